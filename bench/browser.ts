@@ -1,0 +1,25 @@
+import { chromium, type Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { findChromium } from '../e2e/chromium.ts';
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Builds the app into outDir when it is not there yet. */
+export function ensureBuilt(script: 'build' | 'build:test', outDir: string): void {
+  if (existsSync(`${outDir}/index.html`)) return;
+  const r = spawnSync('npm', ['run', script], { stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`npm run ${script} failed`);
+}

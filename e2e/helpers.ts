@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startStandIn, type StandIn } from '../server/index.ts';
+import type { JournalEntry } from '../server/store.ts';
+
+const distTest = fileURLToPath(new URL('../dist-test/', import.meta.url));
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface StandInControl {
+  readonly url: string;
+  readonly server: StandIn;
+  reset(): Promise<void>;
+  journal(filter?: (e: JournalEntry) => boolean): Promise<JournalEntry[]>;
+  fault(spec: FaultSpec): Promise<void>;
+  /** A session token for a demo user, without the login screen. */
+  session(email: string): Promise<string>;
+}
+
+async function control(server: StandIn): Promise<StandInControl> {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(server.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    return res.json() as Promise<unknown>;
+  };
+  return {
+    url: server.url,
+    server,
+    reset: async () => void (await call('POST', '/__stand-in/reset')),
+    journal: async (filter) => {
+      const all = (await call('GET', '/__stand-in/requests')) as JournalEntry[];
+      return filter ? all.filter(filter) : all;
+    },
+    fault: async (spec) => void (await call('POST', '/__stand-in/faults', spec)),
+    session: async (email) =>
+      ((await call('POST', '/__stand-in/session', { email })) as { token: string }).token,
+  };
+}
+
+/** Each worker has its own stand-in, so tests in parallel never share server state. */
+export const test = base.extend<{ standIn: StandInControl }, { workerStandIn: StandIn }>({
+  workerStandIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startStandIn({ port: 0, test: true, distDir: distTest });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerStandIn }, use) => {
+    const c = await control(workerStandIn);
+    await c.reset();
+    await use(c);
+  },
+  baseURL: async ({ workerStandIn }, use) => {
+    await use(workerStandIn.url);
+  },
+});
+
+export { expect };
+
+/** The page on top of the navigator: Ionic keeps hidden pages in the DOM. */
+export function screen(page: Page, name?: string) {
+  return name === undefined
+    ? page.locator('[data-screen]:not([hidden])').last()
+    : page.locator(`[data-screen="${name}"]:not([hidden])`);
+}

@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import type { Session } from './http.ts';
+
+const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+const fixtureCache = new Map<string, string>();
+
+/** A fresh copy of a fixture file, so a reset always starts from the file's content. */
+export function readFixture<T>(file: string): T {
+  let text = fixtureCache.get(file);
+  if (text === undefined) {
+    text = readFileSync(fixturesDir + file, 'utf8');
+    fixtureCache.set(file, text);
+  }
+  return JSON.parse(text) as T;
+}
+
+/** One named piece of server state, made from the fixtures on first use after a start or reset. */
+export interface Slice<T> {
+  readonly name: string;
+  readonly init: (store: StandInStore) => T;
+}
+
+export function slice<T>(name: string, init: (store: StandInStore) => T): Slice<T> {
+  return { name, init };
+}
+
+export interface JournalEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+}
+
+export interface Fault {
+  readonly path: string;
+  readonly method?: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly delayMs?: number;
+  readonly drop?: boolean;
+  times: number;
+}
+
+export class StandInStore {
+  private readonly slices = new Map<string, unknown>();
+  readonly sessions = new Map<string, Session>();
+  readonly journal: JournalEntry[] = [];
+  readonly faults: Fault[] = [];
+  readonly password: string;
+
+  constructor(password: string) {
+    this.password = password;
+  }
+
+  get<T>(s: Slice<T>): T {
+    if (!this.slices.has(s.name)) this.slices.set(s.name, s.init(this));
+    return this.slices.get(s.name) as T;
+  }
+
+  reset(): void {
+    this.slices.clear();
+    this.sessions.clear();
+    this.journal.length = 0;
+    this.faults.length = 0;
+  }
+
+  openSession(userId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, { token, userId });
+    return token;
+  }
+
+  /** The first fault that matches this call, used up by one. */
+  takeFault(method: string, fullPath: string): Fault | null {
+    const relative = fullPath.replace(/^\/k2r\//, '');
+    for (let i = 0; i < this.faults.length; i++) {
+      const f = this.faults[i];
+      if (f === undefined) continue;
+      if (f.method !== undefined && f.method.toUpperCase() !== method.toUpperCase()) continue;
+      if (!pathMatches(f.path, fullPath, relative)) continue;
+      f.times -= 1;
+      if (f.times <= 0) this.faults.splice(i, 1);
+      return f;
+    }
+    return null;
+  }
+}
+
+function pathMatches(pattern: string, fullPath: string, relative: string): boolean {
+  if (pattern === fullPath || pattern === relative || pattern === '/' + relative) return true;
+  try {
+    return new RegExp(pattern).test(fullPath);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,40 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    VitePWA({
+      // Production builds only: a service worker in the test build would serve stale code to tests.
+      disable: mode !== 'production',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Vantorel',
+        short_name: 'Vantorel',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1f6feb',
+        background_color: '#ffffff',
+        icons: [{ src: 'assets/images/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,json,woff2}'],
+        navigateFallbackDenylist: [/^\/k2r\//, /^\/__stand-in\//],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    sourcemap: mode === 'test',
+    chunkSizeWarningLimit: 2000,
+  },
+  server: {
+    proxy: {
+      '/k2r': `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8081'}`,
+      '/__stand-in': `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8081'}`,
+    },
+  },
+}));
