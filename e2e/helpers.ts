@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { startStandIn, type StandIn } from '../server/index.ts';
 import type { JournalEntry } from '../server/store.ts';
 
-const distTest = fileURLToPath(new URL('../dist-test/', import.meta.url));
+// E2E_DIST lets several builds be tested side by side; the default is `npm run build:test`'s output.
+const distTest = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
 
 export interface FaultSpec {
   path: string;

@@ -1,0 +1,12 @@
+import { ApiFrame } from './ApiFrame';
+import { SessionEndpoints } from './sessionEndpoints';
+import { BranchEndpoints } from './branchEndpoints';
+import { LocationEndpoints } from './locationEndpoints';
+import { ProductEndpoints } from './productEndpoints';
+import { CatalogueEndpoints } from './catalogueEndpoints';
+import { GalleryEndpoints } from './galleryEndpoints';
+
+/** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
+export class ApiProvider extends GalleryEndpoints(
+  CatalogueEndpoints(ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame))))),
+) {}

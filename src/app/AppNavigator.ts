@@ -1,0 +1,184 @@
+import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { Scope } from '../providers/Scope';
+import type { DialogOptions, NavigatorHandle } from '../utils/navigatorRef';
+import type { DialogDef, RouteDef, RouteModule } from './routeTypes';
+
+export interface StackEntry {
+  readonly id: number;
+  /** The route name, or the dialog's name for a dialog. */
+  readonly name: string;
+  readonly kind: 'page' | 'dialog';
+  readonly args: unknown;
+  readonly module: RouteModule;
+  readonly scope: Scope;
+  readonly barrierDismissible: boolean;
+  readonly resolve: (value: unknown) => void;
+}
+
+export interface NavigatorTables {
+  readonly routes: ReadonlyMap<string, RouteDef>;
+  readonly dialogs: ReadonlyMap<string, DialogDef>;
+}
+
+/**
+ * The app's stack navigator. Pages and dialogs are entries of one stack; each entry owns a scope with
+ * the providers its route lists, ended when the entry leaves the stack.
+ */
+export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
+  private entries: StackEntry[] = [];
+  private nextId = 1;
+  /** Serialises stack changes that wait for a lazy chunk, so they apply in the order asked. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly backHandlers = new Map<number, () => boolean>();
+
+  constructor(
+    private readonly tables: NavigatorTables,
+    private readonly appScope: Scope,
+  ) {
+    super();
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  stackNames(): string[] {
+    return this.entries.map((e) => (e.kind === 'dialog' ? `dialog:${e.name}` : e.name));
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.open<R>(name, args, 'push');
+  }
+
+  pushReplacement<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.open<R>(name, args, 'replace');
+  }
+
+  pushAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.open<R>(name, args, 'removeAll');
+  }
+
+  showDialog<R = unknown>(
+    dialog: string,
+    args?: unknown,
+    options: DialogOptions = {},
+  ): Promise<R | undefined> {
+    const def = this.tables.dialogs.get(dialog);
+    if (!def) return Promise.reject(new Error(`Unknown dialog "${dialog}"`));
+    return this.enqueue(async () => {
+      const module = await def.load();
+      const result = new Promise<R | undefined>((resolve) => {
+        this.insert({
+          name: dialog,
+          kind: 'dialog',
+          args,
+          module,
+          providers: [],
+          barrierDismissible: options.barrierDismissible ?? true,
+          resolve: resolve as (v: unknown) => void,
+        });
+      });
+      return { result };
+    });
+  }
+
+  /** Closes the top entry with a result. The last page is never popped. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top || (top.kind === 'page' && this.entries.length <= 1)) return;
+    this.entries = this.entries.slice(0, -1);
+    this.end(top, result);
+    this.notifyListeners();
+  }
+
+  /** Closes a given entry (a dialog closing itself while another opened above it). */
+  remove(id: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || (this.entries.length <= 1 && entry.kind === 'page')) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.end(entry, result);
+    this.notifyListeners();
+  }
+
+  /** A screen may take the back key (return true when it used it). */
+  setBackHandler(entryId: number, handler: (() => boolean) | null): void {
+    if (handler) this.backHandlers.set(entryId, handler);
+    else this.backHandlers.delete(entryId);
+  }
+
+  /** The back key or browser back: the top entry's own handler first, else pop. */
+  back(): void {
+    const top = this.top;
+    if (!top) return;
+    const handler = this.backHandlers.get(top.id);
+    if (handler?.()) return;
+    if (top.kind === 'dialog' && !top.barrierDismissible) return;
+    this.pop();
+  }
+
+  private open<R>(
+    name: string,
+    args: unknown,
+    mode: 'push' | 'replace' | 'removeAll',
+  ): Promise<R | undefined> {
+    const def = this.tables.routes.get(name);
+    if (!def) return Promise.reject(new Error(`Unknown route "${name}"`));
+    return this.enqueue(async () => {
+      const module = await def.load();
+      const result = new Promise<R | undefined>((resolve) => {
+        const removed =
+          mode === 'removeAll' ? this.entries : mode === 'replace' ? this.entries.slice(-1) : [];
+        this.entries = this.entries.filter((e) => !removed.includes(e));
+        for (const e of removed) this.end(e, undefined);
+        this.insert({
+          name,
+          kind: 'page',
+          args,
+          module,
+          providers: def.providers?.(module, args) ?? [],
+          barrierDismissible: true,
+          resolve: resolve as (v: unknown) => void,
+        });
+      });
+      return { result };
+    });
+  }
+
+  private insert(e: Omit<StackEntry, 'id' | 'scope'> & { providers: RouteDefProviders }): void {
+    const entry: StackEntry = {
+      id: this.nextId++,
+      name: e.name,
+      kind: e.kind,
+      args: e.args,
+      module: e.module,
+      scope: new Scope(e.providers, this.appScope),
+      barrierDismissible: e.barrierDismissible,
+      resolve: e.resolve,
+    };
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+  }
+
+  private end(entry: StackEntry, result: unknown): void {
+    this.backHandlers.delete(entry.id);
+    entry.scope.dispose();
+    entry.resolve(result);
+  }
+
+  private enqueue<T>(step: () => Promise<{ result: Promise<T> }>): Promise<T> {
+    // The queue waits for the stack change only; the page's result comes later, when it pops.
+    const change = this.queue.then(step);
+    this.queue = change.catch(() => undefined);
+    return change.then((c) => c.result);
+  }
+}
+
+type RouteDefProviders = ReturnType<NonNullable<RouteDef['providers']>>;

@@ -1,0 +1,62 @@
+import type { Supplier } from '../models/Supplier';
+
+/** An event on the app-wide bus; the other-outbound lists use it to refresh one another. */
+export class EventFn {
+  readonly name?: string;
+  readonly status?: string;
+  readonly supplier?: Supplier;
+  /** "yyyy-MM-dd" */
+  readonly startDate?: string;
+  /** "yyyy-MM-dd" */
+  readonly endDate?: string;
+  /** An outbound reason record. */
+  readonly reason?: unknown;
+
+  constructor(
+    fields: Partial<Pick<EventFn, 'name' | 'status' | 'supplier' | 'startDate' | 'endDate' | 'reason'>> = {},
+  ) {
+    Object.assign(this, fields);
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventType<T> = abstract new (...args: any[]) => T;
+
+interface Subscription {
+  readonly type: EventType<unknown>;
+  readonly cb: (event: unknown) => void;
+  active: boolean;
+}
+
+/**
+ * Delivery is asynchronous: `fire` returns at once; the listeners subscribed at that moment get the
+ * event afterwards, in subscription order, and events arrive in the order fired.
+ */
+export class EventBus {
+  private subs: Subscription[] = [];
+
+  on<T>(type: EventType<T>, cb: (event: T) => void): () => void {
+    const sub: Subscription = { type, cb: cb as (event: unknown) => void, active: true };
+    this.subs.push(sub);
+    return () => {
+      sub.active = false;
+      this.subs = this.subs.filter((s) => s !== sub);
+    };
+  }
+
+  fire(event: object): void {
+    const targets = this.subs.filter((s) => event instanceof s.type);
+    queueMicrotask(() => {
+      for (const s of targets) if (s.active) s.cb(event);
+    });
+  }
+}
+
+let bus: EventBus | null = null;
+
+export const EventBusUtils = {
+  getInstance(): EventBus {
+    bus ??= new EventBus();
+    return bus;
+  },
+};
