@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: mode === 'test',
+    // Test builds keep class names, so tests can tell providers apart.
+    minify: mode !== 'test',
     chunkSizeWarningLimit: 2000,
   },
   server: {

@@ -75,7 +75,8 @@ export { expect };
 
 /** The page on top of the navigator: Ionic keeps hidden pages in the DOM. */
 export function screen(page: Page, name?: string) {
+  const visible = '.nav-entry:not([hidden])';
   return name === undefined
-    ? page.locator('[data-screen]:not([hidden])').last()
-    : page.locator(`[data-screen="${name}"]:not([hidden])`);
+    ? page.locator(`${visible} [data-screen]`).last()
+    : page.locator(`${visible} [data-screen="${name}"]`).last();
 }

@@ -1,15 +1,17 @@
 import { ChangeNotifier } from '../providers/ChangeNotifier';
 import { Scope } from '../providers/Scope';
 import type { DialogOptions, NavigatorHandle } from '../utils/navigatorRef';
-import type { DialogDef, RouteDef, RouteModule } from './routeTypes';
+import type { DialogDef, LoadedRoute, RouteDef } from './routeTypes';
 
 export interface StackEntry {
   readonly id: number;
   /** The route name, or the dialog's name for a dialog. */
   readonly name: string;
   readonly kind: 'page' | 'dialog';
+  /** How a dialog covers the page under it; pages are always "page". */
+  readonly presentation: DialogDef['presentation'];
   readonly args: unknown;
-  readonly module: RouteModule;
+  readonly module: LoadedRoute;
   readonly scope: Scope;
   readonly barrierDismissible: boolean;
   readonly resolve: (value: unknown) => void;
@@ -36,6 +38,11 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     private readonly appScope: Scope,
   ) {
     super();
+  }
+
+  /** The app-wide providers made so far. */
+  appScopeCreated() {
+    return this.appScope.created();
   }
 
   get stack(): readonly StackEntry[] {
@@ -79,6 +86,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
         this.insert({
           name: dialog,
           kind: 'dialog',
+          presentation: def.presentation,
           args,
           module,
           providers: [],
@@ -141,9 +149,10 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
         this.insert({
           name,
           kind: 'page',
+          presentation: 'page',
           args,
           module,
-          providers: def.providers?.(module, args) ?? [],
+          providers: module.providers(args),
           barrierDismissible: true,
           resolve: resolve as (v: unknown) => void,
         });
@@ -157,6 +166,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
       id: this.nextId++,
       name: e.name,
       kind: e.kind,
+      presentation: e.presentation,
       args: e.args,
       module: e.module,
       scope: new Scope(e.providers, this.appScope),
@@ -181,4 +191,4 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
   }
 }
 
-type RouteDefProviders = ReturnType<NonNullable<RouteDef['providers']>>;
+type RouteDefProviders = ReturnType<LoadedRoute['providers']>;

@@ -12,20 +12,44 @@ export interface DialogProps<P = unknown, R = unknown> {
   readonly close: (result?: R) => void;
 }
 
-/** What a route or dialog loads: its screen component (loaded lazily with its feature folder). */
-export interface RouteModule {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly screen: ComponentType<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyScreen = ComponentType<any>;
+
+/** A route or dialog once its feature folder has loaded. */
+export interface LoadedRoute {
+  readonly screen: AnyScreen;
+  /** The providers made for the page, outermost first. */
+  readonly providers: (args: unknown) => ProviderSpec[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface RouteDef<M = any> {
-  /** Loads the screen's feature folder. */
-  readonly load: () => Promise<RouteModule & M>;
-  /** The providers made for the page, outermost first. */
-  readonly providers?: (module: RouteModule & M, args: unknown) => ProviderSpec[];
+export interface RouteDef {
+  readonly load: () => Promise<LoadedRoute>;
 }
 
 export interface DialogDef {
-  readonly load: () => Promise<RouteModule>;
+  readonly load: () => Promise<LoadedRoute>;
+  /** "dialog" floats over the page; "fullscreen" and "page" cover it. */
+  readonly presentation: 'dialog' | 'fullscreen' | 'page';
+}
+
+/** A route whose screen and providers come from a lazily loaded feature folder. */
+export function route<M>(
+  load: () => Promise<M>,
+  screen: (m: M) => AnyScreen,
+  providers?: (m: M, args: unknown) => ProviderSpec[],
+): RouteDef {
+  return {
+    load: async () => {
+      const m = await load();
+      return { screen: screen(m), providers: (args) => providers?.(m, args) ?? [] };
+    },
+  };
+}
+
+export function dialog<M>(
+  load: () => Promise<M>,
+  screen: (m: M) => AnyScreen,
+  presentation: DialogDef['presentation'] = 'dialog',
+): DialogDef {
+  return { presentation, load: async () => ({ screen: screen(await load()), providers: () => [] }) };
 }

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { Scope, provide } from '../providers/Scope';
+import { AppNavigator } from './AppNavigator';
+import type { DialogDef, RouteDef } from './routeTypes';
+
+class PageState extends ChangeNotifier {}
+const Screen = () => null;
+
+function makeNavigator() {
+  const route = (providers = false): RouteDef => ({
+    load: async () => ({
+      screen: Screen,
+      providers: () => (providers ? [provide(PageState, () => new PageState())] : []),
+    }),
+  });
+  const routes = new Map<string, RouteDef>([
+    ['/', route()],
+    ['/a', route(true)],
+    ['/b', route()],
+    ['/loginScreen', route()],
+  ]);
+  const dialogs = new Map<string, DialogDef>([
+    ['pick', { presentation: 'dialog', load: async () => ({ screen: Screen, providers: () => [] }) }],
+  ]);
+  return new AppNavigator({ routes, dialogs }, new Scope([]));
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AppNavigator', () => {
+  it('resolves a push with the value the page pops with', async () => {
+    const nav = makeNavigator();
+    void nav.push('/');
+    const result = nav.push<string>('/a');
+    await settle();
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(nav.stackNames()).toEqual(['/']);
+  });
+
+  it('rejects an unknown name and leaves the stack as it was', async () => {
+    const nav = makeNavigator();
+    void nav.push('/');
+    void nav.push('/a');
+    await settle();
+    await expect(nav.push('/nope')).rejects.toThrow('Unknown route');
+    expect(nav.stackNames()).toEqual(['/', '/a']);
+  });
+
+  it('applies pushes in the order asked, though each waits for its chunk', async () => {
+    const nav = makeNavigator();
+    void nav.push('/');
+    void nav.push('/a');
+    void nav.pushReplacement('/b');
+    await settle();
+    await settle();
+    expect(nav.stackNames()).toEqual(['/', '/b']);
+  });
+
+  it('removes every entry, dialogs included, on push-and-remove-all; each gets no value', async () => {
+    const nav = makeNavigator();
+    void nav.push('/');
+    const a = nav.push('/a');
+    const d = nav.showDialog('pick');
+    await settle();
+    expect(nav.stackNames()).toEqual(['/', '/a', 'dialog:pick']);
+    const scope = nav.stack[1]?.scope;
+    const state = scope?.read(PageState);
+    void nav.pushAndRemoveAll('/loginScreen');
+    await settle();
+    expect(nav.stackNames()).toEqual(['/loginScreen']);
+    await expect(Promise.all([a, d])).resolves.toEqual([undefined, undefined]);
+    expect(state?.disposed).toBe(true);
+  });
+
+  it('gives each push of a page-scoped route its own providers', async () => {
+    const nav = makeNavigator();
+    void nav.push('/a');
+    void nav.push('/a');
+    await settle();
+    const [first, second] = nav.stack.map((e) => e.scope.read(PageState));
+    expect(first).toBeInstanceOf(PageState);
+    expect(first).not.toBe(second);
+  });
+
+  it('pops on back unless the top entry takes it; a barrier-bound dialog stays', async () => {
+    const nav = makeNavigator();
+    void nav.push('/');
+    void nav.push('/a');
+    await settle();
+    const top = nav.top;
+    let asked = 0;
+    if (top) nav.setBackHandler(top.id, () => ++asked === 1);
+    nav.back();
+    expect(nav.stackNames()).toEqual(['/', '/a']);
+    nav.back();
+    expect(nav.stackNames()).toEqual(['/']);
+    void nav.showDialog('pick', undefined, { barrierDismissible: false });
+    await settle();
+    nav.back();
+    expect(nav.stackNames()).toEqual(['/', 'dialog:pick']);
+    nav.back();
+    nav.pop();
+    expect(nav.stackNames()).toEqual(['/']);
+    nav.pop();
+    expect(nav.stackNames()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,86 @@
+import { useSyncExternalStore } from 'react';
+import { ProviderScope } from './ProviderScope';
+import { PageEntryContext } from './pageEntryContext';
+import type { AppNavigator, StackEntry } from './AppNavigator';
+
+/** Which entries can be seen: the top one, and the pages under dialogs that float over them. */
+export function visibleEntries(stack: readonly StackEntry[]): Set<number> {
+  const visible = new Set<number>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i];
+    if (!e) break;
+    visible.add(e.id);
+    if (e.presentation !== 'dialog') break;
+  }
+  return visible;
+}
+
+function EntryView({
+  entry,
+  nav,
+  isTop,
+  isVisible,
+}: {
+  entry: StackEntry;
+  nav: AppNavigator;
+  isTop: boolean;
+  isVisible: boolean;
+}) {
+  const Screen = entry.module.screen;
+  const close = (result?: unknown) => nav.remove(entry.id, result);
+  const info = { id: entry.id, name: entry.name, isTop, isVisible };
+  const body =
+    entry.kind === 'page' ? <Screen params={entry.args} /> : <Screen params={entry.args} close={close} />;
+  return (
+    <PageEntryContext.Provider value={info}>
+      <ProviderScope scope={entry.scope}>
+        {entry.presentation === 'dialog' ? (
+          <div
+            className="nav-entry nav-dialog-barrier"
+            data-entry={entry.id}
+            data-dialog={entry.name}
+            hidden={!isVisible}
+            onClick={(ev) => {
+              if (ev.target === ev.currentTarget && entry.barrierDismissible) close(undefined);
+            }}
+          >
+            <div className="nav-dialog" role="dialog" aria-modal="true">
+              {body}
+            </div>
+          </div>
+        ) : (
+          <div className="nav-entry nav-page" data-entry={entry.id} hidden={!isVisible} aria-hidden={!isTop}>
+            {body}
+          </div>
+        )}
+      </ProviderScope>
+    </PageEntryContext.Provider>
+  );
+}
+
+/** Shows the navigator's stack; pages below the visible ones stay mounted, so they keep their state. */
+export function NavigatorOutlet({ navigator }: { navigator: AppNavigator }) {
+  useSyncExternalStore(
+    (cb) => {
+      navigator.addListener(cb);
+      return () => navigator.removeListener(cb);
+    },
+    () => navigator.version,
+  );
+  const stack = navigator.stack;
+  const visible = visibleEntries(stack);
+  const topId = stack[stack.length - 1]?.id;
+  return (
+    <div className="nav-outlet">
+      {stack.map((e) => (
+        <EntryView
+          key={e.id}
+          entry={e}
+          nav={navigator}
+          isTop={e.id === topId}
+          isVisible={visible.has(e.id)}
+        />
+      ))}
+    </div>
+  );
+}

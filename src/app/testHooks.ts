@@ -1,0 +1,64 @@
+import { exposeTestControl } from '../platform/testHooks';
+import { appNavigator } from './navigator';
+import { showRestartDialog } from './updater';
+import { i18n } from '../utils/i18n';
+import { ToastUtils } from '../utils/ToastUtils';
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function objectId(o: object): number {
+  let id = ids.get(o);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(o, id);
+  }
+  return id;
+}
+
+/** Test-build controls of the app shell. */
+export function installAppTestHooks(): void {
+  exposeTestControl('navigator', {
+    /** Resolves once the page is on the stack (not when it pops). */
+    push: async (name: string, args?: unknown) => {
+      const shown = new Promise<void>((resolve, reject) => {
+        const before = appNavigator.stack.length;
+        const check = () => {
+          if (appNavigator.stack.length !== before || appNavigator.top?.name === name) {
+            appNavigator.removeListener(check);
+            resolve();
+          }
+        };
+        appNavigator.addListener(check);
+        appNavigator.push(name, args).catch((e: unknown) => {
+          appNavigator.removeListener(check);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        });
+      });
+      await shown;
+    },
+    pop: (result?: unknown) => appNavigator.pop(result),
+    back: () => appNavigator.back(),
+    stack: () => appNavigator.stackNames(),
+    /** The top page's own providers, read (so made) now: class name and object identity. */
+    topProviders: () => {
+      const top = appNavigator.top;
+      if (!top) return [];
+      return top.module.providers(top.args).map((spec) => {
+        const inst = top.scope.read(spec.type);
+        return { type: spec.type.name, id: objectId(inst) };
+      });
+    },
+    /** Identities of the app-wide providers made so far. */
+    appProviders: () =>
+      appNavigator.appScopeCreated().map((inst) => ({ type: inst.constructor.name, id: objectId(inst) })),
+  });
+  exposeTestControl('i18n', {
+    change: (lng: string) => i18n.changeLanguage(lng).then(() => undefined),
+    current: () => i18n.language,
+  });
+  exposeTestControl('toast', {
+    show: (m: string) => ToastUtils.show(m),
+    bottom: (m: string) => ToastUtils.showBottom(m),
+  });
+  exposeTestControl('updater', { showRestartDialog: () => showRestartDialog(() => location.reload()) });
+}

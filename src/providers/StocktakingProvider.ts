@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+// Placeholder until its feature is built; the route table already hands it to its pages.
+export class StocktakingProvider extends ChangeNotifier {}

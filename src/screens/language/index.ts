@@ -1,0 +1,4 @@
+// What the route table loads from this feature folder.
+import { placeholderScreen } from '../../widgets/PlaceholderScreen';
+
+export const LangScreen = placeholderScreen('LangScreen');

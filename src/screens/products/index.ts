@@ -1,0 +1,19 @@
+// What the route table loads from this feature folder.
+import { placeholderScreen } from '../../widgets/PlaceholderScreen';
+
+export { ProductListProvider } from '../../providers/ProductListProvider';
+export { AddProductProvider } from '../../providers/AddProductProvider';
+export { BatchProductProvider } from '../../providers/BatchProductProvider';
+export { QuickProvider, QuickType } from '../../providers/QuickProvider';
+
+export const ProductsListScreen = placeholderScreen('ProductsListScreen');
+export const SelectFromGalleryScreen = placeholderScreen('SelectFromGalleryScreen');
+export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
+export const ProductHistoryScreen = placeholderScreen('ProductHistoryScreen');
+export const ProductHistoryDetailScreen = placeholderScreen('ProductHistoryDetailScreen');
+export const AddProduct2Widget = placeholderScreen('AddProduct2Widget');
+export const BatchProductScreen = placeholderScreen('BatchProductScreen');
+export const SelectProductCategory = placeholderScreen('SelectProductCategory');
+export const SelectProductSupplier = placeholderScreen('SelectProductSupplier');
+export const ProductExpiryScreen = placeholderScreen('ProductExpiryScreen');
+export const SelectProductQuickCategory = placeholderScreen('SelectProductQuickCategory');

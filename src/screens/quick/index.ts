@@ -1,0 +1,8 @@
+// What the route table loads from this feature folder.
+import { placeholderScreen } from '../../widgets/PlaceholderScreen';
+
+export { QuickProvider, QuickType } from '../../providers/QuickProvider';
+
+export const QuickDiscountScreen = placeholderScreen('QuickDiscountScreen');
+export const QuickZebraScreen = placeholderScreen('QuickZebraScreen');
+export const QuickZebraHistoryDetail = placeholderScreen('QuickZebraHistoryDetail');

@@ -1,0 +1,18 @@
+// What the route table loads from this feature folder.
+import { placeholderScreen } from '../../widgets/PlaceholderScreen';
+
+export { TallyingProvider } from '../../providers/TallyingProvider';
+export { SelectedStoreProvider } from '../../providers/SelectedStoreProvider';
+export { OrderListProvider } from '../../providers/OrderListProvider';
+
+export const TallyingScreen = placeholderScreen('TallyingScreen');
+export const TallyingNextScreen = placeholderScreen('TallyingNextScreen');
+export const TallyingRecordScreen = placeholderScreen('TallyingRecordScreen');
+export const TallyingOrderScreen = placeholderScreen('TallyingOrderScreen');
+export const TallyingOrderDetailScreen = placeholderScreen('TallyingOrderDetailScreen');
+export const SelectCustomerScreen = placeholderScreen('SelectCustomerScreen');
+export const AddCustomerScreen = placeholderScreen('AddCustomerScreen');
+export const SelectPaymentTermScreen = placeholderScreen('SelectPaymentTermScreen');
+export const SelectOperatorScreen = placeholderScreen('SelectOperatorScreen');
+export const CustomerAddressScreen = placeholderScreen('CustomerAddressScreen');
+export const AddCustomerAddressScreen = placeholderScreen('AddCustomerAddressScreen');
