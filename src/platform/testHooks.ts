@@ -3,6 +3,7 @@
 type Registry = Record<string, unknown>;
 
 export function exposeTestControl(name: string, control: unknown): void {
+  if (typeof window === 'undefined') return; // unit tests in Node have no page to expose it on
   const w = window as unknown as { __vantorel?: Registry };
   w.__vantorel ??= {};
   w.__vantorel[name] = control;
