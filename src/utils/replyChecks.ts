@@ -1,2 +1,53 @@
-// Filled by its feature work.
-export {};
+// The three shared judgements of a server reply, and the text shown for a failed one.
+import { textForm } from '../models/read';
+import { translate } from './i18n';
+import type { NavigatorHandle } from './navigatorRef';
+import { showLogoutDialog } from './session';
+import { ToastUtils } from './ToastUtils';
+
+type Reply = Readonly<Record<string, unknown>>;
+
+/**
+ * The session guard: false (and the session-expired dialog) when the reply says the session has
+ * expired, else true. `code` is not looked at.
+ */
+export function checkServerResponse1(reply: Reply, navigator?: NavigatorHandle | null): boolean {
+  const expired =
+    reply.msg === '2' ||
+    reply.msg === 'Unauthorized' ||
+    textForm(reply.error).toLowerCase() === 'unauthorized';
+  if (!expired) return true;
+  showLogoutDialog(navigator);
+  return false;
+}
+
+/** The success test of most writes: a numeric `code` from 200 to 400. */
+export function checkServerResponse2(reply: Reply): boolean {
+  const code = reply.code;
+  if (typeof code === 'number' && code >= 200 && code <= 400) return true;
+  if (reply.msg === 'Email must be a valid email address')
+    ToastUtils.showBottom(translate('register_email2'));
+  return false;
+}
+
+/** The success test of the replies that carry their code as text: `code` is "200". */
+export function checkServerResponse3(reply: Reply): boolean {
+  return reply.code === '200';
+}
+
+const serverMessageKeys: Readonly<Record<string, string>> = {
+  '1': 'serverError_1',
+  '2': 'serverError_2',
+  '3': 'serverError_3',
+  '4': 'serverError_4',
+  '5': 'serverError_5',
+};
+
+/** The text to show for a failed reply: the server's short code translated, else its "data". */
+export function getServerErrorMsg(reply: Reply): string {
+  const msg = reply.msg;
+  const key = typeof msg === 'string' ? serverMessageKeys[msg] : undefined;
+  if (key === undefined) return textForm(reply.data);
+  const text = translate(key);
+  return msg === '3' ? `${text}, ${textForm(reply.data)}` : text;
+}

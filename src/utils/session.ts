@@ -1,2 +1,184 @@
-// Filled by its feature work.
-export {};
+// The session lives only in these preference values (and the remembered sign-in in the platform's
+// credential store); everything reads and writes it through the helpers here.
+import { Keys, type Pref } from './Keys';
+import { SpHelper } from './SpHelper';
+import { log, setRedactedSecrets } from './redact';
+import { overlay } from './overlay';
+import { translate } from './i18n';
+import { globalNavigatorKey, type NavigatorHandle } from './navigatorRef';
+import { secureStore } from '../platform/secure-store';
+
+// Tokens seen in this run, kept out of every log line (the last few, so a renewed one stays hidden too).
+const seenTokens: string[] = [];
+
+function noteToken(token: string): void {
+  if (token === '' || seenTokens.includes(token)) return;
+  seenTokens.push(token);
+  if (seenTokens.length > 4) seenTokens.shift();
+  setRedactedSecrets(seenTokens);
+}
+
+/** The session token; the empty text when unset. */
+export function getUserToken(): string {
+  const token = SpHelper.get(Keys.userToken) ?? '';
+  noteToken(token);
+  return token;
+}
+
+export function saveUserToken(token: string): Promise<void> {
+  noteToken(token);
+  return SpHelper.put(Keys.userToken, token);
+}
+
+/** 1 owner, 2 manager, 3 operator; 0 after logout; undefined when never set. */
+export function getUserRole(): number | undefined {
+  return SpHelper.get(Keys.userRole);
+}
+
+export function saveUserRole(role: number): Promise<void> {
+  return SpHelper.put(Keys.userRole, role);
+}
+
+/** The store id of the session; the empty text when unset. */
+export function getCurrentShopFromPref(): string {
+  return SpHelper.get(Keys.shopId) ?? '';
+}
+
+export function addCurrentShopToPref(shopId: string): Promise<void> {
+  return SpHelper.put(Keys.shopId, shopId);
+}
+
+/** The selected branch id; "0" (all stores) when unset, empty or "0". */
+export function getSelectedStoreFromPref(): string {
+  const id = SpHelper.get(Keys.selectedStore) ?? '';
+  return checkChainId(id) ? '0' : id;
+}
+
+/** Stores the selected branch; resolves true once it is written. */
+export async function addSelectedStoreToPref(chainId: string): Promise<boolean> {
+  await SpHelper.put(Keys.selectedStore, chainId);
+  return true;
+}
+
+/** True when the id means "no branch" (the empty text or "0"); a number is never that. */
+export function checkChainId(id: unknown): boolean {
+  return id === '' || id === '0';
+}
+
+export function getCurrency(): string {
+  return SpHelper.get(Keys.currency) ?? '';
+}
+
+export function saveCurrency(currency: string): Promise<void> {
+  return SpHelper.put(Keys.currency, currency);
+}
+
+/** The remembered e-mail (empty when none). */
+export function getUserEmail(): Promise<string> {
+  return secureStore.read('EMAIL');
+}
+
+export function saveUserEmail(email: string): Promise<void> {
+  return secureStore.write('EMAIL', email);
+}
+
+/** The remembered password (empty when none); kept only in the platform's credential store. */
+export function getUserPW(): Promise<string> {
+  return secureStore.read('PW');
+}
+
+export function saveUserPW(password: string): Promise<void> {
+  return secureStore.write('PW', password);
+}
+
+/** Ends the session: role 0 and empty token, store and branch; every other value stays. */
+export async function clearPref(): Promise<void> {
+  void SpHelper.put(Keys.userRole, 0);
+  void SpHelper.put(Keys.userToken, '');
+  await SpHelper.put(Keys.shopId, '');
+  await SpHelper.put(Keys.selectedStore, '');
+}
+
+/** Ends the session and leaves the login screen as the only route. */
+export async function logoutUser(navigator?: NavigatorHandle | null): Promise<void> {
+  await clearPref();
+  const nav = navigator ?? globalNavigatorKey.currentState;
+  if (!nav) return;
+  // The push resolves only when the login route is popped; starting it is enough.
+  nav.pushAndRemoveAll('/loginScreen').catch((e: unknown) => log.error('logout: navigation failed', e));
+}
+
+let logoutDialogOpen = false;
+
+/** The session-expired dialog; one at a time however many replies report it. Back acts as its button. */
+export function showLogoutDialog(navigator?: NavigatorHandle | null): void {
+  if (logoutDialogOpen) return;
+  logoutDialogOpen = true;
+  void overlay
+    .alert({
+      header: translate('serverError_session_exp'),
+      message: translate('serverError_session_error'),
+      buttons: [{ text: translate('serverError_okay'), value: 'logout' }],
+      backdropDismiss: false,
+      backButtonIndex: 0,
+    })
+    .then(async (r) => {
+      logoutDialogOpen = false;
+      if (r.value === 'logout') await logoutUser(navigator);
+    });
+}
+
+/** Anything that writes itself as a JSON value (a record's `toJson`). */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+function saveRecordList(pref: Pref<string | undefined>, list: readonly JsonWritable[]): Promise<void> {
+  return SpHelper.put(pref, JSON.stringify(list.map((e) => e.toJson())));
+}
+
+/** A list stored by `saveRecordList`; undefined when unset, empty or not a JSON list. Bad elements are skipped. */
+function readRecordList<T>(pref: Pref<string | undefined>, read: (json: unknown) => T): T[] | undefined {
+  const raw = SpHelper.get(pref);
+  if (raw === undefined || raw === '') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch (e) {
+    log.warn(`"${pref.key}" is not JSON; reading no list`, e);
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) {
+    log.warn(`"${pref.key}" is not a JSON list; reading no list`);
+    return undefined;
+  }
+  const out: T[] = [];
+  for (const [i, el] of parsed.entries()) {
+    try {
+      out.push(read(el));
+    } catch (e) {
+      log.warn(`"${pref.key}": skipped unreadable entry #${i}`, e);
+    }
+  }
+  return out;
+}
+
+/** The quick-label batch ("quick_code"), each entry written by its own writer, in list order. */
+export function saveQuickCode(list: readonly JsonWritable[]): Promise<void> {
+  return saveRecordList(Keys.quickCode, list);
+}
+
+/** The quick-label batch read back with the entry reader (`QuickCode.fromJson`); undefined when unset. */
+export function getQuickCode<T>(read: (json: unknown) => T): T[] | undefined {
+  return readRecordList(Keys.quickCode, read);
+}
+
+/** The discount types ("discount_type"), each written by its own writer. */
+export function saveDiscountType(list: readonly JsonWritable[]): Promise<void> {
+  return saveRecordList(Keys.discountType, list);
+}
+
+/** The discount types read back with `DiscountType.fromJson`; undefined when unset. */
+export function getDiscountType<T>(read: (json: unknown) => T): T[] | undefined {
+  return readRecordList(Keys.discountType, read);
+}

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStandIn, type StandIn } from '../../server/index.ts';
+import type { JournalEntry } from '../../server/store.ts';
+import { Keys } from '../utils/Keys';
+import { freshPrefs } from './memoryPrefs';
+
+export interface StandInHarness {
+  readonly standIn: StandIn;
+  /** The session token of the owner, opened before each test. */
+  readonly token: string;
+  /** The requests the stand-in saw since the test began. */
+  journal(): readonly JournalEntry[];
+  /** A raw query as the client sends it: the given one, then the token. */
+  withToken(query: string): string;
+  /** Replaces the preferences (the token is added unless given). */
+  prefs(values?: Record<string, unknown>): Promise<void>;
+}
+
+/** An in-process stand-in for endpoint tests: reset, an owner session and fresh preferences per test. */
+export function standInHarness(defaults: Record<string, unknown> = {}): StandInHarness {
+  let standIn: StandIn | null = null;
+  let token = '';
+  const h: StandInHarness = {
+    get standIn() {
+      if (!standIn) throw new Error('stand-in not started');
+      return standIn;
+    },
+    get token() {
+      return token;
+    },
+    journal: () => h.standIn.store.journal,
+    withToken: (q) => (q === '' ? `token=${token}` : `${q}&token=${token}`),
+    prefs: async (values = {}) => {
+      await freshPrefs({ user_token: token, ...values });
+    },
+  };
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, test: true, quiet: true });
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(async () => {
+    h.standIn.store.reset();
+    token = h.standIn.store.openSession(1);
+    Keys.baseUrl = `${h.standIn.url}/k2r/`;
+    await h.prefs(defaults);
+  });
+  return h;
+}

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  checkChainId,
+  clearPref,
+  getCurrentShopFromPref,
+  getQuickCode,
+  getSelectedStoreFromPref,
+  getUserEmail,
+  getUserRole,
+  getUserToken,
+  saveQuickCode,
+  saveUserEmail,
+  saveUserToken,
+} from './session';
+import { SpHelper } from './SpHelper';
+import { freshPrefs } from '../testing/memoryPrefs';
+import { secureStore } from '../platform/secure-store';
+import { log } from './redact';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('session values', () => {
+  it('clearPref ends the session and keeps everything else', async () => {
+    const kept = new Map<string, string>();
+    vi.spyOn(secureStore, 'write').mockImplementation(async (e, v) => void kept.set(e, v));
+    vi.spyOn(secureStore, 'read').mockImplementation(async (e) => kept.get(e) ?? '');
+    const backend = await freshPrefs({
+      user_token: 'T',
+      user_role: 1,
+      shopId: '1',
+      selectedStore: '2',
+      currency: '€',
+      chainList: '[]',
+    });
+    await saveUserEmail('owner@demo.test');
+    await clearPref();
+    await SpHelper.flush();
+    expect([getUserToken(), getUserRole(), getCurrentShopFromPref(), getSelectedStoreFromPref()]).toEqual([
+      '',
+      0,
+      '',
+      '0',
+    ]);
+    expect(await getUserEmail()).toBe('owner@demo.test');
+    expect([
+      backend.raw.get('currency'),
+      backend.raw.get('chainList'),
+      backend.raw.get('selectedStore'),
+    ]).toEqual(['"€"', '"[]"', '""']);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, '0'],
+    ['', '0'],
+    ['0', '0'],
+    ['12', '12'],
+  ])('the selected branch %j reads as %s', async (stored, expected) => {
+    await freshPrefs(stored === undefined ? {} : { selectedStore: stored });
+    expect(getSelectedStoreFromPref()).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['0', true],
+    ['', true],
+    ['12', false],
+    [0, false],
+  ])('checkChainId(%j) is %s', (id, none) => {
+    expect(checkChainId(id)).toBe(none);
+  });
+
+  it('keeps a saved token out of the log', async () => {
+    await freshPrefs();
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await saveUserToken('s3cr3t-token-value');
+    log.info('calling with', 's3cr3t-token-value');
+    expect(line).toHaveBeenCalledWith('calling with ***');
+  });
+});
+
+describe('preference-backed lists', () => {
+  const entry = (json: unknown) => {
+    if (json === null || typeof json !== 'object' || !('barcode' in json))
+      throw new TypeError('not an entry');
+    return { barcode: String(json.barcode), toJson: () => ({ barcode: String(json.barcode) }) };
+  };
+
+  it.each<[string, unknown, string[] | undefined]>([
+    ['unset', undefined, undefined],
+    ['empty', '', undefined],
+    ['not JSON', '[{', undefined],
+    ['not a list', '{"barcode":"1"}', undefined],
+    ['a list with a bad entry', '[{"barcode":"1"},5,{"barcode":"2"}]', ['1', '2']],
+  ])('reads %s', async (_label, stored, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await freshPrefs(stored === undefined ? {} : { quick_code: stored });
+    expect(getQuickCode(entry)?.map((e) => e.barcode)).toEqual(expected);
+  });
+
+  it('writes each entry with its own writer, in order', async () => {
+    await freshPrefs();
+    await saveQuickCode([entry({ barcode: 'b' }), entry({ barcode: 'a' })]);
+    expect(SpHelper.getStorage('quick_code')).toBe('[{"barcode":"b"},{"barcode":"a"}]');
+  });
+});
