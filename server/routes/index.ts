@@ -1,12 +1,20 @@
 import type { ApiRouter } from '../http.ts';
 import type { StandInStore } from '../store.ts';
 import { registerCatalogue } from './catalogue.ts';
+import { registerSession } from './session.ts';
+import { registerBranches } from './branches.ts';
+import { registerLocations } from './locations.ts';
 import { registerGallery } from './gallery.ts';
+import { registerProducts } from './products.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
   void router;
   void store;
+  registerSession(router, store);
+  registerBranches(router, store);
+  registerLocations(router, store);
   registerCatalogue(router, store);
   registerGallery(router, store);
+  registerProducts(router, store);
 }

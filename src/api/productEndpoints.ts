@@ -1,6 +1,368 @@
-import type { FrameClass } from './ApiFrame';
+import { asObject } from '../models/read';
+import { log } from '../utils/redact';
+import type { FrameClass, ReplyMap } from './ApiFrame';
+import type { MultipartEntries, MultipartValue } from './multipart';
+import type { QueryParams, QueryValue } from './query';
+import { seg } from './query';
+
+/** A chain id that names no branch. */
+function isNoBranch(chain: string | null | undefined): boolean {
+  return chain === undefined || chain === null || chain === '' || chain === '0';
+}
+
+function isEmpty(v: string | null | undefined): boolean {
+  return v === undefined || v === null || v === '';
+}
+
+/** Scalars as query values; anything else as its JSON text. */
+function queryValue(v: unknown): QueryValue {
+  if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
+  return v === undefined ? undefined : JSON.stringify(v);
+}
+
+/** The cursor the server handed out, sent back as cursor[key]=value (nested objects as cursor[a][b]). */
+function cursorPairs(
+  cursor: Readonly<Record<string, unknown>>,
+  prefix = 'cursor',
+): Array<[string, QueryValue]> {
+  const out: Array<[string, QueryValue]> = [];
+  for (const [k, v] of Object.entries(cursor)) {
+    const name = `${prefix}[${k}]`;
+    const inner = asObject(v);
+    if (inner) {
+      out.push(...cursorPairs(inner, name));
+    } else {
+      out.push([name, queryValue(v)]);
+    }
+  }
+  return out;
+}
+
+export interface ChainProductsOptions {
+  /** A branch id; the selected branch is used when it names none. */
+  readonly chain?: string | null;
+  /** A code to look for. */
+  readonly keyword?: string | null;
+  readonly productName?: string | null;
+  readonly supplier?: string | number | null;
+}
+
+export interface AppProductListOptions {
+  readonly category?: number | null;
+  readonly chain?: string | null;
+  readonly productName2?: string | null;
+  readonly productNumber?: string | null;
+  readonly supplier?: string | number | null;
+}
+
+/** Fields of a product form; "store_id" and "chain_id" are added unless the caller gives them. */
+export type ProductFields = Readonly<Record<string, MultipartValue>>;
 
 export function ProductEndpoints<B extends FrameClass>(Base: B) {
-  abstract class ProductEndpoints extends Base {}
+  abstract class ProductEndpoints extends Base {
+    /** The branch a list is for: the caller's, else the selected one (which must exist). */
+    private listChain(chain: string | null | undefined): string {
+      return isNoBranch(chain) ? this.requireChain() : String(chain);
+    }
+
+    /** GET /Product: one product by barcode in the selected branch. */
+    async getProductByBarcode(barcode: string): Promise<ReplyMap> {
+      const chain = this.requireChain();
+      return this.get('/Product', [
+        ['store_id', this.storeId],
+        ['chain_id', chain],
+        ['item_barcode', barcode],
+      ]);
+    }
+
+    /** GET /v3.9.9/app/product/scan, with "chain_id" "0" when no branch is selected. */
+    async checkCodeExist(barcode: string): Promise<ReplyMap> {
+      return this.getDecoded('/v3.9.9/app/product/scan', [
+        ['barcode', barcode],
+        ['chain_id', this.chainId],
+      ]);
+    }
+
+    /** GET /v3.9.9/app/product/scan: "data" always comes back as a list of products. */
+    async scanProductItems(barcode: string): Promise<ReplyMap> {
+      const chain = this.requireChain();
+      return this.getDecoded(
+        '/v3.9.9/app/product/scan',
+        [
+          ['barcode', barcode],
+          ['chain_id', chain],
+        ],
+        (reply) => {
+          const items = this._normalizeScanProductItems(reply.data);
+          return { ...reply, data: items, last_page: items.length === 0 ? 0 : 1 };
+        },
+      );
+    }
+
+    /** GET Product/List1: one page of the branch's products. */
+    async getChainProductsItems(page: number, options: ChainProductsOptions = {}): Promise<ReplyMap> {
+      const chain = this.listChain(options.chain);
+      return this.get('Product/List1', [
+        ['store_id', this.storeId],
+        ['chain_id', chain],
+        ['barcode', options.keyword ?? ''],
+        ['category_id', null],
+        ['supplier_id', options.supplier ?? null],
+        ['keyword', options.productName ?? null],
+        ['page', page],
+      ]);
+    }
+
+    /** GET v3.9.9/app/product/list: cursor-paged search; pass "page"."next" back while "has_more". */
+    async getAppProductList(
+      barcode: string | null,
+      cursor: Readonly<Record<string, unknown>> | null,
+      productName: string | null,
+      options: AppProductListOptions = {},
+    ): Promise<ReplyMap> {
+      const chain = this.listChain(options.chain);
+      const query: Array<[string, QueryValue]> = [
+        ['store_id', this.storeId],
+        ['chain_id', chain],
+        ['limit', 20],
+      ];
+      if (!isEmpty(barcode)) query.push(['barcode', barcode]);
+      if (options.category !== undefined && options.category !== null)
+        query.push(['category_id', options.category]);
+      if (options.supplier !== undefined && options.supplier !== null)
+        query.push(['supplier_id', options.supplier]);
+      if (!isEmpty(options.productNumber)) query.push(['product_number', options.productNumber]);
+      if (!isEmpty(productName)) query.push(['product_name', productName]);
+      if (!isEmpty(options.productName2)) query.push(['product_name2', options.productName2]);
+      if (cursor && Object.keys(cursor).length > 0) query.push(...cursorPairs(cursor));
+      return this.getDecoded('v3.9.9/app/product/list', query);
+    }
+
+    /** GET /Product/return: the returned products of a branch. */
+    async getChainReturnedProductsItems(
+      chain: string | null,
+      barcode: string | null,
+      supplier: string | number | null,
+    ): Promise<ReplyMap> {
+      const chosen = this.listChain(chain);
+      return this.get('/Product/return', [
+        ['store_id', this.storeId],
+        ['chain_id', chosen],
+        ['barcode', barcode ?? ''],
+        ['supplier_id', supplier],
+      ]);
+    }
+
+    /** POST /Product/shelfLife/page: products by shelf-life state. */
+    async getExpirationProduct(page: number, shelfLifeStatus: string): Promise<ReplyMap> {
+      return this.post('/Product/shelfLife/page', {
+        store_id: this.storeId,
+        chain_id: this.chainId,
+        page,
+        shelf_life_status: shelfLifeStatus,
+      });
+    }
+
+    /** POST /Product/warnQuantity/page: products by stock warning. */
+    async getQuantityProduct(page: number, warnCondition: string): Promise<ReplyMap> {
+      return this.post('/Product/warnQuantity/page', {
+        store_id: this.storeId,
+        chain_id: this.chainId,
+        page,
+        warn_condition: warnCondition,
+      });
+    }
+
+    /** POST /stat/products/sales?product_id=…: sales figures of one product. */
+    async getProductSalesInfo(productId: number | string): Promise<ReplyMap> {
+      return this.post('/stat/products/sales', { chain_id: this.chainId }, [['product_id', productId]]);
+    }
+
+    /** POST shop/inbound/product: inbound figures of one product. */
+    async getProductInbound(productId: number | string): Promise<ReplyMap> {
+      return this.post('shop/inbound/product', { chain_id: this.chainId, product_id: productId });
+    }
+
+    /** POST products/get_store_products: the product's price in each branch. */
+    async getStoreProducts(barcode: string): Promise<ReplyMap> {
+      return this.post('products/get_store_products', { product_barcode: barcode });
+    }
+
+    /** GET /Product/Barcode: a fresh barcode no product has. */
+    async getUniqueBarcode(): Promise<ReplyMap> {
+      const chain = this.chainId;
+      return this.get('/Product/Barcode', [
+        ['store_id', this.storeId],
+        ['chain_id', isNoBranch(chain) ? '' : chain],
+      ]);
+    }
+
+    /** POST products/add (multipart): creates a product; "data" is the saved product. */
+    async addStoreProduct(fields: ProductFields): Promise<ReplyMap> {
+      const form = this.withBranch(fields);
+      this.devLog.info('products/add fields:', describeFields(form));
+      const reply = await this.postForm('products/add', form);
+      this.devLog.info('products/add reply:', reply);
+      return reply;
+    }
+
+    /** POST Product/update_product/{id} (multipart). */
+    async updateStoreProduct(fields: ProductFields): Promise<ReplyMap> {
+      const reply = await this.postForm(this.updatePath(fields), this.withBranch(fields));
+      if (this.isFrameFailure(reply)) this.devLog.warn('update_product failed:', reply);
+      return reply;
+    }
+
+    /** As `updateStoreProduct`, for the quick edits, the print screen and the cart line editor. */
+    async updateStoreProductId(fields: ProductFields): Promise<ReplyMap> {
+      const reply = await this.postForm(this.updatePath(fields), this.withBranch(fields));
+      if (this.isFrameFailure(reply)) this.devLog.warn('11111111:', reply);
+      return reply;
+    }
+
+    /** POST /Product/update (multipart): the short product edit; it never changes the image. */
+    async editProduct(fields: ProductFields): Promise<ReplyMap> {
+      const { product_image: _image, ...rest } = fields;
+      const reply = await this.postForm('/Product/update', {
+        store_id: this.storeId,
+        ...rest,
+        product_image: '',
+      });
+      this.devLog.info('Product/update reply:', reply);
+      return reply;
+    }
+
+    /** DELETE v2/product/{id}. */
+    async deleteProduct(productId: number | string, _text?: string): Promise<ReplyMap> {
+      return this.del(`v2/product/${seg(productId)}`, [
+        ['store_id', this.storeId],
+        ['chain_id', this.chainId],
+      ]);
+    }
+
+    /** POST Product/level/price: the wholesale levels, always for the selected branch. */
+    async productLevelPrice(fields: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
+      return this.post('Product/level/price', { ...fields, chain_id: this.chainId });
+    }
+
+    /** POST /v2/product/batch_update: "product_ids" and one of "category_id", "supplier_id", "range_id". */
+    async batchUpdate(fields: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
+      return this.post('/v2/product/batch_update', { ...fields });
+    }
+
+    /** POST v3.7.0.0/tavik/product/sync: pushes products to the web shop. */
+    async productSync(productIds: readonly (number | string)[]): Promise<ReplyMap> {
+      const reply = await this.post('v3.7.0.0/tavik/product/sync', { product_ids: [...productIds] });
+      if (this.isFrameFailure(reply)) this.devLog.warn('product sync failed:', reply);
+      return reply;
+    }
+
+    /** POST products/collect. */
+    async getQuickCollect(barcode: string): Promise<ReplyMap> {
+      return this.post('products/collect', { chain_id: this.chainId, product_barcode: barcode });
+    }
+
+    /** POST /Product/return1 (multipart): records a return quantity. */
+    async addReturnedProduct(barcode: string, returnQuantity: string | number): Promise<ReplyMap> {
+      return this.postForm('/Product/return1', [
+        ['store_id', this.storeId],
+        ['chain_id', this.chainId],
+        ['barcode', barcode],
+        ['item_return', returnQuantity],
+      ]);
+    }
+
+    /** POST /Product/return (multipart): clears the product's return quantity. */
+    async addeditReturnedProduct(barcode: string): Promise<ReplyMap> {
+      const reply = await this.postForm('/Product/return', [
+        ['store_id', this.storeId],
+        ['chain_id', this.chainId],
+        ['barcode', barcode],
+        ['item_return', '0'],
+      ]);
+      this.devLog.info('Product/return reply:', reply);
+      return reply;
+    }
+
+    /** "store_id" and "chain_id" first; a caller's own value for either replaces it in place. */
+    private withBranch(fields: ProductFields): MultipartEntries {
+      return { store_id: this.storeId, chain_id: this.chainId, ...fields };
+    }
+
+    private updatePath(fields: ProductFields): string {
+      return `Product/update_product/${seg(textOf(fields.id))}`;
+    }
+
+    /**
+     * A GET whose reply may also arrive as JSON text (some of the server's newer endpoints send
+     * it so); anything that does not decode to an object is a failed call.
+     */
+    private async getDecoded(
+      path: string,
+      query: QueryParams,
+      reshape: (reply: ReplyMap) => ReplyMap = (reply) => reply,
+    ): Promise<ReplyMap> {
+      try {
+        const res = await this.dio.request<unknown>({ method: 'GET', url: path, params: query });
+        const reply = this._decodeResponseMap(res.data);
+        if (reply) return reshape(reply);
+        log.warn(`GET ${path}: the reply is not a JSON object`);
+        return { code: 500 };
+      } catch (e) {
+        return this.dioError(e);
+      }
+    }
+
+    /** A reply body as a map with text keys: JSON text is decoded first; null when it is no object. */
+    protected _decodeResponseMap(body: unknown): ReplyMap | null {
+      let value = body;
+      if (typeof value === 'string') {
+        try {
+          value = JSON.parse(value) as unknown;
+        } catch {
+          return null;
+        }
+      }
+      const o = asObject(value);
+      return o ? { ...o } : null;
+    }
+
+    /** The frame's own failure map (a transport failure), as opposed to a server reply. */
+    private isFrameFailure(reply: ReplyMap): boolean {
+      return reply.code === 500 && !('data' in reply);
+    }
+
+    /**
+     * Products in "data" as a list: a list as it is; an object's "list" or "items"; an object's
+     * "data" unwrapped again, to any depth; any other object as the one product; nothing else.
+     */
+    protected _normalizeScanProductItems(data: unknown): unknown[] {
+      let current = data;
+      for (;;) {
+        if (Array.isArray(current)) return current;
+        const o = asObject(current);
+        if (!o) return [];
+        if (Array.isArray(o.list)) return o.list;
+        if (Array.isArray(o.items)) return o.items;
+        if (o.data !== null && typeof o.data === 'object') {
+          current = o.data;
+          continue;
+        }
+        return [o];
+      }
+    }
+  }
   return ProductEndpoints;
+}
+
+function textOf(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** The form as loggable text: files by name only. */
+function describeFields(form: MultipartEntries): string {
+  return JSON.stringify(form, (_k, v: unknown) =>
+    typeof Blob !== 'undefined' && v instanceof Blob ? `<file ${v.size} bytes>` : v,
+  );
 }
