@@ -107,3 +107,15 @@ describe('AppNavigator', () => {
     expect(nav.stackNames()).toEqual(['/']);
   });
 });
+
+describe('a pop asked while a push is loading', () => {
+  it('closes the entry just opened, not the page under it', async () => {
+    const nav = makeNavigator();
+    void nav.push('/');
+    await settle();
+    const dialog = nav.showDialog('pick', undefined, { barrierDismissible: false });
+    nav.pop('done');
+    await expect(dialog).resolves.toBe('done');
+    expect(nav.stackNames()).toEqual(['/']);
+  });
+});

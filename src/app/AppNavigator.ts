@@ -32,6 +32,8 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
   /** Serialises stack changes that wait for a lazy chunk, so they apply in the order asked. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly backHandlers = new Map<number, () => boolean>();
+  /** Stack changes still waiting for their chunk. */
+  private pending = 0;
 
   constructor(
     private readonly tables: NavigatorTables,
@@ -98,8 +100,19 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     });
   }
 
-  /** Closes the top entry with a result. The last page is never popped. */
+  /**
+   * Closes the top entry with a result. The last page is never popped. A pop asked while a push is
+   * still loading its chunk waits for it, so it closes what the caller just opened.
+   */
   pop(result?: unknown): void {
+    if (this.pending > 0) {
+      this.queue = this.queue.then(() => this.popNow(result));
+      return;
+    }
+    this.popNow(result);
+  }
+
+  private popNow(result: unknown): void {
     const top = this.top;
     if (!top || (top.kind === 'page' && this.entries.length <= 1)) return;
     this.entries = this.entries.slice(0, -1);
@@ -185,8 +198,12 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
 
   private enqueue<T>(step: () => Promise<{ result: Promise<T> }>): Promise<T> {
     // The queue waits for the stack change only; the page's result comes later, when it pops.
-    const change = this.queue.then(step);
-    this.queue = change.catch(() => undefined);
+    this.pending++;
+    const change = this.queue.then(step).finally(() => this.pending--);
+    this.queue = change.then(
+      () => undefined,
+      () => undefined,
+    );
     return change.then((c) => c.result);
   }
 }

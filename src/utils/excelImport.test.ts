@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import ExcelJS, { type CellValue } from 'exceljs';
+import type { PickedFile } from '../platform/file-picker';
+import { excelToJson, readSpreadsheet, rowsToJson } from './excelImport';
+
+const pickFile = vi.fn<() => Promise<PickedFile | null>>();
+vi.mock('../platform/file-picker', () => ({ filePicker: { pickFile: () => pickFile() } }));
+
+const picked = (name: string, bytes: Uint8Array): PickedFile => ({ name, bytes: async () => bytes });
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+async function xlsx(sheets: Record<string, CellValue[][]>): Promise<Uint8Array> {
+  const wb = new ExcelJS.Workbook();
+  for (const [name, rows] of Object.entries(sheets)) {
+    const ws = wb.addWorksheet(name);
+    rows.forEach((r, i) => {
+      if (r.length > 0) ws.getRow(i + 1).values = r;
+    });
+  }
+  return new Uint8Array(await wb.xlsx.writeBuffer());
+}
+
+const tail = { category_id: 844, arrived_quantity: 0, product_status: 2 };
+
+describe('rowsToJson', () => {
+  it('writes each data row as ordered members around the header columns', () => {
+    const text = rowsToJson([
+      [
+        ['code', 'quantity'],
+        ['0801234', 5],
+      ],
+    ]);
+    expect(text).toBe(
+      '[{"CategoryName": "NO Category", "code": "0801234", "quantity": 5, "category_id": 844, "arrived_quantity": 0, "product_status": 2}]',
+    );
+  });
+
+  it.each([
+    ['no sheets', [], '[]'],
+    ['only the header', [[['code', 'qty']]], '[]'],
+    [
+      'an empty sheet before the data',
+      [[], [['code'], ['A1']]],
+      '[{"CategoryName": "NO Category", "code": "A1", "category_id": 844, "arrived_quantity": 0, "product_status": 2}]',
+    ],
+  ])('%s', (_name, sheets, expected) => {
+    expect(rowsToJson(sheets as never)).toBe(expected);
+  });
+
+  it('keeps the JSON valid whatever a cell holds, pads short rows with null and reads later sheets against the one header', () => {
+    const nasty = 'say "hi"\\ and\nnext line\ttab';
+    const text = rowsToJson([
+      [
+        ['code', 'name', 'qty'],
+        ['A1', nasty, 3],
+        ['A2'],
+        [null, null, null],
+        ['A3', 'x', 1, 'beyond the header'],
+      ],
+      [['B1', 'second sheet', true]],
+    ]);
+    expect(JSON.parse(text)).toEqual([
+      { CategoryName: 'NO Category', code: 'A1', name: nasty, qty: 3, ...tail },
+      { CategoryName: 'NO Category', code: 'A2', name: null, qty: null, ...tail },
+      { CategoryName: 'NO Category', code: 'A3', name: 'x', qty: 1, ...tail },
+      { CategoryName: 'NO Category', code: 'B1', name: 'second sheet', qty: true, ...tail },
+    ]);
+  });
+
+  it('escapes header names too', () => {
+    const text = rowsToJson([[['the "code"'], ['1']]]);
+    expect(Object.keys((JSON.parse(text) as object[])[0] ?? {})).toContain('the "code"');
+  });
+});
+
+describe('readSpreadsheet', () => {
+  it('reads xlsx cells by kind: texts, numbers, formulas by result, dates as text', async () => {
+    const bytes = await xlsx({
+      Stock: [
+        ['code', 'qty', 'total', 'expiry'],
+        ['0801234', 5, { formula: 'B2*2', result: 10 }, new Date(Date.UTC(2026, 5, 30))],
+        [],
+        ['0801235', 2.5, null, 'soon'],
+      ],
+      More: [['0801236', 1]],
+    });
+    const sheets = await readSpreadsheet('stock.XLSX', bytes);
+    expect(JSON.parse(rowsToJson(sheets ?? []))).toEqual([
+      { CategoryName: 'NO Category', code: '0801234', qty: 5, total: 10, expiry: '2026-06-30', ...tail },
+      { CategoryName: 'NO Category', code: '0801235', qty: 2.5, total: null, expiry: 'soon', ...tail },
+      { CategoryName: 'NO Category', code: '0801236', qty: 1, total: null, expiry: null, ...tail },
+    ]);
+  });
+
+  it('reads every csv cell as text, a quote and a line break inside a cell included', async () => {
+    const csv = 'code;qty;note\r\n0801234;5;"say ""hi""\nagain"\r\n0009;;\r\n';
+    const sheets = await readSpreadsheet('in.csv', utf8('\uFEFF' + csv));
+    expect(JSON.parse(rowsToJson(sheets ?? []))).toEqual([
+      { CategoryName: 'NO Category', code: '0801234', qty: '5', note: 'say "hi"\nagain', ...tail },
+      { CategoryName: 'NO Category', code: '0009', qty: null, note: null, ...tail },
+    ]);
+  });
+
+  it.each([
+    ['an old .xls file', 'old.xls', utf8('anything')],
+    ['a damaged xlsx', 'broken.xlsx', utf8('not a zip')],
+    ['a csv with an unclosed quote', 'bad.csv', utf8('code\n"0801234\n')],
+    ['another type', 'notes.txt', utf8('code\n1')],
+  ])('gives nothing for %s', async (_name, file, bytes) => {
+    expect(await readSpreadsheet(file, bytes)).toBeUndefined();
+  });
+});
+
+describe('excelToJson', () => {
+  beforeEach(() => {
+    pickFile.mockReset();
+  });
+
+  it('imports the picked file', async () => {
+    pickFile.mockResolvedValue(picked('in.csv', utf8('code\n0801234\n')));
+    expect(JSON.parse((await excelToJson()) ?? 'null')).toEqual([
+      { CategoryName: 'NO Category', code: '0801234', ...tail },
+    ]);
+  });
+
+  it.each([
+    ['the picker is closed', () => pickFile.mockResolvedValue(null)],
+    ['the file cannot be read', () => pickFile.mockResolvedValue(picked('x.xlsx', utf8('junk')))],
+    [
+      'the picker fails',
+      () =>
+        pickFile.mockImplementation(async () => {
+          throw new Error('no picker');
+        }),
+    ],
+  ])('gives no result when %s', async (_name, arrange) => {
+    arrange();
+    expect(await excelToJson()).toBeUndefined();
+  });
+});

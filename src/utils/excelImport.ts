@@ -1,0 +1,137 @@
+// Spreadsheet import for stock-in documents: the picked file's rows as one JSON text, each row an
+// object read against the first row's column names.
+import type { CellValue } from 'exceljs';
+import { filePicker } from '../platform/file-picker';
+import { log } from './redact';
+
+/** A cell as read: a text, a number, a truth value, or null for an empty cell. */
+export type Cell = string | number | boolean | null;
+export type Sheet = readonly (readonly Cell[])[];
+
+/** The file types the picker offers; ".xls" (the old binary format) is offered but not read. */
+export const importExtensions = ['csv', 'xlsx', 'xls'] as const;
+
+function isEmpty(row: readonly Cell[]): boolean {
+  return row.every((c) => c === null || c === '');
+}
+
+function headerName(cell: Cell | undefined): string {
+  return cell === null || cell === undefined ? '' : String(cell);
+}
+
+/** A cell as a JSON value: texts quoted and escaped, numbers and truth values bare, empty as null. */
+function jsonValue(cell: Cell | undefined): string {
+  if (cell === undefined || cell === null) return 'null';
+  return JSON.stringify(cell);
+}
+
+/**
+ * The rows of every sheet, in order, as one JSON text. The first non-empty row is the header; every
+ * later row (later sheets' first rows included) is an object with "CategoryName", one member per
+ * header column (a row shorter than the header gets null), then "category_id", "arrived_quantity"
+ * and "product_status". Rows without any value are skipped.
+ */
+export function rowsToJson(sheets: readonly Sheet[]): string {
+  let header: string[] | null = null;
+  const objects: string[] = [];
+  for (const sheet of sheets) {
+    for (const row of sheet) {
+      if (isEmpty(row)) continue;
+      if (!header) {
+        let width = row.length;
+        while (width > 0 && (row[width - 1] === null || row[width - 1] === '')) width--;
+        header = row.slice(0, width).map(headerName);
+        continue;
+      }
+      const pairs: [string, string][] = [['CategoryName', JSON.stringify('NO Category')]];
+      header.forEach((name, col) => pairs.push([name, jsonValue(row[col])]));
+      pairs.push(['category_id', '844'], ['arrived_quantity', '0'], ['product_status', '2']);
+      objects.push(`{${pairs.map(([k, v]) => `${JSON.stringify(k)}: ${v}`).join(', ')}}`);
+    }
+  }
+  return `[${objects.join(', ')}]`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Spreadsheet dates are calendar values stored as UTC. */
+function dateText(d: Date): string {
+  if (Number.isNaN(d.getTime())) return '';
+  const day = `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+  const h = d.getUTCHours();
+  const m = d.getUTCMinutes();
+  const s = d.getUTCSeconds();
+  return h === 0 && m === 0 && s === 0 ? day : `${day} ${pad2(h)}:${pad2(m)}:${pad2(s)}`;
+}
+
+/** An xlsx cell's value in one of the plain kinds; formulas give their result. */
+export function xlsxCell(v: CellValue): Cell {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string' || typeof v === 'boolean') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (v instanceof Date) return dateText(v);
+  if ('richText' in v) return v.richText.map((r) => r.text).join('');
+  if ('hyperlink' in v) return typeof v.text === 'string' ? v.text : String(v.hyperlink);
+  if ('error' in v) return v.error;
+  if ('formula' in v || 'sharedFormula' in v) return v.result === undefined ? null : xlsxCell(v.result);
+  return null;
+}
+
+async function readXlsx(bytes: Uint8Array): Promise<Sheet[]> {
+  const { default: ExcelJS } = await import('exceljs');
+  const workbook = new ExcelJS.Workbook();
+  const copy = bytes.slice().buffer;
+  await workbook.xlsx.load(copy);
+  return workbook.worksheets.map((ws) => {
+    const rows: Cell[][] = [];
+    ws.eachRow((row) => {
+      const cells: Cell[] = [];
+      for (let c = 1; c <= row.cellCount; c++) cells.push(xlsxCell(row.getCell(c).value));
+      rows.push(cells);
+    });
+    return rows;
+  });
+}
+
+async function readCsv(bytes: Uint8Array): Promise<Sheet[] | undefined> {
+  const { default: Papa } = await import('papaparse');
+  const text = new TextDecoder('utf-8').decode(bytes).replace(/^\uFEFF/, '');
+  // Every cell stays text, so a code such as "0801234" keeps its leading zero.
+  const parsed = Papa.parse<string[]>(text, { header: false, dynamicTyping: false, skipEmptyLines: true });
+  const broken = parsed.errors.find((e) => e.type === 'Quotes');
+  if (broken) {
+    log.warn('spreadsheet import: unreadable csv', broken.message, 'row', broken.row);
+    return undefined;
+  }
+  return [parsed.data.map((row) => row.map((cell) => (cell === '' ? null : cell)))];
+}
+
+/** The sheets of a picked file, or undefined when its type is not read or it cannot be decoded. */
+export async function readSpreadsheet(name: string, bytes: Uint8Array): Promise<Sheet[] | undefined> {
+  const ext = name.toLowerCase().split('.').pop() ?? '';
+  try {
+    if (ext === 'xlsx') return await readXlsx(bytes);
+    if (ext === 'csv') return await readCsv(bytes);
+    log.warn(`spreadsheet import: ".${ext}" files are not read`);
+    return undefined;
+  } catch (e) {
+    log.warn('spreadsheet import: unreadable file', e);
+    return undefined;
+  }
+}
+
+/**
+ * Lets the user pick a csv or xlsx file and gives its rows as one JSON text. A closed picker, an
+ * ".xls" file or an unreadable one gives undefined, so the caller keeps what it had.
+ */
+export async function excelToJson(): Promise<string | undefined> {
+  try {
+    const picked = await filePicker.pickFile({ extensions: importExtensions });
+    if (!picked) return undefined;
+    const sheets = await readSpreadsheet(picked.name, await picked.bytes());
+    return sheets === undefined ? undefined : rowsToJson(sheets);
+  } catch (e) {
+    log.warn('spreadsheet import failed', e);
+    return undefined;
+  }
+}

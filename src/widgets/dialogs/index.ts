@@ -1,0 +1,4 @@
+// The shared dialogs the navigator opens by name (see app/dialogs.ts).
+export { LoadingDialog } from './LoadingDialog';
+export { PlatformDialog } from './PlatformDialog';
+export { ScanCodeDialog } from './ScanCodeDialog';
