@@ -38,6 +38,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  app.addHook('onRequest', async (req, reply) => {
+    if (!/^\/k2r(\/|\?|$)/.test(req.url)) return;
+    allowCrossOrigin(req, reply);
+    // A preflight is answered here; it never reaches the journal or the token check.
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
   app.all('/k2r/*', (req, reply) => handleApi(req, reply, store, router));
   app.all('/k2r', (req, reply) => handleApi(req, reply, store, router));
   if (options.test) registerTestControl(app, store);
@@ -61,6 +67,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     router,
     close: () => app.close(),
   };
+}
+
+/** Lets a page of another origin call the API the way the app's own page does. */
+function allowCrossOrigin(req: FastifyRequest, reply: FastifyReply): void {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || origin === '') return;
+  reply.header('access-control-allow-origin', origin);
+  reply.header('vary', 'Origin');
+  reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, PATCH, OPTIONS');
+  reply.header('access-control-allow-headers', 'language, content-type');
+  reply.header('access-control-expose-headers', 'authorization');
+  reply.header('access-control-max-age', '600');
 }
 
 async function handleApi(req: FastifyRequest, reply: FastifyReply, store: StandInStore, router: ApiRouter) {

@@ -17,7 +17,8 @@ function withoutCountry<T extends JsonMap>(rows: readonly T[]): JsonMap[] {
 }
 
 export function registerLocations(router: ApiRouter, store: StandInStore): void {
-  router.get('v2/location/countries', () => ok(store.get(locationsSlice).countries));
+  // Open: the login screen loads the countries before anyone has signed in.
+  router.get('v2/location/countries', () => ok(store.get(locationsSlice).countries), { open: true });
 
   router.get('location/states/:countryId', (req) => {
     const id = req.params.countryId ?? '';

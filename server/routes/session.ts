@@ -32,6 +32,9 @@ function loginUser(u: DemoUser, token: string): JsonMap {
 }
 
 export function registerSession(router: ApiRouter, store: StandInStore): void {
+  // The base URL itself answers 200: the app probes it at start to pick a reachable server.
+  router.get('', () => ({ body: { code: 200, msg: 'success', data: null } }), { open: true });
+
   // Wrong credentials come back as a normal reply without "user": "1" no password, "2" no match.
   router.post(
     'login',

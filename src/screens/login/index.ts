@@ -1,5 +1,4 @@
-// What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
-export const MainScreen = placeholderScreen('MainScreen');
-export const LogInScreen = placeholderScreen('LogInScreen');
+// What the route table and the dialog table load from this feature folder.
+export { MainScreen } from './MainScreen';
+export { LogInScreen } from './LogInScreen';
+export { DifferentEnvironment } from './DifferentEnvironment';

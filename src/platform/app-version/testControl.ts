@@ -1,0 +1,9 @@
+import { exposeTestControl } from '../testHooks';
+import { replaceAppVersion } from './web';
+
+export function install(): void {
+  exposeTestControl('appVersion', {
+    set: (version: string, buildNumber: string) => replaceAppVersion({ version, buildNumber }),
+    reset: () => replaceAppVersion(null),
+  });
+}
