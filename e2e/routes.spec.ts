@@ -146,7 +146,8 @@ test('browser back pops the top page and shows its argument-free predecessor', a
   await page.evaluate(() =>
     (window as unknown as Hooks).__vantorel.navigator.push('/langScreen', { isSelect: true }),
   );
-  await expect(screen(page, '/langScreen').getByTestId('route-args')).toContainText('isSelect');
+  const check = screen(page, '/langScreen').locator('[data-locale="en-GB"] .lang-check');
+  await expect(check).toHaveCSS('visibility', 'hidden'); // select mode: no row checked
   await page.goBack();
   await expect(screen(page, '/settingsScreen')).toBeVisible();
   await page.goBack();

@@ -36,3 +36,31 @@ test('the centred toast shows in the middle of the screen', async ({ page }) => 
   await expect(toast).toHaveJSProperty('position', 'middle');
   await expect(toast).toContainText('Saved');
 });
+
+test('two toasts and two alerts at once are each shown; each alert answers its own caller', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as Partial<Win>).__vantorel?.toast !== undefined);
+  await page.evaluate(() => {
+    const t = (window as unknown as Win).__vantorel.toast;
+    t?.bottom?.('First');
+    t?.bottom?.('Second');
+  });
+  await expect(page.locator('ion-toast', { hasText: 'First' })).toHaveCount(1);
+  await expect(page.locator('ion-toast', { hasText: 'Second' })).toHaveCount(1);
+  await page.evaluate(() => {
+    const w = window as unknown as Win & { answers: unknown[] };
+    w.answers = [];
+    const ask = (w.__vantorel.overlay?.alert as (r: unknown) => Promise<{ value: unknown }>) ?? null;
+    for (const name of ['A', 'B'])
+      void ask?.({ header: name, buttons: [{ text: `ok ${name}`, value: name }] }).then((r) =>
+        w.answers.push(r.value),
+      );
+  });
+  await page.getByRole('button', { name: 'ok B' }).click();
+  await page.getByRole('button', { name: 'ok A' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { answers: unknown[] }).answers))
+    .toEqual(['B', 'A']);
+});

@@ -14,6 +14,7 @@ import { MyThemes } from './utils/MyThemes';
 import { installScreenScaler } from './utils/layout';
 import { initLocalisation } from './app/i18n';
 import { MyApp } from './app/App';
+import { appNavigator } from './app/navigator';
 
 // Start-up, each step finished before the next.
 async function main(): Promise<void> {
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
   await SpHelper.init();
   // 5. The interface language (saved locale, else the device's, else en-GB).
   await initLocalisation();
+  // The first route goes on the stack before anything else can push.
+  void appNavigator.push('/');
   if (import.meta.env.VITE_TEST_HOOKS) (await import('./app/testHooks')).installAppTestHooks();
   // 6. The app root.
   installScreenScaler();

@@ -32,7 +32,6 @@ export function MyApp() {
   );
   useBackKey();
   useEffect(() => {
-    if (appNavigator.stack.length === 0) void appNavigator.push('/');
     void checkForUpdate();
   }, []);
   return (

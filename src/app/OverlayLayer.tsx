@@ -1,71 +1,104 @@
-import { useEffect } from 'react';
-import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
-import { overlay, type AlertResult } from '../utils/overlay';
+import { useEffect, useRef, useState } from 'react';
+import { IonAlert, IonLoading, IonToast } from '@ionic/react';
+import { overlay, type AlertRequest, type AlertResult, type ToastRequest } from '../utils/overlay';
 
-/** Presents the toasts, alerts and loading views that any code asks the overlay hub for. */
+interface OpenAlert {
+  readonly id: number;
+  readonly req: AlertRequest;
+  readonly done: (r: AlertResult) => void;
+  readonly closing: boolean;
+}
+
+const noResult: AlertResult = { value: undefined, inputs: {} };
+
+/**
+ * Presents the toasts, alerts and loading views that any code asks the overlay hub for. Each request
+ * gets an overlay of its own, so one open toast or alert never swallows the next.
+ */
 export function OverlayLayer() {
-  const [presentToast] = useIonToast();
-  const [presentAlert, dismissAlert] = useIonAlert();
-  const [presentLoading, dismissLoading] = useIonLoading();
+  const [toasts, setToasts] = useState<{ id: number; req: ToastRequest }[]>([]);
+  const [alerts, setAlerts] = useState<OpenAlert[]>([]);
+  const [loading, setLoading] = useState<{ show: boolean; message?: string }>({ show: false });
+  const nextId = useRef(1);
+  const results = useRef(new Map<number, AlertResult>());
 
   useEffect(
     () =>
       overlay.attach({
-        toast: (req) =>
-          void presentToast(
-            defined({
-              message: req.message,
-              duration: req.durationMs,
-              position: req.position,
-              cssClass: req.cssClass,
-            }),
-          ),
+        toast: (req) => {
+          const id = nextId.current++;
+          setToasts((t) => [...t, { id, req }]);
+        },
         alert: (req, done) => {
-          let finished = false;
-          const finish = (r: AlertResult) => {
-            if (finished) return;
-            finished = true;
-            done(r);
-          };
-          let pending: AlertResult | null = null;
-          void presentAlert(
-            defined({
-              header: req.header,
-              subHeader: req.subHeader,
-              message: req.message,
-              cssClass: req.cssClass,
-              backdropDismiss: req.backdropDismiss ?? true,
-              inputs: req.inputs?.map((i) => ({ ...i })),
-              buttons: req.buttons.map((b, index) => ({
-                text: b.text,
-                role: b.role,
-                handler: (values: unknown) => {
-                  pending = { value: req.buttons[index]?.value, inputs: inputValues(values) };
-                },
-              })),
-              onDidDismiss: () => finish(pending ?? { value: undefined, inputs: {} }),
-            }),
-          );
+          const id = nextId.current++;
+          setAlerts((a) => [...a, { id, req, done, closing: false }]);
           return {
             dismiss: (r) => {
-              pending = r;
-              void dismissAlert();
+              results.current.set(id, r);
+              setAlerts((a) => a.map((x) => (x.id === id ? { ...x, closing: true } : x)));
             },
           };
         },
-        loading: (show, message) => {
-          if (show) void presentLoading({ message, spinner: 'circular', cssClass: 'app-loading' });
-          else void dismissLoading();
-        },
+        loading: (show, message) => setLoading({ show, message }),
       }),
-    [presentToast, presentAlert, dismissAlert, presentLoading, dismissLoading],
+    [],
   );
-  return null;
+
+  const closeAlert = (a: OpenAlert) => {
+    const r = results.current.get(a.id) ?? noResult;
+    results.current.delete(a.id);
+    setAlerts((all) => all.filter((x) => x.id !== a.id));
+    a.done(r);
+  };
+
+  return (
+    <>
+      {toasts.map(({ id, req }) => (
+        <IonToast
+          key={id}
+          isOpen
+          message={req.message}
+          duration={req.durationMs}
+          position={req.position}
+          cssClass={req.cssClass}
+          onDidDismiss={() => setToasts((t) => t.filter((x) => x.id !== id))}
+        />
+      ))}
+      {alerts.map((a) => (
+        <IonAlert
+          key={a.id}
+          isOpen={!a.closing}
+          {...defined({
+            header: a.req.header,
+            subHeader: a.req.subHeader,
+            message: a.req.message,
+            cssClass: a.req.cssClass,
+          })}
+          backdropDismiss={a.req.backdropDismiss ?? true}
+          inputs={a.req.inputs?.map((i) => ({ ...i })) ?? []}
+          buttons={a.req.buttons.map((b) => ({
+            text: b.text,
+            ...(b.role ? { role: b.role } : {}),
+            handler: (values: unknown) => {
+              results.current.set(a.id, { value: b.value, inputs: inputValues(values) });
+            },
+          }))}
+          onDidDismiss={() => closeAlert(a)}
+        />
+      ))}
+      <IonLoading
+        isOpen={loading.show}
+        spinner="circular"
+        cssClass="app-loading"
+        {...defined({ message: loading.message })}
+      />
+    </>
+  );
 }
 
 /** Ionic takes an explicit undefined as a value, so unset options are left out. */
-function defined<T extends object>(o: T): T {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
+function defined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 function inputValues(values: unknown): Record<string, string> {

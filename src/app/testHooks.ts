@@ -3,6 +3,7 @@ import { appNavigator } from './navigator';
 import { showRestartDialog } from './updater';
 import { i18n } from '../utils/i18n';
 import { ToastUtils } from '../utils/ToastUtils';
+import { overlay } from '../utils/overlay';
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
@@ -36,6 +37,10 @@ export function installAppTestHooks(): void {
       });
       await shown;
     },
+    /** Resolves with the value the page pops with. */
+    pushForResult: (name: string, args?: unknown) => appNavigator.push(name, args),
+    /** Resolves with the value the dialog closes with. */
+    showDialog: (name: string, args?: unknown) => appNavigator.showDialog(name, args),
     pop: (result?: unknown) => appNavigator.pop(result),
     back: () => appNavigator.back(),
     stack: () => appNavigator.stackNames(),
@@ -60,5 +65,6 @@ export function installAppTestHooks(): void {
     show: (m: string) => ToastUtils.show(m),
     bottom: (m: string) => ToastUtils.showBottom(m),
   });
+  exposeTestControl('overlay', { alert: (req: Parameters<typeof overlay.alert>[0]) => overlay.alert(req) });
   exposeTestControl('updater', { showRestartDialog: () => showRestartDialog(() => location.reload()) });
 }

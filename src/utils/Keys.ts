@@ -5,7 +5,8 @@ export interface Pref<T> {
   readonly absent: T;
 }
 
-export type PrefType = 'text' | 'int' | 'real' | 'bool' | 'list';
+/** 'any' holds whatever the writer stored (a number or a text as the server sent it). */
+export type PrefType = 'text' | 'int' | 'real' | 'bool' | 'list' | 'any';
 
 const text = <D extends string | undefined = string>(key: string, absent: D) =>
   ({ key, type: 'text', absent }) as Pref<string | D>;
@@ -44,7 +45,7 @@ export class Keys {
   static readonly allowModifyInventory = int('allowModifyInventory', 1);
   static readonly taxRate = int('tax_rate', undefined);
   /** Number or text, as the server sent it. */
-  static readonly shopOwnerId: Pref<unknown> = { key: 'shop_owner_id', type: 'text', absent: undefined };
+  static readonly shopOwnerId: Pref<unknown> = { key: 'shop_owner_id', type: 'any', absent: undefined };
   static readonly userId = int('user_id', undefined);
 
   // Branch caches

@@ -38,6 +38,8 @@ function fits(pref: Pref<unknown>, v: Stored): boolean {
       return typeof v === 'boolean';
     case 'list':
       return Array.isArray(v);
+    case 'any':
+      return true;
   }
 }
 

@@ -6,7 +6,7 @@ export { InventoryTaskProvider } from '../../providers/InventoryTaskProvider';
 export { InventoryFiltersProvider } from '../../providers/InventoryFiltersProvider';
 export { InventoryStatusProvider } from '../../providers/InventoryStatusProvider';
 
-export const InventoryCheckMainScreen = placeholderScreen('InventoryCheckMainScreen');
+export { InventoryCheckMainScreen } from './InventoryCheckMainScreen';
 export const PhysicalInventoryScreen = placeholderScreen('PhysicalInventoryScreen');
 export const InventoryTaskScreen = placeholderScreen('InventoryTaskScreen');
 export const InventoryGainScreen = placeholderScreen('InventoryGainScreen');

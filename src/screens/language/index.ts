@@ -1,4 +1,2 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
-export const LangScreen = placeholderScreen('LangScreen');
+export { LangScreen } from './LangScreen';

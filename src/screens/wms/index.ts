@@ -1,6 +1,6 @@
 // What the route table loads from this feature folder.
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 
-export const WMSMainScreen = placeholderScreen('WMSMainScreen');
+export { WMSMainScreen } from './WMSMainScreen';
 export const DistributionScreen = placeholderScreen('DistributionScreen');
 export const ChainTransferScreen = placeholderScreen('ChainTransferScreen');
