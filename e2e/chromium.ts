@@ -15,3 +15,13 @@ export function findChromium(): string {
   }
   throw new Error('No Chromium found: run scripts/ensure-chromium or set CHROMIUM_PATH');
 }
+
+/** Flags for Chromium on this machine's closed network; Playwright adds --no-sandbox itself. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
