@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../server/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiProvider } from './ApiProvider';
-import { Keys } from '../utils/Keys';
-import { freshPrefs } from '../testing/memoryPrefs';
+import { standInHarness } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { ProductCategory } from '../models/ProductCategory';
 import { ComposeCategory } from '../models/ComposeCategory';
@@ -11,23 +9,14 @@ import { Criteria } from '../models/Criteria';
 import { MemberLevelModel } from '../models/MemberLevelModel';
 import type { ReplyMap } from './ApiFrame';
 
-let standIn: StandIn;
-let token: string;
+const h = standInHarness({ shopId: '1', selectedStore: '2' });
 let api: ApiProvider;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, test: true, quiet: true });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  standIn.store.reset();
-  token = standIn.store.openSession(1);
-  Keys.baseUrl = `${standIn.url}/k2r/`;
-  await freshPrefs({ user_token: token, shopId: '1', selectedStore: '2' });
+beforeEach(() => {
   api = new ApiProvider();
 });
 
-const withToken = (q: string) => (q === '' ? `token=${token}` : `${q}&token=${token}`);
+const withToken = (q: string) => h.withToken(q);
 const ids = (r: ReplyMap, read: (j: unknown) => { id: number | null }) =>
   records(r.data, read).map((x) => x.id);
 
@@ -146,8 +135,8 @@ describe('catalogue endpoints', () => {
     '%s: its request, and its reply read into records',
     async (_name, call, method, path, query, body, read, expected) => {
       const reply = await call(api);
-      expect(standIn.store.journal).toHaveLength(1);
-      expect(standIn.store.journal[0]).toMatchObject({
+      expect(h.standIn.store.journal).toHaveLength(1);
+      expect(h.standIn.store.journal[0]).toMatchObject({
         method,
         path: `/k2r/${path}`,
         query: withToken(query),
@@ -167,16 +156,21 @@ describe('catalogue endpoints', () => {
   });
 
   it('rejects with "Error - …" when the platform suppliers fail, instead of an error map', async () => {
-    standIn.store.faults.push({ path: 'suppliers', status: 503, body: { code: 503, msg: 'down' }, times: 1 });
+    h.standIn.store.faults.push({
+      path: 'suppliers',
+      status: 503,
+      body: { code: 503, msg: 'down' },
+      times: 1,
+    });
     await expect(api.getK2RSuppliers()).rejects.toThrow(/^Error - /);
-    standIn.store.faults.push({ path: 'suppliers', drop: true, times: 1 });
+    h.standIn.store.faults.push({ path: 'suppliers', drop: true, times: 1 });
     await expect(api.getK2RSuppliers()).rejects.toThrow(/^Error - /);
   });
 
   it('sends the empty shop id as it is and the stand-in refuses it', async () => {
-    await freshPrefs({ user_token: token });
+    await h.prefs();
     const reply = await new ApiProvider().getMemberLevelList();
-    expect(standIn.store.journal.at(-1)?.query).toBe(withToken('store_id='));
+    expect(h.standIn.store.journal.at(-1)?.query).toBe(withToken('store_id='));
     expect(reply).toMatchObject({ code: 500, msg: 'The store id field is required.' });
   });
 });

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../server/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { squarePng } from '../../server/png.ts';
 import { gallerySlice } from '../../server/routes/gallery.ts';
 import { ApiProvider } from './ApiProvider';
-import { Keys } from '../utils/Keys';
-import { freshPrefs } from '../testing/memoryPrefs';
+import { standInHarness } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { Gallery } from '../models/Gallery';
 import { ProductHistory } from '../models/ProductHistory';
@@ -12,24 +10,15 @@ import { ProductHistoryDetail } from '../models/ProductHistoryDetail';
 import { ProductExpiryModel } from '../models/ProductExpiryModel';
 import type { ReplyMap } from './ApiFrame';
 
-let standIn: StandIn;
-let token: string;
+const h = standInHarness({ shopId: '1', selectedStore: '2' });
 let api: ApiProvider;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, test: true, quiet: true });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  standIn.store.reset();
-  token = standIn.store.openSession(1);
-  Keys.baseUrl = `${standIn.url}/k2r/`;
-  await freshPrefs({ user_token: token, shopId: '1', selectedStore: '2' });
+beforeEach(() => {
   api = new ApiProvider();
 });
 afterEach(() => vi.restoreAllMocks());
 
-const withToken = (q: string) => (q === '' ? `token=${token}` : `${q}&token=${token}`);
+const withToken = (q: string) => h.withToken(q);
 const lots = (r: ReplyMap) => records(r.data, ProductExpiryModel.fromJson);
 
 describe('gallery, audit and expiry-lot endpoints', () => {
@@ -203,8 +192,8 @@ describe('gallery, audit and expiry-lot endpoints', () => {
     '%s: its request, and its reply read into records',
     async (_name, call, method, path, query, body, read, expected) => {
       const reply = await call(api);
-      expect(standIn.store.journal).toHaveLength(1);
-      expect(standIn.store.journal[0]).toMatchObject({
+      expect(h.standIn.store.journal).toHaveLength(1);
+      expect(h.standIn.store.journal[0]).toMatchObject({
         method,
         path: `/k2r/${path}`,
         query: withToken(query),
@@ -222,11 +211,11 @@ describe('gallery, audit and expiry-lot endpoints', () => {
     );
     expect(reply.code).toBe(1);
 
-    const entry = standIn.store.journal[0];
+    const entry = h.standIn.store.journal[0];
     expect(entry).toMatchObject({ method: 'POST', path: '/k2r/images/upload', query: withToken('') });
     expect(entry?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry?.body).toContain('name="product_image"; filename="shelf photo.png"');
-    const stored = standIn.store.get(gallerySlice).at(-1);
+    const stored = h.standIn.store.get(gallerySlice).at(-1);
     expect(stored?.img_name).toBe('shelf photo.png');
     expect(Buffer.compare(stored?.data ?? Buffer.alloc(0), png)).toBe(0);
 
@@ -240,7 +229,7 @@ describe('gallery, audit and expiry-lot endpoints', () => {
   it('refuses an upload that is not an image, and the failure reaches the caller as a map', async () => {
     const reply = await api.addphotoGallery({ file: new Blob(['hello']), filename: 'notes.txt' });
     expect(reply).toMatchObject({ code: 500, msg: 'The product image must be an image.' });
-    expect(standIn.store.get(gallerySlice)).toHaveLength(10);
+    expect(h.standIn.store.get(gallerySlice)).toHaveLength(10);
   });
 
   it('keeps lot changes across calls', async () => {
@@ -267,7 +256,7 @@ describe('gallery, audit and expiry-lot endpoints', () => {
     expect(reply).toMatchObject({ code: 500, msg: 'Expiry lot not found' });
     expect(warn).toHaveBeenCalledOnce();
     expect(String(warn.mock.calls[0]?.[0])).toContain('deleteProductExpiry failed');
-    expect(String(warn.mock.calls[0]?.[0])).not.toContain(token);
+    expect(String(warn.mock.calls[0]?.[0])).not.toContain(h.token);
   });
 
   it('logs each lot update once, however often one client sends it', async () => {
@@ -283,6 +272,6 @@ describe('gallery, audit and expiry-lot endpoints', () => {
     const lines = debug.mock.calls.map((c) => String(c[0]));
     expect(lines.filter((l) => l.includes('→') && l.includes('product/expiry/update'))).toHaveLength(3);
     expect(lines.filter((l) => l.includes('updateProductExpiry body'))).toHaveLength(3);
-    expect(lines.join('\n')).not.toContain(token);
+    expect(lines.join('\n')).not.toContain(h.token);
   });
 });
