@@ -966,6 +966,10 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
     return ok(null);
   });
 
+  router.get('promotion/discount/type', () =>
+    ok(Object.entries(discountTypeNames).map(([id, names]) => ({ id: Number(id), ...names }))),
+  );
+
   const setReturn = (req: ApiRequest, quantity: string): ApiReply => {
     const p = byCode(state().products, param(req, 'barcode'))[0];
     if (!p) return fail('1', 400, null);

@@ -27,9 +27,9 @@ function noteFailure(method: string, reply: ReplyMap): ReplyMap {
 
 export function GalleryEndpoints<B extends FrameClass>(Base: B) {
   abstract class GalleryEndpoints extends Base {
-    /** GET images/list: the first page of the shop's image gallery. */
-    async getphotoGallery(): Promise<ReplyMap> {
-      return this.get('/images/list', [['page', 1]]);
+    /** GET images/list: one page of the shop's image gallery (the first unless asked). */
+    async getphotoGallery(page = 1): Promise<ReplyMap> {
+      return this.get('/images/list', [['page', page]]);
     }
 
     /** POST images/upload: one image, sent under its own file name; success is "code" 1. */

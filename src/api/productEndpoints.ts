@@ -284,6 +284,36 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
       return reply;
     }
 
+    /** GET promotion/discount/type: the discount types the shop can use. */
+    async getDiscountType(): Promise<ReplyMap> {
+      return this.get('promotion/discount/type');
+    }
+
+    /** POST /inventory/batch/number: the next inbound batch number. */
+    async getbatchnumber(): Promise<ReplyMap> {
+      return this.post('/inventory/batch/number');
+    }
+
+    /** POST /inventory (multipart): a stock-in of the selected branch. */
+    async addinventory(fields: ProductFields): Promise<ReplyMap> {
+      return this.postForm('/inventory', { chain_id: this.chainId, ...fields });
+    }
+
+    /** POST /wms/product/add (multipart): a product put into a warehouse. */
+    async addWarehouseProduct(fields: ProductFields): Promise<ReplyMap> {
+      return this.postForm('/wms/product/add', fields);
+    }
+
+    /** POST promotion: a promotion for the products in "products_id". */
+    async addPromotion(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
+      return this.post('promotion', { ...body });
+    }
+
+    /** POST promotion/update. */
+    async updatePromotionProduct(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
+      return this.post('promotion/update', { ...body });
+    }
+
     /** "store_id" and "chain_id" first; a caller's own value for either replaces it in place. */
     private withBranch(fields: ProductFields): MultipartEntries {
       return { store_id: this.storeId, chain_id: this.chainId, ...fields };

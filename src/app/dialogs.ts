@@ -1,7 +1,160 @@
-import type { DialogDef } from './routeTypes';
+import { dialog, type DialogDef } from './routeTypes';
 
 /**
  * Dialogs and pages opened by code rather than by route name. Each feature adds its own entry; the
  * component gets `{ params, close(result) }`.
  */
-export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, DialogDef>([]);
+export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, DialogDef>([
+  [
+    'scanCode',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.ScanCodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'loadingDialog',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.LoadingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'platformDialog',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.PlatformDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'dataSearch',
+    dialog(
+      () => import('../widgets/DataSearch'),
+      (m) => m.DataSearch,
+      'page',
+    ),
+  ],
+  [
+    'quickProductList',
+    dialog(
+      () => import('../screens/products/QuickProductList'),
+      (m) => m.QuickProductList,
+      'page',
+    ),
+  ],
+  [
+    'quickCollect',
+    dialog(
+      () => import('../screens/quick/QuickCollectScreen'),
+      (m) => m.QuickCollectScreen,
+      'dialog',
+    ),
+  ],
+  [
+    'nodataScreen',
+    dialog(
+      () => import('../screens/products/NodataScreen'),
+      (m) => m.NodataScreen,
+      'page',
+    ),
+  ],
+  [
+    'addProductWidget',
+    dialog(
+      () => import('../screens/products/AddProductWidget'),
+      (m) => m.AddProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'gallerySheet',
+    dialog(
+      () => import('../screens/products/SelectFromGalleryScreen'),
+      (m) => m.GallerySheet,
+      'dialog',
+    ),
+  ],
+  [
+    'addImageGallery',
+    dialog(
+      () => import('../screens/products/AddImageGalleryWidget'),
+      (m) => m.AddImageGalleryWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'DifferentEnvironment',
+    dialog(
+      () => import('../screens/login'),
+      (m) => m.DifferentEnvironment,
+      'dialog',
+    ),
+  ],
+  [
+    'productFilter',
+    dialog(
+      () => import('../screens/products/components/FilterDialogWidget'),
+      (m) => m.FilterDialogWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'productScan',
+    dialog(
+      () => import('../screens/products/components/ProductDialogs'),
+      (m) => m.ProductScanDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'productBarcode',
+    dialog(
+      () => import('../screens/products/components/ProductDialogs'),
+      (m) => m.ProductBarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'productDelete',
+    dialog(
+      () => import('../screens/products/components/ProductDialogs'),
+      (m) => m.DeleteProductDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'heroPhotoView',
+    dialog(
+      () => import('../screens/products/components/HeroPhotoViewRouteWrapper'),
+      (m) => m.HeroPhotoViewRouteWrapper,
+      'page',
+    ),
+  ],
+  ...(import.meta.env.VITE_TEST_HOOKS
+    ? [
+        [
+          'kitPlayground',
+          dialog(
+            () => import('../widgets/dialogs/KitPlayground'),
+            (m) => m.KitPlayground,
+            'page',
+          ),
+        ] as const,
+      ]
+    : []),
+  ...(import.meta.env.VITE_TEST_HOOKS
+    ? [
+        [
+          'scanPlayground',
+          dialog(
+            () => import('../utils/scan-capture/ScanPlayground'),
+            (m) => m.ScanPlayground,
+            'page',
+          ),
+        ] as const,
+      ]
+    : []),
+]);

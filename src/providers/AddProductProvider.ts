@@ -1,4 +1,458 @@
+import { ApiProvider } from '../api/ApiProvider';
+import type { ReplyMap } from '../api/ApiFrame';
+import type { ProductFields } from '../api/productEndpoints';
+import { Chain } from '../models/Chain';
+import { Criteria } from '../models/Criteria';
+import type { CriteriaItem } from '../models/CriteriaItem';
+import { DiscountType } from '../models/DiscountType';
+import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
+import { ProductCategory } from '../models/ProductCategory';
+import { ProductHistory } from '../models/ProductHistory';
+import { asObject, isPresent, optInt, optText, records } from '../models/read';
+import { Supplier } from '../models/Supplier';
+import { translate } from '../utils/i18n';
+import { showAlertContentDialog, showAlertDialog } from '../utils/dialogs';
+import { log } from '../utils/redact';
+import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
+import { errorText, refusalText, saysNoProduct } from '../utils/replyText';
+import { ToastUtils } from '../utils/ToastUtils';
 import { ChangeNotifier } from './ChangeNotifier';
 
-// Placeholder until its feature is built; the route table already hands it to its pages.
-export class AddProductProvider extends ChangeNotifier {}
+/** The answer of a write: 0 done, 1 failed (then `hasError` is set and `message` says why). */
+export type WriteResult = 0 | 1;
+
+/** Criteria whose unit lists the editor needs; one that comes without its units is a broken reply. */
+const UNIT_CRITERIA: ReadonlySet<number> = new Set([1, 2, 7, 12]);
+const WEIGHT = 1;
+const VOLUME = 12;
+
+/**
+ * A reply the server accepted: not an expired session, a success code, and not the unknown-product
+ * answer, whose code 400 would otherwise pass.
+ */
+function accepted(reply: ReplyMap): boolean {
+  return checkServerResponse1(reply) && checkServerResponse2(reply) && !saysNoProduct(reply);
+}
+
+/**
+ * Product writes and the pick lists of the product forms. One per form or page; it keeps nothing
+ * between screens.
+ */
+export class AddProductProvider extends ChangeNotifier {
+  private readonly api = new ApiProvider();
+  private _suppliers: Supplier[] = [];
+  private _chains: Chain[] = [];
+  private _categories: ProductCategory[] = [];
+  private _discountTypes: DiscountType[] = [];
+  private _quickCategories: ProductCategory[] = [];
+  private _criteria: Criteria[] = [];
+  private _weightUnits: CriteriaItem[] = [];
+  private _volumeUnits: CriteriaItem[] = [];
+  private _outboundHistory: ProductHistory[] = [];
+  private _inboundHistory: ProductHistory[] = [];
+  private _outboundLastPage = 1;
+  private _inboundLastPage = 1;
+  private _savedProduct: ProductBarcodeItem | null = null;
+  private _isLoading = false;
+  private _hasError = false;
+  private _message = '';
+
+  get suppliers(): readonly Supplier[] {
+    return this._suppliers;
+  }
+  get chains(): readonly Chain[] {
+    return this._chains;
+  }
+  get categories(): readonly ProductCategory[] {
+    return this._categories;
+  }
+  get discountTypes(): readonly DiscountType[] {
+    return this._discountTypes;
+  }
+  get quickCategories(): readonly ProductCategory[] {
+    return this._quickCategories;
+  }
+  get criteria(): readonly Criteria[] {
+    return this._criteria;
+  }
+  get weightUnits(): readonly CriteriaItem[] {
+    return this._weightUnits;
+  }
+  get volumeUnits(): readonly CriteriaItem[] {
+    return this._volumeUnits;
+  }
+  get outboundHistory(): readonly ProductHistory[] {
+    return this._outboundHistory;
+  }
+  get inboundHistory(): readonly ProductHistory[] {
+    return this._inboundHistory;
+  }
+  get outboundLastPage(): number {
+    return this._outboundLastPage;
+  }
+  get inboundLastPage(): number {
+    return this._inboundLastPage;
+  }
+  /** The product the last save wrote, also when a promotion sent after it was refused. */
+  get savedProduct(): ProductBarcodeItem | null {
+    return this._savedProduct;
+  }
+  /** A write is under way. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get hasError(): boolean {
+    return this._hasError;
+  }
+  /** The text of the last failure. */
+  get message(): string {
+    return this._message;
+  }
+
+  private fail(message: string): void {
+    this._hasError = true;
+    this._message = message;
+  }
+
+  // ---- pick lists ----
+
+  /** Categories, branches, suppliers, discount types and quick categories, loaded side by side. */
+  async getAddList(): Promise<void> {
+    const side = [this.getComposeCategories(), this._getChains(), this.getSuppliers()];
+    await this.getDiscountType();
+    side.push(this.getQuickClassify());
+    await Promise.all(side);
+  }
+
+  /** The shop's own categories, then the system ones; a load replaces what an earlier one gave. */
+  async getComposeCategories(): Promise<void> {
+    try {
+      const own = await this.api.getShopCategories();
+      if (!checkServerResponse2(own)) return;
+      const system = await this.api.getSystemCategories();
+      if (!checkServerResponse2(system)) return;
+      this._categories = [
+        ...records(own.data, ProductCategory.fromJson, 'category'),
+        ...records(system.data, ProductCategory.fromJson, 'category'),
+      ];
+    } catch (e) {
+      this.fail(errorText(e));
+    }
+    this.notifyListeners();
+  }
+
+  async _getChains(): Promise<void> {
+    try {
+      const reply = await this.api.getUserChainsList();
+      if (checkServerResponse1(reply)) {
+        const list = records(reply.data, Chain.fromJson, 'branch');
+        if (list.length > 0) this._chains = list;
+      } else {
+        this._chains = [];
+      }
+    } catch (e) {
+      this._chains = [];
+      this.fail(errorText(e));
+    }
+    this.notifyListeners();
+  }
+
+  /** The shop's own suppliers, then the chosen ones; a load replaces what an earlier one gave. */
+  async getSuppliers(): Promise<void> {
+    try {
+      const own = await this.api.getShopSuppliers();
+      if (!checkServerResponse1(own)) return;
+      const chosen = await this.api.getShopChoosenSuppliers();
+      const mine = records(own.data, Supplier.fromJson, 'supplier');
+      const theirs = checkServerResponse1(chosen) ? records(chosen.data, Supplier.fromJson, 'supplier') : [];
+      this._suppliers = [...mine, ...theirs];
+    } catch (e) {
+      this.fail(errorText(e));
+    }
+    this.notifyListeners();
+  }
+
+  async getDiscountType(): Promise<void> {
+    try {
+      const reply = await this.api.getDiscountType();
+      if (checkServerResponse1(reply)) {
+        const list = records(reply.data, DiscountType.fromJson, 'discount type');
+        if (list.length > 0) this._discountTypes = list;
+      } else {
+        this._discountTypes = [];
+      }
+    } catch (e) {
+      this._discountTypes = [];
+      this.fail(errorText(e));
+    }
+    this.notifyListeners();
+  }
+
+  async getQuickClassify(): Promise<void> {
+    try {
+      const reply = await this.api.getQuickClassify();
+      if (!checkServerResponse2(reply)) return;
+      this._quickCategories = records(reply.data, ProductCategory.fromJson, 'quick category');
+      this.notifyListeners();
+    } catch (e) {
+      log.warn('quick categories not loaded:', e);
+    }
+  }
+
+  /** Criteria with their units; the weight (1) and volume (12) units are kept apart. */
+  async getCriteria(): Promise<void> {
+    try {
+      const reply = await this.api.getCriteria();
+      if (!checkServerResponse1(reply) || !Array.isArray(reply.data)) return;
+      for (const json of reply.data) {
+        const c = Criteria.fromJson(json);
+        this._criteria.push(c);
+        if (c.id !== null && UNIT_CRITERIA.has(c.id)) {
+          if (c.productCriteriaUnit === null) throw new Error(`criterion ${c.id} has no units`);
+          if (c.id === WEIGHT) this._weightUnits = c.productCriteriaUnit;
+          if (c.id === VOLUME) this._volumeUnits = c.productCriteriaUnit;
+        }
+      }
+      this.notifyListeners();
+    } catch (e) {
+      log.warn('criteria not loaded:', e);
+    }
+  }
+
+  // ---- single results ----
+
+  /**
+   * A barcode no product has yet, or null when none came (the reason in `message`, shown as a
+   * toast): a caller keeps its field as it was.
+   */
+  async getUniqueBarcode(): Promise<string | null> {
+    return this.freshCode(() => this.api.getUniqueBarcode());
+  }
+
+  /** The next inbound batch number, or null as for `getUniqueBarcode`. */
+  async getBatchNumber(): Promise<string | null> {
+    return this.freshCode(() => this.api.getbatchnumber());
+  }
+
+  private async freshCode(call: () => Promise<ReplyMap>): Promise<string | null> {
+    this._hasError = false;
+    let code: string | null = null;
+    try {
+      const reply = await call();
+      const value = optText(reply.data)?.trim() ?? '';
+      if (accepted(reply) && value !== '') code = value;
+      else this.fail(refusalText(reply));
+    } catch (e) {
+      this.fail(errorText(e));
+    }
+    if (code === null) ToastUtils.show(this._message);
+    this.notifyListeners();
+    return code;
+  }
+
+  /** The product with this barcode in the selected branch, or null. */
+  async getProductByBarcode(barcode: string): Promise<ProductBarcodeItem | null> {
+    try {
+      const reply = await this.api.getProductByBarcode(barcode);
+      if (!accepted(reply)) return null;
+      return readProduct(reply.data);
+    } catch (e) {
+      log.warn('product not read:', e);
+      return null;
+    }
+  }
+
+  /**
+   * Whether the barcode is taken. Only the server's "product does not exist" answer frees it: a
+   * failed look-up counts as taken, so a form never hands out a code it could not check.
+   */
+  async checkbarcodeBarcode(barcode: string): Promise<boolean> {
+    try {
+      const reply = await this.api.getProductByBarcode(barcode);
+      return !saysNoProduct(reply);
+    } catch (e) {
+      log.warn('barcode not checked:', e);
+      return true;
+    }
+  }
+
+  /** One page of the product's inbound or outbound audit history; page 1 replaces, later pages append. */
+  async getProductHistory(
+    auditableId: number | string | null,
+    inventoryType: string,
+    page: number,
+    dateFrom?: string | null,
+    dateTo?: string | null,
+  ): Promise<void> {
+    try {
+      const reply = await this.api.getProductHistory(page, {
+        auditableId,
+        inventoryType,
+        dateFrom,
+        dataTo: dateTo,
+      });
+      // A failed page changes nothing, so the list shown stays.
+      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) return;
+      const rows = records(reply.data, ProductHistory.fromJson, 'audit entry');
+      const lastPage = optInt(reply.last_page);
+      if (inventoryType === 'outbound') {
+        if (lastPage !== null) this._outboundLastPage = lastPage;
+        this._outboundHistory = page === 1 ? rows : [...this._outboundHistory, ...rows];
+      } else {
+        if (lastPage !== null) this._inboundLastPage = lastPage;
+        this._inboundHistory = page === 1 ? rows : [...this._inboundHistory, ...rows];
+      }
+      this.notifyListeners();
+    } catch (e) {
+      log.warn('history not loaded:', e);
+    }
+  }
+
+  /** The reply as it came; the caller judges it. */
+  async updatePromotionProduct(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
+    return this.api.updatePromotionProduct(body);
+  }
+
+  /** The wholesale levels; true only when the server accepted them. */
+  async productLevelPrice(body: Readonly<Record<string, unknown>>): Promise<boolean> {
+    try {
+      return accepted(await this.api.productLevelPrice(body));
+    } catch (e) {
+      log.warn('wholesale levels not saved:', e);
+      return false;
+    }
+  }
+
+  // ---- writes that answer 0 or 1 ----
+
+  private async write(
+    call: () => Promise<ReplyMap>,
+    done: (reply: ReplyMap) => boolean,
+    withData: boolean,
+  ): Promise<WriteResult> {
+    this._hasError = false;
+    this._isLoading = true;
+    this.notifyListeners();
+    let result: WriteResult = 1;
+    try {
+      const reply = await call();
+      if (!accepted(reply)) this.fail(refusalText(reply, withData));
+      else if (!done(reply)) this.fail(translate('serverError_2'));
+      else result = 0;
+    } catch (e) {
+      this.fail(errorText(e));
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  /** The short edit (POST /Product/update). */
+  editProduct(fields: ProductFields): Promise<WriteResult> {
+    return this.write(
+      () => this.api.editProduct(fields),
+      () => true,
+      true,
+    );
+  }
+
+  addinventory(fields: ProductFields): Promise<WriteResult> {
+    return this.write(
+      () => this.api.addinventory(fields),
+      () => true,
+      false,
+    );
+  }
+
+  addNewWarehouseProduct(fields: ProductFields): Promise<WriteResult> {
+    return this.write(
+      () => this.api.addWarehouseProduct(fields),
+      () => true,
+      false,
+    );
+  }
+
+  addReturnedProduct(barcode: string, quantity: string | number): Promise<WriteResult> {
+    return this.write(
+      () => this.api.addReturnedProduct(barcode, quantity),
+      (r) => isPresent(r.data),
+      true,
+    );
+  }
+
+  editReturnedProduct(barcode: string): Promise<WriteResult> {
+    return this.write(
+      () => this.api.addeditReturnedProduct(barcode),
+      (r) => isPresent(r.data),
+      true,
+    );
+  }
+
+  // ---- the editor's saves ----
+
+  /** Creates (form mode 1) or updates the product, then its promotion; the saved product or null. */
+  async addUpdateStoreProduct(
+    body: ProductFields,
+    formMode: number,
+    promotion: Readonly<Record<string, unknown>> | null,
+  ): Promise<ProductBarcodeItem | null> {
+    try {
+      const reply =
+        formMode === 1 ? await this.api.addStoreProduct(body) : await this.api.updateStoreProduct(body);
+      if (!accepted(reply)) {
+        void showAlertContentDialog(refusalText(reply));
+        return null;
+      }
+      return await this.arrangePromotion(reply, promotion);
+    } catch (e) {
+      void showAlertContentDialog(errorText(e));
+      return null;
+    }
+  }
+
+  /** Always a create; the product is answered even when its promotion was refused. */
+  async addStoreProduct(
+    body: ProductFields,
+    promotion: Readonly<Record<string, unknown>> | null,
+  ): Promise<ProductBarcodeItem | null> {
+    try {
+      const reply = await this.api.addStoreProduct(body);
+      if (!accepted(reply)) {
+        void showAlertContentDialog(refusalText(reply));
+        return null;
+      }
+      const product = readProduct(reply.data);
+      await this.arrangePromotion(reply, promotion);
+      return product;
+    } catch (e) {
+      void showAlertContentDialog(errorText(e));
+      return null;
+    }
+  }
+
+  /**
+   * Keeps the saved product and sends its promotion, when there is one. Null when the reply holds
+   * no product or the promotion was refused (the product itself stays in `savedProduct`).
+   */
+  async arrangePromotion(
+    reply: ReplyMap,
+    promotion: Readonly<Record<string, unknown>> | null,
+  ): Promise<ProductBarcodeItem | null> {
+    const product = readProduct(reply.data);
+    this._savedProduct = product;
+    this.notifyListeners();
+    if (!product) return null;
+    if (promotion) {
+      const sent = await this.api.addPromotion({ products_id: [product.id], ...promotion });
+      if (!accepted(sent)) {
+        void showAlertDialog('', refusalText(sent));
+        return null;
+      }
+    }
+    return product;
+  }
+}
+
+function readProduct(data: unknown): ProductBarcodeItem | null {
+  return asObject(data) ? ProductBarcodeItem.fromJson(data) : null;
+}

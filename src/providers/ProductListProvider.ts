@@ -1,4 +1,552 @@
+import { ApiProvider } from '../api/ApiProvider';
+import type { ReplyMap } from '../api/ApiFrame';
+import { Chain } from '../models/Chain';
+import { ComposeCategory } from '../models/ComposeCategory';
+import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
+import { ProductCategory } from '../models/ProductCategory';
+import { ProductHistory } from '../models/ProductHistory';
+import { ProductHistoryDetail } from '../models/ProductHistoryDetail';
+import { ProductSale } from '../models/ProductSale';
+import { ProductSaleChain } from '../models/ProductSaleChain';
+import { asObject, optInt, records } from '../models/read';
+import { Supplier } from '../models/Supplier';
+import { translate } from '../utils/i18n';
+import { Keys } from '../utils/Keys';
+import { overlay } from '../utils/overlay';
+import { log } from '../utils/redact';
+import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '../utils/replyChecks';
+import { addSelectedStoreToPref, checkChainId } from '../utils/session';
+import { SpHelper } from '../utils/SpHelper';
 import { ChangeNotifier } from './ChangeNotifier';
 
-// Placeholder until its feature is built; the route table already hands it to its pages.
-export class ProductListProvider extends ChangeNotifier {}
+/** The filters of the cursor-paged list; absent ones are not sent. */
+export interface AppListFilter {
+  /** A code typed or scanned. */
+  readonly keyword?: string | null;
+  /** A branch id; empty or "0" stands for the selected branch. */
+  readonly chainId?: string;
+  readonly supplier?: number | null;
+  /** A category id as text. */
+  readonly category?: string | null;
+  /** A name, description or auxiliary id. */
+  readonly productName?: string | null;
+}
+
+/** The filters of the page-numbered list (it has no category filter). */
+export type ListFilter = Omit<AppListFilter, 'category'>;
+
+export type ReturnedFilter = Omit<AppListFilter, 'category' | 'productName'>;
+
+const NO_STORE = 'No store selected';
+
+function errorText(e: unknown): string {
+  const text = e instanceof Error ? e.message : String(e);
+  return text === NO_STORE ? translate('serverError_store_error') : text;
+}
+
+/**
+ * The text to show for a failed reply. A reply without "data" would read as "null": the server's
+ * own message is shown then (a transport failure carries it in "msg").
+ */
+export function replyErrorText(reply: ReplyMap): string {
+  const text = getServerErrorMsg(reply);
+  if (text !== '' && text !== 'null') return text;
+  return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : translate('serverError_2');
+}
+
+/** A list reply that cannot be shown: an expired session, or a failure code from the server. */
+function refused(reply: ReplyMap): boolean {
+  if (!checkServerResponse1(reply)) return true;
+  return typeof reply.code === 'number' && (reply.code < 200 || reply.code > 400);
+}
+
+/** The category filter as the server takes it: a whole number, or left out. */
+function categoryId(category: string | null | undefined): number | null {
+  if (category === undefined || category === null || !/^\s*[+-]?\d+\s*$/.test(category)) return null;
+  return Number.parseInt(category, 10);
+}
+
+/**
+ * Product search and listing for one route: the product list in pages, the returned products, the
+ * supplier, branch and category look-ups, and a product's audit history.
+ */
+export class ProductListProvider extends ChangeNotifier {
+  private readonly api = new ApiProvider();
+
+  private _products: ProductBarcodeItem[] = [];
+  private _returnedProducts: ProductBarcodeItem[] = [];
+  private _page = 1;
+  private _cursor: Readonly<Record<string, unknown>> = {};
+  private _hasMore = true;
+  private _isLoading = true;
+  private _isError = false;
+  private _errorMessage = '';
+  private _isDisposed = false;
+  private _suppliers: Supplier[] = [];
+  private _chains: Chain[] = [];
+  private _categories: ProductCategory[] = [];
+  private _composeCategories: ComposeCategory[] = [];
+  private _productHistory: ProductHistory[] = [];
+  private _productHistoryDetail: ProductHistoryDetail | null = null;
+
+  private _type = 0;
+
+  // Each reset starts a new generation; a reply of an older one is dropped when it arrives.
+  private generation = 0;
+  // The generation whose page request is on its way, so a second trigger sends nothing.
+  private inFlight: number | null = null;
+  private appFilter: AppListFilter = {};
+  private listFilter: ListFilter = {};
+  private returnedGeneration = 0;
+  private historyGeneration = 0;
+
+  /** Card layout the screen asks for: 1 detailed, anything else compact. */
+  get type(): number {
+    return this._type;
+  }
+
+  /** Set by screens only; the cards made after the next reload follow it. */
+  setType(type: number): void {
+    this._type = type;
+  }
+
+  get products(): readonly ProductBarcodeItem[] {
+    return this._products;
+  }
+  get returnedProducts(): readonly ProductBarcodeItem[] {
+    return this._returnedProducts;
+  }
+  /** The page to load next; -1 once the last page has been read. */
+  get page(): number {
+    return this._page;
+  }
+  get cursor(): Readonly<Record<string, unknown>> {
+    return this._cursor;
+  }
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** A page request is on its way. */
+  get isPageLoading(): boolean {
+    return this.inFlight === this.generation;
+  }
+  get isError(): boolean {
+    return this._isError;
+  }
+  get errorMessage(): string {
+    return this._errorMessage;
+  }
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+  get suppliers(): readonly Supplier[] {
+    return this._suppliers;
+  }
+  get chains(): readonly Chain[] {
+    return this._chains;
+  }
+  get categories(): readonly ProductCategory[] {
+    return this._categories;
+  }
+  get composeCategories(): readonly ComposeCategory[] {
+    return this._composeCategories;
+  }
+  get productHistory(): readonly ProductHistory[] {
+    return this._productHistory;
+  }
+  get productHistoryDetail(): ProductHistoryDetail | null {
+    return this._productHistoryDetail;
+  }
+
+  private notify(): void {
+    if (this._isDisposed) return;
+    try {
+      this.notifyListeners();
+    } catch (e) {
+      log.error('ProductListProvider: a listener failed', e);
+    }
+  }
+
+  private fail(message: string): void {
+    this._errorMessage = message;
+    this._isError = true;
+    this._isLoading = false;
+    this.notify();
+  }
+
+  /**
+   * A real branch becomes the app's selected branch before the list asks for it, with its cached
+   * record, so every screen sees the same branch.
+   */
+  private async selectBranch(chainId: string | undefined): Promise<void> {
+    if (chainId === undefined || checkChainId(chainId)) return;
+    const chain = this._chains.find((c) => c.chainId === chainId);
+    if (chain) void SpHelper.put(Keys.currentChain, JSON.stringify(chain.toJson()));
+    else log.warn(`branch ${chainId} is not among the loaded branches; its record is not cached`);
+    await addSelectedStoreToPref(chainId);
+  }
+
+  private startReset(): number {
+    this.generation++;
+    this.inFlight = null;
+    this._page = 1;
+    this._isLoading = true;
+    this._isError = false;
+    this._errorMessage = '';
+    this._products = [];
+    return this.generation;
+  }
+
+  /** Restarts the cursor-paged list with these filters and loads its first page. */
+  async resetAppList(filter: AppListFilter = {}): Promise<void> {
+    const gen = this.startReset();
+    this._cursor = {};
+    this._hasMore = true;
+    this.appFilter = filter;
+    this.notify();
+    await this.selectBranch(filter.chainId);
+    if (gen !== this.generation) return;
+    await this.loadAppPage(gen);
+  }
+
+  /**
+   * The next page of the cursor-paged list. Without a filter it keeps the active one (that of the
+   * last reset), so later pages list what the first one did.
+   */
+  async getAppProducts(filter?: AppListFilter): Promise<void> {
+    if (filter !== undefined) this.appFilter = filter;
+    await this.loadAppPage(this.generation);
+  }
+
+  /** Restarts the page-numbered list with these filters and loads its first page. */
+  async resetList(filter: ListFilter = {}): Promise<void> {
+    const gen = this.startReset();
+    this.listFilter = filter;
+    this.notify();
+    await this.selectBranch(filter.chainId);
+    if (gen !== this.generation) return;
+    await this.loadListPage(gen);
+  }
+
+  /** The next page of the page-numbered list, with the active filters unless others are given. */
+  async getProducts(filter?: ListFilter): Promise<void> {
+    if (filter !== undefined) this.listFilter = filter;
+    await this.loadListPage(this.generation);
+  }
+
+  /** Common steps of a page load: the guards, then `load`, which answers the rows or a failure text. */
+  private async loadPage(
+    gen: number,
+    load: () => Promise<{ rows: ProductBarcodeItem[]; advance: () => void } | { error: string }>,
+  ): Promise<void> {
+    if (this.inFlight === gen) return;
+    if (this._page === -1) {
+      this._isLoading = false;
+      this.notify();
+      return;
+    }
+    this.inFlight = gen;
+    // A retry of a failed page: the list shows again while it loads.
+    if (this._isError) {
+      this._isError = false;
+      this._errorMessage = '';
+      this.notify();
+    }
+    try {
+      const firstPage = this._page === 1;
+      const result = await load();
+      if (gen !== this.generation) return;
+      if ('error' in result) {
+        this.fail(result.error);
+        return;
+      }
+      const only = result.rows.length === 1 ? result.rows[0] : undefined;
+      if (firstPage && only) {
+        await this.enrich(only);
+        if (gen !== this.generation) return;
+      }
+      result.advance();
+      this._products = [...this._products, ...result.rows];
+      this._isLoading = false;
+      this.notify();
+    } catch (e) {
+      if (gen === this.generation) this.fail(errorText(e));
+    } finally {
+      if (this.inFlight === gen) this.inFlight = null;
+    }
+  }
+
+  private loadAppPage(gen: number): Promise<void> {
+    return this.loadPage(gen, async () => {
+      const f = this.appFilter;
+      const reply = await this.api.getAppProductList(f.keyword ?? null, this._cursor, f.productName ?? null, {
+        category: categoryId(f.category),
+        chain: f.chainId ?? '',
+        supplier: f.supplier ?? null,
+      });
+      if (refused(reply)) return { error: replyErrorText(reply) };
+      const data = asObject(reply.data);
+      if (!data) return { error: translate('serverError_2') };
+      const rows = records(data.items, (j) => ProductBarcodeItem.fromJson(j), 'product');
+      return {
+        rows,
+        advance: () => {
+          const p = asObject(data.page) ?? {};
+          this._hasMore = p.has_more === true;
+          this._cursor = asObject(p.next) ?? {};
+          this._page = this._hasMore ? this._page + 1 : -1;
+        },
+      };
+    });
+  }
+
+  private loadListPage(gen: number): Promise<void> {
+    return this.loadPage(gen, async () => {
+      const f = this.listFilter;
+      const page = this._page;
+      const reply = await this.api.getChainProductsItems(page, {
+        chain: f.chainId ?? '',
+        keyword: f.keyword ?? null,
+        productName: f.productName ?? null,
+        supplier: f.supplier ?? null,
+      });
+      if (refused(reply)) return { error: replyErrorText(reply) };
+      if (!Array.isArray(reply.data)) throw new Error('The product list reply holds no rows');
+      const lastPage = optInt(reply.last_page);
+      if (lastPage === null) throw new Error('The product list reply holds no "last_page"');
+      log.debug(`total Pages: ${lastPage}`);
+      const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
+      return {
+        rows,
+        advance: () => {
+          this._page = page + 1 <= lastPage ? page + 1 : -1;
+        },
+      };
+    });
+  }
+
+  /** Sales, branch prices and the last stock-in of the one product a search found. */
+  private async enrich(product: ProductBarcodeItem): Promise<void> {
+    try {
+      const id = product.id;
+      if (id === null) throw new Error('the product has no id');
+      const sales = await this.api.getProductSalesInfo(id);
+      if (checkServerResponse2(sales)) product.salesFigures = ProductSale.fromJson(sales.data);
+      const branches = await this.api.getStoreProducts(product.productBarcode);
+      if (checkServerResponse2(branches)) {
+        const rows = records(branches.data, ProductSaleChain.fromJson, 'branch price');
+        if (rows.length > 1) product.branchPrices.push(...rows);
+      }
+      const inbound = await this.api.getProductInbound(id);
+      if (checkServerResponse2(inbound)) product.inboundFigures = ProductSale.fromJson(inbound.data);
+    } catch (e) {
+      log.debug('product details not complete:', e);
+    }
+  }
+
+  /** Reloads the returned-products list. */
+  async resetReturnedList(filter: ReturnedFilter = {}): Promise<void> {
+    this._isLoading = true;
+    this._isError = false;
+    this._errorMessage = '';
+    this._returnedProducts = [];
+    this.notify();
+    await this.selectBranch(filter.chainId);
+    await this.getReturnedProducts(filter);
+  }
+
+  async getReturnedProducts(filter: ReturnedFilter = {}): Promise<void> {
+    const gen = ++this.returnedGeneration;
+    this._isError = false;
+    this._isLoading = true;
+    this.notify();
+    try {
+      const reply = await this.api.getChainReturnedProductsItems(
+        filter.chainId ?? '',
+        filter.keyword ?? null,
+        filter.supplier ?? null,
+      );
+      if (gen !== this.returnedGeneration) return;
+      if (refused(reply)) {
+        this.fail(replyErrorText(reply));
+        return;
+      }
+      this._returnedProducts = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
+      this._isLoading = false;
+      this.notify();
+    } catch (e) {
+      if (gen === this.returnedGeneration) this.fail(errorText(e));
+    }
+  }
+
+  /** Suppliers, then branches, for the filter. */
+  async getLists(): Promise<void> {
+    await this.getSuppliers();
+    await this.getChains();
+    this.notify();
+  }
+
+  /** The shop's suppliers; a new load replaces the list. */
+  async getSuppliers(): Promise<void> {
+    try {
+      const reply = await this.api.getK2RSuppliers();
+      this._suppliers = checkServerResponse1(reply) ? records(reply.data, Supplier.fromJson, 'supplier') : [];
+    } catch (e) {
+      log.warn('suppliers not loaded:', e);
+    }
+  }
+
+  /** The store's branches; an accepted reply without rows keeps those already listed. */
+  async getChains(): Promise<void> {
+    try {
+      const reply = await this.api.getUserChainsList();
+      if (!checkServerResponse1(reply)) {
+        this._chains = [];
+        return;
+      }
+      const rows = records(reply.data, Chain.fromJson, 'branch');
+      if (rows.length > 0) this._chains = rows;
+    } catch (e) {
+      log.warn('branches not loaded:', e);
+    }
+  }
+
+  /** The shop's own suppliers followed by those it has chosen; replaces the list. */
+  async getSuppliers2(): Promise<void> {
+    try {
+      const list: Supplier[] = [];
+      const own = await this.api.getShopSuppliers();
+      if (checkServerResponse1(own)) {
+        list.push(...records(own.data, Supplier.fromJson, 'supplier'));
+        const chosen = await this.api.getShopChoosenSuppliers();
+        if (checkServerResponse1(chosen)) list.push(...records(chosen.data, Supplier.fromJson, 'supplier'));
+      }
+      this._suppliers = list;
+    } catch (e) {
+      log.warn('suppliers not loaded:', e);
+    }
+    this.notify();
+  }
+
+  /** Own categories, then system ones, and their flat form; a new load replaces both lists. */
+  async getComposeCategories(): Promise<void> {
+    const list: ProductCategory[] = [];
+    try {
+      const own = await this.api.getShopCategories();
+      if (checkServerResponse2(own)) {
+        list.push(...records(own.data, ProductCategory.fromJson, 'category'));
+        log.debug(`own categories: ${list.length}`);
+        const system = await this.api.getSystemCategories();
+        if (checkServerResponse2(system))
+          list.push(...records(system.data, ProductCategory.fromJson, 'category'));
+      }
+    } catch (e) {
+      this._isError = true;
+      this._errorMessage = errorText(e);
+    }
+    this._categories = list;
+    this._composeCategories = ComposeCategory.flatten(list);
+    this.notify();
+  }
+
+  /** The name of a loaded supplier; the empty text when there is none. */
+  getSupplierName(id: number): string {
+    return this._suppliers.find((s) => s.id === id)?.supplierName ?? '';
+  }
+
+  /** The name of a loaded category or sub-category; the empty text when there is none. */
+  getComposeCategoriesName(id: number): string {
+    return this._composeCategories.find((c) => c.categoryId === id)?.name ?? '';
+  }
+
+  /** One page of a product's audit entries; page 1 starts the list again. */
+  async getProductHistory(barcode: string, page: number): Promise<void> {
+    const gen = page === 1 ? ++this.historyGeneration : this.historyGeneration;
+    this._isLoading = true;
+    this._isError = false;
+    if (page === 1) this._productHistory = [];
+    try {
+      const reply = await this.api.getProductHistory(page, { barcode });
+      if (gen !== this.historyGeneration) return;
+      const data = reply.data;
+      if (data !== undefined && data !== null && !Array.isArray(data))
+        throw new Error('The audit list reply holds no rows');
+      this._productHistory = [
+        ...this._productHistory,
+        ...records(data, ProductHistory.fromJson, 'audit entry'),
+      ];
+      this._isLoading = false;
+      this.notify();
+    } catch (e) {
+      if (gen === this.historyGeneration) this.fail(errorText(e));
+    }
+  }
+
+  /** One audit record in detail, behind the loading overlay. */
+  async getProductHistoryDetail(id: number): Promise<void> {
+    overlay.showLoading();
+    let reply: ReplyMap;
+    try {
+      reply = await this.api.getProductHistoryDetail(id);
+    } catch (e) {
+      log.warn('audit record not loaded:', e);
+      overlay.hideLoading();
+      this.notify();
+      return;
+    }
+    overlay.hideLoading();
+    if (this._isDisposed) return;
+    try {
+      this._productHistoryDetail = ProductHistoryDetail.fromJson(reply);
+    } catch (e) {
+      log.warn('audit record not readable:', e);
+    }
+    this.notify();
+  }
+
+  /** The look-up reply of one product in the selected branch, unchanged. */
+  getProductFromBarcode(barcode: string): Promise<ReplyMap> {
+    return this.api.getProductByBarcode(barcode);
+  }
+
+  /** The delete reply, unchanged; the caller tests it. */
+  deleteProductF(productId: string): Promise<ReplyMap> {
+    return this.api.deleteProduct(productId);
+  }
+
+  /** True only when the server says the audited changes were restored. */
+  async getProductHistoryRestore(body: Readonly<Record<string, unknown>>): Promise<boolean> {
+    try {
+      const reply = await this.api.getProductHistoryRestore(body);
+      return reply.status === 'success';
+    } catch (e) {
+      log.warn('restore failed:', e);
+      return false;
+    }
+  }
+
+  /** Sends the wholesale levels; the caller learns nothing of the outcome. */
+  async productLevelPrice(body: Readonly<Record<string, unknown>>): Promise<void> {
+    try {
+      await this.api.productLevelPrice(body);
+    } catch (e) {
+      log.warn('wholesale levels not sent:', e);
+    }
+  }
+
+  /** Takes a deleted product out of the list (the server has already removed it). */
+  removeProduct(product: ProductBarcodeItem): void {
+    const i = this._products.indexOf(product);
+    if (i < 0) return;
+    this._products = [...this._products.slice(0, i), ...this._products.slice(i + 1)];
+    this.notify();
+  }
+
+  override dispose(): void {
+    this._isDisposed = true;
+    super.dispose();
+  }
+}

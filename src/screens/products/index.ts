@@ -6,8 +6,8 @@ export { AddProductProvider } from '../../providers/AddProductProvider';
 export { BatchProductProvider } from '../../providers/BatchProductProvider';
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
-export const ProductsListScreen = placeholderScreen('ProductsListScreen');
-export const SelectFromGalleryScreen = placeholderScreen('SelectFromGalleryScreen');
+export { ProductsListScreen } from './ProductsListScreen';
+export { SelectFromGalleryScreen } from './SelectFromGalleryScreen';
 export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const ProductHistoryScreen = placeholderScreen('ProductHistoryScreen');
 export const ProductHistoryDetailScreen = placeholderScreen('ProductHistoryDetailScreen');

@@ -1,0 +1,330 @@
+import type { Page } from '@playwright/test';
+import { squarePng } from '../server/png.ts';
+import { shopSlice } from '../server/routes/session.ts';
+import type { JournalEntry } from '../server/store.ts';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { openSession } from './session-helpers.ts';
+
+const SPAGHETTI = '8001234000042';
+const WATER = '8001234000011';
+const UNKNOWN = '4006381333931';
+const SCAN = '/k2r/v3.9.9/app/product/scan';
+
+interface Hooks {
+  __vantorel: {
+    pdaScan: { emit(code: string): void };
+    navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
+    imagePicker: { handIn(img: { name: string; base64: string }): void };
+  };
+  galleryAnswer?: unknown;
+}
+
+async function openHome(page: Page, standIn: StandInControl) {
+  await openSession(page, standIn);
+  await page.goto('/');
+  await expect(screen(page, '/HomeScreen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The fields of a multipart body, in order. */
+function formFields(body: string): Array<[string, string]> {
+  return [...body.matchAll(/name="([^"]*)"\r\n\r\n([\s\S]*?)\r\n--/g)].map((m) => [m[1] ?? '', m[2] ?? '']);
+}
+
+const emit = (page: Page, code: string) =>
+  page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), code);
+
+test.describe('scan-to-find list', () => {
+  test('a wedge scan and a broadcast each show the product', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
+    const list = screen(page, 'quickProductList');
+    await expect(list.getByLabel('Barcode')).toBeFocused();
+
+    // a handheld's keyboard wedge: keys well under 200 ms apart, then Enter
+    await page.keyboard.type(SPAGHETTI, { delay: 20 });
+    await page.keyboard.press('Enter');
+    await expect(list.locator('.product-item')).toContainText('Spaghetti 500 g');
+    await expect(list.locator('ion-header')).toContainText(SPAGHETTI);
+
+    await emit(page, WATER);
+    await expect(list.locator('.product-item')).toContainText('Sparkling mineral water 1.5 l');
+    await expect(list.locator('.product-item')).toHaveCount(1);
+
+    const scans = await standIn.journal((e: JournalEntry) => e.path === SCAN);
+    expect(scans.map((e) => new URLSearchParams(e.query).get('barcode'))).toEqual([SPAGHETTI, WATER]);
+    expect(scans.every((e) => new URLSearchParams(e.query).get('chain_id') === '1')).toBe(true);
+  });
+
+  test('an unknown code offers to create the product, and the editor opens with the code', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
+    const list = screen(page, 'quickProductList');
+    await expect(list.getByLabel('Barcode')).toBeFocused();
+
+    await emit(page, UNKNOWN);
+    await expect(list.getByTestId('quick-not-found')).toHaveText(`${UNKNOWN} Not found`);
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toContainText('This product does not exist. Do you want to create it?');
+    // scans while the prompt is open are ignored
+    await emit(page, SPAGHETTI);
+    await prompt.getByRole('button', { name: 'Yes' }).click();
+
+    const editor = screen(page, '/addProduct');
+    await expect(editor).toBeVisible();
+    await expect(editor.getByTestId('route-args')).toContainText(`"code": "${UNKNOWN}"`);
+    const scans = await standIn.journal((e: JournalEntry) => e.path === SCAN);
+    expect(scans).toHaveLength(1);
+  });
+
+  test('declining the prompt clears the code', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
+    const list = screen(page, 'quickProductList');
+    await expect(list.getByLabel('Barcode')).toBeFocused();
+    await emit(page, UNKNOWN);
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(list.getByTestId('quick-not-found')).toHaveText('');
+    await expect(list.getByLabel('Barcode')).toHaveValue('');
+  });
+
+  test('a failed look-up shows the error and offers nothing', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
+    const list = screen(page, 'quickProductList');
+    await expect(list.getByLabel('Barcode')).toBeFocused();
+
+    await standIn.fault({ path: 'v3.9.9/app/product/scan', status: 500, body: { msg: 'Server Error' } });
+    await emit(page, UNKNOWN);
+    await expect(list.getByTestId('server-error')).toContainText('Server Error');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(list.getByTestId('quick-not-found')).toHaveCount(0);
+
+    // the browser sends a GET again a few times when its connection drops
+    await standIn.fault({ path: 'v3.9.9/app/product/scan', drop: true, times: 20 });
+    await emit(page, SPAGHETTI);
+    await expect(list.getByTestId('server-error')).toContainText('Request failed');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('scan-to-find rows', () => {
+  async function openWith(page: Page, standIn: StandInControl, settings: Record<string, number> = {}) {
+    // the shop's flags arrive with the home grid's settings load
+    Object.assign(standIn.server.store.get(shopSlice).settings, settings);
+    await openSession(
+      page,
+      standIn,
+      'owner@demo.test',
+      settings.allow_delete_products === 0 ? { allowDeleteProducts: 0 } : {},
+    );
+    await page.goto('/');
+    await expect(screen(page, '/HomeScreen')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate((c) => {
+      void (window as unknown as Hooks).__vantorel.navigator.showDialog('quickProductList', c);
+    }, SPAGHETTI);
+    const list = screen(page, 'quickProductList');
+    await expect(list.locator('.product-item')).toContainText('Spaghetti 500 g');
+    return list;
+  }
+
+  test('delete is offered only when the shop allows it', async ({ page, standIn }) => {
+    const list = await openWith(page, standIn, { allow_delete_products: 0 });
+    await expect(list.locator('ion-item-option', { hasText: 'Edit' })).toHaveCount(1);
+    await expect(list.locator('ion-item-option', { hasText: 'Delete' })).toHaveCount(0);
+  });
+
+  test('a refused delete keeps the row and asks again; an accepted one removes it', async ({
+    page,
+    standIn,
+  }) => {
+    const list = await openWith(page, standIn);
+    const row = list.getByTestId('quick-row');
+    const remove = async () => {
+      await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+      await list.getByText('Delete', { exact: true }).click();
+    };
+    const alert = page.locator('ion-alert');
+    await standIn.fault({
+      path: 'v2/product/4',
+      method: 'DELETE',
+      status: 403,
+      body: { msg: 'Not allowed here' },
+    });
+    await remove();
+    await alert.getByRole('button', { name: 'Delete' }).click();
+    await expect(alert).toContainText('Not allowed here');
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(row).toHaveCount(1);
+
+    // the question comes back; this time the server deletes it
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Product deleted');
+    await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+    await expect(row).toHaveCount(0);
+    const deletes = await standIn.journal((e: JournalEntry) => e.method === 'DELETE');
+    expect(deletes.map((e) => e.path)).toEqual(['/k2r/v2/product/4', '/k2r/v2/product/4']);
+  });
+});
+
+test.describe('quick collect', () => {
+  test('posts each code for the selected branch, and ignores an empty one', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await screen(page, '/HomeScreen').getByText('Quick collect', { exact: true }).click();
+    const dialog = screen(page, 'quickCollect');
+    const field = dialog.getByLabel('Barcode');
+
+    await field.fill(SPAGHETTI);
+    await field.press('Enter');
+    await expect(page.locator('ion-toast.toast-centred')).toContainText('Done');
+    await expect(field).toHaveValue(SPAGHETTI);
+
+    await dialog.getByRole('button', { name: 'clear' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await field.fill(UNKNOWN);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast.toast-centred').last()).toContainText(
+      'This product is not in the catalogue',
+    );
+
+    const posts = await standIn.journal((e: JournalEntry) => e.path === '/k2r/products/collect');
+    expect(posts.map((e) => [e.method, JSON.parse(e.body) as unknown])).toEqual([
+      ['POST', { chain_id: '1', product_barcode: SPAGHETTI }],
+      ['POST', { chain_id: '1', product_barcode: UNKNOWN }],
+    ]);
+  });
+});
+
+/** The product as a caller fetches it before opening the short edit. */
+async function fetchProduct(standIn: StandInControl, token: string, barcode: string): Promise<unknown> {
+  const res = await fetch(
+    `${standIn.url}/k2r/Product?store_id=1&chain_id=1&item_barcode=${barcode}&token=${token}`,
+  );
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+async function openShortEdit(page: Page, standIn: StandInControl) {
+  const token = await openSession(page, standIn);
+  const product = await fetchProduct(standIn, token, SPAGHETTI);
+  await page.goto('/');
+  await expect(screen(page, '/HomeScreen')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((p) => {
+    void (window as unknown as Hooks).__vantorel.navigator.showDialog('addProductWidget', p);
+  }, product);
+  const form = screen(page, 'addProductWidget');
+  await expect(form.getByLabel('Supplier')).toBeVisible();
+  return form;
+}
+
+const updates = (standIn: StandInControl) =>
+  standIn.journal((e: JournalEntry) => e.path === '/k2r/Product/update');
+
+test.describe('short edit form', () => {
+  test('a valid save sends the form fields in order and closes', async ({ page, standIn }) => {
+    const form = await openShortEdit(page, standIn);
+    await expect(form.getByLabel('Stock *')).toHaveValue('75');
+    await form.getByLabel('Name *').fill('Spaghetti n.5 500 g');
+    await form.getByLabel('Retail price *').fill('1.09');
+    await form.getByLabel('tax', { exact: true }).selectOption('10');
+
+    // the main image from the gallery, in its sheet
+    await form.getByTestId('main-image').click();
+    const sheet = screen(page, '/select_gallery');
+    const first = sheet.locator('.gallery-card').first();
+    const pickedName = await first.getAttribute('aria-label');
+    await first.click();
+    await expect(sheet).toBeHidden();
+    const picked = await form.getByTestId('main-image').locator('img').getAttribute('src');
+
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form).toBeHidden();
+    const [req] = await updates(standIn);
+    expect(req?.method).toBe('POST');
+    expect(formFields(req?.body ?? '')).toEqual([
+      ['store_id', '1'],
+      ['product_name', 'Spaghetti n.5 500 g'],
+      ['cost_price', '0.52'],
+      ['member_price', ''],
+      ['unit_price', '1.09'],
+      ['tax_rate', '10'],
+      ['item_rate', '10'],
+      ['barcode', SPAGHETTI],
+      ['product_quantity', '75'],
+      ['warn_quantity', '20'],
+      ['category_id', '301'],
+      ['chain_id', '1'],
+      ['supplier_id', '4'],
+      ['member_point', '1'],
+      ['img_url', picked ?? ''],
+      ['img_name', pickedName ?? ''],
+      ['product_image', ''],
+    ]);
+  });
+
+  test('a refused save stays open with the server message and what was typed', async ({ page, standIn }) => {
+    const form = await openShortEdit(page, standIn);
+    await form.getByLabel('Name *').fill('Spaghetti n.5 500 g');
+    await standIn.fault({
+      path: 'Product/update',
+      status: 200,
+      body: { code: 422, msg: 'The unit price is not valid.', data: null },
+    });
+    await form.getByRole('button', { name: 'Save' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('The product could not be saved');
+    await expect(alert).toContainText('The unit price is not valid.');
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(form.getByLabel('Name *')).toHaveValue('Spaghetti n.5 500 g');
+    expect(await updates(standIn)).toHaveLength(1);
+  });
+
+  test('invalid input is refused before any request', async ({ page, standIn }) => {
+    const form = await openShortEdit(page, standIn);
+    await form.getByLabel('Name *').fill('');
+    await form.getByLabel('Stock *').fill('');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.getByText('Please check this value')).toHaveCount(2);
+    await expect(form).toBeVisible();
+    expect(await updates(standIn)).toHaveLength(0);
+  });
+});
+
+test.describe('image gallery', () => {
+  test('an uploaded PNG is listed once and can be picked', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await page.evaluate(() => {
+      const w = window as unknown as Hooks;
+      void w.__vantorel.navigator.showDialog('gallerySheet').then((g) => (w.galleryAnswer = g));
+    });
+    const gallery = screen(page, '/select_gallery');
+    await expect(gallery.locator('.gallery-card')).toHaveCount(10);
+
+    await gallery.getByRole('button', { name: 'add photo' }).click();
+    const sheet = page.getByTestId('add-image-sheet');
+    await expect(sheet.getByText('Photos')).toBeVisible();
+    const base64 = squarePng('#27ae60', '#145a32', 96).toString('base64');
+    await page.evaluate((b) => {
+      (window as unknown as Hooks).__vantorel.imagePicker.handIn({ name: 'lime.png', base64: b });
+    }, base64);
+    await sheet.getByText('Photos').click();
+    await sheet.getByRole('button', { name: 'Crop' }).click();
+    await expect(sheet.getByTestId('add-image-preview')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toBeHidden();
+
+    await expect(gallery.locator('.gallery-card')).toHaveCount(11);
+    const lime = gallery.getByRole('button', { name: 'lime.jpg' });
+    await expect(lime).toHaveCount(1);
+    const [upload] = await standIn.journal((e: JournalEntry) => e.path === '/k2r/images/upload');
+    expect(upload?.body).toContain('name="product_image"; filename="lime.jpg"');
+    expect(upload?.body).toContain('Content-Type: image/jpeg');
+
+    await lime.click();
+    await expect(gallery).toBeHidden();
+    const answer = await page.evaluate(() => (window as unknown as Hooks).galleryAnswer);
+    expect(answer).toMatchObject({ imgName: 'lime.jpg' });
+  });
+});

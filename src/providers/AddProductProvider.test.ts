@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shopSlice } from '../../server/routes/session.ts';
+import type { Fault } from '../../server/store.ts';
+import { standInHarness } from '../testing/standInHarness';
+import { overlay } from '../utils/overlay';
+import { AddProductProvider, type WriteResult } from './AddProductProvider';
+
+const h = standInHarness({ shopId: '1', selectedStore: '1' });
+const KNOWN = '8001234000042';
+
+let provider: AddProductProvider;
+let alerts: Array<string | undefined>;
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  alerts = [];
+  vi.spyOn(overlay, 'alert').mockImplementation((req) => {
+    alerts.push(req.message);
+    return Promise.resolve({ value: undefined, inputs: {} });
+  });
+  provider = new AddProductProvider();
+});
+
+function fault(path: string, reply: Partial<Fault>) {
+  h.standIn.store.faults.push({ path, times: 1, ...reply });
+}
+
+type Write = [string, string, (p: AddProductProvider) => Promise<WriteResult>];
+const writes: Write[] = [
+  ['editProduct', 'Product/update', (p) => p.editProduct({ barcode: KNOWN, product_name: 'Pasta' })],
+  ['addinventory', 'inventory', (p) => p.addinventory({ product_id: 4, quantity: 3 })],
+  ['addNewWarehouseProduct', 'wms/product/add', (p) => p.addNewWarehouseProduct({ product_id: 4 })],
+  ['addReturnedProduct', 'Product/return1', (p) => p.addReturnedProduct(KNOWN, '2')],
+  ['editReturnedProduct', 'Product/return', (p) => p.editReturnedProduct(KNOWN)],
+];
+
+// Whatever the write, only a success code is done; the message is the server's own text.
+type Outcome = [string, Partial<Fault>, WriteResult, string];
+const outcomes: Outcome[] = [
+  ['accepted', { body: { code: 200, msg: 'success', data: { id: 4 } } }, 0, ''],
+  [
+    'refused with code 422',
+    { body: { code: 422, msg: 'The quantity is invalid.', data: null } },
+    1,
+    'The quantity is invalid.',
+  ],
+  ['code 1 is no success here', { body: { code: 1, msg: 'queued', data: { id: 4 } } }, 1, 'queued'],
+  ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 1, 'Server Error'],
+  ['a dropped connection', { drop: true }, 1, 'serverError_3'],
+];
+
+describe('AddProductProvider writes count as done only on a success code', () => {
+  const cases = writes.flatMap(([name, path, call]) =>
+    outcomes.map(
+      ([outcome, reply, result, message]) => [name, outcome, path, call, reply, result, message] as const,
+    ),
+  );
+  it.each(cases)('%s, %s', async (_name, _outcome, path, call, reply, result, message) => {
+    fault(path, reply);
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.isLoading));
+    expect(await call(provider)).toBe(result);
+    expect(provider.hasError).toBe(result === 1);
+    if (result === 1) expect(provider.message).toBe(message);
+    // busy while the request runs, idle after it
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('sends the short edit to the server, which keeps it', async () => {
+    expect(
+      await provider.editProduct({ barcode: KNOWN, product_name: 'Spaghetti n.5', unit_price: '1.09' }),
+    ).toBe(0);
+    const [req] = h.journal().filter((e) => e.path === '/k2r/Product/update');
+    expect(req?.method).toBe('POST');
+    expect(req?.body).toContain('name="product_name"\r\n\r\nSpaghetti n.5');
+    expect((await provider.getProductByBarcode(KNOWN))?.productName).toBe('Spaghetti n.5');
+  });
+
+  it('reports the unknown-product answer as a failure with its data, though its code is 400', async () => {
+    expect(await provider.editProduct({ barcode: '4006381333931', product_name: 'X' })).toBe(1);
+    expect(provider.message).toBe('serverError_1 - product does not exist');
+  });
+
+  it('keeps the server message of a refused edit', async () => {
+    h.standIn.store.get(shopSlice).settings.allow_modify_price = 0;
+    expect(await provider.editProduct({ barcode: KNOWN, unit_price: '9.99' })).toBe(1);
+    expect(provider.message).toBe('You are not allowed to change prices.');
+  });
+
+  it('treats an accepted return without data as failed, without showing "null"', async () => {
+    fault('Product/return1', { body: { code: 200, msg: 'success', data: null } });
+    expect(await provider.addReturnedProduct(KNOWN, '1')).toBe(1);
+    expect(provider.message).toBe('serverError_2');
+  });
+});
+
+describe('AddProductProvider product saves', () => {
+  const body = { product_name: 'Tonic water 1 l', product_barcode: '8009876543217', unit_price: '1.20' };
+
+  it('creates a product and answers it', async () => {
+    const saved = await provider.addUpdateStoreProduct(body, 1, null);
+    expect(saved?.productBarcode).toBe('8009876543217');
+    expect(provider.savedProduct?.id).toBe(saved?.id);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each<[string, Partial<Fault>, string]>([
+    [
+      'refused',
+      { body: { code: 422, msg: 'The barcode has already been taken.', data: null } },
+      'The barcode has already been taken.',
+    ],
+    ['answered without a product', { body: { code: 200, msg: 'success', data: null } }, ''],
+    ['failed in transport', { status: 502, body: {} }, 'serverError_3'],
+  ])('answers none when the save is %s', async (_case, reply, alert) => {
+    fault('products/add', reply);
+    expect(await provider.addUpdateStoreProduct(body, 1, null)).toBeNull();
+    expect(alerts).toEqual(alert === '' ? [] : [alert]);
+  });
+
+  it('keeps the written product when its promotion is refused', async () => {
+    fault('promotion', { body: { code: 422, msg: 'The discount is invalid.', data: null } });
+    const saved = await provider.addUpdateStoreProduct(body, 1, { discount_id: 1, discount_value1: '10' });
+    expect(saved).toBeNull();
+    expect(provider.savedProduct?.productBarcode).toBe('8009876543217');
+    expect(alerts).toEqual(['The discount is invalid.']);
+    const [promo] = h.journal().filter((e) => e.path === '/k2r/promotion');
+    expect(JSON.parse(promo?.body ?? '{}')).toEqual({
+      products_id: [provider.savedProduct?.id],
+      discount_id: 1,
+      discount_value1: '10',
+    });
+  });
+});
+
+describe('AddProductProvider codes and look-ups', () => {
+  it('hands out a fresh barcode', async () => {
+    expect(await provider.getUniqueBarcode()).toMatch(/^20\d{11}$/);
+  });
+
+  it.each<[string, Partial<Fault>]>([
+    ['a dropped connection', { drop: true }],
+    ['a refusal', { body: { code: 400, msg: '4', data: null } }],
+    ['an accepted reply without a code', { body: { code: 200, msg: 'success', data: null } }],
+  ])('answers no barcode (never "Error" or "null") after %s', async (_case, reply) => {
+    fault('Product/Barcode', reply);
+    expect(await provider.getUniqueBarcode()).toBeNull();
+    expect(provider.hasError).toBe(true);
+    expect(provider.message).not.toMatch(/^(Error|null)?$/);
+  });
+
+  it.each<[string, Partial<Fault> | null, boolean]>([
+    ['a free code', null, false],
+    ['a dropped connection', { drop: true }, true],
+    ['a server error', { status: 500, body: {} }, true],
+  ])('checkbarcodeBarcode: %s is taken: %s', async (_case, reply, taken) => {
+    if (reply) fault('Product', reply);
+    expect(await provider.checkbarcodeBarcode('4006381333931')).toBe(taken);
+  });
+
+  it('counts a known barcode as taken', async () => {
+    expect(await provider.checkbarcodeBarcode(KNOWN)).toBe(true);
+  });
+});
+
+describe('AddProductProvider pick lists', () => {
+  it('loads every list once, and a second load replaces rather than repeats', async () => {
+    await provider.getAddList();
+    const counts = () => [
+      provider.suppliers.length,
+      provider.categories.length,
+      provider.chains.length,
+      provider.discountTypes.length,
+    ];
+    const first = counts();
+    expect(first.every((n) => n > 0)).toBe(true);
+    await provider.getAddList();
+    expect(counts()).toEqual(first);
+  });
+
+  it('keeps the categories it had when a later load fails', async () => {
+    await provider.getComposeCategories();
+    const before = provider.categories.length;
+    fault('v2/category/system', { status: 500, body: {} });
+    await provider.getComposeCategories();
+    expect(provider.categories.length).toBe(before);
+  });
+
+  it('keeps the history it shows when a page fails', async () => {
+    await provider.getProductHistory(null, 'inbound', 1);
+    const before = provider.inboundHistory.length;
+    expect(before).toBeGreaterThan(0);
+    fault('v2/audit/list', { drop: true });
+    await provider.getProductHistory(null, 'inbound', 1);
+    expect(provider.inboundHistory.length).toBe(before);
+  });
+});

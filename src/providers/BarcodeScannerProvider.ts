@@ -1,0 +1,159 @@
+import { ApiProvider } from '../api/ApiProvider';
+import type { ReplyMap } from '../api/ApiFrame';
+import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
+import { ProductSale } from '../models/ProductSale';
+import { ProductSaleChain } from '../models/ProductSaleChain';
+import { asObject, optText, records } from '../models/read';
+import { translate } from '../utils/i18n';
+import { log } from '../utils/redact';
+import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
+import { errorText, refusalText, saysNoProduct } from '../utils/replyText';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Nothing more to load. */
+const DONE = -1;
+
+export type Answer<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+/** A thrown text as shown: no branch chosen has its own message. */
+function storeText(text: string): string {
+  return text === 'No store selected' ? translate('serverError_store_error') : text;
+}
+
+/**
+ * The look-up of the scan-to-find list: products by code, or the first page of the branch's
+ * products when the code is empty. A look-up that fails is an error, never "not found".
+ */
+export class BarcodeScannerProvider extends ChangeNotifier {
+  private readonly api = new ApiProvider();
+  private _products: ProductBarcodeItem[] = [];
+  private _page = 1;
+  private _isLoading = false;
+  private _hasError = false;
+  private _errorMessage = '';
+  /** Bumped by each reset, so a reply to an older look-up is dropped. */
+  private generation = 0;
+
+  get products(): readonly ProductBarcodeItem[] {
+    return this._products;
+  }
+  /** The page to ask for; -1 when there is nothing more. */
+  get page(): number {
+    return this._page;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get hasError(): boolean {
+    return this._hasError;
+  }
+  get errorMessage(): string {
+    return this._errorMessage;
+  }
+
+  async resetList(keyword: string): Promise<void> {
+    this.generation++;
+    this._page = 1;
+    this._isLoading = true;
+    this._hasError = false;
+    this._errorMessage = '';
+    this._products = [];
+    this.notifyListeners();
+    await this.getProducts(keyword);
+  }
+
+  async getProducts(keyword: string): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation && !this.disposed;
+    if (this._page === DONE) {
+      this._isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    try {
+      const page = this._page;
+      const reply =
+        keyword !== ''
+          ? await this.api.scanProductItems(keyword)
+          : await this.api.getChainProductsItems(page, { chain: '' });
+      if (!current()) return;
+      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) {
+        this.failed(refusalText(reply));
+        return;
+      }
+      const list = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
+      const only = list.length === 1 ? list[0] : undefined;
+      if (page === 1 && only) await this.fetchDetails(only);
+      if (!current()) return;
+      this._page = keyword !== '' || list.length === 0 ? DONE : page + 1;
+      this._products = [...this._products, ...list];
+      this._isLoading = false;
+      this.notifyListeners();
+    } catch (e) {
+      if (!current()) return;
+      this.failed(storeText(errorText(e)));
+    }
+  }
+
+  private failed(message: string): void {
+    this._errorMessage = message;
+    this._hasError = true;
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The product as the editor needs it, fetched afresh by barcode; or the text to show. */
+  async productForEditor(barcode: string): Promise<Answer<ProductBarcodeItem>> {
+    try {
+      const reply = await this.api.getProductByBarcode(barcode);
+      if (!checkServerResponse1(reply)) return { ok: false, message: refusalText(reply) };
+      if (saysNoProduct(reply) || !asObject(reply.data)) {
+        return { ok: false, message: 'Product was not found !' };
+      }
+      if (!checkServerResponse2(reply)) return { ok: false, message: refusalText(reply) };
+      return { ok: true, value: ProductBarcodeItem.fromJson(reply.data) };
+    } catch (e) {
+      return { ok: false, message: storeText(errorText(e)) };
+    }
+  }
+
+  /** Deletes the product; once the server has, its row goes too. */
+  async deleteProduct(product: ProductBarcodeItem): Promise<Answer<null>> {
+    try {
+      const reply = await this.api.deleteProduct(String(product.id ?? ''));
+      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) {
+        const said = optText(reply.msg) !== null || optText(reply.translationKey) !== null;
+        return {
+          ok: false,
+          message: said ? refusalText(reply) : 'You Cannot delete this product !',
+        };
+      }
+      this._products = this._products.filter((p) => p !== product);
+      this.notifyListeners();
+      return { ok: true, value: null };
+    } catch (e) {
+      return { ok: false, message: errorText(e) };
+    }
+  }
+
+  /** Sales, branch prices and last stock-in of a lone hit; a failure ends them quietly. */
+  private async fetchDetails(product: ProductBarcodeItem): Promise<void> {
+    const ok = (r: ReplyMap) => checkServerResponse2(r);
+    try {
+      const id = product.id ?? '';
+      const sales = await this.api.getProductSalesInfo(id);
+      if (!ok(sales)) return;
+      if (asObject(sales.data)) product.salesFigures = ProductSale.fromJson(sales.data);
+      const branches = await this.api.getStoreProducts(product.productBarcode);
+      if (!ok(branches)) return;
+      const prices = records(branches.data, ProductSaleChain.fromJson, 'branch price');
+      if (prices.length > 1) product.branchPrices.push(...prices);
+      const inbound = await this.api.getProductInbound(id);
+      if (!ok(inbound)) return;
+      if (asObject(inbound.data)) product.inboundFigures = ProductSale.fromJson(inbound.data);
+    } catch (e) {
+      log.warn('product details not loaded:', e);
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import type { DialogProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import { asObject, optText } from '../../models/read';
+import { clock } from '../../platform/clock';
+import { overlay } from '../../utils/overlay';
+import { log } from '../../utils/redact';
+import { appBar } from '../../widgets/commonWidget';
+import './components/quickList.css';
+
+const PROMPT_DELAY_MS = 50;
+
+/** A code that found no product; offers once to create one with it. */
+export function NodataScreen({ params }: DialogProps<unknown>) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const code = typeof params === 'string' ? params : (optText(asObject(params)?.code) ?? '');
+
+  useEffect(() => {
+    let alive = true;
+    const timer = clock.setTimeout(() => {
+      void overlay
+        .alert({
+          header: t('addProductWidget_title'),
+          message: t('utils_productnotex'),
+          buttons: [
+            { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
+            { text: t('utils_yes'), value: 'yes' },
+          ],
+          backdropDismiss: false,
+        })
+        .then((answer) => {
+          if (alive && answer.value === 'yes')
+            void nav.push('/addProduct', { code }).catch((e: unknown) => log.error('editor', e));
+        });
+    }, PROMPT_DELAY_MS);
+    return () => {
+      alive = false;
+      clock.clearTimeout(timer);
+    };
+    // Once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <IonPage data-screen="nodataScreen">
+      {appBar('', '#ffffff')}
+      <IonContent>
+        <div className="quick-not-found">{`${code} Not found`}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,126 @@
+// The short edit form's rules apart from its looks: the starting texts, the checks and the request.
+import type { ProductFields } from '../../api/productEndpoints';
+import { Gallery } from '../../models/Gallery';
+import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import type { ProductCategory } from '../../models/ProductCategory';
+import type { Supplier } from '../../models/Supplier';
+
+export type FieldName =
+  | 'name'
+  | 'costPrice'
+  | 'retailPrice'
+  | 'memberPrice'
+  | 'taxRate'
+  | 'stockQuantity'
+  | 'warnQuantity'
+  | 'memberPoint';
+
+export type FormTexts = Readonly<Record<FieldName, string>>;
+
+/** The characters each field takes; anything else typed or pasted is dropped. */
+export const allowedChars: Readonly<Partial<Record<FieldName, RegExp>>> = {
+  costPrice: /[0-9.,]/,
+  retailPrice: /[0-9.,]/,
+  memberPrice: /[0-9.,]/,
+  taxRate: /[0-9.,]/,
+  stockQuantity: /[0-9]/,
+  warnQuantity: /[0-9]/,
+  memberPoint: /[0-9]/,
+};
+
+export function filterChars(field: FieldName, text: string): string {
+  const allowed = allowedChars[field];
+  return allowed ? [...text].filter((c) => allowed.test(c)).join('') : text;
+}
+
+/** The value the tax drop-down shows at first, whatever the product's own rate. */
+export const TAX_CHOICE_START = 22;
+/** The tax drop-down's values: 0 to 35 per cent. */
+export const taxChoices: readonly number[] = Array.from({ length: 36 }, (_, i) => i);
+
+function numberText(n: number | null): string {
+  return n === null ? '' : String(n);
+}
+
+/** A record's text for a field: the text "null" counts as none. */
+function shown(v: string | null): string {
+  return v === null || v === 'null' ? '' : v;
+}
+
+/** The starting texts: the product's values; stock "01" and member points "1" when it has none. */
+export function initialTexts(p: ProductBarcodeItem): FormTexts {
+  const stock = numberText(p.productQuantity);
+  const points = shown(p.memberPoint);
+  return {
+    name: shown(p.productName),
+    costPrice: shown(p.costPrice),
+    retailPrice: shown(p.unitPrice),
+    memberPrice: shown(p.memberPrice),
+    taxRate: shown(p.taxRate),
+    stockQuantity: stock === '' ? '01' : stock,
+    warnQuantity: numberText(p.warnQuantity),
+    memberPoint: points === '' ? '1' : points,
+  };
+}
+
+/** The barcode shown read-only; never the text "null". */
+export function barcodeText(p: ProductBarcodeItem): string {
+  return p.productBarcode === 'null' ? '' : p.productBarcode;
+}
+
+/** The product's own picture as the main image, keeping its name so a save does not blank it. */
+export function initialMainImage(p: ProductBarcodeItem): Gallery | null {
+  if (p.imgUrl !== null && p.imgUrl !== '') return new Gallery({ imgUrl: p.imgUrl, imgName: p.imgName });
+  const first = p.images?.[0];
+  if (first?.imgUrl) return new Gallery({ imgUrl: first.imgUrl, imgName: first.imgName });
+  return null;
+}
+
+function isNumber(text: string): boolean {
+  const t = text.trim().replace(',', '.');
+  return t !== '' && Number.isFinite(Number(t));
+}
+
+function isWhole(text: string): boolean {
+  return /^\d+$/.test(text.trim());
+}
+
+/** The fields whose text cannot be saved. */
+export function invalidFields(v: FormTexts): FieldName[] {
+  const bad: FieldName[] = [];
+  if (v.name.trim() === '') bad.push('name');
+  if (!isNumber(v.costPrice)) bad.push('costPrice');
+  if (!isNumber(v.retailPrice)) bad.push('retailPrice');
+  if (v.memberPrice.trim() !== '' && !isNumber(v.memberPrice)) bad.push('memberPrice');
+  if (!isNumber(v.taxRate)) bad.push('taxRate');
+  if (!isWhole(v.stockQuantity)) bad.push('stockQuantity');
+  if (v.warnQuantity.trim() !== '' && !isWhole(v.warnQuantity)) bad.push('warnQuantity');
+  return bad;
+}
+
+export interface FormChoices {
+  readonly supplier: Supplier | null;
+  readonly category: ProductCategory | null;
+  readonly mainImage: Gallery | null;
+}
+
+/** The update request, texts as typed; the product's own supplier and category unless others were chosen. */
+export function requestFields(p: ProductBarcodeItem, v: FormTexts, c: FormChoices): ProductFields {
+  return {
+    product_name: v.name,
+    cost_price: v.costPrice,
+    member_price: v.memberPrice,
+    unit_price: v.retailPrice,
+    tax_rate: v.taxRate,
+    item_rate: v.taxRate,
+    barcode: p.productBarcode,
+    product_quantity: v.stockQuantity,
+    warn_quantity: v.warnQuantity,
+    category_id: c.category?.id ?? p.categoryId,
+    chain_id: p.chainId,
+    supplier_id: c.supplier?.id ?? p.supplierId,
+    member_point: v.memberPoint,
+    img_url: c.mainImage?.imgUrl ?? null,
+    img_name: c.mainImage?.imgName ?? null,
+  };
+}

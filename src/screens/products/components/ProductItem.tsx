@@ -1,0 +1,178 @@
+import { memo, useState, type MouseEvent } from 'react';
+import { IonItem, IonList, IonPopover } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../../app/useNavigator';
+import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
+import { clock } from '../../../platform/clock';
+import { u } from '../../../utils/layout';
+import { tKey } from '../../../utils/tKey';
+import { CodeImage } from './CodeImage';
+import { GoodsItemTag } from './GoodsItemTag';
+import { copyProduct, syncProduct } from './productCardActions';
+import {
+  barcodeOf,
+  cardTags,
+  detailLines,
+  menuValues,
+  movementTexts,
+  readCardSettings,
+  type CardMenuValue,
+  type Translate,
+} from './productCardRules';
+import { ProductFigures } from './ProductFigures';
+import { ProductImage } from './ProductImage';
+import './products.css';
+
+export interface ProductItemProps {
+  readonly product: ProductBarcodeItem;
+  /** 1: detailed layout; anything else compact. */
+  readonly type: number;
+  readonly isOwner: boolean;
+  /** The owner's barcode action (the list shows the code as a barcode). */
+  readonly onItemPressed: (barcode: string) => void;
+}
+
+const menuLabels: Readonly<Record<CardMenuValue, string>> = {
+  Zebra: 'Zebra',
+  Bluetooth: tKey('product_print'),
+  barcode: tKey('inventory_barcode'),
+  details: tKey('inventory_view'),
+  copy_product: tKey('copy_product'),
+  history: tKey('history_title'),
+  sync: tKey('product_sync'),
+};
+
+/** One product: image, name, status tags, the figures the user may see, and its action menu. */
+export function ProductItem(props: ProductItemProps) {
+  const { t } = useTranslation();
+  return <ProductCard {...props} t={t} />;
+}
+
+/**
+ * The card with the translator handed in, for long lists: one translation hook for the list
+ * rather than one per card.
+ */
+export const ProductCard = memo(function ProductCard(props: ProductItemProps & { readonly t: Translate }) {
+  // The card keeps what it was made with; a reload makes new cards.
+  const [{ product, type, isOwner, onItemPressed }] = useState(props);
+  const [settings] = useState(readCardSettings);
+  const t = props.t;
+  const nav = useNavigator();
+  const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
+
+  const detailed = type === 1;
+  const barcode = barcodeOf(product);
+  const tags = cardTags(product, t, clock.nowMs());
+  const lines = detailLines(product, settings, detailed, t);
+  const image = product.displayImageUrl ?? '';
+
+  const choose = (value: CardMenuValue) => {
+    setMenuEvent(null);
+    switch (value) {
+      case 'Zebra':
+        nav.showDialog('productZebraDialog', product, { barrierDismissible: true }).catch(() => undefined);
+        break;
+      case 'Bluetooth':
+        void nav.push('/printScreen', barcode);
+        break;
+      case 'barcode':
+        onItemPressed(barcode);
+        break;
+      case 'details':
+        void nav.push('/productDetail', product);
+        break;
+      case 'copy_product':
+        void copyProduct(product);
+        break;
+      case 'history':
+        void nav.push('/productHistory', barcode);
+        break;
+      case 'sync':
+        void syncProduct(product);
+        break;
+    }
+  };
+
+  return (
+    <div className="product-item" data-product-id={product.id ?? undefined}>
+      <div className="product-item-row">
+        <ProductImage
+          url={image}
+          onOpen={() =>
+            void nav
+              .showDialog('heroPhotoView', { title: barcode, image }, { barrierDismissible: true })
+              .catch(() => undefined)
+          }
+        />
+        <div className="product-item-middle">
+          <div className="product-item-name">{product.productName ?? ''}</div>
+          {tags.length > 0 && (
+            <div className="product-item-tags">
+              {tags.map((tag) => (
+                <GoodsItemTag key={tag.text} colour={tag.colour} text={tag.text} />
+              ))}
+            </div>
+          )}
+          {product.productNumber && (
+            <div className="product-item-number">
+              {t('assist_id')} : {product.productNumber}
+            </div>
+          )}
+          <div className="product-item-lines">
+            {lines.map((line, i) => (
+              <span key={i} className="product-item-line">
+                {line}
+              </span>
+            ))}
+          </div>
+          {detailed && <CodeImage code={barcode} width={150} height={60} fontSize={16} />}
+        </div>
+        <button
+          type="button"
+          className="product-item-menu"
+          aria-label="menu"
+          onClick={(e) => setMenuEvent(e)}
+          style={{ width: u(40), height: u(40) }}
+        >
+          <span
+            className="product-item-menu-icon"
+            style={{ ['--icon' as string]: `url("${ellipsisVertical}")` }}
+          />
+        </button>
+      </div>
+      {detailed && (
+        <div className="product-item-movements">
+          {movementTexts(product, t).map(([label, value]) => (
+            <span key={label}>
+              {label}：{value}
+            </span>
+          ))}
+        </div>
+      )}
+      <ProductFigures product={product} currency={settings.currency} t={t} />
+      {menuEvent && (
+        <IonPopover
+          isOpen
+          event={menuEvent.nativeEvent}
+          onDidDismiss={() => setMenuEvent(null)}
+          className="product-item-popover"
+        >
+          <IonList lines="none">
+            {menuValues(settings, isOwner).map((value) => (
+              <IonItem
+                key={value}
+                button
+                detail={false}
+                onClick={() => choose(value)}
+                style={{ minHeight: u(48) }}
+              >
+                {value === 'Zebra' ? 'Zebra' : t(menuLabels[value])}
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
+    </div>
+  );
+});

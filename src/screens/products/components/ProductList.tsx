@@ -1,0 +1,225 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonItemOptions,
+  IonItemSliding,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useProvider } from '../../../app/ProviderScope';
+import { useNavigator } from '../../../app/useNavigator';
+import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
+import { ProductListProvider } from '../../../providers/ProductListProvider';
+import { canDeleteProducts } from '../../../utils/permissions';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
+import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
+import { editProduct } from './productListActions';
+import { ProductCard } from './ProductItem';
+import type { Translate } from './productCardRules';
+import { useIsOwner } from './useIsOwner';
+import { WindowedList } from './WindowedList';
+import './products.css';
+
+const productKey = (p: ProductBarcodeItem) => String(p.id);
+
+// Each product object gets its own card: a reload brings new objects, so new cards.
+const rowKeys = new WeakMap<ProductBarcodeItem, number>();
+let nextRowKey = 1;
+function rowKey(p: ProductBarcodeItem): number {
+  let k = rowKeys.get(p);
+  if (k === undefined) {
+    k = nextRowKey++;
+    rowKeys.set(p, k);
+  }
+  return k;
+}
+
+// Rows redraw only when their own inputs change, not on every scroll step of the list.
+const SwipeRow = memo(function SwipeRow({
+  product,
+  type,
+  isOwner,
+  allowDelete,
+  onBarcode,
+  onDelete,
+  onEdit,
+  deleteLabel,
+  editLabel,
+  atRest,
+  t,
+}: {
+  product: ProductBarcodeItem;
+  type: number;
+  isOwner: boolean;
+  allowDelete: boolean;
+  onBarcode: (code: string) => void;
+  onDelete: (product: ProductBarcodeItem) => Promise<void>;
+  onEdit: (product: ProductBarcodeItem) => Promise<void>;
+  deleteLabel: string;
+  editLabel: string;
+  atRest: boolean;
+  t: Translate;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  // Rows that appear during a scroll start plain and take their swipe actions once the list rests:
+  // nobody swipes a row while it flies past, and the swipe parts are costly to set up.
+  const [swipeable, setSwipeable] = useState(atRest);
+  if (atRest && !swipeable) setSwipeable(true);
+  const run = (action: (p: ProductBarcodeItem) => Promise<void>) => {
+    void sliding.current?.close();
+    void action(product);
+  };
+  const card = (
+    <ProductCard product={product} type={type} isOwner={isOwner} onItemPressed={onBarcode} t={t} />
+  );
+  if (!swipeable) return <div className="products-list-row plain">{card}</div>;
+  return (
+    <IonItemSliding ref={sliding} className="products-list-row">
+      {allowDelete && (
+        <IonItemOptions side="start">
+          <button type="button" className="products-list-option delete" onClick={() => run(onDelete)}>
+            <span
+              className="products-list-option-icon"
+              style={{ ['--icon' as string]: `url("${trashOutline}")` }}
+            />
+            {deleteLabel}
+          </button>
+        </IonItemOptions>
+      )}
+      <IonItem lines="none">{card}</IonItem>
+      <IonItemOptions side="end">
+        <button type="button" className="products-list-option edit" onClick={() => run(onEdit)}>
+          <span
+            className="products-list-option-icon"
+            style={{ ['--icon' as string]: `url("${createOutline}")` }}
+          />
+          {editLabel}
+        </button>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+});
+
+/** The list body: the product cards with their swipe actions, pull to refresh and load more. */
+export function ProductList() {
+  const provider = useProvider(ProductListProvider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const isOwner = useIsOwner();
+  const [allowDelete] = useState(canDeleteProducts);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void provider.getAppProducts();
+    return () => {
+      mounted.current = false;
+    };
+  }, [provider]);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setScrollElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // A later page that failed leaves the loaded cards in place; the message says why nothing came.
+  const failedWithRows = provider.isError && provider.products.length > 0;
+  const lastToast = useRef('');
+  useEffect(() => {
+    if (!failedWithRows) {
+      lastToast.current = '';
+      return;
+    }
+    if (lastToast.current === provider.errorMessage) return;
+    lastToast.current = provider.errorMessage;
+    ToastUtils.show(provider.errorMessage);
+  }, [failedWithRows, provider.errorMessage]);
+
+  const onBarcode = (code: string) => {
+    void nav.showDialog('productBarcode', { code }, { barrierDismissible: true }).catch(() => undefined);
+  };
+  const onDelete = async (product: ProductBarcodeItem) => {
+    const done = await nav.showDialog<boolean>(
+      'productDelete',
+      { provider, product },
+      { barrierDismissible: true },
+    );
+    if (done !== true) return;
+    ToastUtils.show(t('resetpassword_success'));
+    provider.removeProduct(product);
+  };
+  const onEdit = async (product: ProductBarcodeItem) => {
+    const saved = await editProduct(provider, product);
+    if (saved && mounted.current) void provider.resetAppList({ keyword: '' });
+  };
+
+  const type = provider.type;
+  let body;
+  if (provider.isError && provider.products.length === 0) {
+    body = <ServerErrorWidget message={provider.errorMessage} />;
+  } else if (provider.isLoading) {
+    body = <ProgressIndicatorWidget />;
+  } else if (provider.products.length > 0) {
+    body = (
+      <WindowedList
+        items={provider.products}
+        keyOf={productKey}
+        scrollElement={scrollElement}
+        render={(p, _i, scrolling) => (
+          <SwipeRow
+            key={rowKey(p)}
+            product={p}
+            type={type}
+            isOwner={isOwner}
+            allowDelete={allowDelete}
+            onBarcode={onBarcode}
+            onDelete={onDelete}
+            onEdit={onEdit}
+            deleteLabel={t('utils_delete')}
+            editLabel={t('utils_edit')}
+            atRest={!scrolling}
+            t={t}
+          />
+        )}
+      />
+    );
+  } else {
+    body = <div className="products-list-empty">{t('no_data')}</div>;
+  }
+
+  return (
+    <IonContent ref={content}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void provider.resetAppList().finally(() => void e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+      <IonInfiniteScroll
+        threshold="100px"
+        disabled={provider.page === -1 || provider.isLoading || provider.products.length === 0}
+        onIonInfinite={(e) => {
+          void provider.getAppProducts().finally(() => void e.target.complete());
+        }}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}

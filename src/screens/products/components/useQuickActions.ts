@@ -1,0 +1,141 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../../app/useNavigator';
+import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
+import { clock } from '../../../platform/clock';
+import type { BarcodeScannerProvider } from '../../../providers/BarcodeScannerProvider';
+import { showAlertDialog, scanCode } from '../../../utils/dialogs';
+import { overlay } from '../../../utils/overlay';
+import { log } from '../../../utils/redact';
+import type { ScanCaptureController } from '../../../utils/scan-capture/ScanCaptureController';
+import type { TextController } from '../../../utils/scan-capture/TextController';
+
+const PROMPT_DELAY_MS = 50;
+const RESCAN_DELAY_MS = 1000;
+
+export interface QuickActionsDeps {
+  readonly provider: BarcodeScannerProvider;
+  readonly scanCtrl: ScanCaptureController;
+  readonly text: TextController;
+  readonly setCode: (code: string) => void;
+}
+
+/** The scan-to-find list's look-ups, its add prompt and its row actions. */
+export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActionsDeps) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const alive = useRef(true);
+  const lookUps = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof clock.setTimeout>>());
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      for (const id of pending) clock.clearTimeout(id);
+    };
+  }, []);
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const id = clock.setTimeout(() => {
+        timers.current.delete(id);
+        resolve();
+      }, ms);
+      timers.current.add(id);
+    });
+
+  /** Offers to create a product with the code that found nothing; once per look-up. */
+  const showaddalert = async (code: string) => {
+    if (scanCtrl.dialogShowing) return;
+    scanCtrl.setDialogShowing(true);
+    let accepted = false;
+    try {
+      await wait(PROMPT_DELAY_MS);
+      if (!alive.current) return;
+      const answer = await overlay.alert({
+        header: t('addProductWidget_title'),
+        message: t('utils_productnotex'),
+        buttons: [
+          { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
+          { text: t('utils_yes'), value: 'yes' },
+        ],
+        backdropDismiss: false,
+      });
+      accepted = answer.value === 'yes';
+    } finally {
+      scanCtrl.setDialogShowing(false);
+      // A declined prompt clears the code, so it does not come back.
+      if (!accepted && alive.current) {
+        setCode('');
+        text.clear();
+      }
+    }
+    if (!accepted) return;
+    const saved = await nav.push('/addProduct', { code });
+    if (saved !== undefined && alive.current) void lookUp(code);
+  };
+
+  /** Looks the code up; true when something was found. A failed look-up never offers to create. */
+  const lookUp = async (code: string): Promise<boolean> => {
+    const mine = ++lookUps.current;
+    setCode(code);
+    await provider.resetList(code);
+    if (mine !== lookUps.current || !alive.current) return false;
+    if (provider.hasError || provider.isLoading) return false;
+    if (provider.products.length > 0) return true;
+    if (code !== '') void showaddalert(code);
+    return false;
+  };
+
+  /** The code dialog again and again, while each code finds something. */
+  const scanBarCode = async () => {
+    for (;;) {
+      const code = await scanCode();
+      if (!alive.current || code === undefined || code === '') return;
+      if (!(await lookUp(code))) return;
+      await wait(RESCAN_DELAY_MS);
+      if (!alive.current) return;
+    }
+  };
+
+  const getProductDetails = async (barcode: string) => {
+    overlay.showLoading(t('scanScreen_loading'));
+    const found = await provider.productForEditor(barcode);
+    overlay.hideLoading();
+    if (!found.ok) {
+      await showAlertDialog('Edit Product Error', found.message);
+      return;
+    }
+    const saved = await nav.push('/addProduct', { data: found.value });
+    if (saved !== undefined && alive.current) void provider.resetList(found.value.productBarcode);
+  };
+
+  /** Asks first; a refusal is shown and the question asked again, until deleted or cancelled. */
+  const deleteProduct = async (product: ProductBarcodeItem) => {
+    for (;;) {
+      const answer = await overlay.alert({
+        header: t('productList_alert_title'),
+        message: t('productList_alert_content'),
+        buttons: [
+          { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
+          { text: t('utils_delete'), role: 'destructive', value: 'delete' },
+        ],
+      });
+      if (answer.value !== 'delete') return;
+      overlay.showLoading(t('scanScreen_loading'));
+      const done = await provider.deleteProduct(product);
+      overlay.hideLoading();
+      if (done.ok) {
+        await showAlertDialog('Success', 'Product deleted');
+        return;
+      }
+      await showAlertDialog('Delete Product Error', done.message);
+      if (!alive.current) return;
+    }
+  };
+
+  const showBarcode = (barcode: string) =>
+    void nav.showDialog('productBarcode', { code: barcode }).catch((e: unknown) => log.error('barcode', e));
+
+  return { lookUp, scanBarCode, getProductDetails, deleteProduct, showBarcode };
+}
