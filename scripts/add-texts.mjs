@@ -14,6 +14,10 @@ let added = {};
 if (rest.length === 1) added = JSON.parse(readFileSync(rest[0], 'utf8'));
 else for (let i = 0; i + 1 < rest.length; i += 2) added[rest[i]] = rest[i + 1];
 const merged = { ...current, ...added };
-const sorted = Object.fromEntries(Object.keys(merged).sort().map((k) => [k, merged[k]]));
+const sorted = Object.fromEntries(
+  Object.keys(merged)
+    .sort()
+    .map((k) => [k, merged[k]]),
+);
 writeFileSync(file, JSON.stringify(sorted, null, 2) + '\n');
 console.log(`${file}: ${Object.keys(added).length} texts merged, ${Object.keys(sorted).length} in all`);
