@@ -43,11 +43,24 @@ const serverMessageKeys: Readonly<Record<string, string>> = {
   '5': 'serverError_5',
 };
 
-/** The text to show for a failed reply: the server's short code translated, else its "data". */
+/** The reply's "data" as text, or null when it has none to show. */
+function dataText(data: unknown): string | null {
+  return data === undefined || data === null || data === '' ? null : textForm(data);
+}
+
+/**
+ * The text to show for a failed reply: the server's short code translated, else its "data". A reply
+ * without data (a transport failure, a bare refusal) shows its message, else the generic server error,
+ * never the word "null".
+ */
 export function getServerErrorMsg(reply: Reply): string {
   const msg = reply.msg;
+  const data = dataText(reply.data);
   const key = typeof msg === 'string' ? serverMessageKeys[msg] : undefined;
-  if (key === undefined) return textForm(reply.data);
+  if (key === undefined) {
+    if (data !== null) return data;
+    return typeof msg === 'string' && msg !== '' ? msg : translate('serverError_3');
+  }
   const text = translate(key);
-  return msg === '3' ? `${text}, ${textForm(reply.data)}` : text;
+  return msg === '3' && data !== null ? `${text}, ${data}` : text;
 }
