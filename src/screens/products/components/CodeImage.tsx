@@ -1,9 +1,8 @@
+import { useEffect, useState } from 'react';
+import { barcodeDataUrl } from '../../../utils/barcodeImage';
 import { u } from '../../../utils/layout';
 
-/**
- * A code as a barcode picture. No barcode renderer is part of the app yet, so this is the
- * fallback a renderer shows for a code it cannot draw: a grey box with the code as text.
- */
+/** A code as a barcode picture with the code below; a grey box stands in while drawing, or when it cannot be drawn. */
 export function CodeImage({
   code,
   width,
@@ -15,13 +14,26 @@ export function CodeImage({
   height: number;
   fontSize: number;
 }) {
+  // The picture is kept with the code it was drawn for, so a new code shows the box until drawn.
+  const [drawn, setDrawn] = useState<{ code: string; url: string | null } | null>(null);
+  const url = drawn?.code === code ? drawn.url : null;
+  useEffect(() => {
+    let live = true;
+    void barcodeDataUrl(code).then((v) => {
+      if (live) setDrawn({ code, url: v });
+    });
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  const size = { width: typeof width === 'number' ? u(width) : width, height: u(height) };
   return (
     <div className="code-image" data-code={code}>
-      <div
-        className="code-image-box"
-        style={{ width: typeof width === 'number' ? u(width) : width, height: u(height) }}
-        aria-hidden="true"
-      />
+      {url ? (
+        <img className="code-image-bars" src={url} alt="" style={size} />
+      ) : (
+        <div className="code-image-box" style={size} aria-hidden="true" />
+      )}
       <div className="code-image-text" style={{ fontSize: u(fontSize) }}>
         {code}
       </div>

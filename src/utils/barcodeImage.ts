@@ -1,0 +1,41 @@
+// Barcode pictures for screens: EAN-13 where the code is a valid one, else Code 128, as SVG data URLs
+// (shown through <img>, so nothing in a code can become markup). The renderer loads on first use.
+import { log } from './redact';
+
+import type * as BwipJs from 'bwip-js/browser';
+
+type Bwip = typeof BwipJs;
+let renderer: Promise<Bwip> | null = null;
+const cache = new Map<string, string | null>();
+
+/** Whether a 13-digit code carries a correct EAN-13 check digit. */
+export function isValidEan13(code: string): boolean {
+  if (!/^\d{13}$/.test(code)) return false;
+  const digits = [...code].map(Number);
+  const sum = digits.slice(0, 12).reduce((s, d, i) => s + d * (i % 2 === 0 ? 1 : 3), 0);
+  return (10 - (sum % 10)) % 10 === digits[12];
+}
+
+/** The picture of a code, or null when it cannot be drawn (an empty code, characters Code 128 lacks). */
+export async function barcodeDataUrl(code: string): Promise<string | null> {
+  if (code === '') return null;
+  const hit = cache.get(code);
+  if (hit !== undefined) return hit;
+  renderer ??= import('bwip-js/browser');
+  let url: string | null = null;
+  try {
+    const bwip = await renderer;
+    const svg = bwip.toSVG({
+      bcid: isValidEan13(code) ? 'ean13' : 'code128',
+      text: code,
+      height: 12,
+      includetext: false,
+      paddingwidth: 2,
+    });
+    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  } catch (e) {
+    log.warn('barcode not drawn', e);
+  }
+  cache.set(code, url);
+  return url;
+}
