@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { clock, type TimerId } from '../../../platform/clock';
 
 export interface WindowedListProps<T> {
@@ -91,18 +99,26 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }, [items, keyOf, heights, estimatedHeight, measuredVersion]);
 
   const layoutRef = useRef(layout);
+  const offsetRef = useRef<number | null>(null);
   const updateRef = useRef<() => void>(() => undefined);
 
   // Works out the drawn range from where the visible part of the scroll element lies.
   useLayoutEffect(() => {
     layoutRef.current = layout;
+    offsetRef.current = null;
     const el = scrollElement;
     updateRef.current = () => {
       const list = listRef.current;
       if (!el || !list) return;
-      const top = el.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      // The list's offset inside the scroller changes only with what stands above it, not while
+      // scrolling, so it is read from layout once per change rather than on every frame.
+      if (offsetRef.current === null) {
+        offsetRef.current = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      }
+      const top = el.scrollTop - offsetRef.current;
       const next = rangeFor(layoutRef.current.ends, top, el.clientHeight, overscan);
-      setRange((r) => (r.from === next.from && r.to === next.to ? r : next));
+      // Rows come into the overscan before they are seen, so drawing them may yield to frames.
+      startTransition(() => setRange((r) => (r.from === next.from && r.to === next.to ? r : next)));
     };
     updateRef.current();
   }, [layout, scrollElement, overscan]);
@@ -157,7 +173,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
           const key = target.dataset.windowKey;
           if (key !== undefined && heights.set(key, target.offsetHeight)) changed = true;
         }
-        if (changed) setMeasuredVersion((v) => v + 1);
+        if (changed) startTransition(() => setMeasuredVersion((v) => v + 1));
       }),
   );
   useEffect(() => () => observer.disconnect(), [observer]);
