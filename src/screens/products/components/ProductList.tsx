@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonContent,
   IonInfiniteScroll,
@@ -21,7 +21,7 @@ import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidge
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import { editProduct } from './productListActions';
 import { ProductCard } from './ProductItem';
-import type { Translate } from './productCardRules';
+import { memoTranslate, type Translate } from './productCardRules';
 import { useIsOwner } from './useIsOwner';
 import { WindowedList } from './WindowedList';
 import './products.css';
@@ -110,6 +110,9 @@ const SwipeRow = memo(function SwipeRow({
 export function ProductList() {
   const provider = useProvider(ProductListProvider);
   const { t } = useTranslation();
+  const cardT = useMemo(() => memoTranslate(t), [t]);
+  const deleteLabel = t('utils_delete');
+  const editLabel = t('utils_edit');
   const nav = useNavigator();
   const isOwner = useIsOwner();
   const [allowDelete] = useState(canDeleteProducts);
@@ -188,10 +191,10 @@ export function ProductList() {
             onBarcode={onBarcode}
             onDelete={onDelete}
             onEdit={onEdit}
-            deleteLabel={t('utils_delete')}
-            editLabel={t('utils_edit')}
+            deleteLabel={deleteLabel}
+            editLabel={editLabel}
             atRest={!scrolling}
-            t={t}
+            t={cardT}
           />
         )}
       />

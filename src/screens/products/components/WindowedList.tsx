@@ -83,6 +83,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const [heights] = useState(() => new Heights());
   const [measuredVersion, setMeasuredVersion] = useState(0);
   const [range, setRange] = useState<Range>({ from: 0, to: Math.min(items.length, 8) });
+  // The range last asked for, so a scroll frame that changes nothing schedules no render at all.
+  const askedRef = useRef<Range>(range);
   const [scrolling, setScrolling] = useState(false);
 
   // Bottom edge of each item, measured or guessed; redone when items or measurements change.
@@ -118,7 +120,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       const top = el.scrollTop - offsetRef.current;
       const next = rangeFor(layoutRef.current.ends, top, el.clientHeight, overscan);
       // Rows come into the overscan before they are seen, so drawing them may yield to frames.
-      startTransition(() => setRange((r) => (r.from === next.from && r.to === next.to ? r : next)));
+      const asked = askedRef.current;
+      if (asked.from === next.from && asked.to === next.to) return;
+      askedRef.current = next;
+      startTransition(() => setRange(next));
     };
     updateRef.current();
   }, [layout, scrollElement, overscan]);

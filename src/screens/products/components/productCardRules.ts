@@ -10,6 +10,22 @@ import { tKey } from '../../../utils/tKey';
 
 export type Translate = (key: string) => string;
 
+/**
+ * A translator that looks each key up once: a long list draws the same labels on every card. It is
+ * made anew with `t`, so a language change starts afresh.
+ */
+export function memoTranslate(t: Translate): Translate {
+  const cache = new Map<string, string>();
+  return (key) => {
+    let text = cache.get(key);
+    if (text === undefined) {
+      text = t(key);
+      cache.set(key, text);
+    }
+    return text;
+  };
+}
+
 /** The preference values a card reads once, when it is made. */
 export interface CardSettings {
   readonly costVisible: boolean;
