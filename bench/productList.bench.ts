@@ -2,6 +2,7 @@
 // times: the 95th percentile of the frame times while the list scrolls steadily.
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../server/index.ts';
+import { presetPrefs } from '../e2e/prefs.ts';
 import { ensureBuilt, launchBrowser } from './browser.ts';
 import { median, percentile, rowOf, type BenchRow } from './table.ts';
 
@@ -72,10 +73,7 @@ export async function run(): Promise<BenchRow[]> {
       hideCostPrice: 0,
       allowDeleteProducts: 1,
     };
-    await page.addInitScript((v) => {
-      for (const [k, value] of Object.entries(v))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(value));
-    }, prefs);
+    await presetPrefs(page, prefs);
     await page.goto(server.url + '/');
     // Straight over the splash: a page opened there keeps its place, and no other screen runs beneath.
     await page.waitForFunction(() => (window as unknown as Hooks).__vantorel?.navigator !== undefined);

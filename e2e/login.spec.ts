@@ -2,24 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, screen, test } from './helpers.ts';
 import { startStandIn, type StandIn } from '../server/index.ts';
 import type { JournalEntry } from '../server/store.ts';
+import { pref, stack } from './prefs.ts';
 
 interface Hooks {
   __vantorel: { navigator: { stack(): string[] } };
   __vantorelEndpoints?: { production?: string[]; staging?: string };
   __marks?: { splash?: number; login?: number };
-}
-
-async function stack(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__vantorel?.navigator !== undefined);
-  return page.evaluate(() => (window as unknown as Hooks).__vantorel.navigator.stack());
-}
-
-/** A preference as the app stored it (Capacitor's web store keeps JSON text in localStorage). */
-function pref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
 }
 
 /** The app's server list for this page, before the app starts. */

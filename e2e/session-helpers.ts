@@ -2,6 +2,7 @@
 // preferences stored before the app starts, then the route pushed by name.
 import type { Page } from '@playwright/test';
 import type { StandInControl } from './helpers.ts';
+import { presetPrefs } from './prefs.ts';
 
 interface Hooks {
   __vantorel?: { navigator?: { push(name: string, args?: unknown): Promise<unknown>; stack(): string[] } };
@@ -43,11 +44,7 @@ export async function openSession(
     allowModifyInventory: 1,
     ...prefs,
   };
-  // Capacitor's web store keeps each preference as the JSON text SpHelper writes.
-  await page.addInitScript((v) => {
-    for (const [k, value] of Object.entries(v))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(value));
-  }, values);
+  await presetPrefs(page, values);
   return token;
 }
 

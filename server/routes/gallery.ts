@@ -40,7 +40,8 @@ export function galleryImageUrl(req: ApiRequest, img: { id: number; img_name: st
   return `http://${host}/k2r/images/file/${img.id}/${encodeURIComponent(img.img_name)}`;
 }
 
-function galleryJson(req: ApiRequest, img: StoredImage): JsonMap {
+/** A gallery image as the server sends it, wherever it is listed. */
+export function galleryJson(req: ApiRequest, img: StoredImage): JsonMap {
   return {
     id: img.id,
     img_url: galleryImageUrl(req, img),

@@ -2,7 +2,7 @@ import { fail, ok, page, type ApiReply, type ApiRequest, type ApiRouter, type Js
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { chainsSlice } from './branches.ts';
 import { categoriesSlice, suppliersSlice } from './catalogue.ts';
-import { expirySlice, galleryImageUrl, gallerySlice } from './gallery.ts';
+import { expirySlice, galleryJson, gallerySlice } from './gallery.ts';
 import { shopSlice } from './session.ts';
 import { usersSlice } from './users.ts';
 
@@ -238,17 +238,7 @@ function imagesOf(req: ApiRequest, store: StandInStore, p: StoredProduct): JsonM
   const gallery = store.get(gallerySlice);
   return [...new Set(ids)].flatMap((id) => {
     const img = gallery.find((g) => g.id === id);
-    if (!img) return [];
-    return [
-      {
-        id: img.id,
-        img_url: galleryImageUrl(req, img),
-        img_name: img.img_name,
-        store_id: img.store_id,
-        created_at: img.created_at,
-        updated_at: img.updated_at,
-      },
-    ];
+    return img ? [galleryJson(req, img)] : [];
   });
 }
 

@@ -28,6 +28,14 @@ import { toFormData, type MultipartEntries } from './multipart';
 
 export type ReplyMap = Record<string, unknown>;
 
+/**
+ * The client's own failure map (a transport failure, or a reply that was not a JSON object), as
+ * opposed to a reply the server sent: the frame has already told the user about it.
+ */
+export function isFrameFailure(reply: ReplyMap): boolean {
+  return reply.code === 500 && !('data' in reply);
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type FrameClass = abstract new (...args: any[]) => ApiFrame;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiProvider } from './ApiProvider';
-import { standInHarness } from '../testing/standInHarness';
+import { standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { ProductCategory } from '../models/ProductCategory';
 import { ComposeCategory } from '../models/ComposeCategory';
@@ -21,18 +21,7 @@ const ids = (r: ReplyMap, read: (j: unknown) => { id: number | null }) =>
   records(r.data, read).map((x) => x.id);
 
 describe('catalogue endpoints', () => {
-  it.each<
-    [
-      string,
-      (a: ApiProvider) => Promise<ReplyMap>,
-      string,
-      string,
-      string,
-      string,
-      (r: ReplyMap) => unknown,
-      unknown,
-    ]
-  >([
+  it.each<EndpointContract>([
     [
       'getSystemCategories',
       (a) => a.getSystemCategories(),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { squarePng } from '../../server/png.ts';
 import { gallerySlice } from '../../server/routes/gallery.ts';
 import { ApiProvider } from './ApiProvider';
-import { standInHarness } from '../testing/standInHarness';
+import { standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { Gallery } from '../models/Gallery';
 import { ProductHistory } from '../models/ProductHistory';
@@ -22,18 +22,7 @@ const withToken = (q: string) => h.withToken(q);
 const lots = (r: ReplyMap) => records(r.data, ProductExpiryModel.fromJson);
 
 describe('gallery, audit and expiry-lot endpoints', () => {
-  it.each<
-    [
-      string,
-      (a: ApiProvider) => Promise<ReplyMap>,
-      string,
-      string,
-      string,
-      string,
-      (r: ReplyMap) => unknown,
-      unknown,
-    ]
-  >([
+  it.each<EndpointContract>([
     [
       'getphotoGallery',
       (a) => a.getphotoGallery(),

@@ -7,6 +7,7 @@ import { ProductSale } from '../models/ProductSale';
 import { ProductSaleChain } from '../models/ProductSaleChain';
 import { asObject, records } from '../models/read';
 import { freshPrefs } from '../testing/memoryPrefs';
+import type { EndpointContract } from '../testing/standInHarness';
 import { bracketKeys } from '../testing/products';
 import { Keys } from '../utils/Keys';
 import type { ReplyMap } from './ApiFrame';
@@ -46,19 +47,8 @@ function formFields(body: string): Array<[string, string]> {
   return [...body.matchAll(/name="([^"]*)"\r\n\r\n([\s\S]*?)\r\n--/g)].map((m) => [m[1] ?? '', m[2] ?? '']);
 }
 
-type Contract = [
-  string,
-  (a: ApiProvider) => Promise<ReplyMap>,
-  string,
-  string,
-  string,
-  string | Array<[string, string]>,
-  (r: ReplyMap) => unknown,
-  unknown,
-];
-
 describe('product endpoints', () => {
-  it.each<Contract>([
+  it.each<EndpointContract>([
     [
       'getProductByBarcode',
       (a) => a.getProductByBarcode('8001234000042'),

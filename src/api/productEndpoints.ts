@@ -1,6 +1,6 @@
 import { asObject } from '../models/read';
 import { log } from '../utils/redact';
-import type { FrameClass, ReplyMap } from './ApiFrame';
+import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { MultipartEntries, MultipartValue } from './multipart';
 import type { QueryParams, QueryValue } from './query';
 import { seg } from './query';
@@ -209,14 +209,14 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
     /** POST Product/update_product/{id} (multipart). */
     async updateStoreProduct(fields: ProductFields): Promise<ReplyMap> {
       const reply = await this.postForm(this.updatePath(fields), this.withBranch(fields));
-      if (this.isFrameFailure(reply)) this.devLog.warn('update_product failed:', reply);
+      if (isFrameFailure(reply)) this.devLog.warn('update_product failed:', reply);
       return reply;
     }
 
     /** As `updateStoreProduct`, for the quick edits, the print screen and the cart line editor. */
     async updateStoreProductId(fields: ProductFields): Promise<ReplyMap> {
       const reply = await this.postForm(this.updatePath(fields), this.withBranch(fields));
-      if (this.isFrameFailure(reply)) this.devLog.warn('11111111:', reply);
+      if (isFrameFailure(reply)) this.devLog.warn('11111111:', reply);
       return reply;
     }
 
@@ -253,7 +253,7 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
     /** POST v3.7.0.0/tavik/product/sync: pushes products to the web shop. */
     async productSync(productIds: readonly (number | string)[]): Promise<ReplyMap> {
       const reply = await this.post('v3.7.0.0/tavik/product/sync', { product_ids: [...productIds] });
-      if (this.isFrameFailure(reply)) this.devLog.warn('product sync failed:', reply);
+      if (isFrameFailure(reply)) this.devLog.warn('product sync failed:', reply);
       return reply;
     }
 
@@ -355,11 +355,6 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
       }
       const o = asObject(value);
       return o ? { ...o } : null;
-    }
-
-    /** The frame's own failure map (a transport failure), as opposed to a server reply. */
-    private isFrameFailure(reply: ReplyMap): boolean {
-      return reply.code === 500 && !('data' in reply);
     }
 
     /**

@@ -3,6 +3,24 @@ import { startStandIn, type StandIn } from '../../server/index.ts';
 import type { JournalEntry } from '../../server/store.ts';
 import { Keys } from '../utils/Keys';
 import { freshPrefs } from './memoryPrefs';
+import type { ReplyMap } from '../api/ApiFrame';
+import type { ApiProvider } from '../api/ApiProvider';
+
+/**
+ * One row of an endpoint contract table: the method's name, the call, then what the stand-in must
+ * have seen (verb, path relative to /k2r/, raw query without the token, body — raw text, or the
+ * multipart fields as name/value pairs), and a reading of the reply with what it must give.
+ */
+export type EndpointContract = [
+  name: string,
+  call: (a: ApiProvider) => Promise<ReplyMap>,
+  method: string,
+  path: string,
+  query: string,
+  body: string | Array<[string, string]>,
+  read: (r: ReplyMap) => unknown,
+  expected: unknown,
+];
 
 export interface StandInHarness {
   readonly standIn: StandIn;

@@ -5,9 +5,9 @@ import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { asObject, optText } from '../../models/read';
 import { clock } from '../../platform/clock';
-import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { appBar } from '../../widgets/commonWidget';
+import { askCreateProduct } from './components/askCreateProduct';
 import './components/quickList.css';
 
 const PROMPT_DELAY_MS = 50;
@@ -21,20 +21,10 @@ export function NodataScreen({ params }: DialogProps<unknown>) {
   useEffect(() => {
     let alive = true;
     const timer = clock.setTimeout(() => {
-      void overlay
-        .alert({
-          header: t('addProductWidget_title'),
-          message: t('utils_productnotex'),
-          buttons: [
-            { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
-            { text: t('utils_yes'), value: 'yes' },
-          ],
-          backdropDismiss: false,
-        })
-        .then((answer) => {
-          if (alive && answer.value === 'yes')
-            void nav.push('/addProduct', { code }).catch((e: unknown) => log.error('editor', e));
-        });
+      void askCreateProduct(t).then((yes) => {
+        if (alive && yes)
+          void nav.push('/addProduct', { code }).catch((e: unknown) => log.error('editor', e));
+      });
     }, PROMPT_DELAY_MS);
     return () => {
       alive = false;

@@ -1,13 +1,8 @@
-import type { ReplyMap } from '../../api/ApiFrame';
+import { isFrameFailure, type ReplyMap } from '../../api/ApiFrame';
 import { nonEmptyText } from '../../models/read';
 import { translate } from '../../utils/i18n';
 import { checkServerResponse2 } from '../../utils/replyChecks';
 import { refusalText } from '../../utils/replyText';
-
-/** The client's own failure map: the transport layer has already told the user. */
-function isTransportFailure(reply: ReplyMap): boolean {
-  return reply.code === 500 && !('data' in reply);
-}
 
 /**
  * The toast for a collect reply: success, the server's "transMsg" as it stands, its translated
@@ -19,5 +14,5 @@ export function collectToast(reply: ReplyMap): string | null {
   if (trans !== null) return trans;
   const key = nonEmptyText(reply.translationKey);
   if (key !== null) return translate(key);
-  return isTransportFailure(reply) ? null : refusalText(reply);
+  return isFrameFailure(reply) ? null : refusalText(reply);
 }

@@ -7,6 +7,7 @@ import type { BarcodeScannerProvider } from '../../../providers/BarcodeScannerPr
 import { showAlertDialog, scanCode } from '../../../utils/dialogs';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
+import { askCreateProduct } from './askCreateProduct';
 import type { ScanCaptureController } from '../../../utils/scan-capture/ScanCaptureController';
 import type { TextController } from '../../../utils/scan-capture/TextController';
 
@@ -52,16 +53,7 @@ export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActi
     try {
       await wait(PROMPT_DELAY_MS);
       if (!alive.current) return;
-      const answer = await overlay.alert({
-        header: t('addProductWidget_title'),
-        message: t('utils_productnotex'),
-        buttons: [
-          { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
-          { text: t('utils_yes'), value: 'yes' },
-        ],
-        backdropDismiss: false,
-      });
-      accepted = answer.value === 'yes';
+      accepted = await askCreateProduct(t);
     } finally {
       scanCtrl.setDialogShowing(false);
       // A declined prompt clears the code, so it does not come back.
