@@ -1,6 +1,5 @@
 import { memo, useState, type MouseEvent } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../app/useNavigator';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
@@ -133,12 +132,8 @@ export const ProductCard = memo(function ProductCard(props: ProductItemProps & {
           className="product-item-menu"
           aria-label="menu"
           onClick={(e) => setMenuEvent(e)}
-          style={{ width: u(40), height: u(40) }}
         >
-          <span
-            className="product-item-menu-icon"
-            style={{ ['--icon' as string]: `url("${ellipsisVertical}")` }}
-          />
+          <span className="product-item-menu-dots" />
         </button>
       </div>
       {detailed && (

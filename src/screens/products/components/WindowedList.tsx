@@ -40,23 +40,35 @@ function firstBelow(ends: readonly number[], y: number): number {
 interface Range {
   readonly from: number;
   readonly to: number;
+  /** The part of [from, to) that is on screen now. */
+  readonly seenFrom: number;
+  readonly seenTo: number;
 }
 
 /** The items to draw for a visible band [top, top + height] of the list. */
 function rangeFor(ends: readonly number[], top: number, height: number, overscan: number): Range {
   const from = firstBelow(ends, top - overscan);
-  const to = Math.min(ends.length, firstBelow(ends, top + height + overscan) + 1);
-  return { from, to: Math.max(from, to) };
+  const to = Math.max(from, Math.min(ends.length, firstBelow(ends, top + height + overscan) + 1));
+  const seenFrom = Math.max(from, firstBelow(ends, top));
+  const seenTo = Math.max(seenFrom, Math.min(to, firstBelow(ends, top + height) + 1));
+  return { from, to, seenFrom, seenTo };
 }
 
-/** Item heights by key, with their running total for the average. */
-class Heights {
+/**
+ * Item heights by key, and the bottom edge of each item worked out from them: measured, or the
+ * average of the measured ones for the rest. The edges are redone only when asked for after a
+ * change, so a measurement costs no render by itself.
+ */
+class Layout {
   private readonly byKey = new Map<string, number>();
   private sum = 0;
+  private keys: readonly string[] = [];
+  private stale = true;
+  private ends: number[] = [];
+  private totalHeight = 0;
+  private onChange: () => void = () => undefined;
 
-  get(key: string): number | undefined {
-    return this.byKey.get(key);
-  }
+  constructor(private readonly estimatedHeight: number) {}
 
   /** True when the height is new or different. */
   set(key: string, h: number): boolean {
@@ -64,61 +76,76 @@ class Heights {
     if (old === h) return false;
     this.sum += h - (old ?? 0);
     this.byKey.set(key, h);
+    this.stale = true;
     return true;
   }
 
-  average(fallback: number): number {
-    return this.byKey.size > 0 ? this.sum / this.byKey.size : fallback;
+  /** `f` is told of height changes until the returned function is called. */
+  listen(f: () => void): () => void {
+    this.onChange = f;
+    return () => {
+      if (this.onChange === f) this.onChange = () => undefined;
+    };
+  }
+
+  changed(): void {
+    this.onChange();
+  }
+
+  /** The bottom edges of the items with these keys, in their order. */
+  edges(keys: readonly string[]): { readonly ends: readonly number[]; readonly total: number } {
+    if (this.stale || keys !== this.keys) {
+      this.keys = keys;
+      const guess = this.byKey.size > 0 ? this.sum / this.byKey.size : this.estimatedHeight;
+      const ends: number[] = new Array<number>(this.keys.length);
+      let total = 0;
+      for (let i = 0; i < this.keys.length; i++) {
+        total += this.byKey.get(this.keys[i] ?? '') ?? guess;
+        ends[i] = total;
+      }
+      this.ends = ends;
+      this.totalHeight = total;
+      this.stale = false;
+    }
+    return { ends: this.ends, total: this.totalHeight };
   }
 }
 
 /**
  * A long list that draws only the items near the visible part, with spacers standing in for the
  * rest. Items may differ in height: each one is measured once drawn, and unmeasured ones count as
- * the average of those measured. Scrolling redraws only when the set of drawn items changes.
+ * the average of those measured. Scrolling and measuring redraw only when the set of drawn items
+ * changes; the spacers are brought up to date then.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const { items, keyOf, render, scrollElement, estimatedHeight = 240, overscan = 800 } = props;
   const listRef = useRef<HTMLDivElement | null>(null);
-  const [heights] = useState(() => new Heights());
-  const [measuredVersion, setMeasuredVersion] = useState(0);
-  const [range, setRange] = useState<Range>({ from: 0, to: Math.min(items.length, 8) });
+  const [layout] = useState(() => new Layout(estimatedHeight));
+  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
+  const [range, setRange] = useState<Range>(() => {
+    const to = Math.min(items.length, 8);
+    return { from: 0, to, seenFrom: 0, seenTo: to };
+  });
   // The range last asked for, so a scroll frame that changes nothing schedules no render at all.
   const askedRef = useRef<Range>(range);
   const [scrolling, setScrolling] = useState(false);
-
-  // Bottom edge of each item, measured or guessed; redone when items or measurements change.
-  const layout = useMemo(() => {
-    void measuredVersion;
-    const guess = heights.average(estimatedHeight);
-    const ends: number[] = [];
-    let total = 0;
-    for (const item of items) {
-      total += heights.get(keyOf(item)) ?? guess;
-      ends.push(total);
-    }
-    return { ends, total };
-  }, [items, keyOf, heights, estimatedHeight, measuredVersion]);
-
-  const layoutRef = useRef(layout);
   const offsetRef = useRef<number | null>(null);
   const updateRef = useRef<() => void>(() => undefined);
 
   // Works out the drawn range from where the visible part of the scroll element lies.
   useLayoutEffect(() => {
-    layoutRef.current = layout;
     offsetRef.current = null;
     const el = scrollElement;
     updateRef.current = () => {
       const list = listRef.current;
       if (!el || !list) return;
       // The list's offset inside the scroller changes only with what stands above it, not while
-      // scrolling, so it is read from layout once per change rather than on every frame.
+      // scrolling, so it is read from layout once rather than on every frame.
       if (offsetRef.current === null) {
         offsetRef.current = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
       }
       const top = el.scrollTop - offsetRef.current;
-      const next = rangeFor(layoutRef.current.ends, top, el.clientHeight, overscan);
+      const next = rangeFor(layout.edges(keys).ends, top, el.clientHeight, overscan);
       // Rows come into the overscan before they are seen, so drawing them may yield to frames.
       const asked = askedRef.current;
       if (asked.from === next.from && asked.to === next.to) return;
@@ -126,7 +153,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       startTransition(() => setRange(next));
     };
     updateRef.current();
-  }, [layout, scrollElement, overscan]);
+  }, [layout, keys, scrollElement, overscan]);
 
   useEffect(() => {
     const el = scrollElement;
@@ -159,15 +186,20 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       rest = clock.setTimeout(settle, SCROLL_REST_MS);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(update);
+    const resize = new ResizeObserver(() => {
+      offsetRef.current = null;
+      update();
+    });
     resize.observe(el);
+    const unlisten = layout.listen(update);
     return () => {
       el.removeEventListener('scroll', onScroll);
       resize.disconnect();
+      unlisten();
       clock.clearTimeout(rest);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scrollElement]);
+  }, [scrollElement, layout]);
 
   const [observer] = useState(
     () =>
@@ -176,47 +208,119 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
         for (const e of entries) {
           const target = e.target as HTMLElement;
           const key = target.dataset.windowKey;
-          if (key !== undefined && heights.set(key, target.offsetHeight)) changed = true;
+          const h = e.borderBoxSize[0]?.blockSize ?? target.getBoundingClientRect().height;
+          if (key !== undefined && layout.set(key, h)) changed = true;
         }
-        if (changed) startTransition(() => setMeasuredVersion((v) => v + 1));
+        if (changed) layout.changed();
       }),
   );
   useEffect(() => () => observer.disconnect(), [observer]);
 
+  const [reveals] = useState(() => new Reveals());
+  useEffect(() => () => reveals.stop(), [reveals]);
+  const { ends, total } = layout.edges(keys);
   const from = Math.min(range.from, items.length);
   const to = Math.min(range.to, items.length);
-  const before = from > 0 ? (layout.ends[from - 1] ?? 0) : 0;
-  const after = layout.total - (to > 0 ? (layout.ends[to - 1] ?? 0) : 0);
+  const before = from > 0 ? (ends[from - 1] ?? 0) : 0;
+  const after = total - (to > 0 ? (ends[to - 1] ?? 0) : 0);
 
   return (
     <div ref={listRef} className="windowed-list" style={{ paddingTop: before, paddingBottom: after }}>
-      {items.slice(from, to).map((item, i) => (
-        <Measured key={keyOf(item)} windowKey={keyOf(item)} observer={observer}>
-          {render(item, from + i, scrolling)}
-        </Measured>
-      ))}
+      {items.slice(from, to).map((item, i) => {
+        const at = from + i;
+        const key = keys[at] ?? '';
+        const offScreen = at < range.seenFrom || at >= range.seenTo;
+        return (
+          <Measured
+            key={key}
+            windowKey={key}
+            observer={observer}
+            reveals={reveals}
+            deferred={scrolling && offScreen}
+            onScreen={!offScreen}
+            placeholder={(ends[at] ?? 0) - (at > 0 ? (ends[at - 1] ?? 0) : 0)}
+          >
+            {render(item, at, scrolling)}
+          </Measured>
+        );
+      })}
     </div>
   );
+}
+
+/**
+ * Items that came in during a scroll and are not on screen yet are laid out and painted one per
+ * frame, so a burst of new items never lands in a single frame.
+ */
+class Reveals {
+  private readonly queue: (() => void)[] = [];
+  private frame = 0;
+
+  request(show: () => void): () => void {
+    this.queue.push(show);
+    this.tick();
+    return () => {
+      const i = this.queue.indexOf(show);
+      if (i >= 0) this.queue.splice(i, 1);
+    };
+  }
+
+  stop(): void {
+    this.queue.length = 0;
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private tick(): void {
+    if (this.frame !== 0 || this.queue.length === 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.queue.shift()?.();
+      this.tick();
+    });
+  }
 }
 
 function Measured({
   windowKey,
   observer,
+  reveals,
+  deferred,
+  onScreen,
+  placeholder,
   children,
 }: {
   windowKey: string;
   observer: ResizeObserver;
+  reveals: Reveals;
+  /** Drawn hidden, in its expected height, until its turn comes. */
+  deferred: boolean;
+  /** Shown at once when it comes on screen before its turn. */
+  onScreen: boolean;
+  placeholder: number;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
+  const [shown, setShown] = useState(!deferred);
+  if (onScreen && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return;
+    return reveals.request(() => setShown(true));
+  }, [shown, reveals]);
+  // A hidden item has its stand-in height, not its own: it is measured once shown.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !shown) return;
     observer.observe(el);
     return () => observer.unobserve(el);
-  }, [observer]);
+  }, [observer, shown]);
   return (
-    <div ref={ref} data-window-key={windowKey} className="windowed-item">
+    <div
+      ref={ref}
+      data-window-key={windowKey}
+      className={shown ? 'windowed-item' : 'windowed-item pending'}
+      style={shown ? undefined : { containIntrinsicSize: `auto ${placeholder}px` }}
+    >
       {children}
     </div>
   );
