@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiProvider } from './ApiProvider';
-import { standInHarness, type EndpointContract } from '../testing/standInHarness';
+import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { ProductCategory } from '../models/ProductCategory';
 import { ComposeCategory } from '../models/ComposeCategory';
@@ -120,21 +120,10 @@ describe('catalogue endpoints', () => {
       (r) => records(r.data, MemberLevelModel.fromJson).map((l) => l.level),
       ['Retail', 'Silver', 'Gold', 'Wholesale'],
     ],
-  ])(
-    '%s: its request, and its reply read into records',
-    async (_name, call, method, path, query, body, read, expected) => {
-      const reply = await call(api);
-      expect(h.standIn.store.journal).toHaveLength(1);
-      expect(h.standIn.store.journal[0]).toMatchObject({
-        method,
-        path: `/k2r/${path}`,
-        query: withToken(query),
-        body,
-      });
-      expect(reply.code).toBe(200);
-      expect(read(reply)).toEqual(expected);
-    },
-  );
+  ])('%s: its request, and its reply read into records', async (...row) => {
+    const reply = await expectContract(api, h.journal, withToken, row);
+    expect(reply.code).toBe(200);
+  });
 
   it('lists own categories with their sub-categories before the system ones', async () => {
     const own = records((await api.getShopCategories()).data, ProductCategory.fromJson);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { squarePng } from '../../server/png.ts';
 import { gallerySlice } from '../../server/routes/gallery.ts';
 import { ApiProvider } from './ApiProvider';
-import { standInHarness, type EndpointContract } from '../testing/standInHarness';
+import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { Gallery } from '../models/Gallery';
 import { ProductHistory } from '../models/ProductHistory';
@@ -177,21 +177,10 @@ describe('gallery, audit and expiry-lot endpoints', () => {
       (r) => r.msg,
       'success',
     ],
-  ])(
-    '%s: its request, and its reply read into records',
-    async (_name, call, method, path, query, body, read, expected) => {
-      const reply = await call(api);
-      expect(h.standIn.store.journal).toHaveLength(1);
-      expect(h.standIn.store.journal[0]).toMatchObject({
-        method,
-        path: `/k2r/${path}`,
-        query: withToken(query),
-        body,
-      });
-      expect(reply.code).toBe(200);
-      expect(read(reply)).toEqual(expected);
-    },
-  );
+  ])('%s: its request, and its reply read into records', async (...row) => {
+    const reply = await expectContract(api, h.journal, withToken, row);
+    expect(reply.code).toBe(200);
+  });
 
   it('uploads an image whole under its own name; it is listed and served', async () => {
     const png = squarePng('#123456', '#abcdef', 40);

@@ -7,7 +7,7 @@ import { ProductSale } from '../models/ProductSale';
 import { ProductSaleChain } from '../models/ProductSaleChain';
 import { asObject, records } from '../models/read';
 import { freshPrefs } from '../testing/memoryPrefs';
-import type { EndpointContract } from '../testing/standInHarness';
+import { expectContract, type EndpointContract } from '../testing/standInHarness';
 import { bracketKeys } from '../testing/products';
 import { Keys } from '../utils/Keys';
 import type { ReplyMap } from './ApiFrame';
@@ -41,11 +41,6 @@ const withToken = (q: string) => (q === '' ? `token=${token}` : `${q}&token=${to
 const product = (r: ReplyMap) => ProductBarcodeItem.fromJson(r.data, bracketKeys);
 const products = (data: unknown) => records(data, (j) => ProductBarcodeItem.fromJson(j, bracketKeys));
 const ids = (r: ReplyMap) => products(r.data).map((p) => p.id);
-
-/** The text fields of a multipart body, in order. */
-function formFields(body: string): Array<[string, string]> {
-  return [...body.matchAll(/name="([^"]*)"\r\n\r\n([\s\S]*?)\r\n--/g)].map((m) => [m[1] ?? '', m[2] ?? '']);
-}
 
 describe('product endpoints', () => {
   it.each<EndpointContract>([
@@ -378,18 +373,9 @@ describe('product endpoints', () => {
       (r) => product(r).itemReturn,
       '0',
     ],
-  ])(
-    '%s: its request, and its reply read',
-    async (_name, call, method, path, query, body, read, expected) => {
-      const reply = await call(api);
-      expect(standIn.store.journal).toHaveLength(1);
-      const entry = standIn.store.journal[0];
-      expect(entry).toMatchObject({ method, path: `/k2r/${path}`, query: withToken(query) });
-      if (typeof body === 'string') expect(entry?.body).toBe(body);
-      else expect(formFields(entry?.body ?? '')).toEqual(body);
-      expect(read(reply)).toEqual(expected);
-    },
-  );
+  ])('%s: its request, and its reply read', async (...row) => {
+    await expectContract(api, () => standIn.store.journal, withToken, row);
+  });
 
   it.each<[string, (a: ApiProvider) => Promise<ReplyMap>]>([
     ['getProductByBarcode', (a) => a.getProductByBarcode('8001234000042')],

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/index.ts';
 import type { JournalEntry } from '../../server/store.ts';
 import { Keys } from '../utils/Keys';
@@ -21,6 +21,31 @@ export type EndpointContract = [
   read: (r: ReplyMap) => unknown,
   expected: unknown,
 ];
+
+/** The text fields of a multipart body, in order. */
+export function formFields(body: string): Array<[string, string]> {
+  return [...body.matchAll(/name="([^"]*)"\r\n\r\n([\s\S]*?)\r\n--/g)].map((m) => [m[1] ?? '', m[2] ?? '']);
+}
+
+/**
+ * Makes a contract row's call, then checks the one request the stand-in saw and the reading of the
+ * reply. `withToken` adds the session token to a raw query. Gives the reply for further checks.
+ */
+export async function expectContract(
+  api: ApiProvider,
+  journal: () => readonly JournalEntry[],
+  withToken: (query: string) => string,
+  [, call, method, path, query, body, read, expected]: EndpointContract,
+): Promise<ReplyMap> {
+  const reply = await call(api);
+  expect(journal()).toHaveLength(1);
+  const entry = journal()[0];
+  expect(entry).toMatchObject({ method, path: `/k2r/${path}`, query: withToken(query) });
+  if (typeof body === 'string') expect(entry?.body).toBe(body);
+  else expect(formFields(entry?.body ?? '')).toEqual(body);
+  expect(read(reply)).toEqual(expected);
+  return reply;
+}
 
 export interface StandInHarness {
   readonly standIn: StandIn;
