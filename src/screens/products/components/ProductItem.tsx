@@ -114,9 +114,7 @@ export const ProductCard = memo(function ProductCard(props: ProductItemProps & {
             </div>
           )}
           {product.productNumber && (
-            <div className="product-item-number">
-              {t('assist_id')} : {product.productNumber}
-            </div>
+            <div className="product-item-number">{`${t('assist_id')} : ${product.productNumber}`}</div>
           )}
           <div className="product-item-lines">
             {lines.map((line, i) => (

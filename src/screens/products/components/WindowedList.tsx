@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -178,8 +179,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       rest = undefined;
       setScrolling(false);
     };
+    // Scroll events come once a frame, just before its animation callbacks: the range is worked
+    // out there and then rather than in a callback of its own.
     const onScroll = () => {
-      update();
+      updateRef.current();
       lastScroll = clock.nowMs();
       if (rest !== undefined) return;
       setScrolling(true);
@@ -239,9 +242,11 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
             deferred={scrolling && offScreen}
             onScreen={!offScreen}
             placeholder={(ends[at] ?? 0) - (at > 0 ? (ends[at - 1] ?? 0) : 0)}
-          >
-            {render(item, at, scrolling)}
-          </Measured>
+            item={item}
+            index={at}
+            render={render}
+            scrolling={scrolling}
+          />
         );
       })}
     </div>
@@ -281,47 +286,85 @@ class Reveals {
   }
 }
 
-function Measured({
-  windowKey,
-  observer,
-  reveals,
-  deferred,
-  onScreen,
-  placeholder,
-  children,
-}: {
-  windowKey: string;
-  observer: ResizeObserver;
-  reveals: Reveals;
-  /** Drawn hidden, in its expected height, until its turn comes. */
-  deferred: boolean;
+interface MeasuredProps<T> {
+  readonly windowKey: string;
+  readonly observer: ResizeObserver;
+  readonly reveals: Reveals;
+  /** Drawn hidden, in its expected height, until its turn comes. Read when the item mounts. */
+  readonly deferred: boolean;
   /** Shown at once when it comes on screen before its turn. */
-  onScreen: boolean;
-  placeholder: number;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [shown, setShown] = useState(!deferred);
-  if (onScreen && !shown) setShown(true);
-  useEffect(() => {
-    if (shown) return;
-    return reveals.request(() => setShown(true));
-  }, [shown, reveals]);
-  // A hidden item has its stand-in height, not its own: it is measured once shown.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !shown) return;
-    observer.observe(el);
-    return () => observer.unobserve(el);
-  }, [observer, shown]);
-  return (
-    <div
-      ref={ref}
-      data-window-key={windowKey}
-      className={shown ? 'windowed-item' : 'windowed-item pending'}
-      style={shown ? undefined : { containIntrinsicSize: `auto ${placeholder}px` }}
-    >
-      {children}
-    </div>
-  );
+  readonly onScreen: boolean;
+  /** The expected height. Read when the item mounts. */
+  readonly placeholder: number;
+  readonly item: T;
+  readonly index: number;
+  readonly render: (item: T, index: number, scrolling: boolean) => ReactNode;
+  readonly scrolling: boolean;
 }
+
+// Items redraw only when what they show changes, not whenever the drawn range moves.
+const Measured = memo(
+  function Measured<T>({
+    windowKey,
+    observer,
+    reveals,
+    deferred,
+    onScreen,
+    placeholder,
+    item,
+    index,
+    render,
+    scrolling,
+  }: MeasuredProps<T>) {
+    const ref = useRef<HTMLDivElement | null>(null);
+    // Whether it starts hidden is settled when it mounts; showing it is a change of the element
+    // alone, with no render, and React never sets these two props again.
+    const [start] = useState(() => ({
+      className: deferred ? 'windowed-item pending' : 'windowed-item',
+      style: deferred ? { containIntrinsicSize: `auto ${placeholder}px` } : undefined,
+    }));
+    const pending = useRef<{ cancel: () => void; show: () => void } | null>(null);
+    useLayoutEffect(() => {
+      const el = ref.current;
+      if (!el) return;
+      let watched = false;
+      // A hidden item has its stand-in height, not its own: it is measured once shown.
+      const show = () => {
+        pending.current = null;
+        el.classList.remove('pending');
+        el.style.containIntrinsicSize = '';
+        observer.observe(el);
+        watched = true;
+      };
+      if (el.classList.contains('pending')) {
+        const cancel = reveals.request(show);
+        pending.current = { cancel, show };
+      } else show();
+      return () => {
+        pending.current?.cancel();
+        pending.current = null;
+        if (watched) observer.unobserve(el);
+      };
+    }, [observer, reveals]);
+    useLayoutEffect(() => {
+      const p = pending.current;
+      if (!onScreen || !p) return;
+      p.cancel();
+      p.show();
+    }, [onScreen]);
+    return (
+      <div ref={ref} data-window-key={windowKey} className={start.className} style={start.style}>
+        {render(item, index, scrolling)}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.render === b.render &&
+    a.scrolling === b.scrolling &&
+    a.onScreen === b.onScreen &&
+    a.windowKey === b.windowKey &&
+    a.observer === b.observer &&
+    a.reveals === b.reveals,
+) as <T>(props: MeasuredProps<T>) => ReactNode;
