@@ -186,31 +186,36 @@ test('without the rights there is no delete action and no cost figure on any car
   ]);
 });
 
+// Not laid out yet, or laid out and not painted yet.
+const HELD_BACK = '.windowed-item.pending, .windowed-item.unpainted';
+
 test('cards that come in while the list scrolls are whole by the time they are on screen', async ({
   page,
   standIn,
 }) => {
   const { list } = await openList(page, standIn);
-  const seen = await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-    const el = await content.getScrollElement();
-    const view = el.getBoundingClientRect();
-    let held = 0;
-    let heldOnScreen = 0;
-    for (let frame = 0; frame < 60; frame++) {
-      await new Promise((r) => requestAnimationFrame(r));
-      el.scrollTop += 25;
-      // The cards are the content's own children; the scroller lies in its shadow root.
-      for (const item of content.querySelectorAll('.windowed-item.pending')) {
-        held++;
-        const r = item.getBoundingClientRect();
-        if (r.bottom > view.top && r.top < view.bottom) heldOnScreen++;
+  const seen = await list
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement, HELD_BACK) => {
+      const el = await content.getScrollElement();
+      const view = el.getBoundingClientRect();
+      let held = 0;
+      let heldOnScreen = 0;
+      for (let frame = 0; frame < 60; frame++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        el.scrollTop += 25;
+        // The cards are the content's own children; the scroller lies in its shadow root.
+        for (const item of content.querySelectorAll(HELD_BACK)) {
+          held++;
+          const r = item.getBoundingClientRect();
+          if (r.bottom > view.top && r.top < view.bottom) heldOnScreen++;
+        }
       }
-    }
-    return { held, heldOnScreen };
-  });
+      return { held, heldOnScreen };
+    }, HELD_BACK);
   // Cards did come in held back during the scroll, and none was on screen like that.
   expect(seen.held).toBeGreaterThan(0);
   expect(seen.heldOnScreen).toBe(0);
-  await expect(list.locator('.windowed-item.pending')).toHaveCount(0);
+  await expect(list.locator(HELD_BACK)).toHaveCount(0);
   await expect(list.locator('.windowed-item').last()).toContainText('Retail price');
 });

@@ -23,6 +23,9 @@ export interface WindowedListProps<T> {
   readonly overscan?: number;
 }
 
+// Items that left the drawn range are kept for up to this many at each end until others come in.
+const HELD = 2;
+
 // Scrolling counts as over once no scroll event came for this long.
 const SCROLL_REST_MS = 250;
 
@@ -150,6 +153,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       // Rows come into the overscan before they are seen, so drawing them may yield to frames.
       const asked = askedRef.current;
       if (asked.from === next.from && asked.to === next.to) return;
+      // Items that only left the range stay drawn until one comes in, so both land in one render.
+      const adds = next.from < asked.from || next.to > asked.to;
+      if (!adds && next.from - asked.from <= HELD && asked.to - next.to <= HELD) return;
       askedRef.current = next;
       startTransition(() => setRange(next));
     };
@@ -329,16 +335,28 @@ const Measured = memo(
       if (!el) return;
       let watched = false;
       // A hidden item has its stand-in height, not its own: it is measured once shown.
-      const show = () => {
+      // Two steps, a frame apart: laid out (and measured) first, painted next, so a frame takes
+      // the layout or the paint of a new item, never both.
+      const paint = () => {
         pending.current = null;
-        el.classList.remove('pending');
+        el.classList.remove('unpainted');
+      };
+      const layOut = () => {
+        el.classList.replace('pending', 'unpainted');
         el.style.containIntrinsicSize = '';
         observer.observe(el);
         watched = true;
+        pending.current = { cancel: reveals.request(paint), show: paint };
+      };
+      const show = () => {
+        pending.current = null;
+        el.classList.remove('pending', 'unpainted');
+        el.style.containIntrinsicSize = '';
+        if (!watched) observer.observe(el);
+        watched = true;
       };
       if (el.classList.contains('pending')) {
-        const cancel = reveals.request(show);
-        pending.current = { cancel, show };
+        pending.current = { cancel: reveals.request(layOut), show };
       } else show();
       return () => {
         pending.current?.cancel();
