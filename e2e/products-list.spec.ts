@@ -218,4 +218,7 @@ test('cards that come in while the list scrolls are whole by the time they are o
   expect(seen.heldOnScreen).toBe(0);
   await expect(list.locator(HELD_BACK)).toHaveCount(0);
   await expect(list.locator('.windowed-item').last()).toContainText('Retail price');
+  // At rest every drawn card, the ones that came in during the scroll too, can be swiped.
+  await expect(list.locator('.products-list-row.plain')).toHaveCount(0);
+  await expect(list.locator('ion-item-sliding')).toHaveCount(await list.locator('.windowed-item').count());
 });

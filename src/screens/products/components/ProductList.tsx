@@ -19,6 +19,7 @@ import { canDeleteProducts } from '../../../utils/permissions';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
+import { FrameQueue } from './FrameQueue';
 import { editProduct } from './productListActions';
 import { ProductCard } from './ProductItem';
 import { memoTranslate, type Translate } from './productCardRules';
@@ -52,6 +53,7 @@ const SwipeRow = memo(function SwipeRow({
   deleteLabel,
   editLabel,
   atRest,
+  upgrades,
   t,
 }: {
   product: ProductBarcodeItem;
@@ -64,13 +66,18 @@ const SwipeRow = memo(function SwipeRow({
   deleteLabel: string;
   editLabel: string;
   atRest: boolean;
+  upgrades: FrameQueue;
   t: Translate;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  // Rows that appear during a scroll start plain and take their swipe actions once the list rests:
-  // nobody swipes a row while it flies past, and the swipe parts are costly to set up.
+  // Rows that appear during a scroll start plain and take their swipe actions once the list rests,
+  // a row a frame: nobody swipes a row while it flies past, and the swipe parts are costly to set
+  // up, so a scroll started again at once is not held up by all of them together.
   const [swipeable, setSwipeable] = useState(atRest);
-  if (atRest && !swipeable) setSwipeable(true);
+  useEffect(() => {
+    if (!atRest || swipeable) return;
+    return upgrades.request(() => setSwipeable(true));
+  }, [atRest, swipeable, upgrades]);
   const run = (action: (p: ProductBarcodeItem) => Promise<void>) => {
     void sliding.current?.close();
     void action(product);
@@ -117,6 +124,8 @@ export function ProductList() {
   const isOwner = useIsOwner();
   const [allowDelete] = useState(canDeleteProducts);
   const content = useRef<HTMLIonContentElement | null>(null);
+  const [upgrades] = useState(() => new FrameQueue());
+  useEffect(() => () => upgrades.stop(), [upgrades]);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const mounted = useRef(true);
 
@@ -194,6 +203,7 @@ export function ProductList() {
             deleteLabel={deleteLabel}
             editLabel={editLabel}
             atRest={!scrolling}
+            upgrades={upgrades}
             t={cardT}
           />
         )}

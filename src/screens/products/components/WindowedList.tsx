@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { clock, type TimerId } from '../../../platform/clock';
+import { FrameQueue } from './FrameQueue';
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
@@ -225,7 +226,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   );
   useEffect(() => () => observer.disconnect(), [observer]);
 
-  const [reveals] = useState(() => new Reveals());
+  // Items that came in during a scroll and are not on screen yet are shown a step a frame.
+  const [reveals] = useState(() => new FrameQueue());
   useEffect(() => () => reveals.stop(), [reveals]);
   const { ends, total } = layout.edges(keys);
   const from = Math.min(range.from, items.length);
@@ -259,43 +261,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   );
 }
 
-/**
- * Items that came in during a scroll and are not on screen yet are laid out and painted one per
- * frame, so a burst of new items never lands in a single frame.
- */
-class Reveals {
-  private readonly queue: (() => void)[] = [];
-  private frame = 0;
-
-  request(show: () => void): () => void {
-    this.queue.push(show);
-    this.tick();
-    return () => {
-      const i = this.queue.indexOf(show);
-      if (i >= 0) this.queue.splice(i, 1);
-    };
-  }
-
-  stop(): void {
-    this.queue.length = 0;
-    if (this.frame !== 0) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-  }
-
-  private tick(): void {
-    if (this.frame !== 0 || this.queue.length === 0) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.queue.shift()?.();
-      this.tick();
-    });
-  }
-}
-
 interface MeasuredProps<T> {
   readonly windowKey: string;
   readonly observer: ResizeObserver;
-  readonly reveals: Reveals;
+  readonly reveals: FrameQueue;
   /** Drawn hidden, in its expected height, until its turn comes. Read when the item mounts. */
   readonly deferred: boolean;
   /** Shown at once when it comes on screen before its turn. */
