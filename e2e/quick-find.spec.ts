@@ -306,6 +306,10 @@ test.describe('image gallery', () => {
     const sheet = page.getByTestId('add-image-sheet');
     await expect(sheet.getByText('Photos')).toBeVisible();
     const base64 = squarePng('#27ae60', '#145a32', 96).toString('base64');
+    // The picker's test control is installed once the sheet's code has loaded it, a moment later.
+    await page.waitForFunction(
+      () => (window as unknown as Partial<Hooks>).__vantorel?.imagePicker !== undefined,
+    );
     await page.evaluate((b) => {
       (window as unknown as Hooks).__vantorel.imagePicker.handIn({ name: 'lime.png', base64: b });
     }, base64);
