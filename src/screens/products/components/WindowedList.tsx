@@ -303,30 +303,28 @@ const Measured = memo(
       const el = ref.current;
       if (!el) return;
       let watched = false;
-      // A hidden item has its stand-in height, not its own: it is measured once shown.
-      // Two steps, a frame apart: laid out (and measured) first, painted next, so a frame takes
-      // the layout or the paint of a new item, never both.
-      const paint = () => {
-        pending.current = null;
-        el.classList.remove('unpainted');
-      };
-      const layOut = () => {
-        el.classList.replace('pending', 'unpainted');
+      // A hidden item has its stand-in height, not its own: it is measured once laid out.
+      const measure = () => {
         el.style.containIntrinsicSize = '';
         observer.observe(el);
         watched = true;
-        pending.current = { cancel: reveals.request(paint), show: paint };
       };
-      const show = () => {
+      // Shows it whole, from either held-back step.
+      const paint = () => {
         pending.current = null;
         el.classList.remove('pending', 'unpainted');
-        el.style.containIntrinsicSize = '';
-        if (!watched) observer.observe(el);
-        watched = true;
+        if (!watched) measure();
+      };
+      // Two steps, a frame apart: laid out (and measured) first, painted next, so a frame takes
+      // the layout or the paint of a new item, never both.
+      const layOut = () => {
+        el.classList.replace('pending', 'unpainted');
+        measure();
+        pending.current = { cancel: reveals.request(paint), show: paint };
       };
       if (el.classList.contains('pending')) {
-        pending.current = { cancel: reveals.request(layOut), show };
-      } else show();
+        pending.current = { cancel: reveals.request(layOut), show: paint };
+      } else paint();
       return () => {
         pending.current?.cancel();
         pending.current = null;
