@@ -157,4 +157,16 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
         ] as const,
       ]
     : []),
+  ...(import.meta.env.VITE_TEST_HOOKS
+    ? [
+        [
+          'labelPlayground',
+          dialog(
+            () => import('../widgets/dialogs/LabelPlayground'),
+            (m) => m.LabelPlayground,
+            'page',
+          ),
+        ] as const,
+      ]
+    : []),
 ]);
