@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { IonCheckbox, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { TFunction } from 'i18next';
 import { argbToCss, MyThemes } from '../../../utils/MyThemes';
@@ -29,11 +29,12 @@ export const BatchProductRow = memo(function BatchProductRow({
     <IonItemSliding ref={sliding} className="batch-row" data-barcode={p.productBarcode}>
       <IonItem lines="none">
         <div className="batch-row-body">
-          <IonCheckbox
+          <input
+            type="checkbox"
             className="batch-row-check"
             checked={row.selected}
             aria-label={p.productBarcode}
-            onIonChange={(e) => onMark(row.key, e.detail.checked)}
+            onChange={(e) => onMark(row.key, e.target.checked)}
           />
           <div className="batch-row-lines">
             <div className="batch-row-line">
