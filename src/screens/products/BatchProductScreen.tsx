@@ -13,15 +13,12 @@ import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/ProviderScope';
 import { useNavigator } from '../../app/useNavigator';
 import type { ScreenProps } from '../../app/routeTypes';
-import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { clock, type TimerId } from '../../platform/clock';
 import { BatchProductProvider } from '../../providers/BatchProductProvider';
-import { showAlertContentDialog, showAlertDialog } from '../../utils/dialogs';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
 import { log } from '../../utils/redact';
-import { checkServerResponse1 } from '../../utils/replyChecks';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { checkChainId, getSelectedStoreFromPref } from '../../utils/session';
 import { SpHelper } from '../../utils/SpHelper';
@@ -32,6 +29,7 @@ import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import type { BatchProductDialogArgs } from './BatchProductDialog';
 import { BatchActionBar } from './components/BatchActionBar';
 import { BatchProductRow } from './components/BatchProductRow';
+import { takeBatchCode } from './components/takeBatchCode';
 import {
   applyUpdate,
   markRow,
@@ -42,8 +40,6 @@ import {
   type BatchRows,
 } from './components/batchEdit';
 import './components/batchProduct.css';
-
-const DUPLICATE_PAUSE_MS = 200;
 
 /** Scan products into a list, tick rows, and set their category, supplier or shelf in one go. */
 export function BatchProductScreen(_props: ScreenProps) {
@@ -59,7 +55,6 @@ export function BatchProductScreen(_props: ScreenProps) {
   useEffect(() => {
     current.current = list;
   });
-  const lookingUp = useRef(false);
   const nextKey = useRef(1);
   const timers = useRef(new Set<TimerId>());
   const started = useRef(false);
@@ -80,43 +75,24 @@ export function BatchProductScreen(_props: ScreenProps) {
     };
   }, []);
 
-  const takeCode = async (code: string) => {
+  const takeCode = (code: string) => {
     controller.clear();
-    if (code === '' || lookingUp.current) return;
-    if (current.current.rows.some((r) => r.product.productBarcode === code)) {
-      provider.setStatus(true);
-      void showAlertContentDialog(code + t('promotion_exist'));
-      const id = clock.setTimeout(() => {
-        timers.current.delete(id);
-        provider.setStatus(false);
-      }, DUPLICATE_PAUSE_MS);
-      timers.current.add(id);
-      return;
-    }
-    lookingUp.current = true;
-    provider.setStatus(true);
-    try {
-      const reply = await provider.getProductFromBarcode(code);
-      if (!checkServerResponse1(reply)) {
-        void showAlertContentDialog(t('noData_scan_notfound'));
-        return;
-      }
-      let product: ProductBarcodeItem;
-      try {
-        product = ProductBarcodeItem.fromJson(reply.data);
-      } catch (e) {
-        log.debug('no product in the reply', e);
-        void showAlertContentDialog(t('promotion_find') + code);
-        return;
-      }
-      const row = rowOf(product, nextKey.current++);
-      setList((s) => ({ ...s, rows: [row, ...s.rows] }));
-    } catch (e) {
-      void showAlertDialog('', e instanceof Error ? e.message : String(e));
-    } finally {
-      lookingUp.current = false;
-      provider.setStatus(false);
-    }
+    void takeBatchCode(code, {
+      provider,
+      t,
+      listed: (c) => current.current.rows.some((r) => r.product.productBarcode === c),
+      add: (product) => {
+        const row = rowOf(product, nextKey.current++);
+        setList((s) => ({ ...s, rows: [row, ...s.rows] }));
+      },
+      later: (fn, ms) => {
+        const id = clock.setTimeout(() => {
+          timers.current.delete(id);
+          fn();
+        }, ms);
+        timers.current.add(id);
+      },
+    });
   };
 
   const mark = useCallback((key: number, selected: boolean) => setList((s) => markRow(s, key, selected)), []);
@@ -190,7 +166,7 @@ export function BatchProductScreen(_props: ScreenProps) {
                 showKeyboardToggle
                 onKeyboardToggle={setShowKeyboard}
                 scanCallback={() => undefined}
-                onScan={(code) => void takeCode(code)}
+                onScan={takeCode}
               />
             )}
           </div>
