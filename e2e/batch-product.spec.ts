@@ -56,6 +56,11 @@ const bodies = async (standIn: StandInControl) =>
   (await updates(standIn)).map((e) => JSON.parse(e.body) as unknown);
 
 test.describe('batch product editing', () => {
+  // These tests change products and shop flags; tests that do not reset must not see that.
+  test.afterEach(async ({ standIn }) => {
+    await standIn.reset();
+  });
+
   test('without a selected branch only the error view shows', async ({ page, standIn }) => {
     const s = await open(page, standIn, { selectedStore: '0' });
     await expect(s.getByTestId('server-error')).toHaveText('Please select a store first');
