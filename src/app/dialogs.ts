@@ -126,6 +126,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'batchProductDialog',
+    dialog(
+      () => import('../screens/products/BatchProductDialog'),
+      (m) => m.BatchProductDialog,
+      'dialog',
+    ),
+  ],
+  [
     'heroPhotoView',
     dialog(
       () => import('../screens/products/components/HeroPhotoViewRouteWrapper'),

@@ -12,7 +12,7 @@ export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const ProductHistoryScreen = placeholderScreen('ProductHistoryScreen');
 export const ProductHistoryDetailScreen = placeholderScreen('ProductHistoryDetailScreen');
 export const AddProduct2Widget = placeholderScreen('AddProduct2Widget');
-export const BatchProductScreen = placeholderScreen('BatchProductScreen');
+export { BatchProductScreen } from './BatchProductScreen';
 export const SelectProductCategory = placeholderScreen('SelectProductCategory');
 export const SelectProductSupplier = placeholderScreen('SelectProductSupplier');
 export const ProductExpiryScreen = placeholderScreen('ProductExpiryScreen');
