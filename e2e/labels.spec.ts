@@ -98,3 +98,76 @@ test('barcodes draw in the browser as they do in Node: bars, text rows and place
   expect(probes[5]?.bars).toBe(1);
   expect(probes[6]?.corner).toEqual(grey);
 });
+
+const el = (id: string, type: number, dx: number, dy: number, w: number, h: number, more: object = {}) => ({
+  id,
+  type,
+  position: { dx, dy },
+  fontSize: 20.0,
+  textColor: 4278190080,
+  fontWeight: 3,
+  width: w,
+  height: h,
+  ...more,
+});
+
+const shelfLabel = {
+  id: '1700000000000',
+  name: 'Shelf',
+  width: 60.0,
+  height: 38.0,
+  elements: [
+    el('1', 0, 6, 4, 348, 44, { fontFamily: 'Dancing Script', fontSize: 34.0, fontWeight: 6 }),
+    el('2', 1, 6, 50, 220, 80, {
+      fontSize: 56.0,
+      currencyFontSize: 26.0,
+      decimalFontSize: 28.0,
+      fontWeight: 6,
+      textAlign: 0,
+    }),
+    el('3', 7, 230, 60, 124, 40, {
+      fontFamily: 'Oswald',
+      fontSize: 26.0,
+      currencyFontSize: 16.0,
+      decimalFontSize: 16.0,
+      textAlign: 1,
+    }),
+    el('4', 2, 6, 140, 200, 80),
+    el('5', 4, 212, 150, 142, 70, {
+      fontFamily: 'Merriweather',
+      fontSize: 18.0,
+      customText: 'Fresh from the farm today',
+      maxLines: 3,
+    }),
+  ],
+  checkDiscount: 1,
+};
+
+test('a template draws with its own fonts at the chosen scale', async ({ page }) => {
+  const view = await openPlayground(page, { template: shelfLabel, scale: 1 });
+  const canvas = view.getByTestId('label').locator('canvas');
+  await expect(canvas).toHaveAttribute('data-drawn', 'true');
+  await expect(canvas).toHaveJSProperty('width', 360);
+  await expect(canvas).toHaveJSProperty('height', 228);
+  // The families the template names were really loaded, not replaced by a system font.
+  expect(
+    await page.evaluate(() =>
+      ['700 20px "Dancing Script"', '400 20px "Oswald"', '400 20px "Merriweather"', '700 20px "Poppins"'].map(
+        (f) => document.fonts.check(f),
+      ),
+    ),
+  ).toEqual([true, true, true, true]);
+  await expect(canvas).toHaveScreenshot('shelf-label.png', { maxDiffPixelRatio: 0.01 });
+});
+
+test('a thumbnail is 1 px per mm and an unreadable template says why', async ({ page }) => {
+  const view = await openPlayground(page, { template: shelfLabel, scale: 1 / 6 });
+  const canvas = view.getByTestId('label').locator('canvas');
+  await expect(canvas).toHaveAttribute('data-drawn', 'true');
+  expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.clientWidth, c.clientHeight])).toEqual([60, 38]);
+  await page.goBack();
+  const bad = { ...shelfLabel, elements: [el('1', 20, 0, 0, 10, 10)] };
+  const again = await openPlayground(page, { template: bad });
+  await expect(again.getByTestId('template-error')).toContainText('"type"');
+  await expect(again.getByTestId('label')).toHaveCount(0);
+});
