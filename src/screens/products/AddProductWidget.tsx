@@ -93,7 +93,7 @@ export function AddProductWidget({ params, close }: DialogProps<unknown>) {
     );
     saving.current = false;
     if (result === 0) close();
-    else await showAlertDialog(t('addProductWidget_error'), provider.message);
+    else if (provider.hasError) await showAlertDialog(t('addProductWidget_error'), provider.message);
   };
 
   const field = ([name, label, suffix, numeric]: Row) => (
