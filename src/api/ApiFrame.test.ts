@@ -384,13 +384,16 @@ describe('error map', () => {
     ['a success that is no object', json(200, 'OK'), 'bad-reply'],
     ['a connection reset under way', (req) => req.socket.destroy(), 'transport'],
     ['no answer in time', () => undefined, 'timeout'],
-  ])('a client without failure toasts is silent on %s, and the map says what happened', async (_l, s, kind) => {
-    script = s;
-    const c = new Client({ baseUrl: base, connectTimeoutMs: 150, failureToasts: false });
-    const reply = await c.call('GET', 'x');
-    expect(frameFailure(reply)).toEqual({ kind, announced: false });
-    expect(toasts).toEqual([]);
-  });
+  ])(
+    'a client without failure toasts is silent on %s, and the map says what happened',
+    async (_l, s, kind) => {
+      script = s;
+      const c = new Client({ baseUrl: base, connectTimeoutMs: 150, failureToasts: false });
+      const reply = await c.call('GET', 'x');
+      expect(frameFailure(reply)).toEqual({ kind, announced: false });
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('a failure that is not a transport failure gives {code: 500}', () => {
     expect(new Client({ baseUrl: base }).dioError(new Error('boom'))).toEqual({ code: 500 });
