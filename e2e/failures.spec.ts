@@ -1,6 +1,7 @@
 // What the user sees when a call fails: an ended session that costs nothing typed, one message per
 // failure in words (never the client's internals), and lists that keep every readable record.
 import type { Locator, Page } from '@playwright/test';
+import { squarePng } from '../server/png.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type FaultSpec, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
@@ -19,6 +20,7 @@ interface Hooks {
   __vantorel: {
     overlay: { shown(): Shown[] };
     api: { limitTimeouts(ms: number | null): void };
+    imagePicker: { handIn(img: { name: string; base64: string }): void };
     navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
   };
 }
@@ -199,6 +201,30 @@ const flows: Record<string, Flow> = {
     path: 'v2/product/1',
     method: 'DELETE',
   },
+  'gallery upload': {
+    open: async (page, standIn) => {
+      await openHome(page, standIn);
+      await showDialog(page, 'gallerySheet');
+      const gallery = screen(page, '/select_gallery');
+      await expect(gallery.locator('.gallery-card')).toHaveCount(10);
+      await gallery.getByRole('button', { name: 'add photo' }).click();
+      const sheet = page.getByTestId('add-image-sheet');
+      // The picker's test control is installed once the sheet's code has loaded it.
+      await page.waitForFunction(
+        () => (window as unknown as Partial<Hooks>).__vantorel?.imagePicker !== undefined,
+      );
+      const base64 = squarePng('#27ae60', '#145a32', 96).toString('base64');
+      await page.evaluate((b) => {
+        (window as unknown as Hooks).__vantorel.imagePicker.handIn({ name: 'lime.png', base64: b });
+      }, base64);
+      await sheet.getByText('Photos').click();
+      await sheet.getByRole('button', { name: 'Crop' }).click();
+      await expect(sheet.getByTestId('add-image-preview')).toBeVisible();
+      return sheet.getByTestId('add-image-preview');
+    },
+    act: (page) => page.getByTestId('add-image-sheet').getByRole('button', { name: 'Save' }).click(),
+    path: 'images/upload',
+  },
   'short edit save': {
     open: async (page, standIn) => {
       const form = await openShortEdit(page, standIn);
@@ -235,6 +261,7 @@ const cases: [string, FaultSpec, Shown[]][] = [
     serverDown,
     [{ kind: 'alert', text: 'Delete Product Error | Server on fire' }],
   ],
+  ['gallery upload', serverDown, [{ kind: 'toast', text: 'Server on fire' }]],
   [
     'short edit save',
     serverDown,
