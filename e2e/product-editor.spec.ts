@@ -172,3 +172,142 @@ test('a copy opens as a new product without the code, and is created with the pr
   const [promotion] = await writes(standIn, /promotion$/);
   expect(JSON.parse(promotion?.body ?? '{}')).toMatchObject({ products_id: [61], discount_id: 4 });
 });
+
+test.describe('stock, classification, units and lots', () => {
+  const save = (editor: ReturnType<typeof screen>) =>
+    editor.getByRole('button', { name: 'Save' }).last().click();
+
+  async function savedFields(page: Page, standIn: StandInControl, id: number) {
+    await expect(page.locator('ion-toast').last()).toContainText('Done');
+    const [update] = await writes(standIn, new RegExp(`update_product/${id}$`));
+    return new Map(formFields(update?.body ?? ''));
+  }
+
+  test('a sub-category found by search is saved as the category; back from a picker keeps the choice', async ({
+    page,
+    standIn,
+  }) => {
+    const editor = await editListed(page, standIn, 'Spaghetti 500 g');
+    await expect(editor.getByRole('button', { name: 'Category', exact: true })).toContainText(
+      'Pasta and rice',
+    );
+    await editor.getByRole('button', { name: 'Category', exact: true }).click();
+    const picker = screen(page, '/selectCategory');
+    await picker.getByLabel('Search').fill('rice');
+    await expect(picker.locator('.picker-category')).toHaveCount(1);
+    await picker.getByRole('button', { name: 'open Pantry' }).click();
+    await expect(picker.getByRole('button', { name: 'Sauces' })).toHaveCount(0);
+    await picker.getByRole('button', { name: 'Pasta and rice' }).click();
+
+    // Back from the supplier picker answers nothing: the supplier stays.
+    await editor.getByRole('button', { name: 'Supplier', exact: true }).click();
+    await expect(screen(page, '/selectSupplier').getByRole('button', { name: 'Fresco Verde' })).toBeVisible();
+    await screen(page, '/selectSupplier').getByRole('button', { name: 'back' }).click();
+    await expect(editor.getByRole('button', { name: 'Supplier', exact: true })).toContainText('Pasta Sole');
+
+    await save(editor);
+    const fields = await savedFields(page, standIn, 4);
+    expect([fields.get('category_id'), fields.get('supplier_id')]).toEqual(['301', '4']);
+  });
+
+  test('a cleared category saves 580; a supplier and a quick category chosen are saved', async ({
+    page,
+    standIn,
+  }) => {
+    const editor = await editListed(page, standIn, 'Spaghetti 500 g');
+    await editor.getByRole('button', { name: 'clear Category' }).click();
+    await expect(editor.getByRole('button', { name: 'Category', exact: true })).toHaveText('Category');
+    await editor.getByRole('button', { name: 'Supplier', exact: true }).click();
+    const suppliers = screen(page, '/selectSupplier');
+    await suppliers.getByLabel('Search').fill('VERDE');
+    await suppliers.getByRole('button', { name: 'Fresco Verde' }).click();
+    await editor.getByRole('button', { name: 'Quick category', exact: true }).click();
+    await screen(page, '/selectQuickCategory').getByRole('button', { name: 'Fresh food' }).click();
+    await expect(editor.getByRole('button', { name: 'Quick category', exact: true })).toContainText(
+      'Fresh food',
+    );
+
+    await save(editor);
+    const fields = await savedFields(page, standIn, 4);
+    expect([fields.get('category_id'), fields.get('supplier_id'), fields.get('quick_category_id')]).toEqual([
+      '580',
+      '1',
+      '2',
+    ]);
+  });
+
+  test('stock 10,5 reduced by 2 saves 8.5; a weight in a chosen unit and a quick flag go with it', async ({
+    page,
+    standIn,
+  }) => {
+    const editor = await editListed(page, standIn, 'Spaghetti 500 g');
+    const stock = editor.getByLabel('Current stock *', { exact: true });
+    // The lots' load brings the stock as the server counts it.
+    await expect(stock).toHaveValue('75');
+    await stock.fill('10,5abc');
+    await expect(stock).toHaveValue('10,5');
+    await editor.getByRole('button', { name: 'stock direction' }).click();
+    await editor.getByLabel('Take from stock', { exact: true }).fill('2');
+
+    await editor.getByLabel('Weight', { exact: true }).fill('500');
+    await editor.getByRole('button', { name: 'Unit weight' }).click();
+    await editor.getByRole('option', { name: 'kg' }).click();
+    await expect(editor.getByRole('button', { name: 'Unit weight' })).toContainText('kg');
+    await editor.getByRole('checkbox', { name: 'Quick product' }).click();
+
+    await save(editor);
+    const fields = await savedFields(page, standIn, 4);
+    expect(fields.get('product_quantity')).toBe('8.5');
+    expect(fields.get('product_criterias[0][criteria_unit_id]')).toBe('2');
+    expect(fields.get('product_criterias[0][criteria_value]')).toBe('500');
+    expect([fields.get('is_quick'), fields.get('quick_category_id')]).toEqual(['1', '580']);
+  });
+
+  test('keypad fields take their keys at the end, two decimals at most, one keypad at a time', async ({
+    page,
+    standIn,
+  }) => {
+    const editor = await editListed(page, standIn, 'Spaghetti 500 g');
+    const keypad = page.getByTestId('keypan');
+    await editor.getByLabel('Units per box', { exact: true }).click();
+    await keypad.getByRole('button', { name: 'C' }).click();
+    for (const k of ['1', '2']) await keypad.getByRole('button', { name: k, exact: true }).click();
+    await editor.getByLabel('Member price', { exact: true }).click();
+    await expect(keypad).toHaveCount(1);
+    for (const k of ['.', '1', '.', '5', '0', '9'])
+      await keypad.getByRole('button', { name: k, exact: true }).click();
+    await expect(editor.getByLabel('Member price', { exact: true })).toHaveValue('1.50');
+    await keypad.getByRole('button', { name: 'done' }).click();
+    await expect(keypad).toHaveCount(0);
+    await expect(editor.getByLabel('Units per box', { exact: true })).toHaveValue('12');
+
+    await save(editor);
+    const fields = await savedFields(page, standIn, 4);
+    expect([fields.get('unit_per_box'), fields.get('member_price')]).toEqual(['12', '1.50']);
+  });
+
+  test('the purchase details save first, open the lots with the product id, and ask for the lots again on return', async ({
+    page,
+    standIn,
+  }) => {
+    const editor = await editListed(page, standIn, 'Whole milk 1 l');
+    await expect(editor.getByTestId('editor-lot')).toHaveCount(3);
+    await editor.getByRole('button', { name: 'Purchase details' }).click();
+    const tip = page.getByTestId('expiry-tip-dialog');
+    await tip.getByRole('button', { name: 'Cancel' }).click();
+    await expect(tip).toBeHidden();
+    expect(await writes(standIn, /update_product/)).toHaveLength(0);
+
+    await editor.getByRole('button', { name: 'Purchase details' }).click();
+    await page.getByTestId('expiry-tip-dialog').getByRole('button', { name: 'Save and open' }).click();
+    const lots = screen(page, '/expiryScreen');
+    await expect(lots.getByTestId('route-args')).toContainText('"productId": 3');
+    expect(await writes(standIn, /update_product\/3$/)).toHaveLength(1);
+    const asked = async () =>
+      (await standIn.journal((e) => e.path.endsWith('product/expiry/single/list'))).length;
+    const before = await asked();
+    await lots.getByRole('button', { name: 'back' }).click();
+    await expect(screen(page, EDITOR)).toBeVisible();
+    await expect.poll(asked).toBe(before + 1);
+  });
+});
