@@ -74,7 +74,7 @@ test.describe('scan-to-find list', () => {
 
     const editor = screen(page, '/addProduct');
     await expect(editor).toBeVisible();
-    await expect(editor.getByTestId('route-args')).toContainText(`"code": "${UNKNOWN}"`);
+    await expect(editor.getByTestId('editor-code').locator('input')).toHaveValue(UNKNOWN);
     const scans = await standIn.journal((e: JournalEntry) => e.path === SCAN);
     expect(scans).toHaveLength(1);
   });

@@ -8,7 +8,7 @@ import { usersSlice } from './users.ts';
 
 type JsonMap = { [key: string]: Json };
 
-interface StoredDiscount {
+export interface StoredDiscount {
   /** The product's discount entry. */
   id: number;
   type_id: number;
@@ -88,7 +88,7 @@ type FixtureDiscount = Omit<StoredDiscount, 'start_date' | 'finish_date'> & {
 };
 type FixtureProduct = Omit<StoredProduct, 'discount'> & { discount: FixtureDiscount | null };
 
-const discountTypeNames: Record<number, { type: string; type_cn: string }> = {
+export const discountTypeNames: Record<number, { type: string; type_cn: string }> = {
   1: { type: 'Percentage discount', type_cn: '折扣' },
   2: { type: 'Buy and get free', type_cn: '买赠' },
   3: { type: 'Amount off', type_cn: '立减' },
@@ -561,6 +561,8 @@ function applyForm(p: StoredProduct, form: Record<string, unknown>, chain: strin
   if (has('member_privilege')) p.member_privilege = flag01(form.member_privilege);
   const images = indexedList(form, 'images');
   if (images.length > 0) p.image_ids = images.map((i) => Number(i.id)).filter(Number.isInteger);
+  // An empty list arrives as one empty field under its key.
+  else if (has('images')) p.image_ids = [];
   if (has('product_number')) p.product_number = textOrNull(form.product_number);
   if (has('product_name2')) p.product_name2 = textOrNull(form.product_name2);
   if (has('product_barcode2')) p.product_barcode2 = str('product_barcode2');
@@ -568,6 +570,7 @@ function applyForm(p: StoredProduct, form: Record<string, unknown>, chain: strin
   if (has('unit_per_box')) p.unit_per_box = intOrNull(form.unit_per_box);
   if (has('unit_per_package')) p.unit_per_package = intOrNull(form.unit_per_package);
   const criteria = indexedList(form, 'product_criterias');
+  if (criteria.length === 0 && has('product_criterias')) p.criteria = [];
   if (criteria.length > 0) {
     p.criteria = criteria.flatMap((c) => {
       const base = Number(c.criteria_base_id);

@@ -108,7 +108,7 @@ describe('catalogue endpoints', () => {
       '',
       '',
       (r) => records(r.data, Criteria.fromJson).map((c) => c.productCriteriaUnit?.length),
-      [2, 3, 3, 2],
+      [2, 3, 3, 2, 3],
     ],
     [
       'getMemberLevelList',

@@ -141,6 +141,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'page',
     ),
   ],
+  [
+    'barcodeModifyDialog',
+    dialog(
+      () => import('../screens/products/BarcodeModifyDialog'),
+      (m) => m.BarcodeModifyDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'productExpiryTipDialog',
+    dialog(
+      () => import('../screens/products/ProductExpiryTipDialog'),
+      (m) => m.ProductExpiryTipDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -316,12 +316,16 @@ export class AddProductProvider extends ChangeNotifier {
     return this.api.updatePromotionProduct(body);
   }
 
-  /** The wholesale levels; true only when the server accepted them. */
+  /** The wholesale levels; true only when the server accepted them (else the reason in `message`). */
   async productLevelPrice(body: Readonly<Record<string, unknown>>): Promise<boolean> {
     try {
-      return accepted(await this.api.productLevelPrice(body));
+      const reply = await this.api.productLevelPrice(body);
+      if (accepted(reply)) return true;
+      this.fail(refusalText(reply));
+      return false;
     } catch (e) {
       log.warn('wholesale levels not saved:', e);
+      this.fail(errorText(e));
       return false;
     }
   }

@@ -8,12 +8,12 @@ export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
 export { ProductsListScreen } from './ProductsListScreen';
 export { SelectFromGalleryScreen } from './SelectFromGalleryScreen';
+export { AddProduct2Widget } from './AddProduct2Widget';
 export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const ProductHistoryScreen = placeholderScreen('ProductHistoryScreen');
 export const ProductHistoryDetailScreen = placeholderScreen('ProductHistoryDetailScreen');
-export const AddProduct2Widget = placeholderScreen('AddProduct2Widget');
 export { BatchProductScreen } from './BatchProductScreen';
-export const SelectProductCategory = placeholderScreen('SelectProductCategory');
-export const SelectProductSupplier = placeholderScreen('SelectProductSupplier');
+export { SelectProductCategory } from './SelectProductCategory';
+export { SelectProductSupplier } from './SelectProductSupplier';
 export const ProductExpiryScreen = placeholderScreen('ProductExpiryScreen');
-export const SelectProductQuickCategory = placeholderScreen('SelectProductQuickCategory');
+export { SelectProductQuickCategory } from './SelectProductQuickCategory';

@@ -1,0 +1,118 @@
+// The editor's save: checks, one product write, then the follow-ups a saved product needs (ending a
+// removed promotion, the wholesale levels) and the way out.
+import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
+import { clock } from '../../../platform/clock';
+import { overlay } from '../../../utils/overlay';
+import { log } from '../../../utils/redact';
+import { checkServerResponse1, checkServerResponse2 } from '../../../utils/replyChecks';
+import { errorText, refusalText } from '../../../utils/replyText';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import {
+  checkForm,
+  productBody,
+  promotionBody,
+  promotionDates,
+  promotionEndBody,
+  resolveBarcode,
+  wholesaleBody,
+  type Translate,
+} from './productBody';
+import type { ProductEditorModel } from './ProductEditorModel';
+
+/** How the editor leaves or opens pages; the page gives it its own stack entry. */
+export interface EditorNavigation {
+  /** Closes the editor with the saved product as its result. */
+  close(result: ProductBarcodeItem): void;
+  push(name: string, args?: unknown): Promise<unknown>;
+  /** Replaces the editor by another page. */
+  replace(name: string, args?: unknown): void;
+}
+
+async function withLoading<T>(tr: Translate, work: () => Promise<T>): Promise<T> {
+  overlay.showLoading(tr('scanScreen_loading'));
+  try {
+    return await work();
+  } finally {
+    overlay.hideLoading();
+  }
+}
+
+/** The form's values stay as typed on every way out but success. */
+export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: Translate): Promise<void> {
+  const problem = checkForm(model.snapshot(), tr);
+  if (problem !== null) {
+    ToastUtils.show(problem);
+    return;
+  }
+  const barcode = resolveBarcode(model.snapshot());
+  model.set({ barcode });
+  const v = model.values;
+  if (v.selectedDiscountType !== null) {
+    const d = promotionDates(v.promotionStartDate, v.promotionEndDate);
+    model.set({ promotionStartDate: d.start, promotionEndDate: d.end });
+  }
+  const s = model.snapshot();
+  const body = productBody(s, barcode);
+  const promotion = promotionBody(s);
+  const provider = model.provider;
+
+  if (s.entryType === 1) {
+    if (s.texts.buyNumber === '') {
+      ToastUtils.show(tr('buy_number'));
+      return;
+    }
+    const saved = await withLoading(tr, () => provider.addStoreProduct(body, promotion));
+    if (saved) model.nav.close(saved);
+    return;
+  }
+
+  const saved = await withLoading(tr, async () => {
+    const product = await provider.addUpdateStoreProduct(body, s.formMode, promotion);
+    if (product) await followUps(model, s, product, barcode, body.id);
+    return product;
+  });
+  if (!saved) return;
+
+  if (mode === 1) {
+    const productId = s.product?.id ?? saved.id;
+    // A new product is edited from here on, so the next save updates it instead of creating it twice.
+    if (s.formMode === 1 && s.entryType === 0) model.set({ product: saved, formMode: 2, isCopy: false });
+    await model.nav.push('/expiryScreen', { productId });
+    await model.getExpiryDate();
+    return;
+  }
+  ToastUtils.show(tr('resetpassword_success'));
+  model.nav.close(saved);
+}
+
+/** What follows a written product; a failure is shown, and the save still counts as done. */
+async function followUps(
+  model: ProductEditorModel,
+  s: ReturnType<ProductEditorModel['snapshot']>,
+  saved: ProductBarcodeItem,
+  barcode: string,
+  editedId: unknown,
+): Promise<void> {
+  const provider = model.provider;
+  if (s.formMode === 2 && s.loadedDiscountType !== null && s.selectedDiscountType === null) {
+    try {
+      const reply = await provider.updatePromotionProduct(
+        promotionEndBody(s.loadedDiscountType.productDiscountId, clock.now()),
+      );
+      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) ToastUtils.show(refusalText(reply));
+    } catch (e) {
+      log.warn('promotion not ended:', e);
+      ToastUtils.show(errorText(e));
+    }
+  }
+  if (Object.keys(s.wholesalePrices).length > 0) {
+    const productId =
+      s.formMode === 2
+        ? typeof editedId === 'number'
+          ? editedId
+          : saved.id
+        : ((await provider.getProductByBarcode(barcode))?.id ?? null);
+    if (productId !== null && !(await provider.productLevelPrice(wholesaleBody(s, productId))))
+      ToastUtils.show(provider.message);
+  }
+}
