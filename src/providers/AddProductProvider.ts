@@ -14,7 +14,7 @@ import { translate } from '../utils/i18n';
 import { showAlertContentDialog, showAlertDialog } from '../utils/dialogs';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
-import { errorText, failureText, saysNoProduct } from '../utils/replyText';
+import { errorText, failureText, refusalText, saysNoProduct } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
 import { ChangeNotifier } from './ChangeNotifier';
 
