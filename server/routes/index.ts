@@ -7,6 +7,7 @@ import { registerLocations } from './locations.ts';
 import { registerGallery } from './gallery.ts';
 import { registerProducts } from './products.ts';
 import { registerDocuments } from './documents.ts';
+import { registerPrintJobs } from './printJobs.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -19,4 +20,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerGallery(router, store);
   registerProducts(router, store);
   registerDocuments(router, store);
+  registerPrintJobs(router, store);
 }

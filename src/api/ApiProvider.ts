@@ -5,8 +5,11 @@ import { LocationEndpoints } from './locationEndpoints';
 import { ProductEndpoints } from './productEndpoints';
 import { CatalogueEndpoints } from './catalogueEndpoints';
 import { GalleryEndpoints } from './galleryEndpoints';
+import { PrintJobEndpoints } from './printJobEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends GalleryEndpoints(
-  CatalogueEndpoints(ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame))))),
+export class ApiProvider extends PrintJobEndpoints(
+  GalleryEndpoints(
+    CatalogueEndpoints(ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame))))),
+  ),
 ) {}
