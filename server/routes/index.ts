@@ -10,6 +10,8 @@ import { registerCustomers } from './customers.ts';
 import { registerOrders } from './orders.ts';
 import { registerCart } from './cart.ts';
 import { registerPromotions } from './promotions.ts';
+import { registerDocuments } from './documents.ts';
+import { registerPrintJobs } from './printJobs.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -25,4 +27,6 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerOrders(router, store);
   registerCart(router, store);
   registerPromotions(router, store);
+  registerDocuments(router, store);
+  registerPrintJobs(router, store);
 }

@@ -163,7 +163,7 @@ function userOf(req: ApiRequest, store: StandInStore) {
 }
 
 /** The branch a request is for: the one it names, else the user's own; "0" means every branch. */
-function branchOf(req: ApiRequest, store: StandInStore): string {
+export function branchOf(req: ApiRequest, store: StandInStore): string {
   const asked = param(req, 'chain_id');
   if (asked !== '' && asked !== '0') return asked;
   const own = userOf(req, store)?.chain_id ?? 0;
@@ -188,7 +188,7 @@ function barcodes2(p: StoredProduct): string[] {
 }
 
 /** Products with this code as their barcode or a further barcode (or, for scans, their number). */
-function byCode(products: readonly StoredProduct[], code: string, orNumber = false): StoredProduct[] {
+export function byCode(products: readonly StoredProduct[], code: string, orNumber = false): StoredProduct[] {
   const c = code.trim();
   if (c === '') return [];
   return products.filter(

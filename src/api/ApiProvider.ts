@@ -8,13 +8,18 @@ import { GalleryEndpoints } from './galleryEndpoints';
 import { CartEndpoints } from './cartEndpoints';
 import { CustomerEndpoints } from './customerEndpoints';
 import { OrderEndpoints } from './orderEndpoints';
+import { PrintJobEndpoints } from './printJobEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends OrderEndpoints(
-  CustomerEndpoints(
-    CartEndpoints(
-      GalleryEndpoints(
-        CatalogueEndpoints(ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame))))),
+export class ApiProvider extends PrintJobEndpoints(
+  OrderEndpoints(
+    CustomerEndpoints(
+      CartEndpoints(
+        GalleryEndpoints(
+          CatalogueEndpoints(
+            ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+          ),
+        ),
       ),
     ),
   ),

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInHarness } from '../testing/standInHarness';
+import { overlay } from '../utils/overlay';
+import { QuickProvider, QuickType, reportUrl, reshapeCodeCheck } from './QuickProvider';
+
+const h = standInHarness({ shopId: '1', selectedStore: '1' });
+let quick: QuickProvider;
+let notified = 0;
+
+beforeEach(() => {
+  quick = new QuickProvider(QuickType.zebra);
+  notified = 0;
+  quick.addListener(() => notified++);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const fault = (path: string, body: unknown, status = 200) =>
+  h.standIn.store.faults.push({ path, status, body, times: 1 });
+
+describe('code check reshape', () => {
+  const a = { id: 1 };
+  const b = { id: 2 };
+  it.each([
+    ['a list', [a, b], a, 200],
+    ['an empty list', [], null, 404],
+    ['a map with "list"', { list: [a, b] }, a, 200],
+    ['a map with an empty "items"', { items: [] }, null, 404],
+    ['a map with "items"', { items: [b] }, b, 200],
+    ['a single product map', { id: 5 }, { id: 5 }, 200],
+    ['a text', 'product does not exist', 'product does not exist', 200],
+  ])('%s', (_what, data, picked, code) => {
+    expect(reshapeCodeCheck({ code: 200, msg: 'success', data })).toEqual({
+      code,
+      msg: 'success',
+      data: picked,
+    });
+  });
+});
+
+describe('report addresses', () => {
+  it.each([
+    [1, 'zero', 'Product/warnQuantity/download?store_id=1&chain_id=1&warn_condition=zero&token='],
+    [0, 'expired', 'Product/shelfLife/download?store_id=1&chain_id=1&shelf_life_status=expired&token='],
+    [2, 'a&b=c', 'Product/shelfLife/download?store_id=1&chain_id=1&shelf_life_status=a%26b%3Dc&token='],
+  ])('kind %s, key %s', (kind, key, expected) => {
+    expect(reportUrl('https://h/k2r/', kind, key)).toBe(`https://h/k2r/${expected}${h.token}`);
+  });
+});
+
+describe('quick list pages', () => {
+  it('page 1 replaces the rows, page 2 appends, a page without "last_page" changes nothing but notifies', async () => {
+    await quick.getQuantityProduct(1, 'combined_warn');
+    const first = quick.products.length;
+    expect(first).toBeGreaterThan(0);
+    expect(quick.lastPage).toBeGreaterThanOrEqual(1);
+    await quick.getQuantityProduct(1, 'combined_warn');
+    expect(quick.products).toHaveLength(first);
+
+    fault('/k2r/Product/warnQuantity/page', { code: 200, msg: 'success', data: [{ id: 1 }] });
+    const before = notified;
+    await quick.getQuantityProduct(2, 'combined_warn');
+    expect(quick.products).toHaveLength(first);
+    expect(notified).toBe(before + 1);
+
+    fault('/k2r/Product/warnQuantity/page', {
+      code: 200,
+      msg: 'success',
+      last_page: 2,
+      data: [{ id: 99, product_name: 'Extra' }],
+    });
+    await quick.getQuantityProduct(2, 'combined_warn');
+    expect(quick.products.map((p) => p.productName).slice(-1)).toEqual(['Extra']);
+    expect(quick.lastPage).toBe(2);
+  });
+});
+
+describe('loads that report their failure', () => {
+  it('with no branch the job history says so; a later accepted reply clears the error', async () => {
+    await h.prefs({ shopId: '1', selectedStore: '0' });
+    const noBranch = new QuickProvider(QuickType.zebra);
+    await noBranch.getJobHistory();
+    expect([noBranch.isError, noBranch.errorMessage, noBranch.isLoading]).toEqual([
+      true,
+      'serverError_store_error',
+      false,
+    ]);
+    await h.prefs({ shopId: '1', selectedStore: '1' });
+    await noBranch.getJobHistory();
+    expect([noBranch.isError, noBranch.jobs.map((j) => j.id)]).toEqual([false, [31, 27]]);
+  });
+
+  it('a refused reply shows its message and keeps the list', async () => {
+    await quick.getJobDetailHistory(31);
+    expect(quick.jobLabels).toHaveLength(3);
+    fault('/k2r/v2/print_job/labels', { code: 404, msg: 'Job not found', data: null });
+    await quick.getJobDetailHistory(31, { isShowLoading: false });
+    expect([quick.isError, quick.errorMessage, quick.jobLabels.length]).toEqual([true, 'Job not found', 3]);
+  });
+});
+
+describe('print devices', () => {
+  it('keeps only devices with printers, and keeps them when a later reply is refused', async () => {
+    await quick.getPrinterTemplateGroupRemark();
+    expect(quick.devices.map((d) => d.id)).toEqual([1, 2]);
+    fault('/k2r/v2/printer/template/chain/getTemplatesGroupByRemark', { code: 500, msg: 'down', data: [] });
+    await quick.getPrinterTemplateGroupRemark();
+    expect(quick.devices.map((d) => d.id)).toEqual([1, 2]);
+  });
+});
+
+describe('quick edit write', () => {
+  it('is saved only when the server accepts it; a refusal shows its message once', async () => {
+    const alert = vi.spyOn(overlay, 'alert').mockResolvedValue({ value: undefined, inputs: {} });
+    expect(
+      await quick.updateExpirationProduct({ id: '4', barcode: '8001234000042', warn_quantity: '25' }),
+    ).toBe(0);
+    fault('/k2r/Product/update_product/4', { code: 500, msg: 'The stock is locked', data: null });
+    expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '26' })).toBe(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]?.[0].message).toBe('The stock is locked');
+    // a transport failure has had its toast from the client: no second message
+    h.standIn.store.faults.push({ path: '/k2r/Product/update_product/4', drop: true, times: 1 });
+    expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '27' })).toBe(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('forwarding calls', () => {
+  it('saveBarcode goes to the quick label list on a label provider and to the discount list otherwise', async () => {
+    await quick.saveBarcode('8001234000042');
+    await new QuickProvider(QuickType.discount).saveBarcode('8001234000042');
+    expect(h.journal().map((e) => e.path)).toEqual(['/k2r/quick/scan', '/k2r/quick/scan/discount']);
+  });
+});
