@@ -181,8 +181,9 @@ test('an empty form is refused on the screen; a wrong password and a lost connec
   await standIn.fault({ path: 'login', drop: true, times: 10 });
   await login.getByLabel('Password').fill('demo1234');
   await signInButton.click();
-  await expect(toast('No internet connection')).toBeVisible();
+  // One failure, one message: the snack bar, without the client's own toast besides.
   await expect(snackBar('Sign-in failed, please check the connection and try again')).toBeVisible();
+  await expect(page.locator('ion-toast.toast-plain')).toHaveCount(0);
   expect(await stack(page)).toEqual(['/loginScreen']);
   expect(await pref(page, 'user_token')).toBeNull();
 });

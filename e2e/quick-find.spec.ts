@@ -106,7 +106,7 @@ test.describe('scan-to-find list', () => {
     // the browser sends a GET again a few times when its connection drops
     await standIn.fault({ path: 'v3.9.9/app/product/scan', drop: true, times: 20 });
     await emit(page, SPAGHETTI);
-    await expect(list.getByTestId('server-error')).toContainText('Request failed');
+    await expect(list.getByTestId('server-error')).toContainText('No internet connection');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

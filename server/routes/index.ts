@@ -6,6 +6,9 @@ import { registerBranches } from './branches.ts';
 import { registerLocations } from './locations.ts';
 import { registerGallery } from './gallery.ts';
 import { registerProducts } from './products.ts';
+import { registerCustomers } from './customers.ts';
+import { registerOrders } from './orders.ts';
+import { registerCart } from './cart.ts';
 import { registerPromotions } from './promotions.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
@@ -18,5 +21,8 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerCatalogue(router, store);
   registerGallery(router, store);
   registerProducts(router, store);
+  registerCustomers(router, store);
+  registerOrders(router, store);
+  registerCart(router, store);
   registerPromotions(router, store);
 }

@@ -2,6 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFrame, requestUrl, type ReplyMap } from './ApiFrame';
+import { endedWithSession, frameFailure, type FailureKind } from './frameFailure';
+import { sessionGuard } from './sessionGuard';
+import { checkServerResponse1 } from '../utils/replyChecks';
 import { filePart, type MultipartEntries } from './multipart';
 import type { QueryParams } from './query';
 import { freshPrefs } from '../testing/memoryPrefs';
@@ -89,6 +92,7 @@ function fakeNavigator(start: string[]) {
 }
 
 beforeEach(async () => {
+  sessionGuard.resume();
   seen.length = 0;
   script = json(200, { code: 200, msg: 'ok', data: null });
   toasts = [];
@@ -236,25 +240,51 @@ describe('401', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('three at once end the session once, with the login screen the only route', async () => {
+  it('the first ends the session once: in-flight calls are cut off, queued ones never sent, no dialog', async () => {
     const nav = fakeNavigator(['/HomeScreen', '/ProductList']);
     const spy = vi.spyOn(nav, 'pushAndRemoveAll');
     globalNavigatorKey.currentState = nav;
-    script = json(401, { code: 401, msg: 'Unauthorized' });
+    const dialog = vi.spyOn(ToastUtils, 'show');
+    // "slow" is still on its way when the 401s arrive; its late answer would renew the token.
+    let answerSlow: (() => void) | undefined;
+    script = (req, res, body) => {
+      const late = json(200, { code: 200, data: 'late' }, { authorization: 'Bearer OLD-RENEWED' });
+      if (req.url?.startsWith('/k2r/slow')) answerSlow = () => late(req, res, body);
+      else json(401, { code: 401, msg: 'Unauthorized' })(req, res, body);
+    };
     const c = new Client({ baseUrl: base });
+    const slow = c.call('GET', 'slow');
+    await vi.waitFor(() => expect(answerSlow).toBeDefined());
     const replies = await Promise.all([
       c.call('GET', 'a'),
       c.call('GET', 'b'),
       new Client({ baseUrl: base }).call('GET', 'c'),
     ]);
-    expect(replies).toEqual(Array(3).fill({ code: 500, msg: 'Unauthorized' }));
+    answerSlow?.();
+    const cut = await slow;
+    const queued = await c.call('POST', 'queued', undefined, { a: 1 });
+
+    for (const reply of [...replies, cut, queued]) {
+      expect(reply).toEqual({ code: 500 });
+      expect(endedWithSession(reply)).toBe(true);
+      expect(checkServerResponse1(reply)).toBe(false);
+    }
+    expect(seen.map((r) => r.url.split('?')[0])).not.toContain('/k2r/queued');
     expect(nav.stackNames()).toEqual(['/loginScreen']);
     expect(spy).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveLength(1);
+    expect(dialog).not.toHaveBeenCalled();
     expect(SpHelper.get(Keys.userToken)).toBe('');
     expect(SpHelper.get(Keys.userRole)).toBe(0);
     expect(SpHelper.get(Keys.shopId)).toBe('');
     expect(SpHelper.get(Keys.selectedStore)).toBe('');
-    expect(toasts).toEqual(['Unauthorized', 'Unauthorized', 'Unauthorized']);
+
+    // The sign-in still goes out; once it has stored a token, everything does again.
+    script = json(200, { code: 200, user: {} });
+    expect((await c.call('POST', 'login')).code).toBe(200);
+    await SpHelper.put(Keys.userToken, 'TOKEN-2');
+    expect((await c.call('GET', 'next')).code).toBe(200);
+    expect(seen.at(-1)?.url).toBe('/k2r/next?token=TOKEN-2');
   });
 
   it('from another origin leaves the session alone', async () => {
@@ -348,6 +378,22 @@ describe('error map', () => {
     expect(reply).toEqual({ code: 500 });
     expect(toasts).toEqual([]);
   });
+
+  it.each<[string, Script, FailureKind]>([
+    ['a failure status', json(422, { msg: 'no' }), 'refused'],
+    ['a success that is no object', json(200, 'OK'), 'bad-reply'],
+    ['a connection reset under way', (req) => req.socket.destroy(), 'transport'],
+    ['no answer in time', () => undefined, 'timeout'],
+  ])(
+    'a client without failure toasts is silent on %s, and the map says what happened',
+    async (_l, s, kind) => {
+      script = s;
+      const c = new Client({ baseUrl: base, connectTimeoutMs: 150, failureToasts: false });
+      const reply = await c.call('GET', 'x');
+      expect(frameFailure(reply)).toEqual({ kind, announced: false });
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('a failure that is not a transport failure gives {code: 500}', () => {
     expect(new Client({ baseUrl: base }).dioError(new Error('boom'))).toEqual({ code: 500 });

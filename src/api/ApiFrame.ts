@@ -25,6 +25,8 @@ import { clock, type TimerId } from '../platform/clock';
 import { asObject, isPresent } from '../models/read';
 import { appendQuery, buildQuery, queryPairs, type QueryParams } from './query';
 import { toFormData, type MultipartEntries } from './multipart';
+import { markFailure, type FailureKind } from './frameFailure';
+import { SessionEndedError, sessionGuard } from './sessionGuard';
 
 export type ReplyMap = Record<string, unknown>;
 
@@ -48,6 +50,11 @@ export interface FrameOptions {
   connectTimeoutMs?: number;
   /** Time allowed between pieces of the reply once it has started; 0 for none. */
   receiveTimeoutMs?: number;
+  /**
+   * The frame's own failure toasts ("No internet connection", the server's message). Off for a
+   * client whose callers tell the user themselves, so one failure shows one message.
+   */
+  failureToasts?: boolean;
 }
 
 export interface RequestOptions {
@@ -72,6 +79,18 @@ const DEFAULT_TIMEOUT_MS = 1_200_000;
 // 401 replies from these paths neither end the session nor show a toast: the app probes them
 // before a session is complete.
 const EXEMPT_PATHS: ReadonlySet<string> = new Set(['store', 'advertising/mobile/list']);
+
+// The calls the server answers without a session; after a session ended only these go out until a
+// new token is stored.
+const OPEN_PATHS: ReadonlySet<string> = new Set(['', 'login', 'v2/location/countries']);
+
+// Test builds may shorten both time-outs, so a browser test can wait past them.
+let timeoutLimitMs: number | null = null;
+
+/** Caps both time-outs of every client (test builds only); null lifts the cap. */
+export function limitTimeouts(ms: number | null): void {
+  timeoutLimitMs = ms;
+}
 
 // Kinds of failure that mean no connection could be made at all.
 const NO_CONNECTION_CODES: ReadonlySet<string> = new Set([
@@ -185,6 +204,8 @@ interface Watch {
   expired: 'connect' | 'receive' | null;
   timer: TimerId | undefined;
   readonly controller: AbortController;
+  /** The session the request was sent in. */
+  readonly epoch: number;
 }
 
 export class ApiFrame {
@@ -194,6 +215,7 @@ export class ApiFrame {
   private readonly baseOrigin: string | null;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly failureToasts: boolean;
   private readonly watches = new WeakMap<object, Watch>();
   private devLogger: DevLog | null = null;
 
@@ -202,6 +224,7 @@ export class ApiFrame {
     this.baseOrigin = originOf(this.baseUrl);
     this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.failureToasts = options.failureToasts ?? true;
     this.dio = axios.create({
       baseURL: this.baseUrl,
       method: 'GET',
@@ -225,6 +248,11 @@ export class ApiFrame {
     const base = config.baseURL ?? this.baseUrl;
     let url = appendQuery(requestUrl(base, config.url ?? ''), buildQuery(queryPairs(config.params)));
     const token = getUserToken();
+    if (token !== '') sessionGuard.resume();
+    else if (sessionGuard.hasEnded && !OPEN_PATHS.has(this.pathUnderBase(url) ?? '')) {
+      // Queued work of the ended session: without a token it would only fail again.
+      throw new SessionEndedError();
+    }
     if (token !== '' && this.isOwnServer(url)) {
       url = appendQuery(withoutToken(url), `token=${encodeURIComponent(token)}`);
     }
@@ -241,7 +269,9 @@ export class ApiFrame {
 
   /** Takes a renewed token from our own server's "authorization: Bearer <token>" header. */
   protected async responseInterceptor(response: AxiosResponse): Promise<AxiosResponse> {
-    this.settle(response.config);
+    const epoch = this.settle(response.config);
+    // A reply sent in an ended session neither renews a token nor reaches its caller.
+    if (epoch !== null && epoch !== sessionGuard.epoch) throw new SessionEndedError();
     const header = headerText(authorizationHeader(response.headers));
     if (header !== null && header.startsWith('Bearer ') && this.isOwnServer(finalUrl(response))) {
       const token = header.slice(7).trim();
@@ -251,17 +281,23 @@ export class ApiFrame {
   }
 
   protected async errorInterceptor(error: unknown): Promise<never> {
-    if (axios.isAxiosError(error) && error.config) this.settle(error.config);
+    if (error instanceof SessionEndedError) throw error;
+    const epoch = axios.isAxiosError(error) && error.config ? this.settle(error.config) : null;
+    if (epoch !== null && epoch !== sessionGuard.epoch) throw new SessionEndedError();
     if (this.isNoConnection(error)) {
-      ToastUtils.showBottom(translate('No internet connection'));
+      if (this.failureToasts) ToastUtils.showBottom(translate('No internet connection'));
     } else if (axios.isAxiosError(error) && error.response?.status === 401) {
       const path = this.pathUnderBase(finalUrl(error.response));
       // A 401 from elsewhere says nothing about our session.
       if (path !== null && !EXEMPT_PATHS.has(path) && getUserToken() !== '') {
+        // Once, for the first 401: the requests still on their way are cut off with it.
+        sessionGuard.end();
+        ToastUtils.showBottom(translate('serverError_session_error'));
         await clearPref();
         globalNavigatorKey.currentState
           ?.pushAndRemoveAll('/loginScreen')
           .catch((e: unknown) => log.error('session end: navigation failed', e));
+        throw new SessionEndedError();
       }
     }
     throw error;
@@ -276,9 +312,18 @@ export class ApiFrame {
       if (outer.aborted) controller.abort();
       else outer.addEventListener?.('abort', () => controller.abort());
     }
-    const w: Watch = { phase: 'connect', started: false, expired: null, timer: undefined, controller };
+    const w: Watch = {
+      phase: 'connect',
+      started: false,
+      expired: null,
+      timer: undefined,
+      controller,
+      epoch: sessionGuard.epoch,
+    };
     this.watches.set(config, w);
+    sessionGuard.track(controller);
     config.signal = controller.signal;
+    const limit = (ms: number) => (timeoutLimitMs === null ? ms : Math.min(ms || Infinity, timeoutLimitMs));
 
     const expire = (phase: 'connect' | 'receive') => {
       if (w.phase !== phase) return;
@@ -290,7 +335,7 @@ export class ApiFrame {
       clock.clearTimeout(w.timer);
       w.timer = ms > 0 ? clock.setTimeout(() => expire(phase), ms) : undefined;
     };
-    arm('connect', this.connectTimeoutMs);
+    arm('connect', limit(this.connectTimeoutMs));
 
     // The first bytes of the reply end the connect phase; each later piece restarts the receive watch.
     const callerProgress = config.onDownloadProgress;
@@ -298,18 +343,21 @@ export class ApiFrame {
       w.started = true;
       if (w.phase !== 'settled') {
         w.phase = 'receive';
-        arm('receive', this.receiveTimeoutMs);
+        arm('receive', limit(this.receiveTimeoutMs));
       }
       callerProgress?.(e);
     };
   }
 
-  private settle(config: object): void {
+  /** Ends the request's watch; the session it was sent in, or null when it had no watch. */
+  private settle(config: object): number | null {
     const w = this.watches.get(config);
-    if (!w) return;
+    if (!w) return null;
     w.phase = 'settled';
     clock.clearTimeout(w.timer);
     w.timer = undefined;
+    sessionGuard.untrack(w.controller);
+    return w.epoch;
   }
 
   private isConnectTimeout(error: unknown): boolean {
@@ -350,12 +398,17 @@ export class ApiFrame {
   /** The error map of a failed request: {"code": 500} plus the server's "translationKey" and "msg". */
   dioError(error: unknown): ReplyMap {
     const map: ReplyMap = { code: 500 };
+    const mark = (kind: FailureKind, announced = false) => markFailure(map, { kind, announced });
+    if (error instanceof SessionEndedError) return mark('session-ended');
     if (this.isConnectTimeout(error)) {
       map.msg = 'overtime';
-      return map;
+      return mark('timeout');
     }
     const response = axios.isAxiosError(error) ? error.response : undefined;
-    if (!response) return map;
+    if (!response) {
+      if (this.isNoConnection(error)) return mark('offline', this.failureToasts);
+      return mark('transport');
+    }
 
     const body = asObject(response.data) ?? {};
     if (isPresent(body.translationKey)) map.translationKey = body.translationKey;
@@ -363,10 +416,10 @@ export class ApiFrame {
     if (isPresent(body.msg)) map.msg = body.msg;
 
     const path = this.pathUnderBase(finalUrl(response));
-    if (path !== null && EXEMPT_PATHS.has(path)) return map;
+    if ((path !== null && EXEMPT_PATHS.has(path)) || !this.failureToasts) return mark('refused');
     const shown = toastText(map.translationKey) ?? toastText(map.msg) ?? 'serverError_3';
     ToastUtils.showBottom(translate(shown));
-    return map;
+    return mark('refused', true);
   }
 
   // ---- requests ----
@@ -386,7 +439,7 @@ export class ApiFrame {
       });
       if (isReplyMap(res.data)) return res.data;
       log.warn(`${method} ${path}: the reply is not a JSON object`);
-      return { code: 500 };
+      return markFailure({ code: 500 }, { kind: 'bad-reply', announced: false });
     } catch (e) {
       options.onError?.(e);
       return this.dioError(e);
@@ -465,4 +518,8 @@ export class ApiFrame {
     }
     return logger;
   }
+}
+
+if (import.meta.env.VITE_TEST_HOOKS) {
+  void import('./testControl').then((m) => m.install());
 }

@@ -5,8 +5,17 @@ import { LocationEndpoints } from './locationEndpoints';
 import { ProductEndpoints } from './productEndpoints';
 import { CatalogueEndpoints } from './catalogueEndpoints';
 import { GalleryEndpoints } from './galleryEndpoints';
+import { CartEndpoints } from './cartEndpoints';
+import { CustomerEndpoints } from './customerEndpoints';
+import { OrderEndpoints } from './orderEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends GalleryEndpoints(
-  CatalogueEndpoints(ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame))))),
+export class ApiProvider extends OrderEndpoints(
+  CustomerEndpoints(
+    CartEndpoints(
+      GalleryEndpoints(
+        CatalogueEndpoints(ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame))))),
+      ),
+    ),
+  ),
 ) {}

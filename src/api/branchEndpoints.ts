@@ -1,6 +1,6 @@
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import { Chain } from '../models/Chain';
-import { asObject } from '../models/read';
+import { asObject, records } from '../models/read';
 import { log } from '../utils/redact';
 
 export function BranchEndpoints<B extends FrameClass>(Base: B) {
@@ -24,13 +24,10 @@ export function BranchEndpoints<B extends FrameClass>(Base: B) {
         });
         const reply = asObject(res.data);
         const data = reply?.data;
-        if (
-          (reply?.code === 1 || reply?.code === '1') &&
-          data !== '' &&
-          Array.isArray(data) &&
-          data.length > 0
-        ) {
-          return Chain.fromJson(data[0]);
+        if ((reply?.code === 1 || reply?.code === '1') && Array.isArray(data)) {
+          // The first branch that can be read; an unreadable entry before it does not hide it.
+          const first = records(data, Chain.fromJson, 'branch')[0];
+          if (first) return first;
         }
       } catch (e) {
         log.warn('getUserChain: the branch could not be fetched', e);

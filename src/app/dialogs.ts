@@ -126,6 +126,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'batchProductDialog',
+    dialog(
+      () => import('../screens/products/BatchProductDialog'),
+      (m) => m.BatchProductDialog,
+      'dialog',
+    ),
+  ],
+  [
     'heroPhotoView',
     dialog(
       () => import('../screens/products/components/HeroPhotoViewRouteWrapper'),
@@ -168,6 +176,18 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
           dialog(
             () => import('../utils/scan-capture/ScanPlayground'),
             (m) => m.ScanPlayground,
+            'page',
+          ),
+        ] as const,
+      ]
+    : []),
+  ...(import.meta.env.VITE_TEST_HOOKS
+    ? [
+        [
+          'labelPlayground',
+          dialog(
+            () => import('../widgets/dialogs/LabelPlayground'),
+            (m) => m.LabelPlayground,
             'page',
           ),
         ] as const,

@@ -16,8 +16,29 @@ function objectId(o: object): number {
   return id;
 }
 
+let overlayLog: { kind: 'toast' | 'alert'; text: string }[] | null = null;
+
+/** Starts recording what the overlay hub is asked to show; the record so far. */
+function recordOverlays(): readonly { kind: 'toast' | 'alert'; text: string }[] {
+  if (overlayLog) return overlayLog;
+  const log: { kind: 'toast' | 'alert'; text: string }[] = [];
+  overlayLog = log;
+  const toast = overlay.toast.bind(overlay);
+  const alert = overlay.alert.bind(overlay);
+  overlay.toast = (req) => {
+    log.push({ kind: 'toast', text: req.message });
+    toast(req);
+  };
+  overlay.alert = <V>(req: Parameters<typeof overlay.alert<V>>[0]) => {
+    log.push({ kind: 'alert', text: [req.header, req.message].filter(Boolean).join(' | ') });
+    return alert(req);
+  };
+  return log;
+}
+
 /** Test-build controls of the app shell. */
 export function installAppTestHooks(): void {
+  recordOverlays();
   exposeTestControl('navigator', {
     /** Resolves once the page is on the stack (not when it pops). */
     push: async (name: string, args?: unknown) => {
@@ -65,6 +86,10 @@ export function installAppTestHooks(): void {
     show: (m: string) => ToastUtils.show(m),
     bottom: (m: string) => ToastUtils.showBottom(m),
   });
-  exposeTestControl('overlay', { alert: (req: Parameters<typeof overlay.alert>[0]) => overlay.alert(req) });
+  exposeTestControl('overlay', {
+    alert: (req: Parameters<typeof overlay.alert>[0]) => overlay.alert(req),
+    /** Every toast and alert asked for since the page loaded, in order. */
+    shown: () => [...recordOverlays()],
+  });
   exposeTestControl('updater', { showRestartDialog: () => showRestartDialog(() => location.reload()) });
 }

@@ -1,4 +1,5 @@
 import { translate } from '../utils/i18n';
+import { log } from '../utils/redact';
 import { DiscountChild } from './DiscountChild';
 import { DiscountPivot } from './DiscountPivot';
 import type { Translate } from './discountLabels';
@@ -300,7 +301,11 @@ function readBarcodes2(v: unknown): string[] | null {
   const t = text(v);
   if (t === null || !t.includes('[')) return null;
   const list = typeof v === 'string' ? parseJsonText(v) : v;
-  return Array.isArray(list) && list.every((e) => typeof e === 'string') ? [...list] : [];
+  if (!Array.isArray(list)) return [];
+  // A code sent as a number still reads; anything else is skipped, the other codes stay.
+  const codes = list.filter((e): e is string | number => typeof e === 'string' || typeof e === 'number');
+  if (codes.length < list.length) log.warn(`skipped ${list.length - codes.length} unreadable extra barcodes`);
+  return codes.map(String);
 }
 
 function imageToShow(imgUrl: string | null, images: Gallery[] | null): string | null {

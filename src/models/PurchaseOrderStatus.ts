@@ -1,10 +1,10 @@
 import { optText, requireObject } from './read';
 
-/** One choice of a drop-down list: the text shown and the value compared and sent. */
+/** One option of a drop-down list: the text shown and the value the form keeps or sends. */
 export class PurchaseOrderStatus {
   constructor(
-    readonly label: string,
-    readonly value: string,
+    readonly label: string = '',
+    readonly value: string = '',
   ) {}
 
   static fromJson(json: unknown): PurchaseOrderStatus {
@@ -12,7 +12,12 @@ export class PurchaseOrderStatus {
     return new PurchaseOrderStatus(optText(o.label) ?? '', optText(o.value) ?? '');
   }
 
+  /** Options are the same when their values are. */
+  equals(other: PurchaseOrderStatus | null | undefined): boolean {
+    return other !== null && other !== undefined && other.value === this.value;
+  }
+
   toJson(): Record<string, unknown> {
-    return { label: this.label, value: this.value };
+    return {};
   }
 }

@@ -47,7 +47,7 @@ const outcomes: Outcome[] = [
   ],
   ['code 1 is no success here', { body: { code: 1, msg: 'queued', data: { id: 4 } } }, 1, 'queued'],
   ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 1, 'Server Error'],
-  ['a dropped connection', { drop: true }, 1, 'serverError_3'],
+  ['a dropped connection', { drop: true }, 1, 'serverError_network'],
 ];
 
 describe('AddProductProvider writes count as done only on a success code', () => {

@@ -14,7 +14,7 @@ import { translate } from '../utils/i18n';
 import { showAlertContentDialog, showAlertDialog } from '../utils/dialogs';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
-import { errorText, refusalText, saysNoProduct } from '../utils/replyText';
+import { errorText, failureText, refusalText, saysNoProduct } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -40,6 +40,9 @@ function accepted(reply: ReplyMap): boolean {
  */
 export class AddProductProvider extends ChangeNotifier {
   private readonly api = new ApiProvider();
+  // The writes and single results tell the user themselves (an alert or a toast), so their
+  // client shows no toast of its own.
+  private readonly writeApi = new ApiProvider({ failureToasts: false });
   private _suppliers: Supplier[] = [];
   private _chains: Chain[] = [];
   private _categories: ProductCategory[] = [];
@@ -109,9 +112,10 @@ export class AddProductProvider extends ChangeNotifier {
     return this._message;
   }
 
-  private fail(message: string): void {
-    this._hasError = true;
-    this._message = message;
+  /** Records a failure; null when there is nothing to tell (the session has ended). */
+  private fail(message: string | null): void {
+    this._hasError = message !== null;
+    this._message = message ?? '';
   }
 
   // ---- pick lists ----
@@ -204,8 +208,7 @@ export class AddProductProvider extends ChangeNotifier {
     try {
       const reply = await this.api.getCriteria();
       if (!checkServerResponse1(reply) || !Array.isArray(reply.data)) return;
-      for (const json of reply.data) {
-        const c = Criteria.fromJson(json);
+      for (const c of records(reply.data, Criteria.fromJson, 'criterion')) {
         this._criteria.push(c);
         if (c.id !== null && UNIT_CRITERIA.has(c.id)) {
           if (c.productCriteriaUnit === null) throw new Error(`criterion ${c.id} has no units`);
@@ -226,12 +229,12 @@ export class AddProductProvider extends ChangeNotifier {
    * toast): a caller keeps its field as it was.
    */
   async getUniqueBarcode(): Promise<string | null> {
-    return this.freshCode(() => this.api.getUniqueBarcode());
+    return this.freshCode(() => this.writeApi.getUniqueBarcode());
   }
 
   /** The next inbound batch number, or null as for `getUniqueBarcode`. */
   async getBatchNumber(): Promise<string | null> {
-    return this.freshCode(() => this.api.getbatchnumber());
+    return this.freshCode(() => this.writeApi.getbatchnumber());
   }
 
   private async freshCode(call: () => Promise<ReplyMap>): Promise<string | null> {
@@ -241,11 +244,11 @@ export class AddProductProvider extends ChangeNotifier {
       const reply = await call();
       const value = optText(reply.data)?.trim() ?? '';
       if (accepted(reply) && value !== '') code = value;
-      else this.fail(refusalText(reply));
+      else this.fail(failureText(reply));
     } catch (e) {
       this.fail(errorText(e));
     }
-    if (code === null) ToastUtils.show(this._message);
+    if (code === null && this._message !== '') ToastUtils.show(this._message);
     this.notifyListeners();
     return code;
   }
@@ -340,7 +343,7 @@ export class AddProductProvider extends ChangeNotifier {
     let result: WriteResult = 1;
     try {
       const reply = await call();
-      if (!accepted(reply)) this.fail(refusalText(reply, withData));
+      if (!accepted(reply)) this.fail(failureText(reply, { withData }));
       else if (!done(reply)) this.fail(translate('serverError_2'));
       else result = 0;
     } catch (e) {
@@ -354,7 +357,7 @@ export class AddProductProvider extends ChangeNotifier {
   /** The short edit (POST /Product/update). */
   editProduct(fields: ProductFields): Promise<WriteResult> {
     return this.write(
-      () => this.api.editProduct(fields),
+      () => this.writeApi.editProduct(fields),
       () => true,
       true,
     );
@@ -362,7 +365,7 @@ export class AddProductProvider extends ChangeNotifier {
 
   addinventory(fields: ProductFields): Promise<WriteResult> {
     return this.write(
-      () => this.api.addinventory(fields),
+      () => this.writeApi.addinventory(fields),
       () => true,
       false,
     );
@@ -370,7 +373,7 @@ export class AddProductProvider extends ChangeNotifier {
 
   addNewWarehouseProduct(fields: ProductFields): Promise<WriteResult> {
     return this.write(
-      () => this.api.addWarehouseProduct(fields),
+      () => this.writeApi.addWarehouseProduct(fields),
       () => true,
       false,
     );
@@ -378,7 +381,7 @@ export class AddProductProvider extends ChangeNotifier {
 
   addReturnedProduct(barcode: string, quantity: string | number): Promise<WriteResult> {
     return this.write(
-      () => this.api.addReturnedProduct(barcode, quantity),
+      () => this.writeApi.addReturnedProduct(barcode, quantity),
       (r) => isPresent(r.data),
       true,
     );
@@ -386,7 +389,7 @@ export class AddProductProvider extends ChangeNotifier {
 
   editReturnedProduct(barcode: string): Promise<WriteResult> {
     return this.write(
-      () => this.api.addeditReturnedProduct(barcode),
+      () => this.writeApi.addeditReturnedProduct(barcode),
       (r) => isPresent(r.data),
       true,
     );
@@ -402,9 +405,11 @@ export class AddProductProvider extends ChangeNotifier {
   ): Promise<ProductBarcodeItem | null> {
     try {
       const reply =
-        formMode === 1 ? await this.api.addStoreProduct(body) : await this.api.updateStoreProduct(body);
+        formMode === 1
+          ? await this.writeApi.addStoreProduct(body)
+          : await this.writeApi.updateStoreProduct(body);
       if (!accepted(reply)) {
-        void showAlertContentDialog(refusalText(reply));
+        alertFailure(reply);
         return null;
       }
       return await this.arrangePromotion(reply, promotion);
@@ -420,9 +425,9 @@ export class AddProductProvider extends ChangeNotifier {
     promotion: Readonly<Record<string, unknown>> | null,
   ): Promise<ProductBarcodeItem | null> {
     try {
-      const reply = await this.api.addStoreProduct(body);
+      const reply = await this.writeApi.addStoreProduct(body);
       if (!accepted(reply)) {
-        void showAlertContentDialog(refusalText(reply));
+        alertFailure(reply);
         return null;
       }
       const product = readProduct(reply.data);
@@ -447,14 +452,20 @@ export class AddProductProvider extends ChangeNotifier {
     this.notifyListeners();
     if (!product) return null;
     if (promotion) {
-      const sent = await this.api.addPromotion({ products_id: [product.id], ...promotion });
+      const sent = await this.writeApi.addPromotion({ products_id: [product.id], ...promotion });
       if (!accepted(sent)) {
-        void showAlertDialog('', refusalText(sent));
+        const text = failureText(sent);
+        if (text !== null) void showAlertDialog('', text);
         return null;
       }
     }
     return product;
   }
+}
+
+function alertFailure(reply: ReplyMap): void {
+  const text = failureText(reply);
+  if (text !== null) void showAlertContentDialog(text);
 }
 
 function readProduct(data: unknown): ProductBarcodeItem | null {

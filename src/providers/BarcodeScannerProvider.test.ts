@@ -47,7 +47,7 @@ describe('BarcodeScannerProvider look-up', () => {
 
   it.each<[string, Partial<Fault>, string]>([
     ['an HTTP 500', { status: 500, body: { msg: 'Server Error' } }, 'Server Error'],
-    ['a dropped connection', { drop: true }, 'serverError_3'],
+    ['a dropped connection', { drop: true }, 'serverError_network'],
     ['a refused reply', { status: 200, body: { code: 403, msg: 'Forbidden', data: null } }, 'Forbidden'],
   ])('reports %s as an error, never as "not found"', async (_case, fault, message) => {
     scanFault(fault);

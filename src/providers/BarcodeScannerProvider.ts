@@ -1,20 +1,26 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
+import { frameFailure } from '../api/frameFailure';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { ProductSale } from '../models/ProductSale';
 import { ProductSaleChain } from '../models/ProductSaleChain';
-import { asObject, optText, records } from '../models/read';
+import { asObject, records } from '../models/read';
 import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
-import { errorText, refusalText, saysNoProduct } from '../utils/replyText';
+import { errorText, failureText, refusalText, saysNoProduct } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** Nothing more to load. */
 const DONE = -1;
 
+/** A failure's `message` is empty when there is nothing to tell (the session has ended). */
 export type Answer<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+function refused(reply: ReplyMap, unexplained?: string): { ok: false; message: string } {
+  return { ok: false, message: failureText(reply, { unexplained }) ?? '' };
+}
 
 /** A thrown text as shown: no branch chosen has its own message. */
 function storeText(text: string): string {
@@ -27,6 +33,8 @@ function storeText(text: string): string {
  */
 export class BarcodeScannerProvider extends ChangeNotifier {
   private readonly api = new ApiProvider();
+  // The row actions show their own alert for a failure, so this client shows no toast.
+  private readonly actionApi = new ApiProvider({ failureToasts: false });
   private _products: ProductBarcodeItem[] = [];
   private _page = 1;
   private _isLoading = false;
@@ -106,12 +114,12 @@ export class BarcodeScannerProvider extends ChangeNotifier {
   /** The product as the editor needs it, fetched afresh by barcode; or the text to show. */
   async productForEditor(barcode: string): Promise<Answer<ProductBarcodeItem>> {
     try {
-      const reply = await this.api.getProductByBarcode(barcode);
-      if (!checkServerResponse1(reply)) return { ok: false, message: refusalText(reply) };
+      const reply = await this.actionApi.getProductByBarcode(barcode);
+      if (frameFailure(reply) || !checkServerResponse1(reply)) return refused(reply);
       if (saysNoProduct(reply) || !asObject(reply.data)) {
         return { ok: false, message: 'Product was not found !' };
       }
-      if (!checkServerResponse2(reply)) return { ok: false, message: refusalText(reply) };
+      if (!checkServerResponse2(reply)) return refused(reply);
       return { ok: true, value: ProductBarcodeItem.fromJson(reply.data) };
     } catch (e) {
       return { ok: false, message: storeText(errorText(e)) };
@@ -121,19 +129,15 @@ export class BarcodeScannerProvider extends ChangeNotifier {
   /** Deletes the product; once the server has, its row goes too. */
   async deleteProduct(product: ProductBarcodeItem): Promise<Answer<null>> {
     try {
-      const reply = await this.api.deleteProduct(String(product.id ?? ''));
+      const reply = await this.actionApi.deleteProduct(String(product.id ?? ''));
       if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) {
-        const said = optText(reply.msg) !== null || optText(reply.translationKey) !== null;
-        return {
-          ok: false,
-          message: said ? refusalText(reply) : 'You Cannot delete this product !',
-        };
+        return refused(reply, 'You Cannot delete this product !');
       }
       this._products = this._products.filter((p) => p !== product);
       this.notifyListeners();
       return { ok: true, value: null };
     } catch (e) {
-      return { ok: false, message: errorText(e) };
+      return { ok: false, message: storeText(errorText(e)) };
     }
   }
 

@@ -57,6 +57,20 @@ describe('GalleryProvider paging', () => {
   });
 });
 
+describe('GalleryProvider reading', () => {
+  it('skips an entry that is no image and keeps the others', async () => {
+    const good = (id: number) => ({ id, img_url: `https://img.test/${id}.jpg`, img_name: `${id}.jpg` });
+    h.standIn.store.faults.push({
+      path: 'images/list',
+      status: 200,
+      body: { code: 200, last_page: 1, data: [good(1), null, 'x', 7, [], good(2)] },
+      times: 1,
+    });
+    await gallery.refrechGalleryList();
+    expect([gallery.hasError, ids(gallery)]).toEqual([false, [1, 2]]);
+  });
+});
+
 describe('GalleryProvider upload', () => {
   const png = () => new File([new Uint8Array(squarePng('#27ae60'))], 'lime.png', { type: 'image/png' });
 
@@ -79,6 +93,12 @@ describe('GalleryProvider upload', () => {
   ])('counts %s as not stored and says why', async (_case, body, message) => {
     h.standIn.store.faults.push({ path: 'images/upload', status: 200, body, times: 1 });
     expect(await gallery.addPhotofromGalleryList(png())).toBe(false);
-    expect(toasts).toContain(message);
+    expect(toasts).toEqual([message]);
+  });
+
+  it('tells a refusal with a failure status once', async () => {
+    h.standIn.store.faults.push({ path: 'images/upload', status: 422, body: { msg: 'Too large' }, times: 1 });
+    expect(await gallery.addPhotofromGalleryList(png())).toBe(false);
+    expect(toasts).toEqual(['Too large']);
   });
 });

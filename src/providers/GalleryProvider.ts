@@ -1,10 +1,10 @@
 import { ApiProvider } from '../api/ApiProvider';
 import { Gallery } from '../models/Gallery';
-import { optInt } from '../models/read';
+import { optInt, records } from '../models/read';
 import { Keys } from '../utils/Keys';
 import { overlay } from '../utils/overlay';
 import { log } from '../utils/redact';
-import { errorText, refusalText } from '../utils/replyText';
+import { errorText, failureText, refusalText } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -93,11 +93,14 @@ export class GalleryProvider extends ChangeNotifier {
     try {
       const reply = await this.api.getphotoGallery(page);
       if (generation !== this.generation) return;
-      if (!Array.isArray(reply.data)) throw new Error(refusalText(reply));
+      if (!Array.isArray(reply.data)) {
+        this.failed(refusalText(reply), failureText(reply));
+        return;
+      }
       const known = new Set(this._images.map((i) => i.id));
       const fresh: Gallery[] = [];
-      for (const json of reply.data) {
-        const img = Gallery.fromJson(json);
+      // An entry that is no image is skipped (and logged); the rest of the page stays.
+      for (const img of records(reply.data, Gallery.fromJson, 'gallery image')) {
         if (img.id !== null && known.has(img.id)) continue;
         known.add(img.id);
         fresh.push(img);
@@ -109,10 +112,23 @@ export class GalleryProvider extends ChangeNotifier {
       this._hasError = false;
     } catch (e) {
       if (generation !== this.generation) return;
-      this._message = errorText(e);
-      this._hasError = true;
-      if (this._images.length > 0) ToastUtils.show(this._message);
+      const text = errorText(e);
+      this.failed(text, text);
+      return;
     }
+    this._isLoading = false;
+    this._isLoadingMore = false;
+    this.notify();
+  }
+
+  /**
+   * A page that did not come: the error view shows `message` while nothing is listed; over a list
+   * the toast tells it, unless it has been told already (`told` null).
+   */
+  private failed(message: string, told: string | null): void {
+    this._message = message;
+    this._hasError = true;
+    if (this._images.length > 0 && told !== null) ToastUtils.show(told);
     this._isLoading = false;
     this._isLoadingMore = false;
     this.notify();
@@ -121,7 +137,7 @@ export class GalleryProvider extends ChangeNotifier {
   /** Uploads one image; true once the server stored it (the list then reloads from the first page). */
   async addPhotofromGalleryList(file: File): Promise<boolean> {
     overlay.showLoading();
-    let failure: string;
+    let failure: string | null;
     try {
       log.debug('gallery upload:', file.size, 'bytes');
       const reply = await this.api.addphotoGallery(file);
@@ -130,12 +146,12 @@ export class GalleryProvider extends ChangeNotifier {
         void this.refrechGalleryList();
         return true;
       }
-      failure = refusalText(reply);
+      failure = failureText(reply);
     } catch (e) {
       failure = errorText(e);
     }
     overlay.hideLoading();
-    ToastUtils.show(failure);
+    if (failure !== null) ToastUtils.show(failure);
     return false;
   }
 

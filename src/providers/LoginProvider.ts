@@ -44,7 +44,8 @@ function cachedChainStore(): string | null {
 /** The app-wide session: signs a user in, resumes a stored session, and keeps the session's store. */
 export class LoginProvider extends ChangeNotifier {
   private _status = Status.Uninitialized;
-  private _apiProvider = new ApiProvider();
+  // The sign-in tells its own outcome in the login screen's snack bar: no toast besides.
+  private _apiProvider = new ApiProvider({ failureToasts: false });
   private _store: Store | null = null;
 
   get status(): Status {
@@ -62,7 +63,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** A new server client on the base URL in effect now (after the environment picker changed it). */
   initApiProvider(): void {
-    this._apiProvider = new ApiProvider();
+    this._apiProvider = new ApiProvider({ failureToasts: false });
   }
 
   private setStatus(status: Status): void {

@@ -72,6 +72,8 @@ function categoryId(category: string | null | undefined): number | null {
  */
 export class ProductListProvider extends ChangeNotifier {
   private readonly api = new ApiProvider();
+  // The edit and delete actions show their own alert for a failure, so this client shows no toast.
+  private readonly actionApi = new ApiProvider({ failureToasts: false });
 
   private _products: ProductBarcodeItem[] = [];
   private _returnedProducts: ProductBarcodeItem[] = [];
@@ -509,12 +511,12 @@ export class ProductListProvider extends ChangeNotifier {
 
   /** The look-up reply of one product in the selected branch, unchanged. */
   getProductFromBarcode(barcode: string): Promise<ReplyMap> {
-    return this.api.getProductByBarcode(barcode);
+    return this.actionApi.getProductByBarcode(barcode);
   }
 
   /** The delete reply, unchanged; the caller tests it. */
   deleteProductF(productId: string): Promise<ReplyMap> {
-    return this.api.deleteProduct(productId);
+    return this.actionApi.deleteProduct(productId);
   }
 
   /** True only when the server says the audited changes were restored. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidEan13 } from './barcodeImage';
+import { hasEan13CheckDigit } from './barcodeImage';
 
 describe('EAN-13 check digit', () => {
   it.each([
@@ -9,6 +9,6 @@ describe('EAN-13 check digit', () => {
     ['12345', false],
     ['400638133393A', false],
   ])('%s → %s', (code, ok) => {
-    expect(isValidEan13(code)).toBe(ok);
+    expect(hasEan13CheckDigit(code)).toBe(ok);
   });
 });

@@ -4,12 +4,18 @@ import { log } from './redact';
 
 import type * as BwipJs from 'bwip-js/browser';
 
-type Bwip = typeof BwipJs;
+export type Bwip = typeof BwipJs;
 let renderer: Promise<Bwip> | null = null;
 const cache = new Map<string, string | null>();
 
+/** The barcode renderer, loaded once on first use (it is large and most screens never need it). */
+export function loadBarcodeRenderer(): Promise<Bwip> {
+  renderer ??= import('bwip-js/browser');
+  return renderer;
+}
+
 /** Whether a 13-digit code carries a correct EAN-13 check digit. */
-export function isValidEan13(code: string): boolean {
+export function hasEan13CheckDigit(code: string): boolean {
   if (!/^\d{13}$/.test(code)) return false;
   const digits = [...code].map(Number);
   const sum = digits.slice(0, 12).reduce((s, d, i) => s + d * (i % 2 === 0 ? 1 : 3), 0);
@@ -21,12 +27,11 @@ export async function barcodeDataUrl(code: string): Promise<string | null> {
   if (code === '') return null;
   const hit = cache.get(code);
   if (hit !== undefined) return hit;
-  renderer ??= import('bwip-js/browser');
   let url: string | null = null;
   try {
-    const bwip = await renderer;
+    const bwip = await loadBarcodeRenderer();
     const svg = bwip.toSVG({
-      bcid: isValidEan13(code) ? 'ean13' : 'code128',
+      bcid: hasEan13CheckDigit(code) ? 'ean13' : 'code128',
       text: code,
       height: 12,
       includetext: false,

@@ -1,4 +1,5 @@
 // The three shared judgements of a server reply, and the text shown for a failed one.
+import { endedWithSession, frameFailure } from '../api/frameFailure';
 import { textForm } from '../models/read';
 import { translate } from './i18n';
 import type { NavigatorHandle } from './navigatorRef';
@@ -12,6 +13,8 @@ type Reply = Readonly<Record<string, unknown>>;
  * expired, else true. `code` is not looked at.
  */
 export function checkServerResponse1(reply: Reply, navigator?: NavigatorHandle | null): boolean {
+  // The 401 road has already ended the session and shown the login screen: no dialog over it.
+  if (endedWithSession(reply)) return false;
   const expired =
     reply.msg === '2' ||
     reply.msg === 'Unauthorized' ||
@@ -43,6 +46,19 @@ const serverMessageKeys: Readonly<Record<string, string>> = {
   '5': 'serverError_5',
 };
 
+/**
+ * The text for a failure the client itself ran into (no reply, or none in time), translated; null
+ * for a reply the server sent. The frame's "overtime" marker is never shown as it stands.
+ */
+export function transportFailureText(reply: Reply): string | null {
+  const kind = frameFailure(reply)?.kind;
+  if (kind === 'timeout' || (reply.code === 500 && reply.msg === 'overtime' && !('data' in reply)))
+    return translate('serverError_timeout');
+  if (kind === 'offline') return translate('No internet connection');
+  if (kind === 'transport') return translate('serverError_network');
+  return null;
+}
+
 /** The reply's "data" as text, or null when it has none to show. */
 function dataText(data: unknown): string | null {
   return data === undefined || data === null || data === '' ? null : textForm(data);
@@ -54,6 +70,8 @@ function dataText(data: unknown): string | null {
  * never the word "null".
  */
 export function getServerErrorMsg(reply: Reply): string {
+  const failed = transportFailureText(reply);
+  if (failed !== null) return failed;
   const msg = reply.msg;
   const data = dataText(reply.data);
   const key = typeof msg === 'string' ? serverMessageKeys[msg] : undefined;

@@ -1,9 +1,11 @@
 // Texts shown for a refused or failed server call. Server messages may be translation keys; any
 // other text is shown as it came, never as "null".
+import { frameFailure } from '../api/frameFailure';
 import { nonEmptyText } from '../models/read';
-import { getServerErrorMsg } from './replyChecks';
+import { getServerErrorMsg, transportFailureText } from './replyChecks';
 import { i18n, translate } from './i18n';
 import { redact } from './redact';
+import { ToastUtils } from './ToastUtils';
 
 type Reply = Readonly<Record<string, unknown>>;
 
@@ -33,6 +35,8 @@ function scalarText(v: unknown): string | null {
  * Never empty: a reply with nothing to say gives the generic "serverError_3".
  */
 export function refusalText(reply: Reply, withData = false): string {
+  const failed = transportFailureText(reply);
+  if (failed !== null) return failed;
   const msg = scalarText(reply.msg);
   const coded = msg !== null && /^[1-5]$/.test(msg);
   const key = scalarText(reply.translationKey);
@@ -43,7 +47,40 @@ export function refusalText(reply: Reply, withData = false): string {
   return text === '' ? translate('serverError_3') : text;
 }
 
-/** The text of a thrown value, fit to show (no session token in it). */
+/** The text of a thrown value, fit to show (no session token in it); no branch chosen has its own. */
 export function errorText(e: unknown): string {
-  return redact(e instanceof Error ? e.message : typeof e === 'string' ? e : String(e));
+  const text = e instanceof Error ? e.message : typeof e === 'string' ? e : String(e);
+  return text === 'No store selected' ? translate('serverError_store_error') : redact(text);
+}
+
+export interface FailureTextOptions {
+  /** The reply's "data" after the message, when it adds something. */
+  readonly withData?: boolean;
+  /** The text for a refusal that gives no reason of its own. */
+  readonly unexplained?: string;
+}
+
+/** The reply says why: a message, a translation key or data to show. */
+function givesReason(reply: Reply): boolean {
+  return [reply.msg, reply.translationKey, reply.data].some((v) => scalarText(v) !== null);
+}
+
+/**
+ * The one message for a failed call, or null when nothing more is to be shown: the session has
+ * ended (the login screen has taken over), or the client has already shown its toast for it.
+ * A time-out and a failed network say so in words; a refusal gives the server's reason.
+ */
+export function failureText(reply: Reply, options: FailureTextOptions = {}): string | null {
+  const mark = frameFailure(reply);
+  if (mark?.kind === 'session-ended' || mark?.announced === true) return null;
+  const failed = transportFailureText(reply);
+  if (failed !== null) return failed;
+  if (options.unexplained !== undefined && !givesReason(reply)) return options.unexplained;
+  return refusalText(reply, options.withData);
+}
+
+/** Shows the failure of a call in the centred toast, unless it has been told already. */
+export function toastFailure(reply: Reply, options?: FailureTextOptions): void {
+  const text = failureText(reply, options);
+  if (text !== null) ToastUtils.show(text);
 }

@@ -35,6 +35,8 @@ export function LogInScreen(_props: ScreenProps) {
   const [versionLabel, setVersionLabel] = useState('');
   const versionTaps = useRef(0);
   const started = useRef(false);
+  // What the user has typed wins over a remembered sign-in that is read in later.
+  const typed = useRef(false);
   // The screen's own snack bar, so it never waits behind (or is lost behind) an app-wide toast.
   const [presentSnackBar, dismissSnackBar] = useIonToast();
 
@@ -47,6 +49,7 @@ export function LogInScreen(_props: ScreenProps) {
       nav.pushAndRemoveAll('/HomeScreen').catch((e: unknown) => log.error('login: navigation failed', e));
     },
     fill: (mail, pass) => {
+      if (typed.current) return;
       setEmail(mail);
       setPassword(pass);
     },
@@ -104,8 +107,14 @@ export function LogInScreen(_props: ScreenProps) {
             password={password}
             obscure={obscure}
             rememberMe={rememberMe}
-            onEmail={setEmail}
-            onPassword={setPassword}
+            onEmail={(v) => {
+              typed.current = true;
+              setEmail(v);
+            }}
+            onPassword={(v) => {
+              typed.current = true;
+              setPassword(v);
+            }}
             onToggleObscure={() => setObscure((o) => !o)}
             onToggleRememberMe={() => setRememberMe((r) => !r)}
           />

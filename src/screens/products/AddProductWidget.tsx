@@ -21,6 +21,7 @@ import {
   initialTexts,
   invalidFields,
   requestFields,
+  unreadableLoaded,
   taxChoices,
   type FieldName,
   type FormTexts,
@@ -55,13 +56,14 @@ export function AddProductWidget({ params, close }: DialogProps<unknown>) {
   useNotifier(provider);
   const { t } = useTranslation();
   const nav = useNavigator();
-  const [texts, setTexts] = useState<FormTexts>(() => initialTexts(product));
+  const [loaded] = useState<FormTexts>(() => initialTexts(product));
+  const [texts, setTexts] = useState<FormTexts>(loaded);
   const [taxRateChoice, setTaxRateChoice] = useState(TAX_CHOICE_START);
   const [supplier, setSupplier] = useState<Supplier | null>(null);
   const [category, setCategory] = useState<ProductCategory | null>(null);
   const [mainImage, setMainImage] = useState<Gallery | null>(() => initialMainImage(product));
   const [galleryImages, setGalleryImages] = useState<readonly Gallery[]>([]);
-  const [invalid, setInvalid] = useState<ReadonlySet<FieldName>>(new Set());
+  const [invalid, setInvalid] = useState<ReadonlySet<FieldName>>(() => new Set(unreadableLoaded(loaded)));
   const saving = useRef(false);
 
   useEffect(() => {
@@ -73,6 +75,7 @@ export function AddProductWidget({ params, close }: DialogProps<unknown>) {
     setTexts((v) => ({ ...v, [field]: text }));
     setInvalid((s) => (s.has(field) ? new Set([...s].filter((f) => f !== field)) : s));
   };
+  const refuse = (field: FieldName) => setInvalid((s) => (s.has(field) ? s : new Set([...s, field])));
   const pickImage = async (apply: (g: Gallery) => void) => {
     try {
       const picked = await nav.showDialog<Gallery>('gallerySheet');
@@ -84,7 +87,7 @@ export function AddProductWidget({ params, close }: DialogProps<unknown>) {
 
   const _processData = async () => {
     if (saving.current || provider.isLoading) return;
-    const bad = invalidFields(texts);
+    const bad = invalidFields(texts, loaded);
     setInvalid(new Set(bad));
     if (bad.length > 0) return;
     saving.current = true;
@@ -93,7 +96,7 @@ export function AddProductWidget({ params, close }: DialogProps<unknown>) {
     );
     saving.current = false;
     if (result === 0) close();
-    else await showAlertDialog(t('addProductWidget_error'), provider.message);
+    else if (provider.hasError) await showAlertDialog(t('addProductWidget_error'), provider.message);
   };
 
   const field = ([name, label, suffix, numeric]: Row) => (
@@ -103,6 +106,7 @@ export function AddProductWidget({ params, close }: DialogProps<unknown>) {
       label={`${t(label)}${required.has(name) ? ' *' : ''}`}
       value={texts[name]}
       onChange={change}
+      onRefused={refuse}
       suffix={suffix}
       numeric={numeric}
       error={invalid.has(name) ? t('utils_inputError') : undefined}

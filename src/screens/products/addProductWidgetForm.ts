@@ -4,6 +4,7 @@ import { Gallery } from '../../models/Gallery';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { ProductCategory } from '../../models/ProductCategory';
 import type { Supplier } from '../../models/Supplier';
+import { isNumberText, type NumberKind } from '../../utils/numberText';
 
 export type FieldName =
   | 'name'
@@ -17,7 +18,7 @@ export type FieldName =
 
 export type FormTexts = Readonly<Record<FieldName, string>>;
 
-/** The characters each field takes; anything else typed or pasted is dropped. */
+/** The characters each field takes while typing; anything else typed is dropped. */
 export const allowedChars: Readonly<Partial<Record<FieldName, RegExp>>> = {
   costPrice: /[0-9.,]/,
   retailPrice: /[0-9.,]/,
@@ -31,6 +32,23 @@ export const allowedChars: Readonly<Partial<Record<FieldName, RegExp>>> = {
 export function filterChars(field: FieldName, text: string): string {
   const allowed = allowedChars[field];
   return allowed ? [...text].filter((c) => allowed.test(c)).join('') : text;
+}
+
+/** The number each numeric field holds; text that arrives whole must be one as it stands. */
+export const numberKinds: Readonly<Partial<Record<FieldName, NumberKind>>> = {
+  costPrice: 'decimal',
+  retailPrice: 'decimal',
+  memberPrice: 'decimal',
+  taxRate: 'decimal',
+  stockQuantity: 'whole',
+  warnQuantity: 'whole',
+  memberPoint: 'whole',
+};
+
+/** The whole-text check of a field, or undefined when any text will do. */
+export function wholeTextCheck(field: FieldName): ((text: string) => boolean) | undefined {
+  const kind = numberKinds[field];
+  return kind === undefined ? undefined : (text) => isNumberText(text, kind);
 }
 
 /** The value the tax drop-down shows at first, whatever the product's own rate. */
@@ -76,26 +94,32 @@ export function initialMainImage(p: ProductBarcodeItem): Gallery | null {
   return null;
 }
 
-function isNumber(text: string): boolean {
-  const t = text.trim().replace(',', '.');
-  return t !== '' && Number.isFinite(Number(t));
+const isDecimal = (text: string) => isNumberText(text, 'decimal');
+
+/** A whole number; a real one only when it is the product's own value, left as it came. */
+function isQuantity(text: string, loaded: string | undefined): boolean {
+  return isNumberText(text, 'whole') || (text === loaded && isDecimal(text));
 }
 
-function isWhole(text: string): boolean {
-  return /^\d+$/.test(text.trim());
-}
-
-/** The fields whose text cannot be saved. */
-export function invalidFields(v: FormTexts): FieldName[] {
+/**
+ * The fields whose text cannot be saved. `loaded` are the starting texts: a stock the server holds
+ * as a real number saves unchanged.
+ */
+export function invalidFields(v: FormTexts, loaded?: FormTexts): FieldName[] {
   const bad: FieldName[] = [];
   if (v.name.trim() === '') bad.push('name');
-  if (!isNumber(v.costPrice)) bad.push('costPrice');
-  if (!isNumber(v.retailPrice)) bad.push('retailPrice');
-  if (v.memberPrice.trim() !== '' && !isNumber(v.memberPrice)) bad.push('memberPrice');
-  if (!isNumber(v.taxRate)) bad.push('taxRate');
-  if (!isWhole(v.stockQuantity)) bad.push('stockQuantity');
-  if (v.warnQuantity.trim() !== '' && !isWhole(v.warnQuantity)) bad.push('warnQuantity');
+  if (!isDecimal(v.costPrice)) bad.push('costPrice');
+  if (!isDecimal(v.retailPrice)) bad.push('retailPrice');
+  if (v.memberPrice !== '' && !isDecimal(v.memberPrice)) bad.push('memberPrice');
+  if (!isDecimal(v.taxRate)) bad.push('taxRate');
+  if (!isQuantity(v.stockQuantity, loaded?.stockQuantity)) bad.push('stockQuantity');
+  if (v.warnQuantity !== '' && !isQuantity(v.warnQuantity, loaded?.warnQuantity)) bad.push('warnQuantity');
   return bad;
+}
+
+/** Loaded numbers that are no numbers ("abc", "1e3"): flagged from the start, never changed. */
+export function unreadableLoaded(loaded: FormTexts): FieldName[] {
+  return invalidFields(loaded, loaded).filter((f) => numberKinds[f] !== undefined && loaded[f] !== '');
 }
 
 export interface FormChoices {

@@ -12,7 +12,7 @@ export { AddProduct2Widget } from './AddProduct2Widget';
 export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const ProductHistoryScreen = placeholderScreen('ProductHistoryScreen');
 export const ProductHistoryDetailScreen = placeholderScreen('ProductHistoryDetailScreen');
-export const BatchProductScreen = placeholderScreen('BatchProductScreen');
+export { BatchProductScreen } from './BatchProductScreen';
 export { SelectProductCategory } from './SelectProductCategory';
 export { SelectProductSupplier } from './SelectProductSupplier';
 export const ProductExpiryScreen = placeholderScreen('ProductExpiryScreen');

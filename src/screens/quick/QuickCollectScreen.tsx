@@ -5,6 +5,7 @@ import { ApiProvider } from '../../api/ApiProvider';
 import type { DialogProps } from '../../app/routeTypes';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
+import { errorText } from '../../utils/replyText';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { HiddenScanInput } from '../../utils/scan-capture/HiddenScanInput';
 import { TextController } from '../../utils/scan-capture/TextController';
@@ -16,7 +17,8 @@ import './quickCollect.css';
 /** Collects products by code for the selected branch, one code after another. */
 export function QuickCollectScreen({ close }: DialogProps<unknown>) {
   const { t } = useTranslation();
-  const [api] = useState(() => new ApiProvider());
+  // Each reply gets exactly one toast, from this screen.
+  const [api] = useState(() => new ApiProvider({ failureToasts: false }));
   const [text] = useState(() => new TextController());
   const [focus] = useState(() => new FocusNode('QuickCollect'));
   const [busy, setBusy] = useState(false);
@@ -35,6 +37,7 @@ export function QuickCollectScreen({ close }: DialogProps<unknown>) {
     } catch (e) {
       overlay.hideLoading();
       log.warn('collect failed:', e);
+      ToastUtils.show(errorText(e));
     }
   };
 

@@ -4,12 +4,13 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../../app/routeTypes';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
-import { replyErrorText, type ProductListProvider } from '../../../providers/ProductListProvider';
+import type { ProductListProvider } from '../../../providers/ProductListProvider';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { Keys } from '../../../utils/Keys';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
 import { checkServerResponse2 } from '../../../utils/replyChecks';
+import { errorText, failureText } from '../../../utils/replyText';
 import type { TextController } from '../../../utils/scan-capture/TextController';
 import { SpHelper } from '../../../utils/SpHelper';
 import { ToastUtils } from '../../../utils/ToastUtils';
@@ -92,7 +93,7 @@ export function DeleteProductDialog({ params, close }: DialogProps<DeleteProduct
       overlay.hideLoading();
       log.warn('delete failed', e);
       busy.current = false;
-      void showAlertDialog('Delete Product Error', e instanceof Error ? e.message : String(e));
+      void showAlertDialog('Delete Product Error', errorText(e));
       return;
     }
     overlay.hideLoading();
@@ -102,7 +103,8 @@ export function DeleteProductDialog({ params, close }: DialogProps<DeleteProduct
     }
     // The alert covers the dialog, so the buttons can be used again once it closes.
     busy.current = false;
-    void showAlertDialog('Delete Product Error', replyErrorText(reply));
+    const text = failureText(reply);
+    if (text !== null) void showAlertDialog('Delete Product Error', text);
   };
   return (
     <div className="product-delete-dialog" data-testid="product-delete-dialog">

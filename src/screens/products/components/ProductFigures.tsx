@@ -1,9 +1,10 @@
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import type { ProductSale } from '../../../models/ProductSale';
+import { NO_VALUE, shownNumberText } from '../../../utils/shownValue';
 import { priceText } from './productCardRules';
 
 function saleCells(s: ProductSale): string[] {
-  return [s.today, s.last7Days, s.last30Days, s.last90Days].map((v) => v ?? '0');
+  return [s.today, s.last7Days, s.last30Days, s.last90Days].map((v) => shownNumberText(v, NO_VALUE));
 }
 
 /** The sales and last stock-in figures, and the prices in the other branches, when the list filled them. */
@@ -64,10 +65,7 @@ export function ProductFigures({
             {branches.map((b, i) => (
               <tr key={i}>
                 <td>{b.chain?.chainName ?? ''}</td>
-                <td>
-                  {priceText(b.unitPrice)}
-                  {currency}
-                </td>
+                <td>{priceText(b.unitPrice, currency)}</td>
               </tr>
             ))}
           </tbody>

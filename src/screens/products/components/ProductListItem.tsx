@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { u } from '../../../utils/layout';
+import { shownNumberText } from '../../../utils/shownValue';
 import { barcodeOf, decimalText } from './productCardRules';
 
 /** A compact product row (image, name, code, price, quantity); a tap anywhere calls `onTap`. */
@@ -27,10 +28,10 @@ export function ProductListItem({ product, onTap }: { product: ProductBarcodeIte
         </span>
         <span className="product-list-item-foot">
           <span className="product-list-item-price" style={{ fontSize: u(14) }}>
-            {product.unitPrice ?? ''}
+            {shownNumberText(product.unitPrice)}
           </span>
           <span className="product-list-item-quantity" style={{ fontSize: u(12) }}>
-            x{decimalText(product.productQuantity ?? 0)}
+            {product.productQuantity === null ? '' : `x${decimalText(product.productQuantity)}`}
           </span>
         </span>
       </span>

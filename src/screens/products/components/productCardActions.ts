@@ -1,19 +1,16 @@
 // The card menu's server actions. They leave the card and the list as they are.
 import { ApiProvider } from '../../../api/ApiProvider';
+import { frameFailure } from '../../../api/frameFailure';
 import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
-import { replyErrorText } from '../../../providers/ProductListProvider';
 import { translate } from '../../../utils/i18n';
 import { globalNavigatorKey } from '../../../utils/navigatorRef';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../../../utils/replyChecks';
 import { showAlertDialog } from '../../../utils/dialogs';
+import { errorText, failureText, toastFailure } from '../../../utils/replyText';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { barcodeOf } from './productCardRules';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Asks first, then opens the editor with a copy of the product as the server has it now. */
 export async function copyProduct(product: ProductBarcodeItem): Promise<void> {
@@ -31,16 +28,18 @@ export async function copyProduct(product: ProductBarcodeItem): Promise<void> {
   overlay.showLoading(translate('scanScreen_loading'));
   let reply;
   try {
-    reply = await new ApiProvider().getProductByBarcode(barcodeOf(product));
+    // The alert below tells of a failure; the client shows no toast besides.
+    reply = await new ApiProvider({ failureToasts: false }).getProductByBarcode(barcodeOf(product));
   } catch (e) {
     overlay.hideLoading();
     log.warn('copy: look-up failed', e);
     await showAlertDialog('Product Error', errorText(e));
     return;
   }
-  if (!checkServerResponse1(reply)) {
+  if (frameFailure(reply) || !checkServerResponse1(reply)) {
     overlay.hideLoading();
-    await showAlertDialog('Product Error', replyErrorText(reply));
+    const text = failureText(reply);
+    if (text !== null) await showAlertDialog('Product Error', text);
     return;
   }
   try {
@@ -56,7 +55,7 @@ export async function copyProduct(product: ProductBarcodeItem): Promise<void> {
   }
 }
 
-/** Pushes the product to the web shop; only a success is reported. */
+/** Pushes the product to the web shop; a refusal or a failure is told once, like a success. */
 export async function syncProduct(product: ProductBarcodeItem): Promise<void> {
   overlay.showLoading();
   try {
@@ -64,8 +63,10 @@ export async function syncProduct(product: ProductBarcodeItem): Promise<void> {
     const reply = await new ApiProvider().productSync([product.id]);
     overlay.hideLoading();
     if (checkServerResponse2(reply)) ToastUtils.show(translate('resetpassword_success'));
+    else toastFailure(reply);
   } catch (e) {
     overlay.hideLoading();
     log.warn('sync failed', e);
+    ToastUtils.show(errorText(e));
   }
 }

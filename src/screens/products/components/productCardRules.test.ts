@@ -35,8 +35,12 @@ describe('numbers', () => {
     ['12.5', '12.50'],
     ['0.123456', '0.12346'],
     ['1000', '1000.00'],
-    [null, '0.00'],
-    ['abc', 'abc'],
+    [null, '-'],
+    ['null', '-'],
+    ['', '-'],
+    ['abc', '-'],
+    [[], '-'],
+    [true, '-'],
   ])('price %s shows as %s', (value, shown) => expect(priceText(value)).toBe(shown));
 
   it.each([
@@ -113,6 +117,32 @@ describe('detail lines', () => {
     const ended = aProduct({ discount: [discountEntryJson(1, '10')] });
     vi.spyOn(clock, 'nowMs').mockReturnValue(new Date(2026, 5, 2).getTime());
     expect(detailLines(ended, settings(), false, t).some((l) => l.includes('discount'))).toBe(false);
+  });
+
+  it.each([
+    ['missing', {}],
+    [
+      'unreadable',
+      { unit_price: 'abc', cost_price: [], product_quantity: 'many', tax_rate: [], range_id: 'null' },
+    ],
+  ])('%s figures show as "-", never as 0 or as the raw text', (_label, fields) => {
+    const p = aProduct({
+      unit_price: null,
+      cost_price: '8',
+      product_quantity: null,
+      tax_rate: null,
+      ...fields,
+    });
+    const lines = detailLines(p, settings(), true, t);
+    expect(lines).toContain('[productItem_regularPrice] : -');
+    expect(lines).toContain('[productItem_quantity] : -');
+    expect(lines).toContain('[productItem_rate] :-');
+    expect(lines.find((l) => l.startsWith('[statisticsScreen_gprofit]'))).toBe(
+      '[statisticsScreen_gprofit] : -',
+    );
+    const shown = lines.join('\n');
+    for (const raw of ['null', 'abc', '[]', 'many']) expect(shown).not.toContain(raw);
+    expect(lines.filter((l) => /:\s*0(\.00)?(€|%)?$/.test(l))).toEqual([]);
   });
 
   it('shows codes and classification only in the detailed layout', () => {

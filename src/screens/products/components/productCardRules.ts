@@ -5,6 +5,7 @@ import { argbToCss, MyThemes } from '../../../utils/MyThemes';
 import { compareDateNow, timeLocal } from '../../../utils/formatting';
 import { Keys } from '../../../utils/Keys';
 import { costPriceVisible } from '../../../utils/permissions';
+import { NO_VALUE, shownNumber, shownNumberText, shownText } from '../../../utils/shownValue';
 import { SpHelper } from '../../../utils/SpHelper';
 import { tKey } from '../../../utils/tKey';
 
@@ -63,13 +64,9 @@ export function formatAmount(n: number): string {
   return cut === '-0.00' ? '0.00' : cut;
 }
 
-/** A price text shown as an amount (missing counts as 0); a text that is no number as it stands. */
-export function priceText(value: string | number | null | undefined): string {
-  const n = numberOf(value);
-  if (n !== null) return formatAmount(n);
-  return value === null || value === undefined || value === '' || value === 'null'
-    ? formatAmount(0)
-    : String(value);
+/** A price as an amount with its currency; "-" when it is missing or no number. */
+export function priceText(value: unknown, currency = ''): string {
+  return shownNumber(value, (n) => `${formatAmount(n)}${currency}`, NO_VALUE);
 }
 
 /** A quantity as a decimal number: 5 → "5.0", 2.5 → "2.5". */
@@ -88,8 +85,10 @@ function taxRateOf(p: ProductBarcodeItem): string | null {
  * out, which includes a cost of zero in any form.
  */
 export function markup(cost: string | null, price: string | null): string {
+  // A missing price is no price of 0: the markup cannot be worked out.
+  if (price === null || numberOf(price) === null) return '-';
   const c = cost ?? '0';
-  const r = price ?? '0';
+  const r = price;
   if (c.trim() === '' || r.trim() === '') return '-';
   if (r === '0') return '0';
   const cn = numberOf(c);
@@ -169,7 +168,7 @@ export function detailLines(
   t: Translate,
 ): string[] {
   const lines: string[] = [];
-  const price = (v: string | number | null) => `${priceText(v)}${s.currency}`;
+  const price = (v: unknown) => priceText(v, s.currency);
   const cost = p.costPrice;
   const costShown = cost !== null && s.costVisible;
 
@@ -185,7 +184,8 @@ export function detailLines(
     const m = markup(cost, p.unitPrice);
     lines.push(`${t('profit_ratio')} : ${m === '-' ? m : `${m}%`}`);
     const c = numberOf(cost);
-    const gross = c === null ? '-' : price((numberOf(p.unitPrice) ?? 0) - c);
+    const r = numberOf(p.unitPrice);
+    const gross = c === null || r === null ? NO_VALUE : price(r - c);
     lines.push(`${t('statisticsScreen_gprofit')} : ${gross}`);
   }
   if (s.isWholesale && p.productLevelPrice) {
@@ -203,8 +203,9 @@ export function detailLines(
     });
   }
   const q = p.productQuantity;
-  lines.push(`${t('productItem_quantity')} : ${q === null ? '0' : decimalText(q)}`);
-  lines.push(`${t('productItem_rate')} :${taxRateOf(p) ?? '0'} %`);
+  lines.push(`${t('productItem_quantity')} : ${q === null ? NO_VALUE : decimalText(q)}`);
+  const rate = shownNumberText(taxRateOf(p));
+  lines.push(`${t('productItem_rate')} :${rate === '' ? NO_VALUE : `${rate} %`}`);
   if (p.unitPerBox !== null && p.unitPerBox !== 0) lines.push(`${t('shopOwner_box')} : ${p.unitPerBox}`);
   if (p.unitPerPackage !== null && p.unitPerPackage !== 0)
     lines.push(`${t('shopOwner_pack')} : ${p.unitPerPackage}`);
@@ -212,14 +213,15 @@ export function detailLines(
     lines.push(`${t('addProductWidget_classification')}: ${p.category.categoryName ?? ''}`);
   if (detailed && p.supplier)
     lines.push(`${t('addProductWidget_supplier')}: ${p.supplier.supplierName ?? ''}`);
-  if (p.rangeId !== null && p.rangeId !== '') lines.push(`${t('goods-shelf-No.')}: ${p.rangeId}`);
+  const shelf = shownText(p.rangeId);
+  if (shelf !== '') lines.push(`${t('goods-shelf-No.')}: ${shelf}`);
   const expired = expiryText(p);
   if (expired !== null) lines.push(`${t('app_addMemberWidget_expried')} : ${expired} `);
 
   const first = activeDiscount(p);
   const discountPrice = p.discountPrice;
   if (first && first.id !== 2 && discountPrice !== null && discountPrice !== '')
-    lines.push(`${t('orderDetailsWidget_discountprice')}:${discountPrice}${s.currency}`);
+    lines.push(`${t('orderDetailsWidget_discountprice')}:${price(discountPrice)}`);
   if (first) {
     const typeKey =
       (first.id !== null ? discountTypeKeys[first.id] : undefined) ?? tKey('discount fix price');
@@ -230,7 +232,8 @@ export function detailLines(
     lines.push(`${t('addProductWidget_endtime')} : ${first.pivot?.finishDate.slice(0, 10) ?? ''}`);
   }
   if (detailed && p.productNumber) lines.push(`${t('assist_id')}: ${p.productNumber}`);
-  if (detailed && p.productName2) lines.push(`${t('assist_name')}: ${p.productName2}`);
+  const name2 = shownText(p.productName2);
+  if (detailed && name2 !== '') lines.push(`${t('assist_name')}: ${name2}`);
   if (detailed && p.productBarcode2 && p.productBarcode2.length > 0)
     lines.push(`${t('assist_barcode')}: ${p.productBarcode2.join(', ')}`);
   if (p.updatedAt !== null) lines.push(`${t('update_time')} : ${timeLocal(p.updatedAt)}`);

@@ -1,11 +1,13 @@
 // The list's edit action: the product as the server has it now, into the editor.
 import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
-import { replyErrorText, type ProductListProvider } from '../../../providers/ProductListProvider';
+import type { ProductListProvider } from '../../../providers/ProductListProvider';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { globalNavigatorKey } from '../../../utils/navigatorRef';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
+import { frameFailure } from '../../../api/frameFailure';
 import { checkServerResponse1 } from '../../../utils/replyChecks';
+import { errorText, failureText } from '../../../utils/replyText';
 import { translate } from '../../../utils/i18n';
 import { barcodeOf } from './productCardRules';
 
@@ -23,12 +25,13 @@ export async function editProduct(
   } catch (e) {
     overlay.hideLoading();
     log.warn('edit: look-up failed', e);
-    await showAlertDialog(title, e instanceof Error ? e.message : String(e));
+    await showAlertDialog(title, errorText(e));
     return false;
   }
-  if (!checkServerResponse1(reply)) {
+  if (frameFailure(reply) || !checkServerResponse1(reply)) {
     overlay.hideLoading();
-    await showAlertDialog(title, replyErrorText(reply));
+    const text = failureText(reply);
+    if (text !== null) await showAlertDialog(title, text);
     return false;
   }
   let opened: Promise<unknown>;

@@ -95,7 +95,7 @@ export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActi
     const found = await provider.productForEditor(barcode);
     overlay.hideLoading();
     if (!found.ok) {
-      await showAlertDialog('Edit Product Error', found.message);
+      if (found.message !== '') await showAlertDialog('Edit Product Error', found.message);
       return;
     }
     const saved = await nav.push('/addProduct', { data: found.value });
@@ -121,6 +121,7 @@ export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActi
         await showAlertDialog('Success', 'Product deleted');
         return;
       }
+      if (done.message === '') return;
       await showAlertDialog('Delete Product Error', done.message);
       if (!alive.current) return;
     }

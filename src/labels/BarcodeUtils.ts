@@ -1,0 +1,222 @@
+import { loadBarcodeRenderer, type Bwip } from '../utils/barcodeImage';
+import { log } from '../utils/redact';
+import type { Box, Canvas2D } from './canvas2d';
+import { fontText, singleLine, wrapLines } from './textLayout';
+
+export type BarcodeType = 'ean13' | 'code128';
+
+export interface BarcodeTextStyle {
+  readonly fontSize?: number;
+  readonly fontFamily?: string;
+  readonly fontWeight?: number | string;
+  /** A CSS colour. */
+  readonly color?: string;
+}
+
+/** What safeBarcode drew, for callers and tests. */
+export type BarcodeDrawn = BarcodeType | 'code128-stripped' | 'placeholder';
+
+/** Bars in the renderer's own units: left edge and width of each. */
+interface BarRun {
+  readonly bars: readonly (readonly [number, number])[];
+  readonly left: number;
+  readonly right: number;
+}
+
+/** Encodes codes into bars; obtained once from BarcodeUtils.loadEncoder, then used synchronously. */
+export interface BarcodeEncoder {
+  /** Throws when the renderer refuses the text (a wrong EAN-13 check digit among others). */
+  encode(type: BarcodeType, text: string): BarRun;
+}
+
+export interface SafeBarcodeOptions {
+  readonly encoder: BarcodeEncoder;
+  /** The human-readable line; null draws the bars alone. */
+  readonly textStyle?: BarcodeTextStyle | null;
+  readonly placeholderTextStyle?: BarcodeTextStyle;
+}
+
+const PLACEHOLDER_FILL = '#e0e0e0';
+const PLACEHOLDER_TEXT: BarcodeTextStyle = { fontSize: 10, color: 'rgba(0, 0, 0, 0.87)' };
+const TEXT_GAP = 5;
+const DEFAULT_FONT = 'Roboto';
+
+function encoderOver(bwip: Bwip): BarcodeEncoder {
+  const cache = new Map<string, BarRun>();
+  return {
+    encode(type, text) {
+      const key = `${type}\u0000${text}`;
+      const hit = cache.get(key);
+      if (hit) return hit;
+      const bars: [number, number][] = [];
+      bwip.render(
+        { bcid: type, text, scale: 1, height: 10, includetext: false },
+        {
+          scale: () => null,
+          measure: () => ({ width: 0, ascent: 0, descent: 0 }),
+          init: () => undefined,
+          line: (x0, _y0, _x1, _y1, lw) => void bars.push([x0 - lw / 2, lw]),
+          polygon: () => undefined,
+          hexagon: () => undefined,
+          ellipse: () => undefined,
+          fill: () => undefined,
+          text: () => undefined,
+          end: () => undefined,
+        },
+      );
+      if (bars.length === 0) throw new Error('no bars');
+      const left = Math.min(...bars.map(([x]) => x));
+      const right = Math.max(...bars.map(([x, w]) => x + w));
+      const run = { bars, left, right };
+      if (cache.size > 500) cache.clear();
+      cache.set(key, run);
+      return run;
+    },
+  };
+}
+
+function drawBars(ctx: Canvas2D, run: BarRun, box: Box): void {
+  const unit = box.width / (run.right - run.left);
+  ctx.fillStyle = '#000000';
+  for (const [x, w] of run.bars) ctx.fillRect(box.x + (x - run.left) * unit, box.y, w * unit, box.height);
+}
+
+function setFont(ctx: Canvas2D, style: BarcodeTextStyle, size: number): void {
+  ctx.font = fontText(size, style.fontFamily ?? DEFAULT_FONT, style.fontWeight ?? 400);
+  ctx.fillStyle = style.color ?? '#000000';
+}
+
+/** A line of text centred in a row, cut with an ellipsis. */
+function drawRow(ctx: Canvas2D, text: string, style: BarcodeTextStyle, size: number, row: Box): void {
+  ctx.save();
+  setFont(ctx, style, size);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(singleLine(ctx, text, row.width), row.x + row.width / 2, row.y + row.height / 2);
+  ctx.restore();
+}
+
+function drawPlaceholder(ctx: Canvas2D, box: Box, code: string, style: BarcodeTextStyle | undefined): void {
+  ctx.save();
+  ctx.fillStyle = PLACEHOLDER_FILL;
+  ctx.fillRect(box.x, box.y, box.width, box.height);
+  if (code !== '') {
+    const s = style ?? PLACEHOLDER_TEXT;
+    const size = s.fontSize ?? 10;
+    setFont(ctx, s, size);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    const lines = wrapLines(ctx, code, box.width, 2);
+    const lineH = size * 1.2;
+    const top = box.y + (box.height - lineH * lines.length) / 2;
+    lines.forEach((l, i) => ctx.fillText(l, box.x + box.width / 2, top + lineH * (i + 0.5)));
+  }
+  ctx.restore();
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** Codes as barcodes: EAN-13 for thirteen digits, Code 128 for other ASCII, a grey box otherwise. */
+export class BarcodeUtils {
+  /** Thirteen digits (the check digit is the renderer's to test). */
+  static isValidEan13(text: string): boolean {
+    return /^[0-9]{13}$/.test(text);
+  }
+
+  static isValidCode128(text: string): boolean {
+    if (text.length === 0) return false;
+    for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 127) return false;
+    return true;
+  }
+
+  /** Drops every code unit above 127 (a character outside the basic plane goes whole). */
+  static stripNonAscii(text: string): string {
+    let out = '';
+    for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) <= 127) out += text.charAt(i);
+    return out;
+  }
+
+  static pickType(text: string): BarcodeType | null {
+    if (BarcodeUtils.isValidEan13(text)) return 'ean13';
+    if (BarcodeUtils.isValidCode128(text)) return 'code128';
+    return null;
+  }
+
+  /** Loads the renderer; draw with the encoder it gives. */
+  static async loadEncoder(): Promise<BarcodeEncoder> {
+    return encoderOver(await loadBarcodeRenderer());
+  }
+
+  /**
+   * Draws `data` filling `box`; never throws for a code it cannot draw as bars, which becomes a
+   * grey placeholder showing the code.
+   */
+  static safeBarcode(
+    ctx: Canvas2D,
+    box: Box,
+    data: string | null | undefined,
+    options: SafeBarcodeOptions,
+  ): BarcodeDrawn {
+    ctx.save();
+    // Nothing drawn leaves the box, even a text row taller than a very low box.
+    ctx.beginPath();
+    ctx.rect(box.x, box.y, Math.max(0, box.width), Math.max(0, box.height));
+    ctx.clip();
+    try {
+      return drawSafe(ctx, box, data, options);
+    } finally {
+      ctx.restore();
+    }
+  }
+}
+
+function drawSafe(
+  ctx: Canvas2D,
+  box: Box,
+  data: string | null | undefined,
+  options: SafeBarcodeOptions,
+): BarcodeDrawn {
+  const code = (data ?? '').trim();
+  if (code === '' || box.width <= 0 || box.height <= 0) {
+    if (box.width > 0 && box.height > 0) drawPlaceholder(ctx, box, '', options.placeholderTextStyle);
+    return 'placeholder';
+  }
+  const type = BarcodeUtils.pickType(code);
+  const style = options.textStyle;
+  if (type !== null) {
+    let run: BarRun;
+    try {
+      run = options.encoder.encode(type, code);
+    } catch (e) {
+      log.warn('barcode refused, drawing its placeholder:', e instanceof Error ? e.message : e);
+      drawPlaceholder(ctx, box, code, options.placeholderTextStyle);
+      return 'placeholder';
+    }
+    if (style === null || style === undefined) {
+      drawBars(ctx, run, box);
+      return type;
+    }
+    const fs = style.fontSize ?? 12;
+    const barH = clamp(box.height - TEXT_GAP - fs, 1, box.height);
+    drawBars(ctx, run, { ...box, height: barH });
+    drawRow(ctx, code, style, fs, { x: box.x, y: box.y + barH + TEXT_GAP, width: box.width, height: fs });
+    return type;
+  }
+  const stripped = BarcodeUtils.stripNonAscii(code);
+  if (stripped === '') {
+    drawPlaceholder(ctx, box, code, options.placeholderTextStyle);
+    return 'placeholder';
+  }
+  const s = style ?? {};
+  const fs = clamp(s.fontSize ?? 12, 8, 20);
+  const rowH = fs + 4;
+  const barH = clamp(box.height - rowH, 1, box.height);
+  try {
+    drawBars(ctx, options.encoder.encode('code128', stripped), { ...box, height: barH });
+  } catch (e) {
+    // The row still names the code; the bars' place stays empty.
+    log.warn('barcode refused:', e instanceof Error ? e.message : e);
+  }
+  drawRow(ctx, code, s, fs, { x: box.x, y: box.y + barH, width: box.width, height: rowH });
+  return 'code128-stripped';
+}

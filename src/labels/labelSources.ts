@@ -1,0 +1,109 @@
+import { applyTextTransform, type LabelElement, type LabelElementType } from './LabelElement';
+
+/** What one element shows. */
+export type ElementContent =
+  | { readonly kind: 'text'; readonly text: string }
+  /** An amount, drawn as currency, integer and decimal runs. */
+  | { readonly kind: 'price'; readonly amount: string }
+  /** The sample barcode picture. */
+  | { readonly kind: 'picture' }
+  | { readonly kind: 'barcode'; readonly code: string | null };
+
+/** Where the drawn texts come from: samples, or a product's data. */
+export interface LabelSource {
+  readonly currency: string;
+  content(element: LabelElement): ElementContent;
+}
+
+export const SAMPLE_AMOUNTS: Partial<Record<LabelElementType, string>> = {
+  price: '12.99',
+  discountPrice: '9.99',
+  memberPrice: '10.90',
+  originalPrice: '12.99',
+  wholesalePrice: '11.50',
+};
+
+const INGREDIENTS_SAMPLE = 'An ingredient summary is a list of all ingredients in a product';
+
+/** The sample texts the designer and the thumbnails share. */
+function commonSample(e: LabelElement, currency: string): string | null {
+  switch (e.type) {
+    case 'discountLabel':
+      return e.customText ?? '-20%';
+    case 'discountAmount':
+      return e.applyDecimalSeparator(`Sconto -${currency} 2.50`);
+    case 'startDate':
+      return '01/01/2025';
+    case 'endDate':
+      return '31/12/2025';
+    case 'shelfNumber':
+      return 'A-12';
+    case 'productNumber':
+      return 'P-12345';
+    case 'volumeKg':
+      return '1Kg';
+    case 'kgLPrice':
+      return e.applyDecimalSeparator(`${currency} 2.50/KG`);
+    case 'ingredients':
+      return INGREDIENTS_SAMPLE;
+    default:
+      return null;
+  }
+}
+
+/** The thumbnails' samples: product names with their transform, the currency as plain text. */
+export function thumbnailSource(currency: string): LabelSource {
+  return {
+    currency,
+    content(e) {
+      const amount = SAMPLE_AMOUNTS[e.type];
+      if (amount !== undefined) return { kind: 'price', amount };
+      switch (e.type) {
+        case 'barcode':
+          return { kind: 'picture' };
+        case 'productName':
+          return { kind: 'text', text: applyTextTransform('Product', e.textTransform) };
+        case 'productName2':
+          return { kind: 'text', text: applyTextTransform('Product Name 2', e.textTransform) };
+        case 'storeName':
+          return { kind: 'text', text: 'Shop' };
+        case 'customText':
+          return { kind: 'text', text: e.customText ?? 'Text' };
+        case 'currency':
+          return { kind: 'text', text: currency };
+        default:
+          return { kind: 'text', text: commonSample(e, currency) ?? '' };
+      }
+    },
+  };
+}
+
+/** The designer canvas's samples; names are not transformed there. */
+export function designerSource(
+  currency: string,
+  texts: { readonly customText: string; readonly auxiliaryName: string },
+): LabelSource {
+  return {
+    currency,
+    content(e) {
+      const amount = SAMPLE_AMOUNTS[e.type];
+      if (amount !== undefined) return { kind: 'price', amount };
+      switch (e.type) {
+        case 'barcode':
+          return { kind: 'picture' };
+        case 'productName':
+          return { kind: 'text', text: 'Name Product' };
+        case 'productName2':
+          return { kind: 'text', text: texts.auxiliaryName };
+        case 'storeName':
+          return { kind: 'text', text: 'Shop Name' };
+        case 'customText':
+          return { kind: 'text', text: e.customText ?? texts.customText };
+        case 'currency':
+          return { kind: 'text', text: currency };
+        default:
+          return { kind: 'text', text: commonSample(e, currency) ?? '' };
+      }
+    },
+  };
+}

@@ -1,0 +1,39 @@
+// How a filtered text field takes a change. The character filter is for typing; text that
+// arrives whole (a paste, a drop, a fill) is taken only as it stands, so "2.5" pasted into a
+// whole-number field is refused instead of becoming 25.
+
+/** What the input event says about a change (`InputEvent.inputType` and `.data`). */
+export interface InputChange {
+  readonly inputType?: string;
+  readonly data?: string | null;
+}
+
+/** A change made key by key: one typed character, or a deletion. */
+export function isTyped(change: InputChange): boolean {
+  const type = change.inputType ?? '';
+  if (type.startsWith('delete') || type.startsWith('history')) return true;
+  return type === 'insertText' && (change.data ?? '').length <= 1;
+}
+
+export interface InputVerdict {
+  /** The field's text after the change. */
+  readonly text: string;
+  /** The change was refused: the field keeps its text and should show the input error. */
+  readonly refused: boolean;
+}
+
+/**
+ * Typed changes go through `filter`; anything else must pass `check` as a whole (when the field
+ * has a check), or the field keeps `previous`.
+ */
+export function takeInput(
+  previous: string,
+  next: string,
+  change: InputChange,
+  filter: (text: string) => string,
+  check?: (text: string) => boolean,
+): InputVerdict {
+  if (isTyped(change) || check === undefined) return { text: filter(next), refused: false };
+  if (next === '' || check(next)) return { text: next, refused: false };
+  return { text: previous, refused: true };
+}
