@@ -34,8 +34,16 @@ test('a listed product is edited and saved: its fields go to the update, then th
   const editor = await editListed(page, standIn, 'Sparkling mineral water 1.5 l');
   await expect(editor.getByText('Edit product')).toBeVisible();
   await expect(editor.getByTestId('editor-code')).toContainText('8001234000011');
-  await editor.getByLabel('Name *').fill('still water 1.5 l');
-  await expect(editor.getByLabel('Name *')).toHaveValue('STILL WATER 1.5 L');
+  const name = editor.getByLabel('Name *');
+  await name.fill('still water');
+  await expect(name).toHaveValue('STILL WATER');
+  // Unticked, further letters stay as typed; the earlier ones stay upper case.
+  await editor.getByRole('checkbox', { name: 'upper case' }).uncheck();
+  await name.press('End');
+  await name.pressSequentially(' 1.5 l');
+  await expect(name).toHaveValue('STILL WATER 1.5 l');
+  await editor.getByRole('checkbox', { name: 'upper case' }).check();
+  await expect(name).toHaveValue('STILL WATER 1.5 L');
   await editor.getByRole('button', { name: 'Save' }).last().click();
   await expect(page.locator('ion-toast')).toContainText('Done');
   await expect(screen(page, '/productsListScreen')).toBeVisible();
@@ -261,6 +269,29 @@ test.describe('stock, classification, units and lots', () => {
     expect(fields.get('product_criterias[0][criteria_unit_id]')).toBe('2');
     expect(fields.get('product_criterias[0][criteria_value]')).toBe('500');
     expect([fields.get('is_quick'), fields.get('quick_category_id')]).toEqual(['1', '580']);
+  });
+
+  test('a list that did not load is asked for when its picker opens', async ({ page, standIn }) => {
+    await standIn.fault({ path: '/k2r/v2/category/own', status: 500, body: { code: 500, msg: 'busy' } });
+    const editor = await editListed(page, standIn, 'Spaghetti 500 g');
+    await editor.getByRole('button', { name: 'Category', exact: true }).click();
+    await expect(
+      screen(page, '/selectCategory').getByRole('button', { name: 'Beverages', exact: true }),
+    ).toBeVisible();
+    expect(await standIn.journal((e) => e.path === '/k2r/v2/category/own')).toHaveLength(2);
+  });
+
+  test("without the stock permission an edited product's stock fields take no input", async ({
+    page,
+    standIn,
+  }) => {
+    const { shopSlice } = await import('../server/routes/session.ts');
+    standIn.server.store.get(shopSlice).settings.allow_modify_inventory = 0;
+    const editor = await editListed(page, standIn, 'Spaghetti 500 g');
+    await expect(editor.getByLabel('Current stock *', { exact: true })).toBeDisabled();
+    await expect(editor.getByLabel('Add to stock', { exact: true })).toBeDisabled();
+    await editor.getByRole('button', { name: 'stock direction' }).click();
+    await expect(editor.getByLabel('Take from stock', { exact: true })).toBeDisabled();
   });
 
   test('keypad fields take their keys at the end, two decimals at most, one keypad at a time', async ({

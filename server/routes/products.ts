@@ -594,6 +594,18 @@ function applyForm(p: StoredProduct, form: Record<string, unknown>, chain: strin
   p.updated_at = stamp();
 }
 
+/** The lots' own record of the product's stock follows a changed stock, so the editor reads it back. */
+function mirrorLotStock(
+  store: StandInStore,
+  p: StoredProduct,
+  form: Record<string, unknown>,
+  chain: string,
+): void {
+  if (form.product_quantity === undefined) return;
+  const entry = store.get(expirySlice).products.find((e) => e.product_id === p.id);
+  if (entry) entry.product_quantity = quantityIn(p, chain === '0' ? '1' : chain);
+}
+
 /** The barcodes of a form that another product already has. */
 function takenBarcode(products: readonly StoredProduct[], p: StoredProduct): string | null {
   const mine = [p.product_barcode, ...barcodes2(p)];
@@ -876,6 +888,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
       Object.assign(p, before);
       return fail(`The barcode ${taken} has already been taken.`, 422, null, 422);
     }
+    mirrorLotStock(store, p, bodyMap(req), branchOf(req, store));
     return ok(flatProduct(req, store, p, branchOf(req, store)));
   });
 

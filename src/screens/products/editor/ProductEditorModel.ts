@@ -144,6 +144,8 @@ export class ProductEditorModel extends ChangeNotifier {
   readonly text: Readonly<Record<TextField, TextController>>;
   private readonly api = new ApiProvider();
   private started = false;
+  /** The loads the start leaves running. */
+  private background: Promise<unknown>[] = [];
   private _saving = false;
 
   constructor(
@@ -231,9 +233,14 @@ export class ProductEditorModel extends ChangeNotifier {
       const filled = fromProduct(product, this._values, isCopy, this.tr);
       this.setTexts(filled.texts);
       this.set(filled.values);
-      void this.getExpiryDate();
+      this.background.push(this.getExpiryDate());
     }
-    void this.getCriteria();
+    this.background.push(this.getCriteria());
+  }
+
+  /** Resolves once the loads the start began have ended, however they ended. */
+  async settled(): Promise<void> {
+    await Promise.allSettled(this.background);
   }
 
   /** The weight and volume units, and the product's values of them. */

@@ -74,9 +74,20 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
   if (!saved) return;
 
   if (mode === 1) {
-    const productId = s.product?.id ?? saved.id;
-    // A new product is edited from here on, so the next save updates it instead of creating it twice.
-    if (s.formMode === 1 && s.entryType === 0) model.set({ product: saved, formMode: 2, isCopy: false });
+    // A created product (a copy too) opens its own lots, and is edited from here on, so the next
+    // save updates it instead of creating it twice; the promotion loaded with a copy's original is
+    // not the new product's.
+    const created = s.formMode === 1;
+    const productId = created ? saved.id : (s.product?.id ?? saved.id);
+    if (created) {
+      model.set({
+        product: saved,
+        formMode: 2,
+        isCopy: false,
+        loadedDiscountType: null,
+        storedPromotion: null,
+      });
+    }
     await model.nav.push('/expiryScreen', { productId });
     await model.getExpiryDate();
     return;

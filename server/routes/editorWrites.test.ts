@@ -9,7 +9,7 @@ async function read(api: ApiProvider, barcode: string): Promise<ProductBarcodeIt
   return ProductBarcodeItem.fromJson((await api.getProductByBarcode(barcode)).data);
 }
 
-describe('promotions of the stand-in', () => {
+describe("the product editor's writes on the stand-in", () => {
   it('a promotion posted for a product is its current discount on the next read, until it is ended', async () => {
     const api = new ApiProvider();
     const start = new Date();
@@ -59,6 +59,12 @@ describe('promotions of the stand-in', () => {
     const reply = await new ApiProvider().addPromotion(body);
     expect([reply.code, reply.msg]).toEqual([500, expect.stringMatching(/invalid|must be/)]);
     expect(h.standIn.store.journal).toHaveLength(1);
+  });
+
+  it('a stock saved with the product is the stock its lots list reports next', async () => {
+    const api = new ApiProvider();
+    await api.updateStoreProduct({ id: 4, product_quantity: 8.5 });
+    expect((await api.getProductExpirySingle(4, true)).product_quantity).toBe(8.5);
   });
 
   it('an empty image or criteria list sent with a product clears them', async () => {
