@@ -6,6 +6,7 @@ import { registerBranches } from './branches.ts';
 import { registerLocations } from './locations.ts';
 import { registerGallery } from './gallery.ts';
 import { registerProducts } from './products.ts';
+import { registerTemplates } from './templates.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -17,4 +18,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerCatalogue(router, store);
   registerGallery(router, store);
   registerProducts(router, store);
+  registerTemplates(router, store);
 }

@@ -133,6 +133,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'page',
     ),
   ],
+  [
+    'printLabel',
+    dialog(
+      () => import('../screens/print/PrintLabel'),
+      (m) => m.PrintLabel,
+      'page',
+    ),
+  ],
+  [
+    'printLabelDesign',
+    dialog(
+      () => import('../widgets/PlaceholderScreen'),
+      (m) => m.placeholderScreen('PrintLabelDesign'),
+      'page',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
