@@ -163,3 +163,14 @@ test('the add icon opens the designer page', async ({ page, standIn }) => {
   await view.getByRole('button', { name: 'add' }).click();
   await expect(screen(page, 'printLabelDesign')).toBeVisible();
 });
+
+test('a second copy tap while the first is in flight sends nothing', async ({ page, standIn }) => {
+  const { view } = await openPicker(page, standIn);
+  await standIn.fault({ path: 'v2/printer/template/create', delayMs: 800 });
+  const copy = card(view, 'Standard shelf').getByRole('button', { name: 'copy' });
+  await copy.click();
+  await copy.click();
+  await expect(snack(page)).toContainText('Template copied');
+  await expect(card(view, 'Standard shelf (copy)')).toHaveCount(1);
+  expect(await templateCalls(standIn, 'create')).toHaveLength(1);
+});
