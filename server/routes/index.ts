@@ -12,6 +12,7 @@ import { registerCart } from './cart.ts';
 import { registerPromotions } from './promotions.ts';
 import { registerDocuments } from './documents.ts';
 import { registerPrintJobs } from './printJobs.ts';
+import { registerTemplates } from './templates.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -29,4 +30,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerPromotions(router, store);
   registerDocuments(router, store);
   registerPrintJobs(router, store);
+  registerTemplates(router, store);
 }

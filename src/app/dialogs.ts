@@ -157,6 +157,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'printLabel',
+    dialog(
+      () => import('../screens/print/PrintLabel'),
+      (m) => m.PrintLabel,
+      'page',
+    ),
+  ],
+  [
+    'printLabelDesign',
+    dialog(
+      () => import('../widgets/PlaceholderScreen'),
+      (m) => m.placeholderScreen('PrintLabelDesign'),
+      'page',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
+import { standInHarness } from '../testing/standInHarness';
+import { element, template } from '../testing/labels';
+import { ApiProvider } from './ApiProvider';
+import {
+  createTemplate,
+  deleteTemplate,
+  getAllTemplates,
+  isTemplateWriteDone,
+  readTemplateRows,
+  updateTemplate,
+} from './templateRequests';
+
+const content = (t: CustomLabelTemplate) => t.toJsonText();
+const plain = template([element('price')]);
+const withOriginal = template([element('originalPrice')]);
+
+describe('listing rows', () => {
+  it.each<[string, Record<string, unknown>, { checkDiscount: number; serverId: number | null } | null]>([
+    ['no content', { id: 1 }, null],
+    ['null content', { id: 1, content: null }, null],
+    ['blank content', { id: 1, content: ' \n\t ' }, null],
+    ['content as an object', { id: 1, content: {} }, null],
+    ['content that is not JSON', { id: 1, content: '{"id":' }, null],
+    ['an unreadable template', { id: 1, content: '{"id":"x"}' }, null],
+    ['a text id', { id: '1', content: content(plain) }, null],
+    [
+      'blanks around the content',
+      { id: 7, content: `\n  ${content(plain)}\t\n` },
+      { checkDiscount: 0, serverId: 7 },
+    ],
+    [
+      'check_discount 0 with a discount element',
+      { id: 2, content: content(withOriginal), check_discount: 0 },
+      { checkDiscount: 1, serverId: 2 },
+    ],
+    ['no check_discount', { content: content(plain) }, { checkDiscount: 0, serverId: null }],
+    [
+      'check_discount 1 without discount elements',
+      { id: 3, content: content(plain), check_discount: 1 },
+      { checkDiscount: 1, serverId: 3 },
+    ],
+  ])('%s', (_, row, expected) => {
+    const read = readTemplateRows({
+      data: { data: [row, { id: 9, content: content(plain), type: 'userDiy' }] },
+    });
+    const kept = read?.templates ?? [];
+    expect(kept.at(-1)).toMatchObject({ serverId: 9, type: 'userDiy' });
+    if (expected === null) {
+      expect(kept).toHaveLength(1);
+      expect(read?.skipped).toBe(1);
+    } else {
+      expect(kept[0]).toMatchObject(expected);
+      expect(read?.skipped).toBe(0);
+    }
+  });
+
+  it.each([[null], [{}], [{ data: {} }], [{ data: { data: {} } }], ['text']])('%j has no list', (reply) => {
+    expect(readTemplateRows(reply)).toBeNull();
+  });
+
+  it.each([
+    [{ code: 200 }, true],
+    [{ success: true }, true],
+    [{ code: '200' }, false],
+    [{ code: 201 }, false],
+    [{ success: 'true' }, false],
+    [null, false],
+  ])('%j is done: %s', (reply, done) => {
+    expect(isTemplateWriteDone(reply)).toBe(done);
+  });
+});
+
+describe('template requests', () => {
+  const h = standInHarness({ token: 'body-token' });
+  const bodies = () => h.journal().map((e) => [e.path, JSON.parse(e.body) as unknown]);
+
+  it('lists the store rows with the body the server expects', async () => {
+    const list = await getAllTemplates(new ApiProvider());
+    expect(list.map((t) => [t.serverId, t.type])).toEqual([
+      [101, 'systemDefault'],
+      [102, 'systemDefault'],
+      [103, 'systemDefault'],
+      [104, 'userDiy'],
+    ]);
+    expect(bodies()).toEqual([
+      ['/k2r/v2/printer/template/index', { token: 'body-token', page: 1, pageSize: 100, platform: 'app' }],
+    ]);
+    expect(h.journal()[0]?.query).toBe(h.withToken(''));
+  });
+
+  it('creates, updates and deletes with their bodies; the server refuses system rows', async () => {
+    const api = new ApiProvider();
+    const t = template([element('memberPrice')]).with({ name: 'Mine' });
+    const created = await createTemplate(api, t, true);
+    expect(isTemplateWriteDone(created)).toBe(true);
+    const id = (created as { data: { id: number } }).data.id;
+    expect(isTemplateWriteDone(await updateTemplate(api, t.with({ name: 'Mine 2' }), id))).toBe(true);
+    expect(isTemplateWriteDone(await deleteTemplate(api, id))).toBe(true);
+    expect(isTemplateWriteDone(await deleteTemplate(api, 101))).toBe(false);
+    const write = {
+      description: 'Mine',
+      content: t.toJsonText(),
+      platform: 'app',
+      type: 'userDiy',
+      check_discount: 1,
+    };
+    expect(bodies()).toEqual([
+      ['/k2r/v2/printer/template/create', { token: 'body-token', name: 'Mine', ...write }],
+      [
+        '/k2r/v2/printer/template/update',
+        {
+          name: 'Mine 2',
+          ...write,
+          description: 'Mine 2',
+          content: t.with({ name: 'Mine 2' }).toJsonText(),
+          id: String(id),
+        },
+      ],
+      ['/k2r/v2/printer/template/delete', { token: 'body-token', id: String(id) }],
+      ['/k2r/v2/printer/template/delete', { token: 'body-token', id: '101' }],
+    ]);
+  });
+
+  it('sends "" as the body token when none is stored, never the session token', async () => {
+    await h.prefs({});
+    await getAllTemplates(new ApiProvider());
+    expect(h.journal()[0]?.body).toContain('"token":""');
+    expect(h.journal()[0]?.body).not.toContain(h.token);
+  });
+
+  it('gives the empty list when the request fails', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    h.standIn.store.faults.push({
+      path: 'v2/printer/template/index',
+      status: 500,
+      body: { code: 500 },
+      times: 1,
+    });
+    expect(await getAllTemplates(new ApiProvider())).toEqual([]);
+    expect(err).toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
