@@ -7,6 +7,7 @@ import { ApiRouter, type ApiReply, type ApiRequest } from './http.ts';
 import { StandInStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
 import { registerAllRoutes } from './routes/index.ts';
+import { registerVies } from './routes/vies.ts';
 
 export interface StandInOptions {
   readonly port?: number;
@@ -47,6 +48,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.all('/k2r/*', (req, reply) => handleApi(req, reply, store, router));
   app.all('/k2r', (req, reply) => handleApi(req, reply, store, router));
   if (options.test) registerTestControl(app, store);
+  registerVies(app, store);
 
   const dist = options.distDir;
   if (dist !== undefined && existsSync(dist)) {

@@ -173,6 +173,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'page',
     ),
   ],
+  [
+    'placePicker',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.PlacePicker,
+      'page',
+    ),
+  ],
+  [
+    'customerGradePicker',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.CustomerGradeSelectScreen,
+      'page',
+    ),
+  ],
+  [
+    'customerTaxPicker',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.CustomerTaxSelectScreen,
+      'page',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

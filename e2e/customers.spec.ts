@@ -1,0 +1,254 @@
+import type { Locator, Page } from '@playwright/test';
+import { locationsSlice } from '../server/routes/locations.ts';
+import type { JournalEntry } from '../server/store.ts';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { stack } from './prefs.ts';
+import { openSession } from './session-helpers.ts';
+
+const LIST = '/k2r/plugin/b2b/customers';
+
+interface Hooks {
+  __vantorel: { navigator: { pushForResult(name: string, args?: unknown): Promise<unknown> } };
+  __picked?: unknown;
+}
+
+/** Opens a route as an opener would, keeping what it pops with in `window.__picked`. */
+async function openFor(page: Page, standIn: StandInControl, name: string, args?: unknown) {
+  const countries = standIn.server.store.get(locationsSlice).countries;
+  const italy = countries.find((c) => c.iso2 === 'IT');
+  await openSession(page, standIn, 'owner@demo.test', {
+    countryList: JSON.stringify(countries),
+    chainCountry: JSON.stringify(italy),
+  });
+  await page.goto('/');
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/HomeScreen']);
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as Hooks;
+      void w.__vantorel.navigator.pushForResult(n as string, a).then((r) => (w.__picked = r ?? null));
+    },
+    [name, args] as const,
+  );
+}
+
+const picked = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as Hooks).__picked;
+    return r === undefined ? undefined : (JSON.parse(JSON.stringify(r)) as unknown);
+  });
+
+const listReads = (standIn: StandInControl) => standIn.journal((e) => e.method === 'GET' && e.path === LIST);
+const bodyOf = (e: JournalEntry | undefined) => JSON.parse(e?.body ?? 'null') as Record<string, unknown>;
+const row = (list: Locator, company: string) => list.locator('.customer-item').filter({ hasText: company });
+const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
+const input = (form: Locator, name: string) => field(form, name).locator('input');
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+async function openList(page: Page, standIn: StandInControl) {
+  await openFor(page, standIn, '/selectCustomers');
+  const list = screen(page, '/selectCustomers');
+  await expect(list.locator('.customer-item')).toHaveCount(6);
+  return list;
+}
+
+test('the list shows each customer and pops with the tapped one', async ({ page, standIn }) => {
+  const list = await openList(page, standIn);
+  const [read] = await listReads(standIn);
+  expect(read?.query).toMatch(/^page=1&keyword&pageSize=100&token=/);
+  const hotel = row(list, 'Hotel Mare Blu');
+  await expect(hotel).toContainText('VAT number:IT03456780419');
+  await expect(hotel).toContainText('Customer level:Level 3');
+  await expect(row(list, 'Trattoria da Nino')).toContainText('Personal tax code:GLLNNI70A01G479K');
+  await expect(row(list, 'Circolo Tennis Pesaro')).toContainText('Customer level:-');
+  await hotel.locator('ion-item').click();
+  await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
+  expect(await picked(page)).toMatchObject({ id: 503, companyName: 'Hotel Mare Blu' });
+});
+
+test('a search reads page 1 with the keyword; one that finds nothing opens the form', async ({
+  page,
+  standIn,
+}) => {
+  const list = await openList(page, standIn);
+  const search = list.locator('.customer-search input');
+  await search.fill('mare');
+  await list.getByRole('button', { name: 'Search' }).click();
+  await expect(list.locator('.customer-item')).toHaveCount(1);
+  expect((await listReads(standIn)).at(-1)?.query).toMatch(/^page=1&keyword=mare&pageSize=100&/);
+
+  await search.fill('nobody');
+  await search.press('Enter');
+  await expect(screen(page, '/addCustomers')).toBeVisible();
+  await screen(page, '/addCustomers').getByRole('button', { name: 'back' }).first().click();
+  await expect(screen(page, '/selectCustomers')).toBeVisible();
+  await expect(list.locator('.customer-item')).toHaveCount(0);
+});
+
+test('"+" creates a customer with only a company and hands it to the opener', async ({ page, standIn }) => {
+  const list = await openList(page, standIn);
+  await list.getByRole('button', { name: 'add customer' }).click();
+  const form = screen(page, '/addCustomers');
+  await expect(field(form, 'country')).toContainText('Italy');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'Please enter the company name')).toBeVisible();
+  await input(form, 'company_name').fill('  Gelateria Blu ');
+  await form.getByRole('button', { name: 'Submit' }).click();
+
+  await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
+  const [create] = await standIn.journal((e) => e.method === 'POST' && e.path === LIST);
+  expect(bodyOf(create)).toEqual({
+    chain_id: '1',
+    first_name: '',
+    last_name: '',
+    email: '',
+    contact: '',
+    company_name: 'Gelateria Blu',
+    phone: '',
+    fax: '',
+    tax_type: 'vat',
+    has_equivalence_surcharge: 0,
+    customer_level_id: 1,
+    country: 'IT',
+    country_id: 107,
+    company_country: 'IT',
+  });
+  expect(await picked(page)).toMatchObject({ companyName: 'Gelateria Blu', countryId: 107 });
+});
+
+test('an edit sends the id and the list reads again; a delete asks first', async ({ page, standIn }) => {
+  const list = await openList(page, standIn);
+  await row(list, 'Bar Centrale').evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+  await row(list, 'Bar Centrale').getByText('Edit').click();
+  const form = screen(page, '/addCustomers');
+  await expect(input(form, 'company_name')).toHaveValue('Bar Centrale S.n.c.');
+  await expect(field(form, 'city')).toContainText('Pesaro');
+  await input(form, 'phone').fill('+39 0721 000 111');
+  await input(form, 'cap').fill('');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(screen(page, '/selectCustomers')).toBeVisible();
+  const [update] = await standIn.journal((e) => e.path === `${LIST}/update`);
+  expect(bodyOf(update)).toMatchObject({ id: 501, phone: '+39 0721 000 111', cap: '', city_id: 41001 });
+  await expect.poll(async () => (await listReads(standIn)).length).toBe(2);
+
+  await row(list, 'Circolo Tennis').evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
+  await row(list, 'Circolo Tennis').getByText('Delete').click();
+  await expect(page.locator('ion-alert')).toContainText('Delete this customer?');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(list.locator('.customer-item')).toHaveCount(5);
+  expect(await standIn.journal((e) => e.method === 'DELETE')).toHaveLength(1);
+});
+
+test('a refused delete shows the server message and the customer stays', async ({ page, standIn }) => {
+  const list = await openList(page, standIn);
+  await standIn.fault({
+    path: `${LIST}/506`,
+    method: 'DELETE',
+    body: { code: 422, msg: 'The customer has open orders.', data: null },
+  });
+  await row(list, 'Circolo Tennis').evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
+  await row(list, 'Circolo Tennis').getByText('Delete').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'The customer has open orders.')).toBeVisible();
+  await expect(list.locator('.customer-item')).toHaveCount(6);
+});
+
+test('Italy shows its rows and mirrors the VAT number; another country hides them and clears the places', async ({
+  page,
+  standIn,
+}) => {
+  await openFor(page, standIn, '/addCustomers');
+  const form = screen(page, '/addCustomers');
+  await expect(field(form, 'pec')).toBeVisible();
+  await expect(field(form, 'code_destination')).toBeVisible();
+  await input(form, 'tax_number').fill('123');
+  await expect(input(form, 'eu_tax_code')).toHaveValue('IT123');
+
+  await field(form, 'city').click();
+  const cities = screen(page, 'cityPicker');
+  await cities.locator('input').fill('fan');
+  await cities.getByRole('button', { name: 'Search' }).click();
+  await expect(cities.locator('.picker-row')).toHaveText(['Fano']);
+  await cities.locator('.picker-row').first().click();
+  await expect(field(form, 'city')).toContainText('Fano');
+  await expect(field(form, 'state')).toContainText('Marche');
+
+  await field(form, 'country').click();
+  const countries = screen(page, 'countryPicker');
+  await countries.locator('input').fill('fr');
+  await countries.locator('input').press('Enter');
+  await expect(countries.locator('.picker-row')).toHaveText(['33  France']);
+  await countries.locator('.picker-row').first().click();
+  await expect(field(form, 'country')).toContainText('France');
+  await expect(field(form, 'pec')).toHaveCount(0);
+  await expect(field(form, 'city')).not.toContainText('Fano');
+  await expect(field(form, 'state')).not.toContainText('Marche');
+});
+
+test('the VAT look-up fills company, street, postcode, city and province without the session', async ({
+  page,
+  standIn,
+}) => {
+  await openFor(page, standIn, '/addCustomers');
+  const form = screen(page, '/addCustomers');
+  await expect(field(form, 'country')).toContainText('Italy');
+  await input(form, 'tax_number').fill('01234567890');
+  await form.getByRole('button', { name: 'vat look-up' }).click();
+  await expect(input(form, 'company_name')).toHaveValue('MAREFIORE DISTRIBUZIONE S.R.L.');
+  await expect(input(form, 'address')).toHaveValue('VIA BRANCA 14');
+  await expect(input(form, 'cap')).toHaveValue('61121');
+  await expect(field(form, 'city')).toContainText('Pesaro');
+  await expect(field(form, 'state')).toContainText('Marche');
+  const [ask] = await standIn.journal((e) => e.path.startsWith('/taxation_customs/'));
+  expect(ask?.path).toBe('/taxation_customs/vies/rest-api/ms/IT/vat/01234567890');
+  expect(ask?.query).toBe('');
+  expect(ask?.headers.language).toBeUndefined();
+});
+
+test('a failed or refused look-up leaves the form as it was and says so', async ({ page, standIn }) => {
+  await openFor(page, standIn, '/addCustomers');
+  const form = screen(page, '/addCustomers');
+  await input(form, 'company_name').fill('Typed by hand');
+  for (const number of ['05678901234', '06789012345', '04567890123']) {
+    await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+    await input(form, 'tax_number').fill(number);
+    await input(form, 'tax_number').press('Enter');
+    await expect(toast(page, 'No company data found for this VAT number').last()).toBeVisible();
+  }
+  // no answer within the time-out
+  await page.evaluate(() =>
+    (
+      window as unknown as { __vantorel: { vatLookup: { setTimeoutMs(ms: number): void } } }
+    ).__vantorel.vatLookup.setTimeoutMs(300),
+  );
+  await standIn.fault({ path: '/taxation_customs/', delayMs: 3000 });
+  await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+  await input(form, 'tax_number').fill('01234567890');
+  await input(form, 'tax_number').press('Enter');
+  await expect(page.locator('ion-loading.app-loading')).toBeVisible();
+  await expect(page.locator('ion-loading.app-loading')).toBeHidden({ timeout: 2500 });
+  await expect(toast(page, 'No company data found for this VAT number').last()).toBeVisible();
+  // the late reply must not fill the form either
+  await page.waitForTimeout(3000);
+  await input(form, 'tax_number').fill('01/../x');
+  await form.getByRole('button', { name: 'vat look-up' }).click();
+  await expect(toast(page, 'The country code or the VAT number is not valid')).toBeVisible();
+  await expect(input(form, 'company_name')).toHaveValue('Typed by hand');
+  expect(await standIn.journal((e) => e.path.startsWith('/taxation_customs/'))).toHaveLength(4);
+});
+
+test('a refused save shows the message and keeps everything typed', async ({ page, standIn }) => {
+  await openFor(page, standIn, '/addCustomers');
+  const form = screen(page, '/addCustomers');
+  await standIn.fault({
+    path: LIST,
+    method: 'POST',
+    body: { code: 422, msg: 'The VAT number is taken.', data: null },
+  });
+  await input(form, 'company_name').fill('Bar Sport');
+  await input(form, 'remark').fill('call first');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'The VAT number is taken.')).toBeVisible();
+  await expect(input(form, 'company_name')).toHaveValue('Bar Sport');
+  await expect(input(form, 'remark')).toHaveValue('call first');
+  expect(await stack(page)).toEqual(['/HomeScreen', '/addCustomers']);
+});

@@ -1,0 +1,125 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { add, closeCircle } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { ScreenProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import { usePageEntry } from '../../app/usePageEntry';
+import { Customers } from '../../models/Customers';
+import { overlay } from '../../utils/overlay';
+import { log } from '../../utils/redact';
+import { checkServerResponse2 } from '../../utils/replyChecks';
+import { appBar } from '../../widgets/commonWidget';
+import { CustomerRow, type CustomerRowActions } from './components/CustomerRow';
+import { toastRefusal } from './useCustomerForm';
+import { useCustomerList } from './useCustomerList';
+import './customers.css';
+
+function givenCustomers(params: unknown): Customers[] {
+  return Array.isArray(params) ? params.filter((c): c is Customers => c instanceof Customers) : [];
+}
+
+/** The business customers: search, create, edit, delete; pops with the tapped or created one. */
+export function SelectCustomerScreen({ params }: ScreenProps<unknown>) {
+  const list = useCustomerList(givenCustomers(params));
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const entry = usePageEntry();
+
+  const actions: CustomerRowActions = {
+    onTap: (c) => nav.remove(entry.id, c),
+    onAddress: (c) =>
+      void nav.push('/customerAddress', { id: c.id }).catch((e: unknown) => log.error('addresses', e)),
+    onEdit: (c) =>
+      void nav
+        .push('/addCustomers', c)
+        .then((r) => (r ? list.refresh() : undefined))
+        .catch((e: unknown) => log.error('edit customer', e)),
+    onDelete: (c) =>
+      void overlay
+        .alert({
+          message: t('delete_alert_content'),
+          buttons: [
+            { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
+            { text: t('quick_error_btn'), value: 'delete' },
+          ],
+        })
+        .then(async (r) => {
+          if (r.value !== 'delete') return;
+          const reply = await list.api.deleteCustomers(String(c.id));
+          if (!checkServerResponse2(reply)) toastRefusal(reply);
+          await list.refresh();
+        }),
+  };
+  const create = () =>
+    void nav
+      .push('/addCustomers')
+      .then((r) => {
+        if (r instanceof Customers) nav.remove(entry.id, r);
+        else if (r) void list.refresh();
+      })
+      .catch((e: unknown) => log.error('add customer', e));
+
+  return (
+    <IonPage data-screen="/selectCustomers">
+      {appBar(t('select_customer'), '#ffffff', {
+        actions: (
+          <IonButton aria-label="add customer" onClick={create}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        ),
+      })}
+      <div className="customer-search">
+        <IonInput
+          aria-label={t('search_tip')}
+          placeholder={t('search_tip')}
+          value={list.keyword}
+          enterkeyhint="done"
+          onIonInput={(e) => list.setKeyword(e.detail.value ?? '')}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void list.refresh();
+          }}
+        />
+        {list.keyword !== '' ? (
+          <IonButton fill="clear" size="small" aria-label="clear" onClick={list.clearSearch}>
+            <IonIcon slot="icon-only" icon={closeCircle} color="medium" />
+          </IonButton>
+        ) : null}
+        <IonButton fill="clear" onClick={() => void list.refresh()}>
+          {t('shopOwner_Search')}
+        </IonButton>
+      </div>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void list.refresh().finally(() => void e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <IonList>
+          {list.customers.map((c, i) => (
+            <CustomerRow key={`${String(c.id)}-${i}`} customer={c} actions={actions} />
+          ))}
+        </IonList>
+        <IonInfiniteScroll
+          onIonInfinite={(e) => {
+            void list.loadMore();
+            void e.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}
