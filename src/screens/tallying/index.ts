@@ -4,12 +4,14 @@ import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 export { TallyingProvider } from '../../providers/TallyingProvider';
 export { SelectedStoreProvider } from '../../providers/SelectedStoreProvider';
 export { OrderListProvider } from '../../providers/OrderListProvider';
+export { TallyingOrderDetailScreen } from './TallyingOrderDetailScreen';
+export { TallyingPreviewSelectDialog } from './components/TallyingPreviewSelectDialog';
+export { OrderBarcodeDialog } from './components/OrderBarcodeDialog';
 
 export const TallyingScreen = placeholderScreen('TallyingScreen');
 export const TallyingNextScreen = placeholderScreen('TallyingNextScreen');
 export const TallyingRecordScreen = placeholderScreen('TallyingRecordScreen');
 export const TallyingOrderScreen = placeholderScreen('TallyingOrderScreen');
-export const TallyingOrderDetailScreen = placeholderScreen('TallyingOrderDetailScreen');
 export const SelectCustomerScreen = placeholderScreen('SelectCustomerScreen');
 export const AddCustomerScreen = placeholderScreen('AddCustomerScreen');
 export const SelectPaymentTermScreen = placeholderScreen('SelectPaymentTermScreen');
