@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { ConsoleMessage, Download, Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { stack } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** A cart checked out through the stand-in, as the order entry would leave it; gives the order id. */
 async function checkedOutOrder(standIn: StandInControl, token: string): Promise<number> {
@@ -56,10 +58,27 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function savedFile(download: Download): Promise<{ name: string; head: string }> {
-  const path = await download.path();
-  const bytes = await readFile(path);
-  return { name: download.suggestedFilename(), head: bytes.subarray(0, 4).toString('latin1') };
+interface SavedFile {
+  name: string;
+  type: string;
+  head: string;
+  location: string;
+}
+
+interface FileHooks {
+  __vantorel?: { files?: { saved(): SavedFile[] } };
+}
+
+/** The files the app saved so far, oldest first. */
+const savedFiles = (page: Page) =>
+  page.evaluate(() => (window as unknown as FileHooks).__vantorel?.files?.saved() ?? []);
+
+/** The one saved file whose name matches, once it is there. */
+async function savedFile(page: Page, name: RegExp): Promise<SavedFile> {
+  await expect.poll(async () => (await savedFiles(page)).filter((f) => name.test(f.name))).toHaveLength(1);
+  const hit = (await savedFiles(page)).find((f) => name.test(f.name));
+  if (!hit) throw new Error(`no saved file ${String(name)}`);
+  return hit;
 }
 
 /** Picks an entry of one of the export dialog's drop-downs. */
@@ -123,73 +142,89 @@ test.describe('order detail', () => {
     await expect(page.getByTestId('preview-select')).toHaveCount(0);
   });
 
-  test('previews and downloads the order, with the token only in the export requests', async ({
-    page,
-    standIn,
-  }) => {
-    const lines = consoleLines(page);
-    const token = await openSession(page, standIn, 'owner@demo.test', {
-      chainCountry: JSON.stringify({ id: 107, name: 'Italy', iso2: 'IT' }),
-    });
+  /** An Italian branch's checked-out order, open on its detail screen; gives the token and the id. */
+  async function openOrder(page: Page, standIn: StandInControl) {
+    const token = await openSession(page, standIn);
     const id = await checkedOutOrder(standIn, token);
     await openRoute(page, '/tallyingOrderDetail', id);
-    const detail = screen(page, '/tallyingOrderDetail');
-    await expect(detail.getByTestId('order-line')).toHaveCount(2);
+    await expect(screen(page, '/tallyingOrderDetail').getByTestId('order-line')).toHaveCount(2);
+    return { token, id, detail: screen(page, '/tallyingOrderDetail') };
+  }
 
-    // PDF download: Italian from the branch's country, with barcode images
-    await detail.getByRole('button', { name: 'Download PDF' }).click();
-    const dialog = page.getByTestId('preview-select');
-    await expect(dialog.locator('ion-select').first()).toHaveJSProperty('value', 'IT');
-    await expect(dialog.locator('ion-select')).toHaveCount(2);
-    await choose(page, 1, 'Yes');
-    let download = page.waitForEvent('download');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    const pdf = await savedFile(await download);
-    expect(pdf.name).toMatch(new RegExp(`^Orders-SO-${id}-\\d{13}\\.pdf$`));
-    expect(pdf.head).toBe('%PDF');
-    await expect(page.getByText('Downloading')).toBeVisible();
-
-    // spreadsheet download
-    await detail.getByRole('button', { name: 'Download EXCEL' }).click();
-    download = page.waitForEvent('download');
-    await page.getByTestId('preview-select').getByRole('button', { name: 'OK' }).click();
-    const sheet = await savedFile(await download);
-    expect(sheet.name).toMatch(new RegExp(`^Orders-SO-${id}-\\d{13}\\.xlsx$`));
-    expect(sheet.head).toBe('PK\u0003\u0004');
-
-    // preview as a spreadsheet downloads it under the order's title
-    await detail.getByRole('button', { name: 'Preview' }).click();
-    await choose(page, 0, 'Español');
-    await choose(page, 2, 'EXCEL');
-    download = page.waitForEvent('download');
-    await page.getByTestId('preview-select').getByRole('button', { name: 'Download' }).click();
-    expect((await savedFile(await download)).name).toBe(`Orders-SO-${id}.xlsx`);
-
-    // preview as a PDF opens the viewer
-    await detail.getByRole('button', { name: 'Preview' }).click();
-    await page.getByTestId('preview-select').getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/tallyingOrderDetail', '/pdfScreen']);
-
-    const exports = await standIn.journal(
-      (e) => e.path.startsWith('/k2r/orders/') && e.path !== `/k2r/orders/${id}`,
+  /** The export requests the stand-in saw: path, language and barcode images. */
+  const exportsSeen = async (standIn: StandInControl, id: number) =>
+    (await standIn.journal((e) => e.path.startsWith('/k2r/orders/') && e.path !== `/k2r/orders/${id}`)).map(
+      (e) => {
+        const q = new URLSearchParams(e.query);
+        return [e.path, q.get('lang'), q.get('show_barcode_image')];
+      },
     );
-    expect(
-      exports.map((e) => [
-        e.path,
-        new URLSearchParams(e.query).get('lang'),
-        new URLSearchParams(e.query).get('show_barcode_image'),
-      ]),
-    ).toEqual([
-      ['/k2r/orders/generateOrderPdf', 'it-IT', '1'],
-      ['/k2r/orders/getOrderProductListExcel', 'it-IT', '0'],
-      ['/k2r/orders/getOrderProductListExcel', 'es-ES', '0'],
-    ]);
+
+  /** The token shows nowhere but in the export requests' own query. */
+  async function expectTokenHidden(page: Page, standIn: StandInControl, token: string, lines: string[]) {
     for (const e of await standIn.journal()) {
       expect(e.body).not.toContain(token);
       expect(JSON.stringify(e.headers)).not.toContain(token);
     }
     expect(page.url()).not.toContain(token);
+    expect(await page.evaluate(() => JSON.stringify(history.state) ?? '')).not.toContain(token);
     expect(lines.filter((l) => l.includes(token))).toEqual([]);
+  }
+
+  test("downloads the order as PDF and spreadsheet, in the branch country's language", async ({
+    page,
+    standIn,
+  }) => {
+    const lines = consoleLines(page);
+    const { token, id, detail } = await openOrder(page, standIn);
+
+    await detail.getByRole('button', { name: 'Download PDF' }).click();
+    const dialog = page.getByTestId('preview-select');
+    await expect(dialog.locator('ion-select').first()).toHaveJSProperty('value', 'IT');
+    await expect(dialog.locator('ion-select')).toHaveCount(2);
+    await choose(page, 1, 'Yes');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Downloading report')).toBeVisible();
+    const pdf = await savedFile(page, new RegExp(`^Orders-SO-${id}-\\d{13}\\.pdf$`));
+    expect(pdf).toMatchObject({ type: 'application/pdf', location: 'downloads' });
+    expect(pdf.head).toMatch(/^%PDF/);
+
+    await detail.getByRole('button', { name: 'Download EXCEL' }).click();
+    await page.getByTestId('preview-select').getByRole('button', { name: 'OK' }).click();
+    const sheet = await savedFile(page, new RegExp(`^Orders-SO-${id}-\\d{13}\\.xlsx$`));
+    expect(sheet.type).toBe(XLSX);
+    expect(sheet.head.startsWith('PK\u0003\u0004')).toBe(true);
+
+    expect(await exportsSeen(standIn, id)).toEqual([
+      ['/k2r/orders/generateOrderPdf', 'it-IT', '1'],
+      ['/k2r/orders/getOrderProductListExcel', 'it-IT', '0'],
+    ]);
+    await expectTokenHidden(page, standIn, token, lines);
+  });
+
+  test('previews the order as a spreadsheet download or in the PDF viewer', async ({ page, standIn }) => {
+    const lines = consoleLines(page);
+    const { token, id, detail } = await openOrder(page, standIn);
+
+    await detail.getByRole('button', { name: 'Preview' }).click();
+    await choose(page, 0, 'Español');
+    await choose(page, 2, 'EXCEL');
+    const confirm = page.getByTestId('preview-select').locator('.preview-select-confirm');
+    await expect(confirm).toHaveText('Download');
+    await confirm.click();
+    expect((await savedFile(page, new RegExp(`^Orders-SO-${id}\\.xlsx$`))).type).toBe(XLSX);
+
+    await detail.getByRole('button', { name: 'Preview' }).click();
+    await page.getByTestId('preview-select').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/tallyingOrderDetail', '/pdfScreen']);
+    await expect(screen(page, '/pdfScreen')).not.toContainText(token);
+    await expect
+      .poll(() => exportsSeen(standIn, id))
+      .toEqual([
+        ['/k2r/orders/getOrderProductListExcel', 'es-ES', '0'],
+        ['/k2r/orders/generateOrderPdf', 'it-IT', '0'],
+      ]);
+    await expectTokenHidden(page, standIn, token, lines);
   });
 
   test('a failed download closes the overlay and says so; the invoice opens for a Spanish branch', async ({
@@ -205,17 +240,29 @@ test.describe('order detail', () => {
     const detail = screen(page, '/tallyingOrderDetail');
     await expect(detail.getByTestId('order-number')).toContainText('SO/2026/0041');
 
-    await standIn.fault({ path: 'orders/generateOrderPdf', status: 500, body: { code: 500 } });
+    await standIn.fault({
+      path: 'orders/generateOrderPdf',
+      status: 500,
+      body: { code: 500, msg: 'Export unavailable' },
+    });
     await detail.getByRole('button', { name: 'Download PDF' }).click();
     await expect(page.getByTestId('preview-select').locator('ion-select').first()).toHaveJSProperty(
       'value',
       'ES',
     );
     await page.getByTestId('preview-select').getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByText('The file could not be downloaded')).toBeVisible();
+    await expect(page.getByText('Export unavailable')).toBeVisible();
     await expect(page.locator('ion-loading.app-loading')).toBeHidden();
 
     await detail.getByRole('button', { name: 'View invoice' }).click();
     await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/tallyingOrderDetail', '/pdfScreen']);
+    await expect
+      .poll(async () =>
+        (await standIn.journal((e) => e.path === '/k2r/orders/generateOrderInvoicePdf')).map((e) => {
+          const q = new URLSearchParams(e.query);
+          return [q.get('order_id'), q.get('lang'), q.get('show_barcode_image')];
+        }),
+      )
+      .toEqual([['6001', 'es-ES', '1']]);
   });
 });

@@ -23,7 +23,6 @@ import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { CustomerBox, OrderFacts, SellerBox } from './components/OrderBoxes';
 import { OrderLineRow } from './components/OrderLineRow';
-import { browserFileSaver } from './orderDownload';
 import { useOrderExports } from './useOrderExports';
 import './components/tallying.css';
 
@@ -52,7 +51,7 @@ export function TallyingOrderDetailScreen({ params }: ScreenProps<unknown>) {
 
   const order = load === 'loaded' ? provider.detailOrder : null;
   const lines = load === 'loaded' ? provider.detailLines : [];
-  const exports = useOrderExports(nav, order, browserFileSaver);
+  const exports = useOrderExports(nav, order);
 
   const showImage = (code: string, image: string) =>
     void nav

@@ -93,7 +93,7 @@ describe('order exports', () => {
   it.each([
     ['SO/2026/0041', 'SO_2026_0041'],
     ['../../etc/passwd', '_.._etc_passwd'],
-    ['a\u0000b:c*?', 'a_b_c__'],
+    ['a\u0000b:c*?', 'abc'],
     ['...', '_'],
   ])('a file name part from %j', (raw, safe) => {
     expect(safeFileBase(raw)).toBe(safe);

@@ -1,42 +1,26 @@
-// Saving an order's exported file. The address carries the session token, so it is fetched here in
-// code and only the bytes leave this module, under the name given.
-import { clock } from '../../platform/clock';
+// Saving an order's exported file. The address carries the session token, so it is fetched in code;
+// only the bytes are kept, under the name given, and then opened with the device's viewer.
+import { files } from '../../platform/files';
+import { fetchDocument, MEDIA_TYPES } from '../../utils/downloads';
+import { log } from '../../utils/redact';
 
-export type ExportMime =
-  'application/pdf' | 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export type OrderExportFile = 'pdf' | 'xlsx';
 
-export const PDF_MIME: ExportMime = 'application/pdf';
-export const XLSX_MIME: ExportMime = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-/** What the order screens need of a file store: fetch an address and keep the bytes under a name. */
-export interface OrderFileSaver {
-  /** Resolves once the file is saved; rejects, without the address in the error, when it is not. */
-  save(url: string, fileName: string, mime: ExportMime): Promise<void>;
+/** Downloads, saves to the shared downloads and opens the file; the message to show when it failed. */
+export async function saveOrderExport(
+  url: string,
+  fileName: string,
+  kind: OrderExportFile,
+): Promise<string | null> {
+  const doc = await fetchDocument(url, kind);
+  if (!doc.ok) return doc.message;
+  const file = await files.save({
+    name: fileName,
+    type: MEDIA_TYPES[kind],
+    bytes: doc.bytes,
+    location: 'downloads',
+  });
+  const opened = await files.open(file);
+  if (opened !== 'opened') log.info(`order export saved, not opened: ${opened}`);
+  return null;
 }
-
-/** The browser's: the bytes as a Blob of the given type, handed to the browser's own download. */
-export const browserFileSaver: OrderFileSaver = {
-  async save(url, fileName, mime) {
-    let res: Response;
-    try {
-      res = await fetch(url, { credentials: 'same-origin' });
-    } catch {
-      throw new Error('the export could not be reached');
-    }
-    if (!res.ok) throw new Error(`the export failed with status ${res.status}`);
-    const blob = new Blob([await res.arrayBuffer()], { type: mime });
-    const href = URL.createObjectURL(blob);
-    try {
-      const a = document.createElement('a');
-      a.href = href;
-      a.download = fileName;
-      a.rel = 'noopener';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-    } finally {
-      // The click has taken its copy; give the browser a moment before the address goes.
-      clock.setTimeout(() => URL.revokeObjectURL(href), 10_000);
-    }
-  },
-};

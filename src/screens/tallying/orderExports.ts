@@ -2,6 +2,7 @@
 // the server asks for it there, so they stay in memory: fetched in code, never shown or logged.
 import { buildQuery } from '../../api/query';
 import { textForm } from '../../models/read';
+import { safeBaseName } from '../../utils/fileNames';
 
 export type OrderExportKind = 'pdf' | 'excel' | 'invoice';
 
@@ -36,18 +37,9 @@ export function orderExportUrl(
   return `${baseUrl}${PATHS[kind]}?${query}`;
 }
 
-/**
- * A server text reduced to something safe inside a file name: no path separators, control or
- * reserved characters, and no leading dots.
- */
+/** A server text as part of a file name: separators kept as "_" so the whole number survives. */
 export function safeFileBase(value: string): string {
-  const cleaned = value
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f<>:"|?*\\/]/g, '_')
-    .replace(/^[.\s]+/, '')
-    .trim()
-    .slice(0, 100);
-  return cleaned === '' ? '_' : cleaned;
+  return safeBaseName(value.replace(/[\\/]/g, '_'), '_');
 }
 
 /** "<orders>-<number>", the title of an order's documents. */

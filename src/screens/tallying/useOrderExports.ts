@@ -10,7 +10,7 @@ import { getUserToken } from '../../utils/session';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { PreviewSelectResult } from './components/TallyingPreviewSelectDialog';
 import { orderExportUrl, orderFileTitle, type OrderExportKind } from './orderExports';
-import { PDF_MIME, XLSX_MIME, type OrderFileSaver } from './orderDownload';
+import { saveOrderExport } from './orderDownload';
 
 export interface OrderExports {
   preview(): void;
@@ -22,7 +22,7 @@ export interface OrderExports {
  * The order detail's exports: preview, the two downloads and the invoice. Nothing happens before an
  * order is loaded, and a tap while a download runs is ignored.
  */
-export function useOrderExports(nav: AppNavigator, order: Order | null, saver: OrderFileSaver): OrderExports {
+export function useOrderExports(nav: AppNavigator, order: Order | null): OrderExports {
   const { t } = useTranslation();
   const busy = useRef(false);
 
@@ -38,10 +38,11 @@ export function useOrderExports(nav: AppNavigator, order: Order | null, saver: O
     overlay.showLoading();
     ToastUtils.show(t('report_download'));
     try {
-      await saver.save(address, fileName, kind === 'pdf' ? PDF_MIME : XLSX_MIME);
+      const failure = await saveOrderExport(address, fileName, kind === 'pdf' ? 'pdf' : 'xlsx');
+      if (failure !== null) ToastUtils.show(failure);
     } catch (e) {
       log.warn('order export not saved', e);
-      ToastUtils.show(t('download_failed'));
+      ToastUtils.show(t('report_download_failed'));
     } finally {
       overlay.hideLoading();
       busy.current = false;
