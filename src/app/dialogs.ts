@@ -197,6 +197,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'page',
     ),
   ],
+  [
+    'tallyingPreviewSelect',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingPreviewSelectDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'orderBarcode',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.OrderBarcodeDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -1,17 +1,230 @@
+import { ApiProvider } from '../api/ApiProvider';
+import type { ReplyMap } from '../api/ApiFrame';
+import { Customers } from '../models/Customers';
+import { Order } from '../models/Order';
+import { PaymentReason } from '../models/PaymentReason';
+import { asObject, optInt, parseJsonText, recordList, records, requireObject } from '../models/read';
+import { Stats, type StatPeriod } from '../models/Stats';
+import { TallyingProduct } from '../models/TallyingProduct';
+import { clock } from '../platform/clock';
+import { log } from '../utils/redact';
+import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
 import { ChangeNotifier } from './ChangeNotifier';
+import { dayText, monthText, statsWindow } from './orderStats';
 
-// Placeholder until the order list is built; the route table already hands it to its pages.
+/** The list filters; an unset one goes to the server as a bare key. */
+export interface OrderFilter {
+  readonly chainId?: string | null;
+  readonly date?: string | null;
+  readonly endDate?: string | null;
+  readonly invoiceStatus?: string | null;
+  readonly keyword?: string | null;
+  readonly operator?: string | null;
+  readonly paymentMethodId?: string | null;
+  readonly source?: string | null;
+  readonly status?: string | null;
+}
+
+/** The lines of an order's cart data: a list of cart lines, or one line as an object. */
+export function detailLinesOf(cartData: string | null): TallyingProduct[] {
+  if (cartData === null) return [];
+  const decoded = parseJsonText(cartData);
+  if (cartData.trimStart().startsWith('[')) {
+    if (!Array.isArray(decoded)) throw new TypeError('order lines: not a list');
+    return records(decoded, TallyingProduct.fromJson, 'order line');
+  }
+  return [TallyingProduct.fromJson(requireObject(decoded, 'order line'))];
+}
+
+function totalOf(list: readonly StatPeriod[] | null, period: string): string | undefined {
+  return list?.find((p) => p.period === period)?.total;
+}
+
+/** The B2B sales orders of a branch page by page, their statistics, and one order in full. */
 export class OrderListProvider extends ChangeNotifier {
-  private _chainId: string | null = null;
+  readonly api = new ApiProvider();
+  private _orders: Order[] = [];
+  private _lastChainId = '';
+  private _todayTotal: string | null = null;
+  private _monthTotal: string | null = null;
+  private _yearTotal: string | null = null;
+  /** The page the next load asks for; -1 once the last page has arrived. */
+  nextPage = 1;
+  private _lastPage = 1;
+  private _isLoading = true;
+  private _listReply: ReplyMap | null = null;
+  private _detailOrder: Order | null = null;
+  private _detailLines: TallyingProduct[] = [];
+  private _paymentReasons: PaymentReason[] = [];
+  private _customerList: Customers[] = [];
 
-  get chainId(): string | null {
-    return this._chainId;
+  get orders(): readonly Order[] {
+    return this._orders;
+  }
+  get lastChainId(): string {
+    return this._lastChainId;
+  }
+  /** The id last given to `setChainId`. */
+  get chainId(): string {
+    return this._lastChainId;
+  }
+  get todayTotal(): string | null {
+    return this._todayTotal;
+  }
+  get monthTotal(): string | null {
+    return this._monthTotal;
+  }
+  get yearTotal(): string | null {
+    return this._yearTotal;
+  }
+  get lastPage(): number {
+    return this._lastPage;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get listReply(): ReplyMap | null {
+    return this._listReply;
+  }
+  get detailOrder(): Order | null {
+    return this._detailOrder;
+  }
+  get detailLines(): readonly TallyingProduct[] {
+    return this._detailLines;
+  }
+  get paymentReasons(): readonly PaymentReason[] {
+    return this._paymentReasons;
+  }
+  get customerList(): readonly Customers[] {
+    return this._customerList;
   }
 
-  /** Takes the selected branch; the same id does nothing. */
+  /** Takes the selected branch and reloads for it; the same id does nothing. */
   setChainId(chainId: string): void {
-    if (chainId === this._chainId) return;
-    this._chainId = chainId;
+    if (chainId === this._lastChainId) return;
+    this._lastChainId = chainId;
+    void this.resetList({ chainId });
+  }
+
+  /** Back to the first page, emptied, then loads it. */
+  resetList(filter: OrderFilter = {}): Promise<void> {
+    this.nextPage = 1;
+    this._isLoading = true;
+    this._orders = [];
     this.notifyListeners();
+    return this.getOrders(filter);
+  }
+
+  /** Loads the page `nextPage`; a first page replaces the rows. Never throws. */
+  async getOrders(filter: OrderFilter = {}): Promise<void> {
+    if (this.nextPage === -1) {
+      this.endLoading();
+      return;
+    }
+    const page = this.nextPage;
+    try {
+      const reply = await this.api.getChainOrders({
+        chainId: filter.chainId ?? null,
+        startDate: filter.date ?? null,
+        endDate: filter.endDate ?? null,
+        invoiceStatus: filter.invoiceStatus ?? null,
+        keyword: filter.keyword ?? null,
+        operator: filter.operator ?? null,
+        page,
+        paymentMethodId: filter.paymentMethodId ?? null,
+        source: filter.source ?? null,
+        status: filter.status ?? null,
+      });
+      if (!checkServerResponse1(reply) || reply.code === 500) {
+        this.endLoading();
+        return;
+      }
+      const rows = recordList(reply.data, Order.fromJson, 'order');
+      const lastPage = optInt(reply.last_page);
+      if (rows === null || lastPage === null) throw new TypeError('order list: unexpected reply shape');
+      this._listReply = reply;
+      if (page === 1) {
+        this._orders = [];
+        // The totals load on their own, so their failure never costs the first page.
+        this.getOrderstat().catch((e: unknown) => log.warn('order statistics not loaded', e));
+      }
+      this._lastPage = lastPage;
+      this.nextPage = page + 1 > lastPage ? -1 : page + 1;
+      this._orders = [...this._orders, ...rows];
+      this.endLoading();
+    } catch (e) {
+      log.warn('order list failed', e);
+      this.endLoading();
+    }
+  }
+
+  private endLoading(): void {
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Today's, this month's and this year's order totals. Throws on a refused call or a bad reply. */
+  async getOrderstat(): Promise<void> {
+    const now = clock.now();
+    const { start, end } = statsWindow(now);
+    const reply = await this.api.getorderquantityStat(end, start);
+    if (!checkServerResponse1(reply)) {
+      this.endLoading();
+      return;
+    }
+    const data = asObject(reply.data);
+    if (!data) throw new TypeError('order statistics: no "data" object');
+    const stats = Stats.fromJson(data);
+    this._todayTotal = totalOf(stats.days, dayText(now)) ?? this._todayTotal;
+    this._monthTotal = totalOf(stats.months, monthText(now)) ?? this._monthTotal;
+    this._yearTotal = totalOf(stats.years, String(now.getFullYear())) ?? this._yearTotal;
+    this.notifyListeners();
+  }
+
+  /** Reads one order with its lines; a failure keeps the earlier order and leaves no lines. */
+  async getOrderDetail(orderId: number): Promise<void> {
+    try {
+      const reply = await this.api.getOrderDetail(orderId);
+      this._detailLines = [];
+      if (!checkServerResponse2(reply)) return;
+      const order = Order.fromJson(reply.data);
+      this._detailOrder = order;
+      this._detailLines = detailLinesOf(order.cartData);
+    } catch (e) {
+      this._detailLines = [];
+      log.warn('order detail failed', e);
+    }
+  }
+
+  async getPaymentList(): Promise<void> {
+    try {
+      const reply = await this.api.getPaymentList();
+      if (!checkServerResponse1(reply)) return;
+      const list = recordList(reply.data, PaymentReason.fromJson, 'payment reason');
+      if (list !== null) this._paymentReasons = list;
+    } catch (e) {
+      log.warn('payment reasons failed', e);
+    }
+  }
+
+  async getCustomers(): Promise<void> {
+    try {
+      const reply = await this.api.getCustomers();
+      if (!checkServerResponse2(reply)) return;
+      const list = recordList(asObject(reply.data)?.data, Customers.fromJson, 'customer');
+      if (list !== null) this._customerList = list;
+    } catch (e) {
+      log.warn('customers failed', e);
+    }
+  }
+
+  /** Voids an order; true when the reply passes the session check. */
+  async orderChangeStatus(orderId: number): Promise<boolean> {
+    try {
+      return checkServerResponse1(await this.api.orderChangeStatus(orderId));
+    } catch (e) {
+      log.warn('void failed', e);
+      return false;
+    }
   }
 }

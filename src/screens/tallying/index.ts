@@ -9,12 +9,14 @@ export { AddCustomerScreen } from './AddCustomerScreen';
 export { PlacePicker } from './components/PlacePicker';
 export { CustomerGradeSelectScreen } from './components/GradePicker';
 export { CustomerTaxSelectScreen } from './components/TaxTypePicker';
+export { TallyingOrderDetailScreen } from './TallyingOrderDetailScreen';
+export { TallyingPreviewSelectDialog } from './components/TallyingPreviewSelectDialog';
+export { OrderBarcodeDialog } from './components/OrderBarcodeDialog';
 
 export const TallyingScreen = placeholderScreen('TallyingScreen');
 export const TallyingNextScreen = placeholderScreen('TallyingNextScreen');
 export const TallyingRecordScreen = placeholderScreen('TallyingRecordScreen');
 export const TallyingOrderScreen = placeholderScreen('TallyingOrderScreen');
-export const TallyingOrderDetailScreen = placeholderScreen('TallyingOrderDetailScreen');
 export const SelectPaymentTermScreen = placeholderScreen('SelectPaymentTermScreen');
 export const SelectOperatorScreen = placeholderScreen('SelectOperatorScreen');
 export const CustomerAddressScreen = placeholderScreen('CustomerAddressScreen');
