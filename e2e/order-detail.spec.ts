@@ -131,6 +131,14 @@ test.describe('order detail', () => {
     expect(reads).toHaveLength(1);
   });
 
+  test('an issued invoice of an Italian branch shows no invoice tag', async ({ page, standIn }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/tallyingOrderDetail', 6001);
+    const detail = screen(page, '/tallyingOrderDetail');
+    await expect(detail.getByTestId('order-invoice-status')).toHaveText('Invoice status：Invoice issued');
+    await expect(detail.getByRole('button', { name: 'View invoice' })).toHaveCount(0);
+  });
+
   test('a failed read shows the error view and the exports do nothing', async ({ page, standIn }) => {
     await openSession(page, standIn);
     await standIn.fault({ path: 'orders/6001', status: 500, body: { code: 500, msg: 'down' } });
