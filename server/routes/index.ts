@@ -9,6 +9,7 @@ import { registerProducts } from './products.ts';
 import { registerCustomers } from './customers.ts';
 import { registerOrders } from './orders.ts';
 import { registerCart } from './cart.ts';
+import { registerAddresses } from './addresses.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -23,4 +24,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerCustomers(router, store);
   registerOrders(router, store);
   registerCart(router, store);
+  registerAddresses(router, store);
 }
