@@ -150,6 +150,24 @@ test('Italy shows its rows and mirrors the VAT number; another country hides the
   await expect(field(form, 'state')).not.toContainText('Marche');
 });
 
+test('cities that arrive for a country no longer chosen are dropped', async ({ page, standIn }) => {
+  // the start's load of Italy's cities comes late, after France has been chosen
+  await standIn.fault({ path: '/k2r/location/country/cities', delayMs: 2500 });
+  await openFor(page, standIn, '/addCustomers');
+  const form = screen(page, '/addCustomers');
+  await field(form, 'country').click();
+  const countries = screen(page, 'countryPicker');
+  await countries.locator('.picker-row', { hasText: 'France' }).click();
+  await expect(field(form, 'country')).toContainText('France');
+  await expect
+    .poll(async () => (await standIn.journal((e) => e.path === '/k2r/location/country/cities')).length)
+    .toBe(2);
+  await page.waitForTimeout(2500);
+  await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+  await field(form, 'city').click();
+  await expect(screen(page, 'cityPicker').locator('.picker-row')).toHaveText(['Paris']);
+});
+
 test('the VAT look-up fills company, street, postcode, city and province without the session', async ({
   page,
   standIn,
