@@ -1,48 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { locationsSlice } from '../server/routes/locations.ts';
 import type { JournalEntry } from '../server/store.ts';
+import { field, input, openFor, picked, slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { stack } from './prefs.ts';
-import { openSession } from './session-helpers.ts';
 
 const LIST = '/k2r/plugin/b2b/customers';
-
-interface Hooks {
-  __vantorel: { navigator: { pushForResult(name: string, args?: unknown): Promise<unknown> } };
-  __picked?: unknown;
-}
-
-/** Opens a route as an opener would, keeping what it pops with in `window.__picked`. */
-async function openFor(page: Page, standIn: StandInControl, name: string, args?: unknown) {
-  const countries = standIn.server.store.get(locationsSlice).countries;
-  const italy = countries.find((c) => c.iso2 === 'IT');
-  await openSession(page, standIn, 'owner@demo.test', {
-    countryList: JSON.stringify(countries),
-    chainCountry: JSON.stringify(italy),
-  });
-  await page.goto('/');
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/HomeScreen']);
-  await page.evaluate(
-    ([n, a]) => {
-      const w = window as unknown as Hooks;
-      void w.__vantorel.navigator.pushForResult(n as string, a).then((r) => (w.__picked = r ?? null));
-    },
-    [name, args] as const,
-  );
-}
-
-const picked = (page: Page) =>
-  page.evaluate(() => {
-    const r = (window as unknown as Hooks).__picked;
-    return r === undefined ? undefined : (JSON.parse(JSON.stringify(r)) as unknown);
-  });
 
 const listReads = (standIn: StandInControl) => standIn.journal((e) => e.method === 'GET' && e.path === LIST);
 const bodyOf = (e: JournalEntry | undefined) => JSON.parse(e?.body ?? 'null') as Record<string, unknown>;
 const row = (list: Locator, company: string) => list.locator('.customer-item').filter({ hasText: company });
-const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
-const input = (form: Locator, name: string) => field(form, name).locator('input');
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 async function openList(page: Page, standIn: StandInControl) {
   await openFor(page, standIn, '/selectCustomers');
@@ -117,7 +83,7 @@ test('"+" creates a customer with only a company and hands it to the opener', as
 
 test('an edit sends the id and the list reads again; a delete asks first', async ({ page, standIn }) => {
   const list = await openList(page, standIn);
-  await row(list, 'Bar Centrale').evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+  await slide(row(list, 'Bar Centrale'), 'end');
   await row(list, 'Bar Centrale').getByText('Edit').click();
   const form = screen(page, '/addCustomers');
   await expect(input(form, 'company_name')).toHaveValue('Bar Centrale S.n.c.');
@@ -130,7 +96,7 @@ test('an edit sends the id and the list reads again; a delete asks first', async
   expect(bodyOf(update)).toMatchObject({ id: 501, phone: '+39 0721 000 111', cap: '', city_id: 41001 });
   await expect.poll(async () => (await listReads(standIn)).length).toBe(2);
 
-  await row(list, 'Circolo Tennis').evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
+  await slide(row(list, 'Circolo Tennis'), 'start');
   await row(list, 'Circolo Tennis').getByText('Delete').click();
   await expect(page.locator('ion-alert')).toContainText('Delete this customer?');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -145,7 +111,7 @@ test('a refused delete shows the server message and the customer stays', async (
     method: 'DELETE',
     body: { code: 422, msg: 'The customer has open orders.', data: null },
   });
-  await row(list, 'Circolo Tennis').evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
+  await slide(row(list, 'Circolo Tennis'), 'start');
   await row(list, 'Circolo Tennis').getByText('Delete').click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'The customer has open orders.')).toBeVisible();
@@ -182,6 +148,24 @@ test('Italy shows its rows and mirrors the VAT number; another country hides the
   await expect(field(form, 'pec')).toHaveCount(0);
   await expect(field(form, 'city')).not.toContainText('Fano');
   await expect(field(form, 'state')).not.toContainText('Marche');
+});
+
+test('cities that arrive for a country no longer chosen are dropped', async ({ page, standIn }) => {
+  // the start's load of Italy's cities comes late, after France has been chosen
+  await standIn.fault({ path: '/k2r/location/country/cities', delayMs: 2500 });
+  await openFor(page, standIn, '/addCustomers');
+  const form = screen(page, '/addCustomers');
+  await field(form, 'country').click();
+  const countries = screen(page, 'countryPicker');
+  await countries.locator('.picker-row', { hasText: 'France' }).click();
+  await expect(field(form, 'country')).toContainText('France');
+  await expect
+    .poll(async () => (await standIn.journal((e) => e.path === '/k2r/location/country/cities')).length)
+    .toBe(2);
+  await page.waitForTimeout(2500);
+  await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+  await field(form, 'city').click();
+  await expect(screen(page, 'cityPicker').locator('.picker-row')).toHaveText(['Paris']);
 });
 
 test('the VAT look-up fills company, street, postcode, city and province without the session', async ({

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { asObject, records } from '../models/read';
+import { Address } from '../models/Address';
 import { CustomerGrade } from '../models/CustomerGrade';
 import { Customers } from '../models/Customers';
 import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
@@ -67,8 +68,73 @@ describe('customer endpoints', () => {
       (r) => records(r.data, CustomerGrade.fromJson).map((g) => g.id),
       [1, 2, 3, 4, 5],
     ],
+    [
+      'getCustomersAddress',
+      (a) => a.getCustomersAddress(501),
+      'POST',
+      'plugin/customer/address/page',
+      '',
+      '{"pageSize":100,"customer_id":501}',
+      (r) => records(r.data, Address.fromJson).map((x) => x.id),
+      [801, 802, 803],
+    ],
+    [
+      "addCustomersAddress, the session store and branch replace the caller's",
+      (a) =>
+        a.addCustomersAddress({ store_id: '9', customer_id: 503, company: 'A', phone: '1', chain_id: '7' }),
+      'POST',
+      'plugin/customer/address/create',
+      '',
+      '{"customer_id":503,"company":"A","phone":"1","store_id":"1","chain_id":"1"}',
+      code,
+      200,
+    ],
+    [
+      'updateCustomersAddress',
+      (a) => a.updateCustomersAddress({ id: 802, customer_id: 501, company: 'Depot', phone: '3' }),
+      'POST',
+      'plugin/customer/address/update',
+      '',
+      '{"id":802,"customer_id":501,"company":"Depot","phone":"3","store_id":"1","chain_id":"1"}',
+      code,
+      200,
+    ],
+    [
+      'deleteCustomersAddress',
+      (a) => a.deleteCustomersAddress(803),
+      'POST',
+      'plugin/customer/address/delete',
+      '',
+      '{"id":803}',
+      code,
+      200,
+    ],
   ])('%s', async (...row) => {
     await expectContract(new ApiProvider(), h.journal, h.withToken, row);
+  });
+
+  it('keeps addresses across calls: an add, an edit and a delete show in the next read', async () => {
+    const api = new ApiProvider();
+    await api.addCustomersAddress({
+      customer_id: 503,
+      company: 'Hotel annex',
+      phone: '1',
+      street1: 'Via Mare 1',
+    });
+    await api.updateCustomersAddress({
+      id: 801,
+      customer_id: 501,
+      company: 'Bar Centrale',
+      phone: '2',
+      fax: '',
+    });
+    await api.deleteCustomersAddress(803);
+    const of = async (id: number) => records((await api.getCustomersAddress(id)).data, Address.fromJson);
+    expect((await of(503)).map((a) => a.company)).toEqual(['Hotel annex']);
+    expect((await of(501)).map((a) => [a.id, a.company, a.fax])).toEqual([
+      [801, 'Bar Centrale', null],
+      [802, 'Bar Centrale – deposito', '0721555299'],
+    ]);
   });
 
   it('keeps what was created, changed and deleted for the next page read', async () => {

@@ -30,6 +30,35 @@ export function CustomerEndpoints<B extends FrameClass>(Base: B) {
       return this.del(`plugin/b2b/customers/${seg(customerId)}`);
     }
 
+    /** POST plugin/customer/address/page: the customer's first 100 delivery addresses. */
+    async getCustomersAddress(customerId: number | string): Promise<ReplyMap> {
+      return this.post('plugin/customer/address/page', { pageSize: 100, customer_id: customerId });
+    }
+
+    /** POST plugin/customer/address/create: the caller's keys, then the store and the selected branch. */
+    async addCustomersAddress(body: CustomerBody): Promise<ReplyMap> {
+      this.devLog('create address');
+      return this.post('plugin/customer/address/create', this.addressBody(body));
+    }
+
+    /** POST plugin/customer/address/update: as for create; the body holds "id". */
+    async updateCustomersAddress(body: CustomerBody): Promise<ReplyMap> {
+      return this.post('plugin/customer/address/update', this.addressBody(body));
+    }
+
+    /** POST plugin/customer/address/delete. */
+    async deleteCustomersAddress(addressId: number | string): Promise<ReplyMap> {
+      const body = { id: addressId };
+      this.devLog('delete address', body);
+      return this.post('plugin/customer/address/delete', body);
+    }
+
+    /** The store and branch always come from the session, whatever the caller put under those keys. */
+    private addressBody(body: CustomerBody): Record<string, unknown> {
+      const { store_id: _s, chain_id: _c, ...rest } = body;
+      return { ...rest, store_id: this.storeId, chain_id: this.chainId };
+    }
+
     /** GET plugin/b2b/customers/level: the customer levels. */
     async getCustomerLevel(): Promise<ReplyMap> {
       return this.get('plugin/b2b/customers/level');

@@ -14,7 +14,7 @@ import { StatesModel } from '../../models/StatesModel';
 import { vatLookup } from '../../platform/vat-lookup';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '../../utils/replyChecks';
+import { checkServerResponse2, getServerErrorMsg } from '../../utils/replyChecks';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import {
@@ -31,6 +31,7 @@ import {
 } from './customerForm';
 import type { Place, PlacePick } from './placePickerRules';
 import { vatFill, vatRequest } from './vatAddress';
+import { fetchCities, fetchStates } from './placeLoaders';
 
 /** Shows a refused write's message; a transport failure and the e-mail refusal have had their toast. */
 export function toastRefusal(reply: ReplyMap): void {
@@ -75,8 +76,7 @@ export function useCustomerForm(edited: Customers | null) {
 
   const loadStates = useCallback(
     async (country: CountryModel) => {
-      const reply = await api.getStates(String(country.id ?? ''));
-      const list = checkServerResponse1(reply) ? recordList(reply.data, StatesModel.fromJson, 'state') : null;
+      const list = await fetchStates(api, country);
       if (list !== null && placeOf.current === country.id) setStates(list);
       return placeOf.current === country.id ? list : null;
     },
@@ -84,8 +84,7 @@ export function useCustomerForm(edited: Customers | null) {
   );
   const loadCities = useCallback(
     async (country: CountryModel) => {
-      const reply = await api.getCountryCity(String(country.id ?? ''));
-      const list = checkServerResponse1(reply) ? recordList(reply.data, CityModel.fromJson, 'city') : null;
+      const list = await fetchCities(api, country);
       if (list !== null && placeOf.current === country.id) setCities(list);
     },
     [api],
