@@ -3,6 +3,7 @@
 import type { ApiReply, ApiRequest, ApiRouter } from '../http.ts';
 import { sheetXlsx, textPdf } from '../pdf.ts';
 import type { StandInStore } from '../store.ts';
+import { productsSlice } from './products.ts';
 
 const unauthorized: ApiReply = { status: 401, body: { code: 401, msg: 'Unauthorized', data: null } };
 
@@ -81,8 +82,47 @@ function attachment(name: string): Record<string, string> {
   return { 'content-disposition': `attachment; filename="${name}"` };
 }
 
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** A quick list's report: a workbook named after the list and the state asked for. */
+async function quickReport(name: string, header: string[], rows: (string | number)[][]): Promise<ApiReply> {
+  return {
+    headers: attachment(`${name}.xlsx`),
+    raw: { contentType: XLSX_TYPE, data: await sheetXlsx(name, header, rows) },
+  };
+}
+
 export function registerDocuments(router: ApiRouter, store: StandInStore): void {
-  void store;
+  const products = () => store.get(productsSlice).products;
+  router.get('Product/warnQuantity/download', (req) => {
+    const condition = req.query.get('warn_condition') || 'combined_warn';
+    const chain = req.query.get('chain_id') || '1';
+    const rows = products()
+      .map(
+        (p) =>
+          [p.product_barcode, p.product_name, Number(p.stock[chain] ?? 0), p.warn_quantity ?? ''] as const,
+      )
+      .filter(([, , q, warn]) =>
+        condition === 'zero'
+          ? q <= 0
+          : condition === 'min_warn'
+            ? q > 0 && warn !== '' && q <= warn
+            : q <= 0 || (warn !== '' && q <= warn),
+      )
+      .map((r) => [...r]);
+    return quickReport(
+      `warn_quantity_${condition}`,
+      ['Barcode', 'Product', 'Stock', 'Warning quantity'],
+      rows,
+    );
+  });
+  router.get('Product/shelfLife/download', (req) => {
+    const status = req.query.get('shelf_life_status') || 'expiring_or_expired';
+    const rows = products()
+      .filter((p) => p.shelf_life !== null || p.expired_date)
+      .map((p) => [p.product_barcode, p.product_name, p.expired_date ?? '', p.shelf_life ?? '']);
+    return quickReport(`shelf_life_${status}`, ['Barcode', 'Product', 'Expiry date', 'Warning days'], rows);
+  });
   router.get(
     'documents/page',
     (req: ApiRequest): ApiReply => {
@@ -113,7 +153,7 @@ export function registerDocuments(router: ApiRouter, store: StandInStore): void 
   router.get('documents/sample/xlsx', async () => ({
     headers: attachment('sample.xlsx'),
     raw: {
-      contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      contentType: XLSX_TYPE,
       data: await sheetXlsx(
         'Order 1001',
         ['Product', 'Quantity', 'Price'],

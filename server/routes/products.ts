@@ -52,6 +52,8 @@ export interface StoredProduct {
   warn_quantity: number | null;
   max_warn_quantity: number | null;
   shelf_life: number | null;
+  /** An expiry date set by a quick edit; when absent the earliest lot's is shown. */
+  expired_date?: string | null;
   warning_days: number | null;
   range_id: string | null;
   /** The gallery image shown first. */
@@ -194,6 +196,11 @@ export function byCode(products: readonly StoredProduct[], code: string, orNumbe
   return products.filter(
     (p) => p.product_barcode === c || barcodes2(p).includes(c) || (orNumber && p.product_number === c),
   );
+}
+
+/** The stock a product reply shows: none when the branch keeps no figure for the product. */
+function stockFigure(p: StoredProduct, chain: string): number | null {
+  return chain !== '0' && !(chain in p.stock) ? null : quantityIn(p, chain);
 }
 
 function quantityIn(p: StoredProduct, chain: string): number {
@@ -383,7 +390,8 @@ export function flatProduct(req: ApiRequest, store: StandInStore, p: StoredProdu
     product_level_price: p.wholesale,
     unit_per_box: p.unit_per_box,
     unit_per_package: p.unit_per_package,
-    product_quantity: p.stock[chain] ?? quantityIn(p, chain),
+    // a branch that keeps no stock figure for the product sends none
+    product_quantity: stockFigure(p, chain) === null ? null : (p.stock[chain] ?? quantityIn(p, chain)),
     warn_quantity: p.warn_quantity,
     max_warn_quantity: p.max_warn_quantity,
     category_id: p.category_id,
@@ -450,7 +458,7 @@ export function nestedProduct(
       ...levels,
     },
     stock: {
-      quantity: quantityIn(p, chain),
+      quantity: stockFigure(p, chain),
       // this endpoint family sends counts as text
       warn_quantity: p.warn_quantity === null ? null : String(p.warn_quantity),
     },
@@ -544,6 +552,8 @@ function applyForm(p: StoredProduct, form: Record<string, unknown>, chain: strin
   if (has('tax_rate')) p.tax_rate = str('tax_rate') || '0';
   if (has('country_rate_id')) p.country_rate_id = intOrNull(form.country_rate_id);
   if (has('warn_quantity')) p.warn_quantity = intOrNull(form.warn_quantity);
+  if (has('shelf_life')) p.shelf_life = intOrNull(form.shelf_life);
+  if (has('expired_date')) p.expired_date = textOrNull(form.expired_date);
   if (has('product_quantity')) {
     const q = Number(str('product_quantity'));
     p.stock[chain === '0' ? '1' : chain] = Number.isFinite(q) ? q : 0;
@@ -793,7 +803,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
       return [
         {
           ...flatProduct(req, store, p, chain),
-          expired_date: first?.expiry_time ?? null,
+          expired_date: p.expired_date !== undefined ? p.expired_date : (first?.expiry_time ?? null),
           soon_to_expire_quantity: sum('expiring'),
           expired_quantity: sum('expired'),
           exipry: shown.map((l) => ({

@@ -213,6 +213,38 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'quickExpirationDialog',
+    dialog(
+      () => import('../screens/expired-date'),
+      (m) => m.QuickExpirationDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addProductExpiredDate',
+    dialog(
+      () => import('../screens/expired-date'),
+      (m) => m.AddProductExpiredDateWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'quickWarnQuantityDialog',
+    dialog(
+      () => import('../screens/warn-quantity'),
+      (m) => m.QuickWarnQuantityDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'editProducQuantity',
+    dialog(
+      () => import('../screens/warn-quantity'),
+      (m) => m.EditProducQuantityDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -7,4 +7,15 @@ export type FilterAction = 1 | 2;
 export class ResportSelect {
   report: ReportSale | null = null;
   type: FilterAction | null = null;
+
+  /** The dialog's choice, kept even when the dialog is then left without a button. */
+  choose(report: ReportSale): void {
+    this.report = report;
+  }
+
+  /** The button pressed: 1 search, 2 export. */
+  finish(type: FilterAction): this {
+    this.type = type;
+    return this;
+  }
 }

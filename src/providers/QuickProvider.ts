@@ -234,7 +234,9 @@ export class QuickProvider extends ChangeNotifier {
 
   // ---- quick lists ----
 
-  private async listLoad(page: number, call: () => Promise<ReplyMap>): Promise<void> {
+  /** True when the page was taken in. */
+  private async listLoad(page: number, call: () => Promise<ReplyMap>): Promise<boolean> {
+    let taken = false;
     try {
       const reply = await call();
       if (Utils.checkServerResponse1(reply)) {
@@ -244,18 +246,20 @@ export class QuickProvider extends ChangeNotifier {
         const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
         this._lastPage = last;
         this._products = page === 1 ? rows : [...this._products, ...rows];
+        taken = true;
       }
     } catch (e) {
       log.warn('quick list page not read:', e);
     }
     this.notify();
+    return taken;
   }
 
-  getExpirationProduct(page: number, key: string): Promise<void> {
+  getExpirationProduct(page: number, key: string): Promise<boolean> {
     return this.listLoad(page, () => this.api.getExpirationProduct(page, key));
   }
 
-  getQuantityProduct(page: number, key: string): Promise<void> {
+  getQuantityProduct(page: number, key: string): Promise<boolean> {
     return this.listLoad(page, () => this.api.getQuantityProduct(page, key));
   }
 

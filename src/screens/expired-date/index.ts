@@ -1,6 +1,6 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
-export const QuickEditExpiredDateScreen = placeholderScreen('QuickEditExpiredDateScreen');
+export { QuickEditExpiredDateScreen } from './QuickEditExpiredDateScreen';
+export { AddProductExpiredDateWidget } from './AddProductExpiredDateWidget';
+export { QuickExpirationDialog } from './QuickFilterDialog';

@@ -6,4 +6,6 @@ export { WarnStatProvider } from '../../providers/WarnStatProvider';
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
 export const InventoryWarningScreen = placeholderScreen('InventoryWarningScreen');
-export const QuickWarnScreen = placeholderScreen('QuickWarnScreen');
+export { QuickWarnScreen } from './QuickWarnScreen';
+export { EditProducQuantityDialog } from './EditProducQuantityDialog';
+export { QuickFilterDialog as QuickWarnQuantityDialog } from '../expired-date/QuickFilterDialog';
