@@ -144,8 +144,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'printLabelDesign',
     dialog(
-      () => import('../widgets/PlaceholderScreen'),
-      (m) => m.placeholderScreen('PrintLabelDesign'),
+      () => import('../screens/print/PrintLabelDesign'),
+      (m) => m.PrintLabelDesign,
       'page',
     ),
   ],
