@@ -9,6 +9,7 @@ import {
   getAllTemplates,
   isTemplateWriteDone,
   readTemplateRows,
+  saveLabelTemplate,
   updateTemplate,
 } from './templateRequests';
 
@@ -141,6 +142,71 @@ describe('template requests', () => {
     });
     expect(await getAllTemplates(new ApiProvider())).toEqual([]);
     expect(err).toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('saving a designed template', () => {
+  const h = standInHarness();
+  const fault = (body: unknown) =>
+    h.standIn.store.faults.push({ path: 'v2/printer/template/create', status: 200, body, times: 1 });
+
+  it('creates a new template, keeps the new row id, then updates that row', async () => {
+    const api = new ApiProvider();
+    const t = template([element('productName'), element('price'), element('barcode')]).with({ name: 'Mine' });
+    const first = await saveLabelTemplate(api, t);
+    expect(first.kind).toBe('saved');
+    const saved = first.kind === 'saved' ? first.template : t;
+    expect(saved.serverId).toEqual(expect.any(Number));
+    const second = await saveLabelTemplate(
+      api,
+      saved.with({ elements: [...saved.elements, element('startDate')] }),
+    );
+    expect(second.kind).toBe('saved');
+    const [create, update] = h
+      .journal()
+      .map((e) => [e.path, JSON.parse(e.body) as Record<string, unknown>] as const);
+    expect(create?.[0]).toBe('/k2r/v2/printer/template/create');
+    expect(create?.[1]).not.toHaveProperty('id');
+    expect(create?.[1]).not.toHaveProperty('token');
+    expect(create?.[1]).toMatchObject({
+      name: 'Mine',
+      description: 'Mine',
+      check_discount: 0,
+      type: 'userDiy',
+    });
+    expect(update?.[0]).toBe('/k2r/v2/printer/template/update');
+    expect(update?.[1]).toMatchObject({ id: String(saved.serverId), check_discount: 1 });
+  });
+
+  it.each<[string, unknown, { kind: string; message?: string; serverId?: number | null }]>([
+    ['success without a code', { success: true, data: { id: 77 } }, { kind: 'saved', serverId: 77 }],
+    ['code 200 without data', { code: 200 }, { kind: 'saved', serverId: null }],
+    [
+      'a refusal with a message',
+      { code: 500, message: 'Name taken' },
+      { kind: 'refused', message: 'Name taken' },
+    ],
+    ['a refusal without one', { code: 500 }, { kind: 'refused', message: 'Failed to save template' }],
+    [
+      'a message that is not a text',
+      { code: 500, message: 5 },
+      { kind: 'error', message: 'the reply message is not a text' },
+    ],
+    [
+      'an id that is not whole',
+      { code: 200, data: { id: '7' } },
+      { kind: 'error', message: 'the new row id is not a whole number' },
+    ],
+  ])('%s', async (_, body, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fault(body);
+    const out = await saveLabelTemplate(new ApiProvider(), template([]));
+    expect(out).toMatchObject({
+      kind: expected.kind,
+      ...(expected.message ? { message: expected.message } : {}),
+    });
+    if (out.kind === 'saved') expect(out.template.serverId).toBe(expected.serverId);
     vi.restoreAllMocks();
   });
 });

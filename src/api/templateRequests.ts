@@ -4,7 +4,7 @@ import { asObject } from '../models/read';
 import { CustomLabelTemplate, hasDiscountElements } from '../labels/CustomLabelTemplate';
 import { Keys } from '../utils/Keys';
 import { SpHelper } from '../utils/SpHelper';
-import { log } from '../utils/redact';
+import { log, redact } from '../utils/redact';
 import type { ApiFrame } from './ApiFrame';
 
 const INDEX = '/v2/printer/template/index';
@@ -119,5 +119,41 @@ export async function getAllTemplates(api: ApiFrame): Promise<CustomLabelTemplat
   } catch (e) {
     log.error('template list failed:', e);
     return [];
+  }
+}
+
+export type SaveOutcome =
+  | { readonly kind: 'saved'; readonly template: CustomLabelTemplate }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'error'; readonly message: string };
+
+/**
+ * Creates the template's row, or updates it when it has one. A created row's id becomes the
+ * template's server id. Error texts are redacted.
+ */
+export async function saveLabelTemplate(api: ApiFrame, template: CustomLabelTemplate): Promise<SaveOutcome> {
+  try {
+    const serverId = template.serverId;
+    const reply =
+      serverId === null
+        ? await createTemplate(api, template, false)
+        : await updateTemplate(api, template, serverId);
+    const o = asObject(reply);
+    if (!o) throw new Error('the reply is not an object');
+    if (!isTemplateWriteDone(o)) {
+      const message = o.message;
+      if (message !== undefined && message !== null && typeof message !== 'string') {
+        throw new Error('the reply message is not a text');
+      }
+      return { kind: 'refused', message: typeof message === 'string' ? message : 'Failed to save template' };
+    }
+    const newId = serverId === null ? asObject(o.data)?.id : undefined;
+    if (newId === undefined || newId === null) return { kind: 'saved', template };
+    if (!(typeof newId === 'number' && Number.isInteger(newId)))
+      throw new Error('the new row id is not a whole number');
+    return { kind: 'saved', template: template.with({ serverId: newId }) };
+  } catch (e) {
+    log.error('template save failed:', e);
+    return { kind: 'error', message: redact(e instanceof Error ? e.message : String(e)) };
   }
 }

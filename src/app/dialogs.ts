@@ -168,8 +168,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'printLabelDesign',
     dialog(
-      () => import('../widgets/PlaceholderScreen'),
-      (m) => m.placeholderScreen('PrintLabelDesign'),
+      () => import('../screens/print/PrintLabelDesign'),
+      (m) => m.PrintLabelDesign,
       'page',
     ),
   ],

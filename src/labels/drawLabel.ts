@@ -22,6 +22,8 @@ export interface DrawLabelOptions {
   readonly encoder?: BarcodeEncoder | null;
   /** The family a stored font name draws in. */
   readonly fontFamily?: (name: string) => string;
+  /** Drawn in label pixels over the white label, under the elements (the designer's grid). */
+  readonly background?: (ctx: Canvas2D) => void;
 }
 
 /** Stored label sides are bounded so no canvas grows past this. */
@@ -135,6 +137,11 @@ export function drawLabel(
   ctx.rect(0, 0, width, height);
   ctx.clip();
   ctx.scale(options.scale, options.scale);
+  if (options.background) {
+    ctx.save();
+    options.background(ctx);
+    ctx.restore();
+  }
   for (const e of template.elements) {
     ctx.save();
     drawElement(ctx, e, source, options);

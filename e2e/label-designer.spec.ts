@@ -1,0 +1,191 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { openSession } from './session-helpers.ts';
+
+interface Hooks {
+  __vantorel: {
+    navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
+  };
+}
+
+async function openPicker(page: Page, standIn: StandInControl) {
+  await openSession(page, standIn);
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as Partial<Hooks>).__vantorel?.navigator?.stack().join() === '/HomeScreen',
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.evaluate(
+    () => void (window as unknown as Hooks).__vantorel.navigator.showDialog('printLabel', {}),
+  );
+  const picker = screen(page, 'printLabel');
+  await expect(picker.getByTestId('template-card').first()).toBeVisible();
+  return picker;
+}
+
+async function openNewDesign(page: Page, standIn: StandInControl) {
+  const picker = await openPicker(page, standIn);
+  await picker.getByRole('button', { name: 'add' }).click();
+  const view = screen(page, 'printLabelDesign');
+  await expect(view.getByTestId('designer-canvas')).toBeVisible();
+  return { picker, view };
+}
+
+const chip = (view: Locator, kind: string) => view.locator(`ion-chip[data-kind="${kind}"]`);
+const snack = (page: Page) => page.locator('ion-toast');
+
+/** A touch drag on the canvas from one canvas point by (dx, dy), in a few steps. */
+async function drag(canvas: Locator, from: [number, number], by: [number, number]) {
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('no canvas');
+  const at = (x: number, y: number) => ({
+    pointerId: 7,
+    pointerType: 'touch',
+    isPrimary: true,
+    bubbles: true,
+    clientX: box.x + x,
+    clientY: box.y + y,
+  });
+  await canvas.dispatchEvent('pointerdown', at(from[0], from[1]));
+  for (let i = 1; i <= 4; i++)
+    await canvas.dispatchEvent('pointermove', at(from[0] + (by[0] * i) / 4, from[1] + (by[1] * i) / 4));
+  await canvas.dispatchEvent('pointerup', at(from[0] + by[0], from[1] + by[1]));
+}
+
+async function tap(page: Page, canvas: Locator, x: number, y: number) {
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('no canvas');
+  await page.touchscreen.tap(box.x + x, box.y + y);
+}
+
+const saves = async (standIn: StandInControl) =>
+  (await standIn.journal((e) => /template\/(create|update)$/.test(e.path))).map((e) => ({
+    path: e.path.replace('/k2r/v2/printer/template/', ''),
+    body: JSON.parse(e.body) as Record<string, unknown>,
+  }));
+
+const contentOf = (body: Record<string, unknown>) =>
+  JSON.parse(String(body.content)) as {
+    width: number;
+    elements: { type: number; position: { dx: number; dy: number }; width: number; height: number }[];
+  };
+
+test('designs a new label, saves it, finds it in the picker and saves it again as an update', async ({
+  page,
+  standIn,
+}) => {
+  const { picker, view } = await openNewDesign(page, standIn);
+  await expect(view.getByLabel('Template name')).toHaveValue('New template');
+  await expect(view.getByLabel('W (mm)')).toHaveValue('60.0');
+  await chip(view, 'productName').click();
+  await chip(view, 'price').click();
+  await expect(chip(view, 'price')).toHaveClass(/chip-disabled/);
+  await chip(view, 'discountLabel').click();
+  await chip(view, 'discountLabel').click();
+  await expect(snack(page)).toContainText('This element is already on the label');
+  await chip(view, 'customText').click();
+  await chip(view, 'customText').click();
+  await view.getByLabel('Template name').fill('My shelf');
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(snack(page).last()).toContainText('Template saved');
+  await expect(view).toHaveCount(0);
+  const [created] = await saves(standIn);
+  expect(created?.path).toBe('create');
+  expect(created?.body).not.toHaveProperty('id');
+  expect(created?.body).toMatchObject({
+    name: 'My shelf',
+    description: 'My shelf',
+    type: 'userDiy',
+    check_discount: 1,
+  });
+  expect(contentOf(created?.body ?? {}).elements.map((e) => e.type)).toEqual([0, 1, 9, 4, 4]);
+
+  // A discount label lists in the discount tab.
+  await picker.locator('ion-segment-button', { hasText: '折扣标签' }).click();
+  const card = picker.getByTestId('template-card').filter({ hasText: 'My shelf' });
+  await expect(card).toContainText('60*38 mm · 5 元素');
+  await card.getByRole('button', { name: 'edit' }).click();
+  const again = screen(page, 'printLabelDesign');
+  await expect(again.getByLabel('Template name')).toHaveValue('My shelf');
+  await again.getByLabel('Template name').fill('My shelf 2');
+  await again.getByRole('button', { name: 'Save template' }).click();
+  await expect(again).toHaveCount(0);
+  const [, updated] = await saves(standIn);
+  expect(updated?.path).toBe('update');
+  expect(updated?.body.id).toMatch(/^\d+$/);
+  await expect(picker.getByTestId('template-card').filter({ hasText: 'My shelf 2' })).toHaveCount(1);
+});
+
+test('drags stop 4 px short of the right and bottom edges; a size typed and saved is committed first', async ({
+  page,
+  standIn,
+}) => {
+  const { view } = await openNewDesign(page, standIn);
+  const canvas = view.getByTestId('designer-canvas');
+  await chip(view, 'price').click();
+  // Select the new element (358 × 80 at 0, 80), then shrink it by its handle.
+  await tap(page, canvas, 100, 120);
+  await expect(view.getByText('Edit properties')).toBeVisible();
+  await drag(canvas, [350, 152], [-200, -20]);
+  await drag(canvas, [40, 100], [1000, 1000]);
+  await view.getByLabel('W (mm)').fill('75');
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(view).toHaveCount(0);
+  const [created] = await saves(standIn);
+  const content = contentOf(created?.body ?? {});
+  const el = content.elements[0];
+  expect([el?.width, el?.height]).toEqual([158, 60]);
+  expect(el?.position).toEqual({ dx: 360 - 158 - 4, dy: 228 - 60 - 4 });
+  // 75 mm is refused by the designer: the field was committed as 60 before the save.
+  expect(content.width).toBe(60);
+});
+
+test('a double tap opens the properties of the element with its kind’s controls', async ({
+  page,
+  standIn,
+}) => {
+  const { view } = await openNewDesign(page, standIn);
+  const canvas = view.getByTestId('designer-canvas');
+  await chip(view, 'barcode').click();
+  await tap(page, canvas, 100, 120);
+  await tap(page, canvas, 100, 120);
+  const sheet = page.getByTestId('element-sheet');
+  await expect(sheet).toHaveAttribute('data-kind', 'barcode');
+  await expect(sheet).toContainText('Alignment');
+  await expect(sheet).toContainText('Font weight');
+  await expect(sheet.getByTestId('currency-settings')).toHaveCount(0);
+  await expect(sheet).not.toContainText('Maximum lines');
+  await sheet.getByRole('button', { name: 'delete element' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(view.getByText('Edit properties')).toHaveCount(0);
+  await expect(chip(view, 'barcode')).not.toHaveClass(/chip-disabled/);
+});
+
+test('a refused save keeps the designer open with the server message in red; back keeps nothing', async ({
+  page,
+  standIn,
+}) => {
+  const { picker, view } = await openNewDesign(page, standIn);
+  await chip(view, 'productName').click();
+  await standIn.fault({ path: 'v2/printer/template/create', body: { code: 500, message: 'Name taken' } });
+  await view.getByRole('button', { name: 'Save template' }).click();
+  const toast = page.locator('ion-toast.snack-bar-error');
+  await expect(toast).toContainText('Name taken');
+  await expect(view).toBeVisible();
+  await view.getByRole('button', { name: 'back' }).click();
+  await expect(view).toHaveCount(0);
+  await expect(picker.getByTestId('template-card')).toHaveCount(3);
+  expect(await standIn.journal((e) => e.path.endsWith('template/index'))).toHaveLength(1);
+});
+
+test('a second save tap while the first is in flight sends nothing', async ({ page, standIn }) => {
+  const { view } = await openNewDesign(page, standIn);
+  await chip(view, 'productName').click();
+  await standIn.fault({ path: 'v2/printer/template/create', delayMs: 800 });
+  const save = view.getByRole('button', { name: 'Save template' });
+  await save.click();
+  await save.click();
+  await expect(view).toHaveCount(0);
+  expect(await saves(standIn)).toHaveLength(1);
+});

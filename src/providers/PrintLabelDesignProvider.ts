@@ -1,0 +1,171 @@
+import { ApiProvider } from '../api/ApiProvider';
+import { saveLabelTemplate, type SaveOutcome } from '../api/templateRequests';
+import type { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
+import {
+  addElement,
+  deleteElement,
+  moveElement,
+  resizeElement,
+  setElementProperty,
+} from '../labels/designerCommands';
+import type { LabelElement, LabelElementType } from '../labels/LabelElement';
+import { newLabelId } from '../labels/labelIds';
+import { commitLabelSize, type LabelAxis } from '../labels/labelSize';
+import { realText } from '../labels/jsonText';
+import { typedSize } from '../labels/designerCommands';
+import type { RecordInit } from '../models/recordInit';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The designer's state: its own copy of the template, the selection, the grid and the save. */
+export class PrintLabelDesignProvider extends ChangeNotifier {
+  private _template: CustomLabelTemplate;
+  private _selectedId: string | null = null;
+  private _showGrid = true;
+  private _saving = false;
+  private _name: string;
+  private _sizeText: Record<LabelAxis, string>;
+  /** The size field being edited and the size it had when it gained focus. */
+  private editing: { axis: LabelAxis; remembered: number } | null = null;
+
+  constructor(
+    template: CustomLabelTemplate,
+    private readonly api: ApiProvider = new ApiProvider(),
+  ) {
+    super();
+    this._template = template;
+    this._name = template.name;
+    this._sizeText = { width: realText(template.width), height: realText(template.height) };
+  }
+
+  get name(): string {
+    return this._name;
+  }
+
+  sizeText(axis: LabelAxis): string {
+    return this._sizeText[axis];
+  }
+
+  /** What the canvas draws: while a size is typed, that size within 1..200 mm. */
+  get drawnTemplate(): CustomLabelTemplate {
+    const e = this.editing;
+    if (!e) return this._template;
+    const size = typedSize(e.axis, this._sizeText[e.axis]);
+    return e.axis === 'width' ? this._template.with({ width: size }) : this._template.with({ height: size });
+  }
+
+  setName(name: string): void {
+    this._name = name;
+    this.notifyListeners();
+  }
+
+  focusSize(axis: LabelAxis): void {
+    this.editing = { axis, remembered: this._template[axis] };
+  }
+
+  typeSize(axis: LabelAxis, text: string): void {
+    this._sizeText = { ...this._sizeText, [axis]: text };
+    this.notifyListeners();
+  }
+
+  /** Commits the size field being edited (clamped, elements rescaled); nothing when none is. */
+  commitSizeEdit(): void {
+    const e = this.editing;
+    if (!e) return;
+    this.editing = null;
+    const r = commitLabelSize(this._template, e.axis, this._sizeText[e.axis], e.remembered);
+    this._template = r.template;
+    this._sizeText = { ...this._sizeText, [e.axis]: r.shown };
+    this.notifyListeners();
+  }
+
+  get template(): CustomLabelTemplate {
+    return this._template;
+  }
+
+  get selected(): LabelElement | null {
+    return this._template.elements.find((e) => e.id === this._selectedId) ?? null;
+  }
+
+  get showGrid(): boolean {
+    return this._showGrid;
+  }
+
+  get saving(): boolean {
+    return this._saving;
+  }
+
+  private set(template: CustomLabelTemplate): void {
+    if (template === this._template) return;
+    this._template = template;
+    this.notifyListeners();
+  }
+
+  select(id: string | null): void {
+    if (id === this._selectedId) return;
+    this._selectedId = id;
+    this.notifyListeners();
+  }
+
+  toggleGrid(): void {
+    this._showGrid = !this._showGrid;
+    this.notifyListeners();
+  }
+
+  /** False when the template already holds a once-only element of the kind. */
+  add(type: LabelElementType, customTextDefault: string): boolean {
+    const r = addElement(this._template, type, newLabelId(), customTextDefault);
+    this.set(r.template);
+    return r.refused === null;
+  }
+
+  move(id: string, dx: number, dy: number): void {
+    this.set(moveElement(this._template, id, dx, dy));
+  }
+
+  resize(id: string, dx: number, dy: number): void {
+    this.set(resizeElement(this._template, id, dx, dy));
+  }
+
+  remove(id: string): void {
+    if (this._selectedId === id) this._selectedId = null;
+    const next = deleteElement(this._template, id);
+    if (next === this._template) this.notifyListeners();
+    else this.set(next);
+  }
+
+  setProperty(id: string, patch: RecordInit<LabelElement>): void {
+    this.set(setElementProperty(this._template, id, patch));
+  }
+
+  /** Before a save: the name as typed and the sizes the (committed) fields show. */
+  private takeFields(name: string, widthText: string, heightText: string): void {
+    const num = (text: string, fallback: number) => {
+      const t = text.trim();
+      const n = t === '' ? NaN : Number(t);
+      return Number.isFinite(n) ? n : fallback;
+    };
+    const t = this._template;
+    const width = num(widthText, 60);
+    const height = num(heightText, 38);
+    if (t.name !== name || t.width !== width || t.height !== height)
+      this.set(t.with({ name, width, height }));
+  }
+
+  /** Null while a save is already in flight (the tap does nothing). */
+  async save(): Promise<SaveOutcome | null> {
+    if (this._saving) return null;
+    // A size still being typed is committed first, so no refused size is saved.
+    this.commitSizeEdit();
+    this.takeFields(this._name, this._sizeText.width, this._sizeText.height);
+    this._saving = true;
+    this.notifyListeners();
+    try {
+      const out = await saveLabelTemplate(this.api, this._template);
+      if (out.kind === 'saved' && !this.disposed) this._template = out.template;
+      return out;
+    } finally {
+      this._saving = false;
+      this.notifyListeners();
+    }
+  }
+}
