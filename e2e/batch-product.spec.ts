@@ -327,10 +327,10 @@ test.describe('batch product editing', () => {
 
     await s.getByRole('button', { name: 'Clear' }).click();
     await expect(alert(page)).toContainText('Clear the list?');
-    await answer(page, 'Cancel');
+    await answer(page, 'No');
     await expect(rows(s)).toHaveCount(2);
     await s.getByRole('button', { name: 'Clear' }).click();
-    await answer(page, 'OK');
+    await answer(page, 'Yes');
     await expect(rows(s)).toHaveCount(0);
     // the codes can be scanned again
     await scanAll(page, s, [WATER]);

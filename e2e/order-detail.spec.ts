@@ -104,7 +104,7 @@ test.describe('order detail', () => {
     await expect(lines.nth(0)).toContainText('Unit price：20€');
     await expect(lines.nth(0)).toContainText('Discount %：15%');
     await expect(lines.nth(0)).toContainText('Discounted price：€17.00');
-    await expect(lines.nth(0)).toContainText('Quantity：3');
+    await expect(lines.nth(0)).toContainText('Quantity bought：3');
     await expect(lines.nth(0).locator('.order-line-total')).toHaveText('Total：51.00€');
     await expect(lines.nth(1).locator('.order-line-total')).toHaveText('Total：22.80€');
     await expect(lines.nth(1)).not.toContainText('Discount %');
