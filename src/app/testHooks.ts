@@ -18,6 +18,8 @@ function objectId(o: object): number {
 
 /** Test-build controls of the app shell. */
 export function installAppTestHooks(): void {
+  // The simulated printer is driven before any screen has loaded the printer layer.
+  void import('../platform/printer');
   exposeTestControl('navigator', {
     /** Resolves once the page is on the stack (not when it pops). */
     push: async (name: string, args?: unknown) => {
