@@ -39,11 +39,7 @@ describe('planPrint', () => {
       { pagerType: 1 },
       { imageWidth: 448, imageHeight: 288, width: 56, height: 36, pagerIndex: 1 },
     ],
-    [
-      'default, black-mark paper',
-      { pagerType: 2 },
-      { width: 56, height: 36, pagerIndex: 2, clearOnFailure: true },
-    ],
+    ['default, black-mark paper', { pagerType: 2 }, { width: 56, height: 36, pagerIndex: 2 }],
     [
       'an unknown family prints as the default',
       { printIndex: 9 },
@@ -71,7 +67,6 @@ describe('planPrint', () => {
         width: 60,
         height: 36,
         pagerIndex: 0,
-        clearOnFailure: false,
       },
     ],
     ['Zebra, dots per mm 0 means 8', { printIndex: 2, dotsPerMm: 0 }, { imageWidth: 480, imageHeight: 320 }],

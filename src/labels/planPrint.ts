@@ -42,8 +42,6 @@ export type PrintPlan =
       readonly config: string;
       /** Sent as "pagerIndex" where the call has one. */
       readonly pagerIndex: number;
-      /** The code field is emptied also when the capture cannot be made. */
-      readonly clearOnFailure: boolean;
     };
 
 const PREVIEW_PX_PER_MM = 6;
@@ -98,7 +96,6 @@ export function planPrint(i: PrintInputs): PrintPlan {
         width: W,
         height: H,
         pagerIndex: 0,
-        clearOnFailure: true,
       };
     }
     case 'zebra': {
@@ -117,7 +114,6 @@ export function planPrint(i: PrintInputs): PrintPlan {
         width: w,
         height: edged ? h - 4 : h,
         pagerIndex: 0,
-        clearOnFailure: false,
       };
     }
     case 'pda':
@@ -133,7 +129,6 @@ export function planPrint(i: PrintInputs): PrintPlan {
         width: w,
         height: h,
         pagerIndex: i.pagerType,
-        clearOnFailure: false,
       };
     case 'hprt': {
       const paper = configPagerType(i.configJson);
@@ -151,7 +146,6 @@ export function planPrint(i: PrintInputs): PrintPlan {
         width: w,
         height: paper === 1 ? h + 10 : h,
         pagerIndex: 0,
-        clearOnFailure: false,
       };
     }
     default: {
@@ -169,7 +163,6 @@ export function planPrint(i: PrintInputs): PrintPlan {
         width: W,
         height: H,
         pagerIndex: i.pagerType,
-        clearOnFailure: true,
       };
     }
   }
