@@ -19,8 +19,12 @@ import { OrvanePrint } from '../../platform/printer';
 import { simulatedPrinter, type PrintJob } from '../../platform/printer/web';
 import { overlay } from '../../utils/overlay';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { exposeTestControl } from '../../platform/testHooks';
 import { appBar } from '../../widgets/commonWidget';
 import { LabelPreviewCard } from './components/LabelPreviewCard';
+import { timePrintSteps } from './printBenchSteps';
+
+exposeTestControl('printSteps', { time: timePrintSteps });
 
 export interface PrintPlaygroundArgs {
   readonly template: unknown;
