@@ -245,6 +245,46 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'BluetoothList',
+    dialog(
+      () => import('../screens/print/BluetoothList'),
+      (m) => m.BluetoothList,
+      'page',
+    ),
+  ],
+  [
+    'PrintSettings',
+    dialog(
+      () => import('../screens/print/PrintSettings'),
+      (m) => m.PrintSettings,
+      'page',
+    ),
+  ],
+  [
+    'PrintList',
+    dialog(
+      () => import('../screens/print/PrintList'),
+      (m) => m.PrintList,
+      'page',
+    ),
+  ],
+  [
+    'PrinterTypePaper',
+    dialog(
+      () => import('../screens/print/PrinterTypePaper'),
+      (m) => m.PrinterTypePaper,
+      'page',
+    ),
+  ],
+  [
+    'printOptionSheet',
+    dialog(
+      () => import('../screens/print/components/PrintOptionSheet'),
+      (m) => m.PrintOptionSheet,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -39,6 +39,8 @@ function recordOverlays(): readonly { kind: 'toast' | 'alert'; text: string }[] 
 /** Test-build controls of the app shell. */
 export function installAppTestHooks(): void {
   recordOverlays();
+  // The simulated printer is driven before any screen has loaded the printer layer.
+  void import('../platform/printer');
   exposeTestControl('navigator', {
     /** Resolves once the page is on the stack (not when it pops). */
     push: async (name: string, args?: unknown) => {

@@ -55,7 +55,8 @@ function encoderOver(bwip: Bwip): BarcodeEncoder {
           scale: () => null,
           measure: () => ({ width: 0, ascent: 0, descent: 0 }),
           init: () => undefined,
-          line: (x0, _y0, _x1, _y1, lw) => void bars.push([x0 - lw / 2, lw]),
+          // Lines of odd width come half a unit right of their module, to land on pixel centres.
+          line: (x0, _y0, _x1, _y1, lw) => void bars.push([x0 - lw / 2 - (lw % 2 === 1 ? 0.5 : 0), lw]),
           polygon: () => undefined,
           hexagon: () => undefined,
           ellipse: () => undefined,

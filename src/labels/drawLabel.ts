@@ -7,6 +7,7 @@ import type { LabelProfile } from './labelProfiles';
 import type { LabelSource } from './labelSources';
 import { PX_PER_MM } from './labelSize';
 import { drawPriceRuns, drawTextBox, priceRuns } from './labelText';
+import { drawStrictBarcode } from './strictBarcode';
 
 /** Pictures an element may show, decoded before drawing. */
 export interface LabelImages {
@@ -69,6 +70,10 @@ function drawElement(ctx: Canvas2D, e: LabelElement, source: LabelSource, o: Dra
       return;
     }
     case 'barcode': {
+      if (content.strict) {
+        drawStrictBarcode(ctx, inner, content.code, o.encoder ?? null, content.emptyText ?? '');
+        return;
+      }
       if (o.encoder) {
         BarcodeUtils.safeBarcode(ctx, inner, content.code, {
           encoder: o.encoder,

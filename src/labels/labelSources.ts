@@ -7,7 +7,14 @@ export type ElementContent =
   | { readonly kind: 'price'; readonly amount: string }
   /** The sample barcode picture. */
   | { readonly kind: 'picture' }
-  | { readonly kind: 'barcode'; readonly code: string | null };
+  | {
+      readonly kind: 'barcode';
+      readonly code: string | null;
+      /** Shown in the grey box of an empty code; without it the box is bare. */
+      readonly emptyText?: string;
+      /** Only codes that are EAN-13 or Code 128 as they stand get bars. */
+      readonly strict?: boolean;
+    };
 
 /** Where the drawn texts come from: samples, or a product's data. */
 export interface LabelSource {

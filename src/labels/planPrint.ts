@@ -1,0 +1,169 @@
+// How each printer family prints a label: sizes, image, encoding and the plug-in call, worked out
+// from the print screen's values before anything is captured.
+import type { PrintMethod } from './printerTables';
+
+export interface PrintInputs {
+  /** The printer family ("printIndex"). */
+  readonly printIndex: number;
+  /** The Bluetooth connection state is "connected". */
+  readonly connected: boolean;
+  readonly hasProduct: boolean;
+  /** The active template's size in millimetres, as stored. */
+  readonly widthMm: number;
+  readonly heightMm: number;
+  /** The paper type of the loaded settings. */
+  readonly pagerType: number;
+  readonly dotsPerMm: number;
+  /** "blue_config" as stored (empty when unset). */
+  readonly configJson: string;
+  readonly quantity: number;
+}
+
+export type PrintPlan =
+  | { readonly kind: 'refused'; readonly toast: 'bluetooth_print_connect' | 'noData_scan_notfound' }
+  | {
+      readonly kind: 'print';
+      readonly family: PrintFamily;
+      readonly method: PrintMethod;
+      readonly overlay: boolean;
+      /** Capture ratio over the 6 px per mm preview. */
+      readonly pixelRatio: number;
+      /** The image sent, in pixels, before any white rows are added. */
+      readonly imageWidth: number;
+      readonly imageHeight: number;
+      readonly resize: 'exact' | 'fit' | 'nearest';
+      /** White rows added below (HPRT on continuous paper). */
+      readonly padRows: number;
+      readonly encoding: 'png' | 'jpeg';
+      /** The call's arguments after the image, in the plug-in's order. */
+      readonly width: number;
+      readonly height: number;
+      readonly quantity: number;
+      readonly config: string;
+      /** Sent as "pagerIndex" where the call has one. */
+      readonly pagerIndex: number;
+    };
+
+const PREVIEW_PX_PER_MM = 6;
+const DOTS = 8;
+const CAPTURE_RATIO = 3;
+export const HPRT_PAD_ROWS = 80;
+
+/** The paper type inside a config text; 0 when it is not there as an integer. */
+export function configPagerType(configJson: string): number {
+  try {
+    const v = (JSON.parse(configJson) as { pagerType?: unknown } | null)?.pagerType;
+    return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+  } catch {
+    return 0;
+  }
+}
+
+export type PrintFamily = 'default' | 'sunmi' | 'zebra' | 'pda' | 'hprt';
+
+export function planPrint(i: PrintInputs): PrintPlan {
+  const family: PrintFamily =
+    i.printIndex === 3
+      ? 'pda'
+      : i.printIndex === 2
+        ? 'zebra'
+        : i.printIndex === 1
+          ? 'sunmi'
+          : i.printIndex === 4
+            ? 'hprt'
+            : 'default';
+  const needsConnection = family === 'default' || family === 'zebra' || family === 'hprt';
+  if (needsConnection && !i.connected) return { kind: 'refused', toast: 'bluetooth_print_connect' };
+  if (!i.hasProduct) return { kind: 'refused', toast: 'noData_scan_notfound' };
+
+  const w = Math.trunc(i.widthMm);
+  const h = Math.trunc(i.heightMm);
+  const edged = i.pagerType !== 0;
+  const base = { kind: 'print' as const, family, quantity: i.quantity, config: i.configJson, padRows: 0 };
+  switch (family) {
+    case 'sunmi': {
+      const W = edged ? w - 4 : w;
+      const H = i.pagerType === 2 ? h - 6 : edged ? h - 4 : h;
+      return {
+        ...base,
+        method: 'printBitmapMI',
+        overlay: true,
+        pixelRatio: CAPTURE_RATIO,
+        imageWidth: DOTS * W,
+        imageHeight: DOTS * H,
+        resize: 'exact',
+        encoding: 'png',
+        width: W,
+        height: H,
+        pagerIndex: 0,
+      };
+    }
+    case 'zebra': {
+      const d = i.dotsPerMm > 0 ? i.dotsPerMm : DOTS;
+      const config = i.configJson === '' || i.configJson === 'null' ? '{}' : i.configJson;
+      return {
+        ...base,
+        config,
+        method: 'printBitmap',
+        overlay: true,
+        pixelRatio: CAPTURE_RATIO,
+        imageWidth: d * w,
+        imageHeight: d * h,
+        resize: 'fit',
+        encoding: 'png',
+        width: w,
+        height: edged ? h - 4 : h,
+        pagerIndex: 0,
+      };
+    }
+    case 'pda':
+      return {
+        ...base,
+        method: 'printBitmapORVD',
+        overlay: false,
+        pixelRatio: CAPTURE_RATIO,
+        imageWidth: DOTS * w,
+        imageHeight: DOTS * h,
+        resize: 'fit',
+        encoding: 'png',
+        width: w,
+        height: h,
+        pagerIndex: i.pagerType,
+      };
+    case 'hprt': {
+      const paper = configPagerType(i.configJson);
+      const boundaryWidth = i.widthMm * PREVIEW_PX_PER_MM;
+      return {
+        ...base,
+        method: 'printBitmapHM',
+        overlay: true,
+        pixelRatio: Math.max(1, boundaryWidth > 0 ? (DOTS * w) / boundaryWidth : 1),
+        imageWidth: DOTS * w,
+        imageHeight: DOTS * h,
+        resize: 'nearest',
+        padRows: paper === 1 ? HPRT_PAD_ROWS : 0,
+        encoding: 'jpeg',
+        width: w,
+        height: paper === 1 ? h + 10 : h,
+        pagerIndex: 0,
+      };
+    }
+    default: {
+      const W = edged ? w - 4 : w;
+      const H = edged ? h - 4 : h;
+      return {
+        ...base,
+        method: 'printBitmap',
+        overlay: true,
+        pixelRatio: CAPTURE_RATIO,
+        imageWidth: DOTS * W,
+        imageHeight: DOTS * H,
+        resize: 'exact',
+        encoding: 'png',
+        width: W,
+        height: H,
+        pagerIndex: i.pagerType,
+      };
+    }
+  }
+}
