@@ -150,6 +150,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'wholesaleDialog',
+    dialog(
+      () => import('../screens/products/WholesaleDialog'),
+      (m) => m.WholesaleDialog,
+      'dialog',
+    ),
+  ],
+  [
     'productExpiryTipDialog',
     dialog(
       () => import('../screens/products/ProductExpiryTipDialog'),

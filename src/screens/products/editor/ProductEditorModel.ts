@@ -1,5 +1,6 @@
 import { ApiProvider } from '../../../api/ApiProvider';
 import { Chain } from '../../../models/Chain';
+import type { ChainTax } from '../../../models/ChainTax';
 import type { DiscountType } from '../../../models/DiscountType';
 import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { ProductDiscount } from '../../../models/ProductDiscount';
@@ -29,6 +30,7 @@ import {
   updatePromotionType,
 } from './editorCalc';
 import { fromProduct, initialTexts, taxState } from './editorLoad';
+import { priceFields, recalcPrices, type KeypadAction, type PriceField } from './priceKeys';
 import {
   emptyLabelProduct,
   taxReportValues,
@@ -393,8 +395,64 @@ export class ProductEditorModel extends ChangeNotifier {
     });
   }
 
-  numLengthInputCheck(controller: TextController, key: string): boolean {
-    return numLengthInputCheck(controller.text, key);
+  numLengthInputCheck(controller: TextController, key: string, caret?: number): boolean {
+    return numLengthInputCheck(controller.text, key, caret);
+  }
+
+  /** After a keypad edit of one price field: the others follow it. */
+  pricesAfterKeypad(field: PriceField, action: KeypadAction): void {
+    const texts = Object.fromEntries(priceFields.map((f) => [f, this.text[f].text])) as Record<
+      PriceField,
+      string
+    >;
+    const v = this._values;
+    const out = recalcPrices(field, action, {
+      texts,
+      tax: v.selectedTax,
+      rate: this.effectiveTaxRate,
+      wholesalePrices: v.wholesalePrices,
+    });
+    this.setTexts(out.texts);
+    const patch: { -readonly [K in keyof EditorValues]?: EditorValues[K] } = {
+      labelProduct: { ...v.labelProduct, ...out.label },
+    };
+    if (out.costPriceExclTax !== undefined) patch.costPriceExclTax = out.costPriceExclTax;
+    if (out.retailPriceExclTax !== undefined) patch.retailPriceExclTax = out.retailPriceExclTax;
+    if (out.costAboveRetail !== undefined) patch.costAboveRetail = out.costAboveRetail;
+    if (out.wholesaleBelowCostLevel !== undefined)
+      patch.wholesaleBelowCostLevel = out.wholesaleBelowCostLevel;
+    this.set(patch);
+    if (out.promotion) this.calculatePrice();
+  }
+
+  /** Both prices without tax again, after the tax or the report changed. */
+  private taxPricesAgain(): void {
+    const costPriceExclTax = this.taxPrice(this.text.costPrice.text);
+    const retailPriceExclTax = this.taxPrice(this.text.retailPrice.text);
+    this.text.costPriceExclTax.setText(costPriceExclTax);
+    this.text.retailPriceExclTax.setText(retailPriceExclTax);
+    this.set({ costPriceExclTax, retailPriceExclTax });
+  }
+
+  chooseTax(tax: ChainTax): void {
+    this.set({ selectedTax: tax });
+    this.taxPricesAgain();
+  }
+
+  /** A regulation is a zero-rate tax: nothing to recompute. */
+  chooseRegulation(tax: ChainTax): void {
+    this.set({ selectedTax: tax });
+  }
+
+  chooseTaxReport(report: PurchaseOrderStatus): void {
+    this.set({ selectedTaxReport: report });
+    this.taxPricesAgain();
+  }
+
+  /** New wholesale levels from their dialog. */
+  setWholesalePrices(levels: EditorValues['wholesalePrices']): void {
+    this.set({ wholesalePrices: levels });
+    this.compliteWholePrice();
   }
 
   // ---- saving ----

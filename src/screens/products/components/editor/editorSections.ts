@@ -3,8 +3,10 @@ import { AttributeRows } from './AttributeRows';
 import { CodeArea } from './CodeArea';
 import { NameRow } from './NameRow';
 import { PickerBoxes } from './PickerBoxes';
+import { PriceRows, RetailChangedTip } from './PriceRows';
 import { PurchaseDetail } from './PurchaseDetail';
 import { StockRows } from './StockRows';
+import { TaxChoices, TaxReportChoice, WholesaleRows } from './TaxRows';
 import { UnitRows } from './UnitRows';
 
 /**
@@ -14,10 +16,13 @@ import { UnitRows } from './UnitRows';
 export const editorSections: ReadonlyArray<readonly [id: string, section: ComponentType]> = [
   ['code', CodeArea],
   ['name', NameRow],
-  // the price rows and the tax choice go here
+  ['prices', PriceRows],
+  ['wholesale', WholesaleRows],
+  ['retailChanged', RetailChangedTip],
+  ['tax', TaxChoices],
   ['stock', StockRows],
   ['pickers', PickerBoxes],
-  // the tax reporting type goes here
+  ['taxReport', TaxReportChoice],
   ['units', UnitRows],
   ['purchase', PurchaseDetail],
   ['attributes', AttributeRows],
