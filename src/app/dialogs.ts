@@ -158,6 +158,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'promotionDatePicker',
+    dialog(
+      () => import('../screens/products/PromotionDatePicker'),
+      (m) => m.PromotionDatePicker,
+      'dialog',
+    ),
+  ],
+  [
     'productExpiryTipDialog',
     dialog(
       () => import('../screens/products/ProductExpiryTipDialog'),

@@ -2,6 +2,7 @@ import { ApiProvider } from '../../../api/ApiProvider';
 import { Chain } from '../../../models/Chain';
 import type { ChainTax } from '../../../models/ChainTax';
 import type { DiscountType } from '../../../models/DiscountType';
+import { ToastUtils } from '../../../utils/ToastUtils';
 import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { ProductDiscount } from '../../../models/ProductDiscount';
 import { ProductExpiryModel } from '../../../models/ProductExpiryModel';
@@ -31,6 +32,7 @@ import {
 } from './editorCalc';
 import { fromProduct, initialTexts, taxState } from './editorLoad';
 import { priceFields, recalcPrices, type KeypadAction, type PriceField } from './priceKeys';
+import { longPromotion, type DateBox } from './promotionDates';
 import {
   emptyLabelProduct,
   taxReportValues,
@@ -447,6 +449,40 @@ export class ProductEditorModel extends ChangeNotifier {
   chooseTaxReport(report: PurchaseOrderStatus): void {
     this.set({ selectedTaxReport: report });
     this.taxPricesAgain();
+  }
+
+  chooseDiscountType(type: DiscountType): void {
+    this.set({ selectedDiscountType: type });
+    this.updatePromotionType();
+    this.calculatePrice();
+  }
+
+  /** No promotion any more; the value captions stay until another type is chosen. */
+  cancelPromotion(): void {
+    this.text.promotionValue1.clear();
+    this.text.promotionValue2.clear();
+    this.set({
+      promotionPrice: '',
+      selectedDiscountType: null,
+      promotionStartDate: '',
+      promotionEndDate: '',
+    });
+    this.calculatePrice();
+  }
+
+  /** From today for ten years, once a type and its value are there. */
+  promotionLong(): void {
+    const missing = (key: string) => ToastUtils.show(`${this.tr('utils_inputError2')}${this.tr(key)}`);
+    if (this._values.selectedDiscountType === null) return missing('addProductWidget_discount_type');
+    if (this.text.promotionValue1.text === '') return missing('addProductWidget_promotion_information1');
+    const { start, end } = longPromotion(clock.now());
+    this.set({ promotionStartDate: start, promotionEndDate: end });
+    this.calculatePrice();
+  }
+
+  setPromotionDate(box: DateBox, day: string): void {
+    this.set(box === 'start' ? { promotionStartDate: day } : { promotionEndDate: day });
+    this.calculatePrice();
   }
 
   /** New wholesale levels from their dialog. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { caretDown, checkmark } from 'ionicons/icons';
+import { caretDown, checkmark, close } from 'ionicons/icons';
 import { log } from '../../../../utils/redact';
 
 export interface ChoiceBoxProps<T> {
@@ -18,11 +18,13 @@ export interface ChoiceBoxProps<T> {
   readonly onChoose: (item: T) => void;
   /** Runs before the menu opens (it may load the items first); false keeps the menu shut. */
   readonly beforeOpen?: () => boolean | Promise<boolean>;
+  /** A close icon at the box's end while something is chosen. */
+  readonly onClear?: () => void;
 }
 
 /** A single choice from a menu that opens under the box. */
 export function ChoiceBox<T>(props: ChoiceBoxProps<T>) {
-  const { name, hint, caption, items, text, same, current, onChoose, beforeOpen } = props;
+  const { name, hint, caption, items, text, same, current, onChoose, beforeOpen, onClear } = props;
   const [open, setOpen] = useState<readonly T[] | null>(null);
 
   const toggle = async () => {
@@ -53,6 +55,11 @@ export function ChoiceBox<T>(props: ChoiceBoxProps<T>) {
         </span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
+      {current !== null && onClear ? (
+        <button type="button" className="editor-choice-clear" aria-label={`clear ${name}`} onClick={onClear}>
+          <IonIcon icon={close} />
+        </button>
+      ) : null}
       {open !== null ? (
         <>
           <div className="editor-choice-backdrop" onClick={() => setOpen(null)} />

@@ -39,11 +39,13 @@ export interface KeypadFieldProps extends KeypadOptions {
   readonly clearFocus?: boolean;
   /** Shown greyed; opens no keypad. */
   readonly disabled?: boolean;
+  /** Keys go to the end wherever the caret stands. */
+  readonly atEnd?: boolean;
 }
 
 /** A field typed only on the on-screen keypad: read-only, with a visible caret. */
 export function KeypadField(props: KeypadFieldProps) {
-  const { field, label, suffix, clearFocus, followUp, whole, disabled } = props;
+  const { field, label, suffix, clearFocus, followUp, whole, disabled, atEnd } = props;
   const model = useEditor();
   const text = useEditorText(model, field);
   const input = useRef<HTMLInputElement | null>(null);
@@ -66,7 +68,7 @@ export function KeypadField(props: KeypadFieldProps) {
             openKeypad(model, model.text[field], {
               followUp,
               whole,
-              caret: () => input.current?.selectionStart ?? null,
+              caret: atEnd ? undefined : () => input.current?.selectionStart ?? null,
             });
           }}
         />

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import { AttributeRows } from './AttributeRows';
 import { CodeArea } from './CodeArea';
+import { ImagesBlock } from './ImagesBlock';
 import { NameRow } from './NameRow';
 import { PickerBoxes } from './PickerBoxes';
 import { PriceRows, RetailChangedTip } from './PriceRows';
+import { PromotionBlock } from './PromotionBlock';
 import { PurchaseDetail } from './PurchaseDetail';
 import { StockRows } from './StockRows';
 import { TaxChoices, TaxReportChoice, WholesaleRows } from './TaxRows';
@@ -26,5 +28,7 @@ export const editorSections: ReadonlyArray<readonly [id: string, section: Compon
   ['units', UnitRows],
   ['purchase', PurchaseDetail],
   ['attributes', AttributeRows],
-  // the promotion, the images and the label block follow
+  ['promotion', PromotionBlock],
+  ['images', ImagesBlock],
+  // the label block follows
 ];
