@@ -150,6 +150,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'wholesaleDialog',
+    dialog(
+      () => import('../screens/products/WholesaleDialog'),
+      (m) => m.WholesaleDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'promotionDatePicker',
+    dialog(
+      () => import('../screens/products/PromotionDatePicker'),
+      (m) => m.PromotionDatePicker,
+      'dialog',
+    ),
+  ],
+  [
     'productExpiryTipDialog',
     dialog(
       () => import('../screens/products/ProductExpiryTipDialog'),

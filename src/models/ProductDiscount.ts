@@ -15,6 +15,9 @@ export class ProductDiscount {
   readonly discountId: number | null = null;
   readonly startDate: string | null = null;
   readonly finishDate: string | null = null;
+  /** The dates as sent, times included: the editor tells an untouched promotion by them. */
+  readonly startDateTime: string | null = null;
+  readonly finishDateTime: string | null = null;
   readonly value1: string | null = null;
   readonly value2: string | null = null;
   /** 1 when only members get it. */
@@ -33,6 +36,8 @@ export class ProductDiscount {
       discountId: optInt(o.discount_id),
       startDate: dateOnly(o.start_date),
       finishDate: dateOnly(o.finish_date),
+      startDateTime: optText(o.start_date),
+      finishDateTime: optText(o.finish_date),
       value1: textForm(o.value1 ?? o.discount_value1),
       value2: textForm(o.value2 ?? o.discount_value2),
       memberOnly: flag(o.member_only),
@@ -46,8 +51,8 @@ export class ProductDiscount {
       id: this.id,
       discountId: this.discountId,
       discount_id: this.discountId,
-      start_date: this.startDate,
-      finish_date: this.finishDate,
+      start_date: this.startDateTime ?? this.startDate,
+      finish_date: this.finishDateTime ?? this.finishDate,
       discount_value1: this.value1,
       discount_value2: this.value2,
       type: this.type,

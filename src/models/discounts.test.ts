@@ -70,7 +70,11 @@ describe('DiscountChild', () => {
 
 describe('ProductDiscount', () => {
   it.each([
-    ['a date and time keeps its date', { start_date: '2026-05-01 08:30:00' }, { startDate: '2026-05-01' }],
+    [
+      'a date and time keeps its date, and the whole text beside it',
+      { start_date: '2026-05-01 08:30:00' },
+      { startDate: '2026-05-01', startDateTime: '2026-05-01 08:30:00' },
+    ],
     ['a date stays whole', { finish_date: '2026-05-31' }, { finishDate: '2026-05-31' }],
     ['"value1" wins', { value1: 5, discount_value1: 9 }, { value1: '5' }],
     ['else "discount_value1"', { discount_value1: 9 }, { value1: '9' }],

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -52,19 +52,20 @@ export function AddProduct2Widget({ params }: ScreenProps<unknown>) {
       }),
   );
   useNotifier(model);
+  // A scroll that starts while a finger is down is a drag, not a jump to a field.
+  const touching = useRef(false);
 
   useEffect(() => {
     void model.start(argsOf(params), login.store);
   }, [model, params, login]);
   useEffect(() => () => model.dispose(), [model]);
-  useScreenLifecycle({
-    onLeave: () => {
-      if (model.values.keypadOpen) {
-        NumberKeypan.disKeypan();
-        model.set({ keypadOpen: false });
-      }
-    },
-  });
+  const closeKeypad = () => {
+    if (model.values.keypadOpen) {
+      NumberKeypan.disKeypan();
+      model.set({ keypadOpen: false });
+    }
+  };
+  useScreenLifecycle({ onLeave: closeKeypad });
 
   const openPrinter = () => {
     nav.push('/printScreen').catch((e: unknown) => log.error('print screen', e));
@@ -92,7 +93,21 @@ export function AddProduct2Widget({ params }: ScreenProps<unknown>) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent
+        scrollEvents
+        onIonScrollStart={() => {
+          if (touching.current) closeKeypad();
+        }}
+        onTouchStart={() => {
+          touching.current = true;
+        }}
+        onTouchEnd={() => {
+          touching.current = false;
+        }}
+        onTouchCancel={() => {
+          touching.current = false;
+        }}
+      >
         {noBranch ? (
           <ServerErrorWidget message={t('serverError_store_error')} />
         ) : (

@@ -1,6 +1,8 @@
 import { ApiProvider } from '../../../api/ApiProvider';
 import { Chain } from '../../../models/Chain';
+import type { ChainTax } from '../../../models/ChainTax';
 import type { DiscountType } from '../../../models/DiscountType';
+import { ToastUtils } from '../../../utils/ToastUtils';
 import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { ProductDiscount } from '../../../models/ProductDiscount';
 import { ProductExpiryModel } from '../../../models/ProductExpiryModel';
@@ -29,6 +31,8 @@ import {
   updatePromotionType,
 } from './editorCalc';
 import { fromProduct, initialTexts, taxState } from './editorLoad';
+import { priceFields, recalcPrices, type KeypadAction, type PriceField } from './priceKeys';
+import { longPromotion, type DateBox } from './promotionDates';
 import {
   emptyLabelProduct,
   taxReportValues,
@@ -400,8 +404,98 @@ export class ProductEditorModel extends ChangeNotifier {
     });
   }
 
-  numLengthInputCheck(controller: TextController, key: string): boolean {
-    return numLengthInputCheck(controller.text, key);
+  numLengthInputCheck(controller: TextController, key: string, caret?: number): boolean {
+    return numLengthInputCheck(controller.text, key, caret);
+  }
+
+  /** After a keypad edit of one price field: the others follow it. */
+  pricesAfterKeypad(field: PriceField, action: KeypadAction): void {
+    const texts = Object.fromEntries(priceFields.map((f) => [f, this.text[f].text])) as Record<
+      PriceField,
+      string
+    >;
+    const v = this._values;
+    const out = recalcPrices(field, action, {
+      texts,
+      tax: v.selectedTax,
+      rate: this.effectiveTaxRate,
+      wholesalePrices: v.wholesalePrices,
+    });
+    this.setTexts(out.texts);
+    const patch: { -readonly [K in keyof EditorValues]?: EditorValues[K] } = {
+      labelProduct: { ...v.labelProduct, ...out.label },
+    };
+    if (out.costPriceExclTax !== undefined) patch.costPriceExclTax = out.costPriceExclTax;
+    if (out.retailPriceExclTax !== undefined) patch.retailPriceExclTax = out.retailPriceExclTax;
+    if (out.costAboveRetail !== undefined) patch.costAboveRetail = out.costAboveRetail;
+    if (out.wholesaleBelowCostLevel !== undefined)
+      patch.wholesaleBelowCostLevel = out.wholesaleBelowCostLevel;
+    this.set(patch);
+    if (out.promotion) this.calculatePrice();
+  }
+
+  /** Both prices without tax again, after the tax or the report changed. */
+  private taxPricesAgain(): void {
+    const costPriceExclTax = this.taxPrice(this.text.costPrice.text);
+    const retailPriceExclTax = this.taxPrice(this.text.retailPrice.text);
+    this.text.costPriceExclTax.setText(costPriceExclTax);
+    this.text.retailPriceExclTax.setText(retailPriceExclTax);
+    this.set({ costPriceExclTax, retailPriceExclTax });
+  }
+
+  chooseTax(tax: ChainTax): void {
+    this.set({ selectedTax: tax });
+    this.taxPricesAgain();
+  }
+
+  /** A regulation is a zero-rate tax: nothing to recompute. */
+  chooseRegulation(tax: ChainTax): void {
+    this.set({ selectedTax: tax });
+  }
+
+  chooseTaxReport(report: PurchaseOrderStatus): void {
+    this.set({ selectedTaxReport: report });
+    this.taxPricesAgain();
+  }
+
+  chooseDiscountType(type: DiscountType): void {
+    this.set({ selectedDiscountType: type });
+    this.updatePromotionType();
+    this.calculatePrice();
+  }
+
+  /** No promotion any more; the value captions stay until another type is chosen. */
+  cancelPromotion(): void {
+    this.text.promotionValue1.clear();
+    this.text.promotionValue2.clear();
+    this.set({
+      promotionPrice: '',
+      selectedDiscountType: null,
+      promotionStartDate: '',
+      promotionEndDate: '',
+    });
+    this.calculatePrice();
+  }
+
+  /** From today for ten years, once a type and its value are there. */
+  promotionLong(): void {
+    const missing = (key: string) => ToastUtils.show(`${this.tr('utils_inputError2')}${this.tr(key)}`);
+    if (this._values.selectedDiscountType === null) return missing('addProductWidget_discount_type');
+    if (this.text.promotionValue1.text === '') return missing('addProductWidget_promotion_information1');
+    const { start, end } = longPromotion(clock.now());
+    this.set({ promotionStartDate: start, promotionEndDate: end });
+    this.calculatePrice();
+  }
+
+  setPromotionDate(box: DateBox, day: string): void {
+    this.set(box === 'start' ? { promotionStartDate: day } : { promotionEndDate: day });
+    this.calculatePrice();
+  }
+
+  /** New wholesale levels from their dialog. */
+  setWholesalePrices(levels: EditorValues['wholesalePrices']): void {
+    this.set({ wholesalePrices: levels });
+    this.compliteWholePrice();
   }
 
   // ---- saving ----

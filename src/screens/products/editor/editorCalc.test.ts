@@ -6,6 +6,7 @@ import {
   compliteWholePrice,
   effectiveTaxRate,
   isPromotionActiveNow,
+  keypadInsert,
   numLengthInputCheck,
   ratePrice,
   taxPrice,
@@ -57,6 +58,8 @@ describe('wholesale level under the cost', () => {
     ['8', { wholesale_price1: '9', wholesale_price2: '8' }, -1],
     ['8', { wholesale_price3: '7.99', wholesale_price4: '1' }, 3],
     ['', { wholesale_price1: '1' }, -1],
+    // Levels emptied in the dialog come back as null and are not under any cost.
+    ['8', { wholesale_price1: null, wholesale_price2: '', wholesale_price3: '7' }, 3],
   ])('cost %s over %o names level %i', (cost, levels, level) => {
     expect(compliteWholePrice(cost, levels)).toBe(level);
   });
@@ -118,15 +121,28 @@ describe('promotion running today', () => {
 
 describe('keypad keys in a decimal field', () => {
   it.each([
-    ['12.3', '4', true],
-    ['12.34', '5', false],
-    ['', '.', false],
-    ['1.2', '.', false],
-    ['12', '.', true],
-    ['12345678901234', '5', false],
-    ['12345678901234', '.', true],
-    ['1234567890123', '4', true],
-  ])('%s + %s: %s', (text, key, ok) => {
-    expect(numLengthInputCheck(text, key)).toBe(ok);
+    ['12.3', '4', undefined, true],
+    ['12.34', '5', undefined, false],
+    ['12.34', '5', 1, true],
+    ['12.34', '5', 3, false],
+    ['', '.', undefined, false],
+    ['1.2', '.', undefined, false],
+    ['1.', '.', undefined, false],
+    ['12', '.', undefined, true],
+    ['12345678901234', '5', undefined, false],
+    ['12345678901234', '.', undefined, true],
+    ['1234567890123', '4', undefined, true],
+  ])('%s + %s at %s: %s', (text, key, caret, ok) => {
+    expect(numLengthInputCheck(text, key, caret)).toBe(ok);
+  });
+
+  it.each([
+    ['1.', '.', null, false, null],
+    ['12', '5', 1, false, '152'],
+    ['12', '5', 99, false, '125'],
+    ['12', '.', null, true, null],
+    ['12', '3', null, true, '123'],
+  ] as const)('%s + %s at %s (whole %s) gives %s', (text, key, caret, whole, expected) => {
+    expect(keypadInsert(text, key, caret, whole)).toBe(expected);
   });
 });

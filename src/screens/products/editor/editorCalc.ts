@@ -18,6 +18,7 @@ export const wholesaleKeys = [
 ] as const;
 
 export type WholesaleKey = (typeof wholesaleKeys)[number];
+export type WholesaleLevels = Readonly<Partial<Record<WholesaleKey, string | null>>>;
 
 function hasRate(tax: ChainTax | null): tax is ChainTax {
   return tax !== null && tax.rateValue !== '' && tax.rateValue !== 'null';
@@ -34,8 +35,9 @@ export function taxPrice(price: string, tax: ChainTax | null, rate: string): str
   if (price === '' || tax === null) return NOT_COMPUTED;
   const p = Number(price);
   const r = Number(rate);
-  if (!Number.isFinite(p) || !Number.isFinite(r)) return NOT_COMPUTED;
-  return (p / ((r + 100) / 100)).toFixed(2);
+  const excl = p / ((r + 100) / 100);
+  // A rate of -100 would divide by zero.
+  return Number.isFinite(excl) ? excl.toFixed(2) : NOT_COMPUTED;
 }
 
 export interface ProfitRatio {
@@ -57,15 +59,12 @@ export function ratePrice(cost: string, retail: string): ProfitRatio {
 }
 
 /** The first wholesale level (1..5) priced under the cost, or -1. */
-export function compliteWholePrice(
-  cost: string,
-  levels: Readonly<Partial<Record<WholesaleKey, string>>>,
-): number {
+export function compliteWholePrice(cost: string, levels: WholesaleLevels): number {
   if (cost === '') return -1;
   const c = Number(cost);
   for (const [i, key] of wholesaleKeys.entries()) {
     const level = levels[key];
-    if (level === undefined) continue;
+    if (level === undefined || level === null || level === '') continue;
     if (c > Number(level)) return i + 1;
   }
   return -1;
@@ -150,14 +149,28 @@ export function isPromotionActiveNow(hasType: boolean, start: string, end: strin
 }
 
 /**
- * Whether a keypad key may be added to a decimal field's text (keys always go to the end): one
- * point, never first; at most 2 decimals; at most 14 digits before the point.
+ * Whether a keypad key may be added to a decimal field's text at the caret (the end unless given):
+ * one point, never first; at most 2 decimals behind the point; at most 14 digits before it.
  */
-export function numLengthInputCheck(text: string, key: string): boolean {
+export function numLengthInputCheck(text: string, key: string, caret: number = text.length): boolean {
   if (key === '.' && (text === '' || text.includes('.'))) return false;
-  if (text.includes('.')) {
-    const decimals = text.slice(text.indexOf('.') + 1);
-    return decimals.length < 2;
-  }
+  const point = text.indexOf('.');
+  if (point >= 0) return !(text.length - point - 1 >= 2 && caret > point);
   return !(text.length > 13 && key !== '.');
+}
+
+/** The caret kept inside the text; a field that reports none types at the end. */
+function caretIn(text: string, caret: number | null): number {
+  return caret === null ? text.length : Math.min(Math.max(caret, 0), text.length);
+}
+
+/**
+ * A keypad key typed into a field at its caret: the new text, or null when the key is refused.
+ * A whole-number field refuses the point as well.
+ */
+export function keypadInsert(text: string, key: string, caret: number | null, whole = false): string | null {
+  if (whole && key === '.') return null;
+  const at = caretIn(text, caret);
+  if (!numLengthInputCheck(text, key, at)) return null;
+  return text.slice(0, at) + key + text.slice(at);
 }

@@ -126,8 +126,9 @@ export function fromProduct(
     const typeKey = discountFieldKeys(typeId).value1;
     texts.promotionValue1 = shown(promotion.value1);
     texts.promotionValue2 = shown(promotion.value2);
-    v.promotionStartDate = shown(promotion.startDate);
-    v.promotionEndDate = shown(promotion.finishDate);
+    // With their times, so that a promotion left as loaded is not sent again.
+    v.promotionStartDate = shown(promotion.startDateTime ?? promotion.startDate);
+    v.promotionEndDate = shown(promotion.finishDateTime ?? promotion.finishDate);
     const type = new DiscountType({ id: typeId, type: typeKey });
     // The record's own id, which ending the promotion names; a type-only entry has none.
     type.productDiscountId = promotion.discountId !== null ? promotion.id : null;

@@ -14,7 +14,7 @@ import type { ProductExpiryModel } from '../../../models/ProductExpiryModel';
 import type { PurchaseOrderStatus } from '../../../models/PurchaseOrderStatus';
 import type { Store } from '../../../models/Store';
 import type { Supplier } from '../../../models/Supplier';
-import type { WholesaleKey } from './editorCalc';
+import type { WholesaleLevels } from './editorCalc';
 
 /** The editor's text fields; each has one controller (`barcode` is the barcode field, and so on). */
 export const textFields = [
@@ -115,7 +115,8 @@ export interface EditorValues {
   readonly galleryImages: readonly Gallery[];
   /** Further barcodes as typed; empty entries are not sent. */
   readonly extraBarcodes: readonly string[];
-  readonly wholesalePrices: Readonly<Partial<Record<WholesaleKey, string>>>;
+  /** A level without a value (null) was emptied in the wholesale dialog. */
+  readonly wholesalePrices: WholesaleLevels;
 
   readonly taxRates: readonly ChainTax[];
   readonly zeroTaxRates: readonly ChainTax[];

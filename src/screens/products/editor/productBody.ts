@@ -161,7 +161,8 @@ function promotionUnchanged(s: EditorSnapshot): boolean {
   );
 }
 
-function ymd(d: Date): string {
+/** A local calendar day as "yyyy-MM-dd". */
+export function ymd(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }

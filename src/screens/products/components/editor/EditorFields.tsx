@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { TextField } from '../../editor/editorState';
@@ -37,26 +37,39 @@ export interface KeypadFieldProps extends KeypadOptions {
   readonly suffix?: string;
   /** Move the focus off every field before the keypad opens. */
   readonly clearFocus?: boolean;
+  /** Shown greyed; opens no keypad. */
+  readonly disabled?: boolean;
+  /** Keys go to the end wherever the caret stands. */
+  readonly atEnd?: boolean;
 }
 
 /** A field typed only on the on-screen keypad: read-only, with a visible caret. */
-export function KeypadField({ field, label, suffix, clearFocus, followUp }: KeypadFieldProps) {
+export function KeypadField(props: KeypadFieldProps) {
+  const { field, label, suffix, clearFocus, followUp, whole, disabled, atEnd } = props;
   const model = useEditor();
   const text = useEditorText(model, field);
+  const input = useRef<HTMLInputElement | null>(null);
   return (
-    <FieldFrame label={label} suffix={suffix}>
+    <FieldFrame label={label} suffix={suffix} disabled={disabled}>
       {(labelId) => (
         <input
+          ref={input}
           name={field}
           aria-labelledby={labelId}
           value={text}
           readOnly
+          disabled={disabled}
           inputMode="none"
           autoComplete="off"
           data-keypad="true"
           onClick={() => {
+            if (disabled) return;
             if (clearFocus) blurFields();
-            openKeypad(model, model.text[field], { followUp });
+            openKeypad(model, model.text[field], {
+              followUp,
+              whole,
+              caret: atEnd ? undefined : () => input.current?.selectionStart ?? null,
+            });
           }}
         />
       )}

@@ -1,12 +1,18 @@
 // The keypad rule of the editor's keypad fields: one keypad at a time, bound to the field tapped
-// last; keys pass the field's filter and go to the end of its text.
+// last; keys pass the field's check and go in at its caret; delete takes the last character.
 import type { TextController } from '../../../../utils/scan-capture/TextController';
 import { NumberKeypan } from '../../../../widgets/NumberKeypan';
+import { keypadInsert } from '../../editor/editorCalc';
 import type { ProductEditorModel } from '../../editor/ProductEditorModel';
+import type { KeypadAction } from '../../editor/priceKeys';
 
 export interface KeypadOptions {
-  /** Runs after every accepted key, delete and clear. */
-  readonly followUp?: () => void;
+  /** Runs after every accepted key, delete and clear, told which it was. */
+  readonly followUp?: (action: KeypadAction) => void;
+  /** Where the field's caret stands; keys go to the end without it. */
+  readonly caret?: () => number | null;
+  /** A whole number: the point is refused. */
+  readonly whole?: boolean;
 }
 
 /** Removes an open keypad. */
@@ -23,8 +29,8 @@ export function openKeypad(
   options: KeypadOptions = {},
 ): void {
   closeKeypad(model);
-  const after = () => {
-    options.followUp?.();
+  const after = (action: KeypadAction) => {
+    options.followUp?.(action);
     model.notifyListeners();
   };
   NumberKeypan.numberKeypan(
@@ -35,17 +41,18 @@ export function openKeypad(
     () => model.set({ keypadOpen: false }),
     () => {
       NumberKeypan.delCursor(controller);
-      after();
+      after('delete');
     },
     (key) => {
-      if (!model.numLengthInputCheck(controller, key)) return;
-      controller.setText(controller.text + key);
+      const text = keypadInsert(controller.text, key, options.caret?.() ?? null, options.whole);
+      if (text === null) return;
+      controller.setText(text);
       NumberKeypan.lastCursor(controller);
-      after();
+      after('key');
     },
     () => {
       controller.clear();
-      after();
+      after('clear');
     },
   );
 }

@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 import { AttributeRows } from './AttributeRows';
 import { CodeArea } from './CodeArea';
+import { ImagesBlock } from './ImagesBlock';
 import { NameRow } from './NameRow';
 import { PickerBoxes } from './PickerBoxes';
+import { PriceRows, RetailChangedTip } from './PriceRows';
+import { PromotionBlock } from './PromotionBlock';
 import { PurchaseDetail } from './PurchaseDetail';
 import { StockRows } from './StockRows';
+import { TaxChoices, TaxReportChoice, WholesaleRows } from './TaxRows';
 import { UnitRows } from './UnitRows';
 
 /**
@@ -14,12 +18,17 @@ import { UnitRows } from './UnitRows';
 export const editorSections: ReadonlyArray<readonly [id: string, section: ComponentType]> = [
   ['code', CodeArea],
   ['name', NameRow],
-  // the price rows and the tax choice go here
+  ['prices', PriceRows],
+  ['wholesale', WholesaleRows],
+  ['retailChanged', RetailChangedTip],
+  ['tax', TaxChoices],
   ['stock', StockRows],
   ['pickers', PickerBoxes],
-  // the tax reporting type goes here
+  ['taxReport', TaxReportChoice],
   ['units', UnitRows],
   ['purchase', PurchaseDetail],
   ['attributes', AttributeRows],
-  // the promotion, the images and the label block follow
+  ['promotion', PromotionBlock],
+  ['images', ImagesBlock],
+  // the label block follows
 ];
