@@ -83,13 +83,13 @@ export class BarcodeScannerProvider extends ChangeNotifier {
         return;
       }
       const list = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
-      const only = list.length === 1 ? list[0] : undefined;
-      if (page === 1 && only) await this.fetchDetails(only);
-      if (!current()) return;
       this._page = keyword !== '' || list.length === 0 ? DONE : page + 1;
       this._products = [...this._products, ...list];
       this._isLoading = false;
       this.notifyListeners();
+      // The card is on screen first; its figures fill in as they arrive.
+      const only = list.length === 1 ? list[0] : undefined;
+      if (page === 1 && only) await this.fetchDetails(only, current);
     } catch (e) {
       if (!current()) return;
       this.failed(storeText(errorText(e)));
@@ -137,21 +137,33 @@ export class BarcodeScannerProvider extends ChangeNotifier {
     }
   }
 
-  /** Sales, branch prices and last stock-in of a lone hit; a failure ends them quietly. */
-  private async fetchDetails(product: ProductBarcodeItem): Promise<void> {
-    const ok = (r: ReplyMap) => checkServerResponse2(r);
+  /**
+   * Sales, branch prices and last stock-in of a lone hit, one after the other, each announced as it
+   * lands; a failure ends them quietly, and so does a newer look-up.
+   */
+  private async fetchDetails(product: ProductBarcodeItem, current: () => boolean): Promise<void> {
+    const ok = (r: ReplyMap) => current() && checkServerResponse2(r);
     try {
       const id = product.id ?? '';
       const sales = await this.api.getProductSalesInfo(id);
       if (!ok(sales)) return;
-      if (asObject(sales.data)) product.salesFigures = ProductSale.fromJson(sales.data);
+      if (asObject(sales.data)) {
+        product.salesFigures = ProductSale.fromJson(sales.data);
+        this.notifyListeners();
+      }
       const branches = await this.api.getStoreProducts(product.productBarcode);
       if (!ok(branches)) return;
       const prices = records(branches.data, ProductSaleChain.fromJson, 'branch price');
-      if (prices.length > 1) product.branchPrices.push(...prices);
+      if (prices.length > 1) {
+        product.branchPrices.push(...prices);
+        this.notifyListeners();
+      }
       const inbound = await this.api.getProductInbound(id);
       if (!ok(inbound)) return;
-      if (asObject(inbound.data)) product.inboundFigures = ProductSale.fromJson(inbound.data);
+      if (asObject(inbound.data)) {
+        product.inboundFigures = ProductSale.fromJson(inbound.data);
+        this.notifyListeners();
+      }
     } catch (e) {
       log.warn('product details not loaded:', e);
     }

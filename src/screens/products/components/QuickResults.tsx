@@ -52,7 +52,13 @@ export function QuickResults(props: QuickResultsProps) {
             </IonItemOptions>
           ) : null}
           <IonItem lines="none" className="quick-row">
-            <ProductItem product={p} type={1} isOwner={isOwner} onItemPressed={props.onItemPressed} />
+            <ProductItem
+              product={p}
+              type={1}
+              isOwner={isOwner}
+              onItemPressed={props.onItemPressed}
+              revision={provider.version}
+            />
           </IonItem>
           <IonItemOptions side="end">
             <IonItemOption color="primary" className="quick-half" onClick={() => props.onEdit(p)}>
