@@ -4,6 +4,7 @@ import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { ProductSale } from '../models/ProductSale';
 import { ProductSaleChain } from '../models/ProductSaleChain';
 import { asObject, optText, records } from '../models/read';
+import { painted } from '../utils/afterPaint';
 import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
@@ -59,8 +60,10 @@ export class BarcodeScannerProvider extends ChangeNotifier {
     this._hasError = false;
     this._errorMessage = '';
     this._products = [];
+    // The look-up is sent first, so it does not wait for the screen to show the loading view.
+    const loading = this.getProducts(keyword);
     this.notifyListeners();
-    await this.getProducts(keyword);
+    await loading;
   }
 
   async getProducts(keyword: string): Promise<void> {
@@ -87,9 +90,13 @@ export class BarcodeScannerProvider extends ChangeNotifier {
       this._products = [...this._products, ...list];
       this._isLoading = false;
       this.notifyListeners();
-      // The card is on screen first; its figures fill in as they arrive.
+      // The card is on screen first; its figures are asked for once it is painted, and fill in as
+      // they arrive.
       const only = list.length === 1 ? list[0] : undefined;
-      if (page === 1 && only) await this.fetchDetails(only, current);
+      if (page === 1 && only) {
+        await painted();
+        if (current()) await this.fetchDetails(only, current);
+      }
     } catch (e) {
       if (!current()) return;
       this.failed(storeText(errorText(e)));
