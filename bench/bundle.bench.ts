@@ -45,7 +45,7 @@ export async function run(): Promise<BenchRow[]> {
     return [
       row('JavaScript, raw', sum('js', 'raw'), Infinity),
       row('CSS, raw', sum('css', 'raw'), Infinity),
-      row('JavaScript, gzip', sum('js', 'gzip'), 400),
+      row('JavaScript, gzip', sum('js', 'gzip'), 250),
       row('CSS, gzip', sum('css', 'gzip'), 400),
       row('all, gzip', sum('all', 'gzip'), 400),
     ];

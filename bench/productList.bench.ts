@@ -1,16 +1,23 @@
-// Scrolling the product list with 2,000 products loaded, in Chromium with the CPU slowed down four
-// times: the 95th percentile of the frame times while the list scrolls steadily.
+// Scrolling after a real sign-in, in Chromium with the CPU slowed down four times, as main-thread
+// time per frame against a baseline in the same run, taking turns (A B B A):
+// - 2,000 plain rows after the sign-in against the same rows in a freshly loaded page (what the
+//   sign-in leaves behind);
+// - the product list with 2,000 products against 2,000 plain rows of the list's row height.
+import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../server/index.ts';
-import { presetPrefs } from '../e2e/prefs.ts';
+import { scrollCost, type ScrollCost } from '../e2e/scrollCost.ts';
+import { abba, ratioRow } from './abba.ts';
 import { ensureBuilt, launchBrowser } from './browser.ts';
+import { openFromHome, signedIn, viewport } from './signIn.ts';
 import { median, percentile, rowOf, type BenchRow } from './table.ts';
 
-export const title = 'Product list: scrolling 2,000 loaded products (test build, 4× CPU slow-down)';
+export const title = 'Scrolling after sign-in (test build, 4× CPU slow-down), main-thread time per frame';
 
 const PRODUCTS = 2000;
-const PASSES = 3;
+const GROUPS = 5;
 const FRAMES_PER_PASS = 240;
+const LIST = '[data-screen="/productsListScreen"] ion-content';
 // 30 px a frame: about 1,800 px a second, a brisk steady fling.
 const STEP_PX = 30;
 
@@ -50,8 +57,20 @@ function bigPage() {
   return { code: 200, msg: 'success', data: { items, page: { has_more: false, next: null } } };
 }
 
-interface Hooks {
-  __vantorel?: { navigator?: { push(name: string): Promise<unknown>; stack(): string[] } };
+async function throttled(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** A page of the same app loaded afresh: the stored session resumes without the login screen's form. */
+async function freshPage(browser: Browser, like: Page): Promise<Page> {
+  const page = await like.context().newPage();
+  await page.setViewportSize(viewport);
+  await page.goto(new URL('/', like.url()).href);
+  await page.locator('.nav-entry:not([hidden]) [data-screen="/HomeScreen"]').waitFor({ timeout: 20_000 });
+  void browser;
+  return page;
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -60,76 +79,92 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn({ port: 0, test: true, distDir: dist, quiet: true });
   const browser = await launchBrowser();
   try {
-    const token = server.store.openSession(1);
-    server.store.faults.push({ path: 'v3.9.9/app/product/list', body: bigPage(), times: 1 });
-    const page = await browser.newPage({ viewport: { width: 402, height: 874 }, hasTouch: true });
-    const prefs: Record<string, unknown> = {
-      user_token: token,
-      user_role: 1,
-      shopId: '1',
-      selectedStore: '1',
-      currency: '€',
-      isSale: true,
-      hideCostPrice: 0,
-      allowDeleteProducts: 1,
+    const page = await signedIn(browser, server.url);
+    const fresh = await freshPage(browser, page);
+    const cdpSigned = await throttled(page);
+    const cdpFresh = await throttled(fresh);
+    const all: Record<'signed' | 'fresh' | 'list' | 'plain', ScrollCost[]> = {
+      signed: [],
+      fresh: [],
+      list: [],
+      plain: [],
     };
-    await presetPrefs(page, prefs);
-    await page.goto(server.url + '/');
-    // Straight over the splash: a page opened there keeps its place, and no other screen runs beneath.
-    await page.waitForFunction(() => (window as unknown as Hooks).__vantorel?.navigator !== undefined);
-    await page.evaluate(() =>
-      (window as unknown as Hooks).__vantorel?.navigator?.push('/productsListScreen'),
+    const plain = (p: Page, into: ScrollCost[], cdp: typeof cdpSigned, rowHeight: number) => async () => {
+      await p.bringToFront();
+      const c = await scrollCost(p, cdp, {
+        target: 'plain',
+        frames: FRAMES_PER_PASS,
+        stepPx: STEP_PX,
+        down: true,
+        rowHeight,
+      });
+      into.push(c);
+      return c.taskMsPerFrame;
+    };
+    const leftover = await abba(
+      GROUPS,
+      plain(page, all.signed, cdpSigned, 100),
+      plain(fresh, all.fresh, cdpFresh, 100),
     );
-    await page
-      .locator('[data-screen="/productsListScreen"] .product-item')
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await fresh.close();
 
-    // tsx names the functions it compiles with a helper the page does not have.
-    await page.evaluate('window.__name = (f) => f');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const p95s: number[] = [];
-    const means: number[] = [];
-    for (let pass = 0; pass < PASSES; pass++) {
-      const frames = await page.evaluate(
-        async ({ frames, step, down }) => {
-          const content = document.querySelector('[data-screen="/productsListScreen"] ion-content') as
-            (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-          if (!content) throw new Error('no list');
-          const el = await content.getScrollElement();
-          const deltas: number[] = [];
-          await new Promise<void>((done) => {
-            let last = performance.now();
-            let n = 0;
-            const tick = (now: number) => {
-              deltas.push(now - last);
-              last = now;
-              el.scrollTop += down ? step : -step;
-              if (++n < frames) requestAnimationFrame(tick);
-              else done();
-            };
-            requestAnimationFrame((now) => {
-              last = now;
-              requestAnimationFrame(tick);
-            });
-          });
-          return deltas;
-        },
-        { frames: FRAMES_PER_PASS, step: STEP_PX, down: pass % 2 === 0 },
-      );
-      p95s.push(percentile(frames, 95));
-      means.push(frames.reduce((a, b) => a + b, 0) / frames.length);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const drawn = await page.locator('[data-screen="/productsListScreen"] .product-item').count();
-    console.log(
-      `cards in the page after scrolling: ${drawn} of ${PRODUCTS}; mean frame ${median(means).toFixed(1)} ms`,
+    // The product list, opened from the home grid.
+    await page.bringToFront();
+    server.store.faults.push({ path: 'v3.9.9/app/product/list', body: bigPage(), times: 1 });
+    await cdpSigned.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await openFromHome(page, 'Products list', '/productsListScreen');
+    const cards = page.locator('[data-screen="/productsListScreen"] .product-item');
+    await cards.first().waitFor({ timeout: 20_000 });
+    const rowHeight = Math.round(
+      median(
+        await cards.evaluateAll((els) =>
+          els.map((e) => (e.closest('[data-window-key]') ?? e).getBoundingClientRect().height),
+        ),
+      ),
     );
+    await cdpSigned.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const list = await abba(
+      GROUPS,
+      async (turn) => {
+        const c = await scrollCost(page, cdpSigned, {
+          target: LIST,
+          frames: FRAMES_PER_PASS,
+          stepPx: STEP_PX,
+          down: turn % 2 === 0,
+        });
+        all.list.push(c);
+        return c.taskMsPerFrame;
+      },
+      plain(page, all.plain, cdpSigned, rowHeight),
+    );
+    await cdpSigned.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const drawn = await cards.count();
+    console.log(`list rows ${rowHeight} px high; cards in the page after scrolling: ${drawn} of ${PRODUCTS}`);
+
+    const ms = (xs: ScrollCost[]) => xs.map((c) => c.taskMsPerFrame);
+    const slow = (xs: ScrollCost[]) => xs.map((c) => c.slowFrames);
+    const p95 = (xs: ScrollCost[]) => xs.map((c) => percentile(c.frames, 95));
     return [
-      rowOf('95th-percentile frame time while scrolling', p95s, 'ms', 20),
-      rowOf('mean frame time while scrolling', means, 'ms', 20),
+      ratioRow('plain rows: after sign-in ÷ fresh page', leftover.ratios, 1.15),
+      rowOf('plain rows after sign-in, per frame', ms(all.signed), 'ms', Infinity),
+      rowOf('plain rows in a fresh page, per frame', ms(all.fresh), 'ms', Infinity),
+      rowOf(
+        `plain rows after sign-in, frames over 20 ms of ${FRAMES_PER_PASS}`,
+        slow(all.signed),
+        '',
+        median(slow(all.fresh)),
+      ),
+      rowOf(
+        `plain rows in a fresh page, frames over 20 ms of ${FRAMES_PER_PASS}`,
+        slow(all.fresh),
+        '',
+        Infinity,
+      ),
+      ratioRow('product list ÷ plain rows of its height', list.ratios, 1.5),
+      rowOf('product list, per frame', ms(all.list), 'ms', Infinity),
+      rowOf('plain rows of its height, per frame', ms(all.plain), 'ms', Infinity),
+      rowOf(`product list, frames over 20 ms of ${FRAMES_PER_PASS}`, slow(all.list), '', Infinity),
+      rowOf('product list, 95th-percentile frame', p95(all.list), 'ms', Infinity),
     ];
   } finally {
     await browser.close();

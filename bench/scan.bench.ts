@@ -1,9 +1,11 @@
 // Scan latency: from the end key of a keyboard-wedge scan to the screen's scan hook, in Chromium at
-// 4× CPU slow-down, on the test build's scan page. Timestamps are taken inside the page.
+// 4× CPU slow-down, on the test build's scan page opened after a sign-in through the login screen.
+// Timestamps are taken inside the page.
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startStandIn } from '../server/index.ts';
 import { ensureBuilt, launchBrowser } from './browser.ts';
+import { signedIn } from './signIn.ts';
 import { rowOf, type BenchRow } from './table.ts';
 
 export const title = 'Wedge scan: end key to the scan hook (test build, 4× CPU slow-down)';
@@ -69,9 +71,8 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn({ port: 0, test: true, distDir: dist });
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 402, height: 874 }, serviceWorkers: 'block' });
     // Registered before the app's own listeners, so it sees the end key first.
-    await page.addInitScript(() => {
+    const page = await signedIn(browser, server.url, () => {
       const w = window as unknown as Win;
       w.__scanBenchEnds = [];
       window.addEventListener(
@@ -82,20 +83,16 @@ export async function run(): Promise<BenchRow[]> {
         true,
       );
     });
-    await page.goto(server.url + '/');
     try {
       await page.waitForFunction(
         () => (window as unknown as Partial<Win>).__vantorel?.scanPlayground !== undefined,
         null,
-        {
-          timeout: 10_000,
-        },
+        { timeout: 10_000 },
       );
     } catch {
       throw new Error(`no scan page in ${dist}: rebuild it with npm run build:test`);
     }
-    // The start page first, so the scan page opens over it.
-    await page.locator('.nav-entry:not([hidden]) [data-screen="/"]').waitFor();
+    // Over the home grid the sign-in led to.
     await page.evaluate(() => (window as unknown as Win).__vantorel.scanPlayground?.open?.());
     await page.locator('.nav-entry:not([hidden]) [data-screen="scanPlayground"]').waitFor();
     await page.waitForTimeout(1000); // the page's first-frame focus steps are over

@@ -37,15 +37,17 @@ export function rowOf(measured: string, values: readonly number[], unit: string,
 export function printTable(title: string, rows: readonly BenchRow[]): void {
   const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
   const lines = [
-    ['measured', 'runs', 'median', 'min', 'max', 'budget', 'within'],
+    ['measured', 'runs', 'median', 'min', 'max', 'spread', 'budget', 'within'],
     ...rows.map((r) => [
       r.measured,
       String(r.runs),
       `${fmt(r.median)} ${r.unit}`,
       `${fmt(r.min)} ${r.unit}`,
       `${fmt(r.max)} ${r.unit}`,
-      `${fmt(r.budget)} ${r.unit}`,
-      r.median <= r.budget ? 'yes' : 'NO',
+      // (max − min) ÷ median over the repeats
+      r.runs > 1 && r.median !== 0 ? `${Math.round(((r.max - r.min) / Math.abs(r.median)) * 100)} %` : '-',
+      Number.isFinite(r.budget) ? `${fmt(r.budget)} ${r.unit}` : '-',
+      Number.isFinite(r.budget) ? (r.median <= r.budget ? 'yes' : 'NO') : '-',
     ]),
   ];
   const widths = lines[0]?.map((_, i) => Math.max(...lines.map((l) => (l[i] ?? '').length))) ?? [];

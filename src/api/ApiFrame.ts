@@ -233,8 +233,12 @@ export class ApiFrame {
       // Both time-outs are kept by the watch below; axios has only one overall limit.
       timeout: 0,
       validateStatus: (s) => s >= 200 && s <= 299,
+      // The session travels as "token", never as a cookie; looking the cookie up would hold each
+      // request back by a round trip through the browser's cookie store.
+      withXSRFToken: false,
     });
-    this.dio.interceptors.request.use((c) => this.requestInterceptor(c));
+    // Synchronous, so a request leaves in the call that makes it, before the screen redraws.
+    this.dio.interceptors.request.use((c) => this.requestInterceptor(c), undefined, { synchronous: true });
     this.dio.interceptors.response.use(
       (r) => this.responseInterceptor(r),
       (e: unknown) => this.errorInterceptor(e),

@@ -29,6 +29,22 @@ describe('BarcodeScannerProvider look-up', () => {
     expect(provider.page).toBe(-1);
   });
 
+  it('shows a lone hit before its details, then asks for them in order', async () => {
+    h.standIn.store.faults.push({ path: 'stat/products/sales', delayMs: 400, times: 1 });
+    const done = provider.resetList(KNOWN);
+    await vi.waitFor(() => expect(provider.products).toHaveLength(1), { timeout: 300, interval: 5 });
+    expect([provider.isLoading, provider.products[0]?.salesFigures]).toEqual([false, null]);
+    await done;
+    expect(provider.products[0]?.salesFigures?.today).not.toBeNull();
+    const paths = h.journal().map((e) => e.path);
+    expect(paths.slice(-4)).toEqual([
+      '/k2r/v3.9.9/app/product/scan',
+      '/k2r/stat/products/sales',
+      '/k2r/products/get_store_products',
+      '/k2r/shop/inbound/product',
+    ]);
+  });
+
   it('shows two hits without their details', async () => {
     const two = [productJson({ id: 4 }), productJson({ id: 5, product_barcode: '8001234000059' })];
     scanFault({ status: 200, body: { code: 200, msg: 'success', data: { items: two } } });

@@ -5,6 +5,7 @@ import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { ProductSale } from '../models/ProductSale';
 import { ProductSaleChain } from '../models/ProductSaleChain';
 import { asObject, records } from '../models/read';
+import { painted } from '../utils/afterPaint';
 import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
@@ -67,8 +68,10 @@ export class BarcodeScannerProvider extends ChangeNotifier {
     this._hasError = false;
     this._errorMessage = '';
     this._products = [];
+    // The look-up is sent first, so it does not wait for the screen to show the loading view.
+    const loading = this.getProducts(keyword);
     this.notifyListeners();
-    await this.getProducts(keyword);
+    await loading;
   }
 
   async getProducts(keyword: string): Promise<void> {
@@ -91,13 +94,17 @@ export class BarcodeScannerProvider extends ChangeNotifier {
         return;
       }
       const list = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
-      const only = list.length === 1 ? list[0] : undefined;
-      if (page === 1 && only) await this.fetchDetails(only);
-      if (!current()) return;
       this._page = keyword !== '' || list.length === 0 ? DONE : page + 1;
       this._products = [...this._products, ...list];
       this._isLoading = false;
       this.notifyListeners();
+      // The card is on screen first; its figures are asked for once it is painted, and fill in as
+      // they arrive.
+      const only = list.length === 1 ? list[0] : undefined;
+      if (page === 1 && only) {
+        await painted();
+        if (current()) await this.fetchDetails(only, current);
+      }
     } catch (e) {
       if (!current()) return;
       this.failed(storeText(errorText(e)));
@@ -141,21 +148,33 @@ export class BarcodeScannerProvider extends ChangeNotifier {
     }
   }
 
-  /** Sales, branch prices and last stock-in of a lone hit; a failure ends them quietly. */
-  private async fetchDetails(product: ProductBarcodeItem): Promise<void> {
-    const ok = (r: ReplyMap) => checkServerResponse2(r);
+  /**
+   * Sales, branch prices and last stock-in of a lone hit, one after the other, each announced as it
+   * lands; a failure ends them quietly, and so does a newer look-up.
+   */
+  private async fetchDetails(product: ProductBarcodeItem, current: () => boolean): Promise<void> {
+    const ok = (r: ReplyMap) => current() && checkServerResponse2(r);
     try {
       const id = product.id ?? '';
       const sales = await this.api.getProductSalesInfo(id);
       if (!ok(sales)) return;
-      if (asObject(sales.data)) product.salesFigures = ProductSale.fromJson(sales.data);
+      if (asObject(sales.data)) {
+        product.salesFigures = ProductSale.fromJson(sales.data);
+        this.notifyListeners();
+      }
       const branches = await this.api.getStoreProducts(product.productBarcode);
       if (!ok(branches)) return;
       const prices = records(branches.data, ProductSaleChain.fromJson, 'branch price');
-      if (prices.length > 1) product.branchPrices.push(...prices);
+      if (prices.length > 1) {
+        product.branchPrices.push(...prices);
+        this.notifyListeners();
+      }
       const inbound = await this.api.getProductInbound(id);
       if (!ok(inbound)) return;
-      if (asObject(inbound.data)) product.inboundFigures = ProductSale.fromJson(inbound.data);
+      if (asObject(inbound.data)) {
+        product.inboundFigures = ProductSale.fromJson(inbound.data);
+        this.notifyListeners();
+      }
     } catch (e) {
       log.warn('product details not loaded:', e);
     }

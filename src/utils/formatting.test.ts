@@ -16,6 +16,14 @@ describe('timeLocal', () => {
     expect(timeLocal(input, plusOne)).toBe(expected);
   });
 
+  it.each(['2026-07-01 10:00:00', '2026-01-15 23:59:59', '2026-03-29 01:30:00', '0999-06-01 00:00:00'])(
+    "gives %s in the device's own zone as the zone's formatter does",
+    (input) => {
+      const device = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      expect(timeLocal(input)).toBe(timeLocal(input, device));
+    },
+  );
+
   it("follows the zone's summer time", () => {
     expect(timeLocal('2026-07-01 10:00:00', 'Europe/Rome')).toBe('2026-07-01 12:00:00');
     expect(timeLocal('2026-01-15 10:00:00', 'Europe/Rome')).toBe('2026-01-15 11:00:00');

@@ -30,6 +30,8 @@ export interface ProductItemProps {
   readonly isOwner: boolean;
   /** The owner's barcode action (the list shows the code as a barcode). */
   readonly onItemPressed: (barcode: string) => void;
+  /** Changes when figures were filled into the product after the card was first drawn. */
+  readonly revision?: number;
 }
 
 const menuLabels: Readonly<Record<CardMenuValue, string>> = {

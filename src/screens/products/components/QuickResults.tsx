@@ -8,12 +8,21 @@ import {
   IonList,
 } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import type { BarcodeScannerProvider } from '../../../providers/BarcodeScannerProvider';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
+import { afterPaint } from '../../../utils/afterPaint';
 import { ProductItem } from './ProductItem';
+
+/** False until the first frame after mounting has been painted. */
+function usePainted(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => afterPaint(() => setDone(true)), []);
+  return done;
+}
 
 export interface QuickResultsProps {
   readonly provider: BarcodeScannerProvider;
@@ -28,8 +37,7 @@ export interface QuickResultsProps {
 
 /** The look-up's result: the error, the spinner, the products, or the code that found nothing. */
 export function QuickResults(props: QuickResultsProps) {
-  const { provider, code, isOwner, canDelete } = props;
-  const { t } = useTranslation();
+  const { provider, code } = props;
   if (provider.hasError) return <ServerErrorWidget message={provider.errorMessage} />;
   if (provider.isLoading) return <ProgressIndicatorWidget />;
   if (provider.products.length === 0) {
@@ -39,11 +47,22 @@ export function QuickResults(props: QuickResultsProps) {
       </div>
     );
   }
+  return <QuickRows {...props} />;
+}
+
+/**
+ * The rows. Their swipe actions join once the rows are painted: nobody swipes within a frame, and
+ * the card shows sooner without them.
+ */
+function QuickRows(props: QuickResultsProps) {
+  const { provider, isOwner, canDelete } = props;
+  const { t } = useTranslation();
+  const withActions = usePainted();
   return (
     <IonList className="quick-results">
       {provider.products.map((p, i) => (
         <IonItemSliding key={p.id ?? `row${i}`} data-testid="quick-row">
-          {canDelete ? (
+          {withActions && canDelete ? (
             <IonItemOptions side="start">
               <IonItemOption color="danger" className="quick-half" onClick={() => props.onDelete(p)}>
                 <IonIcon slot="start" icon={trashOutline} />
@@ -52,14 +71,22 @@ export function QuickResults(props: QuickResultsProps) {
             </IonItemOptions>
           ) : null}
           <IonItem lines="none" className="quick-row">
-            <ProductItem product={p} type={1} isOwner={isOwner} onItemPressed={props.onItemPressed} />
+            <ProductItem
+              product={p}
+              type={1}
+              isOwner={isOwner}
+              onItemPressed={props.onItemPressed}
+              revision={provider.version}
+            />
           </IonItem>
-          <IonItemOptions side="end">
-            <IonItemOption color="primary" className="quick-half" onClick={() => props.onEdit(p)}>
-              <IonIcon slot="start" icon={createOutline} />
-              <IonLabel>{t('utils_edit')}</IonLabel>
-            </IonItemOption>
-          </IonItemOptions>
+          {withActions ? (
+            <IonItemOptions side="end">
+              <IonItemOption color="primary" className="quick-half" onClick={() => props.onEdit(p)}>
+                <IonIcon slot="start" icon={createOutline} />
+                <IonLabel>{t('utils_edit')}</IonLabel>
+              </IonItemOption>
+            </IonItemOptions>
+          ) : null}
         </IonItemSliding>
       ))}
     </IonList>
