@@ -165,6 +165,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'quickZebraDialog',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickZebraDialog,
+      'fullscreen',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

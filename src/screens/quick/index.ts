@@ -4,5 +4,6 @@ import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
 export const QuickDiscountScreen = placeholderScreen('QuickDiscountScreen');
-export const QuickZebraScreen = placeholderScreen('QuickZebraScreen');
+export { QuickZebraScreen } from './QuickZebraScreen';
+export { QuickZebraDialog } from './QuickZebraDialog';
 export const QuickZebraHistoryDetail = placeholderScreen('QuickZebraHistoryDetail');

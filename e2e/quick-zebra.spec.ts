@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { pref } from './prefs.ts';
+import { openRoute, openSession } from './session-helpers.ts';
+
+const SPAGHETTI = '8001234000042';
+const JUICE = '8001234000097';
+const UNKNOWN = '4006381333931';
+const BATCH = '/k2r/v2/print_job/labels/batch_add';
+const CHECK = '/k2r/v3.9.9/app/product/scan';
+
+interface Hooks {
+  __vantorel: { pdaScan: { emit(code: string): void }; navigator: { stack(): string[] } };
+}
+
+const emit = (page: Page, code: string) =>
+  page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), code);
+
+const rows = (page: Page) => screen(page, '/quickZebra').getByTestId('quick-zebra-row');
+
+async function open(page: Page, standIn: StandInControl, prefs: Record<string, unknown> = {}) {
+  await openSession(page, standIn, 'owner@demo.test', prefs);
+  await openRoute(page, '/quickZebra');
+  await expect(screen(page, '/quickZebra').locator('ion-title')).toHaveText('Quick label');
+}
+
+/** Scans a code and waits until its look-up has ended. */
+async function scan(page: Page, code: string, expectedRows: number) {
+  await emit(page, code);
+  await expect(rows(page)).toHaveCount(expectedRows);
+}
+
+const batchBodies = (standIn: StandInControl) =>
+  standIn
+    .journal((e) => e.path === BATCH)
+    .then((l) => l.map((e) => JSON.parse(e.body) as Record<string, unknown>));
+
+const stored = async (page: Page) =>
+  JSON.parse(String((await pref(page, 'quick_code')) ?? '[]')) as Record<string, unknown>[];
+
+test.describe('quick label batch', () => {
+  test('a code found on the retry keeps the code as scanned, in both directions, also after a reload', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, `0${SPAGHETTI}`, 1);
+    await scan(page, '750123456789', 2);
+    const checks = await standIn.journal((e) => e.path === CHECK);
+    expect(checks.map((e) => new URLSearchParams(e.query).get('barcode'))).toEqual([
+      `0${SPAGHETTI}`,
+      SPAGHETTI,
+      '750123456789',
+      '0750123456789',
+    ]);
+    await expect(rows(page).nth(0)).toHaveAttribute('data-barcode', JUICE);
+    await expect(rows(page).nth(1)).toHaveAttribute('data-barcode', SPAGHETTI);
+    await expect(rows(page).nth(1)).toContainText('Spaghetti 500 g');
+
+    await page.reload();
+    await openRoute(page, '/quickZebra');
+    await expect(rows(page)).toHaveCount(2);
+    expect((await stored(page)).map((r) => [r.barcode, r.print_barcode])).toEqual([
+      [JUICE, '750123456789'],
+      [SPAGHETTI, `0${SPAGHETTI}`],
+    ]);
+  });
+
+  test('an unknown code offers the product editor with that code', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await emit(page, UNKNOWN);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Product not found');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(screen(page, '/addProduct')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as Hooks).__vantorel.navigator.stack())).toContain(
+      '/addProduct',
+    );
+    // the editor's page was handed the code
+    await expect(screen(page, '/addProduct')).toContainText(UNKNOWN);
+    expect(await stored(page)).toEqual([]);
+  });
+
+  test('the plain submit sends the rows oldest first; the failed ones stay and are stored', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Switch' }).click();
+    await expect(screen(page, '/quickZebra')).toContainText('Offline');
+    await scan(page, UNKNOWN, 2);
+    const plus = rows(page).nth(1).getByRole('button', { name: 'plus' });
+    await plus.click();
+    await plus.click();
+
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Failed: 1 codes were not queued');
+    const [body] = await batchBodies(standIn);
+    expect(body).toMatchObject({ store_id: '1', chain_id: '1' });
+    expect(Object.keys(body ?? {})).toEqual(['store_id', 'chain_id', 'barcodes']);
+    const sent = body?.barcodes as Record<string, unknown>[];
+    expect(sent.map((r) => [r.barcode, r.quantity, r.isRight, r.print_barcode])).toEqual([
+      [SPAGHETTI, 3, true, SPAGHETTI],
+      [UNKNOWN, 1, false, UNKNOWN],
+    ]);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveAttribute('data-barcode', UNKNOWN);
+    expect((await stored(page)).map((r) => r.barcode)).toEqual([UNKNOWN]);
+  });
+
+  test('a failed submit keeps and stores every row; a double tap sends once', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await scan(page, JUICE, 2);
+    await standIn.fault({
+      path: BATCH,
+      status: 500,
+      body: { code: 500, msg: 'Printer queue full', data: null },
+      delayMs: 400,
+    });
+    const submit = screen(page, '/quickZebra').getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await submit.click();
+    await expect(page.locator('ion-alert')).toContainText('Printer queue full');
+    expect(await batchBodies(standIn)).toHaveLength(1);
+    await page.locator('ion-alert').getByRole('button').click();
+    await expect(rows(page)).toHaveCount(2);
+    expect((await stored(page)).map((r) => r.barcode)).toEqual([JUICE, SPAGHETTI]);
+  });
+
+  test('the printer submit sends the chosen printer and each row its template', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await scan(page, JUICE, 2);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Cloud printer' }).click();
+    const dialog = screen(page, 'quickZebraDialog');
+    await expect(dialog).toBeVisible();
+    // nothing saved yet: the first printer, its first normal template
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(rows(page)).toHaveCount(0);
+    const [body] = await batchBodies(standIn);
+    expect(Object.keys(body ?? {})).toEqual(['store_id', 'chain_id', 'barcodes', 'printer_id', 'device_id']);
+    expect([body?.printer_id, body?.device_id]).toEqual([501, 101]);
+    const sent = body?.barcodes as Record<string, unknown>[];
+    expect(sent.map((r) => [r.barcode, r.printer_tag_template_id])).toEqual([
+      [SPAGHETTI, 12],
+      [JUICE, 12],
+    ]);
+    expect(await pref(page, 'printerTypeId')).toBe(501);
+    expect(await pref(page, 'normalTemplateId')).toBe(12);
+    expect(await pref(page, 'discountTemplateId')).toBe(0);
+    expect(await stored(page)).toEqual([]);
+  });
+
+  test('without a printer chosen the dialog refuses to confirm; tapping outside sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Cloud printer' }).click();
+    const dialog = screen(page, 'quickZebraDialog');
+    await dialog.getByRole('button', { name: 'clear printer' }).click();
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please choose a printer');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await batchBodies(standIn)).toEqual([]);
+    await expect(rows(page)).toHaveCount(1);
+  });
+
+  test('with no branch the screen says so', async ({ page, standIn }) => {
+    await openSession(page, standIn, 'owner@demo.test', { selectedStore: '0' });
+    await openRoute(page, '/quickZebra');
+    await expect(screen(page, '/quickZebra').getByTestId('server-error')).toContainText(
+      'Please select a store first',
+    );
+  });
+});
