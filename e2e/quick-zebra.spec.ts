@@ -181,3 +181,108 @@ test.describe('quick label batch', () => {
     );
   });
 });
+
+test.describe('single-product label job', () => {
+  const spaghetti = {
+    id: 4,
+    product_name: 'Spaghetti 500 g',
+    product_barcode: SPAGHETTI,
+    unit_price: '0.99',
+    discount_price: '0.79',
+  };
+  const openDialog = async (page: Page, standIn: StandInControl) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/quickZebra');
+    await page.evaluate((p) => {
+      const nav = (
+        window as unknown as { __vantorel: { navigator: { showDialog(n: string, a: unknown): unknown } } }
+      ).__vantorel.navigator;
+      void nav.showDialog('productZebraDialog', p);
+    }, spaghetti);
+    const dialog = screen(page, 'productZebraDialog');
+    await expect(dialog).toBeVisible();
+    return dialog;
+  };
+
+  test('sends the product plainly; a count that is no whole number is refused', async ({ page, standIn }) => {
+    const dialog = await openDialog(page, standIn);
+    const count = dialog.getByRole('textbox');
+    await expect(count).toHaveValue('1');
+    await count.fill('2.5');
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('whole number');
+    expect(await batchBodies(standIn)).toEqual([]);
+    await count.fill('4');
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(dialog).toBeHidden();
+    const [body] = await batchBodies(standIn);
+    expect(Object.keys(body ?? {})).toEqual(['store_id', 'chain_id', 'barcodes']);
+    // a product with a discount price goes as discounted, whatever its dates
+    expect(body?.barcodes).toEqual([
+      { barcode: SPAGHETTI, quantity: 4, isRight: false, isDiscount: true, print_barcode: SPAGHETTI },
+    ]);
+  });
+
+  test('to a cloud printer: its ids and the discount template; a refused job keeps the dialog', async ({
+    page,
+    standIn,
+  }) => {
+    const dialog = await openDialog(page, standIn);
+    await dialog.getByText('Cloud printer', { exact: true }).click();
+    await expect(dialog.locator('ion-select')).toBeVisible();
+    // the printer with only a discount template
+    await dialog.locator('ion-select').click();
+    await page.locator('ion-popover').getByText('Promotions', { exact: true }).click();
+    await standIn.fault({ path: BATCH, body: { code: 422, msg: 'Printer offline', data: null } });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Printer offline');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog).toBeHidden();
+    const bodies = await batchBodies(standIn);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toMatchObject({ printer_id: 502, device_id: 102 });
+    expect((bodies[1]?.barcodes as Record<string, unknown>[])[0]?.printer_tag_template_id).toBe(21);
+    expect(await pref(page, 'printerTypeId')).toBe(502);
+    expect(await pref(page, 'normalTemplateId')).toBe(0);
+  });
+});
+
+test.describe('label job history', () => {
+  test('lists the printed jobs, sends one again after counting its labels, and shows its labels', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'history' }).click();
+    const history = screen(page, 'quickZebraHistory');
+    await expect(history.getByTestId('job-row')).toHaveCount(2);
+    await history.getByTestId('job-row').first().getByRole('button', { name: 'print again' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Print these 3 labels again?');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Done');
+    const [again] = await standIn.journal((e) => e.path === '/k2r/v2/print_job/31');
+    expect(JSON.parse(again?.body ?? '{}')).toEqual({ state: 0, store_id: '1', chain_id: '1' });
+
+    await history.getByTestId('job-row').nth(1).locator('.quick-zebra-job-time').click();
+    const detail = screen(page, '/quickZebraDetail');
+    await expect(detail.getByTestId('job-labels').locator('tbody tr')).toHaveCount(1);
+    await expect(detail.getByTestId('job-labels')).toContainText('Cola 330 ml can');
+    await detail.getByRole('button', { name: '8001234000028', exact: true }).click();
+    await expect(screen(page, 'jobBarcode')).toBeVisible();
+  });
+
+  test('a refused re-queue shows the server message', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'history' }).click();
+    const history = screen(page, 'quickZebraHistory');
+    await standIn.fault({
+      path: '/k2r/v2/print_job/31',
+      body: { code: 409, msg: 'The job is printing', data: null },
+    });
+    await history.getByTestId('job-row').first().getByRole('button', { name: 'print again' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('The job is printing');
+  });
+});

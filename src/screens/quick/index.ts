@@ -6,4 +6,7 @@ export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 export const QuickDiscountScreen = placeholderScreen('QuickDiscountScreen');
 export { QuickZebraScreen } from './QuickZebraScreen';
 export { QuickZebraDialog } from './QuickZebraDialog';
-export const QuickZebraHistoryDetail = placeholderScreen('QuickZebraHistoryDetail');
+export { ProductZebraDialog } from './ProductZebraDialog';
+export { QuickZebraHistoryDetail } from './QuickZebraHistoryDetail';
+export { QuickZebraHistory } from './QuickZebraHistory';
+export { JobBarcodeDialog } from './JobBarcodeDialog';
