@@ -66,6 +66,15 @@ test.describe('quick label batch', () => {
     ]);
   });
 
+  test('a code pasted into the field is looked up once', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await screen(page, '/quickZebra').locator('.quick-zebra-search input').first().fill(SPAGHETTI);
+    await expect(rows(page)).toHaveCount(1);
+    await page.waitForTimeout(300);
+    expect(await standIn.journal((e) => e.path === CHECK)).toHaveLength(1);
+    await expect(rows(page)).toHaveCount(1);
+  });
+
   test('an unknown code offers the product editor with that code', async ({ page, standIn }) => {
     await open(page, standIn);
     await emit(page, UNKNOWN);

@@ -16,6 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
+import { clock } from '../../platform/clock';
 import { softInput } from '../../platform/soft-input';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
@@ -35,7 +36,7 @@ import { SearchEdit } from '../../widgets/SearchEdit';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { QuickZebraRow } from './components/QuickZebraRow';
 import { QuickZebraBatch, type SubmitOutcome } from './QuickZebraBatch';
-import type { PrinterChoiceMap } from './quickZebraRules';
+import { pastedCode, type PrinterChoiceMap } from './quickZebraRules';
 import './quickZebra.css';
 
 /** Collects scanned codes into a label batch and sends it as one print job, to a cloud printer or none. */
@@ -87,6 +88,33 @@ export function QuickZebraScreen(_props: ScreenProps) {
     if (unknown !== null && mounted.current) void showNoProduct(unknown);
     if (mounted.current && !scanCtrl.secondaryFieldFocused) focus.requestFocus();
   };
+
+  const handleRef = useRef(handle);
+  useEffect(() => {
+    handleRef.current = handle;
+  });
+
+  // Text that lands in the field in one piece is a code; after the frame, unless it was handled already.
+  useEffect(() => {
+    let previous = text.text;
+    const timers = new Set<ReturnType<typeof clock.setTimeout>>();
+    const onText = () => {
+      const current = text.text;
+      const candidate = pastedCode(previous, current);
+      previous = current;
+      if (candidate === null || scanCtrl.dialogShowing || scanCtrl.secondaryFieldFocused) return;
+      const timer = clock.setTimeout(() => {
+        timers.delete(timer);
+        if (mounted.current && text.text.includes(candidate)) void handleRef.current(candidate);
+      }, 0);
+      timers.add(timer);
+    };
+    text.addListener(onText);
+    return () => {
+      text.removeListener(onText);
+      for (const t of timers) clock.clearTimeout(t);
+    };
+  }, [text, scanCtrl]);
 
   const { wrapScanCapture } = useScanCapture({
     scanCaptureController: scanCtrl,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { QuickCode } from '../../models/QuickCode';
 import { discountEntryJson, productJson } from '../../testing/products';
-import { isDiscountActiveNow, rowsForPrinter } from './quickZebraRules';
+import { isDiscountActiveNow, pastedCode, rowsForPrinter } from './quickZebraRules';
 
 const today = new Date(2026, 11, 26, 15, 30);
 const withDiscount = (start: unknown, finish: unknown, extra: Record<string, unknown> = {}) =>
@@ -81,5 +81,19 @@ describe('rows for a printer', () => {
     const rows = rowsForPrinter([onSale, plain], choice([...templates]));
     expect(rows.map((r) => r.barcode)).toEqual(['A', 'B']);
     expect(rows.map((r) => r.printerTagTemplateId)).toEqual([expected[1], expected[0]]);
+  });
+});
+
+describe('a code pasted into the field', () => {
+  it.each([
+    ['', '8001234000042', '8001234000042'],
+    ['80', '8001234000042', '01234000042'],
+    ['abc', 'x 8001234000042 ', '8001234000042'],
+    ['', '12', null],
+    ['8001', '800123', null],
+    ['', '   ab  ', null],
+    ['8001234000042', '', null],
+  ])('%j then %j → %j', (previous, current, expected) => {
+    expect(pastedCode(previous, current)).toBe(expected);
   });
 });

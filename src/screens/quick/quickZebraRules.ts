@@ -51,4 +51,14 @@ export function rowsForPrinter(rows: readonly QuickCode[], choice: PrinterChoice
   return [...rows].reverse().map((r) => r.with({ printerTagTemplateId: templateFor(r, normal, discount) }));
 }
 
+/**
+ * A code that reached the field in one piece (a paste, a scanner typing into it): the new part when
+ * the text grew by at least three characters at once, else null.
+ */
+export function pastedCode(previous: string, current: string): string | null {
+  if (current.length < previous.length + 3) return null;
+  const candidate = (current.startsWith(previous) ? current.slice(previous.length) : current).trim();
+  return candidate.length >= 3 ? candidate : null;
+}
+
 export { QuickCode };
