@@ -301,6 +301,38 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'quickZebraDialog',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickZebraDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'productZebraDialog',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.ProductZebraDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'quickZebraHistory',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickZebraHistory,
+      'page',
+    ),
+  ],
+  [
+    'jobBarcode',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.JobBarcodeDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

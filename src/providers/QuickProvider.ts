@@ -3,7 +3,6 @@ import { isFrameFailure, type ReplyMap } from '../api/ApiFrame';
 import { buildQuery } from '../api/query';
 import type { ProductFields } from '../api/productEndpoints';
 import type { PrinterChoice } from '../api/printJobEndpoints';
-import { PermissionHelper } from '../platform/permissions/PermissionHelper';
 import { Job } from '../models/Job';
 import { JobLabel } from '../models/JobLabel';
 import type { JobProductLabel } from '../models/JobProductLabel';
@@ -313,12 +312,13 @@ export class QuickProvider extends ChangeNotifier {
    * gives it and opens it with the device's viewer. A reply that is no report is not saved.
    */
   async downloadFile(key: string, kind: ReportKind): Promise<ReportOutcome> {
-    await PermissionHelper.ensureDownload().catch(() => false);
-    // The files layer loads with the first export, not with the app.
-    const [{ fetchDocument }, { files }] = await Promise.all([
+    // The files layer and the permission helper load with the first export, not with the app.
+    const [{ fetchDocument }, { files }, { PermissionHelper }] = await Promise.all([
       import('../utils/downloads'),
       import('../platform/files'),
+      import('../platform/permissions/PermissionHelper'),
     ]);
+    await PermissionHelper.ensureDownload().catch(() => false);
     const fetched = await fetchDocument(reportUrl(Keys.baseUrl, kind, key), 'any');
     if (!fetched.ok) return fetched;
     try {

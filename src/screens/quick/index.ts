@@ -4,5 +4,9 @@ import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
 export const QuickDiscountScreen = placeholderScreen('QuickDiscountScreen');
-export const QuickZebraScreen = placeholderScreen('QuickZebraScreen');
-export const QuickZebraHistoryDetail = placeholderScreen('QuickZebraHistoryDetail');
+export { QuickZebraScreen } from './QuickZebraScreen';
+export { QuickZebraDialog } from './QuickZebraDialog';
+export { ProductZebraDialog } from './ProductZebraDialog';
+export { QuickZebraHistoryDetail } from './QuickZebraHistoryDetail';
+export { QuickZebraHistory } from './QuickZebraHistory';
+export { JobBarcodeDialog } from './JobBarcodeDialog';

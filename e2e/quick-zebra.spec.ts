@@ -1,0 +1,297 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { pref } from './prefs.ts';
+import { openRoute, openSession } from './session-helpers.ts';
+
+const SPAGHETTI = '8001234000042';
+const JUICE = '8001234000097';
+const UNKNOWN = '4006381333931';
+const BATCH = '/k2r/v2/print_job/labels/batch_add';
+const CHECK = '/k2r/v3.9.9/app/product/scan';
+
+interface Hooks {
+  __vantorel: { pdaScan: { emit(code: string): void }; navigator: { stack(): string[] } };
+}
+
+const emit = (page: Page, code: string) =>
+  page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), code);
+
+const rows = (page: Page) => screen(page, '/quickZebra').getByTestId('quick-zebra-row');
+
+async function open(page: Page, standIn: StandInControl, prefs: Record<string, unknown> = {}) {
+  await openSession(page, standIn, 'owner@demo.test', prefs);
+  await openRoute(page, '/quickZebra');
+  await expect(screen(page, '/quickZebra').locator('ion-title')).toHaveText('Quick label');
+}
+
+/** Scans a code and waits until its look-up has ended. */
+async function scan(page: Page, code: string, expectedRows: number) {
+  await emit(page, code);
+  await expect(rows(page)).toHaveCount(expectedRows);
+}
+
+const batchBodies = (standIn: StandInControl) =>
+  standIn
+    .journal((e) => e.path === BATCH)
+    .then((l) => l.map((e) => JSON.parse(e.body) as Record<string, unknown>));
+
+const stored = async (page: Page) =>
+  JSON.parse(String((await pref(page, 'quick_code')) ?? '[]')) as Record<string, unknown>[];
+
+test.describe('quick label batch', () => {
+  test('a code found on the retry keeps the code as scanned, in both directions, also after a reload', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, `0${SPAGHETTI}`, 1);
+    await scan(page, '750123456789', 2);
+    const checks = await standIn.journal((e) => e.path === CHECK);
+    expect(checks.map((e) => new URLSearchParams(e.query).get('barcode'))).toEqual([
+      `0${SPAGHETTI}`,
+      SPAGHETTI,
+      '750123456789',
+      '0750123456789',
+    ]);
+    await expect(rows(page).nth(0)).toHaveAttribute('data-barcode', JUICE);
+    await expect(rows(page).nth(1)).toHaveAttribute('data-barcode', SPAGHETTI);
+    await expect(rows(page).nth(1)).toContainText('Spaghetti 500 g');
+
+    await page.reload();
+    await openRoute(page, '/quickZebra');
+    await expect(rows(page)).toHaveCount(2);
+    expect((await stored(page)).map((r) => [r.barcode, r.print_barcode])).toEqual([
+      [JUICE, '750123456789'],
+      [SPAGHETTI, `0${SPAGHETTI}`],
+    ]);
+  });
+
+  test('a code pasted into the field is looked up once', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await screen(page, '/quickZebra').locator('.quick-zebra-search input').first().fill(SPAGHETTI);
+    await expect(rows(page)).toHaveCount(1);
+    await page.waitForTimeout(300);
+    expect(await standIn.journal((e) => e.path === CHECK)).toHaveLength(1);
+    await expect(rows(page)).toHaveCount(1);
+  });
+
+  test('an unknown code offers the product editor with that code', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await emit(page, UNKNOWN);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Product not found');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(screen(page, '/addProduct')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as Hooks).__vantorel.navigator.stack())).toContain(
+      '/addProduct',
+    );
+    // the editor's page was handed the code
+    await expect(screen(page, '/addProduct')).toContainText(UNKNOWN);
+    expect(await stored(page)).toEqual([]);
+  });
+
+  test('the plain submit sends the rows oldest first; the failed ones stay and are stored', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Switch' }).click();
+    await expect(screen(page, '/quickZebra')).toContainText('Offline');
+    await scan(page, UNKNOWN, 2);
+    const plus = rows(page).nth(1).getByRole('button', { name: 'plus' });
+    await plus.click();
+    await plus.click();
+
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Failed: 1 codes were not queued');
+    const [body] = await batchBodies(standIn);
+    expect(body).toMatchObject({ store_id: '1', chain_id: '1' });
+    expect(Object.keys(body ?? {})).toEqual(['store_id', 'chain_id', 'barcodes']);
+    const sent = body?.barcodes as Record<string, unknown>[];
+    expect(sent.map((r) => [r.barcode, r.quantity, r.isRight, r.print_barcode])).toEqual([
+      [SPAGHETTI, 3, true, SPAGHETTI],
+      [UNKNOWN, 1, false, UNKNOWN],
+    ]);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveAttribute('data-barcode', UNKNOWN);
+    expect((await stored(page)).map((r) => r.barcode)).toEqual([UNKNOWN]);
+  });
+
+  test('a failed submit keeps and stores every row; a double tap sends once', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await scan(page, JUICE, 2);
+    await standIn.fault({
+      path: BATCH,
+      status: 500,
+      body: { code: 500, msg: 'Printer queue full', data: null },
+      delayMs: 400,
+    });
+    const submit = screen(page, '/quickZebra').getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await submit.click();
+    await expect(page.locator('ion-alert')).toContainText('Printer queue full');
+    expect(await batchBodies(standIn)).toHaveLength(1);
+    await page.locator('ion-alert').getByRole('button').click();
+    await expect(rows(page)).toHaveCount(2);
+    expect((await stored(page)).map((r) => r.barcode)).toEqual([JUICE, SPAGHETTI]);
+  });
+
+  test('the printer submit sends the chosen printer and each row its template', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await scan(page, JUICE, 2);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Cloud printer' }).click();
+    const dialog = screen(page, 'quickZebraDialog');
+    await expect(dialog).toBeVisible();
+    // nothing saved yet: the first printer, its first normal template
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(rows(page)).toHaveCount(0);
+    const [body] = await batchBodies(standIn);
+    expect(Object.keys(body ?? {})).toEqual(['store_id', 'chain_id', 'barcodes', 'printer_id', 'device_id']);
+    expect([body?.printer_id, body?.device_id]).toEqual([501, 101]);
+    const sent = body?.barcodes as Record<string, unknown>[];
+    expect(sent.map((r) => [r.barcode, r.printer_tag_template_id])).toEqual([
+      [SPAGHETTI, 12],
+      [JUICE, 12],
+    ]);
+    expect(await pref(page, 'printerTypeId')).toBe(501);
+    expect(await pref(page, 'normalTemplateId')).toBe(12);
+    expect(await pref(page, 'discountTemplateId')).toBe(0);
+    expect(await stored(page)).toEqual([]);
+  });
+
+  test('without a printer chosen the dialog refuses to confirm; tapping outside sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Cloud printer' }).click();
+    const dialog = screen(page, 'quickZebraDialog');
+    await dialog.getByRole('button', { name: 'clear printer' }).click();
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please choose a printer');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await batchBodies(standIn)).toEqual([]);
+    await expect(rows(page)).toHaveCount(1);
+  });
+
+  test('with no branch the screen says so', async ({ page, standIn }) => {
+    await openSession(page, standIn, 'owner@demo.test', { selectedStore: '0' });
+    await openRoute(page, '/quickZebra');
+    await expect(screen(page, '/quickZebra').getByTestId('server-error')).toContainText(
+      'Please select a store first',
+    );
+  });
+});
+
+test.describe('single-product label job', () => {
+  const spaghetti = {
+    id: 4,
+    product_name: 'Spaghetti 500 g',
+    product_barcode: SPAGHETTI,
+    unit_price: '0.99',
+    discount_price: '0.79',
+  };
+  const openDialog = async (page: Page, standIn: StandInControl) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/quickZebra');
+    await page.evaluate((p) => {
+      const nav = (
+        window as unknown as { __vantorel: { navigator: { showDialog(n: string, a: unknown): unknown } } }
+      ).__vantorel.navigator;
+      void nav.showDialog('productZebraDialog', p);
+    }, spaghetti);
+    const dialog = screen(page, 'productZebraDialog');
+    await expect(dialog).toBeVisible();
+    return dialog;
+  };
+
+  test('sends the product plainly; a count that is no whole number is refused', async ({ page, standIn }) => {
+    const dialog = await openDialog(page, standIn);
+    const count = dialog.getByRole('textbox');
+    await expect(count).toHaveValue('1');
+    await count.fill('2.5');
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('whole number');
+    expect(await batchBodies(standIn)).toEqual([]);
+    await count.fill('4');
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(dialog).toBeHidden();
+    const [body] = await batchBodies(standIn);
+    expect(Object.keys(body ?? {})).toEqual(['store_id', 'chain_id', 'barcodes']);
+    // a product with a discount price goes as discounted, whatever its dates
+    expect(body?.barcodes).toEqual([
+      { barcode: SPAGHETTI, quantity: 4, isRight: false, isDiscount: true, print_barcode: SPAGHETTI },
+    ]);
+  });
+
+  test('to a cloud printer: its ids and the discount template; a refused job keeps the dialog', async ({
+    page,
+    standIn,
+  }) => {
+    const dialog = await openDialog(page, standIn);
+    await dialog.getByText('Cloud printer', { exact: true }).click();
+    await expect(dialog.locator('ion-select')).toBeVisible();
+    // the printer with only a discount template
+    await dialog.locator('ion-select').click();
+    await page.locator('ion-popover').getByText('Promotions', { exact: true }).click();
+    await standIn.fault({ path: BATCH, body: { code: 422, msg: 'Printer offline', data: null } });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Printer offline');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog).toBeHidden();
+    const bodies = await batchBodies(standIn);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toMatchObject({ printer_id: 502, device_id: 102 });
+    expect((bodies[1]?.barcodes as Record<string, unknown>[])[0]?.printer_tag_template_id).toBe(21);
+    expect(await pref(page, 'printerTypeId')).toBe(502);
+    expect(await pref(page, 'normalTemplateId')).toBe(0);
+  });
+});
+
+test.describe('label job history', () => {
+  test('lists the printed jobs, sends one again after counting its labels, and shows its labels', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'history' }).click();
+    const history = screen(page, 'quickZebraHistory');
+    await expect(history.getByTestId('job-row')).toHaveCount(2);
+    await history.getByTestId('job-row').first().getByRole('button', { name: 'print again' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Print these 3 labels again?');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Done');
+    const [again] = await standIn.journal((e) => e.path === '/k2r/v2/print_job/31');
+    expect(JSON.parse(again?.body ?? '{}')).toEqual({ state: 0, store_id: '1', chain_id: '1' });
+
+    await history.getByTestId('job-row').nth(1).locator('.quick-zebra-job-time').click();
+    const detail = screen(page, '/quickZebraDetail');
+    await expect(detail.getByTestId('job-labels').locator('tbody tr')).toHaveCount(1);
+    await expect(detail.getByTestId('job-labels')).toContainText('Cola 330 ml can');
+    await detail.getByRole('button', { name: '8001234000028', exact: true }).click();
+    await expect(screen(page, 'jobBarcode')).toBeVisible();
+  });
+
+  test('a refused re-queue shows the server message', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'history' }).click();
+    const history = screen(page, 'quickZebraHistory');
+    await standIn.fault({
+      path: '/k2r/v2/print_job/31',
+      body: { code: 409, msg: 'The job is printing', data: null },
+    });
+    await history.getByTestId('job-row').first().getByRole('button', { name: 'print again' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('The job is printing');
+  });
+});

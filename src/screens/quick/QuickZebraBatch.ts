@@ -1,0 +1,186 @@
+// The label batch of the quick label screen: its rows (newest first), kept in "quick_code", the
+// look-up of each code and the two ways of sending the batch. No React in here.
+import type { ReplyMap } from '../../api/ApiFrame';
+import { clock, type TimerId } from '../../platform/clock';
+import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import { QuickCode } from '../../models/QuickCode';
+import { asObject, records } from '../../models/read';
+import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import type { QuickProvider } from '../../providers/QuickProvider';
+import { log } from '../../utils/redact';
+import { Utils } from '../../utils/Utils';
+import { isDiscountActiveNow, rowsForPrinter, type PrinterChoiceMap } from './quickZebraRules';
+
+const OFFLINE_GUARD_MS = 1000;
+
+/** How a submit ended, for the screen to tell the user. */
+export type SubmitOutcome =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'busy' }
+  | { readonly kind: 'sent'; readonly failed: number }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** The code with one leading "0" dropped, or with one put in front. */
+export function retryCode(code: string): string {
+  return code.startsWith('0') ? code.slice(1) : `0${code}`;
+}
+
+export class QuickZebraBatch extends ChangeNotifier {
+  private _rows: QuickCode[] = [];
+  private _online = true;
+  private handling = false;
+  private submitting = false;
+  private readonly timers = new Set<TimerId>();
+
+  constructor(private readonly provider: QuickProvider) {
+    super();
+  }
+
+  get rows(): readonly QuickCode[] {
+    return this._rows;
+  }
+  get isOnline(): boolean {
+    return this._online;
+  }
+  get isSubmitting(): boolean {
+    return this.submitting;
+  }
+
+  /** The stored batch, when it has rows. */
+  load(): void {
+    const stored = Utils.getQuickCode(QuickCode.fromJson);
+    if (stored && stored.length > 0) this.set(stored);
+  }
+
+  private set(rows: QuickCode[], store = true): void {
+    this._rows = rows;
+    if (store) void Utils.saveQuickCode(rows);
+    this.notifyListeners();
+  }
+
+  toggleOnline(): void {
+    this._online = !this._online;
+    this.notifyListeners();
+  }
+
+  /**
+   * One code as entered. While a code is handled others are dropped. Resolves with the code when
+   * no product was found for it (the screen offers to create one), else null.
+   */
+  async handle(code: string): Promise<string | null> {
+    if (this.handling) return null;
+    const typed = code.trim();
+    if (!this._online) {
+      if (typed === '') return null;
+      this.handling = true;
+      this.set([new QuickCode({ barcode: typed, printBarcode: typed }), ...this._rows]);
+      const timer = clock.setTimeout(() => {
+        this.timers.delete(timer);
+        this.handling = false;
+      }, OFFLINE_GUARD_MS);
+      this.timers.add(timer);
+      return null;
+    }
+    if (typed === '') return null;
+    this.handling = true;
+    this.provider.setStatus(true);
+    try {
+      let reply: ReplyMap = await this.provider._checkCodeExist(typed);
+      if (!Utils.checkServerResponse2(reply)) reply = await this.provider._checkCodeExist(retryCode(typed));
+      const data = asObject(reply.data);
+      if (!Utils.checkServerResponse2(reply) || !data) return typed;
+      const product = ProductBarcodeItem.fromJson(data);
+      Utils.playsound();
+      const row = new QuickCode({
+        barcode: product.productBarcode,
+        // the label carries the code as it was scanned, not the form that found the product
+        printBarcode: typed,
+        isRight: true,
+        isDiscount: isDiscountActiveNow(product, clock.now()),
+        product,
+      });
+      this.set([row, ...this._rows]);
+      return null;
+    } catch (e) {
+      log.warn('code look-up failed:', e);
+      return null;
+    } finally {
+      this.handling = false;
+      if (!this.disposed) this.provider.setStatus(false);
+    }
+  }
+
+  setQuantity(index: number, quantity: number): void {
+    const row = this._rows[index];
+    if (!row) return;
+    const rows = [...this._rows];
+    rows[index] = row.with({ quantity });
+    this._rows = rows;
+    void Utils.saveQuickCode(rows);
+  }
+
+  remove(index: number): void {
+    this.set(this._rows.filter((_, i) => i !== index));
+  }
+
+  clear(): void {
+    this.set([]);
+  }
+
+  /** Looks a row's barcode up again; the print code stays. False when nothing changed. */
+  async refresh(index: number): Promise<boolean> {
+    const row = this._rows[index];
+    if (!row) return false;
+    try {
+      const reply = await this.provider.getProductFromBarcode(row.barcode);
+      const data = asObject(reply.data);
+      if (!Utils.checkServerResponse1(reply) || !Utils.checkServerResponse2(reply) || !data) return false;
+      const product = ProductBarcodeItem.fromJson(data);
+      const rows = [...this._rows];
+      const at = rows.indexOf(row);
+      if (at < 0) return false;
+      rows[at] = row.with({ product, isRight: true, isDiscount: isDiscountActiveNow(product, clock.now()) });
+      this.set(rows);
+      return true;
+    } catch (e) {
+      log.warn('row refresh failed:', e);
+      return false;
+    }
+  }
+
+  /**
+   * Sends the batch oldest first, plainly or to the chosen printer. Only an accepted reply changes
+   * the batch: its "failed" rows stay (none when it lists none); anything else keeps every row.
+   */
+  async submit(choice: PrinterChoiceMap | null): Promise<SubmitOutcome> {
+    if (this.submitting) return { kind: 'busy' };
+    if (this._rows.length === 0) return { kind: 'empty' };
+    this.submitting = true;
+    this.notifyListeners();
+    const sent = this._rows;
+    try {
+      const rows = choice ? rowsForPrinter(sent, choice) : [...sent].reverse();
+      const printer = choice ? { printerId: choice.printer_id, deviceId: choice.device_id } : null;
+      const reply = await this.provider.saveBarcodeList(rows, printer);
+      if (!Utils.checkServerResponse2(reply))
+        return { kind: 'refused', message: Utils.getServerErrorMsg(reply) };
+      const failed = records(reply.failed, QuickCode.fromJson, 'failed row');
+      // rows added while the batch was on its way stay too
+      const added = this._rows.filter((r) => !sent.includes(r));
+      this.set([...added, ...failed]);
+      return { kind: 'sent', failed: failed.length };
+    } catch (e) {
+      log.warn('batch not sent:', e);
+      return { kind: 'refused', message: e instanceof Error ? e.message : String(e) };
+    } finally {
+      this.submitting = false;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clock.clearTimeout(t);
+    this.timers.clear();
+    super.dispose();
+  }
+}

@@ -1,0 +1,122 @@
+import { useEffect } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { chevronForward, printOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { isFrameFailure } from '../../api/ApiFrame';
+import { useReadProvider } from '../../app/ProviderScope';
+import type { DialogProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import { QuickProvider } from '../../providers/QuickProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { overlay } from '../../utils/overlay';
+import { log } from '../../utils/redact';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { Utils } from '../../utils/Utils';
+import { AppBackButton } from '../../widgets/AppBackButton';
+import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
+import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import './quickZebra.css';
+
+/** The store's printed label jobs; a job can be opened or sent to its printer again. */
+export function QuickZebraHistory(_props: DialogProps<unknown>) {
+  const provider = useReadProvider(QuickProvider);
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+
+  useEffect(() => {
+    void provider.getJobHistory();
+  }, [provider]);
+
+  const printInfo = async (jobId: number) => {
+    // the dialog counts the job's labels, so it opens once they were read
+    await provider.getJobDetailHistory(jobId, { isShowLoading: false });
+    const r = await overlay.alert({
+      message: `${t('product_submit')}${provider.jobLabels.length}${t('product_submit_product')}`,
+      buttons: [
+        { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
+        { text: t('quick_error_btn'), value: 'again' },
+      ],
+      backdropDismiss: true,
+    });
+    if (r.value !== 'again') return;
+    try {
+      const reply = await provider.updateJobStatus(jobId);
+      if (Utils.checkServerResponse2(reply)) ToastUtils.show(t('resetpassword_success'));
+      else if (!isFrameFailure(reply)) ToastUtils.show(Utils.getServerErrorMsg(reply));
+    } catch (e) {
+      log.warn('job not queued again:', e);
+    }
+  };
+
+  const body = () => {
+    if (provider.isError) return <ServerErrorWidget message={provider.errorMessage} />;
+    if (provider.isLoading) return <ProgressIndicatorWidget />;
+    if (provider.jobs.length === 0) return <div className="quick-zebra-nodata">{t('noData_nodata')}</div>;
+    return (
+      <>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e: RefresherCustomEvent) =>
+            void provider.getJobHistory().finally(() => e.detail.complete())
+          }
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <IonList>
+          {provider.jobs.map((job, i) => (
+            <IonItem key={`${job.id ?? 'x'}-${i}`} data-testid="job-row">
+              <button
+                type="button"
+                className="quick-zebra-link quick-zebra-job-time"
+                onClick={() => void nav.push('/quickZebraDetail', job.id)}
+              >
+                {Utils.timeLocal(job.updatedAt ?? '')}
+              </button>
+              <IonButton
+                slot="end"
+                fill="clear"
+                aria-label="print again"
+                disabled={job.id === null}
+                onClick={() => {
+                  if (job.id !== null) void printInfo(job.id);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={printOutline} />
+              </IonButton>
+              <IonIcon slot="end" icon={chevronForward} />
+            </IonItem>
+          ))}
+        </IonList>
+      </>
+    );
+  };
+
+  return (
+    <IonPage data-screen="quickZebraHistory">
+      <IonHeader>
+        <IonToolbar className="secondary-bar">
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{t('quick_quickzebrah')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body()}</IonContent>
+    </IonPage>
+  );
+}

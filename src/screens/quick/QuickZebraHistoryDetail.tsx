@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { printOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useReadProvider } from '../../app/ProviderScope';
+import type { ScreenProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import { optInt } from '../../models/read';
+import { QuickProvider } from '../../providers/QuickProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { Utils } from '../../utils/Utils';
+import { AppBackButton } from '../../widgets/AppBackButton';
+import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
+import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import './quickZebra.css';
+
+/** The labels of one printed job, with their barcodes and prices. */
+export function QuickZebraHistoryDetail({ params }: ScreenProps) {
+  const provider = useReadProvider(QuickProvider);
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [jobId] = useState(() => optInt(params));
+  const [currency] = useState(() => Utils.getCurrency());
+
+  useEffect(() => {
+    if (jobId !== null) void provider.getJobDetailHistory(jobId);
+  }, [provider, jobId]);
+
+  const showBarcode = (code: string) =>
+    void nav.showDialog('jobBarcode', { code }, { barrierDismissible: true }).catch(() => undefined);
+  const printLabel = (code: string) => void nav.push('/printScreen', code);
+
+  const body = () => {
+    if (provider.isError) return <ServerErrorWidget message={provider.errorMessage} />;
+    if (provider.isLoading) return <ProgressIndicatorWidget />;
+    if (provider.jobLabels.length === 0)
+      return <div className="quick-zebra-nodata">{t('noData_nodata')}</div>;
+    return (
+      <div className="quick-zebra-table-scroll">
+        <table className="quick-zebra-table" data-testid="job-labels">
+          <thead>
+            <tr>
+              <th>{t('warehouse_name')}</th>
+              <th>{t('inventory_barcode')}</th>
+              <th>{t('addProductWidget_retailPrice')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {provider.jobLabels.map((label, i) => {
+              const p = label.product;
+              const code = p.productBarcode === 'null' ? '' : p.productBarcode;
+              return (
+                <tr key={`${code}-${i}`}>
+                  <td className="quick-zebra-table-name">{p.productName ?? ''}</td>
+                  <td>
+                    <button type="button" className="quick-zebra-link" onClick={() => showBarcode(code)}>
+                      {code}
+                    </button>
+                  </td>
+                  <td className="quick-zebra-table-price">
+                    <button
+                      type="button"
+                      className="quick-zebra-link"
+                      aria-label={`print ${code}`}
+                      onClick={() => printLabel(code)}
+                    >
+                      {`${p.unitPrice ?? ''} ${currency}`}
+                      <IonIcon icon={printOutline} />
+                    </button>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+        <div className="quick-zebra-nodata">No more data</div>
+      </div>
+    );
+  };
+
+  return (
+    <IonPage data-screen="/quickZebraDetail">
+      <IonHeader>
+        <IonToolbar className="secondary-bar">
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{t('quick_quickzebrah')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body()}</IonContent>
+    </IonPage>
+  );
+}
