@@ -287,6 +287,26 @@ describe('401', () => {
     expect(seen.at(-1)?.url).toBe('/k2r/next?token=TOKEN-2');
   });
 
+  it('to a request sent with a token replaced since leaves the new session alone', async () => {
+    globalNavigatorKey.currentState = fakeNavigator(['/HomeScreen']);
+    let refuse: (() => void) | undefined;
+    script = (req, res, body) => {
+      refuse = () => json(401, { code: 401, msg: 'Unauthorized' })(req, res, body);
+    };
+    const c = new Client({ baseUrl: base });
+    const stale = c.call('GET', 'stale');
+    await vi.waitFor(() => expect(refuse).toBeDefined());
+    // A new sign-in while the old session's request is still on its way.
+    await SpHelper.put(Keys.userToken, 'TOKEN-2');
+    refuse?.();
+    expect(endedWithSession(await stale)).toBe(true);
+    expect(SpHelper.get(Keys.userToken)).toBe('TOKEN-2');
+    expect(globalNavigatorKey.currentState.stackNames()).toEqual(['/HomeScreen']);
+    expect(toasts).toEqual([]);
+    script = json(200, { code: 200, data: null });
+    expect((await c.call('GET', 'next')).code).toBe(200);
+  });
+
   it('from another origin leaves the session alone', async () => {
     globalNavigatorKey.currentState = fakeNavigator(['/HomeScreen']);
     script = json(401, { code: 401 });

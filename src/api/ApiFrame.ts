@@ -206,6 +206,8 @@ interface Watch {
   readonly controller: AbortController;
   /** The session the request was sent in. */
   readonly epoch: number;
+  /** The token it carried ('' for none). */
+  readonly token: string;
 }
 
 export class ApiFrame {
@@ -267,7 +269,7 @@ export class ApiFrame {
     const language = SpHelper.getStorage(Keys.currencyLanguage.key, '');
     if (typeof language === 'string' && language !== '') config.headers.set('language', language);
 
-    this.watch(config);
+    this.watch(config, token);
     return config;
   }
 
@@ -286,6 +288,8 @@ export class ApiFrame {
 
   protected async errorInterceptor(error: unknown): Promise<never> {
     if (error instanceof SessionEndedError) throw error;
+    const sentToken =
+      axios.isAxiosError(error) && error.config ? this.watches.get(error.config)?.token : undefined;
     const epoch = axios.isAxiosError(error) && error.config ? this.settle(error.config) : null;
     if (epoch !== null && epoch !== sessionGuard.epoch) throw new SessionEndedError();
     if (this.isNoConnection(error)) {
@@ -293,7 +297,15 @@ export class ApiFrame {
     } else if (axios.isAxiosError(error) && error.response?.status === 401) {
       const path = this.pathUnderBase(finalUrl(error.response));
       // A 401 from elsewhere says nothing about our session.
-      if (path !== null && !EXEMPT_PATHS.has(path) && getUserToken() !== '') {
+      const current = getUserToken();
+      const own = path !== null && !EXEMPT_PATHS.has(path);
+      // Refused with a token that has been replaced since (a sign-in, a renewal): that says nothing
+      // about the session now open, which must not be ended for it.
+      if (own && sentToken !== undefined && sentToken !== current) {
+        if (sentToken !== '') throw new SessionEndedError();
+        throw error;
+      }
+      if (own && current !== '') {
         // Once, for the first 401: the requests still on their way are cut off with it.
         sessionGuard.end();
         ToastUtils.showBottom(translate('serverError_session_error'));
@@ -309,7 +321,7 @@ export class ApiFrame {
 
   // ---- time-outs ----
 
-  private watch(config: InternalAxiosRequestConfig): void {
+  private watch(config: InternalAxiosRequestConfig, token: string): void {
     const controller = new AbortController();
     const outer = config.signal;
     if (outer) {
@@ -323,6 +335,7 @@ export class ApiFrame {
       timer: undefined,
       controller,
       epoch: sessionGuard.epoch,
+      token,
     };
     this.watches.set(config, w);
     sessionGuard.track(controller);

@@ -333,6 +333,46 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'customersDialog',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.CustomersDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'customersEditDialog',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.CustomersEditDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'tallyRemarkDialog',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyRemarkDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'tallyRestoreDialog',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyRestoreDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'customersUnitDialog',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.CustomersUnitDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

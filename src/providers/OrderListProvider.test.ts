@@ -8,6 +8,7 @@ import { statsWindow } from './orderStats';
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
 
 let provider: OrderListProvider;
+const settle = () => new Promise((r) => setTimeout(r, 50));
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -16,8 +17,10 @@ beforeEach(() => {
   provider = new OrderListProvider();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // A first page starts the statistics on their own; let them end within the test that sent them.
+  await settle();
 });
 
 function fault(path: string, reply: Partial<Fault>, times = 1) {
@@ -25,7 +28,6 @@ function fault(path: string, reply: Partial<Fault>, times = 1) {
 }
 
 const listed = (path: string) => h.journal().filter((e) => e.path === `/k2r/${path}`);
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('order list query', () => {
   it('sends every unset filter as a bare key, and set ones in their place', async () => {

@@ -10,6 +10,8 @@ import { TallyingOrder } from '../models/TallyingOrder';
 import { TallyingProduct } from '../models/TallyingProduct';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
+import { failureText } from '../utils/replyText';
+import { translate } from '../utils/i18n';
 import { checkChainId, getSelectedStoreFromPref } from '../utils/session';
 import { ToastUtils } from '../utils/ToastUtils';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -38,6 +40,7 @@ export class TallyingProvider extends ChangeNotifier {
   private readonly api = new ApiProvider();
   private _feeTypes: TallyingFeeTypes[] = [];
   private _customers: Customers[] = [];
+  private _lastFailure: string | null = null;
 
   get feeTypes(): readonly TallyingFeeTypes[] {
     return this._feeTypes;
@@ -45,6 +48,19 @@ export class TallyingProvider extends ChangeNotifier {
 
   get customers(): readonly Customers[] {
     return this._customers;
+  }
+
+  /**
+   * What to tell the user about the last line change, removal, park or resume that failed; null
+   * when it was accepted or the client has told it already.
+   */
+  get lastFailure(): string | null {
+    return this._lastFailure;
+  }
+
+  /** Notes why a write was not accepted, for the screen to show. */
+  private noteFailure(reply: ReplyMap | null): void {
+    this._lastFailure = reply === null ? translate('serverError_3') : failureText(reply);
   }
 
   /** Runs one call; any error (transport, reply shape) gives the failure value. */
@@ -92,8 +108,15 @@ export class TallyingProvider extends ChangeNotifier {
   /** Changes a line; the changed line, or null. */
   updateCars(body: CartBody): Promise<TallyingProduct | null> {
     return this.guard('updateCars', null, async () => {
+      this.noteFailure(null);
       const reply = await this.api.updateTallyCars(body);
-      return checkServerResponse2(reply) ? dataRecord(reply, TallyingProduct.fromJson) : null;
+      if (!checkServerResponse2(reply)) {
+        this.noteFailure(reply);
+        return null;
+      }
+      const line = dataRecord(reply, TallyingProduct.fromJson);
+      this._lastFailure = null;
+      return line;
     });
   }
 
@@ -221,6 +244,13 @@ export class TallyingProvider extends ChangeNotifier {
   }
 
   private accepted(what: string, call: () => Promise<ReplyMap>): Promise<boolean> {
-    return this.guard(what, false, async () => checkServerResponse2(await call()));
+    return this.guard(what, false, async () => {
+      this.noteFailure(null);
+      const reply = await call();
+      const done = checkServerResponse2(reply);
+      if (done) this._lastFailure = null;
+      else this.noteFailure(reply);
+      return done;
+    });
   }
 }

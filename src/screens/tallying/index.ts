@@ -14,8 +14,13 @@ export { CustomerTaxSelectScreen } from './components/TaxTypePicker';
 export { TallyingOrderDetailScreen } from './TallyingOrderDetailScreen';
 export { TallyingPreviewSelectDialog } from './components/TallyingPreviewSelectDialog';
 export { OrderBarcodeDialog } from './components/OrderBarcodeDialog';
+export { TallyingScreen } from './TallyingScreen';
+export { CustomersDialog } from './components/CustomersDialog';
+export { CustomersEditDialog } from './components/CustomersEditDialog';
+export { TallyRemarkDialog } from './components/TallyRemarkDialog';
+export { TallyRestoreDialog } from './components/TallyRestoreDialog';
+export { CustomersUnitDialog } from './components/CustomersUnitDialog';
 
-export const TallyingScreen = placeholderScreen('TallyingScreen');
 export const TallyingNextScreen = placeholderScreen('TallyingNextScreen');
 export const TallyingRecordScreen = placeholderScreen('TallyingRecordScreen');
 export const TallyingOrderScreen = placeholderScreen('TallyingOrderScreen');

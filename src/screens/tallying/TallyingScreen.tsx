@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useReadProvider } from '../../app/ProviderScope';
+import type { ScreenProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import { TallyingProvider } from '../../providers/TallyingProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { appBar } from '../../widgets/commonWidget';
+import { CartLineRow, type CartLineActions } from './components/CartLineRow';
+import { EntrySideMenu } from './components/EntrySideMenu';
+import { TallyingEntry } from './tallyingEntry';
+import './components/entry.css';
+
+/** Builds a sales order for a business customer in the server cart of a branch and customer. */
+export function TallyingScreen({ params }: ScreenProps<unknown>) {
+  const provider = useReadProvider(TallyingProvider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [entry] = useState(() => new TallyingEntry(provider, nav));
+  useNotifier(entry);
+
+  useEffect(() => {
+    entry.open(params);
+    return () => entry.dispose();
+    // the screen opens once with its arguments
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry]);
+
+  const actions = useMemo<CartLineActions>(
+    () => ({
+      onEdit: (line) => void entry.editProduct(line),
+      onRemove: (line) => void entry.removeLine(line),
+    }),
+    [entry],
+  );
+  const hasLines = entry.lines.length > 0;
+
+  return (
+    <IonPage data-screen="/tallying">
+      {appBar(t('tallying'), '#ffffff', {
+        actions: (
+          <IonButton aria-label="customer" color="dark" onClick={() => void entry.chooseCustomer()}>
+            <IonIcon slot="icon-only" icon={personOutline} />
+          </IonButton>
+        ),
+      })}
+      <IonContent>
+        <IonList className="cart-lines">
+          {entry.lines.map((line) => (
+            <CartLineRow key={String(line.id)} line={line} currency={entry.currency} actions={actions} />
+          ))}
+        </IonList>
+        <EntrySideMenu
+          canRestore={entry.resumable.length > 0}
+          hasCart={entry.association !== null}
+          onRestore={() => void entry.restore()}
+          onPark={() => void entry.park()}
+          onDiscard={() => void entry.discard()}
+        />
+      </IonContent>
+      <IonFooter className="entry-footer">
+        <div className="entry-total" data-testid="cart-total">
+          <span className="entry-currency">{entry.currency}</span>
+          <span className="entry-total-value">{entry.total}</span>
+        </div>
+        <IonButton
+          className="entry-next"
+          color={hasLines ? 'danger' : 'medium'}
+          onClick={() => void entry.checkout()}
+        >
+          {t('tallying_next')}
+        </IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,452 @@
+// The state and the flows of the order entry screen, kept apart from React so they can be run
+// against the stand-in: the customer, the cart and its lines, park, resume, discard, checkout and
+// the replay of an order being edited.
+import { Chain } from '../../models/Chain';
+import type { Customers } from '../../models/Customers';
+import type { Order } from '../../models/Order';
+import { PurchaseOrderStatus } from '../../models/PurchaseOrderStatus';
+import { asObject, optInt, parseJsonText, records } from '../../models/read';
+import type { TallyingCart } from '../../models/TallyingCart';
+import type { TallyingOrder } from '../../models/TallyingOrder';
+import type { TallyingProduct } from '../../models/TallyingProduct';
+import { clock, type TimerId } from '../../platform/clock';
+import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import { detailLinesOf } from '../../providers/OrderListProvider';
+import type { TallyingProvider } from '../../providers/TallyingProvider';
+import { translate } from '../../utils/i18n';
+import { Keys } from '../../utils/Keys';
+import { overlay } from '../../utils/overlay';
+import { log } from '../../utils/redact';
+import { getCurrency } from '../../utils/session';
+import { SpHelper } from '../../utils/SpHelper';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { needInvoice, replayBody, shownTotal, updateBody } from './tallyingRules';
+
+/** What the entry screen needs of the navigator. */
+export interface EntryNavigator {
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  showDialog<R = unknown>(
+    name: string,
+    args?: unknown,
+    options?: { barrierDismissible?: boolean },
+  ): Promise<R | undefined>;
+}
+
+/** The customer dialog's choice. */
+export interface CustomerChoice {
+  readonly chain: Chain;
+  readonly customer: Customers;
+  readonly deliveryType: PurchaseOrderStatus | null;
+}
+
+export const PICKUP = 'pickup';
+
+/** A delivery method as the option the customer dialog shows. */
+export function deliveryOption(method: string): PurchaseOrderStatus {
+  return new PurchaseOrderStatus(method === PICKUP ? 'tallying_express' : 'tallying_ask', method);
+}
+
+function chainFromPrefs(): Chain | null {
+  const o = asObject(parseJsonText(SpHelper.get(Keys.currentChain)));
+  try {
+    return o ? Chain.fromJson(o) : null;
+  } catch (e) {
+    log.warn('current branch unreadable', e);
+    return null;
+  }
+}
+
+function chainListFromPrefs(): Chain[] {
+  const list = parseJsonText(SpHelper.get(Keys.chainList));
+  return Array.isArray(list) ? records(list, Chain.fromJson, 'branch') : [];
+}
+
+const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export class TallyingEntry extends ChangeNotifier {
+  chain: Chain | null = chainFromPrefs();
+  readonly chainList: readonly Chain[] = chainListFromPrefs();
+  customer: Customers | null = null;
+  deliveryType: PurchaseOrderStatus | null = null;
+  association: TallyingOrder | null = null;
+  cart: TallyingCart | null = null;
+  lines: readonly TallyingProduct[] = [];
+  total = '0';
+  readonly currency = getCurrency();
+  resumable: readonly TallyingOrder[] = [];
+  isTaxPrice = false;
+  editingOrder: Order | null = null;
+  private busy = false;
+  private closed = false;
+  private dialogTimer: TimerId | undefined;
+
+  constructor(
+    readonly provider: TallyingProvider,
+    private readonly nav: EntryNavigator,
+  ) {
+    super();
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  private recount(): void {
+    this.total = shownTotal(this.lines, this.cart !== null);
+  }
+
+  /** One action at a time: a second tap while one runs does nothing. */
+  private async once(what: string, run: () => Promise<void>): Promise<void> {
+    if (this.busy || this.closed) return;
+    this.busy = true;
+    try {
+      await run();
+    } catch (e) {
+      log.error(`${what} failed`, e);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async withLoading<T>(run: () => Promise<T>): Promise<T> {
+    overlay.showLoading();
+    try {
+      return await run();
+    } finally {
+      overlay.hideLoading();
+    }
+  }
+
+  /** Starts the screen: the customers, the price setting, then the replay or the customer dialog. */
+  open(params: unknown): void {
+    void this.provider.getCustomers();
+    void this.provider.getTallyingSetting().then((flag) => {
+      if (this.closed) return;
+      this.isTaxPrice = flag;
+      this.changed();
+    });
+    const order = asObject(params)?.order;
+    if (order !== null && order !== undefined && typeof order === 'object' && 'cartData' in order) {
+      this.editingOrder = order as Order;
+      void this.againData(this.editingOrder).catch((e: unknown) => log.error('order replay', e));
+    } else {
+      this.dialogTimer = clock.setTimeout(() => void this.chooseCustomer(), 500);
+    }
+    void this.readResumable();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    clock.clearTimeout(this.dialogTimer);
+    super.dispose();
+  }
+
+  private async readResumable(): Promise<void> {
+    if (!this.chain) return;
+    const list = await this.provider.getAssociationList({ chainId: this.chain.id });
+    if (this.closed) return;
+    this.resumable = list;
+    this.changed();
+  }
+
+  /** The customer dialog; on confirm the customer's cart is read. */
+  async chooseCustomer(): Promise<void> {
+    if (this.closed) return;
+    const choice = await this.nav.showDialog<CustomerChoice>(
+      'customersDialog',
+      {
+        chain: this.chain,
+        customer: this.customer,
+        deliveryType: this.deliveryType,
+        customers: this.provider.customers,
+      },
+      { barrierDismissible: false },
+    );
+    if (!choice || this.closed) return;
+    this.chain = choice.chain;
+    this.customer = choice.customer;
+    this.deliveryType = choice.deliveryType;
+    const list = await this.provider.getAssociationList({
+      chainId: choice.chain.id,
+      customerId: idText(choice.customer.id),
+    });
+    if (this.closed) return;
+    this.association = list[0] ?? null;
+    if (this.association) void this.getProductInfo();
+    else {
+      this.lines = [];
+      this.total = '0';
+    }
+    this.changed();
+    await this.readResumable();
+  }
+
+  /** Reads the cart of the branch and customer; a failed read keeps the lines shown. */
+  async getProductInfo(): Promise<void> {
+    const cart = await this.provider.getCartItems(idText(this.chain?.id), idText(this.customer?.id));
+    if (this.closed) return;
+    this.cart = cart;
+    const method = this.association?.deliveryMethod ?? '';
+    this.deliveryType = method !== '' ? deliveryOption(method) : null;
+    if (cart) this.lines = cart.cartContent;
+    this.recount();
+    this.changed();
+  }
+
+  /** Opens the editor on a line; what it returns is sent, and shown once the server returned it. */
+  async editProduct(line: TallyingProduct): Promise<void> {
+    if (this.busy || this.closed) return;
+    const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', { line });
+    if (edited && !this.closed) await this.updateProduct(edited);
+  }
+
+  /** Sends a changed line; on a refusal the shown line stays and the editor opens again with it. */
+  async updateProduct(line: TallyingProduct): Promise<void> {
+    let retry = false;
+    await this.once('line update', async () => {
+      const cart = this.cart;
+      if (!cart) return;
+      const back = await this.withLoading(() =>
+        this.provider.updateCars(updateBody(line, this.chain?.id ?? null, cart.cartAssociationId)),
+      );
+      if (this.closed) return;
+      if (back) {
+        const at = this.lines.findIndex((l) => idText(l.id) === idText(back.id));
+        if (at >= 0) this.lines = this.lines.map((l, i) => (i === at ? back : l));
+        this.recount();
+        this.changed();
+      } else {
+        const why = this.provider.lastFailure;
+        if (why !== null) ToastUtils.show(why);
+        retry = true;
+      }
+    });
+    if (retry) await this.editProduct(line);
+  }
+
+  /** Asks, then removes the line once the server has. */
+  async removeLine(line: TallyingProduct): Promise<void> {
+    if (this.busy || this.closed || !this.cart) return;
+    const answer = await overlay.alert({
+      header: translate('productList_alert_title'),
+      message: translate('productList_alert_content'),
+      buttons: [
+        { text: translate('utils_cancel'), role: 'cancel', value: 'cancel' },
+        { text: translate('utils_delete'), role: 'destructive', value: 'delete' },
+      ],
+    });
+    if (answer.value !== 'delete') return;
+    await this.once('line removal', async () => {
+      const cart = this.cart;
+      if (!cart) return;
+      const done = await this.withLoading(() =>
+        this.provider.deleteCartItems(idText(cart.cartAssociationId), idText(line.id)),
+      );
+      if (this.closed) return;
+      if (!done) {
+        const why = this.provider.lastFailure;
+        if (why !== null) ToastUtils.show(why);
+        return;
+      }
+      this.lines = this.lines.filter((l) => l !== line);
+      this.recount();
+      this.changed();
+    });
+  }
+
+  /** Parks the cart under a remark; the resumable carts are read again once it is parked. */
+  async park(): Promise<void> {
+    const a = this.association;
+    if (!a || this.busy || this.closed) return;
+    const parked = await this.nav.showDialog<boolean>(
+      'tallyRemarkDialog',
+      { associationId: idText(a.id), provider: this.provider },
+      { barrierDismissible: false },
+    );
+    if (parked === true) await this.readResumable();
+  }
+
+  /** Takes a parked cart up again: its branch and customer become the screen's. */
+  async restore(): Promise<void> {
+    if (this.busy || this.closed || this.resumable.length === 0) return;
+    const chosen = await this.nav.showDialog<TallyingOrder>(
+      'tallyRestoreDialog',
+      { carts: this.resumable },
+      { barrierDismissible: false },
+    );
+    if (!chosen) return;
+    await this.once('resume', async () => {
+      const lines = await this.withLoading(async () => {
+        if (!(await this.provider.resumeTallying(idText(chosen.id)))) {
+          const why = this.provider.lastFailure;
+          if (why !== null) ToastUtils.show(why);
+          return null;
+        }
+        this.association = chosen;
+        this.chain = chosen.chain ?? this.chain;
+        this.customer = chosen.customer ?? this.customer;
+        // A parked cart without its branch or customer has nothing more to read.
+        if (!chosen.chain || !chosen.customer) return null;
+        const cart = await this.provider.getCartItems(idText(chosen.chain.id), idText(chosen.customer.id));
+        if (cart) this.cart = cart;
+        return cart?.cartContent ?? null;
+      });
+      if (this.closed) return;
+      if (lines) this.lines = lines;
+      this.recount();
+      this.changed();
+    });
+  }
+
+  /** Throws the cart away once the server has; a refusal keeps it on the screen. */
+  async discard(): Promise<void> {
+    const a = this.association;
+    if (!a) return;
+    await this.once('discard', async () => {
+      const done = await this.withLoading(() => this.provider.tallyingDiscard(idText(a.id)));
+      if (this.closed || !done) return;
+      ToastUtils.show(translate('resetpassword_success'));
+      this.association = null;
+      this.lines = [];
+      this.total = '0';
+      this.changed();
+      await this.readResumable();
+    });
+  }
+
+  /** Hands the cart to checkout, then shows the new order and starts the next one. */
+  async checkout(): Promise<void> {
+    if (this.lines.length === 0) return;
+    let next = false;
+    await this.once('checkout', async () => {
+      if (this.total === '-') {
+        ToastUtils.show(translate('tallying_total_invalid'));
+        return;
+      }
+      if (!this.association && this.chain && this.customer) {
+        const list = await this.provider.getAssociationList({
+          chainId: this.chain.id,
+          customerId: idText(this.customer.id),
+        });
+        if (this.closed) return;
+        this.association = list[0] ?? null;
+      }
+      if (!this.association) {
+        ToastUtils.show(translate('tallying_cart_missing'));
+        return;
+      }
+      const orderId = optInt(
+        await this.nav.push('/tallyingNext', {
+          tallyingOrder: this.association,
+          totalPrice: this.total,
+          isTaxPrice: this.isTaxPrice,
+          ...(this.deliveryType ? { expressType: this.deliveryType } : {}),
+          ...(this.customer ? { customer: this.customer } : {}),
+          ...(this.chain ? { chain: this.chain } : {}),
+          ...(this.editingOrder ? { order: this.editingOrder } : {}),
+        }),
+      );
+      if (orderId === null || orderId === 0 || this.closed) return;
+      await this.nav.push('/tallyingOrderDetail', orderId);
+      if (this.closed) return;
+      this.association = null;
+      this.cart = null;
+      this.lines = [];
+      this.total = '0';
+      this.customer = null;
+      this.editingOrder = null;
+      this.changed();
+      next = true;
+    });
+    if (next) await this.chooseCustomer();
+  }
+
+  /** Replays an order being edited into an empty cart of its branch and customer. */
+  async againData(order: Order): Promise<void> {
+    const chainId = idText(order.chainId);
+    this.chain = this.chainList.find((c) => idText(c.id) === chainId) ?? this.chain;
+    this.customer = order.customer;
+    this.changed();
+    const chain = this.chain;
+    const customer = order.customer;
+    if (!chain || !customer) return;
+    const customerId = idText(customer.id);
+    const find = () => this.provider.getAssociationList({ chainId: chain.id, customerId });
+
+    const existing = (await find())[0];
+    if (this.closed) return;
+    if (existing) {
+      const cart = await this.provider.getCartItems(idText(chain.id), customerId);
+      if (this.closed) return;
+      if (cart && cart.cartContent.length > 0) {
+        const answer = await overlay.alert({
+          message: translate('tallying_replay_discard'),
+          backdropDismiss: false,
+          buttons: [
+            { text: translate('utils_cancel'), role: 'cancel', value: 'keep' },
+            { text: translate('quick_error_btn'), value: 'discard' },
+          ],
+        });
+        if (this.closed) return;
+        if (answer.value !== 'discard') {
+          // The cart there is kept and shown as it is.
+          this.association = existing;
+          await this.getProductInfo();
+          return;
+        }
+      }
+      if (!(await this.provider.tallyingDiscard(idText(existing.id)))) return;
+    }
+
+    let lines: TallyingProduct[] = [];
+    try {
+      lines = detailLinesOf(order.cartData);
+    } catch (e) {
+      log.warn('order lines unreadable', e);
+    }
+    let stopped = false;
+    for (const line of lines) {
+      if (this.closed) return;
+      const cart = await this.provider.addCars(replayBody(line, chain.id, customer.id));
+      if (!cart) {
+        ToastUtils.show(translate('tallying_replay_failed'));
+        stopped = true;
+        break;
+      }
+    }
+    if (this.closed) return;
+
+    const after = (await find())[0];
+    if (this.closed || !after) return;
+    this.association = after;
+    void this.getProductInfo();
+    if (stopped || !order.deliveryInfo) return;
+    const info = order.deliveryInfo;
+    const shipText = (k: string) => {
+      const v = info[k];
+      return v === null || v === undefined ? '' : String(v);
+    };
+    await this.provider.applyCondition({
+      cartAssociationId: after.id,
+      chain_id: after.chain?.id ?? chain.id,
+      shipping_info: Object.fromEntries(
+        [
+          'recipient_name',
+          'recipient_phone',
+          'delivery_address',
+          'sender_name',
+          'sender_phone',
+          'sender_address',
+          'courier_name',
+          'tracking_number',
+        ].map((k) => [k, shipText(k)]),
+      ),
+      need_invoice: needInvoice(order.invoiceStatus),
+    });
+    if (this.closed) return;
+    const again = (await find())[0];
+    if (this.closed || !again) return;
+    this.association = again;
+    await this.getProductInfo();
+  }
+}

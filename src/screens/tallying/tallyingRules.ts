@@ -1,0 +1,206 @@
+// The order entry screen's rules that need no screen: row texts, the shown total, the line editor's
+// check and the line it makes, and the bodies of the cart calls.
+import type { CartBody } from '../../api/cartEndpoints';
+import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import { TallyingAttributes } from '../../models/TallyingAttributes';
+import type { TallyingCondition } from '../../models/TallyingCondition';
+import type { TallyingOrder } from '../../models/TallyingOrder';
+import { TallyingProduct } from '../../models/TallyingProduct';
+import {
+  attributesBody,
+  cartTotal,
+  decimalText,
+  discountedPriceText,
+  lineDiscountCondition,
+  lineTotalText,
+  parseMoney,
+} from '../../utils/cartMoney';
+
+/** The total the footer shows: "0" without lines, "-" when a figure is no number (never a part-sum). */
+export function shownTotal(lines: readonly TallyingProduct[], hasCart: boolean): string {
+  if (!hasCart || lines.length === 0) return '0';
+  const { total, badText } = cartTotal(lines);
+  return badText === null ? total : '-';
+}
+
+/** A stock quantity with at least one digit after the point (12 → "12.0"); "" without one. */
+export function stockText(product: ProductBarcodeItem | null): string {
+  const q = product?.productQuantity;
+  return q === null || q === undefined ? '' : decimalText(q);
+}
+
+/** The texts of one row, as translation keys with their values, in the order they show. */
+export interface RowTexts {
+  readonly barcode: string;
+  readonly facts: ReadonlyArray<readonly [key: string, value: string]>;
+  readonly remark: string | null;
+  /** The line total, or "-" when its price or discount is no number. */
+  readonly total: string;
+}
+
+export function rowTexts(line: TallyingProduct, currency: string): RowTexts {
+  const p = line.associatedModel;
+  const facts: Array<readonly [string, string]> = [
+    ['product_wholesale', currency + (line.price === 'null' ? '' : line.price)],
+  ];
+  const discount = line.percentDiscount;
+  const numbersOk =
+    parseMoney(line.price) !== null &&
+    (discount === null || parseMoney((discount.value ?? '').replace(/[%-]/g, '')) !== null);
+  if (discount) {
+    facts.push(['discount percent', (discount.value ?? '').replace(/-/g, '')]);
+    facts.push([
+      'orderDetailsWidget_discountprice',
+      currency + (numbersOk ? discountedPriceText(line) : '-'),
+    ]);
+  }
+  facts.push(['productItem_quantity', stockText(p)]);
+  if (p?.rangeId) facts.push(['shelf_no', p.rangeId]);
+  const { boxes, packs, singles } = line.attributes;
+  if ((boxes ?? 0) > 0) facts.push(['tallying_box', String(boxes)]);
+  if ((packs ?? 0) > 0) facts.push(['tallying_package', String(packs)]);
+  if ((singles ?? 0) > 0) facts.push(['tallying_parts', String(singles)]);
+  facts.push(['purchase_buy_number', line.quantity === 'null' ? '' : line.quantity]);
+  return {
+    barcode: p?.productBarcode === 'null' || !p ? '' : p.productBarcode,
+    facts,
+    remark: p?.remark ? p.remark : null,
+    total: numbersOk ? lineTotalText(line) : '-',
+  };
+}
+
+/** The fields of the line editor, as typed. */
+export interface EditorFields {
+  readonly price: string;
+  readonly boxes: string;
+  readonly packs: string;
+  readonly singles: string;
+  readonly percent: string;
+  readonly productNumber: string;
+  readonly remark: string;
+}
+
+/** The fields the editor opens with for a line. */
+export function editorFields(line: TallyingProduct): EditorFields {
+  const p = line.associatedModel;
+  const { boxes, packs, singles } = line.attributes;
+  return {
+    price: line.price === 'null' ? '' : line.price,
+    boxes: String(boxes ?? 0),
+    packs: String(packs ?? 0),
+    singles: String(singles ?? 0),
+    percent: (line.percentDiscount?.value ?? '').replace(/[%-]/g, ''),
+    productNumber: p?.productNumber ?? '',
+    remark: p?.remark ?? '',
+  };
+}
+
+const WHOLE = /^\d+$/;
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** Why OK may not go on (a translation key), or null when the fields can be taken. */
+export function editorProblem(f: EditorFields): string | null {
+  if (!DECIMAL.test(f.price)) return 'tallying_price_input';
+  for (const c of [f.boxes, f.packs, f.singles])
+    if (c !== '' && !WHOLE.test(c)) return 'tallying_count_input';
+  if (f.percent !== '' && !DECIMAL.test(f.percent)) return 'tallying_percent_input';
+  return null;
+}
+
+/** Plus on a count field: empty gives 1; a field that is no whole number stays. */
+export function countPlus(v: string): string {
+  if (v === '') return '1';
+  return WHOLE.test(v) ? String(Number(v) + 1) : v;
+}
+
+/** Minus on a count field: 1 stays 1, empty gives 0, never below 0; no whole number stays. */
+export function countMinus(v: string): string {
+  if (v === '1') return v;
+  if (v === '') return '0';
+  return WHOLE.test(v) ? String(Math.max(0, Number(v) - 1)) : v;
+}
+
+/** A copy of the line with the editor's fields; the line given is left as it was. */
+export function editedLine(line: TallyingProduct, f: EditorFields): TallyingProduct {
+  const count = (v: string) => (v === '' ? 0 : Number(v));
+  const boxes = count(f.boxes);
+  const packs = count(f.packs);
+  const singles = count(f.singles);
+  const p = line.associatedModel;
+  const perBox = p?.unitPerBox ?? 0;
+  const perPackage = p?.unitPerPackage ?? 0;
+  const quantity = singles + (boxes >= 1 ? boxes * perBox : 0) + (packs >= 1 ? packs * perPackage : 0);
+  const conditions: TallyingCondition[] = f.percent === '' ? [] : [lineDiscountCondition(f.percent)];
+  const product = p
+    ? new ProductBarcodeItem({ ...p, remark: f.remark, productNumber: f.productNumber, contions: conditions })
+    : null;
+  return new TallyingProduct({
+    ...line,
+    price: f.price,
+    quantity: String(quantity),
+    attributes: new TallyingAttributes(boxes, packs, singles),
+    associatedModel: product,
+    conditions,
+    percentDiscount: conditions[0] ?? null,
+  });
+}
+
+function conditionsBody(line: TallyingProduct): CartBody {
+  const list = line.conditions ?? [];
+  return list.length > 0
+    ? { conditions: list.map((c) => ({ name: c.name, type: c.type, value: c.value })) }
+    : {};
+}
+
+/** The body that sends a changed line. */
+export function updateBody(line: TallyingProduct, chainId: unknown, associationId: unknown): CartBody {
+  return {
+    chain_id: chainId,
+    id: line.id,
+    cartAssociationId: associationId,
+    product_id: line.id,
+    name: line.name,
+    price: line.price,
+    quantity: line.quantity,
+    remark: line.associatedModel?.remark ?? '',
+    attributes: attributesBody(line.attributes),
+    ...conditionsBody(line),
+  };
+}
+
+/** The add that replays one line of an edited order, with its discount and remark when it has them. */
+export function replayBody(line: TallyingProduct, chainId: unknown, customerId: unknown): CartBody {
+  const n = Number.parseInt(line.quantity, 10);
+  const remark = line.associatedModel?.remark;
+  return {
+    chain_id: chainId,
+    id: line.id ?? line.associatedModel?.id ?? null,
+    name: line.name,
+    price: line.price,
+    quantity: Number.isFinite(n) ? n : 0,
+    customer_id: customerId,
+    attributes: attributesBody(line.attributes),
+    ...(remark ? { remark } : {}),
+    ...conditionsBody(line),
+  };
+}
+
+/** An edited order needs an invoice unless it says it needs none. */
+export function needInvoice(invoiceStatus: string | null): boolean {
+  return invoiceStatus !== 'no_invoice_needed';
+}
+
+/** How the resume dialog names a parked cart. */
+export function parkedCartText(cart: TallyingOrder): string {
+  const c = cart.customer;
+  const first = c?.firstName ?? '';
+  const remark = cart.remark ?? '';
+  return (
+    first +
+    (c?.lastName ?? '') +
+    (first !== '' ? ' - ' : '') +
+    (c?.companyName ?? '') +
+    (remark !== '' ? ' - ' : '') +
+    remark
+  );
+}
