@@ -245,6 +245,38 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'datePicker',
+    dialog(
+      () => import('../widgets/dialogs/DatePickerDialog'),
+      (m) => m.DatePickerDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'editProductExpiry',
+    dialog(
+      () => import('../screens/products/EditProductExpiryDialog'),
+      (m) => m.EditProductExpiryDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'delProducExpiry',
+    dialog(
+      () => import('../screens/products/DelProducExpiryDialog'),
+      (m) => m.DelProducExpiryDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'editProducWarning',
+    dialog(
+      () => import('../screens/products/EditProducWarningDialog'),
+      (m) => m.EditProducWarningDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
