@@ -158,6 +158,38 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'datePicker',
+    dialog(
+      () => import('../widgets/dialogs/DatePickerDialog'),
+      (m) => m.DatePickerDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'editProductExpiry',
+    dialog(
+      () => import('../screens/products/EditProductExpiryDialog'),
+      (m) => m.EditProductExpiryDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'delProducExpiry',
+    dialog(
+      () => import('../screens/products/DelProducExpiryDialog'),
+      (m) => m.DelProducExpiryDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'editProducWarning',
+    dialog(
+      () => import('../screens/products/EditProducWarningDialog'),
+      (m) => m.EditProducWarningDialog,
+      'dialog',
+    ),
+  ],
+  [
     'printLabel',
     dialog(
       () => import('../screens/print/PrintLabel'),
@@ -242,38 +274,6 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/warn-quantity'),
       (m) => m.EditProducQuantityDialog,
-      'dialog',
-    ),
-  ],
-  [
-    'datePicker',
-    dialog(
-      () => import('../widgets/dialogs/DatePickerDialog'),
-      (m) => m.DatePickerDialog,
-      'dialog',
-    ),
-  ],
-  [
-    'editProductExpiry',
-    dialog(
-      () => import('../screens/products/EditProductExpiryDialog'),
-      (m) => m.EditProductExpiryDialog,
-      'dialog',
-    ),
-  ],
-  [
-    'delProducExpiry',
-    dialog(
-      () => import('../screens/products/DelProducExpiryDialog'),
-      (m) => m.DelProducExpiryDialog,
-      'dialog',
-    ),
-  ],
-  [
-    'editProducWarning',
-    dialog(
-      () => import('../screens/products/EditProducWarningDialog'),
-      (m) => m.EditProducWarningDialog,
       'dialog',
     ),
   ],
