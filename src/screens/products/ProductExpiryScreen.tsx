@@ -60,7 +60,8 @@ export function ProductExpiryScreen({ params }: ScreenProps) {
     if (a.item) provider.showExpiryBatches(a.item, a.noExpiryQuantity, a.models);
     return a;
   });
-  const paging = useRef<PagingState>(initialPaging);
+  // a list handed in counts as page 1, so the first pull-up asks for page 2
+  const paging = useRef<PagingState>(args.item ? { ...initialPaging, page: 1 } : initialPaging);
   const [footer, setFooter] = useState(initialPaging.footer);
   const [, setVersion] = useState(0);
   const mounted = useRef(true);
