@@ -332,10 +332,14 @@ test.describe('stock, classification, units and lots', () => {
     await editor.getByRole('button', { name: 'Purchase details' }).click();
     await page.getByTestId('expiry-tip-dialog').getByRole('button', { name: 'Save and open' }).click();
     const lots = screen(page, '/expiryScreen');
-    await expect(lots.getByTestId('route-args')).toContainText('"productId": 3');
+    // the lots screen shows the saved product's batches
+    await expect(lots.getByTestId('expiry-row')).toHaveCount(3);
     expect(await writes(standIn, /update_product\/3$/)).toHaveLength(1);
     const asked = async () =>
       (await standIn.journal((e) => e.path.endsWith('product/expiry/single/list'))).length;
+    expect(
+      (await standIn.journal((e) => e.path.endsWith('product/expiry/single/list'))).at(-1)?.query,
+    ).toContain('show_product=1&show_has_stock=1&product_id=3');
     const before = await asked();
     await lots.getByRole('button', { name: 'back' }).click();
     await expect(screen(page, EDITOR)).toBeVisible();

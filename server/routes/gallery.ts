@@ -129,13 +129,16 @@ interface ExpiryProduct {
   product_name: string;
   product_quantity: number;
   warning_days: number;
+  product_number?: string;
+  product_name2?: string;
 }
 
 interface Lot {
   id: number;
   product_id: number;
   expiry_time: string;
-  lot_number: string | null;
+  /** Absent: the server sends the batch without the key. */
+  lot_number?: string | null;
   total_quantity: number;
   left_quantity: number;
 }
@@ -173,7 +176,7 @@ function lotJson(lot: Lot, product: ExpiryProduct | undefined): JsonMap {
     left_quantity: lot.left_quantity,
     total_quantity: lot.total_quantity,
     status: lotStatus(lot, product?.warning_days ?? 0),
-    lot_number: lot.lot_number,
+    ...(lot.lot_number !== undefined ? { lot_number: lot.lot_number } : {}),
   };
 }
 
@@ -333,6 +336,8 @@ export function registerGallery(router: ApiRouter, store: StandInStore): void {
         product_barcode: product.product_barcode,
         product_quantity: product.product_quantity,
         warning_days: product.warning_days,
+        ...(product.product_number !== undefined ? { product_number: product.product_number } : {}),
+        ...(product.product_name2 !== undefined ? { product_name2: product.product_name2 } : {}),
       };
     }
     return { body: reply };

@@ -160,7 +160,7 @@ describe('product endpoints', () => {
       '',
       '{"store_id":"1","chain_id":"1","page":1,"shelf_life_status":"expired"}',
       (r) => [ids(r), r.last_page],
-      [[1, 3], 1],
+      [[1, 3, 29], 1],
     ],
     [
       'getQuantityProduct',

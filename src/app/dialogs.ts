@@ -174,6 +174,38 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'datePicker',
+    dialog(
+      () => import('../widgets/dialogs/DatePickerDialog'),
+      (m) => m.DatePickerDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'editProductExpiry',
+    dialog(
+      () => import('../screens/products/EditProductExpiryDialog'),
+      (m) => m.EditProductExpiryDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'delProducExpiry',
+    dialog(
+      () => import('../screens/products/DelProducExpiryDialog'),
+      (m) => m.DelProducExpiryDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'editProducWarning',
+    dialog(
+      () => import('../screens/products/EditProducWarningDialog'),
+      (m) => m.EditProducWarningDialog,
+      'dialog',
+    ),
+  ],
+  [
     'printLabel',
     dialog(
       () => import('../screens/print/PrintLabel'),

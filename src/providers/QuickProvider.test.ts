@@ -132,3 +132,52 @@ describe('forwarding calls', () => {
     expect(h.journal().map((e) => e.path)).toEqual(['/k2r/quick/scan', '/k2r/quick/scan/discount']);
   });
 });
+
+describe('expiry batch pages', () => {
+  const LIST = '/k2r/product/expiry/single/list';
+
+  it('page 1 replaces the batches with the product, page 2 appends; the result is the rows carried', async () => {
+    expect(await quick.getProductExpirySingle(null, 1, 29, true)).toBe(10);
+    expect([quick.barcodeItem?.productNumber, quick.noExpiryQuantity, quick.models.length]).toEqual([
+      'P0029',
+      4,
+      10,
+    ]);
+    expect(await quick.getProductExpirySingle(null, 2, 29, false)).toBe(1);
+    expect(await quick.getProductExpirySingle(null, 3, 29, false)).toBe(0);
+    expect(quick.models).toHaveLength(11);
+    expect(quick.barcodeItem?.productNumber).toBe('P0029');
+    expect(await quick.getProductExpirySingle(null, 1, 29, true)).toBe(10);
+    expect(quick.models).toHaveLength(10);
+  });
+
+  it('a batch that cannot be read is skipped; the rest of the page shows', async () => {
+    fault(LIST, { code: 200, msg: 'success', data: [{ id: 1, status: 1 }, 'junk', { id: 2, status: 3 }] });
+    expect(await quick.getProductExpirySingle(null, 1, 29, true)).toBe(3);
+    expect(quick.models.map((m) => m.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a refusal without a list', { code: 404, msg: 'Product not found', data: null }, 200],
+    ['an HTTP failure', { code: 500, msg: 'down' }, 500],
+    [
+      'a count without expiry that is no whole number',
+      { code: 200, data: [{ id: 9 }], no_expiry_quantity: '4' },
+      200,
+    ],
+  ])('%s is no page and changes nothing', async (_what, body, status) => {
+    await quick.getProductExpirySingle(null, 1, 29, true);
+    fault(LIST, body, status);
+    expect(await quick.getProductExpirySingle(null, 2, 29, false)).toBeNull();
+    expect([quick.models.length, quick.noExpiryQuantity]).toEqual([10, 4]);
+  });
+
+  it('a reply that comes after a newer call was made is dropped', async () => {
+    h.standIn.store.faults.push({ path: LIST, delayMs: 300, times: 1 });
+    const older = quick.getProductExpirySingle(null, 2, 29, false);
+    const newer = quick.getProductExpirySingle(null, 1, 29, true);
+    expect(await newer).toBe(10);
+    expect(await older).toBeNull();
+    expect(quick.models).toHaveLength(10);
+  });
+});

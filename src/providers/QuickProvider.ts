@@ -80,6 +80,7 @@ export class QuickProvider extends ChangeNotifier {
   barcodeItem: ProductBarcodeItem | null = null;
   noExpiryQuantity = 0;
   models: ProductExpiryModel[] = [];
+  private expiryCall = 0;
 
   constructor(readonly type: QuickType) {
     super();
@@ -262,27 +263,49 @@ export class QuickProvider extends ChangeNotifier {
     return this.listLoad(page, () => this.api.getQuantityProduct(page, key));
   }
 
-  /** Reads one page of a product's expiry batches; the calling screen redraws itself. */
+  /** Shows a product's batches handed in by the opener, without a load. */
+  showExpiryBatches(
+    product: ProductBarcodeItem,
+    noExpiryQuantity: number,
+    models: readonly ProductExpiryModel[],
+  ): void {
+    this.barcodeItem = product;
+    this.noExpiryQuantity = noExpiryQuantity;
+    this.models = [...models];
+  }
+
+  /**
+   * Reads one page of a product's expiry batches; the calling screen redraws itself. Gives the
+   * number of rows the page carried (unreadable ones included), or null when no page arrived. Only
+   * the latest call fills the batches: a reply that an older call gets late is dropped.
+   */
   async getProductExpirySingle(
     barcode: string | null,
     page: number,
     productId: number | null,
     showProduct: boolean,
-  ) {
+  ): Promise<number | null> {
+    const call = ++this.expiryCall;
     try {
       const reply = await this.api.getProductExpirySingle(productId, showProduct, { barcode, page });
-      if (!Utils.checkServerResponse1(reply)) return;
+      if (!Utils.checkServerResponse1(reply) || call !== this.expiryCall) return null;
+      // a refused or failed reply has no list: it is no page, not an empty one
+      if (!Array.isArray(reply.data)) throw new TypeError('no list of expiry batches');
       const batches = records(reply.data, ProductExpiryModel.fromJson, 'expiry batch');
-      if (reply.product !== undefined && reply.product !== null)
-        this.barcodeItem = ProductBarcodeItem.fromJson(requireObject(reply.product, 'product'));
+      const product =
+        reply.product !== undefined && reply.product !== null
+          ? ProductBarcodeItem.fromJson(requireObject(reply.product, 'product'))
+          : this.barcodeItem;
       const left = reply.no_expiry_quantity;
-      if (left !== undefined && left !== null) {
-        if (typeof left !== 'number' || !Number.isInteger(left)) throw new TypeError('no_expiry_quantity');
-        this.noExpiryQuantity = left;
-      }
+      if (left !== undefined && left !== null && (typeof left !== 'number' || !Number.isInteger(left)))
+        throw new TypeError('no_expiry_quantity');
+      this.barcodeItem = product;
+      if (typeof left === 'number') this.noExpiryQuantity = left;
       this.models = page === 1 ? batches : [...this.models, ...batches];
+      return reply.data.length;
     } catch (e) {
       log.warn('expiry batches not read:', e);
+      return null;
     }
   }
 

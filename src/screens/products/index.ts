@@ -15,5 +15,5 @@ export const ProductHistoryDetailScreen = placeholderScreen('ProductHistoryDetai
 export { BatchProductScreen } from './BatchProductScreen';
 export { SelectProductCategory } from './SelectProductCategory';
 export { SelectProductSupplier } from './SelectProductSupplier';
-export const ProductExpiryScreen = placeholderScreen('ProductExpiryScreen');
+export { ProductExpiryScreen } from './ProductExpiryScreen';
 export { SelectProductQuickCategory } from './SelectProductQuickCategory';

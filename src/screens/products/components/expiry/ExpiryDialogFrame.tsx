@@ -1,0 +1,103 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ReplyMap } from '../../../../api/ApiFrame';
+import { useNavigator } from '../../../../app/useNavigator';
+import { usePageEntry } from '../../../../app/usePageEntry';
+import { translate } from '../../../../utils/i18n';
+import { overlay } from '../../../../utils/overlay';
+import { log } from '../../../../utils/redact';
+import { toastFailure } from '../../../../utils/replyText';
+import { ToastUtils } from '../../../../utils/ToastUtils';
+import { Utils } from '../../../../utils/Utils';
+import './expiry.css';
+
+function blurFocus() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * Sends one write under the loading overlay. True once the server accepted it; a refusal shows its
+ * message once (a failure the client has already told stays silent), and the form keeps its values.
+ */
+export async function sendExpiryWrite(send: () => Promise<ReplyMap>): Promise<boolean> {
+  overlay.showLoading();
+  let reply: ReplyMap;
+  try {
+    reply = await send();
+  } catch (e) {
+    log.warn('expiry write failed:', e);
+    return false;
+  } finally {
+    overlay.hideLoading();
+  }
+  if (Utils.checkServerResponse2(reply)) {
+    ToastUtils.show(translate('resetpassword_success'));
+    return true;
+  }
+  toastFailure(reply);
+  return false;
+}
+
+/**
+ * The card of the expiry dialogs: title, body, Cancel and OK. Only the two buttons and the back key
+ * close it (back as Cancel, not while a write runs); a tap elsewhere only takes the focus away.
+ */
+export function ExpiryDialogFrame({
+  name,
+  title,
+  children,
+  onOk,
+  close,
+}: {
+  name: string;
+  title: string;
+  children: ReactNode;
+  /** The dialog's own checks and write; true closes the dialog with true. */
+  onOk: () => Promise<boolean>;
+  close: (result?: true) => void;
+}) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const entry = usePageEntry();
+  const sending = useRef(false);
+
+  useEffect(() => {
+    nav.setBackHandler(entry.id, () => {
+      if (!sending.current) close();
+      return true;
+    });
+    return () => nav.setBackHandler(entry.id, null);
+  }, [nav, entry.id, close]);
+
+  const ok = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      if (await onOk()) close(true);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div
+      className="expiry-dialog"
+      data-screen={name}
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) blurFocus();
+      }}
+    >
+      <div className="expiry-dialog-title">{title}</div>
+      <div className="expiry-dialog-body">{children}</div>
+      <div className="expiry-dialog-buttons">
+        <button type="button" className="expiry-dialog-cancel" onClick={() => close()}>
+          {t('addProductWidget_cancel')}
+        </button>
+        <button type="button" className="expiry-dialog-ok" onClick={() => void ok()}>
+          {t('quick_error_btn')}
+        </button>
+      </div>
+    </div>
+  );
+}

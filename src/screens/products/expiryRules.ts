@@ -1,0 +1,131 @@
+// The rules of a product's expiry batches that need no screen: the paging of the list, the badges,
+// the checks of the batch form and the bodies the dialogs send.
+import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import type { ProductExpiryModel } from '../../models/ProductExpiryModel';
+
+// ---- paging ----
+
+export type Footer = 'ready' | 'noMore';
+
+/** One load of the list: a refresh (page 1 with the product) or the next page. */
+export interface ExpiryLoad {
+  readonly kind: 'refresh' | 'more';
+  readonly page: number;
+  readonly showProduct: boolean;
+  readonly seq: number;
+}
+
+export interface PagingState {
+  /** The last page asked for; 2 until the first refresh. */
+  readonly page: number;
+  readonly footer: Footer;
+  /** The load whose reply is awaited; an older one's reply is dropped. */
+  readonly running: ExpiryLoad | null;
+  readonly seq: number;
+}
+
+export const initialPaging: PagingState = { page: 2, footer: 'ready', running: null, seq: 0 };
+
+/** A refresh always starts, supersedes a running load and makes the footer ready again. */
+export function beginRefresh(s: PagingState): [PagingState, ExpiryLoad] {
+  const load: ExpiryLoad = { kind: 'refresh', page: 1, showProduct: true, seq: s.seq + 1 };
+  return [{ page: 1, footer: 'ready', running: load, seq: load.seq }, load];
+}
+
+/** The next page, unless a load runs or the list has ended. */
+export function beginMore(s: PagingState): [PagingState, ExpiryLoad] | null {
+  if (s.running !== null || s.footer === 'noMore') return null;
+  const load: ExpiryLoad = { kind: 'more', page: s.page + 1, showProduct: false, seq: s.seq + 1 };
+  return [{ ...s, page: load.page, running: load, seq: load.seq }, load];
+}
+
+/**
+ * A load has ended with the rows its page carried (null: no page arrived). A failed next page is
+ * asked for again on the next pull; only an arrived page without rows ends the list.
+ */
+export function endLoad(s: PagingState, load: ExpiryLoad, rows: number | null): PagingState {
+  if (s.running?.seq !== load.seq) return s;
+  if (load.kind === 'refresh') return { ...s, running: null };
+  if (rows === null) return { ...s, page: load.page - 1, footer: 'ready', running: null };
+  return { ...s, footer: rows === 0 ? 'noMore' : 'ready', running: null };
+}
+
+// ---- what a row shows ----
+
+export interface Badge {
+  readonly key: string;
+  readonly colour: string;
+}
+
+export function statusBadge(status: number | null): Badge {
+  if (status === 1) return { key: 'payment_record_normal', colour: '#469039' };
+  if (status === 2) return { key: 'expiry_stock_time', colour: '#EB7A2F' };
+  return { key: 'expiry_stock_time2', colour: '#E31313' };
+}
+
+/** A stock figure with at least one digit after the point (12 as "12.0"); 0.0 when none. */
+export function stockText(n: number | null | undefined): string {
+  const v = n ?? 0;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** Identifies a row by the batch's whole content and its place, so a changed batch gets a new row. */
+export function batchRowKey(batch: ProductExpiryModel, index: number): string {
+  return `${index}:${JSON.stringify(batch.toJson())}`;
+}
+
+// ---- the batch form ----
+
+/** What the batch form starts with: the batch's values, or nothing when adding. */
+export function batchOpening(batch: ProductExpiryModel | null): {
+  date: string;
+  quantity: string;
+  lot: string;
+} {
+  if (!batch) return { date: '', quantity: '', lot: '' };
+  return {
+    date: batch.expiryTime ?? '',
+    quantity: String(batch.totalQuantity ?? 0),
+    lot: batch.lotNumber ?? '',
+  };
+}
+
+const WHOLE = /^-?\d+$/;
+
+/** The translation key of the first check the form fails, or null when it may be sent. */
+export function batchCheck(date: string, quantity: string): string | null {
+  if (date === '') return 'inventory_expirate';
+  if (quantity === '') return 'expiry_in_stock2';
+  // "1.5", "1e3" or "12a" are no count of pieces, though a number reader would take some of them
+  if (!WHOLE.test(quantity)) return 'expiry_in_stock2';
+  if (Number(quantity) <= 0) return 'expiry_stock_time3';
+  return null;
+}
+
+/** The add body; an update adds the batch's "id" last. The quantity goes as typed ("05" stays so). */
+export function batchBody(
+  product: ProductBarcodeItem | null,
+  batch: ProductExpiryModel | null,
+  date: string,
+  quantity: string,
+  lot: string,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    product_id: product?.id ?? null,
+    expiry_time: date,
+    lot_number: lot === '' ? null : lot,
+    total_quantity: quantity,
+  };
+  if (batch) body.id = batch.id;
+  return body;
+}
+
+/** The warning-days body: this one product, the days as typed. */
+export function warningBody(product: ProductBarcodeItem | null, days: string): Record<string, unknown> {
+  return { product_ids: [product?.id ?? null], warning_days: days };
+}
+
+/** At most three characters of warning days. */
+export function warningDaysText(text: string): string {
+  return text.slice(0, 3);
+}
