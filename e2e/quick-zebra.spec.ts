@@ -86,7 +86,9 @@ test.describe('quick label batch', () => {
       '/addProduct',
     );
     // the editor's page was handed the code
-    await expect(screen(page, '/addProduct')).toContainText(UNKNOWN);
+    await expect(screen(page, '/addProduct').getByTestId('editor-code').locator('input')).toHaveValue(
+      UNKNOWN,
+    );
     expect(await stored(page)).toEqual([]);
   });
 
