@@ -39,7 +39,8 @@ const product = {
 
 async function openPrint(page: Page, args: object) {
   await page.goto('/');
-  await expect(screen(page, '/')).toBeVisible();
+  // The splash replaces the whole stack when it hands over to the login screen: open on top of that.
+  await expect(screen(page, '/loginScreen')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as Partial<Win>).__vantorel?.navigator !== undefined);
   await page.evaluate(
     (a) => void (window as unknown as Win).__vantorel.navigator.showDialog('printPlayground', a),

@@ -5,7 +5,8 @@ type Win = { __vantorel: { navigator: { showDialog: (name: string, args?: unknow
 
 async function openPlayground(page: Page, args: unknown) {
   await page.goto('/');
-  await expect(screen(page, '/')).toBeVisible();
+  // The splash replaces the whole stack when it hands over to the login screen: open on top of that.
+  await expect(screen(page, '/loginScreen')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as Partial<Win>).__vantorel?.navigator !== undefined);
   await page.evaluate(
     (a) => void (window as unknown as Win).__vantorel.navigator.showDialog('labelPlayground', a),

@@ -432,6 +432,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
+          'printPlayground',
+          dialog(
+            () => import('../screens/print/PrintPlayground'),
+            (m) => m.PrintPlayground,
+            'page',
+          ),
+        ] as const,
+        [
           'labelPlayground',
           dialog(
             () => import('../widgets/dialogs/LabelPlayground'),
