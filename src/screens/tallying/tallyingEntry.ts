@@ -95,6 +95,7 @@ export class TallyingEntry extends ChangeNotifier {
   // Searches tell their own failures, so "no_data" follows only a reply that found nothing.
   private readonly api = new ApiProvider({ failureToasts: false });
   private debounce: TimerId | undefined;
+  private searchAgain = false;
   private busy = false;
   private closed = false;
   private dialogTimer: TimerId | undefined;
@@ -523,6 +524,11 @@ export class TallyingEntry extends ChangeNotifier {
       ToastUtils.show(translate('search_tip'));
       return;
     }
+    // A scan that ends while the search of its first characters runs is searched right after it.
+    if (this.busy) {
+      this.searchAgain = true;
+      return;
+    }
     const found: { hits: ProductBarcodeItem[] | null } = { hits: null };
     await this.once('product search', async () => {
       const reply = await this.withLoading(() =>
@@ -539,6 +545,13 @@ export class TallyingEntry extends ChangeNotifier {
       found.hits = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
     });
     const hits = found.hits;
+    if (this.searchAgain) {
+      this.searchAgain = false;
+      if (!this.closed && this.code.text !== typed && this.code.text.trim() !== '') {
+        await this.searchProduct();
+        return;
+      }
+    }
     if (hits === null || this.closed) return;
     if (hits.length === 0) {
       ToastUtils.show(translate('no_data'));
