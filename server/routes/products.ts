@@ -725,7 +725,9 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
         (p) =>
           name === '' ||
           p.product_name.toLowerCase().includes(name) ||
-          (p.product_name2 ?? '').toLowerCase().includes(name),
+          (p.product_name2 ?? '').toLowerCase().includes(name) ||
+          // a scanned code typed into a name search finds its product
+          p.product_barcode === name,
       )
       .filter((p) => supplier === '' || sameId(supplier, p.supplier_id ?? NaN))
       .filter((p) => family === null || (p.category_id !== null && family.has(p.category_id)))

@@ -405,6 +405,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'tallyingAddProductDialog',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingAddProductDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -1,14 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage } from '@ionic/react';
-import { personOutline } from 'ionicons/icons';
+import { keypad, personOutline, scanOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { TallyingProvider } from '../../providers/TallyingProvider';
 import { useNotifier } from '../../providers/useNotifier';
+import { softInput } from '../../platform/soft-input';
+import { FocusNode } from '../../utils/scan-capture/FocusNode';
+import { useScanCapture } from '../../utils/scan-capture/useScanCapture';
 import { appBar } from '../../widgets/commonWidget';
 import { CartLineRow, type CartLineActions } from './components/CartLineRow';
+import { EntryCodeRow } from './components/EntryCodeRow';
 import { EntrySideMenu } from './components/EntrySideMenu';
 import { TallyingEntry } from './tallyingEntry';
 import './components/entry.css';
@@ -20,10 +24,24 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
   const nav = useNavigator();
   const [entry] = useState(() => new TallyingEntry(provider, nav));
   useNotifier(entry);
+  const [focus] = useState(() => new FocusNode('TallyingScreen'));
+  const { wrapScanCapture } = useScanCapture({
+    scanCaptureController: entry.scanCtrl,
+    scanTextController: entry.code,
+    scanFocusNode: focus,
+    onScanned: () => entry.onScanned(),
+    shouldHandleScan: () => !entry.scanCtrl.dialogShowing,
+  });
 
   useEffect(() => {
     entry.open(params);
-    return () => entry.dispose();
+    const typed = () => entry.codeChanged();
+    entry.code.addListener(typed);
+    return () => {
+      entry.code.removeListener(typed);
+      focus.dispose();
+      entry.dispose();
+    };
     // the screen opens once with its arguments
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entry]);
@@ -36,16 +54,45 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
     [entry],
   );
   const hasLines = entry.lines.length > 0;
+  const keyboardOn = entry.scanCtrl.showKeyboard;
+  const toggleKeyboard = () => {
+    entry.scanCtrl.toggleShowKeyboard();
+    focus.requestFocus();
+    if (entry.scanCtrl.showKeyboard) softInput.show();
+    else softInput.hide();
+  };
 
-  return (
+  return wrapScanCapture(
     <IonPage data-screen="/tallying">
       {appBar(t('tallying'), '#ffffff', {
         actions: (
-          <IonButton aria-label="customer" color="dark" onClick={() => void entry.chooseCustomer()}>
-            <IonIcon slot="icon-only" icon={personOutline} />
-          </IonButton>
+          <>
+            <IonButton
+              aria-label="keyboard"
+              aria-pressed={keyboardOn}
+              color={keyboardOn ? 'dark' : 'medium'}
+              onClick={toggleKeyboard}
+            >
+              <IonIcon slot="icon-only" icon={keypad} />
+            </IonButton>
+            <IonButton aria-label="scan" color="dark" onClick={() => void entry.scanBarCode()}>
+              <IonIcon slot="icon-only" icon={scanOutline} />
+            </IonButton>
+            <IonButton aria-label="customer" color="dark" onClick={() => void entry.chooseCustomer()}>
+              <IonIcon slot="icon-only" icon={personOutline} />
+            </IonButton>
+          </>
         ),
       })}
+      <EntryCodeRow
+        unitLabel={entry.unit.label}
+        controller={entry.code}
+        focusNode={focus}
+        keyboard={keyboardOn}
+        onUnit={() => void entry.chooseUnit()}
+        onSubmit={() => entry.onScanned()}
+        onSearch={() => void entry.searchProduct()}
+      />
       <IonContent>
         <IonList className="cart-lines">
           {entry.lines.map((line) => (
@@ -73,6 +120,6 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
           {t('tallying_next')}
         </IonButton>
       </IonFooter>
-    </IonPage>
+    </IonPage>,
   );
 }

@@ -20,6 +20,7 @@ export { CustomersEditDialog } from './components/CustomersEditDialog';
 export { TallyRemarkDialog } from './components/TallyRemarkDialog';
 export { TallyRestoreDialog } from './components/TallyRestoreDialog';
 export { CustomersUnitDialog } from './components/CustomersUnitDialog';
+export { TallyingAddProductDialog } from './components/TallyingAddProductDialog';
 
 export const TallyingNextScreen = placeholderScreen('TallyingNextScreen');
 export const TallyingRecordScreen = placeholderScreen('TallyingRecordScreen');

@@ -1,14 +1,17 @@
 // The state and the flows of the order entry screen, kept apart from React so they can be run
 // against the stand-in: the customer, the cart and its lines, park, resume, discard, checkout and
 // the replay of an order being edited.
+import { ApiProvider } from '../../api/ApiProvider';
+import type { ReplyMap } from '../../api/ApiFrame';
 import { Chain } from '../../models/Chain';
+import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { Customers } from '../../models/Customers';
 import type { Order } from '../../models/Order';
 import { PurchaseOrderStatus } from '../../models/PurchaseOrderStatus';
 import { asObject, optInt, parseJsonText, records } from '../../models/read';
 import type { TallyingCart } from '../../models/TallyingCart';
 import type { TallyingOrder } from '../../models/TallyingOrder';
-import type { TallyingProduct } from '../../models/TallyingProduct';
+import { TallyingProduct } from '../../models/TallyingProduct';
 import { clock, type TimerId } from '../../platform/clock';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import { detailLinesOf } from '../../providers/OrderListProvider';
@@ -17,10 +20,17 @@ import { translate } from '../../utils/i18n';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { getCurrency } from '../../utils/session';
+import { attributesBody, COUNTING_UNIT, levelPrice, newLineCounts } from '../../utils/cartMoney';
+import { canModifyPrice } from '../../utils/permissions';
+import { checkServerResponse1 } from '../../utils/replyChecks';
+import { saysNoProduct, toastFailure } from '../../utils/replyText';
+import { ScanCaptureConfig } from '../../utils/scan-capture/ScanCaptureConfig';
+import { ScanCaptureController } from '../../utils/scan-capture/ScanCaptureController';
+import { TextController } from '../../utils/scan-capture/TextController';
+import { checkChainId, getCurrency, getSelectedStoreFromPref } from '../../utils/session';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { needInvoice, replayBody, shownTotal, updateBody } from './tallyingRules';
+import { levelPriceUpdate, needInvoice, replayBody, shownTotal, updateBody } from './tallyingRules';
 
 /** What the entry screen needs of the navigator. */
 export interface EntryNavigator {
@@ -76,6 +86,16 @@ export class TallyingEntry extends ChangeNotifier {
   resumable: readonly TallyingOrder[] = [];
   isTaxPrice = false;
   editingOrder: Order | null = null;
+  /** The unit a new line is counted in. */
+  unit = new PurchaseOrderStatus('tallying_box', COUNTING_UNIT.box);
+  /** Every added line opens the scan dialog again while set. */
+  scanDialogMode = false;
+  readonly code = new TextController();
+  readonly scanCtrl = new ScanCaptureController(ScanCaptureConfig.hiddenSoftInput);
+  // Searches tell their own failures, so "no_data" follows only a reply that found nothing.
+  private readonly api = new ApiProvider({ failureToasts: false });
+  private debounce: TimerId | undefined;
+  private searchAgain = false;
   private busy = false;
   private closed = false;
   private dialogTimer: TimerId | undefined;
@@ -138,6 +158,9 @@ export class TallyingEntry extends ChangeNotifier {
   override dispose(): void {
     this.closed = true;
     clock.clearTimeout(this.dialogTimer);
+    clock.clearTimeout(this.debounce);
+    this.scanCtrl.dispose();
+    this.code.dispose();
     super.dispose();
   }
 
@@ -448,5 +471,272 @@ export class TallyingEntry extends ChangeNotifier {
     if (this.closed || !again) return;
     this.association = again;
     await this.getProductInfo();
+  }
+
+  // ---- adding lines ----
+
+  /** The counting-unit dialog; the chosen unit counts the next new lines. */
+  async chooseUnit(): Promise<void> {
+    const unit = await this.nav.showDialog<PurchaseOrderStatus>('customersUnitDialog', { unit: this.unit });
+    if (!unit || this.closed) return;
+    this.unit = new PurchaseOrderStatus(
+      unit.value === COUNTING_UNIT.package
+        ? 'tallying_package'
+        : unit.value === COUNTING_UNIT.single
+          ? 'tallying_parts'
+          : 'tallying_box',
+      unit.value,
+    );
+    this.changed();
+  }
+
+  /** Typed text searches 80 ms after its last change, unless the keyboard mode or a dialog is on. */
+  codeChanged(): void {
+    if (this.scanCtrl.showKeyboard || this.scanCtrl.dialogShowing) return;
+    clock.clearTimeout(this.debounce);
+    if (this.code.text.trim() === '') return;
+    this.debounce = clock.setTimeout(() => {
+      if (this.closed || this.scanCtrl.showKeyboard || this.scanCtrl.dialogShowing) return;
+      if (this.code.text.trim() !== '') void this.searchProduct();
+    }, 80);
+  }
+
+  /** A whole code from the scanner: it is in the field already. */
+  onScanned(): void {
+    clock.clearTimeout(this.debounce);
+    if (this.scanCtrl.dialogShowing) return;
+    void this.searchProduct();
+  }
+
+  private needsCustomer(toast: boolean): boolean {
+    if (this.customer) return false;
+    if (toast) ToastUtils.show(translate('tallying_customer'));
+    void this.chooseCustomer();
+    return true;
+  }
+
+  /** Searches the products by the field's text: none, one (added), or a choice of several. */
+  async searchProduct(): Promise<void> {
+    if (this.needsCustomer(true)) return;
+    this.scanDialogMode = false;
+    const typed = this.code.text;
+    if (typed === '') {
+      ToastUtils.show(translate('search_tip'));
+      return;
+    }
+    // A scan that ends while the search of its first characters runs is searched right after it.
+    if (this.busy) {
+      this.searchAgain = true;
+      return;
+    }
+    const found: { hits: ProductBarcodeItem[] | null } = { hits: null };
+    await this.once('product search', async () => {
+      const reply = await this.withLoading(() =>
+        this.api.getChainProductsItems(1, { productName: typed }).catch((e: unknown) => {
+          ToastUtils.show(e instanceof Error ? e.message : String(e));
+          return null;
+        }),
+      );
+      if (reply === null || this.closed) return;
+      if (!checkServerResponse1(reply) || reply.code === 500 || !Array.isArray(reply.data)) {
+        toastFailure(reply);
+        return;
+      }
+      found.hits = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
+    });
+    const hits = found.hits;
+    if (this.searchAgain) {
+      this.searchAgain = false;
+      if (!this.closed && this.code.text !== typed && this.code.text.trim() !== '') {
+        await this.searchProduct();
+        return;
+      }
+    }
+    if (hits === null || this.closed) return;
+    if (hits.length === 0) {
+      ToastUtils.show(translate('no_data'));
+      return;
+    }
+    if (hits.length === 1 && hits[0]) {
+      await this.productArrange(hits[0]);
+      return;
+    }
+    const chosen = await this.nav.showDialog<ProductBarcodeItem>(
+      'tallyingAddProductDialog',
+      { products: hits, keyword: typed },
+      { barrierDismissible: false },
+    );
+    if (chosen && !this.closed) await this.productArrange(chosen);
+  }
+
+  /**
+   * One product by code: the product, null when the server knows none, undefined after a failure
+   * that has been told.
+   */
+  private async lookUp(code: string): Promise<ProductBarcodeItem | null | undefined> {
+    if (checkChainId(getSelectedStoreFromPref())) {
+      ToastUtils.show(translate('serverError_store_error'));
+      return undefined;
+    }
+    let reply: ReplyMap;
+    try {
+      reply = await this.withLoading(() => this.api.getProductByBarcode(code));
+    } catch (e) {
+      log.warn('product look-up', e);
+      ToastUtils.show(translate('serverError_3'));
+      return undefined;
+    }
+    if (saysNoProduct(reply)) return null;
+    if (!checkServerResponse1(reply) || reply.code === 500) {
+      toastFailure(reply);
+      return undefined;
+    }
+    if (reply.data === null || reply.data === undefined) return null;
+    try {
+      return ProductBarcodeItem.fromJson(reply.data);
+    } catch (e) {
+      log.warn('product unreadable', e);
+      ToastUtils.show(translate('serverError_3'));
+      return undefined;
+    }
+  }
+
+  /** The scan dialog: the code it gives is looked up by barcode. */
+  async scanBarCode(): Promise<void> {
+    if (this.needsCustomer(false)) return;
+    this.scanDialogMode = true;
+    const code = await this.nav.showDialog<unknown>('scanCode', undefined, { barrierDismissible: true });
+    if (typeof code !== 'string' || code === '' || this.closed) return;
+    this.code.setText(code);
+    clock.clearTimeout(this.debounce);
+    await this.checkProduct();
+  }
+
+  /** Looks the field's code up; an unknown code offers to create the product. */
+  async checkProduct(): Promise<void> {
+    const code = this.code.text;
+    if (code === '') {
+      ToastUtils.show(translate('tallying_code'));
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    let product: ProductBarcodeItem | null | undefined;
+    try {
+      product = await this.lookUp(code);
+    } finally {
+      this.busy = false;
+    }
+    if (this.closed || product === undefined) return;
+    this.code.clear();
+    if (product) {
+      await this.productArrange(product);
+      return;
+    }
+    const answer = await overlay.alert({
+      message: translate('tallying_add_product'),
+      buttons: [
+        { text: translate('quick_cancel'), role: 'cancel', value: 'cancel' },
+        { text: translate('quick_ok'), value: 'create' },
+      ],
+    });
+    if (answer.value === 'create' && !this.closed) await this.addProductInfo(code);
+  }
+
+  /** Creates a missing product, then adds it once it can be found by its code. */
+  async addProductInfo(code: string): Promise<void> {
+    const saved = await this.nav.push('/addProduct', { code, isShowSale: false });
+    if (!saved || this.closed) return;
+    const product = await this.lookUp(code);
+    if (product && !this.closed) await this.productArrange(product);
+  }
+
+  /** A new line for the product at the customer's level price, set in the line editor first. */
+  async productArrange(product: ProductBarcodeItem): Promise<void> {
+    if (this.needsCustomer(false)) return;
+    if (this.scanCtrl.dialogShowing) return;
+    const line = new TallyingProduct({
+      name: product.productName,
+      price: levelPrice(product, this.customer),
+      quantity: '1',
+      associatedModel: product,
+      attributes: newLineCounts(product, this.unit.value),
+    });
+    await this.editNewLine(line);
+  }
+
+  private async editNewLine(line: TallyingProduct): Promise<void> {
+    this.scanCtrl.setDialogShowing(true);
+    clock.clearTimeout(this.debounce);
+    let edited: TallyingProduct | undefined;
+    try {
+      edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', { line });
+    } finally {
+      this.scanCtrl.setDialogShowing(false);
+      clock.clearTimeout(this.debounce);
+    }
+    if (this.closed) return;
+    if (!edited) {
+      this.code.clear();
+      return;
+    }
+    this.postLevelPrice(edited);
+    if (edited.id === null || edited.id === undefined) await this.addProduct(edited);
+    else await this.updateProduct(edited);
+  }
+
+  /** A price changed from the customer's level price becomes that level price, where prices may change. */
+  private postLevelPrice(line: TallyingProduct): void {
+    const body = levelPriceUpdate(line, this.customer, canModifyPrice());
+    if (body) void this.provider.productLevelPrice(body);
+  }
+
+  /** Sends a new line; a refusal keeps the cart, the lines and the code, and opens the editor again. */
+  async addProduct(line: TallyingProduct): Promise<void> {
+    const product = line.associatedModel;
+    const customer = this.customer;
+    if (!product || !customer) return;
+    let failed = false;
+    await this.once('add line', async () => {
+      const conditions = line.conditions ?? [];
+      const body = {
+        customer_id: customer.id,
+        chain_id: this.chain?.id ?? null,
+        id: product.id,
+        name: product.productName,
+        price: line.price,
+        quantity: line.quantity,
+        remark: product.remark ?? '',
+        attributes: attributesBody(line.attributes),
+        ...(conditions.length > 0
+          ? { conditions: conditions.map((c) => ({ name: c.name, type: c.type, value: c.value })) }
+          : {}),
+      };
+      const cart = await this.withLoading(async () => {
+        const back = await this.provider.addCars(body);
+        if (back && !this.association && this.chain) {
+          const list = await this.provider.getAssociationList({
+            chainId: this.chain.id,
+            customerId: idText(customer.id),
+          });
+          this.association = list[0] ?? null;
+        }
+        return back;
+      });
+      if (this.closed) return;
+      if (!cart) {
+        failed = true;
+        return;
+      }
+      this.cart = cart;
+      this.lines = cart.cartContent;
+      this.code.clear();
+      this.recount();
+      ToastUtils.show(translate('car_add_success'));
+      this.changed();
+    });
+    if (this.closed) return;
+    if (failed) await this.editNewLine(line);
+    else if (this.scanDialogMode) await this.scanBarCode();
   }
 }

@@ -9,6 +9,7 @@ import {
   editedLine,
   editorFields,
   editorProblem,
+  levelPriceUpdate,
   parkedCartText,
   replayBody,
   rowTexts,
@@ -18,6 +19,8 @@ import {
 } from './tallyingRules';
 import { TallyingOrder } from '../../models/TallyingOrder';
 import { Customers } from '../../models/Customers';
+import { ProductLevelPrice } from '../../models/ProductLevelPrice';
+import { newLineCounts } from '../../utils/cartMoney';
 
 function line(
   price: string,
@@ -220,5 +223,39 @@ describe('parked cart name', () => {
   ])('%s', (_n, customer, remark, text) => {
     const cart = new TallyingOrder({ id: 1, customer: customer ? new Customers(customer) : null, remark });
     expect(parkedCartText(cart)).toBe(text);
+  });
+});
+
+describe('adding a product', () => {
+  const product = (box: number | null, pack: number | null, levels: Record<string, string> = {}) =>
+    new ProductBarcodeItem({
+      id: 11,
+      unitPerBox: box,
+      unitPerPackage: pack,
+      productLevelPrice: ProductLevelPrice.fromJson(levels),
+    });
+
+  it.each<[string, number | null, number | null, string, [number | null, number | null, number | null]]>([
+    ['box unit, box size 12', 12, null, '1', [1, null, null]],
+    ['box unit, box size 0', 0, 6, '1', [null, null, 1]],
+    ['package unit, package size 6', 12, 6, '2', [null, 1, null]],
+    ['package unit, no package size', 12, null, '2', [null, null, 1]],
+    ['single unit', 12, 6, '3', [null, null, 1]],
+  ])('default counts: %s', (_n, box, pack, unit, counts) => {
+    const a = newLineCounts(product(box, pack), unit);
+    expect([a.boxes, a.packs, a.singles]).toEqual(counts);
+  });
+
+  const at = (price: string) =>
+    new TallyingProduct({ price, associatedModel: product(null, null, { wholesale_price2: '2.09' }) });
+  it.each<[string, string, number | null, boolean, unknown]>([
+    ['a changed price, prices may change', '2.00', 2, true, { product_id: 11, wholesale_price2: '2.00' }],
+    ['the level price kept', '2.09', 2, true, null],
+    ['prices may not change', '2.00', 2, false, null],
+    ['a customer without a level', '2.00', null, true, null],
+    ['a level outside 1 to 5', '2.00', 6, true, null],
+    ['a level without a price of its own', '1.50', 3, true, { product_id: 11, wholesale_price3: '1.50' }],
+  ])('level price: %s', (_n, price, level, allowed, body) => {
+    expect(levelPriceUpdate(at(price), new Customers({ customerLevelId: level }), allowed)).toEqual(body);
   });
 });

@@ -6,8 +6,11 @@ import { TallyingAttributes } from '../../models/TallyingAttributes';
 import type { TallyingCondition } from '../../models/TallyingCondition';
 import type { TallyingOrder } from '../../models/TallyingOrder';
 import { TallyingProduct } from '../../models/TallyingProduct';
+import type { Customers } from '../../models/Customers';
 import {
   attributesBody,
+  levelPrice,
+  levelPriceKey,
   cartTotal,
   decimalText,
   discountedPriceText,
@@ -203,4 +206,21 @@ export function parkedCartText(cart: TallyingOrder): string {
     (remark !== '' ? ' - ' : '') +
     remark
   );
+}
+
+/**
+ * The level price to post after the editor, or null: only where prices may be changed, for a
+ * customer of level 1 to 5, and when the line's price is not that level price already.
+ */
+export function levelPriceUpdate(
+  line: TallyingProduct,
+  customer: Customers | null,
+  mayChangePrices: boolean,
+): CartBody | null {
+  const product = line.associatedModel;
+  const key = levelPriceKey(customer);
+  if (!product || key === null || !mayChangePrices) return null;
+  const current = levelPrice(product, customer);
+  if (current !== '' && current === line.price) return null;
+  return { product_id: product.id, [key]: line.price };
 }

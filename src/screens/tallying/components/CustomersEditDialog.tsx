@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../../api/ApiProvider';
 import type { DialogProps } from '../../../app/routeTypes';
 import type { TallyingProduct } from '../../../models/TallyingProduct';
+import { canModifyPrice } from '../../../utils/permissions';
 import { checkServerResponse2 } from '../../../utils/replyChecks';
 import { failureText } from '../../../utils/replyText';
 import { overlay } from '../../../utils/overlay';
@@ -44,6 +45,8 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
   const [api] = useState(() => new ApiProvider({ failureToasts: false }));
   const [f, setF] = useState<EditorFields>(() => editorFields(line));
   const [busy, setBusy] = useState(false);
+  // Without the right to change prices, only a line without a price may be given one.
+  const [priceLocked] = useState(() => !canModifyPrice() && editorFields(line).price !== '');
   const perBox = product?.unitPerBox ?? 0;
   const perPackage = product?.unitPerPackage ?? 0;
   const set = (k: keyof EditorFields, v: string) => setF((now) => ({ ...now, [k]: v }));
@@ -144,7 +147,8 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('product_wholesale')}
           inputmode="decimal"
           value={f.price}
-          clearInput
+          readonly={priceLocked}
+          clearInput={!priceLocked}
           onIonInput={(e) => set('price', numeric(e.detail.value ?? ''))}
         />
       </Row>
