@@ -13,6 +13,7 @@ import { registerPromotions } from './promotions.ts';
 import { registerDocuments } from './documents.ts';
 import { registerPrintJobs } from './printJobs.ts';
 import { registerTemplates } from './templates.ts';
+import { registerStockIn } from './stockIn.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -31,4 +32,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerDocuments(router, store);
   registerPrintJobs(router, store);
   registerTemplates(router, store);
+  registerStockIn(router, store);
 }

@@ -213,6 +213,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'stocktakingEndDialog',
+    dialog(
+      () => import('../screens/stocktaking/StocktakingDialogs'),
+      (m) => m.StocktakingEndDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingDetailDialog',
+    dialog(
+      () => import('../screens/stocktaking/StocktakingDialogs'),
+      (m) => m.StocktakingDetailDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingDetailLogDialog',
+    dialog(
+      () => import('../screens/stocktaking/StocktakingDialogs'),
+      (m) => m.StocktakingDetailLogDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

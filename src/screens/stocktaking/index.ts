@@ -3,6 +3,6 @@ import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 
 export { StocktakingProvider } from '../../providers/StocktakingProvider';
 
-export const StocktakingScreen = placeholderScreen('StocktakingScreen');
+export { StocktakingScreen } from './StocktakingScreen';
 export const StocktakingProductScreen = placeholderScreen('StocktakingProductScreen');
 export const StocktakingProduct2Screen = placeholderScreen('StocktakingProduct2Screen');
