@@ -237,6 +237,54 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'stocktakingProductDialog',
+    dialog(
+      () => import('../screens/stocktaking/StocktakingProductDialog'),
+      (m) => m.StocktakingProductDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingProduct2Dialog',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stockingProductExitScreen',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stockingDoneScreen',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stockingProuductDoneDialog',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stockingPreviewDialog',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -5,4 +5,4 @@ export { StocktakingProvider } from '../../providers/StocktakingProvider';
 
 export { StocktakingScreen } from './StocktakingScreen';
 export const StocktakingProductScreen = placeholderScreen('StocktakingProductScreen');
-export const StocktakingProduct2Screen = placeholderScreen('StocktakingProduct2Screen');
+export { StocktakingProduct2Screen } from './StocktakingProduct2Screen';
