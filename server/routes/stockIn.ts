@@ -279,6 +279,58 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     return ok(null);
   });
 
+  router.get('inventory/list/:branch', (req) => {
+    const supplier = field(req, 'supplier_id');
+    const batch = field(req, 'batch_number').trim().toLowerCase();
+    const size = Math.max(1, Number.parseInt(field(req, 'pageSize'), 10) || 10);
+    const list = store
+      .get(stockInSlice)
+      .documents.filter(
+        (d) =>
+          (req.params.branch === '0' || String(d.chain_id) === req.params.branch) &&
+          (supplier === '' || String(d.supplier_id) === supplier) &&
+          (batch === '' || d.batch_number.toLowerCase().includes(batch)),
+      );
+    return ok(list.slice(0, size).map((d) => documentJson(store, d)));
+  });
+
+  router.post('inventory/products', (req) => {
+    const batch = req.query.get('batch_number') ?? '';
+    const code = req.query.get('barcode');
+    const d = store.get(stockInSlice).documents.find((x) => x.batch_number === batch);
+    if (!d) return fail('The document does not exist.', 404);
+    const lines = d.lines.filter((l) => code === null || code === '' || l.product_barcode === code);
+    return ok(
+      lines.map((l) => ({
+        id: l.product_id ?? l.id,
+        product_name: l.product_name,
+        product_barcode: l.product_barcode,
+        unit_price: l.unit_price,
+        cost_price: l.cost_price,
+        pivot: {
+          id: l.id,
+          inventory_id: d.id,
+          product_id: l.product_id,
+          arrived_quantity: l.arrived_quantity,
+          total_quantity: l.total_quantity,
+          verified_quantity: 0,
+        },
+      })),
+    );
+  });
+
+  router.post('inventory/quick/:id', (req) => {
+    const d = documentById(store, req.params.id);
+    if (!d) return fail('The document does not exist.', 404);
+    const rows = Array.isArray(bodyOf(req.body).products)
+      ? (bodyOf(req.body).products as unknown[]).map(bodyOf)
+      : [];
+    const lines = rows.map((r) => d.lines.find((l) => l.product_barcode === String(r.product_barcode ?? '')));
+    if (rows.length === 0 || lines.some((l) => !l)) return fail('The product is not on this document.', 404);
+    for (const l of lines) if (l) l.arrived_quantity += 1;
+    return ok(null);
+  });
+
   router.post('inventory/changeStatus', (req) => {
     const d = documentById(store, bodyOf(req.body).inventory_id);
     if (!d) return fail('The document does not exist.', 404);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Inventory } from '../models/Inventory';
+import { Inventory, Products } from '../models/Inventory';
 import { asObject, records } from '../models/read';
 import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { checkServerResponse2 } from '../utils/replyChecks';
@@ -110,6 +110,36 @@ describe('stock-in endpoints', () => {
       (r) => Array.isArray(asObject(r.data)?.logs),
       true,
     ],
+    [
+      'getInventory: the selected branch in the path, every other key but two bare',
+      (a) => a.getInventory(2, 'RK2026'),
+      'GET',
+      'inventory/list/1',
+      'supplier_id=2&batch_number=RK2026&invoice_number&start_time&end_time&inventory_status&page&pageSize=10',
+      '',
+      (r) => records(r.data, Inventory.fromJson).length,
+      5,
+    ],
+    [
+      'getInventoryProducts: the whole document, no body',
+      (a) => a.getInventoryProducts('RK20260001', null),
+      'POST',
+      'inventory/products',
+      'batch_number=RK20260001&barcode',
+      '',
+      (r) => records(r.data, Products.fromJson).map((p) => p.pivot?.id),
+      [9001, 9002, 9003, 9004, 9005, 9006],
+    ],
+    [
+      'quickupdateinventory: "chainid" written into the map',
+      (a) => a.quickupdateinventory({ products: [{ product_barcode: '8001234000059' }] }, 701),
+      'POST',
+      'inventory/quick/701',
+      '',
+      '{"products":[{"product_barcode":"8001234000059"}],"chainid":"1"}',
+      code,
+      200,
+    ],
   ])('%s', async (...row) => {
     await expectContract(new ApiProvider(), h.journal, h.withToken, row);
   });
@@ -122,6 +152,12 @@ describe('stock-in endpoints', () => {
     const [entry] = h.journal();
     expect(entry).toMatchObject({ method: 'PUT', path: '/k2r/inventory/701' });
     expect(entry?.body).toBe('{"products":[],"chainid":"0"}');
+  });
+
+  it('with no branch selected the document list goes to branch "0"', async () => {
+    await h.prefs({ shopId: '1' });
+    await new ApiProvider().getInventory(null, null);
+    expect(h.journal()[0]?.path).toBe('/k2r/inventory/list/0');
   });
 
   it('a document that is not pending cannot be ended', async () => {

@@ -48,6 +48,37 @@ export function StockInEndpoints<B extends FrameClass>(Base: B) {
       return this.post('/stock/inbound/other/product/pageList', body);
     }
 
+    /** GET inventory/list/{branch}: the selected branch's inbound documents, 10 at most (no page is sent). */
+    async getInventory(supplierId: number | string | null, batchNumber: string | null): Promise<ReplyMap> {
+      return this.request('GET', `inventory/list/${seg(this.chainId)}`, {
+        query: [
+          ['supplier_id', supplierId],
+          ['batch_number', batchNumber],
+          ['invoice_number', null],
+          ['start_time', null],
+          ['end_time', null],
+          ['inventory_status', null],
+          ['page', null],
+          ['pageSize', 10],
+        ],
+        onError: (e) => log.warn('getInventory failed', e),
+      });
+    }
+
+    /** POST /inventory/products: the lines of a document by batch number, narrowed to a barcode when given. */
+    async getInventoryProducts(batchNumber: string | null, barcode: string | null): Promise<ReplyMap> {
+      return this.post('/inventory/products', undefined, [
+        ['batch_number', batchNumber],
+        ['barcode', barcode],
+      ]);
+    }
+
+    /** POST /inventory/quick/{id}: receives scanned codes; the caller's map gains "chainid". */
+    async quickupdateinventory(body: StockInBody, id: number | string): Promise<ReplyMap> {
+      body.chainid = this.chainId;
+      return this.post(`/inventory/quick/${seg(id)}`, body);
+    }
+
     /** PUT /inventory/{id}: the caller's map itself gains "chainid", the selected branch. */
     async updateinventory(body: StockInBody, id: number | string): Promise<ReplyMap> {
       body.chainid = this.chainId;

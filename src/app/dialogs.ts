@@ -285,6 +285,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'stocktakingAddScreen',
+    dialog(
+      () => import('../screens/stocktaking/OldCountingCards'),
+      (m) => m.StocktakingAddScreen,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingEditScreen',
+    dialog(
+      () => import('../screens/stocktaking/OldCountingCards'),
+      (m) => m.StocktakingEditScreen,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -26,6 +26,12 @@ export interface InventoryListQuery {
 export type PageOutcome =
   { readonly ok: true; readonly count: number } | { readonly ok: false; readonly message: string };
 
+/** A line found by its barcode; `failure` is the reason when the look-up itself failed ("" when told already). */
+export interface BarcodeLookup {
+  readonly found: Products | null;
+  readonly failure: string | null;
+}
+
 /**
  * The stock-in documents of the list screen, their suppliers, and the lines of one document while
  * it is counted. Each route that counts gets its own.
@@ -179,6 +185,26 @@ export class StocktakingProvider extends ChangeNotifier {
     this._isLoading = false;
     this.notifyListeners();
     return outcome;
+  }
+
+  /**
+   * The first line of a document with this barcode. A look-up that fails is told apart from one
+   * that found nothing, so the screen can say which.
+   */
+  async getBarcodeProducts(id: number, code: string): Promise<BarcodeLookup> {
+    try {
+      const reply = await this.api.getInventoryProducts2(id, 1, code);
+      if (!checkServerResponse1(reply)) return { found: null, failure: '' };
+      const list = recordList(
+        asObject(asObject(reply.data)?.inventory_products)?.data,
+        Products.fromJson,
+        'line',
+      );
+      if (list === null) return { found: null, failure: failureText(reply) ?? '' };
+      return { found: list[0] ?? null, failure: null };
+    } catch (e) {
+      return { found: null, failure: errorText(e) };
+    }
   }
 
   /** The shop's own suppliers, then those it has chosen; appended, never replaced. */
