@@ -20,7 +20,7 @@ import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { Inventory, type Products } from '../../models/Inventory';
 import { asObject } from '../../models/read';
-import { StocktakingProvider } from '../../providers/StocktakingProvider';
+import { StocktakingProvider, type PageOutcome } from '../../providers/StocktakingProvider';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
@@ -61,20 +61,24 @@ export function StocktakingProductScreen({ params }: ScreenProps<unknown>) {
   const status = (doc.inventoryStatus ?? '').toUpperCase();
   const id = doc.id ?? 0;
 
+  // The list keeps what it had when a page fails; the reason is told instead.
+  const told = (r: PageOutcome) => {
+    if (!r.ok && r.message !== '') ToastUtils.show(r.message);
+    return r;
+  };
   useEffect(() => {
-    void provider.getInventoryProducts2(id, 1);
+    void provider.getInventoryProducts2(id, 1).then(told);
   }, [provider, id]);
 
   const reload = () => {
     setPage(1);
     setEnded(false);
-    return provider.getInventoryProducts2(id, 1);
+    return provider.getInventoryProducts2(id, 1).then(told);
   };
   const loadMore = async () => {
-    const r = await provider.getInventoryProducts2(id, page + 1);
+    const r = told(await provider.getInventoryProducts2(id, page + 1));
     if (r.ok && r.count > 0) setPage(page + 1);
     else if (r.ok) setEnded(true);
-    else if (r.message !== '') ToastUtils.show(r.message);
   };
   const processData = async (line: Products, count: string): Promise<boolean> => {
     const body = {
