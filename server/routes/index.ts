@@ -14,6 +14,7 @@ import { registerDocuments } from './documents.ts';
 import { registerPrintJobs } from './printJobs.ts';
 import { registerTemplates } from './templates.ts';
 import { registerAddresses } from './addresses.ts';
+import { registerStockIn } from './stockIn.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -33,4 +34,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerPrintJobs(router, store);
   registerTemplates(router, store);
   registerAddresses(router, store);
+  registerStockIn(router, store);
 }

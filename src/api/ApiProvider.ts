@@ -9,15 +9,18 @@ import { CartEndpoints } from './cartEndpoints';
 import { CustomerEndpoints } from './customerEndpoints';
 import { OrderEndpoints } from './orderEndpoints';
 import { PrintJobEndpoints } from './printJobEndpoints';
+import { StockInEndpoints } from './stockInEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends PrintJobEndpoints(
-  OrderEndpoints(
-    CustomerEndpoints(
-      CartEndpoints(
-        GalleryEndpoints(
-          CatalogueEndpoints(
-            ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+export class ApiProvider extends StockInEndpoints(
+  PrintJobEndpoints(
+    OrderEndpoints(
+      CustomerEndpoints(
+        CartEndpoints(
+          GalleryEndpoints(
+            CatalogueEndpoints(
+              ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+            ),
           ),
         ),
       ),

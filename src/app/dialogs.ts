@@ -413,6 +413,94 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'stocktakingEndDialog',
+    dialog(
+      () => import('../screens/stocktaking/StocktakingDialogs'),
+      (m) => m.StocktakingEndDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingDetailDialog',
+    dialog(
+      () => import('../screens/stocktaking/StocktakingDialogs'),
+      (m) => m.StocktakingDetailDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingDetailLogDialog',
+    dialog(
+      () => import('../screens/stocktaking/StocktakingDialogs'),
+      (m) => m.StocktakingDetailLogDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingProductDialog',
+    dialog(
+      () => import('../screens/stocktaking/StocktakingProductDialog'),
+      (m) => m.StocktakingProductDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingProduct2Dialog',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stockingProductExitScreen',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stockingDoneScreen',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stockingProuductDoneDialog',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stockingPreviewDialog',
+    dialog(
+      () => import('../screens/stocktaking/PendingDialog'),
+      (m) => m.PendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingAddScreen',
+    dialog(
+      () => import('../screens/stocktaking/OldCountingCards'),
+      (m) => m.StocktakingAddScreen,
+      'dialog',
+    ),
+  ],
+  [
+    'stocktakingEditScreen',
+    dialog(
+      () => import('../screens/stocktaking/OldCountingCards'),
+      (m) => m.StocktakingEditScreen,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -1,4 +1,246 @@
+import { ApiProvider } from '../api/ApiProvider';
+import type { ReplyMap } from '../api/ApiFrame';
+import type { StockInBody } from '../api/stockInEndpoints';
+import { Inventory, Products } from '../models/Inventory';
+import { InventoryProduct } from '../models/InventoryProduct';
+import { asObject, recordList, records } from '../models/read';
+import { Supplier } from '../models/Supplier';
+import { log } from '../utils/redact';
+import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
+import { errorText, failureText, toastFailure } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 
-// Placeholder until its feature is built; the route table already hands it to its pages.
-export class StocktakingProvider extends ChangeNotifier {}
+export type InventoryStatus = 'pending' | 'complete';
+
+/** The named values of a document list load; absent ones are sent as bare keys. */
+export interface InventoryListQuery {
+  readonly batchnumber?: string | null;
+  /** The branch to list; absent or null for the selected branch. */
+  readonly chainId?: string | null;
+  readonly supplierId?: number | null;
+  readonly startDate?: string | null;
+  readonly endDate?: string | null;
+}
+
+/** How a list page ended: the number of documents it brought, or the failure's text. */
+export type PageOutcome =
+  { readonly ok: true; readonly count: number } | { readonly ok: false; readonly message: string };
+
+/** A line found by its barcode; `failure` is the reason when the look-up itself failed ("" when told already). */
+export interface BarcodeLookup {
+  readonly found: Products | null;
+  readonly failure: string | null;
+}
+
+/**
+ * The stock-in documents of the list screen, their suppliers, and the lines of one document while
+ * it is counted. Each route that counts gets its own.
+ */
+export class StocktakingProvider extends ChangeNotifier {
+  // The screens tell every failure themselves (error view, toast), so the client stays quiet.
+  readonly api = new ApiProvider({ failureToasts: false });
+  private _pending: Inventory[] = [];
+  private _completed: Inventory[] = [];
+  private _total = 0;
+  private _suppliers: Supplier[] = [];
+  private _lines: InventoryProduct[] = [];
+  private _pagedLines: Products[] = [];
+  private _isLoading = true;
+  private _isError = false;
+  private _errorMessage = '';
+
+  get pending(): readonly Inventory[] {
+    return this._pending;
+  }
+  get completed(): readonly Inventory[] {
+    return this._completed;
+  }
+  /** The server's count of pending documents, from the last pending page. */
+  get total(): number {
+    return this._total;
+  }
+  get suppliers(): readonly Supplier[] {
+    return this._suppliers;
+  }
+  /** Every line of the open document, in the reply's order; shared with the counting dialogs. */
+  get lines(): readonly InventoryProduct[] {
+    return this._lines;
+  }
+  /** The older counting flow's paged lines. */
+  get pagedLines(): readonly Products[] {
+    return this._pagedLines;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get isError(): boolean {
+    return this._isError;
+  }
+  get errorMessage(): string {
+    return this._errorMessage;
+  }
+
+  /**
+   * One page of documents of a status. Page 1 replaces the list, later pages append. A page 1 that
+   * fails sets the error flag with the reason; a later page that fails leaves the list as it was.
+   */
+  async getInventoryList(
+    status: InventoryStatus,
+    page: number,
+    q: InventoryListQuery = {},
+  ): Promise<PageOutcome> {
+    let outcome: PageOutcome;
+    try {
+      const reply = await this.api.getInventoryList(status, page, {
+        keyword: q.batchnumber ?? null,
+        chainId: q.chainId ?? null,
+        supplierId: q.supplierId ?? null,
+        startDate: q.startDate ?? null,
+        endDate: q.endDate ?? null,
+      });
+      if (!checkServerResponse1(reply)) {
+        this._isLoading = false;
+        this.notifyListeners();
+        return { ok: false, message: '' };
+      }
+      const docs = recordList(reply.data, Inventory.fromJson, 'stock-in document');
+      if (docs === null) {
+        outcome = { ok: false, message: failureText(reply) ?? '' };
+      } else {
+        if (status === 'pending') {
+          if (page === 1) this._pending = [];
+          if (typeof reply.total === 'number') this._total = Math.trunc(reply.total);
+          this._pending = [...this._pending, ...docs];
+        } else {
+          if (page === 1) this._completed = [];
+          this._completed = [...this._completed, ...docs];
+        }
+        this._isError = false;
+        outcome = { ok: true, count: docs.length };
+      }
+    } catch (e) {
+      log.warn('stock-in list failed', e);
+      outcome = { ok: false, message: errorText(e) };
+    }
+    if (!outcome.ok && page === 1) {
+      this._isError = true;
+      this._errorMessage = outcome.message;
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  /** Every line of a document; they replace the lines held. */
+  async getInventoryProducts3(id: number): Promise<void> {
+    try {
+      const reply = await this.api.getInventoryProducts3(id);
+      if (checkServerResponse1(reply)) {
+        const data = asObject(reply.data);
+        if (!data || !Array.isArray(data.data) || typeof data.total !== 'number')
+          throw new Error(failureText(reply) ?? 'serverError_3');
+        this._lines = records(data.data, InventoryProduct.fromJson, 'document line');
+        this._isError = false;
+      }
+      this._isLoading = false;
+    } catch (e) {
+      this._isError = true;
+      this._errorMessage = errorText(e);
+    }
+    this.notifyListeners();
+  }
+
+  /** One page of lines for the older counting flow, narrowed to a barcode when given. */
+  async getInventoryProducts2(
+    id: number,
+    page: number,
+    productBarcode?: string | null,
+  ): Promise<PageOutcome> {
+    if (page === 1) {
+      this._isError = false;
+      this._isLoading = true;
+    }
+    let outcome: PageOutcome;
+    try {
+      const reply = await this.api.getInventoryProducts2(id, page, productBarcode);
+      const list = recordList(
+        asObject(asObject(reply.data)?.inventory_products)?.data,
+        Products.fromJson,
+        'document line',
+      );
+      if (!checkServerResponse1(reply)) outcome = { ok: false, message: '' };
+      else if (list === null) outcome = { ok: false, message: failureText(reply) ?? '' };
+      else {
+        if (page === 1) this._pagedLines = [];
+        this._pagedLines = [...this._pagedLines, ...list];
+        outcome = { ok: true, count: list.length };
+      }
+    } catch (e) {
+      outcome = { ok: false, message: errorText(e) };
+    }
+    if (!outcome.ok && outcome.message !== '' && page === 1) {
+      this._isError = true;
+      this._errorMessage = outcome.message;
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  /**
+   * The first line of a document with this barcode. A look-up that fails is told apart from one
+   * that found nothing, so the screen can say which.
+   */
+  async getBarcodeProducts(id: number, code: string): Promise<BarcodeLookup> {
+    try {
+      const reply = await this.api.getInventoryProducts2(id, 1, code);
+      if (!checkServerResponse1(reply)) return { found: null, failure: '' };
+      const list = recordList(
+        asObject(asObject(reply.data)?.inventory_products)?.data,
+        Products.fromJson,
+        'line',
+      );
+      if (list === null) return { found: null, failure: failureText(reply) ?? '' };
+      return { found: list[0] ?? null, failure: null };
+    } catch (e) {
+      return { found: null, failure: errorText(e) };
+    }
+  }
+
+  /** The shop's own suppliers, then those it has chosen; appended, never replaced. */
+  async getSuppliers(): Promise<void> {
+    try {
+      const own = await this.api.getShopSuppliers();
+      if (!checkServerResponse1(own)) return;
+      this._suppliers = [...this._suppliers, ...records(own.data, Supplier.fromJson, 'supplier')];
+      const chosen = await this.api.getShopChoosenSuppliers();
+      if (!checkServerResponse1(chosen)) return;
+      this._suppliers = [...this._suppliers, ...records(chosen.data, Supplier.fromJson, 'supplier')];
+    } catch (e) {
+      log.warn('suppliers failed', e);
+    }
+  }
+
+  /** Saves counts of the older flow: 0 once the server accepted them, else 1 (its reason shown). */
+  async editinventory(body: StockInBody, id: string): Promise<number> {
+    return this.accepted(() => this.api.updateinventory(body, id));
+  }
+
+  /** Moves a document on the server: 0 once accepted, else 1 (its reason shown). */
+  async inventoryUpdateStatus(body: StockInBody): Promise<number> {
+    return this.accepted(() => this.api.inventoryUpdateStatus(body));
+  }
+
+  private async accepted(call: () => Promise<ReplyMap>): Promise<number> {
+    try {
+      const reply = await call();
+      if (!checkServerResponse1(reply)) return 1;
+      if (checkServerResponse2(reply)) return 0;
+      toastFailure(reply);
+      return 1;
+    } catch (e) {
+      log.warn('stock-in write failed', e);
+      return 1;
+    }
+  }
+}

@@ -1,8 +1,6 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
 export { StocktakingProvider } from '../../providers/StocktakingProvider';
 
-export const StocktakingScreen = placeholderScreen('StocktakingScreen');
-export const StocktakingProductScreen = placeholderScreen('StocktakingProductScreen');
-export const StocktakingProduct2Screen = placeholderScreen('StocktakingProduct2Screen');
+export { StocktakingScreen } from './StocktakingScreen';
+export { StocktakingProductScreen } from './StocktakingProductScreen';
+export { StocktakingProduct2Screen } from './StocktakingProduct2Screen';

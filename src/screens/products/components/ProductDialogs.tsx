@@ -8,6 +8,7 @@ import type { ProductListProvider } from '../../../providers/ProductListProvider
 import { showAlertDialog } from '../../../utils/dialogs';
 import { Keys } from '../../../utils/Keys';
 import { overlay } from '../../../utils/overlay';
+import { clipboard } from '../../../platform/clipboard';
 import { log } from '../../../utils/redact';
 import { checkServerResponse2 } from '../../../utils/replyChecks';
 import { errorText, failureText } from '../../../utils/replyText';
@@ -15,7 +16,7 @@ import type { TextController } from '../../../utils/scan-capture/TextController'
 import { SpHelper } from '../../../utils/SpHelper';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { SearchEdit } from '../../../widgets/SearchEdit';
-import { CodeImage } from './CodeImage';
+import { CodeImage } from '../../../widgets/CodeImage';
 import './products.css';
 
 export interface ProductScanArgs {
@@ -51,7 +52,7 @@ export function ProductBarcodeDialog({ params, close }: DialogProps<{ code: stri
   const code = params.code;
   const copy = async () => {
     try {
-      await navigator.clipboard.writeText(code);
+      await clipboard.writeText(code);
       ToastUtils.show(t('copied_data'));
     } catch (e) {
       log.warn('the code could not be copied', e);

@@ -6,7 +6,7 @@ import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { clock } from '../../../platform/clock';
 import { u } from '../../../utils/layout';
 import { tKey } from '../../../utils/tKey';
-import { CodeImage } from './CodeImage';
+import { CodeImage } from '../../../widgets/CodeImage';
 import { GoodsItemTag } from './GoodsItemTag';
 import { copyProduct, syncProduct } from './productCardActions';
 import {

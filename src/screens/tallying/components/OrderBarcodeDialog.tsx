@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import type { DialogProps } from '../../../app/routeTypes';
-import { CodeImage } from '../../products/components/CodeImage';
+import { CodeImage } from '../../../widgets/CodeImage';
 import './tallying.css';
 
 /** A line's code as a barcode, EAN-13 where it is a valid one and Code 128 otherwise. */

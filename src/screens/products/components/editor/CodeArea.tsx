@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../app/useNavigator';
 import { showAlertDialog } from '../../../../utils/dialogs';
 import { Keys } from '../../../../utils/Keys';
+import { clipboard } from '../../../../platform/clipboard';
 import { log } from '../../../../utils/redact';
 import { SpHelper } from '../../../../utils/SpHelper';
 import { ToastUtils } from '../../../../utils/ToastUtils';
@@ -84,7 +85,7 @@ function CreateCode({ model }: { model: ProductEditorModel }) {
 
 async function copyText(text: string, done: string): Promise<void> {
   try {
-    await navigator.clipboard.writeText(text);
+    await clipboard.writeText(text);
     ToastUtils.show(done);
   } catch (e) {
     log.warn('the code could not be copied', e);

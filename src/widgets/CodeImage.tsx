@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { barcodeDataUrl } from '../../../utils/barcodeImage';
-import { u } from '../../../utils/layout';
+import { barcodeDataUrl } from '../utils/barcodeImage';
+import { u } from '../utils/layout';
+import './codeImage.css';
 
 /** A code as a barcode picture with the code below; a grey box stands in while drawing, or when it cannot be drawn. */
 export function CodeImage({

@@ -1,0 +1,348 @@
+// Stock-in documents: the document list, their lines, counting writes, the status change and the
+// arrival log, on one store of documents.
+import { fail, field, ok, type ApiRouter, type Json } from '../http.ts';
+import { slice, type StandInStore } from '../store.ts';
+import { suppliersSlice } from './catalogue.ts';
+import { productsSlice } from './products.ts';
+
+type JsonMap = { [key: string]: Json };
+
+export interface StockInLine {
+  id: number;
+  /** The product the line is for; null for a line whose product is gone. */
+  product_id: number | null;
+  product_name: string;
+  product_barcode: string;
+  product_number: string | null;
+  unit_price: string;
+  cost_price: string;
+  arrived_quantity: number;
+  total_quantity: number;
+}
+
+export interface StockInLog {
+  order_id: string;
+  created_at: string;
+  inventory_num: number;
+  operator: string | null;
+}
+
+export interface StockInDocument {
+  id: number;
+  batch_number: string;
+  operator: string | null;
+  verifier: string | null;
+  inventory_status: 'pending' | 'complete';
+  chain_id: number;
+  warehouse_id: number;
+  supplier_id: number | null;
+  invoice_number: string | null;
+  invoice_date: string | null;
+  created_at: string;
+  updated_at: string;
+  lines: StockInLine[];
+  logs: StockInLog[];
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** The day of the month (1–28) as a December 2026 date. */
+const day = (d: number, time = '09:15:00') => `2026-12-${pad(d, 2)} ${time}`;
+
+function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: number } {
+  const products = store.get(productsSlice).products;
+  const supplierIds = store.get(suppliersSlice).suppliers.map((s) => Number(s.id));
+  let lineId = 9001;
+  const linesFor = (docNo: number, count: number, arrivedShare: number): StockInLine[] =>
+    Array.from({ length: count }, (_, i) => {
+      const p = products[(docNo * 3 + i) % products.length];
+      const total = 4 + ((docNo + i) % 9);
+      // Every fourth line of a document refers to a product that has been removed.
+      const gone = i % 4 === 3 || !p;
+      const unit = p ? Number(p.unit_price ?? 1) : 1;
+      return {
+        id: lineId++,
+        product_id: gone ? null : (p?.id ?? null),
+        product_name: p ? String(p.product_name) : `Line ${i + 1}`,
+        product_barcode: p ? String(p.product_barcode) : `20000${pad(i, 7)}`,
+        product_number: p && typeof p.product_number === 'string' ? p.product_number : null,
+        // Document prices differ from the product's own, as delivery prices do.
+        unit_price: (unit * 1.1).toFixed(2),
+        cost_price: (unit * 0.5).toFixed(2),
+        arrived_quantity: i < arrivedShare ? total : 0,
+        total_quantity: total,
+      };
+    });
+  const documents: StockInDocument[] = [];
+  const add = (
+    n: number,
+    status: 'pending' | 'complete',
+    chain: number,
+    created: string,
+    lines: StockInLine[],
+  ) => {
+    documents.push({
+      id: 700 + n,
+      batch_number: `RK2026${pad(n, 4)}`,
+      operator: n % 5 === 0 ? null : (['Giulia Ferretti', 'Marco Bellini', 'Sara Conti'][n % 3] ?? null),
+      verifier: null,
+      inventory_status: status,
+      chain_id: chain,
+      warehouse_id: chain === 1 ? 11 : 21,
+      supplier_id: n % 7 === 6 ? null : (supplierIds[n % supplierIds.length] ?? null),
+      invoice_number: n % 2 === 0 ? `FT-${pad(n, 5)}` : null,
+      invoice_date: n % 2 === 0 ? '2026-12-01T00:00:00.000000Z' : null,
+      created_at: created,
+      updated_at: status === 'complete' ? day(20, '16:00:00') : created,
+      lines,
+      logs: lines
+        .filter((l) => l.arrived_quantity > 0)
+        .map((l, i) => ({
+          order_id: `IN${pad(n, 4)}${pad(i + 1, 2)}`,
+          created_at: day(10 + (i % 5), '11:30:00'),
+          inventory_num: l.arrived_quantity,
+          operator: i % 3 === 2 ? null : 'Giulia Ferretti',
+        })),
+    });
+  };
+  // Thirty pending documents on branch 1, one a day back from the 28th, newest first.
+  for (let n = 1; n <= 30; n++) {
+    const lines = linesFor(n, 6, n === 3 ? 6 : n % 3);
+    // One delivery brought two more than were ordered.
+    const first = lines[0];
+    if (n === 3 && first) first.arrived_quantity += 2;
+    add(n, 'pending', 1, day(29 - Math.min(n, 28), `0${n % 10}:15:00`), lines);
+  }
+  // Completed documents: two on branch 1, three on branch 2; branch 2 has nothing pending.
+  for (let n = 31; n <= 35; n++) add(n, 'complete', n <= 32 ? 1 : 2, day(n - 28), linesFor(n, 5, 5));
+  return { documents, nextLine: lineId };
+}
+
+export const stockInSlice = slice('stockIn', seed);
+
+function totals(d: StockInDocument) {
+  return {
+    quantity: d.lines.reduce((s, l) => s + l.total_quantity, 0),
+    arrived: d.lines.reduce((s, l) => s + l.arrived_quantity, 0),
+  };
+}
+
+function supplierOf(store: StandInStore, id: number | null): JsonMap | null {
+  return store.get(suppliersSlice).suppliers.find((s) => s.id === id) ?? null;
+}
+
+function chainOf(id: number): JsonMap {
+  return { id, store_id: 1, chain_name: id === 1 ? 'Centro' : 'Stazione' };
+}
+
+/** A document as the list sends it: totals as numbers, the supplier and branch nested. */
+function documentJson(store: StandInStore, d: StockInDocument): JsonMap {
+  const t = totals(d);
+  return {
+    id: d.id,
+    batch_number: d.batch_number,
+    operator: d.operator,
+    verifier: d.verifier,
+    inventory_status: d.inventory_status,
+    date: d.created_at.slice(0, 10),
+    warehouse_id: d.warehouse_id,
+    supplier_id: d.supplier_id,
+    shop_owner_id: 1,
+    invoice_number: d.invoice_number,
+    invoice_date: d.invoice_date,
+    created_at: d.created_at,
+    updated_at: d.updated_at,
+    warehouse: {
+      id: d.warehouse_id,
+      name: `Warehouse ${d.chain_id}`,
+      chain_id: d.chain_id,
+      shop_owner_id: 1,
+    },
+    suppliers: supplierOf(store, d.supplier_id),
+    chain: chainOf(d.chain_id),
+    quantity: t.quantity,
+    total_arrived_quantity: t.arrived,
+  };
+}
+
+/** A line of the counting list: its own prices and counts, with its product when there is one. */
+function lineJson(store: StandInStore, l: StockInLine): JsonMap {
+  const product = store.get(productsSlice).products.find((p) => p.id === l.product_id);
+  return {
+    id: l.id,
+    product_barcode: l.product_barcode,
+    product_name: l.product_name,
+    product_number: l.product_number,
+    arrived_quantity: l.arrived_quantity,
+    total_quantity: l.total_quantity,
+    unit_price: l.unit_price,
+    cost_price: l.cost_price,
+    product: product ? (product as unknown as JsonMap) : null,
+  };
+}
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+export function documentById(store: StandInStore, id: unknown): StockInDocument | undefined {
+  return store
+    .get(stockInSlice)
+    .documents.find((d) => id !== null && id !== undefined && String(d.id) === String(id));
+}
+
+export function registerStockIn(router: ApiRouter, store: StandInStore): void {
+  router.get('store/stock/inbound/other/list', (req) => {
+    const status = field(req, 'status');
+    const chain = field(req, 'chain_id');
+    const keyword = field(req, 'keyword').trim().toLowerCase();
+    const supplier = field(req, 'supplier_id');
+    const start = field(req, 'start_date');
+    const end = field(req, 'end_date');
+    const pageNo = Math.max(1, Number.parseInt(field(req, 'page'), 10) || 1);
+    const size = Math.max(1, Number.parseInt(field(req, 'pageSize'), 10) || 20);
+    const list = store
+      .get(stockInSlice)
+      .documents.filter(
+        (d) =>
+          (status === '' || d.inventory_status === status) &&
+          (chain === '' || chain === '0' || String(d.chain_id) === chain) &&
+          (keyword === '' || d.batch_number.toLowerCase().includes(keyword)) &&
+          (supplier === '' || String(d.supplier_id) === supplier) &&
+          (start === '' || d.created_at.slice(0, 10) >= start) &&
+          (end === '' || d.created_at.slice(0, 10) < end),
+      );
+    const rows = list.slice((pageNo - 1) * size, pageNo * size).map((d) => documentJson(store, d));
+    return { body: { code: 200, msg: 'success', data: rows, total: list.length } };
+  });
+
+  router.post('stock/inbound/other/product/list', (req) => {
+    const d = documentById(store, bodyOf(req.body).id);
+    if (!d) return fail('The document does not exist.', 404);
+    return ok({ data: d.lines.map((l) => lineJson(store, l)), total: d.lines.length });
+  });
+
+  router.post('stock/inbound/other/product/pageList', (req) => {
+    const body = bodyOf(req.body);
+    const d = documentById(store, body.id);
+    if (!d) return fail('The document does not exist.', 404);
+    const code = body.product_barcode;
+    const lines = d.lines.filter((l) => code === undefined || l.product_barcode === String(code));
+    const pageNo = Math.max(1, Number(body.page) || 1);
+    const size = 10;
+    const rows = lines.slice((pageNo - 1) * size, pageNo * size).map((l) => {
+      const product = store.get(productsSlice).products.find((p) => p.id === l.product_id);
+      return {
+        ...(product ? (product as unknown as JsonMap) : {}),
+        id: l.id,
+        product_name: l.product_name,
+        product_barcode: l.product_barcode,
+        unit_price: l.unit_price,
+        cost_price: l.cost_price,
+        arrived_quantity: l.arrived_quantity,
+        total_quantity: l.total_quantity,
+      };
+    });
+    return ok({
+      ...documentJson(store, d),
+      inventory_products: { current_page: pageNo, data: rows, total: lines.length },
+    });
+  });
+
+  // Counts: with "version" the quantities are added (the counting screen's save); without it the
+  // line's arrived quantity becomes the one sent (the older counting flow).
+  router.put('inventory/:id', (req) => {
+    const d = documentById(store, req.params.id);
+    if (!d) return fail('The document does not exist.', 404);
+    const body = bodyOf(req.body);
+    const adds = body.version !== undefined && body.version !== null;
+    const rows = Array.isArray(body.products) ? body.products.map(bodyOf) : [];
+    const changes: Array<[StockInLine, number, string | null]> = [];
+    for (const row of rows) {
+      const line = d.lines.find((l) => String(l.id) === String(row.inventory_product_id));
+      if (!line) return fail('The line does not exist.', 404);
+      const n = Number(
+        typeof row.added_quantity === 'string' ? row.added_quantity.trim() : row.added_quantity,
+      );
+      if (row.added_quantity === '' || !Number.isSafeInteger(n))
+        return fail('The quantity must be a whole number.', 422);
+      const price = row.unit_price === undefined || row.unit_price === null ? null : String(row.unit_price);
+      changes.push([line, n, price]);
+    }
+    for (const [line, n, price] of changes) {
+      line.arrived_quantity = adds ? line.arrived_quantity + n : n;
+      if (price !== null) line.unit_price = price;
+    }
+    d.updated_at = day(26, '11:00:00');
+    return ok(null);
+  });
+
+  router.get('inventory/list/:branch', (req) => {
+    const supplier = field(req, 'supplier_id');
+    const batch = field(req, 'batch_number').trim().toLowerCase();
+    const size = Math.max(1, Number.parseInt(field(req, 'pageSize'), 10) || 10);
+    const list = store
+      .get(stockInSlice)
+      .documents.filter(
+        (d) =>
+          (req.params.branch === '0' || String(d.chain_id) === req.params.branch) &&
+          (supplier === '' || String(d.supplier_id) === supplier) &&
+          (batch === '' || d.batch_number.toLowerCase().includes(batch)),
+      );
+    return ok(list.slice(0, size).map((d) => documentJson(store, d)));
+  });
+
+  router.post('inventory/products', (req) => {
+    const batch = req.query.get('batch_number') ?? '';
+    const code = req.query.get('barcode');
+    const d = store.get(stockInSlice).documents.find((x) => x.batch_number === batch);
+    if (!d) return fail('The document does not exist.', 404);
+    const lines = d.lines.filter((l) => code === null || code === '' || l.product_barcode === code);
+    return ok(
+      lines.map((l) => ({
+        id: l.product_id ?? l.id,
+        product_name: l.product_name,
+        product_barcode: l.product_barcode,
+        unit_price: l.unit_price,
+        cost_price: l.cost_price,
+        pivot: {
+          id: l.id,
+          inventory_id: d.id,
+          product_id: l.product_id,
+          arrived_quantity: l.arrived_quantity,
+          total_quantity: l.total_quantity,
+          verified_quantity: 0,
+        },
+      })),
+    );
+  });
+
+  router.post('inventory/quick/:id', (req) => {
+    const d = documentById(store, req.params.id);
+    if (!d) return fail('The document does not exist.', 404);
+    const rows = Array.isArray(bodyOf(req.body).products)
+      ? (bodyOf(req.body).products as unknown[]).map(bodyOf)
+      : [];
+    const lines = rows.map((r) => d.lines.find((l) => l.product_barcode === String(r.product_barcode ?? '')));
+    if (rows.length === 0 || lines.some((l) => !l)) return fail('The product is not on this document.', 404);
+    for (const l of lines) if (l) l.arrived_quantity += 1;
+    return ok(null);
+  });
+
+  router.post('inventory/changeStatus', (req) => {
+    const d = documentById(store, bodyOf(req.body).inventory_id);
+    if (!d) return fail('The document does not exist.', 404);
+    if (d.inventory_status !== 'pending') return fail('The document is already complete.', 422);
+    d.inventory_status = 'complete';
+    d.updated_at = day(26, '12:00:00');
+    return ok(null);
+  });
+
+  router.get('inventory/pc/logs', (req) => {
+    const d = documentById(store, field(req, 'id'));
+    if (!d) return fail('The document does not exist.', 404);
+    return ok({ logs: d.logs });
+  });
+}

@@ -1,0 +1,76 @@
+import { ProductBarcodeItem } from './ProductBarcodeItem';
+import { isPresent, optInt, optRecord, optText, requireObject, textForm } from './read';
+
+function presentText(v: unknown): string | null {
+  return isPresent(v) ? textForm(v) : null;
+}
+
+/**
+ * One line of a document being counted. The counting screen, its dialogs and the save share these
+ * very objects, so a count is changed in place and shows wherever the line is listed.
+ */
+export class InventoryProduct {
+  readonly id: number | null;
+  readonly productBarcode: string | null;
+  readonly productName: string | null;
+  readonly productNumber: string | null;
+  private _arrivedQuantity: number | null;
+  readonly totalQuantity: number | null;
+  readonly product: ProductBarcodeItem | null;
+  private _printed = false;
+  readonly costPrice: string | null;
+  private _unitPrice: string | null;
+  private _addedQuantity = 0;
+  private _newUnitPrice: string | null = null;
+  /** The arrived quantity as loaded; counting leaves it alone. */
+  readonly loadedArrivedQuantity: number | null;
+
+  private constructor(o: Readonly<Record<string, unknown>>) {
+    this.id = optInt(o.id);
+    this.productBarcode = optText(o.product_barcode);
+    this.productName = optText(o.product_name);
+    this.productNumber = presentText(o.product_number);
+    this._arrivedQuantity = optInt(o.arrived_quantity);
+    this.totalQuantity = optInt(o.total_quantity);
+    this.product = optRecord(o.product, (j) => ProductBarcodeItem.fromJson(j), 'line product');
+    this.costPrice = presentText(o.cost_price);
+    this._unitPrice = presentText(o.unit_price);
+    this.loadedArrivedQuantity = this._arrivedQuantity;
+  }
+
+  static fromJson(json: unknown): InventoryProduct {
+    return new InventoryProduct(requireObject(json, 'InventoryProduct'));
+  }
+
+  get arrivedQuantity(): number | null {
+    return this._arrivedQuantity;
+  }
+  get unitPrice(): string | null {
+    return this._unitPrice;
+  }
+  get addedQuantity(): number {
+    return this._addedQuantity;
+  }
+  get newUnitPrice(): string | null {
+    return this._newUnitPrice;
+  }
+  get printed(): boolean {
+    return this._printed;
+  }
+
+  /** Adds a count (negative for a correction) to what arrived and to what this device counted. */
+  addCount(count: number): void {
+    this._addedQuantity += count;
+    this._arrivedQuantity = (this._arrivedQuantity ?? 0) + count;
+  }
+
+  /** A unit price typed on this device; it replaces the line's and goes with the save. */
+  setNewUnitPrice(price: string): void {
+    this._unitPrice = price;
+    this._newUnitPrice = price;
+  }
+
+  markPrinted(): void {
+    this._printed = true;
+  }
+}
