@@ -3,7 +3,7 @@ import { closeOutline, printOutline } from 'ionicons/icons';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { asObject, textForm } from '../../models/read';
-import { CodeImage } from '../products/components/CodeImage';
+import { CodeImage } from '../../widgets/CodeImage';
 import './quickZebra.css';
 
 /** A label's barcode shown large; its print icon opens the label print screen over it. */
