@@ -95,6 +95,7 @@ export class PrintScreenState extends ChangeNotifier {
   private routeArgumentTaken = false;
   private readonly timers = new Set<TimerId>();
   private unsubscribe: (() => void) | null = null;
+  private reports: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly scanProvider: ScanProvider,
@@ -530,7 +531,10 @@ export class PrintScreenState extends ChangeNotifier {
     const address = SpHelper.get(Keys.blueAddress) ?? '';
     const name = SpHelper.get(Keys.blueName) ?? '';
     this.unsubscribe?.();
-    this.unsubscribe = this.plugin.on('nativeCall', (call) => void this.onNativeCall(call));
+    // Reports are handled one after the other, in the order they came.
+    this.unsubscribe = this.plugin.on('nativeCall', (call) => {
+      this.reports = this.reports.then(() => this.onNativeCall(call)).catch((e: unknown) => log.error(e));
+    });
     if (address === '') return;
     this.type = 1;
     if (name !== '') this.currentBluetooth = new Bluetooth(name, address);
@@ -591,7 +595,8 @@ export class PrintScreenState extends ChangeNotifier {
       this.product = null;
       if (this.isPhoto) {
         this.refresh();
-        await this.scanBarCode(1);
+        // The scan dialog stays open for as long as the user likes; later reports go on meanwhile.
+        void this.scanBarCode(1);
       } else {
         this.code = '';
         this.refresh();
