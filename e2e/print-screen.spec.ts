@@ -63,7 +63,7 @@ test.describe('label print screen', () => {
     await expect(view.getByLabel('Product name')).toHaveValue('Whole milk 1 l');
   });
 
-  test('print refusals: no normal template, then no printer', async ({ page, standIn }) => {
+  test('printing with no normal template chosen says so', async ({ page, standIn }) => {
     // Every template refused: nothing to choose from, no stored set either.
     await standIn.fault({ path: '/k2r/v2/printer/template/index', status: 500, times: 5 });
     await openSession(page, standIn, 'owner@demo.test', { has_imported_default_templates: true });

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
+import { usePageEntry } from '../../app/usePageEntry';
 import { ApiProvider } from '../../api/ApiProvider';
 import { findCaptureBoundary } from '../../labels/captureBoundary';
 import { captureWidgetbyte } from '../../labels/captureWidget';
@@ -89,6 +90,7 @@ function createState(scanProvider: ScanProvider, overlays: PrintOverlays): Print
 export function PrintScreen({ params }: ScreenProps) {
   const { t } = useTranslation();
   const nav = useNavigator();
+  const entry = usePageEntry();
   const scanProvider = useReadProvider(ScanProvider);
   const codeTimer = useRef<TimerId | undefined>(undefined);
   const [overlays] = useState(
@@ -156,7 +158,7 @@ export function PrintScreen({ params }: ScreenProps) {
 
   if (state.loading) {
     return (
-      <IonPage data-screen="/printScreen">
+      <IonPage data-screen={entry.name}>
         {appBar(t('scanScreen_print'), '#ffffff')}
         <IonContent>
           <div className="ps-loading">
@@ -168,7 +170,7 @@ export function PrintScreen({ params }: ScreenProps) {
   }
 
   return (
-    <IonPage data-screen="/printScreen">
+    <IonPage data-screen={entry.name}>
       {appBar(t('scanScreen_print'), '#ffffff', {
         actions: (
           <button type="button" className="ps-icon" aria-label="settings" onClick={() => void openSettings()}>

@@ -158,14 +158,15 @@ describe('product field commits', () => {
     expect(state.fields.unitPrice).toBe('12.50');
   });
 
-  it('a refresh leaves the field being edited alone', async () => {
+  it('putting a refused value back leaves the field being edited alone', async () => {
     const { state, scan } = await withProduct();
+    scan.updateReply = { code: 422, msg: 'No.', data: null };
+    state.editField('unitPrice', '20');
+    const refused = state.commitField('unitPrice');
     state.focusField('name');
     state.editField('name', 'Typing');
-    void state.getProductDetails('a', 0);
-    scan.replies[1]?.(found({ product_name: 'Refreshed', unit_price: '3' }));
-    await settle();
-    expect(state.fields).toMatchObject({ name: 'Typing', unitPrice: '3.00' });
+    await refused;
+    expect(state.fields).toMatchObject({ name: 'Typing', unitPrice: '12.50' });
   });
 });
 

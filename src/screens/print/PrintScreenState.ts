@@ -181,6 +181,8 @@ export class PrintScreenState extends ChangeNotifier {
   async getProductDetails(code: string, mode: number): Promise<void> {
     const mine = ++this.lookups;
     this.running += 1;
+    // The loading view takes the fields away, and with them any focus.
+    this.focused = null;
     this.loading = true;
     this.refresh();
     let found: ProductBarcodeItem | null = null;
@@ -394,10 +396,11 @@ export class PrintScreenState extends ChangeNotifier {
             ? { unitPrice: old.unitPrice }
             : { memberPrice: old.memberPrice };
       this.product = new ProductBarcodeItem({ ...now, ...back });
-      const saved = this.focused;
-      this.focused = null;
-      this.mirrorFields();
-      this.focused = saved;
+      const p = this.product;
+      this.fields[field] =
+        field === 'name'
+          ? (p.productName ?? '')
+          : priceFieldText(field === 'unitPrice' ? p.unitPrice : p.memberPrice);
     }
     this.refresh();
   }
