@@ -68,7 +68,8 @@ function createState(scanProvider: ScanProvider, overlays: PrintOverlays): Print
     focusCode,
     printDone: () => overlays.closeOldest(),
     nextFrame,
-    templatesApi: () => new ApiProvider(),
+    // A failed listing falls back to the stored set without a word.
+    templatesApi: () => new ApiProvider({ failureToasts: false }),
     print: (inputs, key, clearCode) =>
       printLabel(inputs, key, {
         plugin: OrvanePrint.instance,
