@@ -342,7 +342,10 @@ function forbiddenChange(
   chain: string,
 ): ApiReply | null {
   const sent = (k: string) => form[k] !== undefined && form[k] !== null && String(form[k]) !== '';
-  const priceChanged = sent('unit_price') && Number(form.unit_price) !== Number(p.unit_price);
+  const memberChanged =
+    sent('member_price') && (p.member_price === null || Number(form.member_price) !== Number(p.member_price));
+  const priceChanged =
+    (sent('unit_price') && Number(form.unit_price) !== Number(p.unit_price)) || memberChanged;
   if (priceChanged && !allowed(store, 'allow_modify_price'))
     return fail('You are not allowed to change prices.', 403, null, 403);
   const quantityChanged = sent('product_quantity') && Number(form.product_quantity) !== quantityIn(p, chain);
