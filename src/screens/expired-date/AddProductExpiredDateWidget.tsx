@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { clock } from '../../platform/clock';
+import { QuickDialogFrame } from './components/QuickDialogFrame';
 import { QuickField } from './components/QuickField';
 import type { QuickEditArgs } from './QuickListScreen';
 import { digitsOnly, expiryOpening, isoDay } from './quickListRules';
@@ -21,9 +21,13 @@ export function AddProductExpiredDateWidget({ params, close }: DialogProps<Quick
   const savaProduct = () => send({ expired_date: date, shelf_life: days });
 
   return (
-    <div className="quick-dialog" data-screen="addProductExpiredDate">
-      <div className="quick-dialog-name">{name}</div>
-      <div className="quick-dialog-barcode">{barcode}</div>
+    <QuickDialogFrame
+      screen="addProductExpiredDate"
+      name={name}
+      barcode={barcode}
+      onCancel={() => close()}
+      onSave={() => void savaProduct()}
+    >
       <QuickField
         label={t('app_addMemberWidget_expried')}
         type="date"
@@ -39,12 +43,6 @@ export function AddProductExpiredDateWidget({ params, close }: DialogProps<Quick
         accept={digitsOnly}
         onChange={setDays}
       />
-      <div className="quick-dialog-actions">
-        <IonButton fill="clear" onClick={() => close()}>
-          {t('addProductWidget_cancel')}
-        </IonButton>
-        <IonButton onClick={() => void savaProduct()}>{t('addProductWidget_save')}</IonButton>
-      </div>
-    </div>
+    </QuickDialogFrame>
   );
 }

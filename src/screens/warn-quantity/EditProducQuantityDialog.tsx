@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { canModifyInventory } from '../../utils/permissions';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { QuickDialogFrame } from '../expired-date/components/QuickDialogFrame';
 import { QuickField } from '../expired-date/components/QuickField';
 import type { QuickEditArgs } from '../expired-date/QuickListScreen';
 import { decimalText, digitsOnly, quantityToSend } from '../expired-date/quickListRules';
@@ -38,9 +39,13 @@ export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEdi
   };
 
   return (
-    <div className="quick-dialog" data-screen="editProducQuantity">
-      <div className="quick-dialog-name">{name}</div>
-      <div className="quick-dialog-barcode">{barcode}</div>
+    <QuickDialogFrame
+      screen="editProducQuantity"
+      name={name}
+      barcode={barcode}
+      onCancel={() => close()}
+      onSave={() => void savaProduct()}
+    >
       <div className="quick-dialog-row">
         <QuickField
           label={t('productItem_quantity')}
@@ -74,12 +79,6 @@ export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEdi
         accept={digitsOnly}
         onChange={setWarn}
       />
-      <div className="quick-dialog-actions">
-        <IonButton fill="clear" onClick={() => close()}>
-          {t('addProductWidget_cancel')}
-        </IonButton>
-        <IonButton onClick={() => void savaProduct()}>{t('addProductWidget_save')}</IonButton>
-      </div>
-    </div>
+    </QuickDialogFrame>
   );
 }
