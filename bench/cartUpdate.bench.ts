@@ -1,12 +1,10 @@
 // The order entry screen: the time from the reply of a changed cart line to that row painted, on a
 // cart of 300 lines against the same on a cart of one line, in Chromium.
 import type { Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { startStandIn } from '../server/index.ts';
 import { chainsSlice } from '../server/routes/branches.ts';
 import { cartSlice } from '../server/routes/cart.ts';
 import { presetPrefs } from '../e2e/prefs.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { median, rowOf, type BenchRow } from './table.ts';
 
 export const title = 'Order entry: update reply to the changed row painted (test build)';
@@ -79,10 +77,7 @@ async function measure(page: Page, lines: number): Promise<number[]> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist, quiet: true });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild();
   const results: Record<number, number[]> = {};
   try {
     for (const count of [1, 300]) {

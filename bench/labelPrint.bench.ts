@@ -1,9 +1,7 @@
 // Print image steps in Chromium: a 60 × 40 mm label with eight elements (a barcode among them)
 // drawn at ratio 3, resized to 480 × 320 and PNG-encoded, against the same steps for an empty
 // template, in one page of the test build.
-import { fileURLToPath } from 'node:url';
-import { startStandIn } from '../server/index.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { median, rowOf, type BenchRow } from './table.ts';
 
 export const title = 'Label print image: draw at ratio 3, resize to 480 × 320, PNG (test build)';
@@ -58,10 +56,7 @@ const product = {
 };
 
 export async function run(): Promise<BenchRow[]> {
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild(false);
   try {
     const page = await browser.newPage({ viewport: { width: 402, height: 874 }, serviceWorkers: 'block' });
     await page.goto(server.url + '/');

@@ -4,11 +4,9 @@
 //   sign-in leaves behind);
 // - the product list with 2,000 products against 2,000 plain rows of the list's row height.
 import type { Browser, Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { startStandIn } from '../server/index.ts';
 import { scrollCost, type ScrollCost } from '../e2e/scrollCost.ts';
 import { abba, ratioRow } from './abba.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { openFromHome, signedIn, viewport } from './signIn.ts';
 import { median, percentile, rowOf, type BenchRow } from './table.ts';
 
@@ -74,10 +72,7 @@ async function freshPage(browser: Browser, like: Page): Promise<Page> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist, quiet: true });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild();
   try {
     const page = await signedIn(browser, server.url);
     const fresh = await freshPage(browser, page);

@@ -3,11 +3,9 @@
 // of the same look-up from the same page, taking turns (A B B A). The phases of each scan are
 // printed too: end key → request sent, the request, reply → card in the page, card → painted
 // (shown: Ionic's elements around it have drawn themselves).
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { startStandIn } from '../server/index.ts';
 import { abba, ratioRow } from './abba.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { openFromHome, signedIn } from './signIn.ts';
 import { percentile, rowOf, type BenchRow } from './table.ts';
 
@@ -100,10 +98,7 @@ async function plainFetch(page: Page, url: string): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist, quiet: true });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild();
   try {
     // Registered before the app's own listeners, so it sees the end key first.
     const page = await signedIn(browser, server.url, () => {

@@ -1,9 +1,9 @@
 // What the user sees when a call fails: an ended session that costs nothing typed, one message per
 // failure in words (never the client's internals), and lists that keep every readable record.
 import type { Locator, Page } from '@playwright/test';
-import { squarePng } from '../server/png.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type FaultSpec, type StandInControl } from './helpers.ts';
+import { pickLimePhoto } from './photo-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const SPAGHETTI = '8001234000042';
@@ -20,7 +20,6 @@ interface Hooks {
   __vantorel: {
     overlay: { shown(): Shown[] };
     api: { limitTimeouts(ms: number | null): void };
-    imagePicker: { handIn(img: { name: string; base64: string }): void };
     navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
   };
 }
@@ -209,17 +208,7 @@ const flows: Record<string, Flow> = {
       await expect(gallery.locator('.gallery-card')).toHaveCount(10);
       await gallery.getByRole('button', { name: 'add photo' }).click();
       const sheet = page.getByTestId('add-image-sheet');
-      // The picker's test control is installed once the sheet's code has loaded it.
-      await page.waitForFunction(
-        () => (window as unknown as Partial<Hooks>).__vantorel?.imagePicker !== undefined,
-      );
-      const base64 = squarePng('#27ae60', '#145a32', 96).toString('base64');
-      await page.evaluate((b) => {
-        (window as unknown as Hooks).__vantorel.imagePicker.handIn({ name: 'lime.png', base64: b });
-      }, base64);
-      await sheet.getByText('Photos').click();
-      await sheet.getByRole('button', { name: 'Crop' }).click();
-      await expect(sheet.getByTestId('add-image-preview')).toBeVisible();
+      await pickLimePhoto(page, sheet);
       return sheet.getByTestId('add-image-preview');
     },
     act: (page) => page.getByTestId('add-image-sheet').getByRole('button', { name: 'Save' }).click(),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test } from './helpers.ts';
+import { G, L, PARITY, R } from '../src/testing/ean13.ts';
 
 type Win = { __vantorel: { navigator: { showDialog: (name: string, args?: unknown) => Promise<unknown> } } };
 
@@ -73,38 +74,6 @@ function greys(page: Page, selector: string, w: number, h: number): Promise<numb
     [selector, w, h] as const,
   );
 }
-
-const L = [
-  '0001101',
-  '0011001',
-  '0010011',
-  '0111101',
-  '0100011',
-  '0110001',
-  '0101111',
-  '0111011',
-  '0110111',
-  '0001011',
-];
-const G = L.map((c) =>
-  [...c]
-    .map((b) => (b === '1' ? '0' : '1'))
-    .reverse()
-    .join(''),
-);
-const R = L.map((c) => [...c].map((b) => (b === '1' ? '0' : '1')).join(''));
-const PARITY = [
-  'LLLLLL',
-  'LLGLGG',
-  'LLGGLG',
-  'LLGGGL',
-  'LGLLGG',
-  'LGGLLG',
-  'LGGGLL',
-  'LGLGLG',
-  'LGLGGL',
-  'LGGLGL',
-];
 
 const runsOf = (bits: string) => (bits.match(/0+|1+/g) ?? []).map((r) => r.length);
 

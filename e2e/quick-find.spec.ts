@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { squarePng } from '../server/png.ts';
 import { shopSlice } from '../server/routes/session.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { pickLimePhoto } from './photo-helpers.ts';
 import { openSession } from './session-helpers.ts';
 
 const SPAGHETTI = '8001234000042';
@@ -14,7 +14,6 @@ interface Hooks {
   __vantorel: {
     pdaScan: { emit(code: string): void };
     navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
-    imagePicker: { handIn(img: { name: string; base64: string }): void };
   };
   galleryAnswer?: unknown;
 }
@@ -305,17 +304,7 @@ test.describe('image gallery', () => {
     await gallery.getByRole('button', { name: 'add photo' }).click();
     const sheet = page.getByTestId('add-image-sheet');
     await expect(sheet.getByText('Photos')).toBeVisible();
-    const base64 = squarePng('#27ae60', '#145a32', 96).toString('base64');
-    // The picker's test control is installed once the sheet's code has loaded it, a moment later.
-    await page.waitForFunction(
-      () => (window as unknown as Partial<Hooks>).__vantorel?.imagePicker !== undefined,
-    );
-    await page.evaluate((b) => {
-      (window as unknown as Hooks).__vantorel.imagePicker.handIn({ name: 'lime.png', base64: b });
-    }, base64);
-    await sheet.getByText('Photos').click();
-    await sheet.getByRole('button', { name: 'Crop' }).click();
-    await expect(sheet.getByTestId('add-image-preview')).toBeVisible();
+    await pickLimePhoto(page, sheet);
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toBeHidden();
 

@@ -1,5 +1,5 @@
 // Small export documents for the stand-in: a one-page PDF with a few text lines, and an xlsx sheet.
-import ExcelJS from 'exceljs';
+import { sheetXlsx, writePdf } from './pdf.ts';
 
 function pdfText(s: string): string {
   // Only printable ASCII survives the standard font; brackets and backslashes are escaped.
@@ -17,28 +17,7 @@ export function textPdf(lines: readonly string[]): Buffer {
     `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return writePdf(objects, 1);
 }
 
-/** An xlsx workbook of one sheet with a header row and the given rows. */
-export async function sheetXlsx(
-  name: string,
-  header: readonly string[],
-  rows: ReadonlyArray<ReadonlyArray<string | number>>,
-): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
-  const sheet = book.addWorksheet(name);
-  sheet.addRow([...header]);
-  for (const r of rows) sheet.addRow([...r]);
-  return Buffer.from(await book.xlsx.writeBuffer());
-}
+export { sheetXlsx };

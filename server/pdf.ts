@@ -37,7 +37,12 @@ export function textPdf(title: string, lines: readonly string[]): Buffer {
   objects[pagesObj - 1] =
     `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
 
-  let out = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
+  return writePdf(objects, catalog, '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n');
+}
+
+/** The file of numbered `objects` (object n at index n - 1), with its cross-reference table. */
+export function writePdf(objects: readonly string[], root: number, head = '%PDF-1.4\n'): Buffer {
+  let out = head;
   const offsets: number[] = [];
   objects.forEach((body, i) => {
     offsets.push(Buffer.byteLength(out, 'latin1'));
@@ -46,7 +51,7 @@ export function textPdf(title: string, lines: readonly string[]): Buffer {
   const xref = Buffer.byteLength(out, 'latin1');
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root ${root} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
 

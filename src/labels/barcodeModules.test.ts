@@ -1,37 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BarcodeUtils } from './BarcodeUtils';
-
-const L = [
-  '0001101',
-  '0011001',
-  '0010011',
-  '0111101',
-  '0100011',
-  '0110001',
-  '0101111',
-  '0111011',
-  '0110111',
-  '0001011',
-];
-const G = L.map((c) =>
-  [...c]
-    .map((b) => (b === '1' ? '0' : '1'))
-    .reverse()
-    .join(''),
-);
-const R = L.map((c) => [...c].map((b) => (b === '1' ? '0' : '1')).join(''));
-const PARITY = [
-  'LLLLLL',
-  'LLGLGG',
-  'LLGGLG',
-  'LLGGGL',
-  'LGLLGG',
-  'LGGLLG',
-  'LGGGLL',
-  'LGLGLG',
-  'LGLGGL',
-  'LGGLGL',
-];
+import { G, L, PARITY, R } from '../testing/ean13';
 
 /** The 95 modules of an EAN-13 as the standard lays them out. */
 function ean13Modules(code: string): string {

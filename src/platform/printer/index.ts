@@ -62,7 +62,7 @@ export class OrvanePrint {
     return isDone(await this.channel.invokeMethod('connect', { blueAddress }));
   }
 
-  async printBitmap(
+  printBitmap(
     width: number,
     height: number,
     quantity: number,
@@ -70,43 +70,30 @@ export class OrvanePrint {
     config: string,
     { pagerIndex = 0 }: { pagerIndex?: number } = {},
   ): Promise<boolean> {
-    return isDone(
-      await this.channel.invokeMethod('printBitmap', {
-        base64Image,
-        width,
-        height,
-        quantity,
-        config,
-        pagerIndex,
-      }),
-    );
+    return this.bitmap('printBitmap', width, height, quantity, base64Image, config, { pagerIndex });
   }
 
-  async printBitmapHM(
+  printBitmapHM(
     width: number,
     height: number,
     quantity: number,
     base64Image: string,
     config: string,
   ): Promise<boolean> {
-    return isDone(
-      await this.channel.invokeMethod('printBitmapHM', { base64Image, width, height, quantity, config }),
-    );
+    return this.bitmap('printBitmapHM', width, height, quantity, base64Image, config);
   }
 
-  async printBitmapMI(
+  printBitmapMI(
     width: number,
     height: number,
     quantity: number,
     base64Image: string,
     config: string,
   ): Promise<boolean> {
-    return isDone(
-      await this.channel.invokeMethod('printBitmapMI', { base64Image, width, height, quantity, config }),
-    );
+    return this.bitmap('printBitmapMI', width, height, quantity, base64Image, config);
   }
 
-  async printBitmapORVD(
+  printBitmapORVD(
     width: number,
     height: number,
     quantity: number,
@@ -114,15 +101,21 @@ export class OrvanePrint {
     config: string,
     pagerIndex: number,
   ): Promise<boolean> {
+    return this.bitmap('printBitmapORVD', width, height, quantity, base64Image, config, { pagerIndex });
+  }
+
+  /** The bitmap calls differ only in the method and whether a pager index goes along. */
+  private async bitmap(
+    method: string,
+    width: number,
+    height: number,
+    quantity: number,
+    base64Image: string,
+    config: string,
+    extra: { pagerIndex?: number } = {},
+  ): Promise<boolean> {
     return isDone(
-      await this.channel.invokeMethod('printBitmapORVD', {
-        base64Image,
-        width,
-        height,
-        quantity,
-        config,
-        pagerIndex,
-      }),
+      await this.channel.invokeMethod(method, { base64Image, width, height, quantity, config, ...extra }),
     );
   }
 

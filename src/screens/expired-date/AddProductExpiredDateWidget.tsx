@@ -1,48 +1,33 @@
-import { useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { clock } from '../../platform/clock';
-import { overlay } from '../../utils/overlay';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { QuickDialogFrame } from './components/QuickDialogFrame';
 import { QuickField } from './components/QuickField';
 import type { QuickEditArgs } from './QuickListScreen';
 import { digitsOnly, expiryOpening, isoDay } from './quickListRules';
+import { useQuickSave } from './useQuickSave';
 import './quickList.css';
 
 /** Edits one product's expiry date and warning days. */
 export function AddProductExpiredDateWidget({ params, close }: DialogProps<QuickEditArgs, 'saved'>) {
-  const { product, provider } = params;
+  const { product } = params;
   const { t } = useTranslation();
   const [opening] = useState(() => expiryOpening(product));
   const [date, setDate] = useState(opening.date);
   const [days, setDays] = useState(opening.days);
-  const saving = useRef(false);
-  const barcode = product.productBarcode === 'null' ? '' : product.productBarcode;
-  const name = product.productName ?? '';
+  const { barcode, name, send } = useQuickSave({ params, close });
 
-  const savaProduct = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    overlay.showLoading();
-    const result = await provider.updateExpirationProduct({
-      id: String(product.id ?? ''),
-      barcode,
-      product_name: name,
-      expired_date: date,
-      shelf_life: days,
-    });
-    overlay.hideLoading();
-    saving.current = false;
-    if (result !== 0) return;
-    ToastUtils.show(t('resetpassword_success'));
-    close('saved');
-  };
+  const savaProduct = () => send({ expired_date: date, shelf_life: days });
 
   return (
-    <div className="quick-dialog" data-screen="addProductExpiredDate">
-      <div className="quick-dialog-name">{name}</div>
-      <div className="quick-dialog-barcode">{barcode}</div>
+    <QuickDialogFrame
+      screen="addProductExpiredDate"
+      name={name}
+      barcode={barcode}
+      onCancel={() => close()}
+      onSave={() => void savaProduct()}
+    >
       <QuickField
         label={t('app_addMemberWidget_expried')}
         type="date"
@@ -58,12 +43,6 @@ export function AddProductExpiredDateWidget({ params, close }: DialogProps<Quick
         accept={digitsOnly}
         onChange={setDays}
       />
-      <div className="quick-dialog-actions">
-        <IonButton fill="clear" onClick={() => close()}>
-          {t('addProductWidget_cancel')}
-        </IonButton>
-        <IonButton onClick={() => void savaProduct()}>{t('addProductWidget_save')}</IonButton>
-      </div>
-    </div>
+    </QuickDialogFrame>
   );
 }

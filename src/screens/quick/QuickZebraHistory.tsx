@@ -1,17 +1,11 @@
 import { useEffect } from 'react';
 import {
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonList,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { chevronForward, printOutline } from 'ionicons/icons';
@@ -26,9 +20,9 @@ import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { AppBackButton } from '../../widgets/AppBackButton';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import { ZebraHistoryPage } from './components/ZebraHistoryPage';
 import './quickZebra.css';
 
 /** The store's printed label jobs; a job can be opened or sent to its printer again. */
@@ -106,17 +100,5 @@ export function QuickZebraHistory(_props: DialogProps<unknown>) {
     );
   };
 
-  return (
-    <IonPage data-screen="quickZebraHistory">
-      <IonHeader>
-        <IonToolbar className="secondary-bar">
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>{t('quick_quickzebrah')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body()}</IonContent>
-    </IonPage>
-  );
+  return <ZebraHistoryPage screen="quickZebraHistory">{body()}</ZebraHistoryPage>;
 }

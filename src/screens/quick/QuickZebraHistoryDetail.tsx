@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
@@ -9,9 +9,9 @@ import { optInt } from '../../models/read';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { Utils } from '../../utils/Utils';
-import { AppBackButton } from '../../widgets/AppBackButton';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import { ZebraHistoryPage } from './components/ZebraHistoryPage';
 import './quickZebra.css';
 
 /** The labels of one printed job, with their barcodes and prices. */
@@ -79,17 +79,5 @@ export function QuickZebraHistoryDetail({ params }: ScreenProps) {
     );
   };
 
-  return (
-    <IonPage data-screen="/quickZebraDetail">
-      <IonHeader>
-        <IonToolbar className="secondary-bar">
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>{t('quick_quickzebrah')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body()}</IonContent>
-    </IonPage>
-  );
+  return <ZebraHistoryPage screen="/quickZebraDetail">{body()}</ZebraHistoryPage>;
 }

@@ -1,31 +1,30 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { canModifyInventory } from '../../utils/permissions';
-import { overlay } from '../../utils/overlay';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { QuickDialogFrame } from '../expired-date/components/QuickDialogFrame';
 import { QuickField } from '../expired-date/components/QuickField';
 import type { QuickEditArgs } from '../expired-date/QuickListScreen';
 import { decimalText, digitsOnly, quantityToSend } from '../expired-date/quickListRules';
+import { useQuickSave } from '../expired-date/useQuickSave';
 import '../expired-date/quickList.css';
 
 /** Edits one product's stock (directly or by an amount) and its warning quantity. */
 export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEditArgs, 'saved'>) {
-  const { product, provider } = params;
+  const { product } = params;
   const { t } = useTranslation();
   const [editable] = useState(canModifyInventory);
   const [stock, setStock] = useState(() => decimalText(product.productQuantity));
   const [amount, setAmount] = useState('0');
   const [increase, setIncrease] = useState(true);
   const [warn, setWarn] = useState(() => (product.warnQuantity === null ? '' : String(product.warnQuantity)));
-  const saving = useRef(false);
-  const barcode = product.productBarcode === 'null' ? '' : product.productBarcode;
-  const name = product.productName ?? '';
+  const { barcode, name, isSaving, send } = useQuickSave({ params, close });
 
   const savaProduct = async () => {
-    if (saving.current) return;
+    if (isSaving()) return;
     const outcome = editable
       ? quantityToSend(product.productQuantity, stock, amount, increase)
       : quantityToSend(product.productQuantity, decimalText(product.productQuantity), '0', true);
@@ -33,26 +32,20 @@ export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEdi
       ToastUtils.show(t('quantity_whole_number'));
       return;
     }
-    saving.current = true;
-    overlay.showLoading();
-    const result = await provider.updateExpirationProduct({
-      id: String(product.id ?? ''),
-      barcode,
-      product_name: name,
+    await send({
       ...(outcome.kind === 'send' ? { product_quantity: String(outcome.quantity) } : {}),
       warn_quantity: warn,
     });
-    overlay.hideLoading();
-    saving.current = false;
-    if (result !== 0) return;
-    ToastUtils.show(t('resetpassword_success'));
-    close('saved');
   };
 
   return (
-    <div className="quick-dialog" data-screen="editProducQuantity">
-      <div className="quick-dialog-name">{name}</div>
-      <div className="quick-dialog-barcode">{barcode}</div>
+    <QuickDialogFrame
+      screen="editProducQuantity"
+      name={name}
+      barcode={barcode}
+      onCancel={() => close()}
+      onSave={() => void savaProduct()}
+    >
       <div className="quick-dialog-row">
         <QuickField
           label={t('productItem_quantity')}
@@ -86,12 +79,6 @@ export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEdi
         accept={digitsOnly}
         onChange={setWarn}
       />
-      <div className="quick-dialog-actions">
-        <IonButton fill="clear" onClick={() => close()}>
-          {t('addProductWidget_cancel')}
-        </IonButton>
-        <IonButton onClick={() => void savaProduct()}>{t('addProductWidget_save')}</IonButton>
-      </div>
-    </div>
+    </QuickDialogFrame>
   );
 }

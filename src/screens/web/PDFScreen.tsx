@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
 import { files, type DownloadProgress } from '../../platform/files';
@@ -7,9 +7,9 @@ import { fileNameWith } from '../../utils/fileNames';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { AppBackButton } from '../../widgets/AppBackButton';
 import { DownloadNotice } from '../../widgets/DownloadNotice';
 import { PdfViewer, type PdfSource } from './components/PdfViewer';
+import { ViewerPage } from './components/ViewerPage';
 import { DocumentCopy } from './DocumentCopy';
 import { readPdfArgs } from './viewerArgs';
 import './viewers.css';
@@ -88,37 +88,25 @@ export function PDFScreen({ params }: ScreenProps) {
   });
 
   return (
-    <IonPage data-screen="/pdfScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>{t('tallying_preview')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="viewer-body">
-          <PdfViewer source={source} />
-          {running && <DownloadNotice fileName={running.fileName} progress={running.progress} />}
-          <div className="pdf-actions">
-            <IonButton className="viewer-button" onClick={openPdf}>
-              {t('tallying_download')}
-            </IonButton>
-            {args.excelUrl !== null && (
-              <IonButton className="viewer-button" onClick={openExcel}>
-                {`${t('tallying_download')} EXCEL`}
-              </IonButton>
-            )}
-            <IonButton className="viewer-button" onClick={printPdf}>
-              {t('statisticsScreen_printer')}
-            </IonButton>
-            <IonButton className="viewer-button" onClick={sharePdf}>
-              {t('tallying_share')}
-            </IonButton>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <ViewerPage screen="/pdfScreen">
+      <PdfViewer source={source} />
+      {running && <DownloadNotice fileName={running.fileName} progress={running.progress} />}
+      <div className="pdf-actions">
+        <IonButton className="viewer-button" onClick={openPdf}>
+          {t('tallying_download')}
+        </IonButton>
+        {args.excelUrl !== null && (
+          <IonButton className="viewer-button" onClick={openExcel}>
+            {`${t('tallying_download')} EXCEL`}
+          </IonButton>
+        )}
+        <IonButton className="viewer-button" onClick={printPdf}>
+          {t('statisticsScreen_printer')}
+        </IonButton>
+        <IonButton className="viewer-button" onClick={sharePdf}>
+          {t('tallying_share')}
+        </IonButton>
+      </div>
+    </ViewerPage>
   );
 }

@@ -1,22 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonFooter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
 import { files } from '../../platform/files';
 import { fileNameWith } from '../../utils/fileNames';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { AppBackButton } from '../../widgets/AppBackButton';
 import { PdfViewer } from './components/PdfViewer';
+import { ViewerPage } from './components/ViewerPage';
 import { loadWebContent, type WebContent } from './loadWebContent';
 import { readWebArgs } from './viewerArgs';
 import './viewers.css';
@@ -105,56 +96,48 @@ export function WebScreen({ params }: ScreenProps) {
   });
 
   return (
-    <IonPage data-screen="/webScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>{t('tallying_preview')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="viewer-body">
-          {content.kind === 'html' && (
-            // Scripts of the page run, but in an origin of their own: nothing of the app is in reach.
-            <iframe
-              className="web-frame"
-              title={t('tallying_preview')}
-              sandbox="allow-scripts"
-              referrerPolicy="no-referrer"
-              srcDoc={content.html}
-              onLoad={pageFinished}
-            />
-          )}
-          {content.kind === 'address' && (
-            <iframe
-              className="web-frame"
-              title={t('tallying_preview')}
-              sandbox="allow-scripts"
-              referrerPolicy="no-referrer"
-              src={args.url}
-              onLoad={pageFinished}
-            />
-          )}
-          {content.kind === 'pdf' && (
-            <PdfViewer source={{ state: 'ready', bytes: content.bytes }} onSettled={pageFinished} />
-          )}
-        </div>
-      </IonContent>
-      <IonFooter className="web-actions-bar">
-        <div className="web-actions">
-          <IonButton className="viewer-button" onClick={onDownload}>
-            {t('tallying_download')}
-          </IonButton>
-          <IonButton className="viewer-button" onClick={onPrint}>
-            {t('statisticsScreen_printer')}
-          </IonButton>
-          <IonButton className="viewer-button" onClick={onShare}>
-            {t('tallying_share')}
-          </IonButton>
-        </div>
-      </IonFooter>
-    </IonPage>
+    <ViewerPage
+      screen="/webScreen"
+      footer={
+        <IonFooter className="web-actions-bar">
+          <div className="web-actions">
+            <IonButton className="viewer-button" onClick={onDownload}>
+              {t('tallying_download')}
+            </IonButton>
+            <IonButton className="viewer-button" onClick={onPrint}>
+              {t('statisticsScreen_printer')}
+            </IonButton>
+            <IonButton className="viewer-button" onClick={onShare}>
+              {t('tallying_share')}
+            </IonButton>
+          </div>
+        </IonFooter>
+      }
+    >
+      {content.kind === 'html' && (
+        // Scripts of the page run, but in an origin of their own: nothing of the app is in reach.
+        <iframe
+          className="web-frame"
+          title={t('tallying_preview')}
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          srcDoc={content.html}
+          onLoad={pageFinished}
+        />
+      )}
+      {content.kind === 'address' && (
+        <iframe
+          className="web-frame"
+          title={t('tallying_preview')}
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          src={args.url}
+          onLoad={pageFinished}
+        />
+      )}
+      {content.kind === 'pdf' && (
+        <PdfViewer source={{ state: 'ready', bytes: content.bytes }} onSettled={pageFinished} />
+      )}
+    </ViewerPage>
   );
 }
