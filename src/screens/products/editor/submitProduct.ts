@@ -44,6 +44,11 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
     ToastUtils.show(problem);
     return;
   }
+  const printProblem = model.print.checkBeforeSave();
+  if (printProblem !== null) {
+    ToastUtils.show(tr(printProblem));
+    return;
+  }
   const barcode = resolveBarcode(model.snapshot());
   model.set({ barcode });
   const v = model.values;
@@ -116,6 +121,7 @@ async function followUps(
       ToastUtils.show(errorText(e));
     }
   }
+  await model.print.sendJob(barcode, s.texts.printJobQuantity, model.isPromotionActiveNow());
   if (Object.keys(s.wholesalePrices).length > 0) {
     const productId =
       s.formMode === 2
