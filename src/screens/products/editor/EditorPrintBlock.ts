@@ -24,10 +24,41 @@ import { checkServerResponse2 } from '../../../utils/replyChecks';
 import { toastFailure } from '../../../utils/replyText';
 import { SpHelper } from '../../../utils/SpHelper';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { chooseTemplates, jobCheck, jobRow, startingCloudPrinter, takeTemplates } from './labelBlockRules';
+import { findCaptureBoundary } from '../../../labels/captureBoundary';
+import { captureWidgetbyte } from '../../../labels/captureWidget';
+import { bytesToBase64, decodeImage, encodeImage } from '../../../labels/printCodec';
+import { resizeNearest } from '../../../labels/printImage';
+import { clock } from '../../../platform/clock';
+import {
+  chooseTemplates,
+  jobCheck,
+  jobRow,
+  startingCloudPrinter,
+  takeTemplates,
+  wholeNumber,
+} from './labelBlockRules';
+import { editorPrintPlan, printCacheId, type EditorPrintPlan } from './localPrintPlan';
+
+/** What the local print needs of the editor around the block. */
+export interface LocalPrintHooks {
+  isPromotionActiveNow(): boolean;
+  /** Puts the current promotion price and discount on the label product. */
+  calculatePrice(): void;
+  readonly quantityText: string;
+}
+
+/** The end of the current frame, or 2 s at most where no frame comes. */
+function nextFrame(): Promise<void> {
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? new Promise<void>((r) => requestAnimationFrame(() => clock.setTimeout(r, 0)))
+      : Promise.resolve();
+  return Promise.race([frame, clock.delay(2000)]);
+}
 
 export const NORMAL_LABEL_KEY = 'editor-normal-label';
 export const DISCOUNT_LABEL_KEY = 'editor-discount-label';
+export const PRINT_STEP_MEASURE = 'editor-label-print';
 
 export interface PrintBlockDeps {
   readonly tr: (key: string) => string;
@@ -293,6 +324,85 @@ export class EditorPrintBlock extends ChangeNotifier {
     } catch (e) {
       log.warn('label job not sent:', e);
     }
+  }
+
+  /** The discount template prints while one is chosen and the form's promotion runs today. */
+  private useDiscountTemplate(promotionRunning: boolean): boolean {
+    return this.discountLabelTemplate !== null && promotionRunning;
+  }
+
+  /**
+   * Prints the saved product's label on the connected printer when local printing is on. Every
+   * failure is shown and swallowed: a print never fails the save.
+   */
+  async dispatchLocalPrint(hooks: LocalPrintHooks): Promise<void> {
+    if (!this.localPrinting) return;
+    const discount = this.useDiscountTemplate(hooks.isPromotionActiveNow());
+    const template = discount ? this.discountLabelTemplate : this.labelTemplate;
+    if (!template) {
+      ToastUtils.show(this.deps.tr('please_select_template'));
+      return;
+    }
+    if (this.connectedAddress === '') {
+      ToastUtils.show(this.deps.tr('bluetooth_print_connect_fail'));
+      return;
+    }
+    try {
+      hooks.calculatePrice();
+      await nextFrame();
+      const started = performance.now();
+      const key = discount ? DISCOUNT_LABEL_KEY : NORMAL_LABEL_KEY;
+      const plan = editorPrintPlan(
+        this.printerFamily,
+        template,
+        wholeNumber(hooks.quantityText, 1),
+        this.paperType,
+      );
+      const image = await this.labelImage(key, template, plan);
+      const sent =
+        plan.method === 'printBitmapMI'
+          ? this.printer.printBitmapMI(plan.width, plan.height, plan.quantity, image, this.printConfig)
+          : plan.method === 'printBitmapORVD'
+            ? this.printer.printBitmapORVD(
+                plan.width,
+                plan.height,
+                plan.quantity,
+                image,
+                this.printConfig,
+                plan.pagerIndex ?? 0,
+              )
+            : this.printer.printBitmap(plan.width, plan.height, plan.quantity, image, this.printConfig, {
+                pagerIndex: plan.pagerIndex ?? 0,
+              });
+      // What the printer answers is not ours to judge; only a failed call is.
+      await sent;
+      // Read by the benchmarks; costs nothing when nobody looks.
+      performance.measure(PRINT_STEP_MEASURE, { start: started, end: performance.now() });
+    } catch (e) {
+      log.error('label not printed:', e);
+      ToastUtils.show(this.deps.tr('bluetooth_print_fail'));
+    }
+  }
+
+  /** The preview under `key` drawn again at the path's ratio, as base64 PNG. */
+  private async labelImage(
+    key: string,
+    template: CustomLabelTemplate,
+    plan: EditorPrintPlan,
+  ): Promise<string> {
+    const boundary = findCaptureBoundary(key);
+    if (!boundary || boundary.template !== template) throw new Error('the label preview is not shown');
+    const id = plan.cached ? printCacheId(template, boundary.source) : null;
+    if (id !== null && this.cachedLabelImage && this.cachedLabelId === id)
+      return bytesToBase64(this.cachedLabelImage);
+    const bytes = await captureWidgetbyte(boundary, { pixelRatio: plan.ratio });
+    if (id !== null) {
+      this.cachedLabelImage = bytes;
+      this.cachedLabelId = id;
+    }
+    if (!plan.resizeTo) return bytesToBase64(bytes);
+    const resized = resizeNearest(await decodeImage(bytes), plan.resizeTo.width, plan.resizeTo.height);
+    return encodeImage(resized, 'png');
   }
 
   override dispose(): void {
