@@ -68,7 +68,10 @@ export function AddProduct2Widget({ params }: ScreenProps<unknown>) {
   useScreenLifecycle({ onLeave: closeKeypad });
 
   const openPrinter = () => {
-    nav.push('/printScreen').catch((e: unknown) => log.error('print screen', e));
+    nav
+      .push('/printScreen')
+      .then(() => model.print.afterPrintScreen())
+      .catch((e: unknown) => log.error('print screen', e));
   };
   const saveButton = t('addProductWidget_save');
   const title =

@@ -43,6 +43,7 @@ import {
   type LabelProduct,
   type TextField,
 } from './editorState';
+import { EditorPrintBlock } from './EditorPrintBlock';
 import { submitProduct, type EditorNavigation } from './submitProduct';
 
 /** What the editor is opened with; see `ProductEditorModel.start`. */
@@ -151,6 +152,8 @@ export class ProductEditorModel extends ChangeNotifier {
   /** The loads the start leaves running. */
   private background: Promise<unknown>[] = [];
   private _saving = false;
+  /** The label block at the end of the form. */
+  readonly print: EditorPrintBlock;
 
   constructor(
     readonly provider: AddProductProvider,
@@ -158,6 +161,7 @@ export class ProductEditorModel extends ChangeNotifier {
     private readonly tr: (key: string) => string = translate,
   ) {
     super();
+    this.print = new EditorPrintBlock({ tr });
     this._values = initialValues(tr);
     const start = initialTexts();
     this.text = Object.fromEntries(textFields.map((f) => [f, new TextController(start[f])])) as Record<
@@ -213,6 +217,7 @@ export class ProductEditorModel extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void this.provider.getAddList();
+    this.background.push(this.print.start());
     this.set({ store, currency: getCurrency(), selectedStore: getSelectedStoreFromPref() });
     const chain = asObject(parseJsonText(SpHelper.get(Keys.currentChain) ?? ''));
     if (chain) {
@@ -514,6 +519,7 @@ export class ProductEditorModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.print.dispose();
     for (const c of Object.values(this.text)) c.dispose();
     super.dispose();
   }

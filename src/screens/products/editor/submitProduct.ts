@@ -44,6 +44,11 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
     ToastUtils.show(problem);
     return;
   }
+  const printProblem = model.print.checkBeforeSave();
+  if (printProblem !== null) {
+    ToastUtils.show(tr(printProblem));
+    return;
+  }
   const barcode = resolveBarcode(model.snapshot());
   model.set({ barcode });
   const v = model.values;
@@ -61,7 +66,11 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
       ToastUtils.show(tr('buy_number'));
       return;
     }
-    const saved = await withLoading(tr, () => provider.addStoreProduct(body, promotion));
+    const saved = await withLoading(tr, async () => {
+      const product = await provider.addStoreProduct(body, promotion);
+      if (product) await localPrint(model);
+      return product;
+    });
     if (saved) model.nav.close(saved);
     return;
   }
@@ -96,6 +105,14 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
   model.nav.close(saved);
 }
 
+function localPrint(model: ProductEditorModel): Promise<void> {
+  return model.print.dispatchLocalPrint({
+    isPromotionActiveNow: () => model.isPromotionActiveNow(),
+    calculatePrice: () => model.calculatePrice(),
+    quantityText: model.text.printQuantity.text,
+  });
+}
+
 /** What follows a written product; a failure is shown, and the save still counts as done. */
 async function followUps(
   model: ProductEditorModel,
@@ -116,6 +133,8 @@ async function followUps(
       ToastUtils.show(errorText(e));
     }
   }
+  await model.print.sendJob(barcode, s.texts.printJobQuantity, model.isPromotionActiveNow());
+  await localPrint(model);
   if (Object.keys(s.wholesalePrices).length > 0) {
     const productId =
       s.formMode === 2

@@ -5,6 +5,7 @@ import { ImagesBlock } from './ImagesBlock';
 import { NameRow } from './NameRow';
 import { PickerBoxes } from './PickerBoxes';
 import { PriceRows, RetailChangedTip } from './PriceRows';
+import { PrintSection } from './PrintSection';
 import { PromotionBlock } from './PromotionBlock';
 import { PurchaseDetail } from './PurchaseDetail';
 import { StockRows } from './StockRows';
@@ -30,5 +31,5 @@ export const editorSections: ReadonlyArray<readonly [id: string, section: Compon
   ['attributes', AttributeRows],
   ['promotion', PromotionBlock],
   ['images', ImagesBlock],
-  // the label block follows
+  ['print', PrintSection],
 ];
