@@ -208,7 +208,11 @@ export class CountingModel extends ChangeNotifier {
   }
 
   /** Leaving: at once without counts; otherwise only when the leave dialog answers. */
-  async exitConfirm(): Promise<void> {
+  exitConfirm(): Promise<void> {
+    return this.once(() => this.exitNow());
+  }
+
+  private async exitNow(): Promise<void> {
     if (this._changed.length === 0) return this.close();
     const r = await this.dialog('stockingProductExitScreen', this.saveArgs);
     if (r !== undefined && r !== null) this.close();

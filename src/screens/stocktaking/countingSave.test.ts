@@ -38,10 +38,10 @@ const doc = new Inventory({ id: 57, quantity: '100', totalArrivedQuantity: '40' 
 
 describe('save body', () => {
   it.each([
-    ['counted twice', line(1, 0, 10, [3, 2]), undefined, { added_quantity: 5 }],
-    ['a correction', line(1, 0, 10, [5, -2]), undefined, { added_quantity: 3 }],
-    ['a new unit price', line(1, 0, 10, [1], '2.50'), undefined, { added_quantity: 1, unit_price: '2.50' }],
-  ])('%s', (_, l, __, product) => {
+    ['counted twice', line(1, 0, 10, [3, 2]), { added_quantity: 5 }],
+    ['a correction', line(1, 0, 10, [5, -2]), { added_quantity: 3 }],
+    ['a new unit price', line(1, 0, 10, [1], '2.50'), { added_quantity: 1, unit_price: '2.50' }],
+  ])('%s', (_, l, product) => {
     const chain = new Chain({ id: '3', storeId: '7' });
     const body = saveBody(savedEntries([l]), doc, chain, 12);
     expect(body).toEqual({
@@ -62,7 +62,14 @@ describe('save body', () => {
       'shop_owner_id',
       'inventory_id',
     ]);
-    expect('unit_price' in (body.products as object[])[0]!).toBe('unit_price' in product);
+    const [sent] = body.products as Record<string, unknown>[];
+    expect(Object.keys(sent ?? {})).toEqual([
+      'inventory_product_id',
+      'product_barcode',
+      'added_quantity',
+      'product_status',
+      ...('unit_price' in product ? ['unit_price'] : []),
+    ]);
   });
 
   it('sends empty branch and store without a branch', () => {
