@@ -158,6 +158,10 @@ test('back with counts keeps the screen and its counts', async ({ page, standIn 
   await countDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(screenOf.getByRole('button', { name: 'Save(1)' })).toBeVisible();
   await screenOf.getByRole('button', { name: 'back' }).click();
+  // The leave card asks; the device back closes it and stays.
+  await expect(
+    page.locator('.nav-entry:not([hidden])[data-dialog="stockingProductExitScreen"]'),
+  ).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __vantorel: { navigator: { back(): void } } }).__vantorel.navigator.back(),
   );

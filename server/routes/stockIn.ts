@@ -1,6 +1,8 @@
 // Stock-in documents: the document list, their lines, counting writes, the status change and the
 // arrival log, on one store of documents.
+import { randomUUID } from 'node:crypto';
 import { fail, field, ok, type ApiRouter, type Json } from '../http.ts';
+import { sheetXlsx, textPdf } from '../pdf.ts';
 import { slice, type StandInStore } from '../store.ts';
 import { suppliersSlice } from './catalogue.ts';
 import { productsSlice } from './products.ts';
@@ -258,6 +260,7 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     if (!d) return fail('The document does not exist.', 404);
     const body = bodyOf(req.body);
     const adds = body.version !== undefined && body.version !== null;
+    if (adds && d.inventory_status === 'complete') return fail('The document is already complete.', 422);
     const rows = Array.isArray(body.products) ? body.products.map(bodyOf) : [];
     const changes: Array<[StockInLine, number, string | null]> = [];
     for (const row of rows) {
@@ -275,9 +278,58 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
       line.arrived_quantity = adds ? line.arrived_quantity + n : n;
       if (price !== null) line.unit_price = price;
     }
+    if (adds && changes.length > 0)
+      d.logs.push({
+        order_id: `IN${pad(d.id, 4)}${pad(d.logs.length + 1, 2)}`,
+        created_at: day(26, '11:00:00'),
+        inventory_num: changes.reduce((s, [, n]) => s + n, 0),
+        operator: 'Giulia Ferretti',
+      });
     d.updated_at = day(26, '11:00:00');
     return ok(null);
   });
+
+  // The export: a PDF, or for EXCEL the address of a workbook served once without a token.
+  const sheets = new Map<string, Buffer>();
+  router.get('stock/inbound/other/product/download', async (req) => {
+    const d = documentById(store, req.query.get('id'));
+    if (!d) return fail('The document does not exist.', 404);
+    const rows = d.lines.map((l) => [
+      l.product_barcode,
+      l.product_name,
+      l.arrived_quantity,
+      l.total_quantity,
+    ]);
+    if (req.query.get('file_type') === 'pdf')
+      return {
+        raw: {
+          contentType: 'application/pdf',
+          data: textPdf(
+            `Stock-in ${d.batch_number} (${req.query.get('lang') ?? ''})`,
+            rows.map((r) => r.join('  ')),
+          ),
+        },
+      };
+    const name = `${d.id}-${randomUUID()}`;
+    sheets.set(name, await sheetXlsx('Stock-in', ['Barcode', 'Product', 'Arrived', 'Quantity'], rows));
+    const host = req.headers.host ?? '127.0.0.1';
+    return ok(`http://${host}/k2r/stock/inbound/other/product/file/${name}.xlsx`);
+  });
+  router.get(
+    'stock/inbound/other/product/file/:name',
+    (req) => {
+      const name = req.params.name?.replace(/\.xlsx$/, '') ?? '';
+      const data = sheets.get(name);
+      if (!data) return fail('No such file.', 404);
+      return {
+        raw: {
+          contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+          data,
+        },
+      };
+    },
+    { open: true },
+  );
 
   router.get('inventory/list/:branch', (req) => {
     const supplier = field(req, 'supplier_id');

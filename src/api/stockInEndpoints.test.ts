@@ -131,6 +131,16 @@ describe('stock-in endpoints', () => {
       [9001, 9002, 9003, 9004, 9005, 9006],
     ],
     [
+      'updateInventory: the map as it stands',
+      (a) => a.updateInventory({ products: [], version: 1, inventory_id: 701 }, 701),
+      'PUT',
+      'inventory/701',
+      '',
+      '{"products":[],"version":1,"inventory_id":701}',
+      code,
+      200,
+    ],
+    [
       'quickupdateinventory: "chainid" written into the map',
       (a) => a.quickupdateinventory({ products: [{ product_barcode: '8001234000059' }] }, 701),
       'POST',

@@ -85,6 +85,14 @@ export function StockInEndpoints<B extends FrameClass>(Base: B) {
       return this.put(`/inventory/${seg(id)}`, body);
     }
 
+    /** PUT /inventory/{id}: the counting screen's save; the caller's map goes as it stands. */
+    async updateInventory(body: StockInBody, id: number | string): Promise<ReplyMap> {
+      return this.request('PUT', `/inventory/${seg(id)}`, {
+        json: body,
+        onError: (e) => log.warn('updateInventory failed', e),
+      });
+    }
+
     /** POST /inventory/changeStatus: the selected branch as "chain_id" first; the caller's keys win. */
     async inventoryUpdateStatus(body: StockInBody): Promise<ReplyMap> {
       return this.request('POST', '/inventory/changeStatus', {

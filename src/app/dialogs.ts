@@ -448,40 +448,40 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'stocktakingProduct2Dialog',
     dialog(
-      () => import('../screens/stocktaking/PendingDialog'),
-      (m) => m.PendingDialog,
+      () => import('../screens/stocktaking/CountingDialogs'),
+      (m) => m.StocktakingProduct2Dialog,
       'dialog',
     ),
   ],
   [
     'stockingProductExitScreen',
     dialog(
-      () => import('../screens/stocktaking/PendingDialog'),
-      (m) => m.PendingDialog,
+      () => import('../screens/stocktaking/CountingDialogs'),
+      (m) => m.StockingProductExitScreen,
       'dialog',
     ),
   ],
   [
     'stockingDoneScreen',
     dialog(
-      () => import('../screens/stocktaking/PendingDialog'),
-      (m) => m.PendingDialog,
+      () => import('../screens/stocktaking/CountingDialogs'),
+      (m) => m.StockingDoneScreen,
       'dialog',
     ),
   ],
   [
     'stockingProuductDoneDialog',
     dialog(
-      () => import('../screens/stocktaking/PendingDialog'),
-      (m) => m.PendingDialog,
+      () => import('../screens/stocktaking/CountingDialogs'),
+      (m) => m.StockingProuductDoneDialog,
       'dialog',
     ),
   ],
   [
     'stockingPreviewDialog',
     dialog(
-      () => import('../screens/stocktaking/PendingDialog'),
-      (m) => m.PendingDialog,
+      () => import('../screens/stocktaking/CountingDialogs'),
+      (m) => m.StockingPreviewDialog,
       'dialog',
     ),
   ],

@@ -22,8 +22,7 @@ export class InventoryProduct {
   private _unitPrice: string | null;
   private _addedQuantity = 0;
   private _newUnitPrice: string | null = null;
-  /** The arrived quantity as loaded; counting leaves it alone. */
-  readonly loadedArrivedQuantity: number | null;
+  private _loadedArrivedQuantity: number | null;
 
   private constructor(o: Readonly<Record<string, unknown>>) {
     this.id = optInt(o.id);
@@ -35,7 +34,7 @@ export class InventoryProduct {
     this.product = optRecord(o.product, (j) => ProductBarcodeItem.fromJson(j), 'line product');
     this.costPrice = presentText(o.cost_price);
     this._unitPrice = presentText(o.unit_price);
-    this.loadedArrivedQuantity = this._arrivedQuantity;
+    this._loadedArrivedQuantity = this._arrivedQuantity;
   }
 
   static fromJson(json: unknown): InventoryProduct {
@@ -44,6 +43,10 @@ export class InventoryProduct {
 
   get arrivedQuantity(): number | null {
     return this._arrivedQuantity;
+  }
+  /** The arrived quantity as loaded or last saved; counting leaves it alone. */
+  get loadedArrivedQuantity(): number | null {
+    return this._loadedArrivedQuantity;
   }
   get unitPrice(): string | null {
     return this._unitPrice;
@@ -68,6 +71,14 @@ export class InventoryProduct {
   setNewUnitPrice(price: string): void {
     this._unitPrice = price;
     this._newUnitPrice = price;
+  }
+
+  /** The server took `sent` for this line: it now holds that much more, and nothing is pending. */
+  markSaved(sent: number): void {
+    this._loadedArrivedQuantity = (this._loadedArrivedQuantity ?? 0) + sent;
+    this._arrivedQuantity = this._loadedArrivedQuantity;
+    this._addedQuantity = 0;
+    this._newUnitPrice = null;
   }
 
   markPrinted(): void {

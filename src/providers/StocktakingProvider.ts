@@ -5,12 +5,16 @@ import { Inventory, Products } from '../models/Inventory';
 import { InventoryProduct } from '../models/InventoryProduct';
 import { asObject, recordList, records } from '../models/read';
 import { Supplier } from '../models/Supplier';
+import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
 import { errorText, failureText, toastFailure } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export type InventoryStatus = 'pending' | 'complete';
+
+/** How a write went: accepted, refused (reason shown), or met an expired session (its dialog shown). */
+export type WriteOutcome = 'saved' | 'refused' | 'session';
 
 /** The named values of a document list load; absent ones are sent as bare keys. */
 export interface InventoryListQuery {
@@ -224,6 +228,30 @@ export class StocktakingProvider extends ChangeNotifier {
   /** Saves counts of the older flow: 0 once the server accepted them, else 1 (its reason shown). */
   async editinventory(body: StockInBody, id: string): Promise<number> {
     return this.accepted(() => this.api.updateinventory(body, id));
+  }
+
+  /** Saves the counting screen's counts. A refusal shows the server's reason once. */
+  async updateInventory(body: StockInBody, id: number | string): Promise<WriteOutcome> {
+    return this.judged(() => this.api.updateInventory(body, id));
+  }
+
+  /** The status change of finishing, judged like a save. */
+  async finishStatus(body: StockInBody): Promise<WriteOutcome> {
+    return this.judged(() => this.api.inventoryUpdateStatus(body));
+  }
+
+  private async judged(call: () => Promise<ReplyMap>): Promise<WriteOutcome> {
+    try {
+      const reply = await call();
+      if (!checkServerResponse1(reply)) return 'session';
+      if (checkServerResponse2(reply)) return 'saved';
+      toastFailure(reply, { unexplained: translate('common_update_fail') });
+      return 'refused';
+    } catch (e) {
+      log.warn('stock-in write failed', e);
+      toastFailure({}, { unexplained: translate('common_update_fail') });
+      return 'refused';
+    }
   }
 
   /** Moves a document on the server: 0 once accepted, else 1 (its reason shown). */

@@ -183,25 +183,61 @@ export class CountingModel extends ChangeNotifier {
   }
 
   private get saveArgs() {
-    return { lines: this._changed, inventory: this.args.inventory, chain: this.args.chain };
+    return {
+      lines: this._changed,
+      inventory: this.args.inventory,
+      chain: this.args.chain,
+      saved: (lines: readonly InventoryProduct[]) => this.markSaved(lines),
+    };
   }
 
-  async submitProduct(): Promise<void> {
+  /** Saved lines are no longer unsaved counts: a retry never sends them twice. */
+  private markSaved(lines: readonly InventoryProduct[]): void {
+    this._changed = this._changed.filter((c) => !lines.includes(c));
+    this.notifyListeners();
+  }
+
+  submitProduct(): Promise<void> {
+    return this.once(() => this.submitNow());
+  }
+
+  private async submitNow(): Promise<void> {
     if (this._changed.length === 0) return ToastUtils.show(translate('select_term'));
     const r = await this.dialog('stocktakingProduct2Dialog', this.saveArgs);
     if (r !== undefined && r !== null) this.close();
   }
 
   /** Leaving: at once without counts; otherwise only when the leave dialog answers. */
-  async exitConfirm(): Promise<void> {
+  exitConfirm(): Promise<void> {
+    return this.once(() => this.exitNow());
+  }
+
+  private async exitNow(): Promise<void> {
     if (this._changed.length === 0) return this.close();
     const r = await this.dialog('stockingProductExitScreen', this.saveArgs);
     if (r !== undefined && r !== null) this.close();
   }
 
-  async finish(): Promise<void> {
+  private running = false;
+
+  /** One save or finish at a time: a second tap meanwhile does nothing. */
+  private async once(run: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  finish(): Promise<void> {
+    return this.once(() => this.finishNow());
+  }
+
+  private async finishNow(): Promise<void> {
     const f = finishList(this._changed, this.provider.lines);
-    const sure = await this.dialog('stockingDoneScreen', { count: f.neverCounted, type: 2 });
+    const sure = await this.dialog('stockingDoneScreen', { count: f.neverCounted });
     if (sure === undefined || sure === null) return;
     const done = await this.dialog('stockingProuductDoneDialog', { ...this.saveArgs, lines: f.lines });
     if (done !== undefined && done !== null) this.close();
