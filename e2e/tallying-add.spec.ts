@@ -112,7 +112,10 @@ test('the scan dialog with an unknown code offers to create the product and adds
   const scanDialog = page.locator('.nav-entry:not([hidden]) input').last();
   await scanDialog.fill('8009999000017');
   await page.keyboard.press('Enter');
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('ion-alert')
+    .getByRole('button', { name: /^(ok|yes)$/i })
+    .click();
   const form = screen(page, '/addProduct');
   await expect(form).toBeVisible();
   const [asked] = await standIn.journal((e) => e.path === '/k2r/Product');

@@ -100,6 +100,7 @@ export class TallyingEntry extends ChangeNotifier {
   private closed = false;
   private dialogTimer: TimerId | undefined;
   private refocus: () => void = () => undefined;
+  private browserLines: Promise<void> = Promise.resolve();
 
   constructor(
     readonly provider: TallyingProvider,
@@ -756,7 +757,12 @@ export class TallyingEntry extends ChangeNotifier {
       select_type: 1,
       numType: this.unit,
       customer: this.customer,
-      onLine: (line: TallyingProduct) => void this.browserLine(line),
+      // One after another: a line tapped while the last one is still being sent is not dropped.
+      onLine: (line: TallyingProduct) => {
+        this.browserLines = this.browserLines
+          .then(() => this.browserLine(line))
+          .catch((e: unknown) => log.error('browser line', e));
+      },
     });
     if (!this.closed) this.refocus();
   }
