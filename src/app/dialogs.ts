@@ -501,6 +501,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'selectProductScreen',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.SelectProductScreen,
+      'page',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

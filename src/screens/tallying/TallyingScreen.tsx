@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage } from '@ionic/react';
-import { keypad, personOutline, scanOutline } from 'ionicons/icons';
+import { keypad, listOutline, personOutline, scanOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
@@ -34,6 +34,12 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
   });
 
   useEffect(() => {
+    entry.setRefocus(() => {
+      const hidden = !entry.scanCtrl.showKeyboard;
+      if (hidden) softInput.hide();
+      focus.requestFocus();
+      if (hidden) softInput.hide();
+    });
     entry.open(params);
     const typed = () => entry.codeChanged();
     entry.code.addListener(typed);
@@ -77,6 +83,9 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
             </IonButton>
             <IonButton aria-label="scan" color="dark" onClick={() => void entry.scanBarCode()}>
               <IonIcon slot="icon-only" icon={scanOutline} />
+            </IonButton>
+            <IonButton aria-label="list" color="dark" onClick={() => void entry.openSelectProduct()}>
+              <IonIcon slot="icon-only" icon={listOutline} />
             </IonButton>
             <IonButton aria-label="customer" color="dark" onClick={() => void entry.chooseCustomer()}>
               <IonIcon slot="icon-only" icon={personOutline} />

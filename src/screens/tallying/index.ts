@@ -21,6 +21,7 @@ export { TallyRemarkDialog } from './components/TallyRemarkDialog';
 export { TallyRestoreDialog } from './components/TallyRestoreDialog';
 export { CustomersUnitDialog } from './components/CustomersUnitDialog';
 export { TallyingAddProductDialog } from './components/TallyingAddProductDialog';
+export { SelectProductScreen } from './SelectProductScreen';
 
 export const TallyingNextScreen = placeholderScreen('TallyingNextScreen');
 export const TallyingRecordScreen = placeholderScreen('TallyingRecordScreen');

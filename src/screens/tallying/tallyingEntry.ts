@@ -99,6 +99,8 @@ export class TallyingEntry extends ChangeNotifier {
   private busy = false;
   private closed = false;
   private dialogTimer: TimerId | undefined;
+  private refocus: () => void = () => undefined;
+  private browserLines: Promise<void> = Promise.resolve();
 
   constructor(
     readonly provider: TallyingProvider,
@@ -153,6 +155,11 @@ export class TallyingEntry extends ChangeNotifier {
       this.dialogTimer = clock.setTimeout(() => void this.chooseCustomer(), 500);
     }
     void this.readResumable();
+  }
+
+  /** The screen's way to give the code field the focus again, keyboard hidden unless it is on. */
+  setRefocus(refocus: () => void): void {
+    this.refocus = refocus;
   }
 
   override dispose(): void {
@@ -678,6 +685,7 @@ export class TallyingEntry extends ChangeNotifier {
     if (this.closed) return;
     if (!edited) {
       this.code.clear();
+      this.refocus();
       return;
     }
     this.postLevelPrice(edited);
@@ -692,7 +700,7 @@ export class TallyingEntry extends ChangeNotifier {
   }
 
   /** Sends a new line; a refusal keeps the cart, the lines and the code, and opens the editor again. */
-  async addProduct(line: TallyingProduct): Promise<void> {
+  async addProduct(line: TallyingProduct, fromBrowser = false): Promise<void> {
     const product = line.associatedModel;
     const customer = this.customer;
     if (!product || !customer) return;
@@ -737,6 +745,36 @@ export class TallyingEntry extends ChangeNotifier {
     });
     if (this.closed) return;
     if (failed) await this.editNewLine(line);
+    else if (fromBrowser) return;
     else if (this.scanDialogMode) await this.scanBarCode();
+    else this.refocus();
+  }
+
+  /** The product browser; it stays open while lines are added from it. */
+  async openSelectProduct(): Promise<void> {
+    if (this.needsCustomer(true)) return;
+    await this.nav.showDialog('selectProductScreen', {
+      select_type: 1,
+      numType: this.unit,
+      customer: this.customer,
+      // One after another: a line tapped while the last one is still being sent is not dropped.
+      onLine: (line: TallyingProduct) => {
+        this.browserLines = this.browserLines
+          .then(() => this.browserLine(line))
+          .catch((e: unknown) => log.error('browser line', e));
+      },
+    });
+    if (!this.closed) this.refocus();
+  }
+
+  /** A line from the browser: a product already in the cart has its line changed instead. */
+  private async browserLine(line: TallyingProduct): Promise<void> {
+    const productId = idText(line.associatedModel?.id);
+    const same =
+      productId === ''
+        ? undefined
+        : this.lines.find((l) => idText(l.id) === productId || idText(l.associatedModel?.id) === productId);
+    if (same) await this.updateProduct(new TallyingProduct({ ...line, id: same.id }));
+    else await this.addProduct(line, true);
   }
 }
