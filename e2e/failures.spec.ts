@@ -172,6 +172,10 @@ const flows: Record<string, Flow> = {
       await showDialog(page, 'quickProductList', SPAGHETTI);
       const card = screen(page, 'quickProductList').getByTestId('quick-row').locator('.product-item');
       await expect(card).toContainText('Spaghetti 500 g');
+      // The sales, branch and stock-in figures fill in after the card is first shown.
+      await expect(card).toContainText('90 days');
+      await expect(card).toContainText('Retail price');
+      await page.waitForLoadState('networkidle');
       return card;
     },
     act: async (page) => {

@@ -152,7 +152,7 @@ test.describe('label print screen', () => {
     const name = view.getByLabel('Product name');
     await expect(name).toHaveValue('Whole milk 1 l');
     await name.fill('Milk 1 l');
-    await view.getByText('Labels', { exact: true }).first().click();
+    await view.getByText('Number of labels', { exact: true }).first().click();
     await expect
       .poll(
         async () => (await standIn.journal((e) => e.path.startsWith('/k2r/Product/update_product/'))).length,

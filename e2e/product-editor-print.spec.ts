@@ -97,7 +97,7 @@ test('without a template the save says so and still succeeds', async ({ page, st
   });
   await expect(editor.locator('.editor-builtin-label')).toBeVisible();
   await saveAndWait(page, editor);
-  await expect(page.locator('ion-toast').filter({ hasText: 'Please choose a label template' })).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Choose a label template first' })).toBeVisible();
   expect(await printed(page)).toEqual([]);
 });
 

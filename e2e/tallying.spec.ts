@@ -83,6 +83,8 @@ test('a removal leaves the list only after the server accepted it', async ({ pag
   const entry = await openFor(page, standIn, 'Trattoria da Nino');
   await expect(rows(entry)).toHaveCount(3);
   const remove = async (id: number) => {
+    // A refused removal closes the row; opening it again mid-close leaves its button covered.
+    await expect(row(entry, id)).not.toHaveClass(/item-sliding-active-slide/);
     await row(entry, id).evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
     await row(entry, id).getByRole('button', { name: 'Delete' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
