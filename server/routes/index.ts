@@ -15,6 +15,7 @@ import { registerPrintJobs } from './printJobs.ts';
 import { registerTemplates } from './templates.ts';
 import { registerAddresses } from './addresses.ts';
 import { registerStockIn } from './stockIn.ts';
+import { registerWarehouses } from './warehouses.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -35,4 +36,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerTemplates(router, store);
   registerAddresses(router, store);
   registerStockIn(router, store);
+  registerWarehouses(router, store);
 }

@@ -343,7 +343,12 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
           (supplier === '' || String(d.supplier_id) === supplier) &&
           (batch === '' || d.batch_number.toLowerCase().includes(batch)),
       );
-    return ok(list.slice(0, size).map((d) => documentJson(store, d)));
+    // Every fourth document was entered without an order date.
+    return ok(
+      list
+        .slice(0, size)
+        .map((d) => ({ ...documentJson(store, d), ...(d.id % 4 === 0 ? { date: null } : {}) })),
+    );
   });
 
   router.post('inventory/products', (req) => {

@@ -509,6 +509,62 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'page',
     ),
   ],
+  [
+    'inventoryScreen',
+    dialog(
+      () => import('../screens/warehouse/InventoryScreen'),
+      (m) => m.InventoryScreen,
+      'fullscreen',
+    ),
+  ],
+  [
+    'filterDialogWidget1',
+    dialog(
+      () => import('../screens/warehouse/FilterDialogWidget1'),
+      (m) => m.FilterDialogWidget1,
+      'dialog',
+    ),
+  ],
+  [
+    'addMainWarehouseWidget',
+    dialog(
+      () => import('../screens/warehouse/AddWarehouseForms'),
+      (m) => m.AddMainWarehouseWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addWarehouseWidget',
+    dialog(
+      () => import('../screens/warehouse/AddWarehouseForms'),
+      (m) => m.AddWarehouseWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addQuickProductWarehouse',
+    dialog(
+      () => import('../screens/warehouse/WarehousePendingDialog'),
+      (m) => m.WarehousePendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'inventoryProductList',
+    dialog(
+      () => import('../screens/warehouse/WarehousePendingDialog'),
+      (m) => m.WarehousePendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addInventory',
+    dialog(
+      () => import('../screens/warehouse/WarehousePendingDialog'),
+      (m) => m.WarehousePendingDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -1,4 +1,9 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import type { ReplyMap } from '../api/ApiFrame';
+import { WarehouseListProvider } from './warehouseList';
 
-// Placeholder until its feature is built; the route table already hands it to its pages.
-export class MainWarehouseProvider extends ChangeNotifier {}
+/** The warehouses of the warehouse system. */
+export class MainWarehouseProvider extends WarehouseListProvider {
+  protected request(): Promise<ReplyMap> {
+    return this.api.getMainWarhouse();
+  }
+}

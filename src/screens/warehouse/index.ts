@@ -8,6 +8,5 @@ export { MainWarehouseProvider } from '../../providers/MainWarehouseProvider';
 
 export const WareHouseProductsListScreen = placeholderScreen('WareHouseProductsListScreen');
 export const ExpiredProductsListScreen = placeholderScreen('ExpiredProductsListScreen');
-export const WareHouseScreen = placeholderScreen('WareHouseScreen');
-export const MainWareHouseScreen = placeholderScreen('MainWareHouseScreen');
-export const WarehouseMainScreen = placeholderScreen('WarehouseMainScreen');
+export { WareHouseScreen, MainWareHouseScreen } from './WarehouseListScreen';
+export { WarehouseMainScreen } from './WarehouseMainScreen';
