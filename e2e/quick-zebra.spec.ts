@@ -6,6 +6,11 @@ import { openRoute, openSession } from './session-helpers.ts';
 const SPAGHETTI = '8001234000042';
 const JUICE = '8001234000097';
 const UNKNOWN = '4006381333931';
+const PASSATA = '8001234000059';
+/** On promotion from today. */
+const MOZZARELLA = '8001234000196';
+/** Its promotion ended yesterday. */
+const BUTTER = '8001234000202';
 const BATCH = '/k2r/v2/print_job/labels/batch_add';
 const CHECK = '/k2r/v3.9.9/app/product/scan';
 
@@ -184,6 +189,27 @@ test.describe('quick label batch', () => {
     await expect(rows(page)).toHaveCount(1);
   });
 
+  test('a promotion running from today makes a discounted row; one that has ended does not', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, MOZZARELLA, 1);
+    await scan(page, BUTTER, 2);
+    await expect(rows(page).filter({ hasText: 'Mozzarella' }).locator('.quick-zebra-sale')).toContainText(
+      '0.79',
+    );
+    await expect(rows(page).filter({ hasText: 'Butter' }).locator('.quick-zebra-sale')).toHaveCount(0);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect(rows(page)).toHaveCount(0);
+    const [body] = await batchBodies(standIn);
+    const sent = body?.barcodes as Record<string, unknown>[];
+    expect(sent.map((r) => [r.barcode, r.isDiscount])).toEqual([
+      [MOZZARELLA, true],
+      [BUTTER, false],
+    ]);
+  });
+
   test('with no branch the screen says so', async ({ page, standIn }) => {
     await openSession(page, standIn, 'owner@demo.test', { selectedStore: '0' });
     await openRoute(page, '/quickZebra');
@@ -194,22 +220,15 @@ test.describe('quick label batch', () => {
 });
 
 test.describe('single-product label job', () => {
-  const spaghetti = {
-    id: 4,
-    product_name: 'Spaghetti 500 g',
-    product_barcode: SPAGHETTI,
-    unit_price: '0.99',
-    discount_price: '0.79',
-  };
+  // from the menu of the product's card in the product list
   const openDialog = async (page: Page, standIn: StandInControl) => {
-    await openSession(page, standIn);
-    await openRoute(page, '/quickZebra');
-    await page.evaluate((p) => {
-      const nav = (
-        window as unknown as { __vantorel: { navigator: { showDialog(n: string, a: unknown): unknown } } }
-      ).__vantorel.navigator;
-      void nav.showDialog('productZebraDialog', p);
-    }, spaghetti);
+    await openSession(page, standIn, 'owner@demo.test');
+    await openRoute(page, '/productsListScreen');
+    const card = screen(page, '/productsListScreen')
+      .locator('.product-item')
+      .filter({ hasText: 'Tomato passata 700 g' });
+    await card.getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-popover.product-item-popover ion-item').filter({ hasText: 'Zebra' }).click();
     const dialog = screen(page, 'productZebraDialog');
     await expect(dialog).toBeVisible();
     return dialog;
@@ -228,9 +247,9 @@ test.describe('single-product label job', () => {
     await expect(dialog).toBeHidden();
     const [body] = await batchBodies(standIn);
     expect(Object.keys(body ?? {})).toEqual(['store_id', 'chain_id', 'barcodes']);
-    // a product with a discount price goes as discounted, whatever its dates
+    // a product with a discount price goes as discounted
     expect(body?.barcodes).toEqual([
-      { barcode: SPAGHETTI, quantity: 4, isRight: false, isDiscount: true, print_barcode: SPAGHETTI },
+      { barcode: PASSATA, quantity: 4, isRight: false, isDiscount: true, print_barcode: PASSATA },
     ]);
   });
 

@@ -17,7 +17,6 @@ import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { clock } from '../../platform/clock';
-import { softInput } from '../../platform/soft-input';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
@@ -36,6 +35,7 @@ import { SearchEdit } from '../../widgets/SearchEdit';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { QuickZebraRow } from './components/QuickZebraRow';
 import { QuickZebraBatch, type SubmitOutcome } from './QuickZebraBatch';
+import { QuickZebraFocus } from './quickZebraFocus';
 import { pastedCode, type PrinterChoiceMap } from './quickZebraRules';
 import './quickZebra.css';
 
@@ -50,6 +50,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
   const [scanCtrl] = useState(() => new ScanCaptureController(ScanCaptureConfig.standard));
   const [text] = useState(() => new TextController());
   const [focus] = useState(() => new FocusNode('QuickZebraBarcode'));
+  const [moves] = useState(() => new QuickZebraFocus(scanCtrl, focus));
   const [noBranch] = useState(() => Utils.getSelectedStoreFromPref() === '0');
   const [currency] = useState(() => SpHelper.get(Keys.currency) ?? '');
   const mounted = useRef(true);
@@ -61,10 +62,11 @@ export function QuickZebraScreen(_props: ScreenProps) {
     return () => {
       mounted.current = false;
       batch.dispose();
+      moves.dispose();
       focus.dispose();
       scanCtrl.dispose();
     };
-  }, [batch, provider, focus, scanCtrl]);
+  }, [batch, provider, focus, scanCtrl, moves]);
 
   const showNoProduct = async (code: string) => {
     if (scanCtrl.dialogShowing) return;
@@ -78,7 +80,10 @@ export function QuickZebraScreen(_props: ScreenProps) {
       ],
     });
     scanCtrl.setDialogShowing(false);
-    if (r.value === 'yes' && mounted.current) void nav.push('/addProduct', { code });
+    if (r.value === 'yes' && mounted.current) {
+      moves.leaving();
+      void nav.push('/addProduct', { code });
+    }
   };
 
   const handle = async (code: string) => {
@@ -86,7 +91,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
     text.clear();
     const unknown = await batch.handle(code);
     if (unknown !== null && mounted.current) void showNoProduct(unknown);
-    if (mounted.current && !scanCtrl.secondaryFieldFocused) focus.requestFocus();
+    if (mounted.current) moves.codeHandled();
   };
 
   const handleRef = useRef(handle);
@@ -205,16 +210,10 @@ export function QuickZebraScreen(_props: ScreenProps) {
     overlay.hideLoading();
   };
 
-  const toggleKeyboard = () => {
-    scanCtrl.toggleShowKeyboard();
-    if (scanCtrl.secondaryFieldFocused) return;
-    focus.requestFocus();
-    if (scanCtrl.showKeyboard) softInput.show();
-    else softInput.hide();
-  };
-
   const openHistory = async () => {
+    moves.leaving();
     await nav.showDialog('quickZebraHistory').catch(() => undefined);
+    if (mounted.current) moves.returned();
   };
 
   return wrapScanCapture(
@@ -226,7 +225,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
           </IonButtons>
           <IonTitle>{t('quick_quick_zebra')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="keyboard" onClick={toggleKeyboard}>
+            <IonButton aria-label="keyboard" onClick={() => moves.toggleKeyboard()}>
               <IonIcon
                 slot="icon-only"
                 icon={keypadOutline}
@@ -284,7 +283,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
                   onQuantity={(q) => batch.setQuantity(i, q)}
                   onRefresh={() => void refreshRow(i)}
                   onDelete={() => batch.remove(i)}
-                  onFocusQuantity={(on) => scanCtrl.setSecondaryFieldFocused(on)}
+                  onFocusQuantity={(on) => moves.quantityFocus(on)}
                 />
               ))}
             </div>
