@@ -122,3 +122,23 @@ export function afterEnd(rows: readonly Promotion[]): Promotion[] {
       : r,
   );
 }
+
+/** The dialog's values go into the chosen type itself, where the next dialog finds them. */
+export function fillType(
+  type: DiscountType,
+  value1: string,
+  value2: string,
+  start: string,
+  finish: string,
+): void {
+  type.value1 = value1;
+  type.value2 = value2;
+  type.promotionStartDate = start;
+  type.promotionFinishDate = finish;
+}
+
+/** After a granted promotion the remembered type keeps its id, key and dates, not its values. */
+export function clearValues(type: DiscountType): void {
+  type.value1 = '';
+  type.value2 = '';
+}
