@@ -63,7 +63,7 @@ test('scans rows, refuses a duplicate and an unknown code, and gives the selecte
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('ion-toast')).toContainText('Please enter: ');
 
-  await dialog.locator('select').selectOption({ label: 'Discount %' });
+  await dialog.locator('select').selectOption({ index: 1 });
   await expect(dialog.getByLabel('value2')).toHaveCount(0);
   await dialog.getByLabel('value1').click();
   await page.getByRole('button', { name: '5', exact: true }).click();
