@@ -294,7 +294,7 @@ function criteriaJson(p: StoredProduct): JsonMap[] {
   });
 }
 
-function discountEntry(d: StoredDiscount): JsonMap {
+export function discountEntry(d: StoredDiscount): JsonMap {
   const names = discountTypeNames[d.type_id] ?? { type: 'Promotion', type_cn: '促销' };
   return {
     id: d.type_id,

@@ -1,6 +1,14 @@
 import { fail, ok, type ApiRequest, type ApiRouter } from '../http.ts';
 import type { StandInStore } from '../store.ts';
-import { discountTypeNames, productsSlice } from './products.ts';
+import {
+  branchOf,
+  byCode,
+  discountEntry,
+  discountTypeNames,
+  flatProduct,
+  productsSlice,
+  type StoredProduct,
+} from './products.ts';
 
 function bodyOf(req: ApiRequest): Record<string, unknown> {
   const b = req.body;
@@ -22,10 +30,13 @@ function dateTime(v: unknown, time: string): string | null {
 export function registerPromotions(router: ApiRouter, store: StandInStore): void {
   const state = () => store.get(productsSlice);
 
-  router.post('promotion', (req) => {
-    const body = bodyOf(req);
-    const ids = Array.isArray(body.products_id) ? body.products_id : [];
-    const chosen = ids.map((id) => state().products.find((p) => String(p.id) === text(id)));
+  /** Gives every chosen product the discount of the body; an error reply when the body is wrong. */
+  function give(
+    chosen: (StoredProduct | undefined)[],
+    body: Record<string, unknown>,
+    startKey: string,
+    finishKey: string,
+  ) {
     if (chosen.length === 0 || chosen.some((p) => p === undefined))
       return fail('The selected products id is invalid.', 422, null, 422);
     const typeId = Number(text(body.discount_id));
@@ -34,8 +45,8 @@ export function registerPromotions(router: ApiRouter, store: StandInStore): void
     const value1 = text(body.value1).trim();
     if (value1 === '' || !Number.isFinite(Number(value1)))
       return fail('The value1 must be a number.', 422, null, 422);
-    const start = dateTime(body.start_date, '00:00:00');
-    const finish = dateTime(body.finish_date, '23:59:59');
+    const start = dateTime(body[startKey], '00:00:00');
+    const finish = dateTime(body[finishKey], '23:59:59');
     if (!start || !finish || start > finish) return fail('The promotion dates are invalid.', 422, null, 422);
     const value2 = text(body.value2).trim();
     let nextId = Math.max(0, ...state().products.map((p) => p.discount?.id ?? 0)) + 1;
@@ -52,21 +63,71 @@ export function registerPromotions(router: ApiRouter, store: StandInStore): void
         finish_date: finish,
       };
     }
-    return ok(null, 'Promotion saved');
+    return null;
+  }
+
+  const find = (id: unknown) => state().products.find((p) => String(p.id) === text(id));
+
+  router.post('promotion', (req) => {
+    const body = bodyOf(req);
+    const ids = Array.isArray(body.products_id) ? body.products_id : [];
+    return give(ids.map(find), body, 'start_date', 'finish_date') ?? ok(null, 'Promotion saved');
   });
 
-  // Ends the promotions named in "ids" by giving them the dates sent.
+  // Answers the products it changed, as the product look-up shows them.
+  router.post('v2/promotion/add_by_product_ids', (req) => {
+    const body = bodyOf(req);
+    const ids = Array.isArray(body.product_ids) ? body.product_ids : [];
+    const chosen = ids.map(find);
+    const refused = give(chosen, body, 'promotion_start_date', 'promotion_finish_date');
+    if (refused) return refused;
+    const chain = branchOf(req, store);
+    return ok(
+      chosen.flatMap((p) => (p ? [flatProduct(req, store, p, chain)] : [])),
+      'Promotion saved',
+    );
+  });
+
+  // Products with a promotion, 20 a page; a barcode narrows it to that product.
+  router.get('v2/promotion', (req) => {
+    const code = req.query.get('barcode') ?? '';
+    const page = Math.max(1, Number(req.query.get('page')) || 1);
+    const size = Math.max(1, Number(req.query.get('size')) || 20);
+    const withPromotion = state().products.filter((p) => p.discount);
+    const all = code.trim() === '' ? withPromotion : byCode(withPromotion, code);
+    const lastPage = Math.max(1, Math.ceil(all.length / size));
+    const data = all.slice((page - 1) * size, page * size).map((p) => ({
+      id: p.id,
+      product_name: p.product_name,
+      product_barcode: p.product_barcode,
+      img_url: null,
+      unit_price: p.unit_price,
+      cost_price: p.cost_price,
+      discount: p.discount ? [discountEntry(p.discount)] : [],
+    }));
+    const reply = ok(data);
+    return { ...reply, body: { ...(reply.body as object), last_page: lastPage, current_page: page } };
+  });
+
+  // Ends the promotions named in "ids" by giving them the dates sent. The editor sends its
+  // promotion record ids as numbers, the promotion screen product ids as texts; the two number
+  // ranges overlap, so the type says which is meant.
   router.post('promotion/update', (req) => {
     const body = bodyOf(req);
-    const ids = Array.isArray(body.ids) ? body.ids.map(text) : [];
-    const found = state().products.filter((p) => p.discount && ids.includes(String(p.discount.id)));
-    if (ids.length === 0 || found.length !== ids.length)
+    const ids: unknown[] = Array.isArray(body.ids) ? body.ids : [];
+    const products = state().products.filter((p) => p.discount);
+    const found = ids.map((id) =>
+      typeof id === 'string'
+        ? products.find((p) => String(p.id) === id)
+        : products.find((p) => String(p.discount?.id) === text(id)),
+    );
+    if (ids.length === 0 || found.some((p) => p === undefined))
       return fail('The selected ids are invalid.', 422, null, 422);
     const start = dateTime(body.start_date, '00:00:00');
     const finish = dateTime(body.finish_date, '23:59:59');
     if (!start || !finish) return fail('The promotion dates are invalid.', 422, null, 422);
     for (const p of found)
-      if (p.discount) p.discount = { ...p.discount, start_date: start, finish_date: finish };
+      if (p?.discount) p.discount = { ...p.discount, start_date: start, finish_date: finish };
     return ok(null, 'Promotion updated');
   });
 }

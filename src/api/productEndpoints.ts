@@ -309,6 +309,24 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
       return this.post('promotion', { ...body });
     }
 
+    /** GET v2/promotion: a page of the branch's promotions, or the one product of a barcode. */
+    async getPromotion(page = 1, productBarcode = ''): Promise<ReplyMap> {
+      return this.get('v2/promotion', [
+        ['chain_id', this.chainId],
+        ['barcode', productBarcode],
+        ['page', String(page)],
+        ['size', '20'],
+        ['start_date', ''],
+        ['end_date', ''],
+        ['product_id', ''],
+      ]);
+    }
+
+    /** POST v2/promotion/add_by_product_ids: one discount for many products. */
+    async addPromotionProduct(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
+      return this.post('v2/promotion/add_by_product_ids', { ...body });
+    }
+
     /** POST promotion/update. */
     async updatePromotionProduct(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
       return this.post('promotion/update', { ...body });

@@ -3,5 +3,5 @@ import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 
 export { PromotionProvider } from '../../providers/PromotionProvider';
 
-export const PromotionScreen = placeholderScreen('PromotionScreen');
+export { PromotionScreen } from './PromotionScreen';
 export const PromotionRecord = placeholderScreen('PromotionRecord');

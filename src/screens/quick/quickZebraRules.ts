@@ -1,36 +1,15 @@
 // The label batch rules that need no screen: when a product's discount runs today, and the
 // template each row takes for a printer choice.
+import { isInForce } from '../../models/discountRule';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { QuickCode, templateFor } from '../../models/QuickCode';
-
-/** The calendar day of an ISO 8601 date or date-time, as "yyyy-MM-dd"; null when it is not one. */
-function calendarDay(text: string): string | null {
-  const t = text.trim();
-  if (t === '' || t === 'null') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$)/.exec(
-    t,
-  );
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null;
-  return `${m[1]}-${m[2]}-${m[3]}`;
-}
-
-function dayOf(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /** The product has a discount price and its first discount runs today, both end days included. */
 export function isDiscountActiveNow(p: ProductBarcodeItem, now: Date): boolean {
   if (p.discountPrice === null || p.discountPrice === undefined) return false;
   const pivot = p.discount?.[0]?.pivot;
   if (!pivot) return false;
-  const start = calendarDay(pivot.startDate);
-  const finish = calendarDay(pivot.finishDate);
-  if (start === null || finish === null) return false;
-  const today = dayOf(now);
-  return start <= today && today <= finish;
+  return isInForce(pivot.startDate, pivot.finishDate, now);
 }
 
 /** The printer dialog's choice. */

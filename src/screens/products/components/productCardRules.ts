@@ -7,6 +7,7 @@ import { Keys } from '../../../utils/Keys';
 import { costPriceVisible } from '../../../utils/permissions';
 import { NO_VALUE, shownNumber, shownNumberText, shownText } from '../../../utils/shownValue';
 import { SpHelper } from '../../../utils/SpHelper';
+import { discountNameKey } from '../../../models/discountRule';
 import { tKey } from '../../../utils/tKey';
 
 export type Translate = (key: string) => string;
@@ -134,12 +135,6 @@ export function activeDiscount(p: ProductBarcodeItem) {
   return compareDateNow(first.pivot.finishDate) ? first : null;
 }
 
-const discountTypeKeys: Readonly<Record<number, string>> = {
-  1: tKey('discount percent'),
-  2: tKey('discount n by m'),
-  3: tKey('discount number'),
-};
-
 export interface CardTag {
   readonly text: string;
   readonly colour: string;
@@ -223,8 +218,7 @@ export function detailLines(
   if (first && first.id !== 2 && discountPrice !== null && discountPrice !== '')
     lines.push(`${t('orderDetailsWidget_discountprice')}:${price(discountPrice)}`);
   if (first) {
-    const typeKey =
-      (first.id !== null ? discountTypeKeys[first.id] : undefined) ?? tKey('discount fix price');
+    const typeKey = discountNameKey(first.id);
     lines.push(`${t('addProductWidget_discount_type')}:${t(typeKey)}`);
     if (first.valueLabel) lines.push(first.valueLabel);
     if (first.freeLabel) lines.push(first.freeLabel);

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { openRoute, openSession } from './session-helpers.ts';
+
+const PLAIN = '8001234000011';
+const PLAIN2 = '8001234000028';
+const PROMOTED = '8001234000059';
+const UNKNOWN = '4006381333931';
+
+const rows = (page: Page) => screen(page, '/promotion').getByTestId('promotion-row');
+
+async function open(page: Page, standIn: StandInControl) {
+  await openSession(page, standIn, 'owner@demo.test');
+  await openRoute(page, '/promotion');
+  await expect(screen(page, '/promotion').locator('ion-title')).toHaveText('Promotions');
+}
+
+async function scan(page: Page, code: string) {
+  const field = screen(page, '/promotion').locator('.promotion-search input').first();
+  await field.fill(code);
+  await field.press('Enter');
+}
+
+/** Presses the top alert's first or last button and waits until that alert is gone. */
+async function answer(page: Page, which: 'first' | 'last') {
+  const alert = page.locator('ion-alert').last();
+  const id = await alert.getAttribute('id');
+  const buttons = alert.locator('button');
+  await (which === 'first' ? buttons.first() : buttons.last()).click();
+  await expect(page.locator(`ion-alert#${id ?? ''}`)).toHaveCount(0);
+}
+
+const posted = (standIn: StandInControl, path: string) =>
+  standIn.journal((e) => e.path === `/k2r/${path}`).then((l) => l.map((e) => JSON.parse(e.body) as unknown));
+
+test('scans rows, refuses a duplicate and an unknown code, and gives the selected products a discount', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await scan(page, PLAIN);
+  await expect(rows(page)).toHaveCount(1);
+  await scan(page, PROMOTED);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first().getByTestId('promotion-discount')).toContainText('Promo price:1.19');
+
+  await scan(page, PLAIN);
+  await expect(page.locator('ion-alert')).toContainText(`${PLAIN} is already in the list`);
+  await answer(page, 'first');
+  await expect(rows(page)).toHaveCount(2);
+
+  await scan(page, UNKNOWN);
+  await expect(page.locator('ion-alert')).toContainText(`No product found for the code ${UNKNOWN}`);
+  await answer(page, 'first');
+  await expect(rows(page)).toHaveCount(2);
+
+  await scan(page, PLAIN2);
+  await expect(rows(page)).toHaveCount(3);
+  const s = screen(page, '/promotion');
+  await s.getByRole('button', { name: 'Select all' }).click();
+  await s.getByRole('button', { name: 'Give discount' }).click();
+  const dialog = page.getByTestId('promotion-dialog');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Please enter: ');
+
+  await dialog.locator('select').selectOption({ index: 1 });
+  await expect(dialog.getByLabel('value2')).toHaveCount(0);
+  await dialog.getByLabel('value1').click();
+  await page.getByRole('button', { name: '5', exact: true }).click();
+  await page.getByRole('button', { name: '0', exact: true }).click();
+  await dialog.getByRole('button', { name: 'start' }).click();
+  await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'finish' }).click();
+  await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+
+  await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(3);
+  const [body] = (await posted(standIn, 'v2/promotion/add_by_product_ids')) as Record<string, unknown>[];
+  expect(body).toMatchObject({ discount_id: 1, value1: '50', value2: '', product_ids: ['1', '5', '2'] });
+});
+
+test('ending keeps the rows on a refusal and clears their block on success; printing reports failed labels', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await scan(page, PROMOTED);
+  await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(1);
+  const s = screen(page, '/promotion');
+
+  await standIn.fault({ path: '/k2r/promotion/update', body: { code: 422, msg: 'Not now' }, times: 1 });
+  await s.getByRole('button', { name: 'Cancel promotion' }).click();
+  await answer(page, 'last');
+  await expect(page.locator('ion-alert')).toContainText('Not now');
+  await answer(page, 'first');
+  await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(1);
+
+  await s.getByRole('button', { name: 'Cancel promotion' }).click();
+  await answer(page, 'last');
+  await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(0);
+  expect(await posted(standIn, 'promotion/update')).toHaveLength(2);
+
+  await standIn.fault({
+    path: '/k2r/v2/print_job/labels/batch_add',
+    body: { code: 200, msg: 'ok', data: null, failed: [{ barcode: 'x' }, { barcode: 'y' }] },
+    times: 1,
+  });
+  await s.getByRole('button', { name: 'Quick label' }).click();
+  await answer(page, 'last');
+  await expect(page.locator('ion-alert')).toContainText('2');
+});

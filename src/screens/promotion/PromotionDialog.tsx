@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../app/useNavigator';
+import { dialogFieldLabels } from '../../models/discountRule';
+import type { DiscountType } from '../../models/DiscountType';
+import { useNotifier } from '../../providers/useNotifier';
+import { TextController } from '../../utils/scan-capture/TextController';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { NumberKeypan } from '../../widgets/NumberKeypan';
+import { fillType } from './promotionRules';
+
+export interface PromotionDialogProps {
+  readonly types: readonly DiscountType[];
+  readonly last: DiscountType | null;
+  readonly onDone: (type: DiscountType) => void;
+  readonly onCancel: () => void;
+}
+
+/** Chooses a discount type, its values on the keypad and its dates; writes them into the type. */
+export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDialogProps) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [chosen, setChosen] = useState<DiscountType | null>(last);
+  const [value1] = useState(() => new TextController(last?.value1 ?? ''));
+  const [value2] = useState(() => new TextController(last?.value2 ?? ''));
+  useNotifier(value1);
+  useNotifier(value2);
+  const [start, setStart] = useState(last?.promotionStartDate ?? '');
+  const [finish, setFinish] = useState(last?.promotionFinishDate ?? '');
+  const keypadOpen = useRef(false);
+
+  const labels = chosen
+    ? dialogFieldLabels(chosen.id, t)
+    : {
+        first: t('addProductWidget_promotion_information1'),
+        second: t('addProductWidget_promotion_information2'),
+      };
+  const showSecond = labels.second !== null;
+
+  const closeKeypad = () => {
+    if (!keypadOpen.current) return;
+    NumberKeypan.disKeypan();
+    keypadOpen.current = false;
+  };
+  useEffect(() => () => closeKeypad(), []);
+
+  const openFor = (c: TextController) => {
+    closeKeypad();
+    NumberKeypan.numberKeypan(
+      () => {
+        keypadOpen.current = true;
+        NumberKeypan.openKeypan();
+      },
+      () => {
+        keypadOpen.current = false;
+      },
+      () => NumberKeypan.delCursor(c),
+      (key) => {
+        // "C" clears nothing here.
+        if (key === 'C') return;
+        c.setText(c.text + key);
+        NumberKeypan.lastCursor(c);
+      },
+    );
+  };
+
+  const pick = async (set: (day: string) => void) => {
+    closeKeypad();
+    const day = await nav
+      .showDialog<string>(
+        'datePicker',
+        { min: '1900-01-01', max: '2100-01-01' },
+        { barrierDismissible: true },
+      )
+      .catch(() => undefined);
+    if (day) set(day);
+  };
+
+  const submit = () => {
+    closeKeypad();
+    if (!chosen || value1.text === '') {
+      ToastUtils.show(t('utils_inputError2') + t('addProductWidget_promotion_information1'));
+      return;
+    }
+    if (start === '') {
+      ToastUtils.show(t('utils_inputError2') + t('addProductWidget_starttime'));
+      return;
+    }
+    if (finish === '') {
+      ToastUtils.show(t('utils_inputError2') + t('addProductWidget_endtime'));
+      return;
+    }
+    // What the second field shows, emptied included; other types carry no second value.
+    fillType(chosen, value1.text, showSecond ? value2.text : '', start, finish);
+    onDone(chosen);
+  };
+
+  const field = (label: string, c: TextController, name: string) => (
+    <label className="promotion-dialog-field">
+      <span>{label}</span>
+      <input readOnly aria-label={name} value={c.text} onClick={() => openFor(c)} inputMode="none" />
+    </label>
+  );
+
+  return (
+    <div className="promotion-dialog-backdrop">
+      <div className="promotion-dialog" role="dialog" data-testid="promotion-dialog">
+        <select
+          aria-label={t('addProductWidget_discount_type')}
+          value={chosen ? String(types.indexOf(chosen)) : ''}
+          onChange={(e) => {
+            closeKeypad();
+            setChosen(types[Number(e.target.value)] ?? null);
+          }}
+        >
+          <option value="" disabled>
+            {t('addProductWidget_discount_type')}
+          </option>
+          {chosen && !types.includes(chosen) && <option value="-1">{t(chosen.type ?? '')}</option>}
+          {types.map((d, i) => (
+            <option key={i} value={String(i)}>
+              {t(d.type ?? '')}
+            </option>
+          ))}
+        </select>
+        {field(labels.first, value1, 'value1')}
+        {showSecond && field(labels.second ?? '', value2, 'value2')}
+        <div className="promotion-dialog-dates">
+          <button type="button" aria-label="start" onClick={() => void pick(setStart)}>
+            {start || t('addProductWidget_starttime')}
+          </button>
+          <button type="button" aria-label="finish" onClick={() => void pick(setFinish)}>
+            {finish || t('addProductWidget_endtime')}
+          </button>
+        </div>
+        <div className="promotion-dialog-buttons">
+          <IonButton
+            fill="clear"
+            color="medium"
+            onClick={() => {
+              closeKeypad();
+              onCancel();
+            }}
+          >
+            {t('addProductWidget_cancel')}
+          </IonButton>
+          <IonButton onClick={submit}>{t('utils_yes')}</IonButton>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,371 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { printOutline, timeOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useReadProvider } from '../../app/ProviderScope';
+import type { ScreenProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import { isFrameFailure } from '../../api/ApiFrame';
+import type { DiscountType } from '../../models/DiscountType';
+import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import type { Promotion } from '../../models/Promotion';
+import { QuickCode } from '../../models/QuickCode';
+import { records } from '../../models/read';
+import { clock } from '../../platform/clock';
+import { PromotionProvider } from '../../providers/PromotionProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { Keys } from '../../utils/Keys';
+import { overlay } from '../../utils/overlay';
+import { costPriceVisible } from '../../utils/permissions';
+import { errorText } from '../../utils/replyText';
+import { TextController } from '../../utils/scan-capture/TextController';
+import { SpHelper } from '../../utils/SpHelper';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { Utils } from '../../utils/Utils';
+import { AppBackButton } from '../../widgets/AppBackButton';
+import { SearchEdit } from '../../widgets/SearchEdit';
+import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import { PromotionDialog } from './PromotionDialog';
+import './promotion.css';
+import {
+  addBody,
+  afterAdd,
+  afterEnd,
+  dayPart,
+  clearValues,
+  endBody,
+  rowFromProduct,
+  withDiscount,
+} from './promotionRules';
+
+/** Scans products into a list, then gives or ends their promotion and queues their labels. */
+export function PromotionScreen(_props: ScreenProps) {
+  const provider = useReadProvider(PromotionProvider);
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [rows, setRowsState] = useState<Promotion[]>([]);
+  // Handlers that wait on the server read the rows as they are when the reply lands.
+  const rowsRef = useRef<Promotion[]>([]);
+  const setRows = (next: Promotion[]) => {
+    rowsRef.current = next;
+    setRowsState(next);
+  };
+  const [selectAll, setSelectAll] = useState(true);
+  const [text] = useState(() => new TextController());
+  const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
+  const [noBranch] = useState(() => Utils.getSelectedStoreFromPref() === '0');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [showCost] = useState(() => costPriceVisible());
+  const [lastType, setLastType] = useState<DiscountType | null>(null);
+  // Add, end and print each run once at a time; a second tap meanwhile does nothing.
+  const running = useRef(false);
+
+  useEffect(() => {
+    void provider.getAddList();
+  }, [provider]);
+
+  const once =
+    <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await run(...args);
+      } finally {
+        running.current = false;
+      }
+    };
+
+  const lookUp = async (code: string) => {
+    provider.setStatus(true);
+    let reply;
+    try {
+      reply = await provider.getProductFromBarcode(code);
+    } catch (e) {
+      provider.setStatus(false);
+      await Utils.showAlertDialog('', errorText(e));
+      return;
+    }
+    if (!Utils.checkServerResponse1(reply) || isFrameFailure(reply)) {
+      provider.setStatus(false);
+      await Utils.showAlertContentDialog(t('noData_scan_notfound'));
+      return;
+    }
+    try {
+      let row = rowFromProduct(ProductBarcodeItem.fromJson(reply.data));
+      const discount = await provider.getPromotion(code);
+      if (discount) row = withDiscount(row, discount, t);
+      setRows([row, ...rowsRef.current.map((r) => ({ ...r, isSelected: false }))]);
+      setSelectAll(true);
+      provider.setStatus(false);
+    } catch {
+      provider.setStatus(false);
+      await Utils.showAlertContentDialog(t('promotion_find') + code);
+    }
+  };
+
+  const onCode = (code: string) => {
+    text.clear();
+    if (code === '') return;
+    if (rowsRef.current.some((r) => r.productBarcode === code)) {
+      provider.setStatus(true);
+      void Utils.showAlertContentDialog(code + t('promotion_exist'));
+      clock.setTimeout(() => provider.setStatus(false), 200);
+      return;
+    }
+    void lookUp(code);
+  };
+
+  const setSelected = (index: number, on: boolean) => {
+    const next = rows.map((r, i) => (i === index ? { ...r, isSelected: on } : r));
+    setRows(next);
+    setSelectAll(next.some((r) => !r.isSelected));
+  };
+
+  const toggleAll = () => {
+    if (rows.length === 0) return;
+    setRows(rows.map((r) => ({ ...r, isSelected: selectAll })));
+    setSelectAll(!selectAll);
+  };
+
+  const anySelected = () => rowsRef.current.some((r) => r.isSelected);
+
+  const add = once(async (type: DiscountType) => {
+    provider.setStatus(true);
+    try {
+      const reply = await provider.addPromotionProduct(addBody(type, rowsRef.current));
+      if (Utils.checkServerResponse2(reply)) {
+        const products = Array.isArray(reply.data)
+          ? records(reply.data, ProductBarcodeItem.fromJson, 'product')
+          : [];
+        setRows(afterAdd(rowsRef.current, type, products, t));
+        clearValues(type);
+        ToastUtils.show('success');
+      } else {
+        const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : 'error';
+        await Utils.showAlertContentDialog(msg);
+      }
+    } catch (e) {
+      await Utils.showAlertContentDialog(errorText(e));
+    } finally {
+      provider.setStatus(false);
+    }
+  });
+
+  const end = once(async () => {
+    if (!anySelected()) return;
+    const r = await overlay.alert({
+      message: t('cancel_promotion_title'),
+      buttons: [
+        { text: t('addProductWidget_cancel'), role: 'cancel', value: 'cancel' },
+        { text: t('quick_error_btn'), value: 'ok' },
+      ],
+    });
+    if (r.value !== 'ok') return;
+    provider.setStatus(true);
+    try {
+      const reply = await provider.updatePromotionProduct(endBody(rowsRef.current, clock.nowMs()));
+      // Only a code the server counts as done ends the promotions on screen.
+      if (Utils.checkServerResponse2(reply)) {
+        setRows(afterEnd(rowsRef.current));
+        ToastUtils.show(t('resetpassword_success'));
+      } else {
+        await Utils.showAlertContentDialog(Utils.getServerErrorMsg(reply));
+      }
+    } catch (e) {
+      await Utils.showAlertContentDialog(errorText(e));
+    } finally {
+      provider.setStatus(false);
+    }
+  });
+
+  const print = once(async () => {
+    if (!anySelected()) return;
+    const r = await overlay.alert({
+      message: t('promotion_print'),
+      buttons: [
+        { text: t('quick_cancel'), role: 'cancel', value: 'cancel' },
+        { text: t('quick_ok'), value: 'ok' },
+      ],
+    });
+    if (r.value !== 'ok') return;
+    overlay.showLoading();
+    try {
+      const batch = rowsRef.current
+        .filter((row) => row.isSelected)
+        .map(
+          (row) =>
+            new QuickCode({ barcode: row.productBarcode, quantity: 1, isRight: false, isDiscount: false }),
+        );
+      const reply = await provider._saveZebraList(batch);
+      overlay.hideLoading();
+      if (!Utils.checkServerResponse2(reply)) {
+        await Utils.showAlertDialog(t('quick_scan_error'), Utils.getServerErrorMsg(reply));
+        return;
+      }
+      Utils.playsound();
+      Utils.showSnackBar(t('quick_barcode_sent'), 1000);
+      const failed = Array.isArray(reply.failed)
+        ? records(reply.failed, QuickCode.fromJson, 'failed label')
+        : [];
+      if (failed.length > 0)
+        await overlay.alert({
+          message: `${t('quick_error')}${failed.length}${t('quick_error_number')}`,
+          buttons: [{ text: t('quick_error_btn') }],
+        });
+    } catch (e) {
+      overlay.hideLoading();
+      await Utils.showAlertDialog(t('quick_scan_error'), errorText(e));
+    }
+  });
+
+  const clearAll = async () => {
+    if (rows.length === 0) return;
+    const r = await overlay.alert({
+      message: `${t('quick_alert_title')}?`,
+      buttons: [
+        { text: t('quick_cancel'), role: 'cancel', value: 'cancel' },
+        { text: t('quick_ok'), value: 'ok' },
+      ],
+    });
+    if (r.value !== 'ok') return;
+    setRows([]);
+    provider.setStatus(true);
+    provider.setStatus(false);
+  };
+
+  const openDialog = () => {
+    if (!anySelected() || running.current) return;
+    setDialogOpen(true);
+  };
+
+  const money = (v: string) => v + provider.currency;
+
+  return (
+    <IonPage data-screen="/promotion">
+      <IonHeader>
+        <IonToolbar className="secondary-bar">
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{t('promotion_title')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="history" onClick={() => void nav.push('/promotionHistory')}>
+              <IonIcon slot="icon-only" icon={timeOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {noBranch ? (
+        <IonContent>
+          <ServerErrorWidget message={t('serverError_store_error')} />
+        </IonContent>
+      ) : (
+        <>
+          <div className="promotion-search">
+            {provider.busy ? (
+              <div className="promotion-busy" data-testid="promotion-busy">
+                <IonSpinner name="circular" />
+              </div>
+            ) : (
+              <SearchEdit
+                controller={text}
+                hint=""
+                onScan={onCode}
+                onSubmit={(typed) => onCode(typed.trim())}
+                showKeyboard={showKeyboard}
+                showKeyboardToggle
+                onKeyboardToggle={(on: boolean) => {
+                  void SpHelper.put(Keys.showKeyboard, on);
+                  setShowKeyboard(on);
+                }}
+                scanCallback={() => undefined}
+              />
+            )}
+          </div>
+          <IonContent>
+            <div className="promotion-rows" data-testid="promotion-rows">
+              {rows.map((row, i) => (
+                <div className="promotion-row" key={row.id} data-testid="promotion-row">
+                  <IonCheckbox
+                    checked={row.isSelected}
+                    onIonChange={(e) => setSelected(i, e.detail.checked)}
+                  />
+                  <img
+                    src={row.imgUrl || 'assets/jpg/noimage.jpg'}
+                    alt=""
+                    onError={(e) => {
+                      e.currentTarget.src = 'assets/jpg/noimage.jpg';
+                    }}
+                  />
+                  <div className="promotion-row-text">
+                    <div className="promotion-row-name">{row.productName ?? ''}</div>
+                    <div className="promotion-row-prices">
+                      {showCost && (
+                        <span>{`${t('addProductWidget_costPrice')}:${money(row.costPrice)}`}</span>
+                      )}
+                      <span>{`${t('addProductWidget_retailPrice')}:${money(row.unitPrice)}`}</span>
+                      {row.discountPrice !== '' && row.discountId !== null && row.discountId !== 2 && (
+                        <span>{`${t('productItem_discountPrice')}:${money(row.discountPrice)}`}</span>
+                      )}
+                    </div>
+                    {row.discountType !== '' && (
+                      <div className="promotion-row-discount" data-testid="promotion-discount">
+                        <span>{`${t('promotion_discount_type')}:${t(row.discountType)}`}</span>
+                        <span>{row.discountLabel1}</span>
+                        {row.discountLabel2 !== '' && <span>{row.discountLabel2}</span>}
+                        <span>{`${t('addProductWidget_starttime')}:${dayPart(row.startDate)}`}</span>
+                        <span>{`${t('addProductWidget_endtime')}:${dayPart(row.finishDate)}`}</span>
+                      </div>
+                    )}
+                  </div>
+                  {row.discountType !== '' && (
+                    <IonButton
+                      fill="clear"
+                      aria-label="print"
+                      onClick={() => void nav.push('/printScreen', row.productBarcode)}
+                    >
+                      <IonIcon slot="icon-only" icon={printOutline} />
+                    </IonButton>
+                  )}
+                </div>
+              ))}
+            </div>
+          </IonContent>
+          <IonFooter className="promotion-actions">
+            <IonButton onClick={toggleAll}>{t(selectAll ? 'promotion_all' : 'promotion_cancel')}</IonButton>
+            <IonButton onClick={openDialog}>{t('promotion_add')}</IonButton>
+            <IonButton onClick={() => void end()}>{t('cancel_promotion')}</IonButton>
+            <IonButton onClick={() => void print()}>{t('quick_quick_zebra')}</IonButton>
+            <IonButton onClick={() => void clearAll()}>{t('quick_clear')}</IonButton>
+          </IonFooter>
+          {dialogOpen && (
+            <PromotionDialog
+              types={provider.discountTypes}
+              last={lastType}
+              onCancel={() => setDialogOpen(false)}
+              onDone={(type) => {
+                setDialogOpen(false);
+                setLastType(type);
+                void add(type);
+              }}
+            />
+          )}
+        </>
+      )}
+    </IonPage>
+  );
+}
