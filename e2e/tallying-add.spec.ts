@@ -109,9 +109,15 @@ test('the scan dialog with an unknown code offers to create the product and adds
 }) => {
   const entry = await openFor(page, standIn);
   await entry.getByRole('button', { name: 'scan' }).click();
-  const scanDialog = page.locator('.nav-entry:not([hidden]) input').last();
+  // The scan dialog's own field, not the code row behind it.
+  const scanDialog = page
+    .locator('.nav-entry:not([hidden])')
+    .getByRole('textbox', { name: 'barcode' })
+    .last();
+  await expect(scanDialog).toBeFocused();
   await scanDialog.fill('8009999000017');
-  await page.keyboard.press('Enter');
+  await expect(scanDialog).toHaveValue('8009999000017');
+  await scanDialog.press('Enter');
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   const form = screen(page, '/addProduct');
   await expect(form).toBeVisible();
