@@ -138,6 +138,8 @@ test.describe('shared dialogs', () => {
     await expect(dialog).toHaveCount(0);
 
     await kit.getByRole('button', { name: 'scan' }).click();
+    // Keys typed before the field has the focus go nowhere.
+    await expect(field).toBeFocused();
     await page.keyboard.type('0801234', { delay: 20 });
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
