@@ -84,7 +84,7 @@ export function TallyingNextScreen({ params }: ScreenProps<unknown>) {
           <IonButton
             size="small"
             data-testid="invoice-yes"
-            aria-pressed={screen.needInvoice}
+            data-selected={String(screen.needInvoice)}
             fill={screen.needInvoice ? 'solid' : 'outline'}
             onClick={() => screen.setNeedInvoice(true)}
           >
@@ -94,7 +94,7 @@ export function TallyingNextScreen({ params }: ScreenProps<unknown>) {
             <IonButton
               size="small"
               data-testid="invoice-no"
-              aria-pressed={!screen.needInvoice}
+              data-selected={String(!screen.needInvoice)}
               fill={screen.needInvoice ? 'outline' : 'solid'}
               onClick={() => screen.setNeedInvoice(false)}
             >
