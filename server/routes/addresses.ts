@@ -4,7 +4,7 @@ import { readFixture, slice, type StandInStore } from '../store.ts';
 type JsonMap = { [key: string]: Json };
 type StoredAddress = JsonMap & { id: number; customer_id: number };
 
-const addressesSlice = slice('addresses', () => {
+export const addressesSlice = slice('addresses', () => {
   const f = readFixture<{ addresses: StoredAddress[] }>('addresses.json');
   return { ...f, nextId: 901 };
 });

@@ -414,6 +414,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'tallyingCheckDialog',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingCheckDialog,
+      'dialog',
+    ),
+  ],
+  [
     'stocktakingEndDialog',
     dialog(
       () => import('../screens/stocktaking/StocktakingDialogs'),

@@ -227,29 +227,52 @@ export function checkoutConditions(amounts: CheckoutAmounts): OrderCondition[] |
 /** Payment methods of the checkout dialog, by index. */
 export const PAYMENT_METHOD = { cash: 0, storedCard: 1, card: 2, transfer: 3, onAccount: 4 } as const;
 
+export type PaymentKey = 'cash' | 'debit' | 'credit' | 'transfer' | 'oa';
+
+export interface PaymentMethodRow {
+  readonly index: number;
+  /** The label's translation key, in the dialog and on the order screens. */
+  readonly labelKey: string;
+  /** Tells the methods apart inside the dialog; only "oa" has an effect (the amount becomes "0"). */
+  readonly value: string;
+  /** The checkout key that carries the amount, and the method's name on an order. */
+  readonly key: PaymentKey;
+}
+
+/** The one table of payment methods: dialog index, label, checkout key and order method name. */
+export const PAYMENT_METHODS: readonly PaymentMethodRow[] = [
+  { index: PAYMENT_METHOD.cash, labelKey: 'accounting_Cash', value: 'pickup', key: 'cash' },
+  { index: PAYMENT_METHOD.storedCard, labelKey: 'stored_card', value: 'express_delivery', key: 'debit' },
+  { index: PAYMENT_METHOD.card, labelKey: 'accounting_Card', value: 'credit', key: 'credit' },
+  { index: PAYMENT_METHOD.transfer, labelKey: 'transfer', value: 'transfer', key: 'transfer' },
+  { index: PAYMENT_METHOD.onAccount, labelKey: 'tallying_invoice_oa', value: 'oa', key: 'oa' },
+];
+
 export interface PaymentSplit {
   readonly cash: string | number;
   readonly credit: string | number;
   readonly debit: string | number;
   readonly transfer: string | number;
-  /** What goes on account: the total less the amount paid now, not rounded. */
+  /** What goes on account: the total less the amount paid now, to the cent. */
   readonly oa: number;
 }
 
 /**
  * Where the amount paid now goes: only the chosen method carries it (as typed), the others 0; the
- * rest goes on account. Null when the amount or the total is no number.
+ * rest goes on account (on account itself carries nothing). Null when the amount or the total is no number.
  */
 export function paymentSplit(method: number, amount: string, total: string): PaymentSplit | null {
   const paid = parseMoney(amount);
   const whole = parseMoney(total);
   if (paid === null || whole === null) return null;
-  const carry = (m: number) => (method === m ? amount : 0);
+  const key = PAYMENT_METHODS.find((m) => m.index === method)?.key;
+  const carry = (k: PaymentKey) => (key === k ? amount : 0);
   return {
-    cash: carry(PAYMENT_METHOD.cash),
-    credit: carry(PAYMENT_METHOD.card),
-    debit: carry(PAYMENT_METHOD.storedCard),
-    transfer: carry(PAYMENT_METHOD.transfer),
-    oa: whole - paid,
+    cash: carry('cash'),
+    credit: carry('credit'),
+    debit: carry('debit'),
+    transfer: carry('transfer'),
+    // rounded, so 20.3 − 4 goes out as 16.3 and not with a binary tail
+    oa: Number(round2(whole - paid)),
   };
 }

@@ -22,8 +22,9 @@ export { TallyRestoreDialog } from './components/TallyRestoreDialog';
 export { CustomersUnitDialog } from './components/CustomersUnitDialog';
 export { TallyingAddProductDialog } from './components/TallyingAddProductDialog';
 export { SelectProductScreen } from './SelectProductScreen';
+export { TallyingNextScreen } from './TallyingNextScreen';
+export { TallyingCheckDialog } from './components/TallyingCheckDialog';
 
-export const TallyingNextScreen = placeholderScreen('TallyingNextScreen');
 export const TallyingRecordScreen = placeholderScreen('TallyingRecordScreen');
 export const TallyingOrderScreen = placeholderScreen('TallyingOrderScreen');
 export const SelectPaymentTermScreen = placeholderScreen('SelectPaymentTermScreen');

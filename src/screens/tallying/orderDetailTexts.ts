@@ -3,6 +3,7 @@
 import type { Order } from '../../models/Order';
 import { optNum } from '../../models/read';
 import type { TallyingProduct } from '../../models/TallyingProduct';
+import { PAYMENT_METHODS } from '../../utils/cartMoney';
 
 /** A server amount with two decimals and the currency after it, or "-" when missing or unreadable. */
 export function moneyText(value: unknown, currency: string): string {
@@ -25,13 +26,9 @@ export function invoiceStatusKey(status: string | null | undefined): string {
   return 'tallying_invoice_issued';
 }
 
-const METHOD_KEYS: Readonly<Record<string, string>> = {
-  cash: 'accounting_Cash',
-  credit: 'accounting_Card',
-  debit: 'stored_card',
-  transfer: 'transfer',
-  oa: 'tallying_invoice_oa',
-};
+const METHOD_KEYS: Readonly<Record<string, string>> = Object.fromEntries(
+  PAYMENT_METHODS.map((m) => [m.key, m.labelKey]),
+);
 
 /** The translation key of a payment method by its name, or null when the order names none. */
 export function paymentMethodKey(name: string | null | undefined): string | null {

@@ -1,0 +1,282 @@
+import type { Page } from '@playwright/test';
+import { addressesSlice } from '../server/routes/addresses.ts';
+import { chainsSlice } from '../server/routes/branches.ts';
+import { cartSlice } from '../server/routes/cart.ts';
+import { ordersSlice } from '../server/routes/orders.ts';
+import type { JournalEntry } from '../server/store.ts';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { openRoute, openSession } from './session-helpers.ts';
+
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+const bodyOf = (e: JournalEntry | undefined) => JSON.parse(e?.body ?? 'null') as Record<string, unknown>;
+const calls = (standIn: StandInControl, path: string) =>
+  standIn.journal((e) => e.path === `/k2r/plugin/cart/${path}`);
+const sent = async (standIn: StandInControl) => ({
+  delivery: (await calls(standIn, 'updateInvoiceAndDelivery')).length,
+  conditions: (await calls(standIn, 'applyConditionToCart')).length,
+  checkout: (await calls(standIn, 'checkout')).length,
+});
+
+/** Opens the order entry for "Trattoria da Nino" (cart 9003, €49.45) and goes on to checkout. */
+async function toCheckout(page: Page, standIn: StandInControl) {
+  const chains = standIn.server.store.get(chainsSlice);
+  await openSession(page, standIn, 'owner@demo.test', {
+    currentChain: JSON.stringify(chains[0]),
+    chainList: JSON.stringify(chains),
+  });
+  await openRoute(page, '/tallying');
+  const dialog = page.getByTestId('customers-dialog');
+  await dialog.locator('[data-field="customer"]').click();
+  await screen(page, '/selectCustomers')
+    .locator('.customer-item')
+    .filter({ hasText: 'Trattoria da Nino' })
+    .locator('ion-item')
+    .click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const entry = screen(page, '/tallying');
+  await expect(entry.getByTestId('cart-total')).toHaveText('€49.45');
+  await entry.getByRole('button', { name: 'Next' }).click();
+  const next = screen(page, '/tallyingNext');
+  await expect(next).toBeVisible();
+  return next;
+}
+
+const field = (next: ReturnType<typeof screen>, name: string) => next.locator(`[data-field="${name}"] input`);
+
+/** Opens the payment dialog and confirms it with a method, amount and remark. */
+async function pay(
+  page: Page,
+  next: ReturnType<typeof screen>,
+  method?: string,
+  amount?: string,
+  remark = '',
+) {
+  await next.getByRole('button', { name: 'Check out now' }).click();
+  const dialog = page.getByTestId('check-dialog');
+  await expect(dialog).toBeVisible();
+  if (method) await dialog.getByLabel('Payment method').selectOption({ label: method });
+  if (amount !== undefined) await dialog.locator('[data-field="amount"] input').fill(amount);
+  if (remark) await dialog.locator('[data-field="remark"] input').fill(remark);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('a full checkout sends delivery, conditions and checkout in order and shows the new order', async ({
+  page,
+  standIn,
+}) => {
+  const next = await toCheckout(page, standIn);
+  await expect(next.getByTestId('checkout-total')).toHaveText('€49.45');
+  // prices include tax: the invoice is needed and cannot be switched off
+  await expect(next.getByTestId('invoice-yes')).toHaveAttribute('data-selected', 'true');
+  await expect(next.getByTestId('invoice-no')).toHaveCount(0);
+  await expect(field(next, 'shippingFee')).toHaveValue('0');
+
+  await field(next, 'fixedDiscount').fill('4.45');
+  await expect(next.getByTestId('checkout-total')).toHaveText('€45.00');
+  await field(next, 'percentDiscount').fill('10');
+  await field(next, 'shippingFee').fill('5.5');
+  await expect(next.getByTestId('checkout-total')).toHaveText('€46.00');
+  await field(next, 'courier').fill('Fast Couriers');
+  await pay(page, next, 'Debit card', '30.3', 'ring twice');
+
+  await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+  await expect(toast(page, 'Done')).toBeVisible();
+  const order = standIn.server.store.get(ordersSlice).orders.at(-1);
+  expect(order).toMatchObject({ id: 7001, customer_id: 504, payment: { debit: '30.3', oa: 15.7 } });
+
+  const steps = ['updateInvoiceAndDelivery', 'applyConditionToCart', 'checkout'];
+  const log = await standIn.journal((e) => steps.some((p) => e.path === `/k2r/plugin/cart/${p}`));
+  expect(log.map((e) => e.path.replace('/k2r/plugin/cart/', ''))).toEqual([
+    'updateInvoiceAndDelivery',
+    'applyConditionToCart',
+    'checkout',
+  ]);
+  expect(bodyOf(log[0])).toEqual({
+    cartAssociationId: 9003,
+    need_invoice: true,
+    delivery_method: 'express_delivery',
+  });
+  expect(bodyOf(log[1])).toEqual({
+    cartAssociationId: 9003,
+    chain_id: '1',
+    need_invoice: true,
+    fees: [],
+    shipping_info: {
+      recipient_name: '',
+      recipient_phone: '',
+      delivery_address: '',
+      delivery_date: '',
+      delivery_time_slot: '',
+      sender_name: '',
+      // the cart's saved shipping details (all empty here) replace the branch's contact
+      sender_phone: '',
+      sender_address: '',
+      courier_name: 'Fast Couriers',
+      tracking_number: '0',
+    },
+    conditions: [
+      { name: 'DiscountPercent', type: 'discount', target: 'total', value: '-10.0%', order: 7 },
+      { name: 'FixedAmountDiscount', type: 'discount', target: 'total', value: -4.45, order: 3 },
+      { name: 'ShippingFee', type: 'fee', target: 'total', value: '5.5', order: 11 },
+    ],
+  });
+  expect(bodyOf(log[2])).toEqual({
+    cartAssociationId: 9003,
+    chain_id: '1',
+    cash: 0,
+    credit: 0,
+    debit: '30.3',
+    transfer: 0,
+    oa: 15.7,
+    remark: 'ring twice',
+  });
+});
+
+test('saved conditions and shipping fill the fields; the invoice can be switched; an address fills the recipient', async ({
+  page,
+  standIn,
+}) => {
+  const carts = standIn.server.store.get(cartSlice);
+  carts.settings[0] = { ...carts.settings[0], dict_value: '0' };
+  const cart = carts.associations.find((a) => a.id === 9003);
+  if (!cart) throw new Error('cart 9003 is missing');
+  cart.conditions = [
+    { name: 'FixedAmountDiscount', value: -4.45 },
+    { name: 'DiscountPercent', value: '-10.0%' },
+    { name: 'ShippingFee', value: '5.5' },
+  ];
+  cart.shipping_info = { courier_name: 'Fast Couriers', tracking_number: 'TR-9', sender_name: 'Ada' };
+  standIn.server.store.get(addressesSlice).addresses.push({
+    id: 890,
+    customer_id: 504,
+    company: 'Nino Kitchen',
+    phone: '0721 555',
+    country: 'Italy',
+    state: 'Marche',
+    city: 'Fano',
+    street1: null,
+  });
+
+  const next = await toCheckout(page, standIn);
+  await expect(next.getByTestId('checkout-total')).toHaveText('€46.00');
+  await expect(field(next, 'fixedDiscount')).toHaveValue('4.45');
+  await expect(field(next, 'percentDiscount')).toHaveValue('10.0');
+  await expect(field(next, 'courier')).toHaveValue('Fast Couriers');
+  await expect(field(next, 'senderPhone')).toHaveValue('');
+
+  await next.getByRole('button', { name: 'clear shippingFee' }).click();
+  await expect(next.getByTestId('checkout-total')).toHaveText('€40.50');
+
+  await expect(next.getByTestId('invoice-no')).toHaveAttribute('data-selected', 'true');
+  await next.getByTestId('invoice-yes').click();
+  await expect(next.getByTestId('invoice-yes')).toHaveAttribute('data-selected', 'true');
+
+  await next.getByRole('button', { name: 'Choose' }).click();
+  await screen(page, '/customerAddress')
+    .locator('.address-item')
+    .filter({ hasText: 'Nino Kitchen' })
+    .locator('ion-item')
+    .click();
+  await expect(field(next, 'recipientName')).toHaveValue('Nino Kitchen');
+  await expect(field(next, 'deliveryAddress')).toHaveValue('ItalyMarcheFano');
+
+  // on account: the amount becomes "0" and the whole total goes to oa
+  await next.getByRole('button', { name: 'Check out now' }).click();
+  const dialog = page.getByTestId('check-dialog');
+  await dialog.getByLabel('Payment method').selectOption({ label: 'On account' });
+  await expect(dialog.locator('[data-field="amount"] input')).toHaveValue('0');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+  const [conditions] = await calls(standIn, 'applyConditionToCart');
+  expect(bodyOf(conditions)).toMatchObject({
+    need_invoice: true,
+    shipping_info: { recipient_name: 'Nino Kitchen', recipient_phone: '0721 555', tracking_number: 'TR-9' },
+  });
+  const [checkout] = await calls(standIn, 'checkout');
+  expect(bodyOf(checkout)).toMatchObject({ cash: 0, credit: 0, debit: 0, transfer: 0, oa: 40.5 });
+});
+
+test('each refusal and a dropped checkout keep the screen; the next confirm runs it all again', async ({
+  page,
+  standIn,
+}) => {
+  const next = await toCheckout(page, standIn);
+  await field(next, 'courier').fill('Fast Couriers');
+  const refuse = (path: string, msg: string) =>
+    standIn.fault({ path: `plugin/cart/${path}`, body: { code: 422, msg, data: null } });
+
+  await refuse('updateInvoiceAndDelivery', 'Delivery is closed');
+  await pay(page, next);
+  await expect(toast(page, 'Delivery is closed')).toBeVisible();
+  expect(await sent(standIn)).toEqual({ delivery: 1, conditions: 0, checkout: 0 });
+
+  await refuse('applyConditionToCart', 'Discount too large');
+  await pay(page, next);
+  await expect(toast(page, 'Discount too large')).toBeVisible();
+  expect(await sent(standIn)).toEqual({ delivery: 2, conditions: 1, checkout: 0 });
+
+  await refuse('checkout', 'Credit limit reached');
+  await pay(page, next);
+  await expect(toast(page, 'Credit limit reached')).toBeVisible();
+  expect(await sent(standIn)).toEqual({ delivery: 3, conditions: 2, checkout: 1 });
+
+  // a gateway failure: no reply of the merchant server reaches the client
+  await standIn.fault({ path: 'plugin/cart/checkout', status: 503 });
+  await pay(page, next);
+  await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+  await expect.poll(async () => (await sent(standIn)).conditions).toBe(3);
+  await expect(next).toBeVisible();
+  await expect(field(next, 'courier')).toHaveValue('Fast Couriers');
+  expect(standIn.server.store.get(ordersSlice).orders.filter((o) => o.id >= 7001)).toEqual([]);
+
+  await pay(page, next);
+  await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+  expect(await sent(standIn)).toMatchObject({ delivery: 5, conditions: 4 });
+  expect(standIn.server.store.get(ordersSlice).orders.filter((o) => o.id >= 7001)).toHaveLength(1);
+});
+
+test('amounts that are no number or a total below 0 send nothing', async ({ page, standIn }) => {
+  const next = await toCheckout(page, standIn);
+  const dialog = page.getByTestId('check-dialog');
+  const checkout = next.getByRole('button', { name: 'Check out now' });
+
+  for (const [name, text, label] of [
+    ['fixedDiscount', '.', 'Discount amount'],
+    ['percentDiscount', '1.2.3', 'Discount %'],
+    ['shippingFee', '5.', 'Shipping fee'],
+  ] as const) {
+    await field(next, name).fill(text);
+    await expect(next.getByTestId('checkout-total')).toHaveText('€-');
+    await checkout.click();
+    await expect(toast(page, `${label}: please enter a number`)).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await field(next, name).fill('');
+  }
+
+  await field(next, 'fixedDiscount').fill('100');
+  await expect(next.getByTestId('checkout-total')).toHaveText('€-50.55');
+  await checkout.click();
+  await expect(toast(page, 'The total is below 0')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await field(next, 'fixedDiscount').fill('');
+
+  await pay(page, next, undefined, '');
+  await expect(toast(page, 'Amount paid: please enter a number')).toBeVisible();
+  await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+  expect(await sent(standIn)).toEqual({ delivery: 0, conditions: 0, checkout: 0 });
+});
+
+test('a double tap sends one checkout', async ({ page, standIn }) => {
+  const next = await toCheckout(page, standIn);
+  await standIn.fault({ path: 'plugin/cart/checkout', delayMs: 800 });
+  await next.getByRole('button', { name: 'Check out now' }).dblclick();
+  const dialog = page.getByTestId('check-dialog');
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'OK' }).dblclick();
+  // a tap that gets through to the screen while the sequence runs does nothing
+  await next.getByRole('button', { name: 'Check out now' }).dispatchEvent('click');
+  await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+  expect(await sent(standIn)).toEqual({ delivery: 1, conditions: 1, checkout: 1 });
+  await expect(page.getByTestId('check-dialog')).toHaveCount(0);
+});

@@ -1,0 +1,239 @@
+// The state and the flows of the checkout screen, kept apart from React: the fields, the total,
+// the invoice choice, the first load and the submit sequence.
+import { Address } from '../../models/Address';
+import { Chain } from '../../models/Chain';
+import { Customers } from '../../models/Customers';
+import { Order } from '../../models/Order';
+import { PurchaseOrderStatus } from '../../models/PurchaseOrderStatus';
+import { asObject, optInt, textForm } from '../../models/read';
+import { TallyingOrder } from '../../models/TallyingOrder';
+import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import type { TallyingProvider } from '../../providers/TallyingProvider';
+import { checkoutTotal, parseMoney } from '../../utils/cartMoney';
+import { translate } from '../../utils/i18n';
+import { overlay } from '../../utils/overlay';
+import { log } from '../../utils/redact';
+import { getCurrency } from '../../utils/session';
+import { ToastUtils } from '../../utils/ToastUtils';
+import {
+  addressFields,
+  badAmountField,
+  checkoutBody,
+  conditionsBody,
+  fieldsFromTotals,
+  initialFields,
+  isDecimal,
+  type CheckoutFields,
+  type FieldName,
+} from './checkoutRules';
+
+/** What the checkout needs of the navigator. */
+export interface CheckoutNavigator {
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  pop(result?: unknown): void;
+}
+
+/** What the payment dialog hands back. */
+export interface PaymentChoice {
+  readonly method: number;
+  readonly amount: string;
+  readonly remark: string;
+}
+
+export interface CheckoutArgs {
+  readonly tallyingOrder: TallyingOrder | null;
+  readonly totalPrice: string;
+  readonly isTaxPrice: boolean;
+  readonly expressType: PurchaseOrderStatus | null;
+  readonly customer: Customers | null;
+  readonly chain: Chain | null;
+  readonly order: Order | null;
+}
+
+const of = <T>(v: unknown, type: abstract new (...a: never[]) => T): T | null =>
+  v instanceof type ? v : null;
+
+/** The route's argument map, read leniently: anything of the wrong kind counts as absent. */
+export function checkoutArgs(params: unknown): CheckoutArgs {
+  const o = asObject(params) ?? {};
+  return {
+    tallyingOrder: of(o.tallyingOrder, TallyingOrder),
+    totalPrice: typeof o.totalPrice === 'string' ? o.totalPrice : textForm(o.totalPrice ?? '0'),
+    isTaxPrice: o.isTaxPrice === true,
+    expressType: of(o.expressType, PurchaseOrderStatus),
+    customer: of(o.customer, Customers),
+    chain: of(o.chain, Chain),
+    order: of(o.order, Order),
+  };
+}
+
+const AMOUNT_NAMES: readonly FieldName[] = ['fixedDiscount', 'percentDiscount', 'shippingFee'];
+
+export class TallyingCheckout extends ChangeNotifier {
+  readonly currency = getCurrency();
+  readonly invoiceLocked: boolean;
+  needInvoice: boolean;
+  fields: CheckoutFields;
+  /** The total shown: two decimals once a field changed it; "-" while a field holds no number. */
+  total: string;
+  private busy = false;
+  private choosing = false;
+  private closed = false;
+
+  constructor(
+    private readonly provider: TallyingProvider,
+    private readonly nav: CheckoutNavigator,
+    readonly args: CheckoutArgs,
+  ) {
+    super();
+    this.invoiceLocked = args.isTaxPrice;
+    this.needInvoice = args.isTaxPrice;
+    this.fields = initialFields(args.tallyingOrder);
+    this.total = args.totalPrice;
+  }
+
+  /** A submit is running. */
+  get submitting(): boolean {
+    return this.busy;
+  }
+
+  /** The payment dialog, then the submit with what it hands back. */
+  async checkout(showDialog: (total: string) => Promise<PaymentChoice | undefined>): Promise<void> {
+    if (this.busy || this.choosing) return;
+    const why = this.refusal();
+    if (why !== null) {
+      ToastUtils.show(why);
+      return;
+    }
+    // a second tap while the dialog opens must not open a second one
+    this.choosing = true;
+    let choice: PaymentChoice | undefined;
+    try {
+      choice = await showDialog(this.total);
+    } finally {
+      this.choosing = false;
+    }
+    if (choice && !this.closed) await this.submitData(choice);
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    super.dispose();
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  /** The first display: fee types in the background, then the cart's saved conditions and shipping. */
+  async open(): Promise<void> {
+    void this.provider.getFreeTypes();
+    const chainId = this.args.chain?.id ?? '';
+    const customerId = this.args.customer?.id;
+    const data = await this.provider.getTotalPrice(
+      chainId,
+      customerId === null || customerId === undefined ? '' : textForm(customerId),
+    );
+    if (this.closed) return;
+    const { fields, hadConditions } = fieldsFromTotals(this.fields, data);
+    this.fields = fields;
+    if (hadConditions) this.calculateTotal();
+    this.changed();
+  }
+
+  setField(name: FieldName, text: string): void {
+    this.fields = { ...this.fields, [name]: text };
+    if (AMOUNT_NAMES.includes(name)) this.calculateTotal();
+    this.changed();
+  }
+
+  calculateTotal(): void {
+    const f = this.fields;
+    if (f.fixedDiscount === '' && f.percentDiscount === '' && f.shippingFee === '') {
+      this.total = this.args.totalPrice;
+      return;
+    }
+    this.total = badAmountField(f) === null ? (checkoutTotal(this.args.totalPrice, f) ?? '-') : '-';
+  }
+
+  setNeedInvoice(need: boolean): void {
+    if (this.invoiceLocked) return;
+    this.needInvoice = need;
+    this.changed();
+  }
+
+  /** Fills the recipient from a delivery address of the customer. */
+  async pickAddress(): Promise<void> {
+    const picked = await this.nav.push('/customerAddress', {
+      id: this.args.tallyingOrder?.customer?.id ?? '',
+      is_select: true,
+    });
+    if (this.closed || !(picked instanceof Address)) return;
+    this.fields = { ...this.fields, ...addressFields(picked) };
+    this.changed();
+  }
+
+  /** Why the figures cannot go out, or null; checked before the payment dialog and again after. */
+  refusal(amount?: string): string | null {
+    const bad = badAmountField(this.fields);
+    if (bad !== null) return translate('checkout_amount_invalid', { x: translate(bad) });
+    if (amount !== undefined && !isDecimal(amount))
+      return translate('checkout_amount_invalid', { x: translate('inventory_outbound_money') });
+    const total = parseMoney(this.total);
+    if (total === null) return translate('tallying_total_invalid');
+    if (total < 0) return translate('checkout_total_negative');
+    if (!this.args.tallyingOrder) return translate('tallying_cart_missing');
+    return null;
+  }
+
+  /**
+   * Delivery type, conditions, checkout, in that order; a refusal anywhere stops it and keeps the
+   * screen. One run at a time, so a second tap cannot make a second order.
+   */
+  async submitData(choice: PaymentChoice): Promise<void> {
+    if (this.busy) return;
+    const why = this.refusal(choice.amount);
+    const order = this.args.tallyingOrder;
+    const conditions = order ? conditionsBody(order, this.fields, this.needInvoice) : null;
+    const checkout = order
+      ? checkoutBody(order, choice.method, choice.amount, choice.remark, this.total)
+      : null;
+    if (why !== null || !order || !conditions || !checkout) {
+      ToastUtils.show(why ?? translate('tallying_total_invalid'));
+      return;
+    }
+    this.busy = true;
+    let id: number;
+    overlay.showLoading();
+    try {
+      const express = this.args.expressType;
+      if (express) {
+        const done = await this.provider.updateInvoiceAndDelivery({
+          cartAssociationId: order.id,
+          need_invoice: this.needInvoice,
+          delivery_method: express.value,
+        });
+        if (!done) {
+          const text = this.provider.lastFailure;
+          if (text !== null) ToastUtils.show(text);
+          return;
+        }
+      }
+      if (!(await this.provider.applyCondition({ ...conditions }))) return;
+      id = await this.provider.checkoutCart({ ...checkout });
+    } finally {
+      overlay.hideLoading();
+      this.busy = false;
+    }
+    if (id === 0) return;
+    this.nav.pop(id);
+    ToastUtils.show(translate('resetpassword_success'));
+    const replacedId = optInt(this.args.order?.id);
+    if (replacedId === null) return;
+    const voided = await this.provider.orderChangeStatus(replacedId);
+    if (!voided) {
+      log.warn('the replaced order was not voided', replacedId);
+      ToastUtils.show(translate('checkout_void_failed'));
+    }
+  }
+}
