@@ -172,7 +172,7 @@ test('saved conditions and shipping fill the fields; the invoice can be switched
   await next.getByTestId('invoice-yes').click();
   await expect(next.getByTestId('invoice-yes')).toHaveAttribute('data-selected', 'true');
 
-  await next.getByRole('button', { name: 'Choose' }).click();
+  await next.getByRole('button', { name: 'Pick a location' }).click();
   await screen(page, '/customerAddress')
     .locator('.address-item')
     .filter({ hasText: 'Nino Kitchen' })
