@@ -20,7 +20,8 @@ type Win = {
 async function start(page: Page, prefs: Record<string, unknown> = {}) {
   await presetPrefs(page, prefs);
   await page.goto('/');
-  await expect(screen(page, '/')).toBeVisible();
+  // The splash replaces the whole stack when it hands over to the login screen: open on top of that.
+  await expect(screen(page, '/loginScreen')).toBeVisible();
   await page.waitForFunction(() => {
     const v = (window as unknown as Partial<Win>).__vantorel;
     return v?.navigator !== undefined && v.printer !== undefined;

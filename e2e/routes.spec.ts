@@ -91,6 +91,8 @@ test.beforeEach(async ({ page }) => {
 
 test('all 68 route names open their page with the providers they list', async ({ page }) => {
   expect(routes).toHaveLength(68);
+  // The splash replaces the whole stack when it hands over: push on top of the login screen.
+  await expect(screen(page, '/loginScreen')).toBeVisible();
   for (const [name, providers] of routes) {
     await page.evaluate((n) => (window as unknown as Hooks).__vantorel.navigator.push(n, { probe: n }), name);
     await expect(screen(page, name), name).toBeVisible();

@@ -6,7 +6,8 @@ type Win = { __vantorel: Record<string, Control> };
 
 async function openPlayground(page: Page, mode: 'host' | 'field' = 'host') {
   await page.goto('/');
-  await expect(screen(page, '/')).toBeVisible();
+  // The splash replaces the whole stack when it hands over to the login screen: open on top of that.
+  await expect(screen(page, '/loginScreen')).toBeVisible();
   await page.waitForFunction(
     () => (window as unknown as Partial<Win>).__vantorel?.scanPlayground !== undefined,
   );
