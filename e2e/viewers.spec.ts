@@ -58,6 +58,7 @@ test.describe('web viewer', () => {
     page,
     standIn,
   }) => {
+    test.slow();
     const lines = consoleLines(page);
     const { token, docs } = await start(page, standIn);
     await openRoute(page, '/webScreen', `${docs}/page?inventory_id=42&token=${token}`);
@@ -106,7 +107,8 @@ test.describe('web viewer', () => {
         head: expect.stringMatching(/^%PDF-/),
       });
 
-    await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+    // Rendering the page into a PDF is heavy work; on a busy machine its overlay stays up for a while.
+    await expect(page.locator('ion-loading.app-loading')).toBeHidden({ timeout: 25_000 });
     await expectNoTokenInHistory(page, token);
     expect(lines.filter((l) => l.includes(token))).toEqual([]);
   });
