@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNotifier } from '../../providers/useNotifier';
 import { createThemeBgColor } from '../../utils/formatting';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
+import { useDialogKeypad } from '../../widgets/useDialogKeypad';
 import { keypadInsert, wholesaleKeys, type WholesaleLevels } from './editor/editorCalc';
 import './components/editor/editor.css';
 
@@ -59,35 +60,13 @@ export function WholesaleDialog({ params, close }: DialogProps<unknown>) {
   const [fields] = useState(() =>
     wholesaleKeys.map((k) => new TextController(args?.wholesalePrices[k] ?? '')),
   );
-  const keypadOpen = useRef(false);
-
-  const closeKeypad = () => {
-    if (!keypadOpen.current) return;
-    NumberKeypan.disKeypan();
-    keypadOpen.current = false;
-  };
   // Closed by a tap outside too: no keypad outlives the dialog.
-  useEffect(() => () => closeKeypad(), []);
-
-  const openFor = (controller: TextController) => {
-    closeKeypad();
-    NumberKeypan.numberKeypan(
-      () => {
-        keypadOpen.current = true;
-        NumberKeypan.openKeypan();
-      },
-      () => {
-        keypadOpen.current = false;
-      },
-      () => NumberKeypan.delCursor(controller),
-      (key) => {
-        const text = keypadInsert(controller.text, key, null);
-        if (text === null) return;
-        controller.setText(text);
-        NumberKeypan.lastCursor(controller);
-      },
-    );
-  };
+  const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (controller, key) => {
+    const text = keypadInsert(controller.text, key, null);
+    if (text === null) return;
+    controller.setText(text);
+    NumberKeypan.lastCursor(controller);
+  });
 
   const confirm = () => {
     closeKeypad();

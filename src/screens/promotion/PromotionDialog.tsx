@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../app/useNavigator';
@@ -8,6 +8,7 @@ import { useNotifier } from '../../providers/useNotifier';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { NumberKeypan } from '../../widgets/NumberKeypan';
+import { useDialogKeypad } from '../../widgets/useDialogKeypad';
 import { fillType } from './promotionRules';
 
 export interface PromotionDialogProps {
@@ -28,7 +29,6 @@ export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDial
   useNotifier(value2);
   const [start, setStart] = useState(last?.promotionStartDate ?? '');
   const [finish, setFinish] = useState(last?.promotionFinishDate ?? '');
-  const keypadOpen = useRef(false);
 
   const labels = chosen
     ? dialogFieldLabels(chosen.id, t)
@@ -38,32 +38,12 @@ export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDial
       };
   const showSecond = labels.second !== null;
 
-  const closeKeypad = () => {
-    if (!keypadOpen.current) return;
-    NumberKeypan.disKeypan();
-    keypadOpen.current = false;
-  };
-  useEffect(() => () => closeKeypad(), []);
-
-  const openFor = (c: TextController) => {
-    closeKeypad();
-    NumberKeypan.numberKeypan(
-      () => {
-        keypadOpen.current = true;
-        NumberKeypan.openKeypan();
-      },
-      () => {
-        keypadOpen.current = false;
-      },
-      () => NumberKeypan.delCursor(c),
-      (key) => {
-        // "C" clears nothing here.
-        if (key === 'C') return;
-        c.setText(c.text + key);
-        NumberKeypan.lastCursor(c);
-      },
-    );
-  };
+  const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (c, key) => {
+    // "C" clears nothing here.
+    if (key === 'C') return;
+    c.setText(c.text + key);
+    NumberKeypan.lastCursor(c);
+  });
 
   const pick = async (set: (day: string) => void) => {
     closeKeypad();
