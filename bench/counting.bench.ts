@@ -1,10 +1,8 @@
 // The counting screen with 1,000 lines against 10 lines, in one run: a search submit and a
 // confirmed count, each timed from the action to the redrawn list. Held as the ratio of medians.
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { startStandIn } from '../server/index.ts';
 import { presetPrefs } from '../e2e/prefs.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { median, rowOf, type BenchRow } from './table.ts';
 
 export const title =
@@ -107,10 +105,7 @@ async function measure(page: Page, serverUrl: string, token: string, lines: numb
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist, quiet: true });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild();
   try {
     const results: Record<number, { searches: number[]; counts: number[] }> = {};
     for (const n of [10, 1000]) {

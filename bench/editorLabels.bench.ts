@@ -1,10 +1,8 @@
 // Product editor: a keystroke in the name field with both label previews shown, against the same
 // keystrokes with the label section off, each timed from the key to the second frame after it.
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { startStandIn } from '../server/index.ts';
 import { abba, ratioRow } from './abba.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { signedIn } from './signIn.ts';
 import { median, rowOf, type BenchRow } from './table.ts';
 
@@ -61,10 +59,7 @@ async function turn(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild(false);
   try {
     const shown = await editorPage(browser, server.url, true);
     const off = await editorPage(browser, server.url, false);

@@ -1,9 +1,7 @@
 // Product editor, Zebra printer: the print step (image, then the plug-in call) of a second print of
 // an unchanged label against the first print of that label, in pairs, one run.
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { startStandIn } from '../server/index.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { signedIn } from './signIn.ts';
 import { median, rowOf, type BenchRow } from './table.ts';
 
@@ -41,10 +39,7 @@ async function saveKeepingEditor(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild(false);
   try {
     const page = await signedIn(browser, server.url);
     await page.evaluate((config) => {

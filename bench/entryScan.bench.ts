@@ -1,11 +1,9 @@
 // A wedge scan on the order entry screen: from the end key to the product search request leaving,
 // against the same scan on the product list screen (through its scan dialog) in the same run.
 import type { Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { startStandIn } from '../server/index.ts';
 import { chainsSlice } from '../server/routes/branches.ts';
 import { presetPrefs } from '../e2e/prefs.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { median, rowOf, type BenchRow } from './table.ts';
 
 export const title = 'Order entry: wedge scan end key to the product search request (test build)';
@@ -73,10 +71,7 @@ async function scans(
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist, quiet: true });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild();
   try {
     const token = server.store.openSession(1);
     const chains = server.store.get(chainsSlice);

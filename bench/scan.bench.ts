@@ -1,10 +1,8 @@
 // Scan latency: from the end key of a keyboard-wedge scan to the screen's scan hook, in Chromium at
 // 4× CPU slow-down, on the test build's scan page opened after a sign-in through the login screen.
 // Timestamps are taken inside the page.
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { startStandIn } from '../server/index.ts';
-import { ensureBuilt, launchBrowser } from './browser.ts';
+import { serveTestBuild } from './browser.ts';
 import { signedIn } from './signIn.ts';
 import { rowOf, type BenchRow } from './table.ts';
 
@@ -66,10 +64,7 @@ async function measure(
 
 export async function run(): Promise<BenchRow[]> {
   // BENCH_DIST: a test build elsewhere (default: `npm run build:test`'s dist-test).
-  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!process.env.BENCH_DIST) ensureBuilt('build:test', 'dist-test');
-  const server = await startStandIn({ port: 0, test: true, distDir: dist });
-  const browser = await launchBrowser();
+  const { server, browser } = await serveTestBuild(false);
   try {
     // Registered before the app's own listeners, so it sees the end key first.
     const page = await signedIn(browser, server.url, () => {
@@ -90,7 +85,7 @@ export async function run(): Promise<BenchRow[]> {
         { timeout: 10_000 },
       );
     } catch {
-      throw new Error(`no scan page in ${dist}: rebuild it with npm run build:test`);
+      throw new Error('no scan page in the test build: rebuild it with npm run build:test');
     }
     // Over the home grid the sign-in led to.
     await page.evaluate(() => (window as unknown as Win).__vantorel.scanPlayground?.open?.());
