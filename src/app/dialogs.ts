@@ -182,6 +182,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'dateRangePicker',
+    dialog(
+      () => import('../widgets/dialogs/DateRangePickerDialog'),
+      (m) => m.DateRangePickerDialog,
+      'dialog',
+    ),
+  ],
+  [
     'editProductExpiry',
     dialog(
       () => import('../screens/products/EditProductExpiryDialog'),
@@ -258,6 +266,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/tallying'),
       (m) => m.OrderBarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'tallyingOrderSeach',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingOrderSeachDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'tallyingPayment',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingPaymentDialog,
       'dialog',
     ),
   ],
