@@ -18,6 +18,7 @@ import { registerStockIn } from './stockIn.ts';
 import { registerWarehouses } from './warehouses.ts';
 import { registerStaff } from './staff.ts';
 import { registerOutbound } from './outbound.ts';
+import { registerSupplierAddresses } from './supplierAddresses.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -41,4 +42,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerWarehouses(router, store);
   registerStaff(router, store);
   registerOutbound(router, store);
+  registerSupplierAddresses(router, store);
 }

@@ -621,6 +621,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'addSupplierAddressDialog',
+    dialog(
+      () => import('../screens/supplier'),
+      (m) => m.AddSupplierAddressDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
