@@ -584,8 +584,16 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'inventoryProductList',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/InventoryProductListWidget'),
+      (m) => m.InventoryProductListWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addProductInventory',
+    dialog(
+      () => import('../screens/warehouse/AddProductInventoryWidget'),
+      (m) => m.AddProductInventoryWidget,
       'dialog',
     ),
   ],
