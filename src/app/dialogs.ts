@@ -558,6 +558,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'filterWidgetWarehouseProduct',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.FilterWidgetWarehouseProduct,
+      'dialog',
+    ),
+  ],
+  [
+    'filterWidgetWarehouseExpiredProduct',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.FilterWidgetWarehouseExpiredProduct,
+      'dialog',
+    ),
+  ],
+  [
+    'warehouseProductDelete',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.WarehouseProductDeleteDialog,
+      'dialog',
+    ),
+  ],
+  [
     'addMainWarehouseWidget',
     dialog(
       () => import('../screens/warehouse/AddWarehouseForms'),
