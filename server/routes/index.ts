@@ -19,6 +19,7 @@ import { registerWarehouses } from './warehouses.ts';
 import { registerStaff } from './staff.ts';
 import { registerOutbound } from './outbound.ts';
 import { registerSupplierAddresses } from './supplierAddresses.ts';
+import { registerInventoryCheck } from './inventoryCheck.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -43,4 +44,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerStaff(router, store);
   registerOutbound(router, store);
   registerSupplierAddresses(router, store);
+  registerInventoryCheck(router, store);
 }
