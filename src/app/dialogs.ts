@@ -661,6 +661,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'promotionDialog',
+    dialog(
+      () => import('../screens/promotion/PromotionDialog'),
+      (m) => m.PromotionDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
