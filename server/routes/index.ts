@@ -20,6 +20,7 @@ import { registerStaff } from './staff.ts';
 import { registerOutbound } from './outbound.ts';
 import { registerSupplierAddresses } from './supplierAddresses.ts';
 import { registerInventoryCheck } from './inventoryCheck.ts';
+import { registerQuickPurchase } from './quickPurchase.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -45,4 +46,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerOutbound(router, store);
   registerSupplierAddresses(router, store);
   registerInventoryCheck(router, store);
+  registerQuickPurchase(router, store);
 }
