@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { addCircle, cloudUploadOutline, peopleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,6 +19,7 @@ import { SystemPadding } from '../../widgets/SystemPadding';
 import { useOwnController } from '../../widgets/useControllerInput';
 import { inventoryFields, saveFailureText } from './addInventoryForm';
 import { LinesTable } from './components/LinesTable';
+import { FormFoot } from './components/FormFoot';
 import './warehouse.css';
 
 export interface AddInventoryArgs {
@@ -144,19 +145,12 @@ export function AddInventoryWidget({ params, close }: DialogProps<AddInventoryAr
             <LinesTable lines={importedRows} />
           </>
         )}
-        {provider.hasError ? <div className="line-edit-failure">{provider.message}</div> : null}
-        <div className="line-edit-buttons">
-          {provider.isLoading ? (
-            <IonSpinner name="circular" />
-          ) : (
-            <>
-              <IonButton fill="clear" onClick={() => close()}>
-                {t('addProductWidget_cancel')}
-              </IonButton>
-              <IonButton onClick={() => void _processData()}>{t('addProductWidget_save')}</IonButton>
-            </>
-          )}
-        </div>
+        <FormFoot
+          failure={provider.hasError ? provider.message : null}
+          busy={provider.isLoading}
+          onCancel={() => close()}
+          onSave={() => void _processData()}
+        />
       </div>
     </SystemPadding>
   );
