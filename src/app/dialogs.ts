@@ -624,8 +624,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'addInventory',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/AddInventoryWidget'),
+      (m) => m.AddInventoryWidget,
       'dialog',
     ),
   ],
