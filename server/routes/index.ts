@@ -16,6 +16,7 @@ import { registerTemplates } from './templates.ts';
 import { registerAddresses } from './addresses.ts';
 import { registerStockIn } from './stockIn.ts';
 import { registerWarehouses } from './warehouses.ts';
+import { registerQuickPurchase } from './quickPurchase.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -37,4 +38,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerAddresses(router, store);
   registerStockIn(router, store);
   registerWarehouses(router, store);
+  registerQuickPurchase(router, store);
 }

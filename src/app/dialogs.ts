@@ -597,6 +597,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'quickPurchaseProduct',
+    dialog(
+      () => import('../screens/quick-purchase/QuickPurchaseProduct'),
+      (m) => m.QuickPurchaseProduct,
+      'dialog',
+    ),
+  ],
+  [
+    'purchaseQuantity',
+    dialog(
+      () => import('../screens/quick-purchase/PurchaseQuantityDialog'),
+      (m) => m.PurchaseQuantityDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
