@@ -685,6 +685,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'filterDialogPurchaseWidget',
+    dialog(
+      () => import('../screens/quick-purchase/FilterDialogPurchaseWidget'),
+      (m) => m.FilterDialogPurchaseWidget,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
