@@ -693,6 +693,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'addOutboundReasonDialog',
+    dialog(
+      () => import('../screens/other-outbound/AddOutboundReasonDialog'),
+      (m) => m.AddOutboundReasonDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
