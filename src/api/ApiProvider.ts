@@ -12,18 +12,21 @@ import { PrintJobEndpoints } from './printJobEndpoints';
 import { StockInEndpoints } from './stockInEndpoints';
 import { WarehouseEndpoints } from './warehouseEndpoints';
 import { SupplierAddressEndpoints } from './supplierAddressEndpoints';
+import { OutboundEndpoints } from './outboundEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
 export class ApiProvider extends SupplierAddressEndpoints(
-  WarehouseEndpoints(
-    StockInEndpoints(
-      PrintJobEndpoints(
-        OrderEndpoints(
-          CustomerEndpoints(
-            CartEndpoints(
-              GalleryEndpoints(
-                CatalogueEndpoints(
-                  ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+  OutboundEndpoints(
+    WarehouseEndpoints(
+      StockInEndpoints(
+        PrintJobEndpoints(
+          OrderEndpoints(
+            CustomerEndpoints(
+              CartEndpoints(
+                GalleryEndpoints(
+                  CatalogueEndpoints(
+                    ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+                  ),
                 ),
               ),
             ),

@@ -581,6 +581,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'outboundReasonDelDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundReasonDelDialog'),
+      (m) => m.OutboundReasonDelDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundFilterDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundFilterDialog'),
+      (m) => m.OutboundFilterDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundDownloadDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundDownloadDialog'),
+      (m) => m.OutboundDownloadDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
