@@ -17,6 +17,7 @@ import { registerAddresses } from './addresses.ts';
 import { registerStockIn } from './stockIn.ts';
 import { registerWarehouses } from './warehouses.ts';
 import { registerSupplierAddresses } from './supplierAddresses.ts';
+import { registerOutboundExports } from './outboundExports.ts';
 import { registerOutbound } from './outbound.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
@@ -40,5 +41,6 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerStockIn(router, store);
   registerWarehouses(router, store);
   registerSupplierAddresses(router, store);
+  registerOutboundExports(router, store);
   registerOutbound(router, store);
 }

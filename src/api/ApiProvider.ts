@@ -13,19 +13,22 @@ import { StockInEndpoints } from './stockInEndpoints';
 import { WarehouseEndpoints } from './warehouseEndpoints';
 import { SupplierAddressEndpoints } from './supplierAddressEndpoints';
 import { OutboundEndpoints } from './outboundEndpoints';
+import { OutboundExportEndpoints } from './outboundExportEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends SupplierAddressEndpoints(
-  OutboundEndpoints(
-    WarehouseEndpoints(
-      StockInEndpoints(
-        PrintJobEndpoints(
-          OrderEndpoints(
-            CustomerEndpoints(
-              CartEndpoints(
-                GalleryEndpoints(
-                  CatalogueEndpoints(
-                    ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+export class ApiProvider extends OutboundExportEndpoints(
+  SupplierAddressEndpoints(
+    OutboundEndpoints(
+      WarehouseEndpoints(
+        StockInEndpoints(
+          PrintJobEndpoints(
+            OrderEndpoints(
+              CustomerEndpoints(
+                CartEndpoints(
+                  GalleryEndpoints(
+                    CatalogueEndpoints(
+                      ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+                    ),
                   ),
                 ),
               ),
