@@ -605,6 +605,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'outboundOptionSheet',
+    dialog(
+      () => import('../screens/other-outbound/OutboundOptionSheet'),
+      (m) => m.OutboundOptionSheet,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { Address } from '../../models/Address';
 import { CountryModel } from '../../models/CountryModel';
+import { OutboundOther } from '../../models/OutboundOther';
+import { Supplier } from '../../models/Supplier';
 import type { OpenOutcome } from '../../platform/files';
 import {
   openFailureTitle,
+  openingReceiver,
   outboundExportUrl,
   outboundFileName,
   outboundLanguage,
@@ -74,5 +78,29 @@ describe('the saved file', () => {
     ['failed', true, 'open_file_failed'],
   ])('opening that gives %s (pdf %s) shows the alert %s', (outcome, isPdf, title) => {
     expect(openFailureTitle(outcome, isPdf)).toBe(title);
+  });
+});
+
+describe('the receiver a dialog opens with', () => {
+  const supplier = (id: number) => new Supplier({ id, supplierName: `S${id}` });
+  const address = new Address({ id: 302, addressLine: 'Magazzino nord' });
+
+  it.each<[string, Partial<OutboundOther>, [number | null, number | null, number | null]]>([
+    [
+      'the document names both',
+      { receiverSupplier: supplier(2), receiverAddress: address, supplier: supplier(4) },
+      [2, 302, null],
+    ],
+    ['an address without a receiver', { receiverAddress: address, supplier: supplier(4) }, [null, 302, null]],
+    ['neither: the first supplier and its first address', { supplier: supplier(4) }, [4, null, 4]],
+    ['neither, and the supplier has no addresses to look up', { supplier: supplier(580) }, [580, null, null]],
+    ['neither, and no supplier', {}, [null, null, null]],
+  ])('%s', (_, doc, [receiver, addressId, loads]) => {
+    const r = openingReceiver(new OutboundOther(doc));
+    expect([r.receiver?.id ?? null, r.address?.id ?? null, r.loadAddressOf]).toEqual([
+      receiver,
+      addressId,
+      loads,
+    ]);
   });
 });

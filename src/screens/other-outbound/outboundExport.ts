@@ -3,7 +3,10 @@
 // code and never shown, logged or put in the history.
 import { languages, type Language } from '../../app/languages';
 import { buildQuery } from '../../api/query';
+import type { Address } from '../../models/Address';
 import type { CountryModel } from '../../models/CountryModel';
+import type { OutboundOther } from '../../models/OutboundOther';
+import type { Supplier } from '../../models/Supplier';
 import type { OpenOutcome } from '../../platform/files';
 import { fileNameWith } from '../../utils/fileNames';
 
@@ -82,4 +85,28 @@ export function openFailureTitle(outcome: OpenOutcome, isPdf: boolean): string |
     case 'failed':
       return 'open_file_failed';
   }
+}
+
+/** A supplier the server keeps no addresses for: its address is never looked up. */
+export const NO_ADDRESS_SUPPLIER_ID = 580;
+
+/** The supplier whose first address should be looked up, or null when none should be. */
+export function addressSupplierId(supplier: Supplier | null): number | null {
+  const id = supplier?.id ?? null;
+  return id === null || id === NO_ADDRESS_SUPPLIER_ID ? null : id;
+}
+
+export interface OpeningReceiver {
+  readonly receiver: Supplier | null;
+  readonly address: Address | null;
+  /** The supplier whose first address becomes the address; null when the document gave one. */
+  readonly loadAddressOf: number | null;
+}
+
+/** The document's receiver and address; with neither, its first supplier and that one's first address. */
+export function openingReceiver(document: OutboundOther): OpeningReceiver {
+  const receiver = document.receiverSupplier;
+  const address = document.receiverAddress;
+  if (receiver !== null || address !== null) return { receiver, address, loadAddressOf: null };
+  return { receiver: document.supplier, address: null, loadAddressOf: addressSupplierId(document.supplier) };
 }
