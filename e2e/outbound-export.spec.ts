@@ -140,7 +140,7 @@ test('the transport document names the receiver chosen and its first address', a
   expect(await page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toContain('getDdt');
 });
 
-test('without a receiver nothing is sent; a refused receiver call opens nothing', async ({
+test('without a receiver nothing is sent; a refused receiver call opens nothing; no address sends 0', async ({
   page,
   standIn,
 }) => {
@@ -164,4 +164,16 @@ test('without a receiver nothing is sent; a refused receiver call opens nothing'
   expect(await calls(standIn, '/k2r/v3.9.9/orders/getDdtPdfByJson')).toEqual([]);
   expect(await stack(page)).toEqual(['/HomeScreen', '/otherOutboundScreen', 'dialog:outboundDownloadDialog']);
   await expect(field(page, 'receiver')).toContainText('Fresco Verde');
+
+  // a receiver with no address goes with address 0, and the document opens
+  await field(page, 'receiver').click();
+  await screen(page, '/selectSupplier').getByText('Casa Pulita').click();
+  await expect(field(page, 'address')).toContainText('Delivery addresses');
+  await confirm(page).click();
+  await expect.poll(() => stack(page)).toContain('/webScreen');
+  const sent = (await calls(standIn, RECEIVER)).map((e) => JSON.parse(e.body) as unknown);
+  expect(sent).toEqual([
+    { receiver_id: 1, receiver_address_id: 301 },
+    { receiver_id: 3, receiver_address_id: 0 },
+  ]);
 });
