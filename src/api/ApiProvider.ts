@@ -11,23 +11,29 @@ import { OrderEndpoints } from './orderEndpoints';
 import { PrintJobEndpoints } from './printJobEndpoints';
 import { StockInEndpoints } from './stockInEndpoints';
 import { WarehouseEndpoints } from './warehouseEndpoints';
-import { SupplierAddressEndpoints } from './supplierAddressEndpoints';
 import { OutboundEndpoints } from './outboundEndpoints';
+import { SupplierAddressEndpoints } from './supplierAddressEndpoints';
+import { InventoryCheckEndpoints } from './inventoryCheckEndpoints';
+import { PurchaseEndpoints } from './purchaseEndpoints';
 import { OutboundExportEndpoints } from './outboundExportEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
 export class ApiProvider extends OutboundExportEndpoints(
-  SupplierAddressEndpoints(
-    OutboundEndpoints(
-      WarehouseEndpoints(
-        StockInEndpoints(
-          PrintJobEndpoints(
-            OrderEndpoints(
-              CustomerEndpoints(
-                CartEndpoints(
-                  GalleryEndpoints(
-                    CatalogueEndpoints(
-                      ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+  PurchaseEndpoints(
+    InventoryCheckEndpoints(
+      SupplierAddressEndpoints(
+        OutboundEndpoints(
+          WarehouseEndpoints(
+            StockInEndpoints(
+              PrintJobEndpoints(
+                OrderEndpoints(
+                  CustomerEndpoints(
+                    CartEndpoints(
+                      GalleryEndpoints(
+                        CatalogueEndpoints(
+                          ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+                        ),
+                      ),
                     ),
                   ),
                 ),
