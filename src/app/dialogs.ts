@@ -654,6 +654,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'outboundOptionSheet',
+    dialog(
+      () => import('../screens/other-outbound/OutboundOptionSheet'),
+      (m) => m.OutboundOptionSheet,
+      'dialog',
+    ),
+  ],
+  [
     'addSupplierAddressDialog',
     dialog(
       () => import('../screens/supplier'),
