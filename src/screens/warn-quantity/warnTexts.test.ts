@@ -20,6 +20,8 @@ describe('stock-warning numbers', () => {
     ['between the two', 20, 5, 50, { beyond: null, shortage: null }],
     ['nothing known', null, null, null, { beyond: null, shortage: 0 }],
     ['a fractional stock under the minimum', 3.5, 4, 20, { beyond: null, shortage: 0.5 }],
+    ['a difference without binary noise', 3.2, 5, 50, { beyond: null, shortage: 1.8 }],
+    ['an excess without binary noise', 50.3, 5, 50, { beyond: 0.3, shortage: null }],
   ])('%s', (_label, stock, min, max, parts) => {
     expect(warnParts(stock, min, max)).toEqual(parts);
   });

@@ -12,12 +12,15 @@ export interface WarnParts {
   readonly shortage: number | null;
 }
 
+// Binary noise of a subtraction (5 - 3.2 = 1.7999999999999998) is not shown; stock has few decimals.
+const difference = (a: number, b: number) => Number((a - b).toFixed(10));
+
 /** A missing stock, minimum or maximum counts as 0 here, so a product without a maximum is beyond it. */
 export function warnParts(stock: number | null, min: number | null, max: number | null): WarnParts {
   const s = stock ?? 0;
   const lo = min ?? 0;
   const hi = max ?? 0;
-  return { beyond: hi < s ? s - hi : null, shortage: lo >= s ? lo - s : null };
+  return { beyond: hi < s ? difference(s, hi) : null, shortage: lo >= s ? difference(lo, s) : null };
 }
 
 /** The Go Up button shows past 280 and hides before it; exactly at 280 it stays as it was. */
