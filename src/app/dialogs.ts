@@ -709,6 +709,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'promotionRecordDialog',
+    dialog(
+      () => import('../screens/promotion/PromotionDialog'),
+      (m) => m.PromotionRecordDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'barcodeDialog',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.BarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'quickDiscountHistory',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickDiscountHistory,
+      'page',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
