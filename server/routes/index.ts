@@ -17,6 +17,7 @@ import { registerAddresses } from './addresses.ts';
 import { registerStockIn } from './stockIn.ts';
 import { registerWarehouses } from './warehouses.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
+import { registerWmsTransfers } from './wmsTransfers.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -39,4 +40,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerStockIn(router, store);
   registerWarehouses(router, store);
   registerQuickPurchase(router, store);
+  registerWmsTransfers(router, store);
 }

@@ -12,18 +12,21 @@ import { PrintJobEndpoints } from './printJobEndpoints';
 import { StockInEndpoints } from './stockInEndpoints';
 import { WarehouseEndpoints } from './warehouseEndpoints';
 import { PurchaseEndpoints } from './purchaseEndpoints';
+import { TransferEndpoints } from './transferEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends PurchaseEndpoints(
-  WarehouseEndpoints(
-    StockInEndpoints(
-      PrintJobEndpoints(
-        OrderEndpoints(
-          CustomerEndpoints(
-            CartEndpoints(
-              GalleryEndpoints(
-                CatalogueEndpoints(
-                  ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+export class ApiProvider extends TransferEndpoints(
+  PurchaseEndpoints(
+    WarehouseEndpoints(
+      StockInEndpoints(
+        PrintJobEndpoints(
+          OrderEndpoints(
+            CustomerEndpoints(
+              CartEndpoints(
+                GalleryEndpoints(
+                  CatalogueEndpoints(
+                    ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+                  ),
                 ),
               ),
             ),

@@ -5,10 +5,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -19,6 +16,7 @@ import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { QuickPurshaseProvider } from '../../providers/QuickPurshaseProvider';
 import { AppBackButton } from '../../widgets/AppBackButton';
+import { TwoTabBar } from '../../widgets/TwoTabBar';
 import { addPurchasedProduct } from './purchaseScan';
 import { QuickPurchase } from './QuickPurchase';
 import { QuickPurchasedHistory } from './QuickPurchasedHistory';
@@ -31,7 +29,7 @@ export function QuickPurchaseScreen(_props: ScreenProps) {
   const provider = useReadProvider(QuickPurshaseProvider);
   const { t } = useTranslation();
   const nav = useNavigator();
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<0 | 1>(0);
 
   useEffect(() => {
     void provider.resetPurchasedList();
@@ -57,16 +55,7 @@ export function QuickPurchaseScreen(_props: ScreenProps) {
             )}
           </IonButtons>
         </IonToolbar>
-        <IonToolbar className="secondary-bar purchase-tabs">
-          <IonSegment value={String(tab)} onIonChange={(e) => setTab(e.detail.value === '1' ? 1 : 0)}>
-            <IonSegmentButton value="0">
-              <IonLabel>{t('shopOwner_Purchased')}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="1">
-              <IonLabel>{t('homeScreen_purchase')}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
-        </IonToolbar>
+        <TwoTabBar labels={[t('shopOwner_Purchased'), t('homeScreen_purchase')]} tab={tab} onTab={setTab} />
       </IonHeader>
       <IonContent>
         {/* both stay mounted, so the cart's open sections survive a look at the history */}
