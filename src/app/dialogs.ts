@@ -733,6 +733,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'page',
     ),
   ],
+  [
+    'filterDialogTransfer',
+    dialog(
+      () => import('../screens/wms/FilterDialogTransfer'),
+      (m) => m.FilterDialogTransfer,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
