@@ -6,7 +6,7 @@ type JsonMap = { [key: string]: Json };
 
 const PAGE_SIZE = 10;
 
-const branches: Record<number, string> = { 1: 'Centro', 2: 'Porto' };
+const branches: Record<number, string> = { 1: 'Centro', 2: 'Stazione' };
 const wmsNames: Record<number, string> = { 1: 'Central depot', 2: 'Northern distribution hubs' };
 
 const day = (n: number) => `2026-10-${String(n).padStart(2, '0')}`;
@@ -138,11 +138,63 @@ function inventory(i: number): JsonMap {
   return out;
 }
 
-function seed(): { tasks: JsonMap[]; inventories: JsonMap[] } {
+const kinds = ['Gain', 'Less', 'less', 'Gain', 'equal', 'Less'];
+
+/** Count lines of one branch or one WMS warehouse, each with the inventory it belongs to. */
+function statusLines(place: { chain: number } | { warehouse: number }, n: number, first: number): JsonMap[] {
+  return Array.from({ length: n }, (_, k) => {
+    const id = first + k;
+    const [barcode, name] = goods[k % goods.length] ?? ['', ''];
+    const onBranch = 'chain' in place;
+    const type = kinds[k % kinds.length] ?? 'Gain';
+    const onRecord = 20;
+    const found = type.toLowerCase() === 'gain' ? 24 : type.toLowerCase() === 'less' ? 17 : 20;
+    const line: JsonMap = {
+      id,
+      product_id: k + 1,
+      real_quantity: found,
+      type,
+      created_at: `2026-11-${String((k % 28) + 1).padStart(2, '0')} 10:00:00`,
+      updated_at: `2026-11-${String((k % 28) + 1).padStart(2, '0')} 11:00:00`,
+      product_quantity: onRecord,
+      warehouse_product_id: 500 + k,
+      physical_inventory_id: 100 + id,
+      chain_id: onBranch ? place.chain : null,
+      warehouse_id: onBranch ? null : place.warehouse,
+      // Every fourth line on a branch knows only its warehouse product.
+      products: onBranch && k % 4 !== 3 ? productOf(k + 1, barcode, name) : null,
+      warehouse_products: warehouseProductOf(k, Number(barcode) + 2_000_000, `${name} (depot)`),
+      physical_inventory: { id: 100 + id, ref: `PHY-${100 + id}` },
+    };
+    if (k === 4) delete line.product_quantity;
+    if (k === 7) delete line.physical_inventory;
+    return line;
+  });
+}
+
+function seed(): { tasks: JsonMap[]; inventories: JsonMap[]; lines: JsonMap[] } {
   return {
     tasks: Array.from({ length: 25 }, (_, i) => task(i + 1)),
     inventories: Array.from({ length: 15 }, (_, i) => inventory(i + 1)),
+    lines: [
+      ...statusLines({ chain: 1 }, 26, 1000),
+      ...statusLines({ chain: 2 }, 6, 2000),
+      ...statusLines({ warehouse: 1 }, 14, 3000),
+      ...statusLines({ warehouse: 2 }, 5, 4000),
+    ],
   };
+}
+
+/** A filter given with a value keeps the lines that match it; a bare key filters nothing. */
+function matches(line: JsonMap, query: URLSearchParams): boolean {
+  const chain = query.get('chain_id') ?? '';
+  const warehouse = query.get('warehouse_id') ?? '';
+  const type = query.get('type') ?? '';
+  return (
+    (chain === '' || String(line.chain_id) === chain) &&
+    (warehouse === '' || String(line.warehouse_id) === warehouse) &&
+    (type === '' || String(line.type).toLowerCase() === type.toLowerCase())
+  );
 }
 
 export const inventoryCheckSlice = slice('inventoryCheck', seed);
@@ -156,4 +208,10 @@ export function registerInventoryCheck(router: ApiRouter, store: StandInStore): 
   const state = () => store.get(inventoryCheckSlice);
   router.get('wms/inv_task/list', (req) => paged(state().tasks, req.query.get('page')));
   router.get('wms/physical_inv/list', (req) => paged(state().inventories, req.query.get('page')));
+  router.get('wms/physical_inv/status_product', (req) =>
+    paged(
+      state().lines.filter((l) => matches(l, req.query)),
+      req.query.get('page'),
+    ),
+  );
 }

@@ -21,6 +21,8 @@ export interface StockInLine {
   arrived_quantity: number;
   total_quantity: number;
   verified_quantity: number;
+  /** Every field a document made from a spreadsheet sent for the line, as sent. */
+  sent?: Record<string, string>;
 }
 
 export interface StockInLog {
@@ -52,7 +54,7 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 /** The day of the month (1–28) as a December 2026 date. */
 const day = (d: number, time = '09:15:00') => `2026-12-${pad(d, 2)} ${time}`;
 
-function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: number } {
+function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: number; nextBatch: number } {
   const products = store.get(productsSlice).products;
   const supplierIds = store.get(suppliersSlice).suppliers.map((s) => Number(s.id));
   let lineId = 9001;
@@ -119,7 +121,7 @@ function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: nu
   }
   // Completed documents: two on branch 1, three on branch 2; branch 2 has nothing pending.
   for (let n = 31; n <= 35; n++) add(n, 'complete', n <= 32 ? 1 : 2, day(n - 28), linesFor(n, 5, 5));
-  return { documents, nextLine: lineId };
+  return { documents, nextLine: lineId, nextBatch: 9001 };
 }
 
 export const stockInSlice = slice('stockIn', seed);
@@ -368,6 +370,7 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     const lines = d.lines.filter((l) => code === null || code === '' || l.product_barcode === code);
     return ok(
       lines.map((l) => ({
+        ...l.sent,
         id: l.product_id ?? l.id,
         product_name: l.product_name,
         product_barcode: l.product_barcode,
@@ -383,6 +386,75 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
         },
       })),
     );
+  });
+
+  // Each call issues a new number, whether or not a document is made with it.
+  router.post('inventory/batch/number', () => {
+    const state = store.get(stockInSlice);
+    return ok(`RK2026${pad(state.nextBatch++, 4)}`);
+  });
+
+  // A new pending document from a spreadsheet: products[i][key] fields, one line per index.
+  router.post('inventory', (req) => {
+    const form = bodyOf(req.body);
+    const state = store.get(stockInSlice);
+    const text = (k: string) => (typeof form[k] === 'string' ? form[k] : '');
+    const batch = text('batch_number').trim();
+    if (batch === '') return fail('The batch number is required.', 422);
+    if (state.documents.some((d) => d.batch_number === batch))
+      return fail(`The batch number ${batch} is already used.`, 422);
+    const rows: Record<string, string>[] = [];
+    for (const [name, value] of Object.entries(form)) {
+      const m = /^products\[(\d+)\]\[([\s\S]*)\]$/.exec(name);
+      if (!m || typeof value !== 'string') continue;
+      const row = (rows[Number(m[1])] ??= {});
+      row[m[2] ?? ''] = value;
+    }
+    if (rows.length === 0) return fail('The document has no products.', 422);
+    for (let i = 0; i < rows.length; i++) {
+      if ((rows[i]?.product_barcode ?? '').trim() === '')
+        return fail(`Line ${i + 1} has no product_barcode.`, 422);
+    }
+    const products = store.get(productsSlice).products;
+    const lines: StockInLine[] = rows.map((r) => {
+      const code = (r.product_barcode ?? '').trim();
+      const p = products.find((x) => String(x.product_barcode) === code);
+      const total = Number.parseInt(r.total_quantity ?? '', 10);
+      return {
+        id: state.nextLine++,
+        product_id: p ? Number(p.id) : null,
+        product_name: r.product_name ?? (p ? String(p.product_name) : ''),
+        product_barcode: code,
+        product_number: null,
+        unit_price: r.unit_price ?? '0.00',
+        cost_price: r.cost_price ?? '0.00',
+        arrived_quantity: 0,
+        total_quantity: Number.isSafeInteger(total) && total > 0 ? total : 0,
+        verified_quantity: 0,
+        sent: r,
+      };
+    });
+    const chain = Number(text('chain_id')) || 0;
+    const supplier = text('supplier_id');
+    const created = day(26, '10:00:00');
+    const doc: StockInDocument = {
+      id: Math.max(0, ...state.documents.map((d) => d.id)) + 1,
+      batch_number: batch,
+      operator: 'Giulia Ferretti',
+      verifier: null,
+      inventory_status: 'pending',
+      chain_id: chain,
+      warehouse_id: Number(text('warehouse_id')) || 0,
+      supplier_id: supplier === '' ? null : Number(supplier),
+      invoice_number: null,
+      invoice_date: null,
+      created_at: created,
+      updated_at: created,
+      lines,
+      logs: [],
+    };
+    state.documents.unshift(doc);
+    return ok(documentJson(store, doc));
   });
 
   router.post('inventory/quick/:id', (req) => {

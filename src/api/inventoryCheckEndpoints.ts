@@ -23,6 +23,24 @@ export function InventoryCheckEndpoints<B extends FrameClass>(Base: B) {
         ['inventory_type', null],
       ]);
     }
+
+    /**
+     * GET wms/physical_inv/status_product: one page of count lines of a branch or a warehouse, of one
+     * type ("Gain", "Less") or of all; a filter not given goes as a bare key.
+     */
+    async getphyinvStatus(
+      page: number,
+      chainId: string | number | null,
+      warehouseId: string | number | null,
+      type: string | null,
+    ): Promise<ReplyMap> {
+      return this.get('wms/physical_inv/status_product', [
+        ['page', page],
+        ['chain_id', chainId],
+        ['warehouse_id', warehouseId],
+        ['type', type],
+      ]);
+    }
   }
   return InventoryCheckEndpoints;
 }

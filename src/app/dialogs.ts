@@ -624,8 +624,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'addInventory',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/AddInventoryWidget'),
+      (m) => m.AddInventoryWidget,
       'dialog',
     ),
   ],
@@ -690,6 +690,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/quick-purchase/PurchaseQuantityDialog'),
       (m) => m.PurchaseQuantityDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'filterDialogPurchaseWidget',
+    dialog(
+      () => import('../screens/quick-purchase/FilterDialogPurchaseWidget'),
+      (m) => m.FilterDialogPurchaseWidget,
       'dialog',
     ),
   ],

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryCounts, Products, WarehouseProducts } from '../../models/PhysicalInventory';
-import { checklangstatus, checkstatus, countBarcode } from './inventoryTexts';
+import { arrowForward, trendingDown, trendingUp } from 'ionicons/icons';
+import {
+  checklangstatus,
+  checkstatus,
+  countBarcode,
+  countName,
+  countTypeColour,
+  countTypeIcon,
+  lineBarcode,
+} from './inventoryTexts';
 
 const t = (key: string) => ({ warehouse_pending: 'Pending', warehouse_passed: 'Passed' })[key] ?? key;
 
@@ -42,5 +51,44 @@ describe('count line barcode', () => {
     ['neither record', { chainId: 1 }, ''],
   ])('%s', (_label, init, shown) => {
     expect(countBarcode(new InventoryCounts(init))).toBe(shown);
+  });
+});
+
+describe('counted-product rows', () => {
+  const store = new Products({ productName: 'Whole milk 1 l', productBarcode: '8001234000035' });
+  const depot = new WarehouseProducts({ productName: 'Milk (depot)', productBarcode: 8001236000035 });
+  it.each([
+    [
+      'the store product when there is one',
+      { products: store, warehouseProducts: depot },
+      ['Whole milk 1 l', '8001234000035'],
+    ],
+    ['even off any branch', { chainId: null, products: store }, ['Whole milk 1 l', '8001234000035']],
+    [
+      'a store product without a name or a barcode',
+      { products: new Products(), warehouseProducts: depot },
+      ['', ''],
+    ],
+    [
+      'else the warehouse product',
+      { chainId: 1, warehouseProducts: depot },
+      ['Milk (depot)', '8001236000035'],
+    ],
+    ['neither', {}, ['', '']],
+  ])('name and barcode: %s', (_label, init, shown) => {
+    const line = new InventoryCounts(init);
+    expect([countName(line), lineBarcode(line)]).toEqual(shown);
+  });
+
+  it.each([
+    ['Less', trendingDown, '#f44336'],
+    ['less', arrowForward, '#f44336'],
+    ['Gain', trendingUp, '#4caf50'],
+    ['GAIN', arrowForward, '#4caf50'],
+    ['equal', arrowForward, '#ff6e40'],
+    ['Equal', arrowForward, '#ff6e40'],
+    [null, arrowForward, '#4caf50'],
+  ])('type "%s": its mark and colour', (type, icon, colour) => {
+    expect([countTypeIcon(type), countTypeColour(type)]).toEqual([icon, colour]);
   });
 });

@@ -1,3 +1,4 @@
+import { arrowForward, trendingDown, trendingUp } from 'ionicons/icons';
 import type { InventoryCounts } from '../../models/PhysicalInventory';
 
 type T = (key: string) => string;
@@ -54,4 +55,30 @@ export function countBarcode(line: InventoryCounts): string {
 /** A value shown as it came, or the stand-in text when it is missing. */
 export function orMissing(value: string | number | null | undefined, missing: string): string {
   return value === null || value === undefined ? missing : String(value);
+}
+
+/** The product name of a count line: the store product's when it has one, else the warehouse product's. */
+export function countName(line: InventoryCounts): string {
+  return (line.products ? line.products.productName : line.warehouseProducts?.productName) ?? '';
+}
+
+/** The barcode of a count line by the same choice as its name; the warehouse one in decimal digits. */
+export function lineBarcode(line: InventoryCounts): string {
+  if (line.products) return line.products.productBarcode ?? '';
+  return orMissing(line.warehouseProducts?.productBarcode, '');
+}
+
+/** The mark of a count's type: only exactly "Less" falls and "Gain" rises. */
+export function countTypeIcon(type: string | null): string {
+  if (type === 'Less') return trendingDown;
+  if (type === 'Gain') return trendingUp;
+  return arrowForward;
+}
+
+/** The colour of a count's type mark, from the type in any letter case. */
+export function countTypeColour(type: string | null): string {
+  const t = (type ?? '').toLowerCase();
+  if (t === 'less') return red;
+  if (t === 'equal') return deepOrangeAccent;
+  return green;
 }

@@ -1,4 +1,3 @@
-import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppNavigator } from '../../app/AppNavigator';
@@ -10,6 +9,7 @@ import { showAlertDialog } from '../../utils/dialogs';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import { takeInput } from '../../widgets/wholeTextInput';
 import { codeText, isCountText, lineEditBody, lineEditTexts } from './inventoryLines';
+import { FormFoot } from './components/FormFoot';
 import './warehouse.css';
 
 export interface AddProductInventoryArgs {
@@ -109,19 +109,12 @@ export function AddProductInventoryWidget({ params, close }: DialogProps<AddProd
           onChange={setVerified}
         />
         <CountField name="total" label={t('addProductWidget_Recivied2')} value={texts.total} disabled />
-        {provider.isError ? <div className="line-edit-failure">{provider.errorMessage}</div> : null}
-        <div className="line-edit-buttons">
-          {provider.isLoading ? (
-            <IonSpinner name="circular" />
-          ) : (
-            <>
-              <IonButton fill="clear" onClick={() => close()}>
-                {t('addProductWidget_cancel')}
-              </IonButton>
-              <IonButton onClick={() => void _processData()}>{t('addProductWidget_save')}</IonButton>
-            </>
-          )}
-        </div>
+        <FormFoot
+          failure={provider.isError ? provider.errorMessage : null}
+          busy={provider.isLoading}
+          onCancel={() => close()}
+          onSave={() => void _processData()}
+        />
       </div>
     </SystemPadding>
   );

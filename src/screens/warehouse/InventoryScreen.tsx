@@ -21,6 +21,7 @@ import { showSnackBar } from '../../utils/dialogs';
 import { log } from '../../utils/redact';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import { AddInventoryWidget } from './AddInventoryWidget';
 import { InventoryDocumentCard } from './components/InventoryDocumentCard';
 import { InventoryProductListWidget } from './InventoryProductListWidget';
 import { WarehouseBar } from './components/WarehouseBar';
@@ -50,11 +51,7 @@ export function InventoryScreen({ params, close }: DialogProps<InventoryScreenAr
     const args: FilterDialogArgs = { provider };
     void nav.showDialog('filterDialogWidget1', args).catch((e: unknown) => log.error('stock-in filter', e));
   };
-  const openSpreadsheet = () => {
-    void nav
-      .showDialog('addInventory', { warehouse, provider }, { barrierDismissible: false })
-      .catch((e: unknown) => log.error('stock-in from a spreadsheet', e));
-  };
+  const openSpreadsheet = () => void AddInventoryWidget.showAddProductDialog(nav, warehouse, provider);
   const openLines = (inventory: Inventory) =>
     void InventoryProductListWidget.showAddProductDialog(nav, inventory);
   const copy = async (batch: string) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -7,8 +7,8 @@ import { Supplier } from '../../models/Supplier';
 import type { WarehouseProduct } from '../../models/WareHouseProduct';
 import { useNotifier } from '../../providers/useNotifier';
 import type { WarehouseProductPages } from '../../providers/warehouseProductPages';
-import { argbToCss, MyThemes } from '../../utils/MyThemes';
 import { TextController } from '../../utils/scan-capture/TextController';
+import { AccentButton } from '../../widgets/AccentButton';
 import { DropdownSearchField } from '../../widgets/DropdownSearchField';
 import { SearchEdit } from '../../widgets/SearchEdit';
 import { deleteProduct } from './components/warehouseProductActions';
@@ -54,13 +54,7 @@ export function FilterWidgetWarehouseProduct({ params, close }: DialogProps<Ware
         icon={<IonIcon icon={peopleOutline} />}
         onItemSelected={(item) => (supplier.current = Supplier.fromJson(item))}
       />
-      <IonButton
-        expand="block"
-        style={{ '--background': argbToCss(MyThemes.getAccentDark()), '--color': '#fff' } as CSSProperties}
-        onClick={apply}
-      >
-        {t('productsListScreen_filter_title')}
-      </IonButton>
+      <AccentButton onClick={apply}>{t('productsListScreen_filter_title')}</AccentButton>
     </div>
   );
 }
