@@ -22,6 +22,7 @@ import { registerSupplierAddresses } from './supplierAddresses.ts';
 import { registerInventoryCheck } from './inventoryCheck.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
 import { registerOutboundExports } from './outboundExports.ts';
+import { registerWmsTransfers } from './wmsTransfers.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -49,4 +50,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerInventoryCheck(router, store);
   registerQuickPurchase(router, store);
   registerOutboundExports(router, store);
+  registerWmsTransfers(router, store);
 }

@@ -701,6 +701,46 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'addOutboundReasonDialog',
+    dialog(
+      () => import('../screens/other-outbound/AddOutboundReasonDialog'),
+      (m) => m.AddOutboundReasonDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'promotionRecordDialog',
+    dialog(
+      () => import('../screens/promotion/PromotionDialog'),
+      (m) => m.PromotionRecordDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'barcodeDialog',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.BarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'quickDiscountHistory',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickDiscountHistory,
+      'page',
+    ),
+  ],
+  [
+    'filterDialogTransfer',
+    dialog(
+      () => import('../screens/wms/FilterDialogTransfer'),
+      (m) => m.FilterDialogTransfer,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
