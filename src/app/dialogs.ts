@@ -662,6 +662,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'outboundAddNumDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundAddNumDialog'),
+      (m) => m.OutboundAddNumDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundEditDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundEditDialog'),
+      (m) => m.OutboundEditDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundScanDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundScanDialog'),
+      (m) => m.OutboundScanDialog,
+      'dialog',
+    ),
+  ],
+  [
     'addSupplierAddressDialog',
     dialog(
       () => import('../screens/supplier'),
