@@ -741,6 +741,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'outboundAddNumDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundAddNumDialog'),
+      (m) => m.OutboundAddNumDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundEditDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundEditDialog'),
+      (m) => m.OutboundEditDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundScanDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundScanDialog'),
+      (m) => m.OutboundScanDialog,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
