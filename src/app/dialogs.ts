@@ -598,10 +598,18 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'addProductStock',
+    dialog(
+      () => import('../screens/stock/AddProductStockWidget'),
+      (m) => m.AddProductStockWidget,
+      'dialog',
+    ),
+  ],
+  [
     'addQuickProductWarehouse',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/AddQuickProductWarehouseWidget'),
+      (m) => m.AddQuickProductWarehouseWidget,
       'dialog',
     ),
   ],

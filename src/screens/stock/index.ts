@@ -8,4 +8,4 @@ export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 export const ProductsStockScreen = placeholderScreen('ProductsStockScreen');
 export const ProductsReturnedListScreen = placeholderScreen('ProductsReturnedListScreen');
 export const ProductReturnScreen = placeholderScreen('ProductReturnScreen');
-export const QuickEditStockScreen = placeholderScreen('QuickEditStockScreen');
+export { QuickEditStockScreen } from './QuickEditStockScreen';
