@@ -686,11 +686,35 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'promotionRecordDialog',
+    dialog(
+      () => import('../screens/promotion/PromotionDialog'),
+      (m) => m.PromotionRecordDialog,
+      'dialog',
+    ),
+  ],
+  [
     'purchaseQuantity',
     dialog(
       () => import('../screens/quick-purchase/PurchaseQuantityDialog'),
       (m) => m.PurchaseQuantityDialog,
       'dialog',
+    ),
+  ],
+  [
+    'barcodeDialog',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.BarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'quickDiscountHistory',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickDiscountHistory,
+      'page',
     ),
   ],
   ...(import.meta.env.VITE_TEST_HOOKS
