@@ -914,7 +914,9 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
     const form = bodyMap(req);
     const p = byCode(state().products, param(req, 'barcode'))[0];
     if (!p) return fail('1', 400, 'product does not exist');
-    const { img_url: _url, img_name: _name, product_image: _image, barcode: _barcode, ...fields } = form;
+    const { img_url: _url, img_name: _name, product_image: _image, barcode: _barcode, ...sent } = form;
+    // A field sent empty keeps the value held: the short forms send every key, filled in or not.
+    const fields = Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''));
     const refused = forbiddenChange(store, p, fields, branchOf(req, store));
     if (refused) return refused;
     applyForm(p, fields, branchOf(req, store));

@@ -600,8 +600,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'addQuickProductWarehouse',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/AddQuickProductWarehouseWidget'),
+      (m) => m.AddQuickProductWarehouseWidget,
       'dialog',
     ),
   ],
@@ -762,6 +762,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/other-outbound/OutboundScanDialog'),
       (m) => m.OutboundScanDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addProductStock',
+    dialog(
+      () => import('../screens/stock/AddProductStockWidget'),
+      (m) => m.AddProductStockWidget,
       'dialog',
     ),
   ],

@@ -5,7 +5,7 @@ export { ProductListProvider } from '../../providers/ProductListProvider';
 export { ProductReturnProvider } from '../../providers/ProductReturnProvider';
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
-export const ProductsStockScreen = placeholderScreen('ProductsStockScreen');
+export { ProductsStockScreen } from './ProductsStockScreen';
 export const ProductsReturnedListScreen = placeholderScreen('ProductsReturnedListScreen');
 export const ProductReturnScreen = placeholderScreen('ProductReturnScreen');
-export const QuickEditStockScreen = placeholderScreen('QuickEditStockScreen');
+export { QuickEditStockScreen } from './QuickEditStockScreen';
