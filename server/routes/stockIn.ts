@@ -20,6 +20,7 @@ export interface StockInLine {
   cost_price: string;
   arrived_quantity: number;
   total_quantity: number;
+  verified_quantity: number;
 }
 
 export interface StockInLog {
@@ -73,6 +74,7 @@ function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: nu
         cost_price: (unit * 0.5).toFixed(2),
         arrived_quantity: i < arrivedShare ? total : 0,
         total_quantity: total,
+        verified_quantity: 0,
       };
     });
   const documents: StockInDocument[] = [];
@@ -121,6 +123,8 @@ function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: nu
 }
 
 export const stockInSlice = slice('stockIn', seed);
+
+const tooMany = 'received quantity can not be greater than total quantity';
 
 function totals(d: StockInDocument) {
   return {
@@ -262,21 +266,26 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     const adds = body.version !== undefined && body.version !== null;
     if (adds && d.inventory_status === 'complete') return fail('The document is already complete.', 422);
     const rows = Array.isArray(body.products) ? body.products.map(bodyOf) : [];
-    const changes: Array<[StockInLine, number, string | null]> = [];
+    const changes: Array<[StockInLine, number, string | null, number | null]> = [];
+    const whole = (v: unknown) => Number(typeof v === 'string' ? v.trim() : v);
     for (const row of rows) {
       const line = d.lines.find((l) => String(l.id) === String(row.inventory_product_id));
       if (!line) return fail('The line does not exist.', 404);
-      const n = Number(
-        typeof row.added_quantity === 'string' ? row.added_quantity.trim() : row.added_quantity,
-      );
+      const n = whole(row.added_quantity);
       if (row.added_quantity === '' || !Number.isSafeInteger(n))
         return fail('The quantity must be a whole number.', 422);
       const price = row.unit_price === undefined || row.unit_price === null ? null : String(row.unit_price);
-      changes.push([line, n, price]);
+      // An empty verified count leaves the one held.
+      const v = row.verified_quantity;
+      const verified = v === undefined || v === null || v === '' ? null : whole(v);
+      if (verified !== null && !Number.isSafeInteger(verified))
+        return fail('The verified quantity must be a whole number.', 422);
+      changes.push([line, n, price, verified]);
     }
-    for (const [line, n, price] of changes) {
+    for (const [line, n, price, verified] of changes) {
       line.arrived_quantity = adds ? line.arrived_quantity + n : n;
       if (price !== null) line.unit_price = price;
+      if (verified !== null) line.verified_quantity = verified;
     }
     if (adds && changes.length > 0)
       d.logs.push({
@@ -370,7 +379,7 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
           product_id: l.product_id,
           arrived_quantity: l.arrived_quantity,
           total_quantity: l.total_quantity,
-          verified_quantity: 0,
+          verified_quantity: l.verified_quantity,
         },
       })),
     );
@@ -384,6 +393,8 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
       : [];
     const lines = rows.map((r) => d.lines.find((l) => l.product_barcode === String(r.product_barcode ?? '')));
     if (rows.length === 0 || lines.some((l) => !l)) return fail('The product is not on this document.', 404);
+    if (lines.some((l) => l && l.arrived_quantity + 1 > l.total_quantity))
+      return fail(`È accaduto qualcosa ! ${tooMany}`, 422, tooMany);
     for (const l of lines) if (l) l.arrived_quantity += 1;
     return ok(null);
   });

@@ -182,6 +182,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'dateRangePicker',
+    dialog(
+      () => import('../widgets/dialogs/DateRangePickerDialog'),
+      (m) => m.DateRangePickerDialog,
+      'dialog',
+    ),
+  ],
+  [
     'editProductExpiry',
     dialog(
       () => import('../screens/products/EditProductExpiryDialog'),
@@ -258,6 +266,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/tallying'),
       (m) => m.OrderBarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'tallyingOrderSeach',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingOrderSeachDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'tallyingPayment',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingPaymentDialog,
       'dialog',
     ),
   ],
@@ -534,6 +558,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'filterWidgetWarehouseProduct',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.FilterWidgetWarehouseProduct,
+      'dialog',
+    ),
+  ],
+  [
+    'filterWidgetWarehouseExpiredProduct',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.FilterWidgetWarehouseExpiredProduct,
+      'dialog',
+    ),
+  ],
+  [
+    'warehouseProductDelete',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.WarehouseProductDeleteDialog,
+      'dialog',
+    ),
+  ],
+  [
     'addMainWarehouseWidget',
     dialog(
       () => import('../screens/warehouse/AddWarehouseForms'),
@@ -560,8 +608,16 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'inventoryProductList',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/InventoryProductListWidget'),
+      (m) => m.InventoryProductListWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addProductInventory',
+    dialog(
+      () => import('../screens/warehouse/AddProductInventoryWidget'),
+      (m) => m.AddProductInventoryWidget,
       'dialog',
     ),
   ],
@@ -570,6 +626,38 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/warehouse/WarehousePendingDialog'),
       (m) => m.WarehousePendingDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundReasonDelDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundReasonDelDialog'),
+      (m) => m.OutboundReasonDelDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundFilterDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundFilterDialog'),
+      (m) => m.OutboundFilterDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundDownloadDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundDownloadDialog'),
+      (m) => m.OutboundDownloadDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addSupplierAddressDialog',
+    dialog(
+      () => import('../screens/supplier'),
+      (m) => m.AddSupplierAddressDialog,
       'dialog',
     ),
   ],
@@ -603,6 +691,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       () => import('../screens/quick'),
       (m) => m.QuickDiscountHistory,
       'page',
+    ),
+  ],
+  [
+    'quickPurchaseProduct',
+    dialog(
+      () => import('../screens/quick-purchase/QuickPurchaseProduct'),
+      (m) => m.QuickPurchaseProduct,
+      'dialog',
+    ),
+  ],
+  [
+    'purchaseQuantity',
+    dialog(
+      () => import('../screens/quick-purchase/PurchaseQuantityDialog'),
+      (m) => m.PurchaseQuantityDialog,
+      'dialog',
     ),
   ],
   ...(import.meta.env.VITE_TEST_HOOKS

@@ -7,8 +7,8 @@ export { InventoryFiltersProvider } from '../../providers/InventoryFiltersProvid
 export { InventoryStatusProvider } from '../../providers/InventoryStatusProvider';
 
 export { InventoryCheckMainScreen } from './InventoryCheckMainScreen';
-export const PhysicalInventoryScreen = placeholderScreen('PhysicalInventoryScreen');
-export const InventoryTaskScreen = placeholderScreen('InventoryTaskScreen');
+export { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
+export { InventoryTaskScreen } from './InventoryTaskScreen';
 export const InventoryGainScreen = placeholderScreen('InventoryGainScreen');
 export const InventoryLossScreen = placeholderScreen('InventoryLossScreen');
 export const InventoryHistoryScreen = placeholderScreen('InventoryHistoryScreen');

@@ -22,6 +22,7 @@ import { log } from '../../utils/redact';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { InventoryDocumentCard } from './components/InventoryDocumentCard';
+import { InventoryProductListWidget } from './InventoryProductListWidget';
 import { WarehouseBar } from './components/WarehouseBar';
 import type { FilterDialogArgs } from './FilterDialogWidget1';
 import './warehouse.css';
@@ -54,11 +55,8 @@ export function InventoryScreen({ params, close }: DialogProps<InventoryScreenAr
       .showDialog('addInventory', { warehouse, provider }, { barrierDismissible: false })
       .catch((e: unknown) => log.error('stock-in from a spreadsheet', e));
   };
-  const openLines = (inventory: Inventory) => {
-    void nav
-      .showDialog('inventoryProductList', { inventory })
-      .catch((e: unknown) => log.error('stock-in lines', e));
-  };
+  const openLines = (inventory: Inventory) =>
+    void InventoryProductListWidget.showAddProductDialog(nav, inventory);
   const copy = async (batch: string) => {
     try {
       await clipboard.writeText(batch);

@@ -3,25 +3,8 @@ import { copyOutline, pinOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Inventory } from '../../../models/Inventory';
 import { timeLocal } from '../../../utils/formatting';
+import { TransactionNoTextWidget } from '../../../widgets/TransactionNoTextWidget';
 import { orderDateText } from '../warehouseTexts';
-
-/** A label on the left in semi-bold and its value on the right. */
-export function TransactionNoTextWidget({
-  label,
-  value,
-  name,
-}: {
-  label: string;
-  value: string;
-  name: string;
-}) {
-  return (
-    <div className="doc-row" data-row={name}>
-      <span className="doc-row-label">{label}</span>
-      <span className="doc-row-value">{value}</span>
-    </div>
-  );
-}
 
 const time = (v: string | null) => (v === null ? '' : timeLocal(v));
 

@@ -1,0 +1,30 @@
+import type { QuickPurshaseProvider } from '../../providers/QuickPurshaseProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
+import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import './quickPurchase.css';
+
+const emptyPicture = `${import.meta.env.BASE_URL}assets/png/empty.png`;
+
+/** The history tab: the load states, then one entry per purchase order. */
+export function QuickPurchasedHistory({ provider }: { provider: QuickPurshaseProvider }) {
+  useNotifier(provider);
+  if (provider.isError) return <ServerErrorWidget message={provider.errorText} />;
+  if (provider.isLoading) return <ProgressIndicatorWidget />;
+  const orders = provider.purchaseOrders;
+  if (orders.length === 0)
+    return (
+      <div className="purchase-empty" data-testid="purchase-empty">
+        <img src={emptyPicture} alt="" />
+      </div>
+    );
+  return (
+    <div className="purchase-history">
+      {orders.map((order, i) => (
+        <div className="purchase-order" key={order.id ?? `row-${i}`} data-testid="purchase-order">
+          <span className="purchase-order-number">{order.orderNumber ?? ''}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
