@@ -694,6 +694,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'editReturnProduct',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.EditReturnProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'returnProduct',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.ReturnProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'returnSearch',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.ReturnSearchDialog,
+      'dialog',
+    ),
+  ],
+  [
     'quickPurchaseProduct',
     dialog(
       () => import('../screens/quick-purchase/QuickPurchaseProduct'),

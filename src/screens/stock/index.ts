@@ -7,5 +7,6 @@ export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
 export const ProductsStockScreen = placeholderScreen('ProductsStockScreen');
 export const ProductsReturnedListScreen = placeholderScreen('ProductsReturnedListScreen');
-export const ProductReturnScreen = placeholderScreen('ProductReturnScreen');
+export { ProductReturnScreen } from './ProductReturnScreen';
+export { EditReturnProductWidget, ReturnProductWidget, ReturnSearchDialog } from './ReturnDialogs';
 export const QuickEditStockScreen = placeholderScreen('QuickEditStockScreen');
