@@ -718,6 +718,38 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'addReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.AddReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addeReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.AddeReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'deleteReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.DeleteReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'filterReturnedDialog',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.FilterReturnedPlaceholder,
+      'dialog',
+    ),
+  ],
+  [
     'quickPurchaseProduct',
     dialog(
       () => import('../screens/quick-purchase/QuickPurchaseProduct'),

@@ -6,7 +6,7 @@ export { ProductReturnProvider } from '../../providers/ProductReturnProvider';
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
 export const ProductsStockScreen = placeholderScreen('ProductsStockScreen');
-export const ProductsReturnedListScreen = placeholderScreen('ProductsReturnedListScreen');
+export { ProductsReturnedListScreen } from './ProductsReturnedListScreen';
 export { ProductReturnScreen } from './ProductReturnScreen';
 export { EditReturnProductWidget, ReturnProductWidget, ReturnSearchDialog } from './ReturnDialogs';
 export const QuickEditStockScreen = placeholderScreen('QuickEditStockScreen');
