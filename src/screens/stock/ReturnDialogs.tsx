@@ -3,12 +3,10 @@ import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
-import { Keys } from '../../utils/Keys';
 import { TextController } from '../../utils/scan-capture/TextController';
-import { SpHelper } from '../../utils/SpHelper';
 import { shownText } from '../../utils/shownValue';
 import { decimalText } from '../../utils/cartMoney';
-import { SearchEdit } from '../../widgets/SearchEdit';
+import { CodeScanField } from '../../widgets/CodeScanField';
 import { takeInput } from '../../widgets/wholeTextInput';
 import { returnChange } from './returnRules';
 import './productReturn.css';
@@ -103,26 +101,13 @@ export function ReturnProductWidget({ params, close }: DialogProps<unknown>) {
 /** One code to narrow the returned products to; closes with it. */
 export function ReturnSearchDialog({ params, close }: DialogProps<unknown, string>) {
   const [controller] = useState(() => (params instanceof TextController ? params : new TextController()));
-  const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
   const take = (code: string) => {
     controller.clear();
     close(code);
   };
   return (
     <div className="return-dialog" data-screen="returnSearch">
-      <SearchEdit
-        controller={controller}
-        hint=""
-        onScan={take}
-        onSubmit={(typed) => take(typed.trim())}
-        showKeyboard={showKeyboard}
-        showKeyboardToggle
-        onKeyboardToggle={(on: boolean) => {
-          void SpHelper.put(Keys.showKeyboard, on);
-          setShowKeyboard(on);
-        }}
-        scanCallback={() => undefined}
-      />
+      <CodeScanField controller={controller} onCode={take} />
     </div>
   );
 }

@@ -7,13 +7,11 @@ import type { DialogProps } from '../../app/routeTypes';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { AddProductProvider } from '../../providers/AddProductProvider';
 import { useNotifier } from '../../providers/useNotifier';
-import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
-import { SpHelper } from '../../utils/SpHelper';
 import { Utils } from '../../utils/Utils';
-import { SearchEdit } from '../../widgets/SearchEdit';
+import { CodeScanField } from '../../widgets/CodeScanField';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import './productReturn.css';
 
@@ -162,7 +160,6 @@ export function DeleteReturnedProductWidget({ close }: DialogProps<unknown>) {
   const [provider] = useState(() => new AddProductProvider());
   useNotifier(provider);
   const [text] = useState(() => new TextController());
-  const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
 
   const deleteproduct = async (code: string) => {
     text.clear();
@@ -190,19 +187,7 @@ export function DeleteReturnedProductWidget({ close }: DialogProps<unknown>) {
       {provider.isLoading ? (
         <IonSpinner name="circular" />
       ) : (
-        <SearchEdit
-          controller={text}
-          hint=""
-          onScan={(code) => void deleteproduct(code)}
-          onSubmit={(typed) => void deleteproduct(typed.trim())}
-          showKeyboard={showKeyboard}
-          showKeyboardToggle
-          onKeyboardToggle={(on: boolean) => {
-            void SpHelper.put(Keys.showKeyboard, on);
-            setShowKeyboard(on);
-          }}
-          scanCallback={() => undefined}
-        />
+        <CodeScanField controller={text} onCode={(code) => void deleteproduct(code)} />
       )}
       {provider.hasError && <div className="return-red">{provider.message}</div>}
     </div>
