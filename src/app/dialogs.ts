@@ -773,6 +773,62 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'editReturnProduct',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.EditReturnProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'returnProduct',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.ReturnProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'returnSearch',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.ReturnSearchDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.AddReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addeReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.AddeReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'deleteReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.DeleteReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'filterReturnedDialog',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.FilterReturnedPlaceholder,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
