@@ -17,7 +17,7 @@ import { registerAddresses } from './addresses.ts';
 import { registerStockIn } from './stockIn.ts';
 import { registerWarehouses } from './warehouses.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
-import { registerWmsTransfers } from './wmsTransfers.ts';
+import { registerWmsDistributions, registerWmsTransfers } from './wmsTransfers.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -41,4 +41,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerWarehouses(router, store);
   registerQuickPurchase(router, store);
   registerWmsTransfers(router, store);
+  registerWmsDistributions(router, store);
 }

@@ -13,19 +13,22 @@ import { StockInEndpoints } from './stockInEndpoints';
 import { WarehouseEndpoints } from './warehouseEndpoints';
 import { PurchaseEndpoints } from './purchaseEndpoints';
 import { TransferEndpoints } from './transferEndpoints';
+import { DistributionEndpoints } from './distributionEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends TransferEndpoints(
-  PurchaseEndpoints(
-    WarehouseEndpoints(
-      StockInEndpoints(
-        PrintJobEndpoints(
-          OrderEndpoints(
-            CustomerEndpoints(
-              CartEndpoints(
-                GalleryEndpoints(
-                  CatalogueEndpoints(
-                    ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+export class ApiProvider extends DistributionEndpoints(
+  TransferEndpoints(
+    PurchaseEndpoints(
+      WarehouseEndpoints(
+        StockInEndpoints(
+          PrintJobEndpoints(
+            OrderEndpoints(
+              CustomerEndpoints(
+                CartEndpoints(
+                  GalleryEndpoints(
+                    CatalogueEndpoints(
+                      ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+                    ),
                   ),
                 ),
               ),
