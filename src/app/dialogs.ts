@@ -829,6 +829,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       'dialog',
     ),
   ],
+  [
+    'filterDialogDistribution',
+    dialog(
+      () => import('../screens/wms/distribution/FilterDialogTransfer'),
+      (m) => m.FilterDialogTransfer,
+      'dialog',
+    ),
+  ],
   ...(import.meta.env.VITE_TEST_HOOKS
     ? [
         [
