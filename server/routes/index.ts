@@ -22,7 +22,6 @@ import { registerSupplierAddresses } from './supplierAddresses.ts';
 import { registerInventoryCheck } from './inventoryCheck.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
 import { registerOutboundExports } from './outboundExports.ts';
-import { registerWmsTransfers } from './wmsTransfers.ts';
 import { registerWmsDistributions, registerWmsTransfers } from './wmsTransfers.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
