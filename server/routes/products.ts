@@ -510,7 +510,7 @@ function lotsOf(store: StandInStore, p: StoredProduct) {
 // ---- writes ----
 
 /** Form fields "images[0][id]" and the like, gathered per index. */
-function indexedList(form: Record<string, unknown>, name: string): Array<Record<string, string>> {
+export function indexedList(form: Record<string, unknown>, name: string): Array<Record<string, string>> {
   const out: Array<Record<string, string>> = [];
   const re = new RegExp(`^${name}\\[(\\d+)\\]\\[([^\\]]+)\\]$`);
   for (const [k, v] of Object.entries(form)) {

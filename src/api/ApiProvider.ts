@@ -11,19 +11,28 @@ import { OrderEndpoints } from './orderEndpoints';
 import { PrintJobEndpoints } from './printJobEndpoints';
 import { StockInEndpoints } from './stockInEndpoints';
 import { WarehouseEndpoints } from './warehouseEndpoints';
+import { OutboundEndpoints } from './outboundEndpoints';
+import { SupplierAddressEndpoints } from './supplierAddressEndpoints';
 import { InventoryCheckEndpoints } from './inventoryCheckEndpoints';
+import { PurchaseEndpoints } from './purchaseEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends InventoryCheckEndpoints(
-  WarehouseEndpoints(
-    StockInEndpoints(
-      PrintJobEndpoints(
-        OrderEndpoints(
-          CustomerEndpoints(
-            CartEndpoints(
-              GalleryEndpoints(
-                CatalogueEndpoints(
-                  ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+export class ApiProvider extends PurchaseEndpoints(
+  InventoryCheckEndpoints(
+    SupplierAddressEndpoints(
+      OutboundEndpoints(
+        WarehouseEndpoints(
+          StockInEndpoints(
+            PrintJobEndpoints(
+              OrderEndpoints(
+                CustomerEndpoints(
+                  CartEndpoints(
+                    GalleryEndpoints(
+                      CatalogueEndpoints(
+                        ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+                      ),
+                    ),
+                  ),
                 ),
               ),
             ),

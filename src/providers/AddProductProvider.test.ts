@@ -35,34 +35,38 @@ const writes: Write[] = [
   ['editReturnedProduct', 'Product/return', (p) => p.editReturnedProduct(KNOWN)],
 ];
 
-// Whatever the write, only a success code is done; the message is the server's own text.
-type Outcome = [string, Partial<Fault>, WriteResult, string];
+// Whatever the write, only a success code is done; the message is the server's own text. The last
+// column: the server itself refused it.
+type Outcome = [string, Partial<Fault>, WriteResult, string, boolean];
 const outcomes: Outcome[] = [
-  ['accepted', { body: { code: 200, msg: 'success', data: { id: 4 } } }, 0, ''],
+  ['accepted', { body: { code: 200, msg: 'success', data: { id: 4 } } }, 0, '', false],
   [
     'refused with code 422',
     { body: { code: 422, msg: 'The quantity is invalid.', data: null } },
     1,
     'The quantity is invalid.',
+    true,
   ],
-  ['code 1 is no success here', { body: { code: 1, msg: 'queued', data: { id: 4 } } }, 1, 'queued'],
-  ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 1, 'Server Error'],
-  ['a dropped connection', { drop: true }, 1, 'serverError_network'],
+  ['code 1 is no success here', { body: { code: 1, msg: 'queued', data: { id: 4 } } }, 1, 'queued', true],
+  ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 1, 'Server Error', true],
+  ['a dropped connection', { drop: true }, 1, 'serverError_network', false],
 ];
 
 describe('AddProductProvider writes count as done only on a success code', () => {
   const cases = writes.flatMap(([name, path, call]) =>
     outcomes.map(
-      ([outcome, reply, result, message]) => [name, outcome, path, call, reply, result, message] as const,
+      ([outcome, reply, result, message, refused]) =>
+        [name, outcome, path, call, reply, result, message, refused] as const,
     ),
   );
-  it.each(cases)('%s, %s', async (_name, _outcome, path, call, reply, result, message) => {
+  it.each(cases)('%s, %s', async (_name, _outcome, path, call, reply, result, message, refused) => {
     fault(path, reply);
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.isLoading));
     expect(await call(provider)).toBe(result);
     expect(provider.hasError).toBe(result === 1);
     if (result === 1) expect(provider.message).toBe(message);
+    expect(provider.refused).toBe(refused);
     // busy while the request runs, idle after it
     expect(seen).toEqual([true, false]);
   });

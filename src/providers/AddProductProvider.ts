@@ -1,4 +1,5 @@
 import { ApiProvider } from '../api/ApiProvider';
+import { frameFailure } from '../api/frameFailure';
 import type { ReplyMap } from '../api/ApiFrame';
 import type { ProductFields } from '../api/productEndpoints';
 import { Chain } from '../models/Chain';
@@ -59,6 +60,7 @@ export class AddProductProvider extends ChangeNotifier {
   private _isLoading = false;
   private _hasError = false;
   private _message = '';
+  private _refused = false;
 
   get suppliers(): readonly Supplier[] {
     return this._suppliers;
@@ -110,6 +112,10 @@ export class AddProductProvider extends ChangeNotifier {
   /** The text of the last failure. */
   get message(): string {
     return this._message;
+  }
+  /** The last write failed because the server refused it (not a lost call or an ended session). */
+  get refused(): boolean {
+    return this._refused;
   }
 
   /** Records a failure; null when there is nothing to tell (the session has ended). */
@@ -341,9 +347,13 @@ export class AddProductProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     let result: WriteResult = 1;
+    this._refused = false;
     try {
       const reply = await call();
-      if (!accepted(reply)) this.fail(failureText(reply, { withData }));
+      const sessionOk = checkServerResponse1(reply);
+      const ok = sessionOk && checkServerResponse2(reply) && !saysNoProduct(reply);
+      this._refused = !ok && sessionOk && (frameFailure(reply)?.kind ?? 'refused') === 'refused';
+      if (!ok) this.fail(failureText(reply, { withData }));
       else if (!done(reply)) this.fail(translate('serverError_2'));
       else result = 0;
     } catch (e) {

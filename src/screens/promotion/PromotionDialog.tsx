@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { dialogFieldLabels } from '../../models/discountRule';
 import type { DiscountType } from '../../models/DiscountType';
@@ -9,17 +10,26 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { NumberKeypan } from '../../widgets/NumberKeypan';
 import { useDialogKeypad } from '../../widgets/useDialogKeypad';
+import './promotion.css';
 import { fillType } from './promotionRules';
 
-export interface PromotionDialogProps {
+export interface PromotionDialogArgs {
   readonly types: readonly DiscountType[];
+  /** The type chosen last time, with its values and dates. */
   readonly last: DiscountType | null;
-  readonly onDone: (type: DiscountType) => void;
-  readonly onCancel: () => void;
 }
 
-/** Chooses a discount type, its values on the keypad and its dates; writes them into the type. */
-export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDialogProps) {
+function argsOf(params: unknown): PromotionDialogArgs {
+  const p = params !== null && typeof params === 'object' ? (params as Partial<PromotionDialogArgs>) : {};
+  return { types: Array.isArray(p.types) ? p.types : [], last: p.last ?? null };
+}
+
+/**
+ * Chooses a discount type, its values on the keypad and its dates; writes them into the type and
+ * closes with it. Opened as a dialog the back key does not close.
+ */
+export function PromotionDialog({ params, close }: DialogProps<unknown, DiscountType>) {
+  const { types, last } = argsOf(params);
   const { t } = useTranslation();
   const nav = useNavigator();
   const [chosen, setChosen] = useState<DiscountType | null>(last);
@@ -37,6 +47,10 @@ export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDial
         second: t('addProductWidget_promotion_information2'),
       };
   const showSecond = labels.second !== null;
+  // The last-used type may come from an earlier list: the same non-empty key is the same entry.
+  const chosenIndex = chosen
+    ? types.findIndex((d) => d === chosen || (d.type !== null && d.type !== '' && d.type === chosen.type))
+    : -1;
 
   const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (c, key) => {
     // "C" clears nothing here.
@@ -73,7 +87,7 @@ export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDial
     }
     // What the second field shows, emptied included; other types carry no second value.
     fillType(chosen, value1.text, showSecond ? value2.text : '', start, finish);
-    onDone(chosen);
+    close(chosen);
   };
 
   const field = (label: string, c: TextController, name: string) => (
@@ -84,49 +98,47 @@ export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDial
   );
 
   return (
-    <div className="promotion-dialog-backdrop">
-      <div className="promotion-dialog" role="dialog" data-testid="promotion-dialog">
-        <select
-          aria-label={t('addProductWidget_discount_type')}
-          value={chosen ? String(types.indexOf(chosen)) : ''}
-          onChange={(e) => {
+    <div className="promotion-dialog" data-screen="promotionDialog">
+      <select
+        aria-label={t('addProductWidget_discount_type')}
+        value={chosen ? String(chosenIndex) : ''}
+        onChange={(e) => {
+          closeKeypad();
+          setChosen(types[Number(e.target.value)] ?? null);
+        }}
+      >
+        <option value="" disabled>
+          {t('addProductWidget_discount_type')}
+        </option>
+        {chosen && chosenIndex < 0 && <option value="-1">{t(chosen.type ?? '')}</option>}
+        {types.map((d, i) => (
+          <option key={i} value={String(i)}>
+            {t(d.type ?? '')}
+          </option>
+        ))}
+      </select>
+      {field(labels.first, value1, 'value1')}
+      {showSecond && field(labels.second ?? '', value2, 'value2')}
+      <div className="promotion-dialog-dates">
+        <button type="button" aria-label="start" onClick={() => void pick(setStart)}>
+          {start || t('addProductWidget_starttime')}
+        </button>
+        <button type="button" aria-label="finish" onClick={() => void pick(setFinish)}>
+          {finish || t('addProductWidget_endtime')}
+        </button>
+      </div>
+      <div className="promotion-dialog-buttons">
+        <IonButton
+          fill="clear"
+          color="medium"
+          onClick={() => {
             closeKeypad();
-            setChosen(types[Number(e.target.value)] ?? null);
+            close();
           }}
         >
-          <option value="" disabled>
-            {t('addProductWidget_discount_type')}
-          </option>
-          {chosen && !types.includes(chosen) && <option value="-1">{t(chosen.type ?? '')}</option>}
-          {types.map((d, i) => (
-            <option key={i} value={String(i)}>
-              {t(d.type ?? '')}
-            </option>
-          ))}
-        </select>
-        {field(labels.first, value1, 'value1')}
-        {showSecond && field(labels.second ?? '', value2, 'value2')}
-        <div className="promotion-dialog-dates">
-          <button type="button" aria-label="start" onClick={() => void pick(setStart)}>
-            {start || t('addProductWidget_starttime')}
-          </button>
-          <button type="button" aria-label="finish" onClick={() => void pick(setFinish)}>
-            {finish || t('addProductWidget_endtime')}
-          </button>
-        </div>
-        <div className="promotion-dialog-buttons">
-          <IonButton
-            fill="clear"
-            color="medium"
-            onClick={() => {
-              closeKeypad();
-              onCancel();
-            }}
-          >
-            {t('addProductWidget_cancel')}
-          </IonButton>
-          <IonButton onClick={submit}>{t('utils_yes')}</IonButton>
-        </div>
+          {t('addProductWidget_cancel')}
+        </IonButton>
+        <IonButton onClick={submit}>{t('utils_yes')}</IonButton>
       </div>
     </div>
   );

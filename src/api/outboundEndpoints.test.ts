@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InboundReason } from '../models/InboundReason';
+import { OutboundOther } from '../models/OutboundOther';
+import { asObject, records } from '../models/read';
+import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
+import { ApiProvider } from './ApiProvider';
+
+const h = standInHarness({ shopId: '1', selectedStore: '1' });
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+const batches = (r: { data?: unknown }) => records(r.data, OutboundOther.fromJson).map((d) => d.batchNumber);
+
+describe('outbound endpoints', () => {
+  it.each<EndpointContract>([
+    [
+      'getOutboundOther, no filter: bare keys, the selected branch whatever chainId says',
+      (a) => a.getOutboundOther('', 2, null, 'pending', null, { chainId: '9' }),
+      'GET',
+      'stock/outbound/other/list',
+      'keyword=&chain_id=1&supplier_id&status=pending&reason_id&page=2&shipping_order_no',
+      '',
+      batches,
+      ['CK20260011', 'CK20260012', 'CK20260013'],
+    ],
+    [
+      'getOutboundOther, the approved spelling and a shipping number',
+      (a) => a.getOutboundOther('', 1, 1, 'Passed', 4, { shippingOrderNo: 'SP 0001' }),
+      'GET',
+      'stock/outbound/other/list',
+      'keyword=&chain_id=1&supplier_id=4&status=Passed&reason_id=1&page=1&shipping_order_no=SP%200001',
+      '',
+      batches,
+      [],
+    ],
+    [
+      'delInboundOther',
+      (a) => a.delInboundOther({ ids: [1031] }),
+      'POST',
+      'stock/outbound/other/delete',
+      '',
+      '{"ids":[1031]}',
+      (r) => r.code,
+      200,
+    ],
+    [
+      'getStockReason: always the outbound type and one big page',
+      (a) => a.getStockReason(3),
+      'GET',
+      'stock_reason/list',
+      'type=out&page=3&pageSize=9999',
+      '',
+      (r) => records(asObject(r.data)?.data, InboundReason.fromJson),
+      [],
+    ],
+  ])('%s', async (...row) => {
+    await expectContract(new ApiProvider(), h.journal, h.withToken, row);
+  });
+
+  it('lists by status without regard to case, and a deleted document is gone from the next read', async () => {
+    const api = new ApiProvider();
+    const approved = await api.getOutboundOther('', 1, null, 'Passed', null, { shippingOrderNo: '' });
+    expect(batches(approved)).toEqual(['CK20260021', 'CK20260022', 'CK20260023', 'CK20260024']);
+    await api.delInboundOther({ ids: [1022] });
+    const again = await api.getOutboundOther('', 1, null, 'passed', null);
+    expect(batches(again)).toEqual(['CK20260021', 'CK20260023', 'CK20260024']);
+    const reasons = await api.getStockReason(1);
+    expect(records(asObject(reasons.data)?.data, InboundReason.fromJson).map((r) => r.reason)).toEqual([
+      'Damaged',
+      'Expired',
+      'Internal use',
+      'Sample',
+    ]);
+  });
+});
