@@ -252,7 +252,7 @@ test('a card opens the detail with its tab status; edit and download open from t
   const doc = card(pending, 'CK20260006');
   await swipe(doc, 'end');
   await doc.getByText('Download').click();
-  await expect(page.getByTestId('outbound-download')).toContainText('CK20260006');
+  await expect(page.getByTestId('outbound-download')).toContainText('Download');
   await page.getByTestId('outbound-download').getByRole('button', { name: 'Cancel' }).click();
   await swipe(doc, 'end');
   await doc.getByText('Edit').click();
@@ -263,7 +263,9 @@ test('a card opens the detail with its tab status; edit and download open from t
   await expect
     .poll(() => stack(page))
     .toEqual(['/HomeScreen', '/otherOutboundScreen', '/otherOutboundDetailPage']);
-  await expect(screen(page, '/otherOutboundDetailPage')).toContainText('"status": "pending"');
+  await expect(screen(page, '/otherOutboundDetailPage').getByTestId('outbound-banner')).toHaveText(
+    'Under review...',
+  );
 });
 
 test('a record that cannot be read is left out and one without a branch still shows', async ({

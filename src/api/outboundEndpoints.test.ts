@@ -56,6 +56,70 @@ describe('outbound endpoints', () => {
       (r) => records(asObject(r.data)?.data, InboundReason.fromJson),
       [],
     ],
+    [
+      'getOutboundDetail: the id as one path segment',
+      (a) => a.getOutboundDetail(1001),
+      'GET',
+      'v3.9.9/stock/outbound/1001',
+      '',
+      '',
+      (r) => OutboundOther.fromJson(r.data).inventoryProducts?.map((p) => [p.productId, p.productQuantity]),
+      [
+        [11, 2],
+        [4, 1.5],
+        [8, 3],
+      ],
+    ],
+    [
+      'getOutboundDetail, an id that is not a number',
+      (a) => a.getOutboundDetail('1/2'),
+      'GET',
+      'v3.9.9/stock/outbound/1%2F2',
+      '',
+      '',
+      (r) => r.code,
+      404,
+    ],
+    [
+      'outboundOtherMultiReview',
+      (a) => a.outboundOtherMultiReview({ ids: [1001], status: 'Passed' }),
+      'POST',
+      'stock/outbound/other/multiReview',
+      '',
+      '{"ids":[1001],"status":"Passed"}',
+      (r) => r.code,
+      200,
+    ],
+    [
+      'addStockReason',
+      (a) => a.addStockReason({ reason: 'Theft', remarks: '', type: 'out' }),
+      'POST',
+      'stock_reason/add',
+      '',
+      '{"reason":"Theft","remarks":"","type":"out"}',
+      (r) => InboundReason.fromJson(r.data).id,
+      10,
+    ],
+    [
+      'updateStockReason',
+      (a) => a.updateStockReason(2, { reason: 'Out of date', remarks: 'shelf check', type: 'out' }),
+      'POST',
+      'stock_reason/update/2',
+      '',
+      '{"reason":"Out of date","remarks":"shelf check","type":"out"}',
+      (r) => InboundReason.fromJson(r.data).reason,
+      'Out of date',
+    ],
+    [
+      'delStockReason',
+      (a) => a.delStockReason(4),
+      'DELETE',
+      'stock_reason/delete/4',
+      '',
+      '',
+      (r) => r.code,
+      200,
+    ],
   ])('%s', async (...row) => {
     await expectContract(new ApiProvider(), h.journal, h.withToken, row);
   });
@@ -67,12 +131,17 @@ describe('outbound endpoints', () => {
     await api.delInboundOther({ ids: [1022] });
     const again = await api.getOutboundOther('', 1, null, 'passed', null);
     expect(batches(again)).toEqual(['CK20260021', 'CK20260023', 'CK20260024']);
+    // A review moves only pending documents.
+    expect((await api.outboundOtherMultiReview({ ids: [1001], status: 'rejected' })).code).toBe(200);
+    expect((await api.outboundOtherMultiReview({ ids: [1001], status: 'Passed' })).code).toBe(422);
+    expect(OutboundOther.fromJson((await api.getOutboundDetail(1001)).data).inventoryStatus).toBe('rejected');
+    await api.updateStockReason(3, { reason: 'Staff use', remarks: '', type: 'out' });
+    await api.delStockReason(4);
     const reasons = await api.getStockReason(1);
     expect(records(asObject(reasons.data)?.data, InboundReason.fromJson).map((r) => r.reason)).toEqual([
       'Damaged',
       'Expired',
-      'Internal use',
-      'Sample',
+      'Staff use',
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { FrameClass, ReplyMap } from './ApiFrame';
+import { seg } from './query';
 
 /** A body an other-outbound screen builds. */
 export type OutboundBody = Readonly<Record<string, unknown>>;
@@ -35,6 +36,16 @@ export function OutboundEndpoints<B extends FrameClass>(Base: B) {
       ]);
     }
 
+    /** GET v3.9.9/stock/outbound/{id}: one document with its lines in "inventory_products". */
+    async getOutboundDetail(id: number | string): Promise<ReplyMap> {
+      return this.get(`v3.9.9/stock/outbound/${seg(id)}`);
+    }
+
+    /** POST stock/outbound/other/multiReview with {"ids": [...], "status": "Passed" | "rejected"}. */
+    async outboundOtherMultiReview(body: OutboundBody): Promise<ReplyMap> {
+      return this.post('stock/outbound/other/multiReview', body);
+    }
+
     /** POST stock/outbound/other/delete with {"ids": [...]}; documents of any status. */
     async delInboundOther(body: OutboundBody): Promise<ReplyMap> {
       return this.post('stock/outbound/other/delete', body);
@@ -47,6 +58,21 @@ export function OutboundEndpoints<B extends FrameClass>(Base: B) {
         ['page', page],
         ['pageSize', 9999],
       ]);
+    }
+
+    /** POST stock_reason/add with {"reason", "remarks", "type"}. */
+    async addStockReason(body: OutboundBody): Promise<ReplyMap> {
+      return this.post('stock_reason/add', body);
+    }
+
+    /** POST stock_reason/update/{id}, the same keys as for add. */
+    async updateStockReason(id: number | string, body: OutboundBody): Promise<ReplyMap> {
+      return this.post(`stock_reason/update/${seg(id)}`, body);
+    }
+
+    /** DELETE stock_reason/delete/{id}. */
+    async delStockReason(id: number | string): Promise<ReplyMap> {
+      return this.del(`stock_reason/delete/${seg(id)}`);
     }
   }
   return OutboundEndpoints;

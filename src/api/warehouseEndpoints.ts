@@ -25,6 +25,18 @@ export function WarehouseEndpoints<B extends FrameClass>(Base: B) {
       return this.post(`/warehouses/${seg(chain)}`);
     }
 
+    /** GET /wms/product/list: one page of warehouse products; no search sends an empty "barcode". */
+    async getWarehouseProductsItems(barcode: string | null, page: number): Promise<ReplyMap> {
+      return this.get('/wms/product/list', productListQuery(barcode ?? '', page));
+    }
+
+    /** GET /Product/expired: one page of expired products; no search sends a bare "barcode". */
+    async getExpiredProductsItems(barcode: string | null, page: number): Promise<ReplyMap> {
+      const reply = await this.get('/Product/expired', productListQuery(barcode, page));
+      this.devLog.info('Product/expired reply:', reply);
+      return reply;
+    }
+
     /** GET /prod_warn: one page of warned products; "chain_id" always empty, the other filters bare. */
     async getWarnProductList(page: number): Promise<ReplyMap> {
       return this.get('/prod_warn', [
@@ -40,18 +52,6 @@ export function WarehouseEndpoints<B extends FrameClass>(Base: B) {
     /** POST /Product/warn_stat, no body: the stock-warning totals in "data". */
     async getWarnStats(): Promise<ReplyMap> {
       return this.post('/Product/warn_stat');
-    }
-
-    /** GET /wms/product/list: one page of warehouse products; no search sends an empty "barcode". */
-    async getWarehouseProductsItems(barcode: string | null, page: number): Promise<ReplyMap> {
-      return this.get('/wms/product/list', productListQuery(barcode ?? '', page));
-    }
-
-    /** GET /Product/expired: one page of expired products; no search sends a bare "barcode". */
-    async getExpiredProductsItems(barcode: string | null, page: number): Promise<ReplyMap> {
-      const reply = await this.get('/Product/expired', productListQuery(barcode, page));
-      this.devLog.info('Product/expired reply:', reply);
-      return reply;
     }
   }
   return WarehouseEndpoints;

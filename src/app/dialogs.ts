@@ -654,6 +654,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'outboundOptionSheet',
+    dialog(
+      () => import('../screens/other-outbound/OutboundOptionSheet'),
+      (m) => m.OutboundOptionSheet,
+      'dialog',
+    ),
+  ],
+  [
     'addSupplierAddressDialog',
     dialog(
       () => import('../screens/supplier'),
@@ -690,6 +698,46 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/quick-purchase/FilterDialogPurchaseWidget'),
       (m) => m.FilterDialogPurchaseWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addOutboundReasonDialog',
+    dialog(
+      () => import('../screens/other-outbound/AddOutboundReasonDialog'),
+      (m) => m.AddOutboundReasonDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'promotionRecordDialog',
+    dialog(
+      () => import('../screens/promotion/PromotionDialog'),
+      (m) => m.PromotionRecordDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'barcodeDialog',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.BarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'quickDiscountHistory',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickDiscountHistory,
+      'page',
+    ),
+  ],
+  [
+    'filterDialogTransfer',
+    dialog(
+      () => import('../screens/wms/FilterDialogTransfer'),
+      (m) => m.FilterDialogTransfer,
       'dialog',
     ),
   ],

@@ -2,7 +2,7 @@
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 
 export { OtherOutboundPage } from './OtherOutboundPage';
-export const OutboundReasonPage = placeholderScreen('OutboundReasonPage');
-export const OtherOutboundDetailPage = placeholderScreen('OtherOutboundDetailPage');
+export { OutboundReasonPage } from './OutboundReasonPage';
+export { OtherOutboundDetailPage } from './OtherOutboundDetailPage';
 export const OutboundAddPage = placeholderScreen('OutboundAddPage');
 export const OutboundAddSuccessPage = placeholderScreen('OutboundAddSuccessPage');

@@ -3,4 +3,4 @@ import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 
 export { WMSMainScreen } from './WMSMainScreen';
 export const DistributionScreen = placeholderScreen('DistributionScreen');
-export const ChainTransferScreen = placeholderScreen('ChainTransferScreen');
+export { ChainTransferScreen } from './ChainTransferScreen';

@@ -1,15 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
-import { caretDownOutline, closeCircle, documentsOutline, scanOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { caretDownOutline, documentsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../../api/ApiProvider';
@@ -32,6 +22,7 @@ import {
   type OutboundTabConfig,
 } from '../outboundTabs';
 import { OutboundCard, type OutboundCardActions } from './OutboundCard';
+import { OutboundChoiceMenu, OutboundSearchBar, PagedList } from './outboundKit';
 
 /** One status tab: its search bar and its paged list of document cards. */
 export function OutboundTab({
@@ -89,7 +80,7 @@ export function OutboundTab({
     onDelete: (doc) => void remove(doc),
     onDownload: (doc) =>
       void nav
-        .showDialog('outboundDownloadDialog', doc)
+        .showDialog('outboundDownloadDialog', doc, { barrierDismissible: false })
         .catch((e: unknown) => log.error('outbound export', e)),
     onEdit: tab.canEdit
       ? (doc) => void nav.push('/outboundAddPage', doc).catch((e: unknown) => log.error('outbound editor', e))
@@ -117,74 +108,41 @@ export function OutboundTab({
 
   return (
     <div className="outbound-tab" data-tab={tab.id}>
-      <div className="outbound-search">
-        {tab.searchTypes ? (
-          <button type="button" className="outbound-search-type" onClick={(e) => setTypeMenu(e)}>
-            {t(searchTypeLabels[searchType])}
-            <IonIcon icon={caretDownOutline} />
-          </button>
-        ) : null}
-        <input
-          className="outbound-search-input"
-          aria-label={t('other_outbound_search')}
-          placeholder={t('other_outbound_search')}
-          value={text}
-          enterKeyHint="search"
-          onChange={(e) => loader.setSearchText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void search(text);
-          }}
-        />
-        {text !== '' ? (
-          <button
-            type="button"
-            className="outbound-search-clear"
-            aria-label="clear"
-            onClick={() => void search('')}
-          >
-            <IonIcon icon={closeCircle} />
-          </button>
-        ) : null}
-        <button type="button" className="outbound-search-scan" aria-label="scan" onClick={() => void scan()}>
-          <IonIcon icon={scanOutline} />
-        </button>
-      </div>
+      <OutboundSearchBar
+        leading={
+          tab.searchTypes ? (
+            <button type="button" className="outbound-search-type" onClick={(e) => setTypeMenu(e)}>
+              {t(searchTypeLabels[searchType])}
+              <IonIcon icon={caretDownOutline} />
+            </button>
+          ) : null
+        }
+        text={text}
+        hint={t('other_outbound_search')}
+        onText={(v) => loader.setSearchText(v)}
+        onSubmit={() => void search(text)}
+        onClear={() => void search('')}
+        onScan={() => void scan()}
+      />
       {typeMenu ? (
-        <IonPopover isOpen event={typeMenu.nativeEvent} onDidDismiss={() => setTypeMenu(null)}>
-          <IonList lines="none" className="outbound-type-menu">
-            {searchTypeLabels.map((label, i) => (
-              <IonItem
-                key={label}
-                button
-                detail={false}
-                className={i === searchType ? 'chosen' : ''}
-                onClick={() => {
-                  setTypeMenu(null);
-                  loader.setSearchType(i === 0 ? 0 : 1);
-                }}
-              >
-                {t(label)}
-              </IonItem>
-            ))}
-          </IonList>
-        </IonPopover>
+        <OutboundChoiceMenu
+          event={typeMenu.nativeEvent}
+          onClose={() => setTypeMenu(null)}
+          choices={searchTypeLabels.map((label, i) => ({
+            label: t(label),
+            chosen: i === searchType,
+            pick: () => loader.setSearchType(i === 0 ? 0 : 1),
+          }))}
+        />
       ) : null}
-      <IonContent className="outbound-list">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void loader.refresh().finally(() => void e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+      <PagedList
+        ended={list.ended}
+        canLoadMore={list.loaded && !list.ended && list.documents.length > 0}
+        onRefresh={() => loader.refresh()}
+        onLoadMore={() => loader.loadMore()}
+      >
         {body}
-        <IonInfiniteScroll
-          disabled={!list.loaded || list.ended || list.documents.length === 0}
-          onIonInfinite={(e) => void loader.loadMore().finally(() => void e.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
-        {list.ended ? <div className="outbound-no-more">{t('list_no_more')}</div> : null}
-      </IonContent>
+      </PagedList>
     </div>
   );
 }
