@@ -32,7 +32,10 @@ test('both lists load; an open request offers its buttons by status; a confirm r
   await open(page, standIn);
   const firstPage =
     'page=1&chain_from_id&chain_to_id&created_at&confirmed_at&rejected_at&confirmed_by&received_by&requested_by&rejected_by';
-  expect(await queries(standIn, ACTIVE)).toEqual([firstPage]);
+  // ten short rows leave the end in sight, so page 2 follows at once
+  await expect
+    .poll(() => queries(standIn, ACTIVE))
+    .toEqual([firstPage, firstPage.replace('page=1', 'page=2')]);
   expect(await queries(standIn, HISTORY)).toEqual([
     'page=1&chain_from_id&chain_to_id&created_at&confirmed_at&received_at&confirmed_by&received_by&requested_by',
   ]);
@@ -75,7 +78,7 @@ test('a refused reject says why and reloads nothing; load-more ends in "No more 
   await first.getByRole('button', { name: 'TR-2026-0001' }).click();
   await first.getByRole('button', { name: 'Reject' }).click();
   await expect(page.locator('ion-toast')).toContainText('NOT YOURS TO REJECT');
-  expect(await queries(standIn, ACTIVE)).toHaveLength(1);
+  expect((await queries(standIn, ACTIVE)).filter((q) => q.startsWith('page=1&'))).toHaveLength(1);
 
   await first.getByRole('button', { name: 'copy' }).click();
   await expect(page.locator('ion-toast', { hasText: 'tr-2026-0001 Coppied' })).toBeVisible();
@@ -99,7 +102,7 @@ test('the filter sends its list own date keys, empty when nothing is picked', as
   await filter.getByRole('button', { name: 'Search' }).click();
   await expect(filter).toHaveCount(0);
   await expect
-    .poll(async () => (await queries(standIn, ACTIVE)).at(-1))
+    .poll(async () => (await queries(standIn, ACTIVE)).filter((q) => q.startsWith('page=1&')).at(-1))
     .toBe(
       'page=1&chain_from_id&chain_to_id&created_at=&confirmed_at=&rejected_at=&confirmed_by&received_by&requested_by&rejected_by',
     );
@@ -109,9 +112,9 @@ test('the filter sends its list own date keys, empty when nothing is picked', as
   await view(page).getByRole('button', { name: 'filter' }).click();
   await filter.getByRole('button', { name: 'Search' }).click();
   await expect
-    .poll(async () => (await queries(standIn, HISTORY)).at(-1))
+    .poll(async () => (await queries(standIn, HISTORY)).filter((q) => q.startsWith('page=1&')).at(-1))
     .toBe(
       'page=1&chain_from_id&chain_to_id&created_at=&confirmed_at=&received_at=&confirmed_by&received_by&requested_by',
     );
-  expect(await queries(standIn, ACTIVE)).toHaveLength(2);
+  expect((await queries(standIn, ACTIVE)).filter((q) => q.startsWith('page=1&'))).toHaveLength(2);
 });

@@ -22,7 +22,7 @@ import { registerSupplierAddresses } from './supplierAddresses.ts';
 import { registerInventoryCheck } from './inventoryCheck.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
 import { registerOutboundExports } from './outboundExports.ts';
-import { registerWmsTransfers } from './wmsTransfers.ts';
+import { registerWmsDistributions, registerWmsTransfers } from './wmsTransfers.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -51,4 +51,5 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerQuickPurchase(router, store);
   registerOutboundExports(router, store);
   registerWmsTransfers(router, store);
+  registerWmsDistributions(router, store);
 }

@@ -162,3 +162,149 @@ export function registerWmsTransfers(router: ApiRouter, store: StandInStore): vo
   router.post('chain_transfer/confirm/:id', settle('confirmed'));
   router.post('chain_transfer/reject/:id', settle('rejected'));
 }
+
+interface StoredDistribution {
+  id: number;
+  distribution_ref: string;
+  /** Branch id, or warehouse id for a distribution to a warehouse. */
+  to: number;
+  status?: string;
+  order_date: string;
+  shipping_date: string;
+  reception_date: string | null;
+  created_at: string;
+  updated_at: string;
+  lines: Array<[number, number]> | null;
+}
+
+const warehouseNames: Record<number, string> = {
+  1: 'Central depot',
+  2: 'Northern distribution hubs',
+  3: 'Overflow store',
+};
+const TO_BRANCHES = 12;
+
+/** Twelve distributions to branches and four to warehouses, "pending", "received" or without a status. */
+const distributionsSlice = slice('wmsDistributions', () => {
+  const make = (id: number, to: number, status: string | undefined, prefix: string): StoredDistribution => {
+    const day = `2026-12-${String((id % 28) + 1).padStart(2, '0')}`;
+    return {
+      id,
+      distribution_ref: `${prefix}-2026-${String(id).padStart(4, '0')}`,
+      to,
+      ...(status === undefined ? {} : { status }),
+      order_date: day,
+      shipping_date: day,
+      reception_date: status === 'received' ? `${day} 17:00:00` : null,
+      created_at: `${day} 08:00:00`,
+      updated_at: `${day} 08:30:00`,
+      lines:
+        id % 5 === 0
+          ? null
+          : [
+              [(id % 10) + 1, id + 2],
+              [(id % 10) + 21, 5],
+            ],
+    };
+  };
+  const statuses = ['pending', 'received', undefined];
+  const chains = Array.from({ length: TO_BRANCHES }, (_, i) =>
+    make(i + 1, (i % 3) + 1, statuses[i % 3], 'dc'),
+  );
+  const warehouses = [
+    make(31, 2, 'pending', 'dw'),
+    make(32, 3, 'shipped', 'dw'),
+    make(33, 2, undefined, 'dw'),
+    make(34, 3, 'received', 'dw'),
+  ];
+  return { chains, warehouses };
+});
+
+export function registerWmsDistributions(router: ApiRouter, store: StandInStore): void {
+  const state = () => store.get(distributionsSlice);
+  const product = (id: number) => store.get(productsSlice).products.find((p) => p.id === id);
+  const warehouse = (id: number): Json => ({
+    id,
+    name: warehouseNames[id] ?? null,
+    is_main: id === 1 ? 1 : 0,
+  });
+
+  const json = (d: StoredDistribution, toChain: boolean): Json => ({
+    id: d.id,
+    distribution_ref: d.distribution_ref,
+    from_main_warehouse_id: 1,
+    added_by: 1,
+    chain_received_by: toChain && d.reception_date ? 2 : null,
+    to_chain_id: toChain ? d.to : null,
+    warehouse_received_by: !toChain && d.reception_date ? 2 : null,
+    to_warehouse_id: toChain ? null : d.to,
+    order_date: d.order_date,
+    shipping_date: d.shipping_date,
+    reception_date: d.reception_date,
+    chain_request_id: null,
+    warehouse_request_id: null,
+    ...(d.status === undefined ? {} : { status: d.status }),
+    created_at: d.created_at,
+    updated_at: d.updated_at,
+    ...(d.lines === null
+      ? {}
+      : {
+          products: d.lines.map(([pid, quantity], i) => {
+            const p = product(pid);
+            return {
+              id: pid,
+              product_name: p?.product_name ?? null,
+              product_barcode: p?.product_barcode ?? null,
+              product_quantity: 100,
+              // the second line of every fourth distribution comes without its pivot
+              ...(i === 1 && d.id % 4 === 0
+                ? {}
+                : {
+                    pivot: {
+                      warehouse_distribution_id: d.id,
+                      warehouse_product_id: pid,
+                      distributed_quantity: quantity,
+                    },
+                  }),
+            };
+          }),
+        }),
+    from_warehouse: warehouse(1),
+    ...(toChain
+      ? { to_chain: { id: d.to, store_id: 1, chain_name: branches[d.to] ?? null } }
+      : { to_warehouse: warehouse(d.to) }),
+  });
+
+  const pageOf = (list: StoredDistribution[], pageNo: string | null, toChain: boolean) => {
+    const p = page(list, Number(pageNo) || 1, PER_PAGE);
+    return { body: { code: 200, msg: 'success', ...p, data: p.data.map((d) => json(d, toChain)) } };
+  };
+
+  router.get('wms/distribution/chain/list', (req) => pageOf(state().chains, req.query.get('page'), true));
+  router.get('wms/distribution/warehouse/list', (req) =>
+    pageOf(state().warehouses, req.query.get('page'), false),
+  );
+
+  const receive = (d: StoredDistribution) => {
+    d.status = 'received';
+    d.reception_date = stamp();
+    d.updated_at = stamp();
+    return ok('distribution received');
+  };
+
+  router.post('wms/distribution/chain/confirm/:id', (req) => {
+    const d = state().chains.find((x) => String(x.id) === req.params.id);
+    if (!d) return fail('1', 404, 'distribution not found');
+    if ((d.status ?? '').toLowerCase() !== 'pending') return fail('1', 422, 'distribution already received');
+    return receive(d);
+  });
+
+  router.post('wms/distribution/warehouse/confirm/:id', (req) => {
+    const d = state().warehouses.find((x) => String(x.id) === req.params.id);
+    if (!d) return fail('1', 404, 'distribution not found');
+    const s = (d.status ?? '').toLowerCase();
+    if (s === 'pending') return fail('1', 422, 'distribution not shipped yet');
+    if (s === 'received') return fail('1', 422, 'distribution already received');
+    return receive(d);
+  });
+}

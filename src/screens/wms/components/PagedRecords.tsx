@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
-import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 
 const emptyPicture = `${import.meta.env.BASE_URL}assets/png/empty.png`;
 
-/** A paged list tab: the error view, the spinner, the rows with load-more, or the empty picture. */
+/**
+ * A paged list tab: the error view, the spinner, the rows with load-more, or the empty picture.
+ * The next page is asked for whenever the list's end is in sight, so a first page too short to
+ * scroll still leads to the next one.
+ */
 export function PagedRecords({
   error,
   loading,
@@ -25,6 +29,29 @@ export function PagedRecords({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
+  const end = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  const onMoreRef = useRef(onMore);
+  useEffect(() => {
+    onMoreRef.current = onMore;
+  });
+
+  const listed = error === null && !loading && count > 0;
+  useEffect(() => {
+    const el = end.current;
+    if (!listed || page === -1 || !el) return;
+    let running = false;
+    // a new observer after each page reports at once whether the end is still in sight
+    const observer = new IntersectionObserver((entries) => {
+      if (running || !entries.some((e) => e.isIntersecting)) return;
+      running = true;
+      setMore(true);
+      void onMoreRef.current().finally(() => setMore(false));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [listed, page, count]);
+
   if (error !== null) return <ServerErrorWidget message={error} />;
   if (loading) return <ProgressIndicatorWidget />;
   if (count === 0)
@@ -36,19 +63,13 @@ export function PagedRecords({
   return (
     <div className="record-list">
       {children}
-      <IonInfiniteScroll
-        disabled={page === -1}
-        onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-          void onMore().finally(() => void e.target.complete())
-        }
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-      {page === -1 && (
-        <div className="record-list-end" data-testid="no-more">
-          {t('list_no_more')}
-        </div>
-      )}
+      <div ref={end} className="record-list-end">
+        {page === -1 ? (
+          <span data-testid="no-more">{t('list_no_more')}</span>
+        ) : (
+          more && <IonSpinner name="circular" />
+        )}
+      </div>
     </div>
   );
 }

@@ -20,6 +20,7 @@ export function RecordRow({
   startOpen = false,
   rows,
   lines,
+  copied = 'Coppied',
   children,
 }: {
   /** As shown, in capitals. */
@@ -29,6 +30,8 @@ export function RecordRow({
   startOpen?: boolean;
   rows: readonly DetailRow[];
   lines: readonly ProductLine[] | null;
+  /** The word after the reference in the copy notice. */
+  copied?: string;
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
@@ -38,7 +41,7 @@ export function RecordRow({
   const copy = async () => {
     try {
       await clipboard.writeText(copyText);
-      showSnackBar(`${copyText} Coppied`, 2000);
+      showSnackBar(`${copyText} ${copied}`, 2000);
     } catch (e) {
       log.warn('copy failed', e);
     }
