@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fallbackLocale, supportedLocales } from '../utils/i18n';
 
 const srcDir = join(__dirname, '..');
 const langsDir = join(__dirname, '../../public/assets/langs');
@@ -42,5 +43,86 @@ describe('translation texts', () => {
       expect(typeof data, name).toBe('object');
       for (const v of Object.values(data as object)) expect(typeof v, name).toBe('string');
     }
+  });
+});
+
+// Words a locale rightly writes as en-GB does: codes, loanwords, units. Latin-script locales share
+// the first list; anything else equal to en-GB is an untranslated text.
+const sameInLatinScript = ['OK', 'Fax', 'Auto', 'E-mail', 'Marketing', 'Online', 'Offline', 'H (mm)'];
+const sameAsEnglish: Record<string, readonly string[]> = {
+  'cs-CZ': [...sameInLatinScript, 'Export', 'Import', 'Text'],
+  'da-DK': [
+    ...sameInLatinScript,
+    'Status',
+    'Tip',
+    'Type',
+    'Difference',
+    'Normal',
+    'Start',
+    'Version',
+    'Scan',
+    'Format',
+  ],
+  'de-DE': [
+    ...sameInLatinScript,
+    ...['Status', 'Barcode', 'Name', 'Details', 'Original', 'Text', 'Normal', 'Start', 'Version', 'Filter'],
+    ...['Format', 'Ticket'],
+  ],
+  'es-ES': [...sameInLatinScript, 'Cheque', 'Normal', 'Original', 'Total', 'No'],
+  'fr-FR': [
+    ...sameInLatinScript,
+    ...['Promotion', 'Promotions', 'Stock', 'Type', 'Date', 'Normal', 'Original', 'Document', 'Total'],
+    ...['Photos', 'Volume', 'Contact', 'Version', 'Description', '{x} documents', 'Format', 'Ticket'],
+  ],
+  'hu-HU': sameInLatinScript,
+  'it-IT': [...sameInLatinScript, 'Max', 'Min', 'Password', 'Volume', 'No'],
+  'no-NO': [...sameInLatinScript, 'Status', 'Type', 'Start', 'Format'],
+  'pl-PL': [...sameInLatinScript, 'Import', 'Operator', 'Status', 'Format'],
+  'pt-PT': [...sameInLatinScript, 'Cheque', 'Normal', 'Original', 'Total', 'Volume'],
+  'ro-RO': [
+    ...sameInLatinScript,
+    ...[
+      'Operator',
+      'Font',
+      'Normal',
+      'Original',
+      'Text',
+      'Document',
+      'Total',
+      'Contact',
+      'Surplus',
+      'Format',
+    ],
+  ],
+  'ru-RU': [],
+  'sv-SV': [...sameInLatinScript, 'Status', 'Text', 'Version', 'Format'],
+  'zh-CN': [],
+  'zh-TW': [],
+};
+
+const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+
+describe('locale texts', () => {
+  const read = (locale: string) =>
+    JSON.parse(readFileSync(join(langsDir, `${locale}.json`), 'utf8')) as Record<string, string>;
+  const enGB = read(fallbackLocale);
+  const locales = supportedLocales.filter((l) => l !== fallbackLocale);
+
+  it('covers every locale but en-GB', () => {
+    expect([...locales].sort()).toEqual(Object.keys(sameAsEnglish).sort());
+  });
+
+  it.each(locales)('%s has every en-GB key, translated, with the same placeholders', (locale) => {
+    const texts = read(locale);
+    expect(Object.keys(texts).sort()).toEqual(Object.keys(enGB).sort());
+    const allowed = new Set(sameAsEnglish[locale]);
+    const faults = Object.entries(enGB).flatMap(([key, english]) => {
+      const text = texts[key] ?? '';
+      if (text.trim() === '') return [`${key}: empty`];
+      if (placeholders(text).join() !== placeholders(english).join()) return [`${key}: placeholders`];
+      if (text === english && !allowed.has(english)) return [`${key}: same as en-GB`];
+      return [];
+    });
+    expect(faults).toEqual([]);
   });
 });
