@@ -824,8 +824,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'filterReturnedDialog',
     dialog(
-      () => import('../screens/stock/ReturnedListDialogs'),
-      (m) => m.FilterReturnedPlaceholder,
+      () => import('../screens/stock/FilterReturnedDialogWidget'),
+      (m) => m.FilterReturnedDialogWidget,
       'dialog',
     ),
   ],
