@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { slide } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
@@ -30,6 +31,8 @@ async function answer(page: Page, which: 'first' | 'last') {
   await expect(page.locator(`ion-alert#${id ?? ''}`)).toHaveCount(0);
 }
 
+const dialogOf = (page: Page) => screen(page, 'promotionDialog');
+
 const posted = (standIn: StandInControl, path: string) =>
   standIn.journal((e) => e.path === `/k2r/${path}`).then((l) => l.map((e) => JSON.parse(e.body) as unknown));
 
@@ -59,7 +62,7 @@ test('scans rows, refuses a duplicate and an unknown code, and gives the selecte
   const s = screen(page, '/promotion');
   await s.getByRole('button', { name: 'Select all' }).click();
   await s.getByRole('button', { name: 'Give discount' }).click();
-  const dialog = page.getByTestId('promotion-dialog');
+  const dialog = screen(page, 'promotionDialog');
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('ion-toast')).toContainText('Please enter: ');
 
@@ -108,4 +111,90 @@ test('ending keeps the rows on a refusal and clears their block on success; prin
   await s.getByRole('button', { name: 'Quick label' }).click();
   await answer(page, 'last');
   await expect(page.locator('ion-alert')).toContainText('2');
+});
+
+test('the dialog shows the second value only for buy-and-get-free and stays open on back', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await scan(page, PLAIN);
+  await screen(page, '/promotion').getByRole('button', { name: 'Give discount' }).click();
+  const dialog = dialogOf(page);
+  await expect(dialog.getByLabel('value2')).toBeVisible();
+  await dialog.locator('select').selectOption({ index: 1 });
+  await expect(dialog.getByLabel('value2')).toHaveCount(0);
+  await dialog.locator('select').selectOption({ index: 2 });
+  await expect(dialog.getByLabel('value2')).toBeVisible();
+  await expect(dialog.locator('label').nth(1)).toContainText('Free*');
+
+  await page.goBack();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(screen(page, '/promotion')).toBeVisible();
+  expect(await posted(standIn, 'v2/promotion/add_by_product_ids')).toHaveLength(0);
+});
+
+test('swiping a row deletes it after a confirmation, or edits that row alone; its picture opens the photo page', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await scan(page, PLAIN);
+  await scan(page, PLAIN2);
+  await scan(page, PROMOTED);
+  await expect(rows(page)).toHaveCount(3);
+  const row = (code: string) =>
+    screen(page, '/promotion').locator(`[data-testid="promotion-row"][data-barcode="${code}"]`);
+
+  await slide(row(PLAIN2), 'start');
+  await row(PLAIN2).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Do you really want to delete this product?');
+  await answer(page, 'first');
+  await expect(rows(page)).toHaveCount(3);
+  // the row has slid shut before it is swiped again
+  await expect(row(PLAIN2)).not.toHaveClass(/item-sliding-active-slide/);
+  await slide(row(PLAIN2), 'start');
+  await row(PLAIN2).getByRole('button', { name: 'Delete' }).click();
+  await answer(page, 'last');
+  await expect(rows(page)).toHaveCount(2);
+
+  // Edit gives the discount to the swiped row only, whatever was selected before.
+  await screen(page, '/promotion').getByRole('button', { name: 'Select all' }).click();
+  await slide(row(PLAIN), 'end');
+  await row(PLAIN).getByRole('button', { name: 'Edit' }).click();
+  const dialog = dialogOf(page);
+  await dialog.locator('select').selectOption({ index: 3 });
+  await dialog.getByLabel('value1').click();
+  await page.getByRole('button', { name: '1', exact: true }).click();
+  for (const tile of ['start', 'finish']) {
+    await dialog.getByRole('button', { name: tile }).click();
+    await screen(page, 'datePicker').getByRole('button', { name: 'OK' }).click();
+  }
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(row(PLAIN).getByTestId('promotion-discount')).toBeVisible();
+  const [body] = (await posted(standIn, 'v2/promotion/add_by_product_ids')) as Record<string, unknown>[];
+  expect(body).toMatchObject({ discount_id: 3, value1: '1', product_ids: ['1'] });
+
+  await row(PROMOTED).locator('img').click();
+  const photo = screen(page, 'heroPhotoView');
+  await expect(photo).toContainText(PROMOTED);
+  await page.goBack();
+  await expect(screen(page, '/promotion')).toBeVisible();
+});
+
+test('the discount types are asked for once, then come from the cache', async ({ page, standIn }) => {
+  await open(page, standIn);
+  await scan(page, PLAIN);
+  await screen(page, '/promotion').getByRole('button', { name: 'Give discount' }).click();
+  await expect(dialogOf(page).locator('option')).toHaveCount(6);
+  await dialogOf(page).getByRole('button', { name: 'Cancel' }).click();
+  await page.goBack();
+  await screen(page, '/HomeScreen').getByText('Promotions').click();
+  await scan(page, PLAIN);
+  await screen(page, '/promotion').getByRole('button', { name: 'Give discount' }).click();
+  await expect(dialogOf(page).locator('option')).toHaveCount(6);
+  expect(await standIn.journal((e) => e.path === '/k2r/promotion/discount/type')).toHaveLength(1);
 });

@@ -108,7 +108,9 @@ test('scans into two supplier sections, changes a quantity and sends one section
     .locator('ion-segment-button', { hasText: /^Purchased$/ })
     .click();
   await purchase(page).getByRole('button', { name: 'refresh' }).click();
-  await expect(purchase(page).getByTestId('purchase-order').first()).toHaveText(/^P\.O-\d{8}-000104$/);
+  await expect(
+    purchase(page).getByTestId('purchase-order').first().locator('.purchase-order-number'),
+  ).toHaveText(/^P\.O-\d{8}-000104$/);
 });
 
 test('a refused submit keeps its section, and a product without a supplier is not added', async ({

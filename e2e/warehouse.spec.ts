@@ -137,7 +137,8 @@ test("a warehouse's stock-in documents: cards, copy and filter", async ({ page, 
 
   await dated.getByRole('button', { name: 'Details' }).click();
   await expect(dialog(page, 'inventoryProductList')).toBeVisible();
-  await dialog(page, 'inventoryProductList').getByRole('button', { name: 'Cancel' }).click();
+  await dialog(page, 'inventoryProductList').getByRole('button', { name: 'close' }).click();
+  await expect(dialog(page, 'inventoryProductList')).toHaveCount(0);
 
   const docs = screen(page, 'inventoryScreen');
   // An empty text field sends an empty value, no supplier a bare key.

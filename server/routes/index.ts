@@ -16,8 +16,13 @@ import { registerTemplates } from './templates.ts';
 import { registerAddresses } from './addresses.ts';
 import { registerStockIn } from './stockIn.ts';
 import { registerWarehouses } from './warehouses.ts';
+import { registerStaff } from './staff.ts';
+import { registerOutbound } from './outbound.ts';
+import { registerSupplierAddresses } from './supplierAddresses.ts';
+import { registerInventoryCheck } from './inventoryCheck.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
 import { registerWmsDistributions, registerWmsTransfers } from './wmsTransfers.ts';
+import { registerOutboundExports } from './outboundExports.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -39,7 +44,12 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerAddresses(router, store);
   registerStockIn(router, store);
   registerWarehouses(router, store);
+  registerStaff(router, store);
+  registerOutbound(router, store);
+  registerSupplierAddresses(router, store);
+  registerInventoryCheck(router, store);
   registerQuickPurchase(router, store);
+  registerOutboundExports(router, store);
   registerWmsTransfers(router, store);
   registerWmsDistributions(router, store);
 }

@@ -182,15 +182,15 @@ export function registerOrders(router: ApiRouter, store: StandInStore): void {
     };
   });
 
-  // Voids an order; a voided one cannot be voided again.
+  // Voids an order; a voided one cannot be voided again, and voided orders leave the statistics.
   router.post('orders/changeStatus', (req) => {
     const body =
       req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
     const id = body.order_id;
     const order = state().orders.find((o) => String(o.id) === String(id));
     if (!order) return fail('The order does not exist.', 404);
-    if (order.status === 'cancelled') return fail('The order is already cancelled.', 422);
-    order.status = 'cancelled';
+    if (order.status === 'voided') return fail('The order is already voided.', 422);
+    order.status = 'voided';
     return ok({ id: order.id, status: order.status });
   });
 
@@ -204,7 +204,7 @@ export function registerOrders(router: ApiRouter, store: StandInStore): void {
       const by = new Map<string, number>();
       for (const o of state().orders) {
         const d = day(o);
-        if (String(o.chain_id) !== chain || d < start || d > end || o.status === 'cancelled') continue;
+        if (String(o.chain_id) !== chain || d < start || d > end || o.status === 'voided') continue;
         by.set(d.slice(0, cut), (by.get(d.slice(0, cut)) ?? 0) + 1);
       }
       return [...by].sort().map(([period, total]) => ({ period, total }));

@@ -107,7 +107,7 @@ function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function dayFromToday(days: number): string {
+export function dayFromToday(days: number): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
   return stamp(d).slice(0, 10);

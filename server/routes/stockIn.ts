@@ -20,6 +20,9 @@ export interface StockInLine {
   cost_price: string;
   arrived_quantity: number;
   total_quantity: number;
+  verified_quantity: number;
+  /** Every field a document made from a spreadsheet sent for the line, as sent. */
+  sent?: Record<string, string>;
 }
 
 export interface StockInLog {
@@ -51,7 +54,7 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 /** The day of the month (1–28) as a December 2026 date. */
 const day = (d: number, time = '09:15:00') => `2026-12-${pad(d, 2)} ${time}`;
 
-function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: number } {
+function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: number; nextBatch: number } {
   const products = store.get(productsSlice).products;
   const supplierIds = store.get(suppliersSlice).suppliers.map((s) => Number(s.id));
   let lineId = 9001;
@@ -73,6 +76,7 @@ function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: nu
         cost_price: (unit * 0.5).toFixed(2),
         arrived_quantity: i < arrivedShare ? total : 0,
         total_quantity: total,
+        verified_quantity: 0,
       };
     });
   const documents: StockInDocument[] = [];
@@ -117,10 +121,12 @@ function seed(store: StandInStore): { documents: StockInDocument[]; nextLine: nu
   }
   // Completed documents: two on branch 1, three on branch 2; branch 2 has nothing pending.
   for (let n = 31; n <= 35; n++) add(n, 'complete', n <= 32 ? 1 : 2, day(n - 28), linesFor(n, 5, 5));
-  return { documents, nextLine: lineId };
+  return { documents, nextLine: lineId, nextBatch: 9001 };
 }
 
 export const stockInSlice = slice('stockIn', seed);
+
+const tooMany = 'received quantity can not be greater than total quantity';
 
 function totals(d: StockInDocument) {
   return {
@@ -262,21 +268,26 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     const adds = body.version !== undefined && body.version !== null;
     if (adds && d.inventory_status === 'complete') return fail('The document is already complete.', 422);
     const rows = Array.isArray(body.products) ? body.products.map(bodyOf) : [];
-    const changes: Array<[StockInLine, number, string | null]> = [];
+    const changes: Array<[StockInLine, number, string | null, number | null]> = [];
+    const whole = (v: unknown) => Number(typeof v === 'string' ? v.trim() : v);
     for (const row of rows) {
       const line = d.lines.find((l) => String(l.id) === String(row.inventory_product_id));
       if (!line) return fail('The line does not exist.', 404);
-      const n = Number(
-        typeof row.added_quantity === 'string' ? row.added_quantity.trim() : row.added_quantity,
-      );
+      const n = whole(row.added_quantity);
       if (row.added_quantity === '' || !Number.isSafeInteger(n))
         return fail('The quantity must be a whole number.', 422);
       const price = row.unit_price === undefined || row.unit_price === null ? null : String(row.unit_price);
-      changes.push([line, n, price]);
+      // An empty verified count leaves the one held.
+      const v = row.verified_quantity;
+      const verified = v === undefined || v === null || v === '' ? null : whole(v);
+      if (verified !== null && !Number.isSafeInteger(verified))
+        return fail('The verified quantity must be a whole number.', 422);
+      changes.push([line, n, price, verified]);
     }
-    for (const [line, n, price] of changes) {
+    for (const [line, n, price, verified] of changes) {
       line.arrived_quantity = adds ? line.arrived_quantity + n : n;
       if (price !== null) line.unit_price = price;
+      if (verified !== null) line.verified_quantity = verified;
     }
     if (adds && changes.length > 0)
       d.logs.push({
@@ -359,6 +370,7 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     const lines = d.lines.filter((l) => code === null || code === '' || l.product_barcode === code);
     return ok(
       lines.map((l) => ({
+        ...l.sent,
         id: l.product_id ?? l.id,
         product_name: l.product_name,
         product_barcode: l.product_barcode,
@@ -370,10 +382,79 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
           product_id: l.product_id,
           arrived_quantity: l.arrived_quantity,
           total_quantity: l.total_quantity,
-          verified_quantity: 0,
+          verified_quantity: l.verified_quantity,
         },
       })),
     );
+  });
+
+  // Each call issues a new number, whether or not a document is made with it.
+  router.post('inventory/batch/number', () => {
+    const state = store.get(stockInSlice);
+    return ok(`RK2026${pad(state.nextBatch++, 4)}`);
+  });
+
+  // A new pending document from a spreadsheet: products[i][key] fields, one line per index.
+  router.post('inventory', (req) => {
+    const form = bodyOf(req.body);
+    const state = store.get(stockInSlice);
+    const text = (k: string) => (typeof form[k] === 'string' ? form[k] : '');
+    const batch = text('batch_number').trim();
+    if (batch === '') return fail('The batch number is required.', 422);
+    if (state.documents.some((d) => d.batch_number === batch))
+      return fail(`The batch number ${batch} is already used.`, 422);
+    const rows: Record<string, string>[] = [];
+    for (const [name, value] of Object.entries(form)) {
+      const m = /^products\[(\d+)\]\[([\s\S]*)\]$/.exec(name);
+      if (!m || typeof value !== 'string') continue;
+      const row = (rows[Number(m[1])] ??= {});
+      row[m[2] ?? ''] = value;
+    }
+    if (rows.length === 0) return fail('The document has no products.', 422);
+    for (let i = 0; i < rows.length; i++) {
+      if ((rows[i]?.product_barcode ?? '').trim() === '')
+        return fail(`Line ${i + 1} has no product_barcode.`, 422);
+    }
+    const products = store.get(productsSlice).products;
+    const lines: StockInLine[] = rows.map((r) => {
+      const code = (r.product_barcode ?? '').trim();
+      const p = products.find((x) => String(x.product_barcode) === code);
+      const total = Number.parseInt(r.total_quantity ?? '', 10);
+      return {
+        id: state.nextLine++,
+        product_id: p ? Number(p.id) : null,
+        product_name: r.product_name ?? (p ? String(p.product_name) : ''),
+        product_barcode: code,
+        product_number: null,
+        unit_price: r.unit_price ?? '0.00',
+        cost_price: r.cost_price ?? '0.00',
+        arrived_quantity: 0,
+        total_quantity: Number.isSafeInteger(total) && total > 0 ? total : 0,
+        verified_quantity: 0,
+        sent: r,
+      };
+    });
+    const chain = Number(text('chain_id')) || 0;
+    const supplier = text('supplier_id');
+    const created = day(26, '10:00:00');
+    const doc: StockInDocument = {
+      id: Math.max(0, ...state.documents.map((d) => d.id)) + 1,
+      batch_number: batch,
+      operator: 'Giulia Ferretti',
+      verifier: null,
+      inventory_status: 'pending',
+      chain_id: chain,
+      warehouse_id: Number(text('warehouse_id')) || 0,
+      supplier_id: supplier === '' ? null : Number(supplier),
+      invoice_number: null,
+      invoice_date: null,
+      created_at: created,
+      updated_at: created,
+      lines,
+      logs: [],
+    };
+    state.documents.unshift(doc);
+    return ok(documentJson(store, doc));
   });
 
   router.post('inventory/quick/:id', (req) => {
@@ -384,6 +465,8 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
       : [];
     const lines = rows.map((r) => d.lines.find((l) => l.product_barcode === String(r.product_barcode ?? '')));
     if (rows.length === 0 || lines.some((l) => !l)) return fail('The product is not on this document.', 404);
+    if (lines.some((l) => l && l.arrived_quantity + 1 > l.total_quantity))
+      return fail(`È accaduto qualcosa ! ${tooMany}`, 422, tooMany);
     for (const l of lines) if (l) l.arrived_quantity += 1;
     return ok(null);
   });

@@ -3,6 +3,8 @@ import { asObject, records } from '../models/read';
 import { Address } from '../models/Address';
 import { CustomerGrade } from '../models/CustomerGrade';
 import { Customers } from '../models/Customers';
+import { PaymentTerm } from '../models/PaymentTerm';
+import { Staff } from '../models/Staff';
 import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { ApiProvider } from './ApiProvider';
 
@@ -67,6 +69,30 @@ describe('customer endpoints', () => {
       '',
       (r) => records(r.data, CustomerGrade.fromJson).map((g) => g.id),
       [1, 2, 3, 4, 5],
+    ],
+    [
+      'getOp, an empty keyword and the bare branch and status keys',
+      (a) => a.getOp(),
+      'GET',
+      'operators/list',
+      'keyword=&chain_id&status',
+      '',
+      (r) => records(r.data, Staff.fromJson).map((s) => [s.lastName, s.chain?.chainName ?? null]),
+      [
+        ['Manager', 'Centro'],
+        ['Operator', 'Stazione'],
+        ['Bianchi', null],
+      ],
+    ],
+    [
+      'getPaymentTerm, without a body',
+      (a) => a.getPaymentTerm(),
+      'POST',
+      'plugin/b2b/paymentTerm/list',
+      '',
+      '',
+      (r) => records(r.data, PaymentTerm.fromJson).map((p) => p.term),
+      ['30 days', '60 days EOM', 'On delivery'],
     ],
     [
       'getCustomersAddress',

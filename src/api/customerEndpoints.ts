@@ -59,6 +59,23 @@ export function CustomerEndpoints<B extends FrameClass>(Base: B) {
       return { ...rest, store_id: this.storeId, chain_id: this.chainId };
     }
 
+    /** GET operators/list: the store's operators; "chain_id" and "status" go as bare keys. */
+    async getOp(): Promise<ReplyMap> {
+      return this.request('GET', 'operators/list', {
+        query: [
+          ['keyword', ''],
+          ['chain_id', null],
+          ['status', null],
+        ],
+        onError: (e) => this.devLog.warn('getOp failed:', e),
+      });
+    }
+
+    /** POST plugin/b2b/paymentTerm/list, without a body: the payment terms of business customers. */
+    async getPaymentTerm(): Promise<ReplyMap> {
+      return this.request('POST', 'plugin/b2b/paymentTerm/list');
+    }
+
     /** GET plugin/b2b/customers/level: the customer levels. */
     async getCustomerLevel(): Promise<ReplyMap> {
       return this.get('plugin/b2b/customers/level');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filePart, flattenMultipart, type MultipartEntries } from './multipart';
+import { OrderedFields, filePart, flattenMultipart, type MultipartEntries } from './multipart';
 
 const names = (e: MultipartEntries) =>
   flattenMultipart(e).map(([n, v]) => (typeof v === 'string' ? `${n}=${v}` : `${n}<${v.filename}>`));
@@ -29,6 +29,19 @@ describe('multipart flattening', () => {
       ],
     ],
     ['lists in lists', { m: [[1, 2], { k: 3 }] }, ['m[0]=1', 'm[0]=2', 'm[1][k]=3']],
+    [
+      'ordered fields in their order, a key "10" included',
+      {
+        products: [
+          new OrderedFields([
+            ['name', 'x'],
+            ['10', 5],
+            ['a', null],
+          ]),
+        ],
+      },
+      ['products[0][name]=x', 'products[0][10]=5', 'products[0][a]='],
+    ],
     [
       'a file under its own name',
       { image: filePart(new Blob(['x']), 'cola.png'), list: [filePart(new Blob(['y']), 'a.jpg')] },

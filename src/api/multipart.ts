@@ -16,8 +16,17 @@ export type MultipartValue =
   | undefined
   | FilePart
   | Blob
+  | OrderedFields
   | readonly MultipartValue[]
   | { readonly [key: string]: MultipartValue };
+
+/**
+ * A nested object whose keys go out in the order given, each as key[inner]. A plain object would
+ * move keys such as "10" to the front.
+ */
+export class OrderedFields {
+  constructor(readonly pairs: ReadonlyArray<readonly [string, MultipartValue]>) {}
+}
 
 /** A plain object or ordered `[key, value]` pairs; `undefined` values are left out. */
 export type MultipartEntries =
@@ -55,6 +64,10 @@ function flattenInto(out: MultipartField[], name: string, value: unknown): void 
   const file = asFilePart(value);
   if (file) {
     out.push([name, file]);
+    return;
+  }
+  if (value instanceof OrderedFields) {
+    for (const [k, v] of value.pairs) flattenInto(out, `${name}[${k}]`, v);
     return;
   }
   if (Array.isArray(value)) {

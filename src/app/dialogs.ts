@@ -182,6 +182,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'dateRangePicker',
+    dialog(
+      () => import('../widgets/dialogs/DateRangePickerDialog'),
+      (m) => m.DateRangePickerDialog,
+      'dialog',
+    ),
+  ],
+  [
     'editProductExpiry',
     dialog(
       () => import('../screens/products/EditProductExpiryDialog'),
@@ -258,6 +266,22 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/tallying'),
       (m) => m.OrderBarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'tallyingOrderSeach',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingOrderSeachDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'tallyingPayment',
+    dialog(
+      () => import('../screens/tallying'),
+      (m) => m.TallyingPaymentDialog,
       'dialog',
     ),
   ],
@@ -534,6 +558,30 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'filterWidgetWarehouseProduct',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.FilterWidgetWarehouseProduct,
+      'dialog',
+    ),
+  ],
+  [
+    'filterWidgetWarehouseExpiredProduct',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.FilterWidgetWarehouseExpiredProduct,
+      'dialog',
+    ),
+  ],
+  [
+    'warehouseProductDelete',
+    dialog(
+      () => import('../screens/warehouse/WarehouseProductDialogs'),
+      (m) => m.WarehouseProductDeleteDialog,
+      'dialog',
+    ),
+  ],
+  [
     'addMainWarehouseWidget',
     dialog(
       () => import('../screens/warehouse/AddWarehouseForms'),
@@ -560,16 +608,72 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'inventoryProductList',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/InventoryProductListWidget'),
+      (m) => m.InventoryProductListWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addProductInventory',
+    dialog(
+      () => import('../screens/warehouse/AddProductInventoryWidget'),
+      (m) => m.AddProductInventoryWidget,
       'dialog',
     ),
   ],
   [
     'addInventory',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/AddInventoryWidget'),
+      (m) => m.AddInventoryWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundReasonDelDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundReasonDelDialog'),
+      (m) => m.OutboundReasonDelDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundFilterDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundFilterDialog'),
+      (m) => m.OutboundFilterDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundDownloadDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundDownloadDialog'),
+      (m) => m.OutboundDownloadDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundOptionSheet',
+    dialog(
+      () => import('../screens/other-outbound/OutboundOptionSheet'),
+      (m) => m.OutboundOptionSheet,
+      'dialog',
+    ),
+  ],
+  [
+    'addSupplierAddressDialog',
+    dialog(
+      () => import('../screens/supplier'),
+      (m) => m.AddSupplierAddressDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'promotionDialog',
+    dialog(
+      () => import('../screens/promotion/PromotionDialog'),
+      (m) => m.PromotionDialog,
       'dialog',
     ),
   ],
@@ -587,6 +691,46 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
       () => import('../screens/quick-purchase/PurchaseQuantityDialog'),
       (m) => m.PurchaseQuantityDialog,
       'dialog',
+    ),
+  ],
+  [
+    'filterDialogPurchaseWidget',
+    dialog(
+      () => import('../screens/quick-purchase/FilterDialogPurchaseWidget'),
+      (m) => m.FilterDialogPurchaseWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addOutboundReasonDialog',
+    dialog(
+      () => import('../screens/other-outbound/AddOutboundReasonDialog'),
+      (m) => m.AddOutboundReasonDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'promotionRecordDialog',
+    dialog(
+      () => import('../screens/promotion/PromotionDialog'),
+      (m) => m.PromotionRecordDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'barcodeDialog',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.BarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'quickDiscountHistory',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickDiscountHistory,
+      'page',
     ),
   ],
   [

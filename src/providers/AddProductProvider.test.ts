@@ -35,34 +35,38 @@ const writes: Write[] = [
   ['editReturnedProduct', 'Product/return', (p) => p.editReturnedProduct(KNOWN)],
 ];
 
-// Whatever the write, only a success code is done; the message is the server's own text.
-type Outcome = [string, Partial<Fault>, WriteResult, string];
+// Whatever the write, only a success code is done; the message is the server's own text. The last
+// column: the server itself refused it.
+type Outcome = [string, Partial<Fault>, WriteResult, string, boolean];
 const outcomes: Outcome[] = [
-  ['accepted', { body: { code: 200, msg: 'success', data: { id: 4 } } }, 0, ''],
+  ['accepted', { body: { code: 200, msg: 'success', data: { id: 4 } } }, 0, '', false],
   [
     'refused with code 422',
     { body: { code: 422, msg: 'The quantity is invalid.', data: null } },
     1,
     'The quantity is invalid.',
+    true,
   ],
-  ['code 1 is no success here', { body: { code: 1, msg: 'queued', data: { id: 4 } } }, 1, 'queued'],
-  ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 1, 'Server Error'],
-  ['a dropped connection', { drop: true }, 1, 'serverError_network'],
+  ['code 1 is no success here', { body: { code: 1, msg: 'queued', data: { id: 4 } } }, 1, 'queued', true],
+  ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 1, 'Server Error', true],
+  ['a dropped connection', { drop: true }, 1, 'serverError_network', false],
 ];
 
 describe('AddProductProvider writes count as done only on a success code', () => {
   const cases = writes.flatMap(([name, path, call]) =>
     outcomes.map(
-      ([outcome, reply, result, message]) => [name, outcome, path, call, reply, result, message] as const,
+      ([outcome, reply, result, message, refused]) =>
+        [name, outcome, path, call, reply, result, message, refused] as const,
     ),
   );
-  it.each(cases)('%s, %s', async (_name, _outcome, path, call, reply, result, message) => {
+  it.each(cases)('%s, %s', async (_name, _outcome, path, call, reply, result, message, refused) => {
     fault(path, reply);
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.isLoading));
     expect(await call(provider)).toBe(result);
     expect(provider.hasError).toBe(result === 1);
     if (result === 1) expect(provider.message).toBe(message);
+    expect(provider.refused).toBe(refused);
     // busy while the request runs, idle after it
     expect(seen).toEqual([true, false]);
   });
@@ -185,6 +189,20 @@ describe('AddProductProvider pick lists', () => {
     fault('v2/category/system', { status: 500, body: {} });
     await provider.getComposeCategories();
     expect(provider.categories.length).toBe(before);
+  });
+
+  it('drops a late page of a list once a newer load of that list has started', async () => {
+    await provider.getProductHistory(8, 'inbound', 1);
+    fault('v2/audit/list', { delayMs: 300 });
+    const late = provider.getProductHistory(8, 'outbound', 2);
+    const range = await provider.getProductHistory(8, 'outbound', 1, '2026-10-05', '2026-10-06');
+    expect([await late, range]).toEqual([false, true]);
+    expect(provider.outboundHistory.map((e) => e.createdAt)).toEqual([
+      '2026-10-06 09:00:00',
+      '2026-10-05 09:00:00',
+    ]);
+    // the other list is left as it was
+    expect(provider.inboundHistory).toHaveLength(15);
   });
 
   it('keeps the history it shows when a page fails', async () => {

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../api/ApiProvider';
+import { frameFailure } from '../api/frameFailure';
 import type { ReplyMap } from '../api/ApiFrame';
 import type { ProductFields } from '../api/productEndpoints';
 import { Chain } from '../models/Chain';
@@ -55,10 +56,13 @@ export class AddProductProvider extends ChangeNotifier {
   private _inboundHistory: ProductHistory[] = [];
   private _outboundLastPage = 1;
   private _inboundLastPage = 1;
+  /** How many loads each movement list has started; only the newest may change it. */
+  private readonly historyLoads = new Map<string, number>();
   private _savedProduct: ProductBarcodeItem | null = null;
   private _isLoading = false;
   private _hasError = false;
   private _message = '';
+  private _refused = false;
 
   get suppliers(): readonly Supplier[] {
     return this._suppliers;
@@ -110,6 +114,10 @@ export class AddProductProvider extends ChangeNotifier {
   /** The text of the last failure. */
   get message(): string {
     return this._message;
+  }
+  /** The last write failed because the server refused it (not a lost call or an ended session). */
+  get refused(): boolean {
+    return this._refused;
   }
 
   /** Records a failure; null when there is nothing to tell (the session has ended). */
@@ -279,14 +287,20 @@ export class AddProductProvider extends ChangeNotifier {
     }
   }
 
-  /** One page of the product's inbound or outbound audit history; page 1 replaces, later pages append. */
+  /**
+   * One page of the product's inbound or outbound audit history; page 1 replaces, later pages
+   * append. Only the latest load of a list counts: a reply that arrives after a newer load of the
+   * same list started is dropped. True when this page arrived and was taken.
+   */
   async getProductHistory(
     auditableId: number | string | null,
     inventoryType: string,
     page: number,
     dateFrom?: string | null,
     dateTo?: string | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    const load = (this.historyLoads.get(inventoryType) ?? 0) + 1;
+    this.historyLoads.set(inventoryType, load);
     try {
       const reply = await this.api.getProductHistory(page, {
         auditableId,
@@ -294,8 +308,9 @@ export class AddProductProvider extends ChangeNotifier {
         dateFrom,
         dataTo: dateTo,
       });
+      if (this.historyLoads.get(inventoryType) !== load) return false;
       // A failed page changes nothing, so the list shown stays.
-      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) return;
+      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) return false;
       const rows = records(reply.data, ProductHistory.fromJson, 'audit entry');
       const lastPage = optInt(reply.last_page);
       if (inventoryType === 'outbound') {
@@ -306,8 +321,10 @@ export class AddProductProvider extends ChangeNotifier {
         this._inboundHistory = page === 1 ? rows : [...this._inboundHistory, ...rows];
       }
       this.notifyListeners();
+      return true;
     } catch (e) {
       log.warn('history not loaded:', e);
+      return false;
     }
   }
 
@@ -341,9 +358,13 @@ export class AddProductProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     let result: WriteResult = 1;
+    this._refused = false;
     try {
       const reply = await call();
-      if (!accepted(reply)) this.fail(failureText(reply, { withData }));
+      const sessionOk = checkServerResponse1(reply);
+      const ok = sessionOk && checkServerResponse2(reply) && !saysNoProduct(reply);
+      this._refused = !ok && sessionOk && (frameFailure(reply)?.kind ?? 'refused') === 'refused';
+      if (!ok) this.fail(failureText(reply, { withData }));
       else if (!done(reply)) this.fail(translate('serverError_2'));
       else result = 0;
     } catch (e) {

@@ -75,6 +75,49 @@ describe('InventoryProvider documents', () => {
   });
 });
 
+describe('InventoryProvider quick receive', () => {
+  it('a reload drops the reply of a search still under way', async () => {
+    const p = new InventoryProvider();
+    await p.getInventoryProducts('RK20260001');
+    const code = String(p.productList[1]?.productBarcode);
+    fault({ path: '/k2r/inventory/products', delayMs: 300 });
+    const search = p.getInventoryProducts('RK20260001', code);
+    expect(await p.getInventoryProducts('RK20260001')).toBe(true);
+    expect(await search).toBe(false);
+    expect(p.productList).toHaveLength(6);
+  });
+
+  it("one past the total is refused with the server's own words; a known code is counted", async () => {
+    const p = new InventoryProvider();
+    await p.getInventoryProducts('RK20260001');
+    const [full, open] = p.productList;
+    expect(await p.quickeditinventory({ products: [{ product_barcode: full?.productBarcode }] }, '701')).toBe(
+      1,
+    );
+    expect(p.writeFailure).toEqual({
+      kind: 'refused',
+      msg: 'È accaduto qualcosa ! received quantity can not be greater than total quantity',
+      data: 'received quantity can not be greater than total quantity',
+    });
+    expect(await p.quickeditinventory({ products: [{ product_barcode: open?.productBarcode }] }, '701')).toBe(
+      0,
+    );
+    expect(p.writeFailure).toBeNull();
+    await p.getInventoryProducts('RK20260001');
+    expect(p.productList[1]?.pivot?.arrivedQuantity).toBe((open?.pivot?.arrivedQuantity ?? 0) + 1);
+  });
+
+  it.each([
+    ['an HTTP error is the server refusing', { status: 503, body: { msg: 'down' } }, 'refused'],
+    ['a dropped connection is a failed call', { drop: true }, 'failed'],
+  ])('%s', async (_label, f, kind) => {
+    fault({ path: '/k2r/inventory/quick/701', ...f });
+    const p = new InventoryProvider();
+    expect(await p.quickeditinventory({ products: [{ product_barcode: 'x' }] }, '701')).toBe(1);
+    expect(p.writeFailure?.kind).toBe(kind);
+  });
+});
+
 describe('warehouse list providers', () => {
   it('lists, and a reload replaces rather than adds', async () => {
     const p = new MainWarehouseProvider();

@@ -5,6 +5,7 @@ import { Inventory, Products } from '../models/Inventory';
 import { recordList } from '../models/read';
 import { Supplier } from '../models/Supplier';
 import { log } from '../utils/redact';
+import { frameFailure } from '../api/frameFailure';
 import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '../utils/replyChecks';
 import { errorText, failureText } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -14,6 +15,15 @@ export interface InventoryFilter {
   readonly batchnumber?: string | null;
   readonly supplierid?: string | null;
 }
+
+/**
+ * How the last write failed: the server refused it (its own "msg" and "data"), the call itself
+ * failed (no reply, or one that could not be read), or the session ended.
+ */
+export type WriteFailure =
+  | { readonly kind: 'refused'; readonly msg: unknown; readonly data: unknown }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'session' };
 
 /**
  * A warehouse's stock-in documents, the lines of one of them and their writes. The list screen
@@ -28,6 +38,7 @@ export class InventoryProvider extends ChangeNotifier {
   private _isLoading = false;
   private _isError = false;
   private _errorMessage = '';
+  private _writeFailure: WriteFailure | null = null;
   // Bumped by each reload, so a reply it superseded is dropped.
   private listGeneration = 0;
   private linesGeneration = 0;
@@ -49,6 +60,10 @@ export class InventoryProvider extends ChangeNotifier {
   }
   get errorMessage(): string {
     return this._errorMessage;
+  }
+  /** Why the last write failed; null after one that was accepted. */
+  get writeFailure(): WriteFailure | null {
+    return this._writeFailure;
   }
 
   /** The selected branch's documents, one page of 10 at most; appended to the list held. */
@@ -108,21 +123,24 @@ export class InventoryProvider extends ChangeNotifier {
     }
   }
 
-  /** The lines of a document by its batch number, narrowed to a barcode when given; they replace those held. */
-  async getInventoryProducts(batchNumber: string, barcode: string | null = null): Promise<void> {
+  /**
+   * The lines of a document by its batch number, narrowed to a barcode when given; they replace
+   * those held. False when a later load took its place (its reply is dropped).
+   */
+  async getInventoryProducts(batchNumber: string, barcode: string | null = null): Promise<boolean> {
     const generation = ++this.linesGeneration;
     this._isError = false;
     this._isLoading = true;
     let failure: string | null = null;
     try {
       const reply = await this.api.getInventoryProducts(batchNumber, barcode);
-      if (generation !== this.linesGeneration) return;
+      if (generation !== this.linesGeneration) return false;
       const list = recordList(reply.data, Products.fromJson, 'document line');
       if (!checkServerResponse1(reply) || !checkServerResponse2(reply) || list === null)
         failure = getServerErrorMsg(reply);
       else this._productList = list;
     } catch (e) {
-      if (generation !== this.linesGeneration) return;
+      if (generation !== this.linesGeneration) return false;
       failure = errorText(e);
     }
     if (failure !== null) {
@@ -131,6 +149,7 @@ export class InventoryProvider extends ChangeNotifier {
     }
     this._isLoading = false;
     this.notifyListeners();
+    return true;
   }
 
   /** Receives scanned codes on a document: 0 once the server accepted them, else 1 with the reason held. */
@@ -148,14 +167,24 @@ export class InventoryProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     let failure: string | null = null;
+    let kind: WriteFailure | null = null;
     try {
       const reply = await call();
-      if (!checkServerResponse1(reply)) failure = getServerErrorMsg(reply);
-      else if (!checkServerResponse2(reply)) failure = failureText(reply, { withData: true }) ?? '';
+      if (!checkServerResponse1(reply)) {
+        failure = getServerErrorMsg(reply);
+        kind = { kind: 'session' };
+      } else if (!checkServerResponse2(reply)) {
+        failure = failureText(reply, { withData: true }) ?? '';
+        const mark = frameFailure(reply)?.kind ?? 'refused';
+        kind =
+          mark === 'refused' ? { kind: 'refused', msg: reply.msg, data: reply.data } : { kind: 'failed' };
+      }
     } catch (e) {
       log.warn('stock-in write failed', e);
       failure = errorText(e);
+      kind = { kind: 'failed' };
     }
+    this._writeFailure = kind;
     this._isLoading = false;
     if (failure !== null) {
       this._isError = true;

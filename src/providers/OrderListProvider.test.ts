@@ -198,8 +198,11 @@ describe('payments and voiding', () => {
     expect(provider.detailOrder?.unpaidAmount).toBe('29.00');
   });
 
-  it('counts a void as done when the session holds, whatever the code', async () => {
+  it('counts a void as done only when the code says so, and tells why it was refused', async () => {
+    const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
     fault('orders/changeStatus', { body: { code: 500, msg: 'refused' } });
+    expect(await provider.orderChangeStatus(6001)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('refused');
     expect(await provider.orderChangeStatus(6001)).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { TallyingProduct } from '../models/TallyingProduct';
 import { clock } from '../platform/clock';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
+import { toastFailure } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 import { dayText, monthText, statsWindow } from './orderStats';
 
@@ -115,6 +116,12 @@ export class OrderListProvider extends ChangeNotifier {
     return this.getOrders(filter);
   }
 
+  /** Asks for the first page again; the rows shown stay until it arrives and replaces them. */
+  reloadFirstPage(filter: OrderFilter = {}): Promise<void> {
+    this.nextPage = 1;
+    return this.getOrders(filter);
+  }
+
   /** Loads the page `nextPage`; a first page replaces the rows. Never throws. */
   async getOrders(filter: OrderFilter = {}): Promise<void> {
     if (this.nextPage === -1) {
@@ -181,18 +188,23 @@ export class OrderListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reads one order with its lines; a failure keeps the earlier order and leaves no lines. */
-  async getOrderDetail(orderId: number): Promise<void> {
+  /**
+   * Reads one order with its lines; a failure keeps the earlier order and leaves no lines. True when
+   * this read brought the order.
+   */
+  async getOrderDetail(orderId: number): Promise<boolean> {
     try {
       const reply = await this.api.getOrderDetail(orderId);
       this._detailLines = [];
-      if (!checkServerResponse2(reply)) return;
+      if (!checkServerResponse2(reply)) return false;
       const order = Order.fromJson(reply.data);
       this._detailOrder = order;
       this._detailLines = detailLinesOf(order.cartData);
+      return true;
     } catch (e) {
       this._detailLines = [];
       log.warn('order detail failed', e);
+      return false;
     }
   }
 
@@ -218,10 +230,17 @@ export class OrderListProvider extends ChangeNotifier {
     }
   }
 
-  /** Voids an order; true when the reply passes the session check. */
+  /**
+   * Voids an order; true only when the server accepted it. A refusal is told in a toast (an ended
+   * session shows its own dialog instead).
+   */
   async orderChangeStatus(orderId: number): Promise<boolean> {
     try {
-      return checkServerResponse1(await this.api.orderChangeStatus(orderId));
+      const reply = await this.api.orderChangeStatus(orderId);
+      if (!checkServerResponse1(reply)) return false;
+      if (checkServerResponse2(reply)) return true;
+      toastFailure(reply);
+      return false;
     } catch (e) {
       log.warn('void failed', e);
       return false;

@@ -1,4 +1,12 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { WarehouseProductPages } from './warehouseProductPages';
 
-// Placeholder until its feature is built; the route table already hands it to its pages.
-export class WareHouseExpiredProductListProvider extends ChangeNotifier {}
+/** The expired warehouse products; nothing loads until the first search. */
+export class WareHouseExpiredProductListProvider extends WarehouseProductPages {
+  constructor() {
+    super({
+      request: (api, search, page) => api.getExpiredProductsItems(search, page),
+      loadingAtStart: false,
+      loadingEachPage: true,
+    });
+  }
+}

@@ -1,4 +1,12 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { WarehouseProductPages } from './warehouseProductPages';
 
-// Placeholder until its feature is built; the route table already hands it to its pages.
-export class WareHouseProductListProvider extends ChangeNotifier {}
+/** The warehouse system's products, page by page; the first page loads as the screen opens. */
+export class WareHouseProductListProvider extends WarehouseProductPages {
+  constructor() {
+    super({
+      request: (api, search, page) => api.getWarehouseProductsItems(search ?? '', page),
+      loadingAtStart: true,
+      loadingEachPage: false,
+    });
+  }
+}

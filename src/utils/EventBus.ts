@@ -1,3 +1,4 @@
+import type { InboundReason } from '../models/InboundReason';
 import type { Supplier } from '../models/Supplier';
 
 /** An event on the app-wide bus; the other-outbound lists use it to refresh one another. */
@@ -5,12 +6,11 @@ export class EventFn {
   readonly name?: string;
   readonly status?: string;
   readonly supplier?: Supplier;
-  /** "yyyy-MM-dd" */
+  /** The creation-date filter, "yyyy-MM-dd". */
   readonly startDate?: string;
-  /** "yyyy-MM-dd" */
+  /** The approval-date filter, "yyyy-MM-dd". */
   readonly endDate?: string;
-  /** An outbound reason record. */
-  readonly reason?: unknown;
+  readonly reason?: InboundReason;
 
   constructor(
     fields: Partial<Pick<EventFn, 'name' | 'status' | 'supplier' | 'startDate' | 'endDate' | 'reason'>> = {},
@@ -60,3 +60,6 @@ export const EventBusUtils = {
     return bus;
   },
 };
+
+/** The name of the event fired after a product's change was restored. */
+export const PRODUCT_HISTORY_EVENT = 'productHistory';

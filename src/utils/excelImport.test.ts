@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import ExcelJS, { type CellValue } from 'exceljs';
 import type { PickedFile } from '../platform/file-picker';
-import { excelToJson, readSpreadsheet, rowsToJson } from './excelImport';
+import {
+  decimalText,
+  excelToJson,
+  importSpreadsheet,
+  readSpreadsheet,
+  rowsToJson,
+  sheetLines,
+} from './excelImport';
 
 const pickFile = vi.fn<() => Promise<PickedFile | null>>();
 vi.mock('../platform/file-picker', () => ({ filePicker: { pickFile: () => pickFile() } }));
@@ -73,6 +80,84 @@ describe('rowsToJson', () => {
   });
 });
 
+describe('sheetLines', () => {
+  const fixed = [
+    ['category_id', 844],
+    ['arrived_quantity', 0],
+    ['product_status', 2],
+  ];
+  it.each([
+    [
+      'a header "10" keeps its place',
+      [
+        [
+          ['product_barcode', '10', 'name'],
+          ['0801234', 3, 'Pasta'],
+        ],
+      ],
+      [
+        [
+          ['CategoryName', 'NO Category'],
+          ['product_barcode', '0801234'],
+          ['10', 3],
+          ['name', 'Pasta'],
+          ...fixed,
+        ],
+      ],
+    ],
+    [
+      'CategoryName and category_id columns: replaced in their first place',
+      [
+        [
+          ['category_id', 'CategoryName', 'code'],
+          [7, 'Food', 'A1'],
+        ],
+      ],
+      [
+        [
+          ['CategoryName', 'Food'],
+          ['category_id', 844],
+          ['code', 'A1'],
+          ['arrived_quantity', 0],
+          ['product_status', 2],
+        ],
+      ],
+    ],
+    [
+      'a repeated header: the later cell in the first place',
+      [
+        [
+          ['code', 'qty', 'code'],
+          ['A1', 2, 'A2'],
+        ],
+      ],
+      [[['CategoryName', 'NO Category'], ['code', 'A2'], ['qty', 2], ...fixed]],
+    ],
+    [
+      'empty rows skipped, short rows padded, two sheets all data after the one header',
+      [[['code', 'qty'], [null, ''], ['A1']], [['B1', 4]]],
+      [
+        [['CategoryName', 'NO Category'], ['code', 'A1'], ['qty', null], ...fixed],
+        [['CategoryName', 'NO Category'], ['code', 'B1'], ['qty', 4], ...fixed],
+      ],
+    ],
+  ])('%s', (_label, sheets, expected) => {
+    expect(sheetLines(sheets as never)).toEqual(expected);
+    // The JSON text is built from the same lines, in the same order.
+    expect(rowsToJson(sheets as never)).toBe(
+      `[${expected.map((l) => `{${l.map(([k, v]) => `${JSON.stringify(k)}: ${JSON.stringify(v)}`).join(', ')}}`).join(', ')}]`,
+    );
+  });
+
+  it.each([
+    [5, '5'],
+    [2.5, '2.5'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2e-3, '-0.002'],
+  ])('writes %d in decimal as %s', (n, text) => expect(decimalText(n)).toBe(text));
+});
+
 describe('readSpreadsheet', () => {
   it('reads xlsx cells by kind: texts, numbers, formulas by result, dates as text', async () => {
     const bytes = await xlsx({
@@ -121,6 +206,15 @@ describe('excelToJson', () => {
     expect(JSON.parse((await excelToJson()) ?? 'null')).toEqual([
       { CategoryName: 'NO Category', code: '0801234', ...tail },
     ]);
+  });
+
+  it.each([
+    ['a closed picker', () => pickFile.mockResolvedValue(null), 'cancelled'],
+    ['an old .xls', () => pickFile.mockResolvedValue(picked('old.xls', utf8('x'))), 'unreadable'],
+    ['a broken csv', () => pickFile.mockResolvedValue(picked('b.csv', utf8('code\n"0801'))), 'unreadable'],
+  ])('tells %s from lines', async (_name, arrange, kind) => {
+    arrange();
+    expect((await importSpreadsheet()).kind).toBe(kind);
   });
 
   it.each([

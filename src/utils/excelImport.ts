@@ -20,20 +20,49 @@ function headerName(cell: Cell | undefined): string {
 }
 
 /** A cell as a JSON value: texts quoted and escaped, numbers and truth values bare, empty as null. */
-function jsonValue(cell: Cell | undefined): string {
-  if (cell === undefined || cell === null) return 'null';
-  return JSON.stringify(cell);
+function jsonValue(cell: Cell): string {
+  return cell === null ? 'null' : JSON.stringify(cell);
+}
+
+/** A number in plain decimal digits, never in exponent form (1e21 → "1000000000000000000000"). */
+export function decimalText(n: number): string {
+  const s = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign = '', int = '', frac = '', exp = '0'] = m;
+  const digits = int + frac;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A cell as the text a form field carries: numbers in decimal, an empty cell as an empty text. */
+export function cellText(cell: Cell): string {
+  if (cell === null) return '';
+  return typeof cell === 'number' ? decimalText(cell) : String(cell);
+}
+
+/** One product line: its keys in order, each once, with the cell values as read. */
+export type SheetLine = ReadonlyArray<readonly [string, Cell]>;
+
+/** Sets a key's value; a key already there keeps its place. */
+function put(line: [string, Cell][], key: string, value: Cell): void {
+  const at = line.findIndex(([k]) => k === key);
+  if (at === -1) line.push([key, value]);
+  else line[at] = [key, value];
 }
 
 /**
- * The rows of every sheet, in order, as one JSON text. The first non-empty row is the header; every
- * later row (later sheets' first rows included) is an object with "CategoryName", one member per
- * header column (a row shorter than the header gets null), then "category_id", "arrived_quantity"
- * and "product_status". Rows without any value are skipped.
+ * The product lines of every sheet, in order. The first non-empty row is the header; every later
+ * row (later sheets' first rows included) is a line with "CategoryName", one entry per header
+ * column (a row shorter than the header gets null), then "category_id", "arrived_quantity" and
+ * "product_status". A repeated key replaces the value in its first place. Rows without any value
+ * are skipped.
  */
-export function rowsToJson(sheets: readonly Sheet[]): string {
+export function sheetLines(sheets: readonly Sheet[]): SheetLine[] {
   let header: string[] | null = null;
-  const objects: string[] = [];
+  const lines: SheetLine[] = [];
   for (const sheet of sheets) {
     for (const row of sheet) {
       if (isEmpty(row)) continue;
@@ -43,13 +72,28 @@ export function rowsToJson(sheets: readonly Sheet[]): string {
         header = row.slice(0, width).map(headerName);
         continue;
       }
-      const pairs: [string, string][] = [['CategoryName', JSON.stringify('NO Category')]];
-      header.forEach((name, col) => pairs.push([name, jsonValue(row[col])]));
-      pairs.push(['category_id', '844'], ['arrived_quantity', '0'], ['product_status', '2']);
-      objects.push(`{${pairs.map(([k, v]) => `${JSON.stringify(k)}: ${v}`).join(', ')}}`);
+      const line: [string, Cell][] = [['CategoryName', 'NO Category']];
+      header.forEach((name, col) => put(line, name, row[col] ?? null));
+      put(line, 'category_id', 844);
+      put(line, 'arrived_quantity', 0);
+      put(line, 'product_status', 2);
+      lines.push(line);
     }
   }
+  return lines;
+}
+
+/** Lines as one JSON text, each line an object with its keys in its order. */
+function linesJson(lines: readonly SheetLine[]): string {
+  const objects = lines.map(
+    (line) => `{${line.map(([k, v]) => `${JSON.stringify(k)}: ${jsonValue(v)}`).join(', ')}}`,
+  );
   return `[${objects.join(', ')}]`;
+}
+
+/** The lines of `sheetLines` as one JSON text. */
+export function rowsToJson(sheets: readonly Sheet[]): string {
+  return linesJson(sheetLines(sheets));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -120,18 +164,36 @@ export async function readSpreadsheet(name: string, bytes: Uint8Array): Promise<
   }
 }
 
+/** What an import gave: nothing picked, a file that could not be read, or its lines. */
+export type ImportResult =
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'lines'; readonly lines: SheetLine[] };
+
+/** Lets the user pick a csv or xlsx file and reads its product lines. */
+export async function importSpreadsheet(): Promise<ImportResult> {
+  let picked;
+  try {
+    picked = await filePicker.pickFile({ extensions: importExtensions });
+  } catch (e) {
+    log.warn('spreadsheet import: no picker', e);
+    return { kind: 'cancelled' };
+  }
+  if (!picked) return { kind: 'cancelled' };
+  try {
+    const sheets = await readSpreadsheet(picked.name, await picked.bytes());
+    return sheets === undefined ? { kind: 'unreadable' } : { kind: 'lines', lines: sheetLines(sheets) };
+  } catch (e) {
+    log.warn('spreadsheet import failed', e);
+    return { kind: 'unreadable' };
+  }
+}
+
 /**
  * Lets the user pick a csv or xlsx file and gives its rows as one JSON text. A closed picker, an
  * ".xls" file or an unreadable one gives undefined, so the caller keeps what it had.
  */
 export async function excelToJson(): Promise<string | undefined> {
-  try {
-    const picked = await filePicker.pickFile({ extensions: importExtensions });
-    if (!picked) return undefined;
-    const sheets = await readSpreadsheet(picked.name, await picked.bytes());
-    return sheets === undefined ? undefined : rowsToJson(sheets);
-  } catch (e) {
-    log.warn('spreadsheet import failed', e);
-    return undefined;
-  }
+  const result = await importSpreadsheet();
+  return result.kind === 'lines' ? linesJson(result.lines) : undefined;
 }

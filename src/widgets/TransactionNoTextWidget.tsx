@@ -1,6 +1,6 @@
-import './transactionRow.css';
+import './transactionNoText.css';
 
-/** A label on the left in semi-bold and its value on the right, cut to one line. */
+/** A record detail on one line: the label at the start in semi-bold, the value at the end. */
 export function TransactionNoTextWidget({
   label,
   value,
@@ -8,7 +8,8 @@ export function TransactionNoTextWidget({
 }: {
   label: string;
   value: string;
-  name: string;
+  /** Marks the row for tests and styles. */
+  name?: string;
 }) {
   return (
     <div className="doc-row" data-row={name}>

@@ -1,8 +1,8 @@
 // What the route table loads from this feature folder.
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 
-export const OtherOutboundPage = placeholderScreen('OtherOutboundPage');
-export const OutboundReasonPage = placeholderScreen('OutboundReasonPage');
-export const OtherOutboundDetailPage = placeholderScreen('OtherOutboundDetailPage');
+export { OtherOutboundPage } from './OtherOutboundPage';
+export { OutboundReasonPage } from './OutboundReasonPage';
+export { OtherOutboundDetailPage } from './OtherOutboundDetailPage';
 export const OutboundAddPage = placeholderScreen('OutboundAddPage');
 export const OutboundAddSuccessPage = placeholderScreen('OutboundAddSuccessPage');

@@ -1,25 +1,75 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { dialogFieldLabels } from '../../models/discountRule';
-import type { DiscountType } from '../../models/DiscountType';
+import type { Discount } from '../../models/Discount';
+import { DiscountType } from '../../models/DiscountType';
 import { useNotifier } from '../../providers/useNotifier';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { NumberKeypan } from '../../widgets/NumberKeypan';
 import { useDialogKeypad } from '../../widgets/useDialogKeypad';
-import { fillType } from './promotionRules';
+import './promotion.css';
+import { fillType, shown } from './promotionRules';
 
-export interface PromotionDialogProps {
+export interface PromotionDialogArgs {
   readonly types: readonly DiscountType[];
+  /** The type chosen last time, with its values and dates. */
   readonly last: DiscountType | null;
-  readonly onDone: (type: DiscountType) => void;
-  readonly onCancel: () => void;
 }
 
-/** Chooses a discount type, its values on the keypad and its dates; writes them into the type. */
-export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDialogProps) {
+function argsOf(params: unknown): PromotionDialogArgs {
+  const p = params !== null && typeof params === 'object' ? (params as Partial<PromotionDialogArgs>) : {};
+  return { types: Array.isArray(p.types) ? p.types : [], last: p.last ?? null };
+}
+
+/** Opened as a dialog the back key does not close. */
+export function PromotionDialog({ params, close }: DialogProps<unknown, DiscountType>) {
+  const { types, last } = argsOf(params);
+  return <PromotionForm types={types} last={last} labelled={false} close={close} />;
+}
+
+export interface PromotionRecordDialogArgs {
+  readonly types: readonly DiscountType[];
+  readonly entries: readonly Discount[];
+}
+
+/** The type, values and dates of the first entry's current discount; null when it has none. */
+export function startingType(entries: readonly Discount[]): DiscountType | null {
+  const d = entries[0]?.discount?.[0];
+  if (!d || d.id === null) return null;
+  const pivot = d.pivot;
+  return new DiscountType({
+    id: d.id,
+    type: d.type,
+    value1: shown(pivot?.discountValue1),
+    value2: shown(pivot?.discountValue2),
+    promotionStartDate: shown(pivot?.startDate),
+    promotionFinishDate: shown(pivot?.finishDate),
+  });
+}
+
+/** The same form for promotion records, starting from the first selected entry's discount. */
+export function PromotionRecordDialog({ params, close }: DialogProps<unknown, DiscountType>) {
+  const p =
+    params !== null && typeof params === 'object' ? (params as Partial<PromotionRecordDialogArgs>) : {};
+  const types = Array.isArray(p.types) ? p.types : [];
+  const [last] = useState(() => startingType(Array.isArray(p.entries) ? p.entries : []));
+  return <PromotionForm types={types} last={last} labelled close={close} />;
+}
+
+/**
+ * Chooses a discount type, its values on the keypad and its dates; writes them into the type and
+ * closes with it.
+ */
+function PromotionForm({
+  types,
+  last,
+  labelled,
+  close,
+}: PromotionDialogArgs & { labelled: boolean; close: (type?: DiscountType) => void }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const [chosen, setChosen] = useState<DiscountType | null>(last);
@@ -37,6 +87,10 @@ export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDial
         second: t('addProductWidget_promotion_information2'),
       };
   const showSecond = labels.second !== null;
+  // The last-used type may come from an earlier list: the same non-empty key is the same entry.
+  const chosenIndex = chosen
+    ? types.findIndex((d) => d === chosen || (d.type !== null && d.type !== '' && d.type === chosen.type))
+    : -1;
 
   const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (c, key) => {
     // "C" clears nothing here.
@@ -73,7 +127,7 @@ export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDial
     }
     // What the second field shows, emptied included; other types carry no second value.
     fillType(chosen, value1.text, showSecond ? value2.text : '', start, finish);
-    onDone(chosen);
+    close(chosen);
   };
 
   const field = (label: string, c: TextController, name: string) => (
@@ -84,49 +138,48 @@ export function PromotionDialog({ types, last, onDone, onCancel }: PromotionDial
   );
 
   return (
-    <div className="promotion-dialog-backdrop">
-      <div className="promotion-dialog" role="dialog" data-testid="promotion-dialog">
-        <select
-          aria-label={t('addProductWidget_discount_type')}
-          value={chosen ? String(types.indexOf(chosen)) : ''}
-          onChange={(e) => {
+    <div className="promotion-dialog" data-screen={labelled ? 'promotionRecordDialog' : 'promotionDialog'}>
+      {labelled && <span className="promotion-dialog-label">{t('addProductWidget_discount_type')}</span>}
+      <select
+        aria-label={t('addProductWidget_discount_type')}
+        value={chosen ? String(chosenIndex) : ''}
+        onChange={(e) => {
+          closeKeypad();
+          setChosen(types[Number(e.target.value)] ?? null);
+        }}
+      >
+        <option value="" disabled>
+          {labelled ? '' : t('addProductWidget_discount_type')}
+        </option>
+        {chosen && chosenIndex < 0 && <option value="-1">{t(chosen.type ?? '')}</option>}
+        {types.map((d, i) => (
+          <option key={i} value={String(i)}>
+            {t(d.type ?? '')}
+          </option>
+        ))}
+      </select>
+      {field(labels.first, value1, 'value1')}
+      {showSecond && field(labels.second ?? '', value2, 'value2')}
+      <div className="promotion-dialog-dates">
+        <button type="button" aria-label="start" onClick={() => void pick(setStart)}>
+          {start || t('addProductWidget_starttime')}
+        </button>
+        <button type="button" aria-label="finish" onClick={() => void pick(setFinish)}>
+          {finish || t('addProductWidget_endtime')}
+        </button>
+      </div>
+      <div className="promotion-dialog-buttons">
+        <IonButton
+          fill="clear"
+          color="medium"
+          onClick={() => {
             closeKeypad();
-            setChosen(types[Number(e.target.value)] ?? null);
+            close();
           }}
         >
-          <option value="" disabled>
-            {t('addProductWidget_discount_type')}
-          </option>
-          {chosen && !types.includes(chosen) && <option value="-1">{t(chosen.type ?? '')}</option>}
-          {types.map((d, i) => (
-            <option key={i} value={String(i)}>
-              {t(d.type ?? '')}
-            </option>
-          ))}
-        </select>
-        {field(labels.first, value1, 'value1')}
-        {showSecond && field(labels.second ?? '', value2, 'value2')}
-        <div className="promotion-dialog-dates">
-          <button type="button" aria-label="start" onClick={() => void pick(setStart)}>
-            {start || t('addProductWidget_starttime')}
-          </button>
-          <button type="button" aria-label="finish" onClick={() => void pick(setFinish)}>
-            {finish || t('addProductWidget_endtime')}
-          </button>
-        </div>
-        <div className="promotion-dialog-buttons">
-          <IonButton
-            fill="clear"
-            color="medium"
-            onClick={() => {
-              closeKeypad();
-              onCancel();
-            }}
-          >
-            {t('addProductWidget_cancel')}
-          </IonButton>
-          <IonButton onClick={submit}>{t('utils_yes')}</IonButton>
-        </div>
+          {t('addProductWidget_cancel')}
+        </IonButton>
+        <IonButton onClick={submit}>{t('utils_yes')}</IonButton>
       </div>
     </div>
   );

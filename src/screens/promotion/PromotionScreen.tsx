@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
@@ -12,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { printOutline, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
@@ -30,6 +29,7 @@ import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
 import { errorText } from '../../utils/replyText';
+import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -37,13 +37,12 @@ import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { SearchEdit } from '../../widgets/SearchEdit';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
-import { PromotionDialog } from './PromotionDialog';
+import { PromotionRow } from './components/PromotionRow';
 import './promotion.css';
 import {
   addBody,
   afterAdd,
   afterEnd,
-  dayPart,
   clearValues,
   endBody,
   rowFromProduct,
@@ -67,7 +66,6 @@ export function PromotionScreen(_props: ScreenProps) {
   const [text] = useState(() => new TextController());
   const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
   const [noBranch] = useState(() => Utils.getSelectedStoreFromPref() === '0');
-  const [dialogOpen, setDialogOpen] = useState(false);
   const [showCost] = useState(() => costPriceVisible());
   const [lastType, setLastType] = useState<DiscountType | null>(null);
   // Add, end and print each run once at a time; a second tap meanwhile does nothing.
@@ -76,6 +74,12 @@ export function PromotionScreen(_props: ScreenProps) {
   useEffect(() => {
     void provider.getAddList();
   }, [provider]);
+
+  const [focus] = useState(() => new FocusNode('promotion'));
+  const busy = provider.busy;
+  useEffect(() => {
+    if (!busy) focus.requestFocus();
+  }, [busy, focus]);
 
   const once =
     <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
@@ -118,6 +122,8 @@ export function PromotionScreen(_props: ScreenProps) {
   };
 
   const onCode = (code: string) => {
+    // Codes scanned while a look-up runs are not taken.
+    if (provider.busy) return;
     text.clear();
     if (code === '') return;
     if (rowsRef.current.some((r) => r.productBarcode === code)) {
@@ -247,12 +253,48 @@ export function PromotionScreen(_props: ScreenProps) {
     provider.setStatus(false);
   };
 
-  const openDialog = () => {
-    if (!anySelected() || running.current) return;
-    setDialogOpen(true);
+  // Back leaves the dialog open: only its own buttons close it.
+  const giveDiscount = async () => {
+    if (running.current) return;
+    const type = await nav
+      .showDialog<DiscountType>(
+        'promotionDialog',
+        { types: provider.discountTypes, last: lastType },
+        { barrierDismissible: false },
+      )
+      .catch(() => undefined);
+    if (!type) return;
+    setLastType(type);
+    await add(type);
   };
 
-  const money = (v: string) => v + provider.currency;
+  const openDialog = () => {
+    if (anySelected()) void giveDiscount();
+  };
+
+  const editRow = (row: Promotion) => {
+    setRows(rowsRef.current.map((r) => ({ ...r, isSelected: r.productBarcode === row.productBarcode })));
+    void giveDiscount();
+  };
+
+  const deleteRow = async (row: Promotion) => {
+    const r = await overlay.alert({
+      header: t('productList_alert_title'),
+      message: t('productList_alert_content'),
+      buttons: [
+        { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
+        { text: t('utils_delete'), value: 'ok' },
+      ],
+    });
+    if (r.value !== 'ok') return;
+    setRows(rowsRef.current.filter((x) => x !== row));
+  };
+
+  const openPhoto = (row: Promotion) => {
+    void nav
+      .showDialog('heroPhotoView', { title: row.productBarcode, image: row.imgUrl })
+      .catch(() => undefined);
+  };
 
   return (
     <IonPage data-screen="/promotion">
@@ -276,14 +318,18 @@ export function PromotionScreen(_props: ScreenProps) {
       ) : (
         <>
           <div className="promotion-search">
-            {provider.busy ? (
+            {/* The field stays mounted and in place under the loading view, so a look-up neither
+                rebuilds it nor moves the list. */}
+            {provider.busy && (
               <div className="promotion-busy" data-testid="promotion-busy">
                 <IonSpinner name="circular" />
               </div>
-            ) : (
+            )}
+            <div className={provider.busy ? 'promotion-search-field busy' : 'promotion-search-field'}>
               <SearchEdit
                 controller={text}
                 hint=""
+                focusNode={focus}
                 onScan={onCode}
                 onSubmit={(typed) => onCode(typed.trim())}
                 showKeyboard={showKeyboard}
@@ -294,54 +340,22 @@ export function PromotionScreen(_props: ScreenProps) {
                 }}
                 scanCallback={() => undefined}
               />
-            )}
+            </div>
           </div>
           <IonContent>
             <div className="promotion-rows" data-testid="promotion-rows">
               {rows.map((row, i) => (
-                <div className="promotion-row" key={row.id} data-testid="promotion-row">
-                  <IonCheckbox
-                    checked={row.isSelected}
-                    onIonChange={(e) => setSelected(i, e.detail.checked)}
-                  />
-                  <img
-                    src={row.imgUrl || 'assets/jpg/noimage.jpg'}
-                    alt=""
-                    onError={(e) => {
-                      e.currentTarget.src = 'assets/jpg/noimage.jpg';
-                    }}
-                  />
-                  <div className="promotion-row-text">
-                    <div className="promotion-row-name">{row.productName ?? ''}</div>
-                    <div className="promotion-row-prices">
-                      {showCost && (
-                        <span>{`${t('addProductWidget_costPrice')}:${money(row.costPrice)}`}</span>
-                      )}
-                      <span>{`${t('addProductWidget_retailPrice')}:${money(row.unitPrice)}`}</span>
-                      {row.discountPrice !== '' && row.discountId !== null && row.discountId !== 2 && (
-                        <span>{`${t('productItem_discountPrice')}:${money(row.discountPrice)}`}</span>
-                      )}
-                    </div>
-                    {row.discountType !== '' && (
-                      <div className="promotion-row-discount" data-testid="promotion-discount">
-                        <span>{`${t('promotion_discount_type')}:${t(row.discountType)}`}</span>
-                        <span>{row.discountLabel1}</span>
-                        {row.discountLabel2 !== '' && <span>{row.discountLabel2}</span>}
-                        <span>{`${t('addProductWidget_starttime')}:${dayPart(row.startDate)}`}</span>
-                        <span>{`${t('addProductWidget_endtime')}:${dayPart(row.finishDate)}`}</span>
-                      </div>
-                    )}
-                  </div>
-                  {row.discountType !== '' && (
-                    <IonButton
-                      fill="clear"
-                      aria-label="print"
-                      onClick={() => void nav.push('/printScreen', row.productBarcode)}
-                    >
-                      <IonIcon slot="icon-only" icon={printOutline} />
-                    </IonButton>
-                  )}
-                </div>
+                <PromotionRow
+                  key={row.id}
+                  row={row}
+                  showCost={showCost}
+                  currency={provider.currency}
+                  onSelect={(on) => setSelected(i, on)}
+                  onDelete={() => void deleteRow(row)}
+                  onEdit={() => editRow(row)}
+                  onPhoto={() => openPhoto(row)}
+                  onPrint={() => void nav.push('/printScreen', row.productBarcode)}
+                />
               ))}
             </div>
           </IonContent>
@@ -352,18 +366,6 @@ export function PromotionScreen(_props: ScreenProps) {
             <IonButton onClick={() => void print()}>{t('quick_quick_zebra')}</IonButton>
             <IonButton onClick={() => void clearAll()}>{t('quick_clear')}</IonButton>
           </IonFooter>
-          {dialogOpen && (
-            <PromotionDialog
-              types={provider.discountTypes}
-              last={lastType}
-              onCancel={() => setDialogOpen(false)}
-              onDone={(type) => {
-                setDialogOpen(false);
-                setLastType(type);
-                void add(type);
-              }}
-            />
-          )}
         </>
       )}
     </IonPage>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -9,13 +9,15 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
+import { refreshOutline, search } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { QuickPurshaseProvider } from '../../providers/QuickPurshaseProvider';
+import { log } from '../../utils/redact';
 import { AppBackButton } from '../../widgets/AppBackButton';
+import type { FilterDialogPurchaseArgs } from './FilterDialogPurchaseWidget';
 import { TwoTabBar } from '../../widgets/TwoTabBar';
 import { addPurchasedProduct } from './purchaseScan';
 import { QuickPurchase } from './QuickPurchase';
@@ -24,8 +26,17 @@ import './quickPurchase.css';
 
 const scannerIcon = `${import.meta.env.BASE_URL}assets/svg/barcode-scanner.svg`;
 
-/** Purchase history and cart in two tabs; the cart is scanned in here and sent per supplier. */
-export function QuickPurchaseScreen(_props: ScreenProps) {
+/**
+ * Purchase history and cart in two tabs; the cart is scanned in here and sent per supplier. The
+ * purchase screens differ only in their title.
+ */
+export function PurchaseTabsPage({
+  route,
+  title,
+}: {
+  route: string;
+  title: (provider: QuickPurshaseProvider) => ReactNode;
+}) {
   const provider = useReadProvider(QuickPurshaseProvider);
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -35,19 +46,31 @@ export function QuickPurchaseScreen(_props: ScreenProps) {
     void provider.resetPurchasedList();
   }, [provider]);
 
+  const _renderFilterDialog = () => {
+    const args: FilterDialogPurchaseArgs = { provider };
+    void nav
+      .showDialog('filterDialogPurchaseWidget', args, { barrierDismissible: true })
+      .catch((e: unknown) => log.error('purchase filter', e));
+  };
+
   return (
-    <IonPage data-screen="/QuickPurchase">
+    <IonPage data-screen={route}>
       <IonHeader>
         <IonToolbar className="secondary-bar">
           <IonButtons slot="start">
             <AppBackButton />
           </IonButtons>
-          <IonTitle>{t('homeScreen_purchase')}</IonTitle>
+          {title(provider)}
           <IonButtons slot="end">
             {tab === 0 ? (
-              <IonButton aria-label="refresh" onClick={() => void provider.resetPurchasedList()}>
-                <IonIcon slot="icon-only" icon={refreshOutline} />
-              </IonButton>
+              <>
+                <IonButton aria-label="filter" onClick={_renderFilterDialog}>
+                  <IonIcon slot="icon-only" icon={search} />
+                </IonButton>
+                <IonButton aria-label="refresh" onClick={() => void provider.resetPurchasedList()}>
+                  <IonIcon slot="icon-only" icon={refreshOutline} />
+                </IonButton>
+              </>
             ) : (
               <IonButton aria-label="scan" onClick={() => void addPurchasedProduct(provider, nav)}>
                 <img className="purchase-scan-icon" src={scannerIcon} alt="" />
@@ -67,5 +90,12 @@ export function QuickPurchaseScreen(_props: ScreenProps) {
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+export function QuickPurchaseScreen(_props: ScreenProps) {
+  const { t } = useTranslation();
+  return (
+    <PurchaseTabsPage route="/QuickPurchase" title={() => <IonTitle>{t('homeScreen_purchase')}</IonTitle>} />
   );
 }

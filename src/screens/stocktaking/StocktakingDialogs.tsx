@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
 import type { DialogProps } from '../../app/routeTypes';
-import { useNavigator } from '../../app/useNavigator';
-import { usePageEntry } from '../../app/usePageEntry';
+import { useBackCloses } from '../../app/useBackCloses';
 import type { Inventory } from '../../models/Inventory';
 import { asObject, textForm } from '../../models/read';
 import { checkServerResponse1 } from '../../utils/replyChecks';
@@ -25,19 +24,6 @@ import './stocktaking.css';
 
 export interface DocumentArgs {
   readonly inventory: Inventory;
-}
-
-/** The back key closes the dialog with no result, as its close icon does. */
-function useBackCloses(close: () => void) {
-  const nav = useNavigator();
-  const entry = usePageEntry();
-  useEffect(() => {
-    nav.setBackHandler(entry.id, () => {
-      close();
-      return true;
-    });
-    return () => nav.setBackHandler(entry.id, null);
-  }, [nav, entry.id, close]);
 }
 
 /** Asks before ending a pending document; closes with true when confirmed. */

@@ -1,4 +1,3 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
-export const SupplierAddressScreen = placeholderScreen('SupplierAddressScreen');
+export { SupplierAddressScreen } from './SupplierAddressScreen';
+export { AddSupplierAddressDialog } from './AddSupplierAddressDialog';

@@ -1,6 +1,4 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
 export { TallyingProvider } from '../../providers/TallyingProvider';
 export { SelectedStoreProvider } from '../../providers/SelectedStoreProvider';
 export { OrderListProvider } from '../../providers/OrderListProvider';
@@ -24,8 +22,9 @@ export { TallyingAddProductDialog } from './components/TallyingAddProductDialog'
 export { SelectProductScreen } from './SelectProductScreen';
 export { TallyingNextScreen } from './TallyingNextScreen';
 export { TallyingCheckDialog } from './components/TallyingCheckDialog';
-
-export const TallyingRecordScreen = placeholderScreen('TallyingRecordScreen');
-export const TallyingOrderScreen = placeholderScreen('TallyingOrderScreen');
-export const SelectPaymentTermScreen = placeholderScreen('SelectPaymentTermScreen');
-export const SelectOperatorScreen = placeholderScreen('SelectOperatorScreen');
+export { TallyingRecordScreen } from './TallyingRecordScreen';
+export { TallyingOrderScreen } from './TallyingOrderScreen';
+export { TallyingOrderSeachDialog } from './TallyingOrderSeachDialog';
+export { TallyingPaymentDialog } from './TallyingPaymentDialog';
+export { SelectPaymentTermScreen } from './SelectPaymentTermScreen';
+export { SelectOperatorScreen } from './SelectOperatorScreen';

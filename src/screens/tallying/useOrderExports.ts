@@ -14,6 +14,8 @@ import { saveOrderExport } from './orderDownload';
 
 export interface OrderExports {
   preview(): void;
+  /** The preview of a given order (a list row's): no loading overlay over a spreadsheet download. */
+  previewOrder(order: Order): void;
   download(kind: 'pdf' | 'excel'): void;
   openInvoice(): void;
 }
@@ -33,9 +35,9 @@ export function useOrderExports(nav: AppNavigator, order: Order | null): OrderEx
   const choose = (mode: 1 | 2) =>
     nav.showDialog<PreviewSelectResult>('tallyingPreviewSelect', { mode }, { barrierDismissible: true });
 
-  const save = async (address: string, fileName: string, kind: 'pdf' | 'excel') => {
+  const save = async (address: string, fileName: string, kind: 'pdf' | 'excel', covered = true) => {
     busy.current = true;
-    overlay.showLoading();
+    if (covered) overlay.showLoading();
     ToastUtils.show(t('report_download'));
     try {
       const failure = await saveOrderExport(address, fileName, kind === 'pdf' ? 'pdf' : 'xlsx');
@@ -44,31 +46,33 @@ export function useOrderExports(nav: AppNavigator, order: Order | null): OrderEx
       log.warn('order export not saved', e);
       ToastUtils.show(t('report_download_failed'));
     } finally {
-      overlay.hideLoading();
+      if (covered) overlay.hideLoading();
       busy.current = false;
     }
   };
 
-  const run = (what: string, work: (o: Order) => Promise<void>) => {
-    if (busy.current || !order) return;
-    work(order).catch((e: unknown) => log.warn(`${what} failed`, e));
+  const run = (what: string, work: (o: Order) => Promise<void>, o: Order | null = order) => {
+    if (busy.current || !o) return;
+    work(o).catch((e: unknown) => log.warn(`${what} failed`, e));
+  };
+
+  const previewOf = (covered: boolean) => async (o: Order) => {
+    const choice = await choose(1);
+    if (!choice || busy.current) return;
+    if (choice.format === 'PDF') {
+      await nav.push('/pdfScreen', {
+        downUrl: url(o, 'pdf', choice),
+        name: title(o),
+        excelUrl: url(o, 'excel', choice),
+      });
+      return;
+    }
+    await save(url(o, 'excel', choice), `${title(o)}.xlsx`, 'excel', covered);
   };
 
   return {
-    preview: () =>
-      run('preview', async (o) => {
-        const choice = await choose(1);
-        if (!choice || busy.current) return;
-        if (choice.format === 'PDF') {
-          await nav.push('/pdfScreen', {
-            downUrl: url(o, 'pdf', choice),
-            name: title(o),
-            excelUrl: url(o, 'excel', choice),
-          });
-          return;
-        }
-        await save(url(o, 'excel', choice), `${title(o)}.xlsx`, 'excel');
-      }),
+    preview: () => run('preview', previewOf(true)),
+    previewOrder: (o) => run('preview', previewOf(false), o),
     download: (kind) =>
       run('download', async (o) => {
         const choice = await choose(2);

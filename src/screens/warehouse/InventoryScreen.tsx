@@ -21,7 +21,9 @@ import { showSnackBar } from '../../utils/dialogs';
 import { log } from '../../utils/redact';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import { AddInventoryWidget } from './AddInventoryWidget';
 import { InventoryDocumentCard } from './components/InventoryDocumentCard';
+import { InventoryProductListWidget } from './InventoryProductListWidget';
 import { WarehouseBar } from './components/WarehouseBar';
 import type { FilterDialogArgs } from './FilterDialogWidget1';
 import './warehouse.css';
@@ -49,16 +51,9 @@ export function InventoryScreen({ params, close }: DialogProps<InventoryScreenAr
     const args: FilterDialogArgs = { provider };
     void nav.showDialog('filterDialogWidget1', args).catch((e: unknown) => log.error('stock-in filter', e));
   };
-  const openSpreadsheet = () => {
-    void nav
-      .showDialog('addInventory', { warehouse, provider }, { barrierDismissible: false })
-      .catch((e: unknown) => log.error('stock-in from a spreadsheet', e));
-  };
-  const openLines = (inventory: Inventory) => {
-    void nav
-      .showDialog('inventoryProductList', { inventory })
-      .catch((e: unknown) => log.error('stock-in lines', e));
-  };
+  const openSpreadsheet = () => void AddInventoryWidget.showAddProductDialog(nav, warehouse, provider);
+  const openLines = (inventory: Inventory) =>
+    void InventoryProductListWidget.showAddProductDialog(nav, inventory);
   const copy = async (batch: string) => {
     try {
       await clipboard.writeText(batch);

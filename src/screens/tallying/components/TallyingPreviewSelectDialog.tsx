@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../../app/routeTypes';
 import { PurchaseOrderStatus } from '../../../models/PurchaseOrderStatus';
@@ -8,6 +8,7 @@ import {
   defaultExportLanguage,
   exportLanguages,
 } from '../../../utils/exportLanguages';
+import { OptionSelect as Choice } from './OptionSelect';
 import './tallying.css';
 
 export interface PreviewSelectArgs {
@@ -21,40 +22,6 @@ export interface PreviewSelectResult {
   readonly format: 'PDF' | 'EXCEL';
   /** "0" without barcode images, "1" with them. */
   readonly type: string;
-}
-
-function Choice({
-  hint,
-  value,
-  options,
-  onChange,
-}: {
-  hint: string;
-  value: string;
-  options: readonly { value: string; label: string }[];
-  onChange: (v: string) => void;
-}) {
-  return (
-    <IonSelect
-      className="preview-select-field"
-      label={hint}
-      labelPlacement="floating"
-      fill="outline"
-      interface="popover"
-      interfaceOptions={{ cssClass: 'preview-select-menu', size: 'cover' }}
-      value={value}
-      onIonChange={(e) => {
-        const v: unknown = e.detail.value;
-        if (typeof v === 'string') onChange(v);
-      }}
-    >
-      {options.map((o) => (
-        <IonSelectOption key={o.value} value={o.value}>
-          {o.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
 }
 
 /** Asks how the server should write an order's document; closes with the choice, or nothing on cancel. */

@@ -1,0 +1,142 @@
+import { ApiProvider } from '../../api/ApiProvider';
+import { OutboundOther } from '../../models/OutboundOther';
+import { asObject } from '../../models/read';
+import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import type { Supplier } from '../../models/Supplier';
+import type { User } from '../../models/User';
+import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import { EventBusUtils, EventFn } from '../../utils/EventBus';
+import { overlay } from '../../utils/overlay';
+import { log } from '../../utils/redact';
+import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
+import { toastFailure } from '../../utils/replyText';
+import { lineMatches, type LineCriterion } from './outboundLines';
+import { OUTBOUND_EVENT } from './outboundTabs';
+
+export interface OutboundDetailArgs {
+  readonly data: OutboundOther;
+  /** The tab's status: "pending", "Passed" or "rejected". */
+  readonly status: string;
+}
+
+/** The route arguments, or an empty document when they are not what the page expects. */
+export function detailArgs(params: unknown): OutboundDetailArgs {
+  const o = asObject(params) ?? {};
+  return {
+    data: o.data instanceof OutboundOther ? o.data : new OutboundOther(),
+    status: typeof o.status === 'string' ? o.status : '',
+  };
+}
+
+/** One outbound document as the detail page shows it: loaded, searched, approved or rejected. */
+export class OutboundDetail extends ChangeNotifier {
+  private readonly api = new ApiProvider();
+  private _doc: OutboundOther;
+  private _status: string;
+  private lines: readonly ProductBarcodeItem[] = [];
+  private _shown: readonly ProductBarcodeItem[] = [];
+  private _criterion: LineCriterion = 0;
+  private _text = '';
+  private reviewing = false;
+  /** The supplier and creator of the document as the list gave it; reloads keep them. */
+  readonly headerSupplier: Supplier | null;
+  readonly creator: User | null;
+
+  constructor(args: OutboundDetailArgs) {
+    super();
+    this._doc = args.data;
+    this._status = args.status;
+    this.headerSupplier = args.data.supplier;
+    this.creator = args.data.createdUser;
+  }
+
+  get doc(): OutboundOther {
+    return this._doc;
+  }
+  get status(): string {
+    return this._status;
+  }
+  get shownLines(): readonly ProductBarcodeItem[] {
+    return this._shown;
+  }
+  get criterion(): LineCriterion {
+    return this._criterion;
+  }
+  get text(): string {
+    return this._text;
+  }
+
+  /** The document with its lines; a failed or unreadable reply changes nothing. */
+  async load(): Promise<void> {
+    const id = this._doc.id;
+    if (id === null) return;
+    const reply = await this.api.getOutboundDetail(id);
+    if (this.disposed || !checkServerResponse2(reply)) return;
+    let doc: OutboundOther;
+    try {
+      doc = OutboundOther.fromJson(reply.data);
+    } catch (e) {
+      log.warn('outbound document unreadable', e);
+      return;
+    }
+    this._doc = doc;
+    this._status = doc.inventoryStatus ?? '';
+    this.lines = doc.inventoryProducts ?? [];
+    this._shown = this.lines;
+    this.notifyListeners();
+  }
+
+  setText(text: string): void {
+    this._text = text;
+    this.notifyListeners();
+  }
+  /** Takes effect at the next search. */
+  setCriterion(criterion: LineCriterion): void {
+    this._criterion = criterion;
+    this.notifyListeners();
+  }
+  search(): void {
+    this._shown = this.lines.filter((l) => lineMatches(l, this._criterion, this._text));
+    this.notifyListeners();
+  }
+  /** A scanned code searches the barcodes. */
+  scanned(code: string): void {
+    this._text = code;
+    this._criterion = 0;
+    this.search();
+  }
+  clear(): void {
+    this._text = '';
+    this._shown = this.lines;
+    this.notifyListeners();
+  }
+
+  /**
+   * Approves ("Passed") or rejects ("rejected"). Done only when the server accepts it: then the
+   * pending tab and the tab of the new status reload, and so does this page. A refusal is told once.
+   */
+  async review(status: 'Passed' | 'rejected'): Promise<void> {
+    const id = this._doc.id;
+    if (this.reviewing || id === null) return;
+    this.reviewing = true;
+    overlay.showLoading();
+    let reply;
+    try {
+      reply = await this.api.outboundOtherMultiReview({ ids: [id], status });
+    } catch (e) {
+      log.error('outbound review', e);
+    } finally {
+      overlay.hideLoading();
+      this.reviewing = false;
+    }
+    if (!reply || !checkServerResponse1(reply)) return;
+    if (!checkServerResponse2(reply)) {
+      toastFailure(reply);
+      return;
+    }
+    const bus = EventBusUtils.getInstance();
+    bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: 'pending' }));
+    bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: status === 'Passed' ? 'passed' : 'rejected' }));
+    await this.load();
+  }
+}

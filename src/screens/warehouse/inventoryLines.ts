@@ -1,0 +1,75 @@
+// What the stock-in lines dialog and its line edit send and show.
+import type { StockInBody } from '../../api/stockInEndpoints';
+import type { Products } from '../../models/Inventory';
+import type { WriteFailure } from '../../providers/InventoryProvider';
+import { isNumberText } from '../../utils/numberText';
+
+/** A count as the lines show it; "-" when the line has none. */
+export function countText(n: number | null | undefined): string {
+  return n === null || n === undefined ? '-' : String(n);
+}
+
+/** A line's code as the server sent it, text or number. */
+export function codeText(code: unknown): string {
+  if (code === null || code === undefined) return '';
+  return typeof code === 'string' ? code : JSON.stringify(code);
+}
+
+/** "a of b" of a line's arrived and total quantities. */
+export function arrivalText(line: Products): string {
+  return `${countText(line.pivot?.arrivedQuantity)} of ${countText(line.pivot?.totalQuantity)}`;
+}
+
+/** The texts the line edit starts with: received, verified and total. */
+export function lineEditTexts(line: Products): { received: string; verified: string; total: string } {
+  const p = line.pivot;
+  return {
+    received: String(p?.arrivedQuantity ?? 0),
+    verified: String(p?.verifiedQuantity ?? 0),
+    total: p?.totalQuantity === null || p?.totalQuantity === undefined ? '' : String(p.totalQuantity),
+  };
+}
+
+/** A count the server can take as it stands: digits only, and no larger than a number holds exactly. */
+export function isCountText(text: string): boolean {
+  return isNumberText(text, 'whole') && Number.isSafeInteger(Number(text));
+}
+
+/**
+ * The body of a line edit. The status comes from the line as it was loaded (3 when it had
+ * arrived in full, else 2), whatever quantities were entered.
+ */
+export function lineEditBody(line: Products, received: string, verified: string): StockInBody {
+  const p = line.pivot;
+  const full = (p?.arrivedQuantity ?? null) === (p?.totalQuantity ?? null);
+  return {
+    products: [
+      {
+        inventory_product_id: p?.id ?? '',
+        product_barcode: line.productBarcode,
+        added_quantity: received,
+        product_status: full ? 3 : 2,
+        verified_quantity: verified,
+      },
+    ],
+  };
+}
+
+/** The one refusal the quick receive names for what it is: more received than ordered. */
+const tooMany = 'received quantity can not be greater than total quantity';
+const tooManySentence = `È accaduto qualcosa ! ${tooMany} - ${tooMany}`;
+
+/** What the quick-receive alert says: a translation key, or a text to show as it stands. */
+export type ReceiveAlert = { readonly key: string } | { readonly text: string } | null;
+
+/**
+ * The alert for a receipt that did not go through: the server's "too many" refusal and any other
+ * refusal by their keys, a failed call by the client's own text (no reply is not "not found"),
+ * and nothing once the session has ended.
+ */
+export function receiveAlert(failure: WriteFailure | null, message: string): ReceiveAlert {
+  if (failure === null || failure.kind === 'session') return null;
+  if (failure.kind === 'failed') return { text: message };
+  const sentence = `${String(failure.msg)} - ${String(failure.data)}`;
+  return { key: sentence === tooManySentence ? 'warehouse_errorp' : 'noData_scan_notfound' };
+}
