@@ -21,6 +21,7 @@ import { registerOutbound } from './outbound.ts';
 import { registerSupplierAddresses } from './supplierAddresses.ts';
 import { registerInventoryCheck } from './inventoryCheck.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
+import { registerOutboundExports } from './outboundExports.ts';
 import { registerWmsDistributions, registerWmsTransfers } from './wmsTransfers.ts';
 import { registerOutboundExports } from './outboundExports.ts';
 

@@ -1,6 +1,6 @@
 // Other-outbound documents and the outbound reasons: the tab lists, deletes, and the reasons the
 // filter offers, on one store of documents.
-import { fail, field, ok, type ApiRouter, type Json } from '../http.ts';
+import { fail, field, ok, type ApiReply, type ApiRouter, type Json } from '../http.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { categoriesSlice, suppliersSlice } from './catalogue.ts';
 import { productsSlice } from './products.ts';
@@ -55,7 +55,12 @@ const NO_SUPPLIER_ID = 580;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-function seed(): { documents: OutboundDocument[]; reasons: StockReason[]; nextReason: number } {
+function seed(): {
+  documents: OutboundDocument[];
+  reasons: StockReason[];
+  nextReason: number;
+  nextDocument: number;
+} {
   const reasons: StockReason[] = [
     {
       id: 1,
@@ -115,6 +120,15 @@ function seed(): { documents: OutboundDocument[]; reasons: StockReason[]; nextRe
         ],
       });
     else if (n === 2) add(n, 'pending', { supplier_ids: [6], single_supplier: true });
+    // Split by supplier, every line from the same one.
+    else if (n === 6)
+      add(n, 'pending', {
+        supplier_ids: [2],
+        lines: [
+          { product_id: 2, quantity: 2 },
+          { product_id: 9, quantity: 1 },
+        ],
+      });
     else if (n === 3) add(n, 'pending', { supplier_ids: [] });
     else add(n, 'pending');
   }
@@ -126,7 +140,7 @@ function seed(): { documents: OutboundDocument[]; reasons: StockReason[]; nextRe
   add(32, 'rejected');
   // Another branch's document, never listed for branch 1.
   add(41, 'pending', { chain_id: 2 });
-  return { documents, reasons, nextReason: 10 };
+  return { documents, reasons, nextReason: 10, nextDocument: 1101 };
 }
 
 export const outboundSlice = slice('outbound', seed);
@@ -219,6 +233,33 @@ function findCategory(store: StandInStore, id: number | null): JsonMap | null {
   return walk([...cats.own, ...cats.system]);
 }
 
+/** The lines of a create or update body; entries without a product are left out. */
+function linesOf(products: unknown): OutboundLine[] {
+  if (!Array.isArray(products)) return [];
+  return products.flatMap((p: unknown) => {
+    const o = bodyOf(p);
+    const id = Number(o.product_id);
+    if (!Number.isInteger(id)) return [];
+    const q = Number(o.quantity ?? o.product_quantity);
+    const supplier = Number(o.supplier_id);
+    return [
+      {
+        product_id: id,
+        quantity: Number.isFinite(q) ? q : 0,
+        ...(Number.isInteger(supplier) && o.supplier_id !== null ? { supplier_id: supplier } : {}),
+      },
+    ];
+  });
+}
+
+function linesSuppliers(store: StandInStore, lines: readonly OutboundLine[]): number[] {
+  const products = store.get(productsSlice).products;
+  return lines.flatMap((l) => {
+    const id = l.supplier_id ?? products.find((p) => p.id === l.product_id)?.supplier_id ?? null;
+    return id === null ? [] : [id];
+  });
+}
+
 function bodyOf(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
     ? (body as Record<string, unknown>)
@@ -261,6 +302,74 @@ export function registerOutbound(router: ApiRouter, store: StandInStore): void {
     if (kept.length === state.documents.length) return fail('The document does not exist.', 404);
     state.documents = kept;
     return ok(null, 'Deleted successfully');
+  });
+
+  const pendingDocument = (id: unknown): OutboundDocument | ApiReply => {
+    const d = store.get(outboundSlice).documents.find((x) => String(x.id) === String(id));
+    if (!d) return fail('The document does not exist.', 404);
+    if (d.inventory_status !== 'pending') return fail('Only pending documents can be changed.', 422);
+    return d;
+  };
+  const isDocument = (v: OutboundDocument | ApiReply): v is OutboundDocument => 'lines' in v;
+  const reasonOf = (v: unknown) => store.get(outboundSlice).reasons.find((r) => String(r.id) === String(v));
+
+  router.post('v3.9.9/stock/outbound/other/create', (req) => {
+    const body = bodyOf(req.body);
+    const reason = reasonOf(body.reason_id);
+    if (!reason) return fail('The reason field is required.', 422);
+    const state = store.get(outboundSlice);
+    const id = state.nextDocument++;
+    const lines = linesOf(body.products);
+    state.documents.unshift({
+      id,
+      batch_number: `CK2026${pad(id - 1000, 4)}`,
+      chain_id: Number(body.chain_id),
+      supplier_ids: [...new Set(linesSuppliers(store, lines))],
+      single_supplier: false,
+      inventory_status: 'pending',
+      reason_id: reason.id,
+      created_at: new Date().toISOString(),
+      remark: typeof body.remark === 'string' ? body.remark : '',
+      verifier_time: '',
+      created_user_id: req.session?.userId ?? 1,
+      shipping_order_no: null,
+      is_split_by_supplier: body.is_split_by_supplier === true,
+      lines,
+    });
+    return ok({ id });
+  });
+
+  router.post('stock/outbound/other/update', (req) => {
+    const body = bodyOf(req.body);
+    const d = pendingDocument(body.id);
+    if (!isDocument(d)) return d;
+    const reason = reasonOf(body.reason_id);
+    if (!reason) return fail('The reason field is required.', 422);
+    d.reason_id = reason.id;
+    d.remark = typeof body.remark === 'string' ? body.remark : '';
+    d.lines = linesOf(body.products);
+    return ok({ id: d.id });
+  });
+
+  router.post('v3.9.9/stock/outbound/other/addProduct', (req) => {
+    const body = bodyOf(req.body);
+    const d = pendingDocument(body.inventoryId);
+    if (!isDocument(d)) return d;
+    for (const l of linesOf(body.products)) {
+      const same = d.lines.find((x) => x.product_id === l.product_id);
+      if (same) same.quantity += l.quantity;
+      else d.lines.push(l);
+    }
+    return ok(null);
+  });
+
+  router.post('v3.9.9/stock/outbound/other/deleteProduct', (req) => {
+    const body = bodyOf(req.body);
+    const d = pendingDocument(body.inventoryId);
+    if (!isDocument(d)) return d;
+    const ids = Array.isArray(body.product_ids) ? body.product_ids.map(String) : [];
+    d.lines = d.lines.filter((l) => !ids.includes(String(l.product_id)));
+    return ok(null);
   });
 
   router.get('v3.9.9/stock/outbound/:id', (req) => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { real } from '../labels/jsonText';
 import { InboundReason } from '../models/InboundReason';
 import { OutboundOther } from '../models/OutboundOther';
 import { asObject, records } from '../models/read';
@@ -119,6 +120,55 @@ describe('outbound endpoints', () => {
       '',
       (r) => r.code,
       200,
+    ],
+    [
+      'createOutboundOther: a whole quantity keeps its fraction',
+      (a) =>
+        a.createOutboundOther({
+          chain_id: '1',
+          reason_id: 1,
+          products: [{ product_id: 4, quantity: real(3), product_quantity: real(3), supplier_id: 4 }],
+        }),
+      'POST',
+      'v3.9.9/stock/outbound/other/create',
+      '',
+      '{"chain_id":"1","reason_id":1,"products":[{"product_id":4,"quantity":3.0,"product_quantity":3.0,"supplier_id":4}]}',
+      (r) => asObject(r.data)?.id,
+      1101,
+    ],
+    [
+      'updateOutboundOther',
+      (a) => a.updateOutboundOther({ id: 1006, reason_id: 2, products: [] }),
+      'POST',
+      'stock/outbound/other/update',
+      '',
+      '{"id":1006,"reason_id":2,"products":[]}',
+      (r) => r.code,
+      200,
+    ],
+    [
+      'addOutboundProduct',
+      (a) =>
+        a.addOutboundProduct({
+          products: [{ product_id: 3, quantity: real(1), arrived_quantity: 0 }],
+          inventoryId: 1006,
+        }),
+      'POST',
+      'v3.9.9/stock/outbound/other/addProduct',
+      '',
+      '{"products":[{"product_id":3,"quantity":1.0,"arrived_quantity":0}],"inventoryId":1006}',
+      (r) => r.code,
+      200,
+    ],
+    [
+      'delOutboundProduct, refused on a document that is not pending',
+      (a) => a.delOutboundProduct({ product_ids: [4], inventoryId: 1021 }),
+      'POST',
+      'v3.9.9/stock/outbound/other/deleteProduct',
+      '',
+      '{"product_ids":[4],"inventoryId":1021}',
+      (r) => r.code,
+      422,
     ],
   ])('%s', async (...row) => {
     await expectContract(new ApiProvider(), h.journal, h.withToken, row);

@@ -1,4 +1,5 @@
 import type { FrameClass, ReplyMap } from './ApiFrame';
+import { encodeJson, type JsonDoc } from '../labels/jsonText';
 import { seg } from './query';
 
 /** A body an other-outbound screen builds. */
@@ -44,6 +45,31 @@ export function OutboundEndpoints<B extends FrameClass>(Base: B) {
     /** POST stock/outbound/other/multiReview with {"ids": [...], "status": "Passed" | "rejected"}. */
     async outboundOtherMultiReview(body: OutboundBody): Promise<ReplyMap> {
       return this.post('stock/outbound/other/multiReview', body);
+    }
+
+    /**
+     * POST v3.9.9/stock/outbound/other/create. The body is written by the JSON writer that keeps a
+     * fraction on the line quantities (3 → 3.0).
+     */
+    async createOutboundOther(body: JsonDoc): Promise<ReplyMap> {
+      const text = encodeJson(body);
+      this.devLog('create outbound', text);
+      return this.post('v3.9.9/stock/outbound/other/create', text);
+    }
+
+    /** POST stock/outbound/other/update, written as for create. */
+    async updateOutboundOther(body: JsonDoc): Promise<ReplyMap> {
+      return this.post('stock/outbound/other/update', encodeJson(body));
+    }
+
+    /** POST v3.9.9/stock/outbound/other/addProduct: one line added to a stored document. */
+    async addOutboundProduct(body: JsonDoc): Promise<ReplyMap> {
+      return this.post('v3.9.9/stock/outbound/other/addProduct', encodeJson(body));
+    }
+
+    /** POST v3.9.9/stock/outbound/other/deleteProduct with {"product_ids": [...], "inventoryId"}. */
+    async delOutboundProduct(body: JsonDoc): Promise<ReplyMap> {
+      return this.post('v3.9.9/stock/outbound/other/deleteProduct', encodeJson(body));
     }
 
     /** POST stock/outbound/other/delete with {"ids": [...]}; documents of any status. */

@@ -600,8 +600,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'addQuickProductWarehouse',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/AddQuickProductWarehouseWidget'),
+      (m) => m.AddQuickProductWarehouseWidget,
       'dialog',
     ),
   ],
@@ -738,6 +738,94 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/wms/FilterDialogTransfer'),
       (m) => m.FilterDialogTransfer,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundAddNumDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundAddNumDialog'),
+      (m) => m.OutboundAddNumDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundEditDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundEditDialog'),
+      (m) => m.OutboundEditDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundScanDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundScanDialog'),
+      (m) => m.OutboundScanDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addProductStock',
+    dialog(
+      () => import('../screens/stock/AddProductStockWidget'),
+      (m) => m.AddProductStockWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'editReturnProduct',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.EditReturnProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'returnProduct',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.ReturnProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'returnSearch',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.ReturnSearchDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.AddReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addeReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.AddeReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'deleteReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.DeleteReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'filterReturnedDialog',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.FilterReturnedPlaceholder,
       'dialog',
     ),
   ],

@@ -10,6 +10,7 @@ import { getCurrency } from '../../utils/session';
 import { appBar } from '../../widgets/commonWidget';
 import { OutboundBasicInfo } from './components/OutboundBasicInfo';
 import { OutboundLinesTab } from './components/OutboundLinesTab';
+import { SegmentBar } from './components/outboundKit';
 import { detailArgs, OutboundDetail } from './outboundDetail';
 import { statusView } from './outboundLines';
 import { confirmOutbound } from './OutboundReasonDelDialog';
@@ -50,24 +51,15 @@ export function OtherOutboundDetailPage({ params }: ScreenProps<unknown>) {
           </div>
         ) : null}
         <div className="outbound-detail-supplier">{d.headerSupplier?.supplierName ?? ''}</div>
-        <div className="outbound-segments" role="tablist">
-          {[t('basic_info'), t('outbound_product2')].map((label, i) => (
-            <button
-              type="button"
-              role="tab"
-              key={label}
-              aria-selected={i === tab}
-              className={i === tab ? 'selected' : ''}
-              onClick={() => setTab(i === 0 ? 0 : 1)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <SegmentBar
+          labels={[t('basic_info'), t('outbound_product2')]}
+          index={tab}
+          onSelect={(i) => setTab(i === 0 ? 0 : 1)}
+        />
         {tab === 0 ? (
           <OutboundBasicInfo doc={d.doc} creator={d.creator} />
         ) : (
-          <OutboundLinesTab detail={detail} currency={currency} showCost={showCost} />
+          <OutboundLinesTab lines={detail} currency={currency} showCost={showCost} />
         )}
       </IonContent>
       {view.actions ? (

@@ -12,6 +12,7 @@ import { log } from '../../utils/redact';
 import { checkServerResponse1 } from '../../utils/replyChecks';
 import { appBar } from '../../widgets/commonWidget';
 import { OutboundTab } from './components/OutboundTab';
+import { SegmentBar } from './components/outboundKit';
 import type { OutboundFilterArgs, OutboundFilterChoice } from './OutboundFilterDialog';
 import { ALL_ENTRY_ID, FilterLists, filterOf, OUTBOUND_EVENT, outboundTabs } from './outboundTabs';
 import './outbound.css';
@@ -145,20 +146,7 @@ export function OtherOutboundPage() {
           </>
         ),
       })}
-      <div className="outbound-segments" role="tablist">
-        {outboundTabs.map((tab, i) => (
-          <button
-            type="button"
-            role="tab"
-            key={tab.id}
-            aria-selected={i === tabIndex}
-            className={i === tabIndex ? 'selected' : ''}
-            onClick={() => show(i)}
-          >
-            {t(tab.label)}
-          </button>
-        ))}
-      </div>
+      <SegmentBar labels={outboundTabs.map((tab) => t(tab.label))} index={tabIndex} onSelect={show} />
       <div
         className="outbound-pager"
         onPointerDown={onPointerDown}

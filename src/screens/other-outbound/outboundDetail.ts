@@ -1,16 +1,14 @@
 import { ApiProvider } from '../../api/ApiProvider';
 import { OutboundOther } from '../../models/OutboundOther';
 import { asObject } from '../../models/read';
-import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { Supplier } from '../../models/Supplier';
 import type { User } from '../../models/User';
-import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import { EventBusUtils, EventFn } from '../../utils/EventBus';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
 import { toastFailure } from '../../utils/replyText';
-import { lineMatches, type LineCriterion } from './outboundLines';
+import { LineSearchState } from './lineSearch';
 import { OUTBOUND_EVENT } from './outboundTabs';
 
 export interface OutboundDetailArgs {
@@ -29,14 +27,10 @@ export function detailArgs(params: unknown): OutboundDetailArgs {
 }
 
 /** One outbound document as the detail page shows it: loaded, searched, approved or rejected. */
-export class OutboundDetail extends ChangeNotifier {
+export class OutboundDetail extends LineSearchState {
   private readonly api = new ApiProvider();
   private _doc: OutboundOther;
   private _status: string;
-  private lines: readonly ProductBarcodeItem[] = [];
-  private _shown: readonly ProductBarcodeItem[] = [];
-  private _criterion: LineCriterion = 0;
-  private _text = '';
   private reviewing = false;
   /** The supplier and creator of the document as the list gave it; reloads keep them. */
   readonly headerSupplier: Supplier | null;
@@ -56,15 +50,6 @@ export class OutboundDetail extends ChangeNotifier {
   get status(): string {
     return this._status;
   }
-  get shownLines(): readonly ProductBarcodeItem[] {
-    return this._shown;
-  }
-  get criterion(): LineCriterion {
-    return this._criterion;
-  }
-  get text(): string {
-    return this._text;
-  }
 
   /** The document with its lines; a failed or unreadable reply changes nothing. */
   async load(): Promise<void> {
@@ -81,33 +66,7 @@ export class OutboundDetail extends ChangeNotifier {
     }
     this._doc = doc;
     this._status = doc.inventoryStatus ?? '';
-    this.lines = doc.inventoryProducts ?? [];
-    this._shown = this.lines;
-    this.notifyListeners();
-  }
-
-  setText(text: string): void {
-    this._text = text;
-    this.notifyListeners();
-  }
-  /** Takes effect at the next search. */
-  setCriterion(criterion: LineCriterion): void {
-    this._criterion = criterion;
-    this.notifyListeners();
-  }
-  search(): void {
-    this._shown = this.lines.filter((l) => lineMatches(l, this._criterion, this._text));
-    this.notifyListeners();
-  }
-  /** A scanned code searches the barcodes. */
-  scanned(code: string): void {
-    this._text = code;
-    this._criterion = 0;
-    this.search();
-  }
-  clear(): void {
-    this._text = '';
-    this._shown = this.lines;
+    this.setLines(doc.inventoryProducts ?? []);
     this.notifyListeners();
   }
 

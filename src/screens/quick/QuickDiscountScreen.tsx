@@ -17,14 +17,12 @@ import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
-import { Keys } from '../../utils/Keys';
 import { log } from '../../utils/redact';
 import { TextController } from '../../utils/scan-capture/TextController';
-import { SpHelper } from '../../utils/SpHelper';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
-import { SearchEdit } from '../../widgets/SearchEdit';
+import { CodeScanField } from '../../widgets/CodeScanField';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import './quickDiscount.css';
 
@@ -37,7 +35,6 @@ export function QuickDiscountScreen(_props: ScreenProps) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const [text] = useState(() => new TextController());
-  const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
   const [noBranch] = useState(() => Utils.checkChainId(Utils.getSelectedStoreFromPref()));
 
   const take = async (code: string) => {
@@ -88,19 +85,7 @@ export function QuickDiscountScreen(_props: ScreenProps) {
             {provider.isBusy ? (
               <ProgressIndicatorWidget />
             ) : (
-              <SearchEdit
-                controller={text}
-                hint=""
-                onScan={(code) => void take(code)}
-                onSubmit={(typed) => void take(typed.trim())}
-                showKeyboard={showKeyboard}
-                showKeyboardToggle
-                onKeyboardToggle={(on: boolean) => {
-                  void SpHelper.put(Keys.showKeyboard, on);
-                  setShowKeyboard(on);
-                }}
-                scanCallback={() => undefined}
-              />
+              <CodeScanField controller={text} onCode={(code) => void take(code)} />
             )}
           </div>
         )}

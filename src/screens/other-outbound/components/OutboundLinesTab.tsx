@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../../../providers/useNotifier';
 import { scanCode } from '../../../utils/dialogs';
 import { tKey } from '../../../utils/tKey';
-import type { OutboundDetail } from '../outboundDetail';
+import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
+import type { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import type { LineCriterion } from '../outboundLines';
 import { OutboundLineRow } from './OutboundLineRow';
 import { OutboundChoiceMenu, OutboundSearchBar } from './outboundKit';
@@ -17,17 +18,34 @@ const criteria: ReadonlyArray<{ readonly value: LineCriterion; readonly keys: re
   { value: 3, keys: [tKey('label_design_auxiliary_name')] },
 ];
 
-/** The lines of the document with their search: a criterion, the text, and a scan of a barcode. */
+/** A document's lines as a search over them sees them. */
+export interface LineSearch extends ChangeNotifier {
+  readonly criterion: LineCriterion;
+  readonly text: string;
+  readonly shownLines: readonly ProductBarcodeItem[];
+  setText(text: string): void;
+  setCriterion(criterion: LineCriterion): void;
+  search(): void;
+  scanned(code: string): void;
+  clear(): void;
+}
+
+/**
+ * The lines of the document with their search: a criterion, the text, and a scan of a barcode.
+ * `row` draws a line in place of the plain row.
+ */
 export function OutboundLinesTab({
-  detail,
+  lines,
   currency,
   showCost,
+  row,
 }: {
-  detail: OutboundDetail;
+  lines: LineSearch;
   currency: string;
   showCost: boolean;
+  row?: (line: ProductBarcodeItem, index: number) => ReactNode;
 }) {
-  const d = useNotifier(detail);
+  const d = useNotifier(lines);
   const { t } = useTranslation();
   const [menu, setMenu] = useState<MouseEvent | null>(null);
   const label = (keys: readonly string[]) => keys.map((k) => t(k)).join('/');
@@ -63,9 +81,9 @@ export function OutboundLinesTab({
           }))}
         />
       ) : null}
-      {d.shownLines.map((line, i) => (
-        <OutboundLineRow key={i} line={line} currency={currency} showCost={showCost} />
-      ))}
+      {d.shownLines.map((line, i) =>
+        row ? row(line, i) : <OutboundLineRow key={i} line={line} currency={currency} showCost={showCost} />,
+      )}
     </div>
   );
 }

@@ -134,3 +134,31 @@ export function PagedList({
     </IonContent>
   );
 }
+
+/** The segmented tab bar of the outbound screens. */
+export function SegmentBar({
+  labels,
+  index,
+  onSelect,
+}: {
+  labels: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <div className="outbound-segments" role="tablist">
+      {labels.map((label, i) => (
+        <button
+          type="button"
+          role="tab"
+          key={label}
+          aria-selected={i === index}
+          className={i === index ? 'selected' : ''}
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
