@@ -23,7 +23,6 @@ import { registerInventoryCheck } from './inventoryCheck.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
 import { registerOutboundExports } from './outboundExports.ts';
 import { registerWmsDistributions, registerWmsTransfers } from './wmsTransfers.ts';
-import { registerOutboundExports } from './outboundExports.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
