@@ -43,5 +43,7 @@ export const toast = (page: Page, text: string) => page.locator('ion-toast', { h
 /** Swipes a row open, once no loading view covers the list. */
 export async function slide(item: Locator, side: 'start' | 'end') {
   await expect(item.page().locator('ion-loading.app-loading')).toBeHidden();
+  // An item still sliding shut from its last action would swallow the open.
+  await expect(item).not.toHaveClass(/item-sliding-closing/);
   await item.evaluate((el: HTMLIonItemSlidingElement, s) => el.open(s), side);
 }

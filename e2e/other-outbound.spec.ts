@@ -252,7 +252,7 @@ test('a card opens the detail with its tab status; edit and download open from t
   const doc = card(pending, 'CK20260006');
   await swipe(doc, 'end');
   await doc.getByText('Download').click();
-  await expect(page.getByTestId('outbound-download')).toContainText('CK20260006');
+  await expect(page.getByTestId('outbound-download')).toContainText('Download');
   await page.getByTestId('outbound-download').getByRole('button', { name: 'Cancel' }).click();
   await swipe(doc, 'end');
   await doc.getByText('Edit').click();

@@ -178,6 +178,7 @@ test('the filter with only status 2 sends empty texts, the status and a bare sup
 
   // Opened again it starts empty, and closing it sends nothing.
   await s.getByRole('button', { name: 'filter' }).click();
+  await expect(filter.locator('ion-radio')).toHaveCount(3);
   await expect(filter.locator('ion-radio.radio-checked')).toHaveCount(0);
   await page.mouse.click(5, 860);
   await expect(filter).toHaveCount(0);

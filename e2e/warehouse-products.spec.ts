@@ -125,7 +125,9 @@ test('a scan and the filter search by code, the next page keeps the code and a p
 
   // The supplier is a choice in the dialog only; opened twice, it lists each supplier once.
   await list.getByRole('button', { name: 'filter' }).click();
+  await expect(page.getByTestId('warehouse-product-filter')).toBeVisible();
   await page.mouse.click(5, 860);
+  await expect(page.getByTestId('warehouse-product-filter')).toHaveCount(0);
   await applyFilter(page, list, '800123400', 'Pasta Sole');
   await expect(rows(list)).toHaveCount(9);
   await scrollToEnd(list);

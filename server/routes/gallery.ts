@@ -70,7 +70,42 @@ function shopOf(req: ApiRequest, store: StandInStore): number {
 
 // ---- audit history ----
 
-export const auditsSlice = slice('audits', () => readFixture<JsonMap[]>('audits.json'));
+export const auditsSlice = slice('audits', () => [...readFixture<JsonMap[]>('audits.json'), ...movements()]);
+
+/**
+ * A long stock history for one product (the ruled notebook): a sale and a delivery a day through
+ * October and into November, so each of its two movement lists runs over three pages.
+ */
+function movements(): JsonMap[] {
+  const out: JsonMap[] = [];
+  let stock = 200;
+  for (let i = 0; i < 32; i++) {
+    const day = new Date(Date.UTC(2026, 9, 1 + i)).toISOString().slice(0, 10);
+    const entry = (id: number, time: string, diff: number): JsonMap => {
+      const before = stock;
+      stock += diff;
+      return {
+        id,
+        event: 'updated',
+        auditable_type: 'App\\Models\\Product',
+        auditable_id: 8,
+        chain_id: 1,
+        product_name: 'Notebook A5 ruled',
+        product_barcode: '8001234000080',
+        ip_address: '10.0.4.40',
+        created_at: `${day} ${time}`,
+        updated_at: `${day} ${time}`,
+        old_values: { product_quantity: before },
+        new_values: { product_quantity: stock },
+        old_product_quantity: before,
+        new_product_quantity: stock,
+        different_product_quantity: diff,
+      };
+    };
+    out.push(entry(1000 + i * 2, '09:00:00', -(i % 4) - 1), entry(1001 + i * 2, '15:00:00', 5));
+  }
+  return out;
+}
 
 function auditsFor(body: JsonMap, all: readonly JsonMap[]): JsonMap[] {
   const chain = String(body.chain_id ?? '0');

@@ -21,6 +21,8 @@ import { registerOutbound } from './outbound.ts';
 import { registerSupplierAddresses } from './supplierAddresses.ts';
 import { registerInventoryCheck } from './inventoryCheck.ts';
 import { registerQuickPurchase } from './quickPurchase.ts';
+import { registerOutboundExports } from './outboundExports.ts';
+import { registerWmsDistributions, registerWmsTransfers } from './wmsTransfers.ts';
 
 /** Every endpoint area of the stand-in, one module each. */
 export function registerAllRoutes(router: ApiRouter, store: StandInStore): void {
@@ -47,4 +49,7 @@ export function registerAllRoutes(router: ApiRouter, store: StandInStore): void 
   registerSupplierAddresses(router, store);
   registerInventoryCheck(router, store);
   registerQuickPurchase(router, store);
+  registerOutboundExports(router, store);
+  registerWmsTransfers(router, store);
+  registerWmsDistributions(router, store);
 }

@@ -4,6 +4,7 @@ import { fail, field, ok, type ApiReply, type ApiRouter, type Json } from '../ht
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { categoriesSlice, suppliersSlice } from './catalogue.ts';
 import { productsSlice } from './products.ts';
+import { supplierAddressJson } from './supplierAddresses.ts';
 
 type JsonMap = { [key: string]: Json };
 
@@ -33,6 +34,9 @@ export interface OutboundDocument {
   shipping_order_no: string | null;
   is_split_by_supplier: boolean;
   lines: OutboundLine[];
+  /** The transport document's receiver and its address, once chosen. */
+  receiver_id?: number | null;
+  receiver_address_id?: number | null;
 }
 
 export interface StockReason {
@@ -131,7 +135,7 @@ function seed(): {
   add(21, 'passed', { shipping_order_no: 'SP20260001' });
   add(22, 'passed', { shipping_order_no: 'SP20260002' });
   add(23, 'passed');
-  add(24, 'passed', { shipping_order_no: '' });
+  add(24, 'passed', { shipping_order_no: '', receiver_address_id: 302 });
   add(31, 'rejected', { chain_id: null, reason_id: null });
   add(32, 'rejected');
   // Another branch's document, never listed for branch 1.
@@ -180,6 +184,8 @@ export function outboundJson(store: StandInStore, d: OutboundDocument): JsonMap 
     created_user: userJson(d.created_user_id),
     shipping_order_no: d.shipping_order_no,
     is_split_by_supplier: d.is_split_by_supplier,
+    receiver_supplier: all.find((s) => s.id === d.receiver_id) ?? null,
+    receiver_address: supplierAddressJson(store, d.receiver_address_id),
   };
 }
 

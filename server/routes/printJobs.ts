@@ -138,7 +138,8 @@ export function registerPrintJobs(router: ApiRouter, store: StandInStore): void 
   router.post('quick/scan/discount', (req) => {
     const code = field(req, 'barcode').trim();
     if (code === '') return fail('The barcode field is required.', 422, null, 422);
-    if (byCode(products(), code).length === 0) return fail('1', 400, 'product does not exist');
+    // Replies up to 400 count as done, so a refusal answers 404.
+    if (byCode(products(), code).length === 0) return fail('product does not exist', 404, null);
     state().quickDiscounts.push(code);
     return ok(null, 'success');
   });

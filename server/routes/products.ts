@@ -107,7 +107,7 @@ function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function dayFromToday(days: number): string {
+export function dayFromToday(days: number): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
   return stamp(d).slice(0, 10);
@@ -914,7 +914,9 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
     const form = bodyMap(req);
     const p = byCode(state().products, param(req, 'barcode'))[0];
     if (!p) return fail('1', 400, 'product does not exist');
-    const { img_url: _url, img_name: _name, product_image: _image, barcode: _barcode, ...fields } = form;
+    const { img_url: _url, img_name: _name, product_image: _image, barcode: _barcode, ...sent } = form;
+    // A field sent empty keeps the value held: the short forms send every key, filled in or not.
+    const fields = Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''));
     const refused = forbiddenChange(store, p, fields, branchOf(req, store));
     if (refused) return refused;
     applyForm(p, fields, branchOf(req, store));
@@ -999,10 +1001,21 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
     return ok(flatProduct(req, store, p, chain));
   };
 
+  // Adds "item_return" (negative takes units back) to the branch's returned quantity, which stays
+  // between 0 and the branch's stock.
   router.post('Product/return1', (req) => {
     const q = param(req, 'item_return').trim();
-    if (!/^\d+(\.\d+)?$/.test(q)) return fail('The item return must be a number.', 422, null, 422);
-    return setReturn(req, q);
+    if (!/^-?\d+(\.\d+)?$/.test(q)) return fail('The item return must be a number.', 422, null, 422);
+    const p = byCode(state().products, param(req, 'barcode'))[0];
+    if (!p) return fail('product does not exist', 404, null);
+    const chain = branchOf(req, store);
+    // Thousandths keep sums such as 9.9 + 0.1 exact.
+    const total = Math.round((Number(p.returns[chain] ?? 0) + Number(q)) * 1000) / 1000;
+    if (total < 0) return fail('The returned quantity cannot be below 0.', 422, null);
+    if (total > Number(p.stock[chain] ?? 0))
+      return fail('Returned quantity must be <= stock quantity.', 422, null);
+    p.returns[chain] = total;
+    return ok(flatProduct(req, store, p, chain));
   });
 
   router.post('Product/return', (req) => setReturn(req, '0'));

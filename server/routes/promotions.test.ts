@@ -61,9 +61,15 @@ describe('the promotion provider on the stand-in', () => {
 
   it('pages the promotion list and stops at the last page; the type list comes from a non-empty cache', async () => {
     const p = new PromotionProvider();
+    expect(await p.getPromotionRecord(1)).toBe(true);
+    expect([p.promotionRecords.length, p.noMore, p.isLoading, p.hasError]).toEqual([20, false, false, false]);
+    // A later page waits for the one on its way; page 1 again replaces the list.
+    const [second, refused] = await Promise.all([p.getPromotionRecord(2), p.getPromotionRecord(3)]);
+    expect([second, refused, p.promotionRecords.length]).toEqual([true, false, 40]);
+    await p.getPromotionRecord(3);
+    expect([p.promotionRecords.length, p.noMore]).toEqual([45, true]);
     await p.getPromotionRecord(1);
-    expect(p.promotionRecords.length).toBeGreaterThan(0);
-    expect([p.noMore, p.isLoading, p.hasError]).toEqual([true, false, false]);
+    expect([p.promotionRecords.length, p.noMore]).toEqual([20, false]);
 
     await h.prefs({
       shopId: '1',

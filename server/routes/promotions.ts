@@ -1,14 +1,44 @@
 import { fail, ok, type ApiRequest, type ApiRouter } from '../http.ts';
-import type { StandInStore } from '../store.ts';
+import { slice, type StandInStore } from '../store.ts';
 import {
   branchOf,
   byCode,
+  dayFromToday,
   discountEntry,
   discountTypeNames,
   flatProduct,
   productsSlice,
+  type StoredDiscount,
   type StoredProduct,
 } from './products.ts';
+
+/** The branch whose promotion list also holds ended promotions, enough for three pages. */
+const HISTORY_BRANCH = '1';
+const HISTORY_SIZE = 31;
+
+/**
+ * Ended promotions of branch 1, on products that have none running now (products 1 and 2 keep
+ * none at all). A product given a new promotion shows that one instead.
+ */
+const promotionHistorySlice = slice('promotionHistory', (store) => {
+  const products = store.get(productsSlice).products.filter((p) => !p.discount && p.id > 2);
+  return products.slice(0, HISTORY_SIZE).map((p, i): { productId: number; discount: StoredDiscount } => {
+    const typeId = [1, 2, 3, 4][i % 4] ?? 1;
+    return {
+      productId: p.id,
+      discount: {
+        id: 900 + i,
+        type_id: typeId,
+        type: discountTypeNames[typeId]?.type ?? '',
+        value1: typeId === 1 ? '10' : typeId === 2 ? '2' : '0.50',
+        value2: typeId === 2 ? '1' : null,
+        member_only: 0,
+        start_date: `${dayFromToday(-60 - i)} 00:00:00`,
+        finish_date: `${dayFromToday(-30 - i)} 23:59:59`,
+      },
+    };
+  });
+});
 
 function bodyOf(req: ApiRequest): Record<string, unknown> {
   const b = req.body;
@@ -88,22 +118,35 @@ export function registerPromotions(router: ApiRouter, store: StandInStore): void
     );
   });
 
-  // Products with a promotion, 20 a page; a barcode narrows it to that product.
+  // Products with a promotion, 20 a page; a barcode narrows it to that product's running one.
   router.get('v2/promotion', (req) => {
     const code = req.query.get('barcode') ?? '';
     const page = Math.max(1, Number(req.query.get('page')) || 1);
     const size = Math.max(1, Number(req.query.get('size')) || 20);
-    const withPromotion = state().products.filter((p) => p.discount);
-    const all = code.trim() === '' ? withPromotion : byCode(withPromotion, code);
+    const products = state().products;
+    const withPromotion = products
+      .filter((p) => p.discount)
+      .map((p) => ({ p, discount: p.discount as StoredDiscount }));
+    const ended =
+      code.trim() === '' && branchOf(req, store) === HISTORY_BRANCH
+        ? store.get(promotionHistorySlice).flatMap((h) => {
+            const p = products.find((x) => x.id === h.productId);
+            return p && !p.discount ? [{ p, discount: h.discount }] : [];
+          })
+        : [];
+    const all =
+      code.trim() === ''
+        ? [...withPromotion, ...ended]
+        : withPromotion.filter((e) => byCode([e.p], code).length > 0);
     const lastPage = Math.max(1, Math.ceil(all.length / size));
-    const data = all.slice((page - 1) * size, page * size).map((p) => ({
+    const data = all.slice((page - 1) * size, page * size).map(({ p, discount }) => ({
       id: p.id,
       product_name: p.product_name,
       product_barcode: p.product_barcode,
       img_url: null,
       unit_price: p.unit_price,
       cost_price: p.cost_price,
-      discount: p.discount ? [discountEntry(p.discount)] : [],
+      discount: [discountEntry(discount)],
     }));
     const reply = ok(data);
     return { ...reply, body: { ...(reply.body as object), last_page: lastPage, current_page: page } };

@@ -22,12 +22,23 @@ function lineOf(body: unknown): string | null {
 
 const shown = ({ supplier_id: _s, ...rest }: StoredAddress) => rest;
 
+export function isShopSupplier(store: StandInStore, id: number): boolean {
+  const s = store.get(suppliersSlice);
+  return s.own.includes(id) || s.chosen.includes(id);
+}
+
+/** An address as the list sends it, or null when there is none of that id. */
+export function supplierAddressJson(store: StandInStore, id: number | null | undefined) {
+  const a = store.get(supplierAddressesSlice).addresses.find((x) => x.id === id);
+  return a ? shown(a) : null;
+}
+
 export function registerSupplierAddresses(router: ApiRouter, store: StandInStore): void {
   const state = () => store.get(supplierAddressesSlice);
-  // Only the shop's own suppliers have addresses here.
+  // Only the shop's suppliers (its own and those it chose) have addresses here.
   const ownSupplier = (req: ApiRequest): number | null => {
     const id = Number(req.params.supplier);
-    return Number.isInteger(id) && store.get(suppliersSlice).own.includes(id) ? id : null;
+    return Number.isInteger(id) && isShopSupplier(store, id) ? id : null;
   };
   const addressOf = (req: ApiRequest, supplier: number) =>
     state().addresses.find((a) => a.supplier_id === supplier && String(a.id) === req.params.address);

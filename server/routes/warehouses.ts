@@ -78,11 +78,75 @@ function seed(): { main: JsonMap[]; byBranch: Record<string, JsonMap[]> } {
 
 export const warehousesSlice = slice('warehouses', seed);
 
+// Stock of the warehouse system that passed a threshold, beside the branches' catalogue stock.
+const wmsWarned: JsonMap[] = [
+  {
+    id: 9001,
+    product_name: 'Olive oil 1 l (depot)',
+    product_barcode: '8001234900014',
+    product_quantity: 10,
+    warn_quantity: 12,
+    max_warn_quantity: 8,
+  },
+  {
+    id: 9002,
+    product_name: 'Rice 1 kg (depot)',
+    product_barcode: '8001234900021',
+    product_quantity: 5,
+    warn_quantity: 5,
+    max_warn_quantity: null,
+  },
+  {
+    id: 9003,
+    product_name: 'Flour 1 kg (depot)',
+    product_barcode: '8001234900038',
+    product_quantity: 3.5,
+    warn_quantity: 4,
+    max_warn_quantity: 20,
+  },
+  {
+    id: 9004,
+    product_name: 'Sugar 1 kg (depot)',
+    product_barcode: '8001234900045',
+    product_quantity: 250,
+    warn_quantity: 20,
+    max_warn_quantity: 200,
+  },
+];
+
+const num = (v: Json | undefined) => (typeof v === 'number' ? v : Number(v ?? 0) || 0);
+const beyond = (p: JsonMap) =>
+  p.max_warn_quantity !== null &&
+  p.max_warn_quantity !== undefined &&
+  num(p.product_quantity) > num(p.max_warn_quantity);
+const short = (p: JsonMap) => num(p.product_quantity) <= num(p.warn_quantity);
+
+/** Every warned product: the warehouse system's, then each branch's catalogue stock, branch by branch. */
+function warned(req: ApiRequest, store: StandInStore): JsonMap[] {
+  const products = store.get(productsSlice).products;
+  const branches = [...new Set(products.flatMap((p) => Object.keys(p.stock)))].sort();
+  const fromBranches = branches.flatMap((chain) =>
+    products.filter((p) => chain in p.stock).map((p) => flatProduct(req, store, p, chain)),
+  );
+  return [...wmsWarned, ...fromBranches].filter((p) => beyond(p) || short(p));
+}
+
 export function registerWarehouses(router: ApiRouter, store: StandInStore): void {
   router.get('wms/warehouse/list', () => ok(store.get(warehousesSlice).main));
   router.post('warehouses/:branch', (req) =>
     ok(store.get(warehousesSlice).byBranch[req.params.branch ?? ''] ?? []),
   );
+  router.get('prod_warn', (req) => ({
+    body: { code: 200, msg: 'success', ...page(warned(req, store), Number(req.query.get('page')) || 1, 10) },
+  }));
+  router.post('Product/warn_stat', (req) => {
+    const list = warned(req, store);
+    return ok({
+      total_warn: list.length,
+      total_max_warn: list.filter(beyond).length,
+      total_min_warn: list.filter(short).length,
+    });
+  });
   registerWarehouseProducts(router, store);
 }
 

@@ -15,21 +15,32 @@ import { OutboundEndpoints } from './outboundEndpoints';
 import { SupplierAddressEndpoints } from './supplierAddressEndpoints';
 import { InventoryCheckEndpoints } from './inventoryCheckEndpoints';
 import { PurchaseEndpoints } from './purchaseEndpoints';
+import { OutboundExportEndpoints } from './outboundExportEndpoints';
+import { TransferEndpoints } from './transferEndpoints';
+import { DistributionEndpoints } from './distributionEndpoints';
 
 /** The merchant server's client: the frame's hooks and one method per endpoint, grouped by area. */
-export class ApiProvider extends PurchaseEndpoints(
-  InventoryCheckEndpoints(
-    SupplierAddressEndpoints(
-      OutboundEndpoints(
-        WarehouseEndpoints(
-          StockInEndpoints(
-            PrintJobEndpoints(
-              OrderEndpoints(
-                CustomerEndpoints(
-                  CartEndpoints(
-                    GalleryEndpoints(
-                      CatalogueEndpoints(
-                        ProductEndpoints(LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame)))),
+export class ApiProvider extends DistributionEndpoints(
+  TransferEndpoints(
+    OutboundExportEndpoints(
+      PurchaseEndpoints(
+        InventoryCheckEndpoints(
+          SupplierAddressEndpoints(
+            OutboundEndpoints(
+              WarehouseEndpoints(
+                StockInEndpoints(
+                  PrintJobEndpoints(
+                    OrderEndpoints(
+                      CustomerEndpoints(
+                        CartEndpoints(
+                          GalleryEndpoints(
+                            CatalogueEndpoints(
+                              ProductEndpoints(
+                                LocationEndpoints(BranchEndpoints(SessionEndpoints(ApiFrame))),
+                              ),
+                            ),
+                          ),
+                        ),
                       ),
                     ),
                   ),

@@ -290,8 +290,9 @@ describe('product endpoints', () => {
         ['warn_quantity', ''],
         ['product_image', ''],
       ],
+      // A field sent empty keeps the value the product held.
       (r) => [product(r).productName, product(r).warnQuantity],
-      ['Penne 500 g', null],
+      ['Penne 500 g', 20],
     ],
     [
       'deleteProduct',

@@ -1,6 +1,6 @@
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { MultipartValue } from './multipart';
-import { seg, type QueryValue } from './query';
+import { idSegment, type QueryValue } from './query';
 
 /** The history filter; a key left out goes as a bare key, an empty text as "key=". */
 export interface PurchaseHistoryFilter {
@@ -19,12 +19,6 @@ export interface PurchaseHistoryFilter {
 export interface PurchaseLineChange {
   readonly barcode: string | null;
   readonly purchased_quantity: string;
-}
-
-/** An order id fit for a path: a positive whole number, as decimal text; else null. */
-export function orderIdSegment(id: unknown): string | null {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
-  return /^[1-9]\d{0,15}$/.test(text) ? seg(text) : null;
 }
 
 // Refused before sending: an id that is no order's would name some other path.
@@ -60,7 +54,7 @@ export function PurchaseEndpoints<B extends FrameClass>(Base: B) {
       orderId: string | number,
       products: readonly PurchaseLineChange[],
     ): Promise<ReplyMap> {
-      const id = orderIdSegment(orderId);
+      const id = idSegment(orderId);
       if (id === null) return { ...badOrderId };
       return this.postForm(`/quick/purchase/product/update/${id}`, {
         products: products.map((p) => ({ barcode: p.barcode, purchased_quantity: p.purchased_quantity })),
@@ -72,28 +66,28 @@ export function PurchaseEndpoints<B extends FrameClass>(Base: B) {
       orderId: string | number,
       barcodes: readonly string[],
     ): Promise<ReplyMap> {
-      const id = orderIdSegment(orderId);
+      const id = idSegment(orderId);
       if (id === null) return { ...badOrderId };
       return this.postForm(`/quick/purchase/product/delete/${id}`, { barcode: [...barcodes] });
     }
 
     /** POST /quick/purchase/confirm/{order}, no body: "data" is the text to show. */
     async confirmPurchaseOrder(orderId: string | number): Promise<ReplyMap> {
-      const id = orderIdSegment(orderId);
+      const id = idSegment(orderId);
       if (id === null) return { ...badOrderId };
       return this.post(`/quick/purchase/confirm/${id}`);
     }
 
     /** POST quick/purchase/stock/{order}, no body: confirms and adds the goods to the branch's stock. */
     async confirmPurchaseOrderandaddstock(orderId: string | number): Promise<ReplyMap> {
-      const id = orderIdSegment(orderId);
+      const id = idSegment(orderId);
       if (id === null) return { ...badOrderId };
       return this.post(`quick/purchase/stock/${id}`);
     }
 
     /** POST /quick/purchase/order/delete/{order}, no body. */
     async deletePurchaseOrder(orderId: string | number): Promise<ReplyMap> {
-      const id = orderIdSegment(orderId);
+      const id = idSegment(orderId);
       if (id === null) return { ...badOrderId };
       return this.post(`/quick/purchase/order/delete/${id}`);
     }

@@ -57,3 +57,9 @@ export function appendQuery(url: string, query: string): string {
 export function seg(value: string | number): string {
   return encodeURIComponent(String(value));
 }
+
+/** A record id for a path: a positive whole number as one segment; null for anything else. */
+export function idSegment(id: unknown): string | null {
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+  return /^[1-9]\d{0,15}$/.test(text) ? seg(text) : null;
+}

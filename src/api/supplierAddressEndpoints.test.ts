@@ -72,7 +72,7 @@ describe('supplier address endpoints', () => {
   });
 
   it.each<[string, (a: ApiProvider) => Promise<{ code?: unknown }>]>([
-    ['a supplier of another shop', (a) => a.getSupplierAddress(4)],
+    ['a supplier the shop does not have', (a) => a.getSupplierAddress(6)],
     ['an address of another supplier', (a) => a.updateSupplierAddress(311, { address_line: 'x' }, 1)],
     ['an unknown address', (a) => a.deleteSupplierAddress(999, 2)],
   ])('%s is refused', async (_, call) => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainWarehouse } from '../models/MainWarehouse';
+import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { records } from '../models/read';
 import { Warehouse } from '../models/Warehouse';
 import { WarehouseProduct } from '../models/WareHouseProduct';
@@ -80,6 +81,26 @@ describe('warehouse endpoints', () => {
       '',
       (r) => r.last_page,
       2,
+    ],
+    [
+      'getWarnProductList: the page, "chain_id" empty, the other filters bare',
+      (a) => a.getWarnProductList(6),
+      'GET',
+      'prod_warn',
+      'page=6&warehouse_id&chain_id=&supplier_id&category_id&barcode',
+      '',
+      (r) => [records(r.data, (j) => ProductBarcodeItem.fromJson(j)).length, r.last_page],
+      [5, 6],
+    ],
+    [
+      'getWarnStats: no body; totals of the same warned set',
+      (a) => a.getWarnStats(),
+      'POST',
+      'Product/warn_stat',
+      '',
+      '',
+      (r) => r.data,
+      { total_warn: 55, total_max_warn: 2, total_min_warn: 54 },
     ],
   ])('%s', async (...row) => {
     await expectContract(new ApiProvider(), h.journal, h.withToken, row);

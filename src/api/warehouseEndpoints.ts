@@ -36,6 +36,23 @@ export function WarehouseEndpoints<B extends FrameClass>(Base: B) {
       this.devLog.info('Product/expired reply:', reply);
       return reply;
     }
+
+    /** GET /prod_warn: one page of warned products; "chain_id" always empty, the other filters bare. */
+    async getWarnProductList(page: number): Promise<ReplyMap> {
+      return this.get('/prod_warn', [
+        ['page', page],
+        ['warehouse_id', null],
+        ['chain_id', ''],
+        ['supplier_id', null],
+        ['category_id', null],
+        ['barcode', null],
+      ]);
+    }
+
+    /** POST /Product/warn_stat, no body: the stock-warning totals in "data". */
+    async getWarnStats(): Promise<ReplyMap> {
+      return this.post('/Product/warn_stat');
+    }
   }
   return WarehouseEndpoints;
 }

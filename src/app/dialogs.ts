@@ -600,8 +600,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'addQuickProductWarehouse',
     dialog(
-      () => import('../screens/warehouse/WarehousePendingDialog'),
-      (m) => m.WarehousePendingDialog,
+      () => import('../screens/warehouse/AddQuickProductWarehouseWidget'),
+      (m) => m.AddQuickProductWarehouseWidget,
       'dialog',
     ),
   ],
@@ -654,34 +654,10 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
-    'addOutboundReasonDialog',
+    'outboundOptionSheet',
     dialog(
-      () => import('../screens/other-outbound/AddOutboundReasonDialog'),
-      (m) => m.AddOutboundReasonDialog,
-      'dialog',
-    ),
-  ],
-  [
-    'outboundAddNumDialog',
-    dialog(
-      () => import('../screens/other-outbound/OutboundAddNumDialog'),
-      (m) => m.OutboundAddNumDialog,
-      'dialog',
-    ),
-  ],
-  [
-    'outboundEditDialog',
-    dialog(
-      () => import('../screens/other-outbound/OutboundEditDialog'),
-      (m) => m.OutboundEditDialog,
-      'dialog',
-    ),
-  ],
-  [
-    'outboundScanDialog',
-    dialog(
-      () => import('../screens/other-outbound/OutboundScanDialog'),
-      (m) => m.OutboundScanDialog,
+      () => import('../screens/other-outbound/OutboundOptionSheet'),
+      (m) => m.OutboundOptionSheet,
       'dialog',
     ),
   ],
@@ -730,6 +706,142 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     dialog(
       () => import('../screens/quick-purchase/FilterDialogPurchaseWidget'),
       (m) => m.FilterDialogPurchaseWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addOutboundReasonDialog',
+    dialog(
+      () => import('../screens/other-outbound/AddOutboundReasonDialog'),
+      (m) => m.AddOutboundReasonDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'promotionRecordDialog',
+    dialog(
+      () => import('../screens/promotion/PromotionDialog'),
+      (m) => m.PromotionRecordDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'barcodeDialog',
+    dialog(
+      () => import('../widgets/dialogs'),
+      (m) => m.BarcodeDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'quickDiscountHistory',
+    dialog(
+      () => import('../screens/quick'),
+      (m) => m.QuickDiscountHistory,
+      'page',
+    ),
+  ],
+  [
+    'filterDialogTransfer',
+    dialog(
+      () => import('../screens/wms/FilterDialogTransfer'),
+      (m) => m.FilterDialogTransfer,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundAddNumDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundAddNumDialog'),
+      (m) => m.OutboundAddNumDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundEditDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundEditDialog'),
+      (m) => m.OutboundEditDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'outboundScanDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundScanDialog'),
+      (m) => m.OutboundScanDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addProductStock',
+    dialog(
+      () => import('../screens/stock/AddProductStockWidget'),
+      (m) => m.AddProductStockWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'editReturnProduct',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.EditReturnProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'returnProduct',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.ReturnProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'returnSearch',
+    dialog(
+      () => import('../screens/stock/ReturnDialogs'),
+      (m) => m.ReturnSearchDialog,
+      'dialog',
+    ),
+  ],
+  [
+    'addReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.AddReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'addeReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.AddeReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'deleteReturnedProduct',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.DeleteReturnedProductWidget,
+      'dialog',
+    ),
+  ],
+  [
+    'filterReturnedDialog',
+    dialog(
+      () => import('../screens/stock/ReturnedListDialogs'),
+      (m) => m.FilterReturnedPlaceholder,
+      'dialog',
+    ),
+  ],
+  [
+    'filterDialogDistribution',
+    dialog(
+      () => import('../screens/wms/distribution/FilterDialogTransfer'),
+      (m) => m.FilterDialogTransfer,
       'dialog',
     ),
   ],

@@ -4,6 +4,7 @@ import { showRestartDialog } from './updater';
 import { i18n } from '../utils/i18n';
 import { ToastUtils } from '../utils/ToastUtils';
 import { overlay } from '../utils/overlay';
+import { EventBusUtils, EventFn } from '../utils/EventBus';
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
@@ -39,6 +40,10 @@ function recordOverlays(): readonly { kind: 'toast' | 'alert'; text: string }[] 
 /** Test-build controls of the app shell. */
 export function installAppTestHooks(): void {
   recordOverlays();
+  const fired: string[] = [];
+  EventBusUtils.getInstance().on(EventFn, (e) => fired.push(e.name ?? ''));
+  /** The names of the app events fired so far, oldest first. */
+  exposeTestControl('eventBus', { fired: () => [...fired] });
   // The simulated printer is driven before any screen has loaded the printer layer.
   void import('../platform/printer');
   exposeTestControl('navigator', {
@@ -69,7 +74,8 @@ export function installAppTestHooks(): void {
     stack: () => appNavigator.stackNames(),
     /** The top page's own providers, read (so made) now: class name and object identity. */
     topProviders: () => {
-      const top = appNavigator.top;
+      // A dialog a page opened by itself (a session-expired alert) sits above it without providers.
+      const top = [...appNavigator.stack].reverse().find((e) => e.kind === 'page');
       if (!top) return [];
       return top.module.providers(top.args).map((spec) => {
         const inst = top.scope.read(spec.type);

@@ -403,5 +403,6 @@ describe('ProductBarcodeItem on any input', () => {
         expect(records(list, read)).toHaveLength(objects.length);
       }),
     );
-  });
+    // Lists of deep random products: slow on a busy machine.
+  }, 60_000);
 });

@@ -191,6 +191,20 @@ describe('AddProductProvider pick lists', () => {
     expect(provider.categories.length).toBe(before);
   });
 
+  it('drops a late page of a list once a newer load of that list has started', async () => {
+    await provider.getProductHistory(8, 'inbound', 1);
+    fault('v2/audit/list', { delayMs: 300 });
+    const late = provider.getProductHistory(8, 'outbound', 2);
+    const range = await provider.getProductHistory(8, 'outbound', 1, '2026-10-05', '2026-10-06');
+    expect([await late, range]).toEqual([false, true]);
+    expect(provider.outboundHistory.map((e) => e.createdAt)).toEqual([
+      '2026-10-06 09:00:00',
+      '2026-10-05 09:00:00',
+    ]);
+    // the other list is left as it was
+    expect(provider.inboundHistory).toHaveLength(15);
+  });
+
   it('keeps the history it shows when a page fails', async () => {
     await provider.getProductHistory(null, 'inbound', 1);
     const before = provider.inboundHistory.length;

@@ -56,6 +56,8 @@ export class AddProductProvider extends ChangeNotifier {
   private _inboundHistory: ProductHistory[] = [];
   private _outboundLastPage = 1;
   private _inboundLastPage = 1;
+  /** How many loads each movement list has started; only the newest may change it. */
+  private readonly historyLoads = new Map<string, number>();
   private _savedProduct: ProductBarcodeItem | null = null;
   private _isLoading = false;
   private _hasError = false;
@@ -285,14 +287,20 @@ export class AddProductProvider extends ChangeNotifier {
     }
   }
 
-  /** One page of the product's inbound or outbound audit history; page 1 replaces, later pages append. */
+  /**
+   * One page of the product's inbound or outbound audit history; page 1 replaces, later pages
+   * append. Only the latest load of a list counts: a reply that arrives after a newer load of the
+   * same list started is dropped. True when this page arrived and was taken.
+   */
   async getProductHistory(
     auditableId: number | string | null,
     inventoryType: string,
     page: number,
     dateFrom?: string | null,
     dateTo?: string | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    const load = (this.historyLoads.get(inventoryType) ?? 0) + 1;
+    this.historyLoads.set(inventoryType, load);
     try {
       const reply = await this.api.getProductHistory(page, {
         auditableId,
@@ -300,8 +308,9 @@ export class AddProductProvider extends ChangeNotifier {
         dateFrom,
         dataTo: dateTo,
       });
+      if (this.historyLoads.get(inventoryType) !== load) return false;
       // A failed page changes nothing, so the list shown stays.
-      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) return;
+      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) return false;
       const rows = records(reply.data, ProductHistory.fromJson, 'audit entry');
       const lastPage = optInt(reply.last_page);
       if (inventoryType === 'outbound') {
@@ -312,8 +321,10 @@ export class AddProductProvider extends ChangeNotifier {
         this._inboundHistory = page === 1 ? rows : [...this._inboundHistory, ...rows];
       }
       this.notifyListeners();
+      return true;
     } catch (e) {
       log.warn('history not loaded:', e);
+      return false;
     }
   }
 

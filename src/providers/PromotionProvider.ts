@@ -13,6 +13,18 @@ import { SpHelper } from '../utils/SpHelper';
 import { Utils } from '../utils/Utils';
 import { ChangeNotifier } from './ChangeNotifier';
 
+export const PROMOTION_PAGE_SIZE = 20;
+
+/**
+ * Whether a page of the promotion list is the last one: the server's last page reached, no last
+ * page given, or a short page. Without the latter two a list could wait on a page that never comes.
+ */
+export function isLastPage(page: number, lastPage: unknown, rows: number): boolean {
+  const last = typeof lastPage === 'string' && lastPage.trim() !== '' ? Number(lastPage) : lastPage;
+  if (typeof last !== 'number' || !Number.isFinite(last)) return true;
+  return page >= last || rows < PROMOTION_PAGE_SIZE;
+}
+
 /** The promotion screen's and the promotion records' state; each route gets its own. */
 export class PromotionProvider extends ChangeNotifier {
   // The screens tell their own failures, so the frame's toast would say it twice.
@@ -26,6 +38,8 @@ export class PromotionProvider extends ChangeNotifier {
   errorText = '';
   isLoading = false;
   currency = '';
+  private pageInFlight = false;
+  private pageCall = 0;
 
   /** Types from the cache when it holds any (however old), else from the server in the background. */
   async getAddList(): Promise<void> {
@@ -69,31 +83,54 @@ export class PromotionProvider extends ChangeNotifier {
     void this.getPromotionRecord(page);
   }
 
-  async getPromotionRecord(page: number): Promise<void> {
+  /**
+   * Loads one page of the list; true once it was applied. A later page is not asked for while
+   * another page is on its way; page 1 always is, and a page asked before it is then dropped.
+   */
+  async getPromotionRecord(page: number): Promise<boolean> {
+    if (page > 1 && this.pageInFlight) return false;
+    const call = ++this.pageCall;
+    this.pageInFlight = true;
     if (page <= 1) {
       this.noMore = false;
+      this.hasError = false;
       this.isLoading = true;
     } else {
       this.isLoading = false;
     }
     this.notify();
+    let applied = false;
     try {
       const reply = await this.api.getPromotion(page);
-      if (Utils.checkServerResponse1(reply)) {
+      if (call !== this.pageCall) return false;
+      // A refused or failed page is no page: the error view offers the pull that asks again.
+      if (Utils.checkServerResponse1(reply) && Utils.checkServerResponse2(reply)) {
         const list = records(reply.data, (j) => Discount.fromJson(j), 'promotion');
         if (page <= 1) this.promotionRecords = [];
         this.promotionRecords = [...this.promotionRecords, ...list];
-        if (reply.last_page === page) this.noMore = true;
+        const rows = Array.isArray(reply.data) ? reply.data.length : 0;
+        if (isLastPage(page, reply.last_page, rows)) this.noMore = true;
+        applied = true;
       } else {
         this.errorText = Utils.getServerErrorMsg(reply);
         this.hasError = true;
       }
     } catch (e) {
+      if (call !== this.pageCall) return false;
       const text = errorText(e);
       this.errorText = text === 'No store selected' ? translate('serverError_store_error') : text;
       this.hasError = true;
+    } finally {
+      if (call === this.pageCall) this.pageInFlight = false;
     }
     this.isLoading = false;
+    this.notify();
+    return applied;
+  }
+
+  /** Marks one entry, or every entry, for the next discount. */
+  select(entries: readonly Discount[], on: boolean): void {
+    for (const e of entries) e.selected = on;
     this.notify();
   }
 

@@ -63,12 +63,15 @@ export function reportUrl(base: string, kind: ReportKind, key: string): string {
   return `${base}${path}?${query}`;
 }
 
+const DISCOUNT_PAGE_ROWS = 20;
+
 /** The state and calls of the quick tools; each screen uses its own slice of it. */
 export class QuickProvider extends ChangeNotifier {
   readonly api = new ApiProvider();
   private _products: ProductBarcodeItem[] = [];
   private _lastPage = 0;
   private _discountProducts: ProductBarcodeItem[] = [];
+  private _discountNoMore = false;
   private _jobs: Job[] = [];
   private _jobLabels: JobProductLabel[] = [];
   private _devices: PrinterDevice[] = [];
@@ -95,6 +98,10 @@ export class QuickProvider extends ChangeNotifier {
   }
   get discountProducts(): readonly ProductBarcodeItem[] {
     return this._discountProducts;
+  }
+  /** The quick-discount list's last page is in. */
+  get discountNoMore(): boolean {
+    return this._discountNoMore;
   }
   get jobs(): readonly Job[] {
     return this._jobs;
@@ -220,16 +227,22 @@ export class QuickProvider extends ChangeNotifier {
     );
   }
 
-  getQuickDiscountedProductsHistory(page: number): Promise<void> {
-    return this.reportingLoad(
+  /** True once the page arrived; a page of fewer than 20 rows is the last one. */
+  async getQuickDiscountedProductsHistory(page: number): Promise<boolean> {
+    let arrived = false;
+    if (page <= 1) this._discountNoMore = false;
+    await this.reportingLoad(
       true,
       () => this.api.getQuickDiscountedProductsHistory(page),
       (r) => {
         const list = Array.isArray(r.data) ? r.data.filter((e) => e !== null) : [];
         const rows = records(list, (j) => ProductBarcodeItem.fromJson(j), 'product');
         this._discountProducts = page === 1 ? rows : [...this._discountProducts, ...rows];
+        this._discountNoMore = list.length < DISCOUNT_PAGE_ROWS;
+        arrived = true;
       },
     );
+    return arrived;
   }
 
   // ---- quick lists ----

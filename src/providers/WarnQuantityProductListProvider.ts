@@ -1,4 +1,13 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
+import { PagedListProvider } from './PagedListProvider';
 
-// Placeholder until its feature is built; the route table already hands it to its pages.
-export class WarnQuantityProductListProvider extends ChangeNotifier {}
+/** The products whose stock passed a warning threshold, page by page; the list is never reset. */
+export class WarnQuantityProductListProvider extends PagedListProvider<ProductBarcodeItem> {
+  constructor() {
+    super((json) => ProductBarcodeItem.fromJson(json), 'warned product');
+  }
+
+  getProducts(): Promise<void> {
+    return this.fetchWith((page) => this.api.getWarnProductList(page));
+  }
+}

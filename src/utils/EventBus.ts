@@ -60,3 +60,6 @@ export const EventBusUtils = {
     return bus;
   },
 };
+
+/** The name of the event fired after a product's change was restored. */
+export const PRODUCT_HISTORY_EVENT = 'productHistory';

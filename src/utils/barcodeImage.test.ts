@@ -12,3 +12,15 @@ describe('EAN-13 check digit', () => {
     expect(hasEan13CheckDigit(code)).toBe(ok);
   });
 });
+
+describe('the barcode picture', () => {
+  it('draws a valid EAN-13 code as EAN-13 unless Code 128 is asked for', async () => {
+    const { barcodeDataUrl } = await import('./barcodeImage');
+    const ean = await barcodeDataUrl('4006381333931');
+    const code128 = await barcodeDataUrl('4006381333931', 'code128');
+    expect(ean).toMatch(/^data:image\/svg\+xml/);
+    expect(code128).toMatch(/^data:image\/svg\+xml/);
+    expect(code128).not.toBe(ean);
+    expect(await barcodeDataUrl('SRV-GIFTWRAP', 'code128')).toBe(await barcodeDataUrl('SRV-GIFTWRAP'));
+  });
+});

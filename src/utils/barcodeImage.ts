@@ -22,16 +22,20 @@ export function hasEan13CheckDigit(code: string): boolean {
   return (10 - (sum % 10)) % 10 === digits[12];
 }
 
+/** EAN-13 for a valid EAN-13 code, else Code 128; or Code 128 whatever the code. */
+export type Symbology = 'auto' | 'code128';
+
 /** The picture of a code, or null when it cannot be drawn (an empty code, characters Code 128 lacks). */
-export async function barcodeDataUrl(code: string): Promise<string | null> {
+export async function barcodeDataUrl(code: string, symbology: Symbology = 'auto'): Promise<string | null> {
   if (code === '') return null;
-  const hit = cache.get(code);
+  const key = `${symbology}:${code}`;
+  const hit = cache.get(key);
   if (hit !== undefined) return hit;
   let url: string | null = null;
   try {
     const bwip = await loadBarcodeRenderer();
     const svg = bwip.toSVG({
-      bcid: hasEan13CheckDigit(code) ? 'ean13' : 'code128',
+      bcid: symbology === 'auto' && hasEan13CheckDigit(code) ? 'ean13' : 'code128',
       text: code,
       height: 12,
       includetext: false,
@@ -41,6 +45,6 @@ export async function barcodeDataUrl(code: string): Promise<string | null> {
   } catch (e) {
     log.warn('barcode not drawn', e);
   }
-  cache.set(code, url);
+  cache.set(key, url);
   return url;
 }

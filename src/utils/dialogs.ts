@@ -32,9 +32,12 @@ export async function showAlertContentDialog(message: string, voidCallback?: () 
   if (r.value === 'okay') runCallback(voidCallback);
 }
 
-/** The quick stock edit's "no product for this code" notice; only its button calls `voidCallback`. */
-export function showNoProjectDialog(voidCallback?: () => void): void {
-  void overlay
+/**
+ * The quick stock edit's "no product for this code" notice; only its button calls `voidCallback`.
+ * Resolves once it has closed, however it was closed.
+ */
+export function showNoProjectDialog(voidCallback?: () => void): Promise<void> {
+  return overlay
     .alert({
       message: translate('quick_project_no'),
       buttons: [{ text: translate('quick_error_btn'), value: 'button' }],

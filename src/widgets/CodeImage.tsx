@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { barcodeDataUrl } from '../utils/barcodeImage';
+import { barcodeDataUrl, type Symbology } from '../utils/barcodeImage';
 import { u } from '../utils/layout';
 import './codeImage.css';
 
@@ -9,24 +9,26 @@ export function CodeImage({
   width,
   height,
   fontSize,
+  symbology = 'auto',
 }: {
   code: string;
   width: number | string;
   height: number;
   fontSize: number;
+  symbology?: Symbology;
 }) {
   // The picture is kept with the code it was drawn for, so a new code shows the box until drawn.
   const [drawn, setDrawn] = useState<{ code: string; url: string | null } | null>(null);
   const url = drawn?.code === code ? drawn.url : null;
   useEffect(() => {
     let live = true;
-    void barcodeDataUrl(code).then((v) => {
+    void barcodeDataUrl(code, symbology).then((v) => {
       if (live) setDrawn({ code, url: v });
     });
     return () => {
       live = false;
     };
-  }, [code]);
+  }, [code, symbology]);
   const size = { width: typeof width === 'number' ? u(width) : width, height: u(height) };
   return (
     <div className="code-image" data-code={code}>

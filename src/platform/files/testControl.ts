@@ -1,5 +1,6 @@
 import { exposeTestControl } from '../testHooks';
-import { setTestObserver, type FileEvent } from './web';
+import type { OpenOutcome } from './index';
+import { setForcedOpenOutcome, setTestObserver, type FileEvent } from './web';
 
 interface Entry {
   readonly name: string;
@@ -67,6 +68,8 @@ export function install(): void {
     opened: () => opened.map((x) => ({ ...x })),
     printed: () => printed.map((x) => ({ ...x })),
     shared: () => shared.map((x) => ({ ...x })),
+    /** Makes every later opening report this outcome; null goes back to the browser's own. */
+    forceOpenOutcome: (outcome: OpenOutcome | null) => setForcedOpenOutcome(outcome),
     /** The whole bytes of one entry, as base64. */
     bytes: (list: keyof typeof lists, index: number) => {
       const entry = lists[list][index];

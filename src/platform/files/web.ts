@@ -28,6 +28,13 @@ let observer: ((event: FileEvent) => void) | null = null;
 // The test control attaches a moment after this module loads; what happens before waits for it.
 const early: FileEvent[] = [];
 
+// The test control can make every opening report one outcome, as a device without a viewer would.
+let forcedOpen: OpenOutcome | null = null;
+
+export function setForcedOpenOutcome(outcome: OpenOutcome | null): void {
+  forcedOpen = outcome;
+}
+
 export function setTestObserver(o: ((event: FileEvent) => void) | null): void {
   observer = o;
   if (o) for (const e of early.splice(0)) o(e);
@@ -183,7 +190,8 @@ export const webFiles = {
   async open(file: StoredFile): Promise<OpenOutcome> {
     const blob = kept.get(file.path);
     let outcome: OpenOutcome;
-    if (!blob) outcome = 'notFound';
+    if (forcedOpen !== null) outcome = forcedOpen;
+    else if (!blob) outcome = 'notFound';
     else if (viewable(file.type)) {
       // The browser's own viewer in a new tab; the address is a local object URL, never the server's.
       const tab = window.open(objectUrl(blob), '_blank');

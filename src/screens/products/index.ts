@@ -1,6 +1,4 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
 export { ProductListProvider } from '../../providers/ProductListProvider';
 export { AddProductProvider } from '../../providers/AddProductProvider';
 export { BatchProductProvider } from '../../providers/BatchProductProvider';
@@ -9,9 +7,9 @@ export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 export { ProductsListScreen } from './ProductsListScreen';
 export { SelectFromGalleryScreen } from './SelectFromGalleryScreen';
 export { AddProduct2Widget } from './AddProduct2Widget';
-export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
-export const ProductHistoryScreen = placeholderScreen('ProductHistoryScreen');
-export const ProductHistoryDetailScreen = placeholderScreen('ProductHistoryDetailScreen');
+export { ProductDetailsScreen } from './ProductDetailsScreen';
+export { ProductHistoryScreen } from './ProductHistoryScreen';
+export { ProductHistoryDetailScreen } from './ProductHistoryDetailScreen';
 export { BatchProductScreen } from './BatchProductScreen';
 export { SelectProductCategory } from './SelectProductCategory';
 export { SelectProductSupplier } from './SelectProductSupplier';

@@ -4,14 +4,15 @@ import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { dialogFieldLabels } from '../../models/discountRule';
-import type { DiscountType } from '../../models/DiscountType';
+import type { Discount } from '../../models/Discount';
+import { DiscountType } from '../../models/DiscountType';
 import { useNotifier } from '../../providers/useNotifier';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { NumberKeypan } from '../../widgets/NumberKeypan';
 import { useDialogKeypad } from '../../widgets/useDialogKeypad';
 import './promotion.css';
-import { fillType } from './promotionRules';
+import { fillType, shown } from './promotionRules';
 
 export interface PromotionDialogArgs {
   readonly types: readonly DiscountType[];
@@ -24,12 +25,51 @@ function argsOf(params: unknown): PromotionDialogArgs {
   return { types: Array.isArray(p.types) ? p.types : [], last: p.last ?? null };
 }
 
-/**
- * Chooses a discount type, its values on the keypad and its dates; writes them into the type and
- * closes with it. Opened as a dialog the back key does not close.
- */
+/** Opened as a dialog the back key does not close. */
 export function PromotionDialog({ params, close }: DialogProps<unknown, DiscountType>) {
   const { types, last } = argsOf(params);
+  return <PromotionForm types={types} last={last} labelled={false} close={close} />;
+}
+
+export interface PromotionRecordDialogArgs {
+  readonly types: readonly DiscountType[];
+  readonly entries: readonly Discount[];
+}
+
+/** The type, values and dates of the first entry's current discount; null when it has none. */
+export function startingType(entries: readonly Discount[]): DiscountType | null {
+  const d = entries[0]?.discount?.[0];
+  if (!d || d.id === null) return null;
+  const pivot = d.pivot;
+  return new DiscountType({
+    id: d.id,
+    type: d.type,
+    value1: shown(pivot?.discountValue1),
+    value2: shown(pivot?.discountValue2),
+    promotionStartDate: shown(pivot?.startDate),
+    promotionFinishDate: shown(pivot?.finishDate),
+  });
+}
+
+/** The same form for promotion records, starting from the first selected entry's discount. */
+export function PromotionRecordDialog({ params, close }: DialogProps<unknown, DiscountType>) {
+  const p =
+    params !== null && typeof params === 'object' ? (params as Partial<PromotionRecordDialogArgs>) : {};
+  const types = Array.isArray(p.types) ? p.types : [];
+  const [last] = useState(() => startingType(Array.isArray(p.entries) ? p.entries : []));
+  return <PromotionForm types={types} last={last} labelled close={close} />;
+}
+
+/**
+ * Chooses a discount type, its values on the keypad and its dates; writes them into the type and
+ * closes with it.
+ */
+function PromotionForm({
+  types,
+  last,
+  labelled,
+  close,
+}: PromotionDialogArgs & { labelled: boolean; close: (type?: DiscountType) => void }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const [chosen, setChosen] = useState<DiscountType | null>(last);
@@ -98,7 +138,8 @@ export function PromotionDialog({ params, close }: DialogProps<unknown, Discount
   );
 
   return (
-    <div className="promotion-dialog" data-screen="promotionDialog">
+    <div className="promotion-dialog" data-screen={labelled ? 'promotionRecordDialog' : 'promotionDialog'}>
+      {labelled && <span className="promotion-dialog-label">{t('addProductWidget_discount_type')}</span>}
       <select
         aria-label={t('addProductWidget_discount_type')}
         value={chosen ? String(chosenIndex) : ''}
@@ -108,7 +149,7 @@ export function PromotionDialog({ params, close }: DialogProps<unknown, Discount
         }}
       >
         <option value="" disabled>
-          {t('addProductWidget_discount_type')}
+          {labelled ? '' : t('addProductWidget_discount_type')}
         </option>
         {chosen && chosenIndex < 0 && <option value="-1">{t(chosen.type ?? '')}</option>}
         {types.map((d, i) => (

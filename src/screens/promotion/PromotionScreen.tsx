@@ -25,17 +25,15 @@ import { records } from '../../models/read';
 import { clock } from '../../platform/clock';
 import { PromotionProvider } from '../../providers/PromotionProvider';
 import { useNotifier } from '../../providers/useNotifier';
-import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
 import { errorText } from '../../utils/replyText';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
-import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
-import { SearchEdit } from '../../widgets/SearchEdit';
+import { CodeScanField } from '../../widgets/CodeScanField';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { PromotionRow } from './components/PromotionRow';
 import './promotion.css';
@@ -64,7 +62,6 @@ export function PromotionScreen(_props: ScreenProps) {
   };
   const [selectAll, setSelectAll] = useState(true);
   const [text] = useState(() => new TextController());
-  const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
   const [noBranch] = useState(() => Utils.getSelectedStoreFromPref() === '0');
   const [showCost] = useState(() => costPriceVisible());
   const [lastType, setLastType] = useState<DiscountType | null>(null);
@@ -326,20 +323,7 @@ export function PromotionScreen(_props: ScreenProps) {
               </div>
             )}
             <div className={provider.busy ? 'promotion-search-field busy' : 'promotion-search-field'}>
-              <SearchEdit
-                controller={text}
-                hint=""
-                focusNode={focus}
-                onScan={onCode}
-                onSubmit={(typed) => onCode(typed.trim())}
-                showKeyboard={showKeyboard}
-                showKeyboardToggle
-                onKeyboardToggle={(on: boolean) => {
-                  void SpHelper.put(Keys.showKeyboard, on);
-                  setShowKeyboard(on);
-                }}
-                scanCallback={() => undefined}
-              />
+              <CodeScanField controller={text} onCode={onCode} focusNode={focus} />
             </div>
           </div>
           <IonContent>

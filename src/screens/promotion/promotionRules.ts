@@ -56,6 +56,11 @@ export function selectedIdsOldestFirst(rows: readonly Promotion[]): string[] {
 }
 
 export function addBody(type: DiscountType, rows: readonly Promotion[]): Record<string, unknown> {
+  return discountBody(type, selectedIdsOldestFirst(rows));
+}
+
+/** The body that gives the products the discount type with its values and dates. */
+export function discountBody(type: DiscountType, productIds: readonly string[]): Record<string, unknown> {
   const value2 = type.id === 2 ? (type.value2 ?? '') : '';
   return {
     discount_id: type.id,
@@ -63,7 +68,7 @@ export function addBody(type: DiscountType, rows: readonly Promotion[]): Record<
     value2,
     promotion_start_date: type.promotionStartDate ?? '',
     promotion_finish_date: type.promotionFinishDate ?? '',
-    product_ids: selectedIdsOldestFirst(rows),
+    product_ids: [...productIds],
     member_only: 0,
     // Every member level: these screens choose none.
     level_ids: [],

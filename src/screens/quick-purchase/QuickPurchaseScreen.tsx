@@ -5,10 +5,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -21,6 +18,7 @@ import { QuickPurshaseProvider } from '../../providers/QuickPurshaseProvider';
 import { log } from '../../utils/redact';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import type { FilterDialogPurchaseArgs } from './FilterDialogPurchaseWidget';
+import { TwoTabBar } from '../../widgets/TwoTabBar';
 import { addPurchasedProduct } from './purchaseScan';
 import { QuickPurchase } from './QuickPurchase';
 import { QuickPurchasedHistory } from './QuickPurchasedHistory';
@@ -42,7 +40,7 @@ export function PurchaseTabsPage({
   const provider = useReadProvider(QuickPurshaseProvider);
   const { t } = useTranslation();
   const nav = useNavigator();
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<0 | 1>(0);
 
   useEffect(() => {
     void provider.resetPurchasedList();
@@ -80,16 +78,7 @@ export function PurchaseTabsPage({
             )}
           </IonButtons>
         </IonToolbar>
-        <IonToolbar className="secondary-bar purchase-tabs">
-          <IonSegment value={String(tab)} onIonChange={(e) => setTab(e.detail.value === '1' ? 1 : 0)}>
-            <IonSegmentButton value="0">
-              <IonLabel>{t('shopOwner_Purchased')}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="1">
-              <IonLabel>{t('homeScreen_purchase')}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
-        </IonToolbar>
+        <TwoTabBar labels={[t('shopOwner_Purchased'), t('homeScreen_purchase')]} tab={tab} onTab={setTab} />
       </IonHeader>
       <IonContent>
         {/* both stay mounted, so the cart's open sections survive a look at the history */}

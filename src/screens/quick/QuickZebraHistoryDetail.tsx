@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { printOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
@@ -11,6 +9,7 @@ import { useNotifier } from '../../providers/useNotifier';
 import { Utils } from '../../utils/Utils';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import { ProductCodeTable } from './components/ProductCodeTable';
 import { ZebraHistoryPage } from './components/ZebraHistoryPage';
 import './quickZebra.css';
 
@@ -37,43 +36,14 @@ export function QuickZebraHistoryDetail({ params }: ScreenProps) {
     if (provider.jobLabels.length === 0)
       return <div className="quick-zebra-nodata">{t('noData_nodata')}</div>;
     return (
-      <div className="quick-zebra-table-scroll">
-        <table className="quick-zebra-table" data-testid="job-labels">
-          <thead>
-            <tr>
-              <th>{t('warehouse_name')}</th>
-              <th>{t('inventory_barcode')}</th>
-              <th>{t('addProductWidget_retailPrice')}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {provider.jobLabels.map((label, i) => {
-              const p = label.product;
-              const code = p.productBarcode === 'null' ? '' : p.productBarcode;
-              return (
-                <tr key={`${code}-${i}`}>
-                  <td className="quick-zebra-table-name">{p.productName ?? ''}</td>
-                  <td>
-                    <button type="button" className="quick-zebra-link" onClick={() => showBarcode(code)}>
-                      {code}
-                    </button>
-                  </td>
-                  <td className="quick-zebra-table-price">
-                    <button
-                      type="button"
-                      className="quick-zebra-link"
-                      aria-label={`print ${code}`}
-                      onClick={() => printLabel(code)}
-                    >
-                      {`${p.unitPrice ?? ''} ${currency}`}
-                      <IonIcon icon={printOutline} />
-                    </button>
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+      <div>
+        <ProductCodeTable
+          products={provider.jobLabels.map((label) => label.product)}
+          currency={currency}
+          onCode={showBarcode}
+          onPrint={printLabel}
+          testId="job-labels"
+        />
         <div className="quick-zebra-nodata">No more data</div>
       </div>
     );

@@ -1,9 +1,8 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
-export const QuickDiscountScreen = placeholderScreen('QuickDiscountScreen');
+export { QuickDiscountScreen } from './QuickDiscountScreen';
+export { QuickDiscountHistory } from './QuickDiscountHistory';
 export { QuickZebraScreen } from './QuickZebraScreen';
 export { QuickZebraDialog } from './QuickZebraDialog';
 export { ProductZebraDialog } from './ProductZebraDialog';

@@ -1,11 +1,11 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 
 export { ProductListProvider } from '../../providers/ProductListProvider';
 export { ProductReturnProvider } from '../../providers/ProductReturnProvider';
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
-export const ProductsStockScreen = placeholderScreen('ProductsStockScreen');
-export const ProductsReturnedListScreen = placeholderScreen('ProductsReturnedListScreen');
-export const ProductReturnScreen = placeholderScreen('ProductReturnScreen');
-export const QuickEditStockScreen = placeholderScreen('QuickEditStockScreen');
+export { ProductsStockScreen } from './ProductsStockScreen';
+export { QuickEditStockScreen } from './QuickEditStockScreen';
+export { ProductsReturnedListScreen } from './ProductsReturnedListScreen';
+export { ProductReturnScreen } from './ProductReturnScreen';
+export { EditReturnProductWidget, ReturnProductWidget, ReturnSearchDialog } from './ReturnDialogs';

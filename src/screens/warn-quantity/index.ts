@@ -1,11 +1,9 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
 export { WarnQuantityProductListProvider } from '../../providers/WarnQuantityProductListProvider';
 export { WarnStatProvider } from '../../providers/WarnStatProvider';
 export { QuickProvider, QuickType } from '../../providers/QuickProvider';
 
-export const InventoryWarningScreen = placeholderScreen('InventoryWarningScreen');
+export { InventoryWarningScreen } from './InventoryWarningScreen';
 export { QuickWarnScreen } from './QuickWarnScreen';
 export { EditProducQuantityDialog } from './EditProducQuantityDialog';
 export { QuickFilterDialog as QuickWarnQuantityDialog } from '../expired-date/QuickFilterDialog';

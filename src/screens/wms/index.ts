@@ -1,6 +1,4 @@
 // What the route table loads from this feature folder.
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
-
 export { WMSMainScreen } from './WMSMainScreen';
-export const DistributionScreen = placeholderScreen('DistributionScreen');
-export const ChainTransferScreen = placeholderScreen('ChainTransferScreen');
+export { DistributionScreen } from './distribution/DistributionScreen';
+export { ChainTransferScreen } from './ChainTransferScreen';

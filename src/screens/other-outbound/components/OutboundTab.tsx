@@ -80,7 +80,7 @@ export function OutboundTab({
     onDelete: (doc) => void remove(doc),
     onDownload: (doc) =>
       void nav
-        .showDialog('outboundDownloadDialog', doc)
+        .showDialog('outboundDownloadDialog', doc, { barrierDismissible: false })
         .catch((e: unknown) => log.error('outbound export', e)),
     onEdit: tab.canEdit
       ? (doc) => void nav.push('/outboundAddPage', doc).catch((e: unknown) => log.error('outbound editor', e))

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { openRoute, openSession } from './session-helpers.ts';
+
+const WATER = '8001234000196'; // 2 returned, stock 30
+const SPARKLING = '8001234000011'; // nothing returned
+
+const list = (page: Page) => screen(page, '/returnedproductsListScreen');
+const rows = (page: Page) => list(page).getByTestId('returned-row');
+
+/** The multipart fields of each write to a path, in the order sent. */
+const writes = (standIn: StandInControl, path: string) =>
+  standIn
+    .journal((e) => e.method === 'POST' && e.path === path)
+    .then((l) =>
+      l.map((e) =>
+        [...e.body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => `${m[1] ?? ''}=${m[2] ?? ''}`),
+      ),
+    );
+const unfilteredLoads = (standIn: StandInControl) =>
+  standIn
+    .journal((e) => e.method === 'GET' && e.path === '/k2r/Product/return')
+    .then((l) => l.filter((e) => new URLSearchParams(e.query).get('barcode') === '').length);
+
+test('add, edit and delete each write as given and reload the list without filter', async ({
+  page,
+  standIn,
+}) => {
+  await openSession(page, standIn, 'owner@demo.test');
+  await openRoute(page, '/returnedproductsListScreen');
+  await expect(rows(page)).toHaveCount(3);
+
+  await list(page).getByRole('button', { name: 'add' }).click();
+  const add = screen(page, 'addReturnedProduct');
+  await add.getByLabel('barcode').fill(SPARKLING);
+  await add.getByRole('button', { name: 'Save' }).click();
+  await expect(rows(page)).toHaveCount(4);
+
+  await list(page)
+    .getByRole('button', { name: `edit ${WATER}` })
+    .click();
+  const edit = screen(page, 'editReturnedProduct');
+  for (let i = 0; i < 3; i++) await edit.getByRole('button', { name: 'add one' }).click();
+  await expect(edit.getByLabel('count')).toHaveValue('3');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(list(page).getByRole('button', { name: `edit ${WATER}` })).toHaveText('5');
+
+  await list(page).getByRole('button', { name: 'delete' }).click();
+  const field = screen(page, 'deleteReturnedProduct').locator('.search-edit input');
+  await field.fill(WATER);
+  await field.press('Enter');
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(screen(page, 'deleteReturnedProduct')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(list(page).locator(`[data-barcode="${WATER}"]`)).toHaveCount(0);
+
+  expect(await writes(standIn, '/k2r/Product/return1')).toEqual([
+    ['store_id=1', 'chain_id=1', `barcode=${SPARKLING}`, 'item_return=01'],
+    ['store_id=1', 'chain_id=1', `barcode=${WATER}`, 'item_return=3'],
+  ]);
+  expect(await writes(standIn, '/k2r/Product/return')).toEqual([
+    ['store_id=1', 'chain_id=1', `barcode=${WATER}`, 'item_return=0'],
+  ]);
+  // The first load, then one after each dialog.
+  expect(await unfilteredLoads(standIn)).toBe(4);
+});
+
+test('a refused add keeps its dialog with the message', async ({ page, standIn }) => {
+  await openSession(page, standIn, 'owner@demo.test');
+  await openRoute(page, '/returnedproductsListScreen');
+  await expect(rows(page)).toHaveCount(3);
+  await list(page).getByRole('button', { name: 'add' }).click();
+  const add = screen(page, 'addReturnedProduct');
+  await add.getByLabel('barcode').fill(WATER);
+  await add.getByLabel('quantity').fill('99');
+  await add.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Returned Quantity must be <= Stock Quantity');
+  await page.locator('ion-alert').getByRole('button').first().click();
+  await expect(add).toContainText('stock');
+});

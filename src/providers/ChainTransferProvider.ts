@@ -1,0 +1,82 @@
+import { ApiProvider } from '../api/ApiProvider';
+import type { TransferDates } from '../api/transferEndpoints';
+import { WmsTransfer } from '../models/WmsTransfer';
+import { controllerRegistry } from './controllerRegistry';
+import { ListAction, PagedList, PagedListsController } from './pagedLists';
+
+/** The transfer screens' controller: the open requests and the history, page by page. */
+export class ChainTransferProvider extends PagedListsController {
+  readonly api = new ApiProvider({ failureToasts: false });
+  private readonly actionApi = new ApiProvider();
+  private readonly requested = new PagedList<WmsTransfer>(
+    (page) => this.api.getWMSChainTransferRequest(page),
+    WmsTransfer.fromJson,
+    'transfer',
+  );
+  private readonly history = new PagedList<WmsTransfer>(
+    (page) => this.api.getWMSChainTransferHistory(page),
+    WmsTransfer.fromJson,
+    'transfer',
+  );
+  private readonly action = new ListAction();
+
+  /** The registered instance, registered on first use. */
+  static get to(): ChainTransferProvider {
+    return (
+      controllerRegistry.find(ChainTransferProvider) ??
+      controllerRegistry.put(ChainTransferProvider, new ChainTransferProvider())
+    );
+  }
+
+  get requestedPage(): number {
+    return this.requested.page;
+  }
+  get historyPage(): number {
+    return this.history.page;
+  }
+  get isRequestedLoading(): boolean {
+    return this.requested.loading;
+  }
+  get isHistoryLoading(): boolean {
+    return this.history.loading;
+  }
+  get requestedTransfers(): readonly WmsTransfer[] {
+    return this.requested.items;
+  }
+  get historyTransfers(): readonly WmsTransfer[] {
+    return this.history.items;
+  }
+
+  refrechrequestedChainTransfer(dates: TransferDates = {}): Promise<void> {
+    return this.reloadList(this.requested, (page) => this.api.getWMSChainTransferRequest(page, dates));
+  }
+
+  /** The next page; the dates go only to the page they are given to. */
+  getrequestedChainTransfer(dates: TransferDates = {}): Promise<void> {
+    return this.loadMoreList(this.requested, (page) => this.api.getWMSChainTransferRequest(page, dates));
+  }
+
+  refrechChainTransferHistory(dates: TransferDates = {}): Promise<void> {
+    return this.reloadList(this.history, (page) => this.api.getWMSChainTransferHistory(page, dates));
+  }
+
+  getChainTransferHistory(dates: TransferDates = {}): Promise<void> {
+    return this.loadMoreList(this.history, (page) => this.api.getWMSChainTransferHistory(page, dates));
+  }
+
+  confirmeChainTransfer(id: number | null): Promise<void> {
+    return this.action.run(
+      id,
+      (i) => this.actionApi.confirmeChainTransfer(i),
+      () => void this.refrechrequestedChainTransfer(),
+    );
+  }
+
+  rejectChainTransfer(id: number | null): Promise<void> {
+    return this.action.run(
+      id,
+      (i) => this.actionApi.rejectChainTransfer(i),
+      () => void this.refrechrequestedChainTransfer(),
+    );
+  }
+}

@@ -1,0 +1,79 @@
+import { ApiProvider } from '../api/ApiProvider';
+import type { ReplyMap } from '../api/ApiFrame';
+import { DistributioToChain } from '../models/DistributioToChain';
+import { DistributioToWarehouse } from '../models/DistributioToWarehouse';
+import { controllerRegistry } from './controllerRegistry';
+import { ListAction, PagedList, PagedListsController } from './pagedLists';
+
+/** The distribution screen's controller: distributions to branches and to warehouses, page by page. */
+export class DistributionProvider extends PagedListsController {
+  readonly api = new ApiProvider({ failureToasts: false });
+  private readonly actionApi = new ApiProvider();
+  private readonly chains = new PagedList<DistributioToChain>(
+    (page) => this.api.getWMSDistributionToChain(page),
+    DistributioToChain.fromJson,
+    'distribution',
+  );
+  private readonly warehouses = new PagedList<DistributioToWarehouse>(
+    (page) => this.api.getWMSDistributionTowarehouse(page),
+    DistributioToWarehouse.fromJson,
+    'distribution',
+  );
+  private readonly action = new ListAction();
+
+  /** The registered instance, registered on first use. */
+  static get to(): DistributionProvider {
+    return (
+      controllerRegistry.find(DistributionProvider) ??
+      controllerRegistry.put(DistributionProvider, new DistributionProvider())
+    );
+  }
+
+  get chainPage(): number {
+    return this.chains.page;
+  }
+  get warehousePage(): number {
+    return this.warehouses.page;
+  }
+  get isChainLoading(): boolean {
+    return this.chains.loading;
+  }
+  get isWarehouseLoading(): boolean {
+    return this.warehouses.loading;
+  }
+  get toChainDistributions(): readonly DistributioToChain[] {
+    return this.chains.items;
+  }
+  get toWarehouseDistributions(): readonly DistributioToWarehouse[] {
+    return this.warehouses.items;
+  }
+
+  refrechdistributionTochainList(): Promise<void> {
+    return this.reloadList(this.chains);
+  }
+  getdistributionTochainList(): Promise<void> {
+    return this.loadMoreList(this.chains);
+  }
+  refrechDistributioToWarehouse(): Promise<void> {
+    return this.reloadList(this.warehouses);
+  }
+  getDistributioToWarehouse(): Promise<void> {
+    return this.loadMoreList(this.warehouses);
+  }
+
+  confirmeDistributionByChain(id: number | null): Promise<void> {
+    return this.action.run(
+      id,
+      (i): Promise<ReplyMap> => this.actionApi.confirmeDistributionByChain(i),
+      () => void this.refrechdistributionTochainList(),
+    );
+  }
+
+  confirmeDistributionBywarehouse(id: number | null): Promise<void> {
+    return this.action.run(
+      id,
+      (i): Promise<ReplyMap> => this.actionApi.confirmeDistributionBywarehouse(i),
+      () => void this.refrechDistributioToWarehouse(),
+    );
+  }
+}

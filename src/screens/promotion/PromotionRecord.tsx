@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { useReadProvider } from '../../app/ProviderScope';
+import type { ScreenProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import type { DiscountType } from '../../models/DiscountType';
+import { PromotionProvider } from '../../providers/PromotionProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { Keys } from '../../utils/Keys';
+import { costPriceVisible } from '../../utils/permissions';
+import { errorText } from '../../utils/replyText';
+import { SpHelper } from '../../utils/SpHelper';
+import { Utils } from '../../utils/Utils';
+import { AppBackButton } from '../../widgets/AppBackButton';
+import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
+import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import { PromotionRecordRow } from './components/PromotionRecordRow';
+import './promotion.css';
+import { discountBody } from './promotionRules';
+
+/** The branch's promotions, page by page; selected entries can be given a new discount. */
+export function PromotionRecord(_props: ScreenProps) {
+  const provider = useReadProvider(PromotionProvider);
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const page = useRef(1);
+  const [selectAll, setSelectAll] = useState(true);
+  const [currency] = useState(() => SpHelper.get(Keys.currency) ?? '');
+  const [showCost] = useState(() => costPriceVisible());
+  // A second tap on "add" while one runs does nothing.
+  const adding = useRef(false);
+
+  useEffect(() => {
+    // The dialog offers the discount types, so this route loads them too.
+    void provider.getAddList();
+    void provider.getOnlinePromotion(1);
+  }, [provider]);
+
+  const reload = () => {
+    page.current = 1;
+    setSelectAll(true);
+    void provider.getOnlinePromotion(1);
+  };
+
+  const loadMore = async () => {
+    if (provider.noMore || provider.hasError) return;
+    // the counter moves on only once the page came; a failed page is asked for again
+    if (await provider.getPromotionRecord(page.current + 1)) page.current += 1;
+  };
+
+  const entries = provider.promotionRecords;
+
+  const select = (i: number, on: boolean) => {
+    const entry = entries[i];
+    if (!entry) return;
+    provider.select([entry], on);
+    setSelectAll(!entries.every((e) => e.selected));
+  };
+
+  const toggleAll = () => {
+    provider.select(entries, selectAll);
+    setSelectAll(!selectAll);
+  };
+
+  const add = async () => {
+    const chosen = entries.filter((e) => e.selected);
+    if (chosen.length === 0 || adding.current) return;
+    adding.current = true;
+    try {
+      const type = await nav
+        .showDialog<DiscountType>(
+          'promotionRecordDialog',
+          { types: provider.discountTypes, entries: chosen },
+          { barrierDismissible: false },
+        )
+        .catch(() => undefined);
+      if (!type) return;
+      const ids = chosen.map((e) => (e.id === null ? '' : String(e.id)));
+      provider.setStatus(true);
+      try {
+        const reply = await provider.addPromotionProduct(discountBody(type, ids));
+        if (Utils.checkServerResponse2(reply)) reload();
+        else
+          await Utils.showAlertContentDialog(
+            typeof reply.msg === 'string' && reply.msg !== '' ? t(reply.msg) : 'error',
+          );
+      } catch (e) {
+        await Utils.showAlertContentDialog(errorText(e));
+      } finally {
+        provider.setStatus(false);
+      }
+    } finally {
+      adding.current = false;
+    }
+  };
+
+  const body = () => {
+    if (provider.hasError) return <ServerErrorWidget message={provider.errorText} />;
+    if (provider.isLoading) return <ProgressIndicatorWidget />;
+    if (entries.length === 0) return <div className="promotion-nodata">{t('nodata_nodata')}</div>;
+    return (
+      <>
+        <div data-testid="promotion-records">
+          {entries.map((entry, i) =>
+            // The last entry waits behind the loading row until the next page is in.
+            i === entries.length - 1 && !provider.noMore ? (
+              <div className="promotion-busy" key={`loading-${i}`} data-testid="promotion-loading-row">
+                <IonSpinner name="circular" />
+              </div>
+            ) : (
+              <PromotionRecordRow
+                key={`${entry.id ?? 'x'}-${i}`}
+                entry={entry}
+                showCost={showCost}
+                currency={currency}
+                onSelect={(on) => select(i, on)}
+                onPrint={() => void nav.push('/printScreen', entry.productBarcode)}
+              />
+            ),
+          )}
+        </div>
+        <IonInfiniteScroll
+          disabled={provider.noMore}
+          onIonInfinite={(e: InfiniteScrollCustomEvent) =>
+            void loadMore().finally(() => void e.target.complete())
+          }
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </>
+    );
+  };
+
+  const listed = !provider.hasError && !provider.isLoading && entries.length > 0;
+
+  return (
+    <IonPage data-screen="/promotionHistory">
+      <IonHeader>
+        <IonToolbar className="secondary-bar">
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{t('promotion_title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e: RefresherCustomEvent) => {
+            reload();
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body()}
+      </IonContent>
+      {listed && (
+        <IonFooter className="promotion-record-actions">
+          <IonButton onClick={toggleAll}>{t(selectAll ? 'promotion_all' : 'promotion_cancel')}</IonButton>
+          <IonButton onClick={() => void add()}>{t('promotion_add')}</IonButton>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { isFrameFailure } from '../../api/ApiFrame';
+import { useReadProvider } from '../../app/ProviderScope';
+import type { ScreenProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import { QuickProvider } from '../../providers/QuickProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { log } from '../../utils/redact';
+import { TextController } from '../../utils/scan-capture/TextController';
+import { Utils } from '../../utils/Utils';
+import { AppBackButton } from '../../widgets/AppBackButton';
+import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
+import { CodeScanField } from '../../widgets/CodeScanField';
+import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import './quickDiscount.css';
+
+const picture = `${import.meta.env.BASE_URL}assets/svg/discount.svg`;
+
+/** Each scanned code goes to the shop's quick-discount list at once; the screen says whether it was taken. */
+export function QuickDiscountScreen(_props: ScreenProps) {
+  const provider = useReadProvider(QuickProvider);
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [text] = useState(() => new TextController());
+  const [noBranch] = useState(() => Utils.checkChainId(Utils.getSelectedStoreFromPref()));
+
+  const take = async (code: string) => {
+    text.clear();
+    if (code === '' || provider.isBusy) return;
+    provider.setStatus(true);
+    try {
+      const reply = await provider.saveBarcode(code);
+      if (Utils.checkServerResponse2(reply)) {
+        Utils.playsound();
+        Utils.showSnackBar(t('quick_barcode_sent'), 2000);
+      } else if (!isFrameFailure(reply)) {
+        // a transport failure has had the frame's toast already
+        Utils.showNoProjectDialog();
+      }
+    } catch (e) {
+      log.warn('quick discount code not sent:', e);
+      Utils.showNoProjectDialog();
+    } finally {
+      provider.setStatus(false);
+    }
+  };
+
+  return (
+    <IonPage data-screen="/quickDiscount">
+      <IonHeader>
+        <IonToolbar className="secondary-bar">
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{t('quick_quick_discount')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="history"
+              onClick={() => void nav.showDialog('quickDiscountHistory').catch(() => undefined)}
+            >
+              <IonIcon slot="icon-only" icon={timeOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {noBranch ? (
+          <ServerErrorWidget message={t('serverError_store_error')} />
+        ) : (
+          <div className="quick-discount">
+            <img className="quick-discount-picture" src={picture} alt="" />
+            {provider.isBusy ? (
+              <ProgressIndicatorWidget />
+            ) : (
+              <CodeScanField controller={text} onCode={(code) => void take(code)} />
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

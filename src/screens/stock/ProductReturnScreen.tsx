@@ -1,0 +1,197 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { createOutline, searchOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useReadProvider } from '../../app/ProviderScope';
+import type { ScreenProps } from '../../app/routeTypes';
+import { useNavigator } from '../../app/useNavigator';
+import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import { ProductReturnProvider } from '../../providers/ProductReturnProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { Keys } from '../../utils/Keys';
+import { TextController } from '../../utils/scan-capture/TextController';
+import { shownText } from '../../utils/shownValue';
+import { SpHelper } from '../../utils/SpHelper';
+import { Utils } from '../../utils/Utils';
+import { AppBackButton } from '../../widgets/AppBackButton';
+import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
+import { SearchEdit } from '../../widgets/SearchEdit';
+import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
+import './productReturn.css';
+import { stockText } from './ReturnDialogs';
+
+/** Each scan returns one unit of the product; the list shows what the branch has taken back. */
+export function ProductReturnScreen(_props: ScreenProps) {
+  const provider = useReadProvider(ProductReturnProvider);
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [text] = useState(() => new TextController());
+  const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
+  const noBranch = Utils.checkChainId(Utils.getSelectedStoreFromPref());
+
+  useEffect(() => {
+    void provider.getReturnedProducts();
+  }, [provider]);
+
+  /** The one road by which a return is sent: the code as scanned, with the quantity text. */
+  const returnNumber = async (barcode: string, quantity: string) => {
+    provider.setStatus(true);
+    try {
+      const product = await provider.getProductFromBarcode(barcode);
+      if (!product) {
+        await Utils.showAlertContentDialog(t('noData_scan_notfound'));
+        return;
+      }
+      if ((await provider.addReturnedProduct(barcode, quantity)) === 0) await provider.resetReturnedList();
+      else
+        void nav
+          .showDialog('returnProduct', { product }, { barrierDismissible: true })
+          .catch(() => undefined);
+    } finally {
+      provider.setStatus(false);
+      text.clear();
+    }
+  };
+
+  const onCode = (code: string) => {
+    // No code is taken while a return or a search runs.
+    if (code === '' || provider.busy) return;
+    void returnNumber(code, '1');
+  };
+
+  const edit = async (product: ProductBarcodeItem) => {
+    const change = await nav
+      .showDialog<string>('editReturnProduct', { product }, { barrierDismissible: true })
+      .catch(() => undefined);
+    if (change !== undefined) await returnNumber(shownText(product.productBarcode), change);
+  };
+
+  const search = async () => {
+    if (noBranch) return;
+    const code = await nav
+      .showDialog<string>('returnSearch', text, { barrierDismissible: true })
+      .catch(() => undefined);
+    setShowKeyboard(SpHelper.get(Keys.showKeyboard) ?? false);
+    if (code === undefined || code === '' || code === '-1') return;
+    provider.setStatus(true);
+    try {
+      await provider.getReturnedProducts(code);
+    } finally {
+      provider.setStatus(false);
+    }
+  };
+
+  return (
+    <IonPage data-screen="/productReturnScreen">
+      <IonHeader>
+        <IonToolbar className="secondary-bar">
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{t('homeScreen_returned')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="search" onClick={() => void search()}>
+              <IonIcon slot="icon-only" icon={searchOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {noBranch ? (
+        <IonContent>
+          <ServerErrorWidget message={t('serverError_store_error')} />
+        </IonContent>
+      ) : (
+        <>
+          <div className="return-scan">
+            {provider.busy ? (
+              <ProgressIndicatorWidget />
+            ) : (
+              <SearchEdit
+                controller={text}
+                hint=""
+                onScan={onCode}
+                onSubmit={(typed) => onCode(typed.trim())}
+                showKeyboard={showKeyboard}
+                showKeyboardToggle
+                onKeyboardToggle={(on: boolean) => {
+                  void SpHelper.put(Keys.showKeyboard, on);
+                  setShowKeyboard(on);
+                }}
+                scanCallback={() => undefined}
+              />
+            )}
+          </div>
+          <div className="return-header">
+            <span className="return-col-name">{t('inventory_name')}</span>
+            <span className="return-col-code">{t('productItem_barcode')}</span>
+            <span className="return-col-qty">{t('addProductWidget_stockInventory')}</span>
+            <span className="return-col-returned">{t('homeScreen_returned')}</span>
+          </div>
+          <IonContent>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e: RefresherCustomEvent) =>
+                void provider.resetReturnedList().finally(() => e.detail.complete())
+              }
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div data-testid="return-rows">
+              {provider.products.map((p, i) => (
+                <ReturnRow key={`${p.id ?? 'x'}-${i}`} product={p} onEdit={() => void edit(p)} />
+              ))}
+            </div>
+            <div className="return-end">{t('no_nomore')}</div>
+          </IonContent>
+        </>
+      )}
+    </IonPage>
+  );
+}
+
+function ReturnRow({ product, onEdit }: { product: ProductBarcodeItem; onEdit: () => void }) {
+  const { t } = useTranslation();
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  return (
+    <IonItemSliding ref={sliding} data-testid="return-row" data-barcode={shownText(product.productBarcode)}>
+      <IonItemOptions side="start" />
+      <IonItem lines="full" className="return-row">
+        <div className="return-row-line">
+          <span className="return-col-name">{product.productName ?? ''}</span>
+          <span className="return-col-code">{shownText(product.productBarcode)}</span>
+          <span className="return-col-qty">{stockText(product)}</span>
+          <span className="return-col-returned">{product.itemReturn ?? ''}</span>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          onClick={() => {
+            void sliding.current?.close();
+            onEdit();
+          }}
+        >
+          <IonIcon slot="start" icon={createOutline} />
+          <IonLabel>{t('utils_edit')}</IonLabel>
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}

@@ -1,0 +1,155 @@
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useReadProvider } from '../../../app/ProviderScope';
+import { useNavigator } from '../../../app/useNavigator';
+import { frameFailure } from '../../../api/frameFailure';
+import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
+import { asObject } from '../../../models/read';
+import { ProductListProvider } from '../../../providers/ProductListProvider';
+import { useNotifier } from '../../../providers/useNotifier';
+import { overlay } from '../../../utils/overlay';
+import { log } from '../../../utils/redact';
+import { checkServerResponse1, getServerErrorMsg } from '../../../utils/replyChecks';
+import { errorText, failureText } from '../../../utils/replyText';
+import { Utils } from '../../../utils/Utils';
+import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
+import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
+import { AddProductStockWidget } from '../AddProductStockWidget';
+import { stockText } from '../stockForm';
+
+/** The branch's products as a table of name, barcode, warning and stock, paged as it scrolls. */
+export function ProductStockList() {
+  const provider = useReadProvider(ProductListProvider);
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const nav = useNavigator();
+
+  useEffect(() => {
+    void provider.getProducts();
+  }, [provider]);
+
+  const getProductDetails = async (barcode: string) => {
+    overlay.showLoading(t('scanScreen_loading'));
+    let reply;
+    try {
+      reply = await provider.getProductFromBarcode(barcode);
+    } catch (e) {
+      overlay.hideLoading();
+      await Utils.showAlertDialog('Edit Product Error', errorText(e));
+      return;
+    }
+    overlay.hideLoading();
+    const kind = frameFailure(reply)?.kind;
+    if (kind === 'session-ended') return;
+    if (kind !== undefined && kind !== 'refused') {
+      await Utils.showAlertDialog('Edit Product Error', failureText(reply) ?? '');
+      return;
+    }
+    if (!checkServerResponse1(reply)) {
+      await Utils.showAlertDialog('Edit Product Error', getServerErrorMsg(reply));
+      return;
+    }
+    const data = asObject(reply.data);
+    if (data === null) {
+      await Utils.showAlertDialog('Edit Product Error', 'Product was not found !');
+      return;
+    }
+    await AddProductStockWidget.showAddProductDialog(nav, ProductBarcodeItem.fromJson(data), 'list');
+    // Saved or not, the table shows the server's figures again.
+    void provider.resetList();
+  };
+
+  const _onItemPressed = (barcode: string) => {
+    void nav
+      .showDialog('barcodeDialog', { code: barcode }, { barrierDismissible: true })
+      .catch((e: unknown) => log.error('barcode dialog', e));
+  };
+
+  let body;
+  if (provider.isError) body = <ServerErrorWidget message={provider.errorMessage} />;
+  else if (provider.isLoading) body = <ProgressIndicatorWidget />;
+  else if (provider.products.length === 0)
+    body = <div className="stock-list-empty">{t('noData_nodata')}</div>;
+  else
+    body = (
+      <div className="stock-list-scroll">
+        <table className="stock-list">
+          <thead>
+            <tr>
+              <th>{t('inventory_name')}</th>
+              <th>{t('productItem_barcode')}</th>
+              <th>{t('addProductWidget_warn_quantity')}</th>
+              <th>{t('productItem_quantity')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {provider.products.map((p, i) => {
+              const code = p.productBarcode === 'null' ? '' : p.productBarcode;
+              const above = (p.productQuantity ?? 0) > (p.warnQuantity ?? 0);
+              const edit = () => void getProductDetails(code);
+              return (
+                <tr key={`${p.id ?? 'x'}-${i}`} data-code={code}>
+                  <td className="stock-list-name">{p.productName ?? ''}</td>
+                  <td>
+                    <button type="button" className="stock-list-cell" onClick={() => _onItemPressed(code)}>
+                      {code}
+                    </button>
+                  </td>
+                  <td>
+                    <button type="button" className="stock-list-cell" data-cell="warn" onClick={edit}>
+                      {p.warnQuantity ?? ''}
+                      <IonIcon icon={createOutline} aria-hidden="true" />
+                    </button>
+                  </td>
+                  <td>
+                    <button
+                      type="button"
+                      className={above ? 'stock-list-cell above' : 'stock-list-cell below'}
+                      data-cell="stock"
+                      onClick={edit}
+                    >
+                      {stockText(p.productQuantity)}
+                      <IonIcon icon={createOutline} aria-hidden="true" />
+                    </button>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+    );
+
+  return (
+    <IonContent>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e: RefresherCustomEvent) =>
+          void provider.resetList().finally(() => e.detail.complete())
+        }
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+      <IonInfiniteScroll
+        threshold="50px"
+        disabled={
+          provider.page === -1 || provider.isLoading || provider.isError || provider.products.length === 0
+        }
+        onIonInfinite={(e) => void provider.getProducts().finally(() => void e.target.complete())}
+      >
+        {/* A scroller of no height never reports reaching the end. */}
+        <div style={{ height: 1 }} />
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}
