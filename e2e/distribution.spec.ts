@@ -52,7 +52,7 @@ test('both lists load; a pending branch distribution is received and only its li
   expect(await count(standIn, WAREHOUSES)).toBe(1);
 
   await row(page, 'chain', 'DC-2026-0001').getByRole('button', { name: 'copy' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'dc-2026-0001 copied' })).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'dc-2026-0001 Copied' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as Hooks).__vantorel.clipboard.texts())).toEqual([
     'dc-2026-0001',
   ]);

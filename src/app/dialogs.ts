@@ -662,6 +662,14 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
     ),
   ],
   [
+    'outboundAddProductDialog',
+    dialog(
+      () => import('../screens/other-outbound/OutboundAddProductDialog'),
+      (m) => m.OutboundAddProductSheet,
+      'dialog',
+    ),
+  ],
+  [
     'addSupplierAddressDialog',
     dialog(
       () => import('../screens/supplier'),
@@ -824,8 +832,8 @@ export const dialogTable: ReadonlyMap<string, DialogDef> = new Map<string, Dialo
   [
     'filterReturnedDialog',
     dialog(
-      () => import('../screens/stock/ReturnedListDialogs'),
-      (m) => m.FilterReturnedPlaceholder,
+      () => import('../screens/stock/FilterReturnedDialogWidget'),
+      (m) => m.FilterReturnedDialogWidget,
       'dialog',
     ),
   ],

@@ -35,7 +35,10 @@ export interface AppListFilter {
 /** The filters of the page-numbered list (it has no category filter). */
 export type ListFilter = Omit<AppListFilter, 'category'>;
 
-export type ReturnedFilter = Omit<AppListFilter, 'category' | 'productName'>;
+/** A supplier id may go as text: the returned-products filter sends "" for none chosen. */
+export type ReturnedFilter = Omit<AppListFilter, 'category' | 'productName' | 'supplier'> & {
+  readonly supplier?: number | string | null;
+};
 
 const NO_STORE = 'No store selected';
 

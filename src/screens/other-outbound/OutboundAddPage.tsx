@@ -116,7 +116,7 @@ export function OutboundAddPage({ params }: ScreenProps<unknown>) {
       scan.end();
     }
     if (code === undefined) return;
-    await OutboundAddProductDialog.show(nav, {
+    void OutboundAddProductDialog.show(nav, {
       keyword: code,
       quickMode: scan.quickMode,
       onSelect: async (product) => {

@@ -37,6 +37,7 @@ export function OutboundScanDialog({ params, close }: DialogProps<ScanEntry, str
         }}
         scanCallback={(text) => entry.setText(text)}
         onScan={take}
+        onSubmit={take}
       />
       <button
         type="button"

@@ -193,15 +193,3 @@ export function DeleteReturnedProductWidget({ close }: DialogProps<unknown>) {
     </div>
   );
 }
-
-/** Stands in for the returned-products filter until it is built. */
-export function FilterReturnedPlaceholder({ close }: DialogProps<unknown>) {
-  return (
-    <div className="return-dialog" data-screen="filterReturnedDialog">
-      <div className="return-dialog-title">FilterReturnedDialogWidget</div>
-      <IonButton fill="clear" onClick={() => close()}>
-        OK
-      </IonButton>
-    </div>
-  );
-}

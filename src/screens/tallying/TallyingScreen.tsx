@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage } from '@ionic/react';
 import { keypad, listOutline, personOutline, scanOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
+import { usePageEntry } from '../../app/usePageEntry';
 import { useNavigator } from '../../app/useNavigator';
 import { TallyingProvider } from '../../providers/TallyingProvider';
 import { useNotifier } from '../../providers/useNotifier';
@@ -33,12 +34,29 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
     shouldHandleScan: () => !entry.scanCtrl.dialogShowing,
   });
 
+  // A page that has just popped off this one may not be drawn away yet: a hidden field takes no
+  // focus, so the focus waits until this screen is on top again.
+  const onTop = usePageEntry().isTop;
+  const shownOnTop = useRef(onTop);
+  const focusWaiting = useRef(false);
+  const codeFocus = () => {
+    const hidden = !entry.scanCtrl.showKeyboard;
+    if (hidden) softInput.hide();
+    focus.requestFocus();
+    if (hidden) softInput.hide();
+  };
+  useEffect(() => {
+    shownOnTop.current = onTop;
+    if (onTop && focusWaiting.current) {
+      focusWaiting.current = false;
+      codeFocus();
+    }
+  });
+
   useEffect(() => {
     entry.setRefocus(() => {
-      const hidden = !entry.scanCtrl.showKeyboard;
-      if (hidden) softInput.hide();
-      focus.requestFocus();
-      if (hidden) softInput.hide();
+      if (shownOnTop.current) codeFocus();
+      else focusWaiting.current = true;
     });
     entry.open(params);
     const typed = () => entry.codeChanged();
