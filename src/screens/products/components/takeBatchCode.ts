@@ -4,6 +4,7 @@ import type { BatchProductProvider } from '../../../providers/BatchProductProvid
 import { showAlertContentDialog, showAlertDialog } from '../../../utils/dialogs';
 import { log } from '../../../utils/redact';
 import { checkServerResponse1 } from '../../../utils/replyChecks';
+import { errorText } from '../../../utils/replyText';
 
 const DUPLICATE_PAUSE_MS = 200;
 
@@ -47,7 +48,7 @@ export async function takeBatchCode(code: string, c: TakeCodeContext): Promise<v
     }
     c.add(product);
   } catch (e) {
-    void showAlertDialog('', e instanceof Error ? e.message : String(e));
+    void showAlertDialog('', errorText(e));
   } finally {
     provider.setStatus(false);
   }

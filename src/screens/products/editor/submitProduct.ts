@@ -5,7 +5,7 @@ import { clock } from '../../../platform/clock';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../../../utils/replyChecks';
-import { errorText, refusalText } from '../../../utils/replyText';
+import { errorText, toastFailure } from '../../../utils/replyText';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import {
   checkForm,
@@ -127,7 +127,7 @@ async function followUps(
       const reply = await provider.updatePromotionProduct(
         promotionEndBody(s.loadedDiscountType.productDiscountId, clock.now()),
       );
-      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) ToastUtils.show(refusalText(reply));
+      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) toastFailure(reply);
     } catch (e) {
       log.warn('promotion not ended:', e);
       ToastUtils.show(errorText(e));
