@@ -6,7 +6,7 @@ import { usePageEntry } from '../../../../app/usePageEntry';
 import { translate } from '../../../../utils/i18n';
 import { overlay } from '../../../../utils/overlay';
 import { log } from '../../../../utils/redact';
-import { toastFailure } from '../../../../utils/replyText';
+import { errorText, toastFailure } from '../../../../utils/replyText';
 import { ToastUtils } from '../../../../utils/ToastUtils';
 import { Utils } from '../../../../utils/Utils';
 import './expiry.css';
@@ -27,6 +27,7 @@ export async function sendExpiryWrite(send: () => Promise<ReplyMap>): Promise<bo
     reply = await send();
   } catch (e) {
     log.warn('expiry write failed:', e);
+    ToastUtils.show(errorText(e));
     return false;
   } finally {
     overlay.hideLoading();
