@@ -1,4 +1,4 @@
-import { asObject } from '../models/read';
+import { asObject, textForm } from '../models/read';
 import { log } from '../utils/redact';
 import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { MultipartEntries, MultipartValue } from './multipart';
@@ -338,7 +338,7 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
     }
 
     private updatePath(fields: ProductFields): string {
-      return `Product/update_product/${seg(textOf(fields.id))}`;
+      return `Product/update_product/${seg(textForm(fields.id))}`;
     }
 
     /**
@@ -396,11 +396,6 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
     }
   }
   return ProductEndpoints;
-}
-
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 /** The form as loggable text: files by name only. */

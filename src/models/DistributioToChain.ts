@@ -1,8 +1,6 @@
-import { DistributionRecord, distributionKeys, productKeys, readKeys } from './distributionParts';
+import { DistributionRecord, distributionKeys, productKeys, readKeys, textIn } from './distributionParts';
 import * as Of from './DistributioToWarehouse';
 import { asIs, optInt, optRecord, optText, recordList, requireObject } from './read';
-
-const textIn = (v: unknown) => (typeof v === 'string' ? v : null);
 
 /** The link between a distribution and a warehouse product: the quantity sent on the line. */
 export class Pivot extends Of.Pivot {

@@ -3,11 +3,10 @@ import {
   distributionKeys,
   productKeys,
   readKeys,
+  textIn,
   warehouseKeys,
 } from './distributionParts';
 import { optInt, optRecord, recordList, requireObject } from './read';
-
-const textIn = (v: unknown) => (typeof v === 'string' ? v : null);
 
 /** The link between a distribution and a warehouse product: the quantity sent on the line. */
 export class Pivot {

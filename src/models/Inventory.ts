@@ -1,14 +1,9 @@
 // A stock-in document with its supplier, its lines and their counts. These records are this file's
 // own: other record files have a `Products` and a `Pivot` of their own.
 import { Chain } from './Chain';
-import { asIs, isPresent, optInt, optRecord, optText, recordList, requireObject, textForm } from './read';
+import { asIs, optInt, optRecord, optText, recordList, requireObject, text } from './read';
 import { fill, type RecordInit } from './recordInit';
 import { Warehouse } from './Warehouse';
-
-/** A value that is there as its text form (12 → "12"); absent or null gives null. */
-function presentText(v: unknown): string | null {
-  return isPresent(v) ? textForm(v) : null;
-}
 
 /** The link between a document and a product, carrying the line's counts. */
 export class Pivot {
@@ -282,8 +277,8 @@ export class Inventory {
       suppliers: optRecord(o.suppliers, Suppliers.fromJson, 'document supplier'),
       products: recordList(o.products, Products.fromJson, 'document line'),
       chain: optRecord(o.chain, Chain.fromJson, 'document branch'),
-      quantity: presentText(o.quantity),
-      totalArrivedQuantity: presentText(o.total_arrived_quantity),
+      quantity: text(o.quantity),
+      totalArrivedQuantity: text(o.total_arrived_quantity),
     });
   }
 

@@ -1,9 +1,5 @@
 import { ProductBarcodeItem } from './ProductBarcodeItem';
-import { isPresent, optInt, optRecord, optText, requireObject, textForm } from './read';
-
-function presentText(v: unknown): string | null {
-  return isPresent(v) ? textForm(v) : null;
-}
+import { optInt, optRecord, optText, requireObject, text } from './read';
 
 /**
  * One line of a document being counted. The counting screen, its dialogs and the save share these
@@ -28,12 +24,12 @@ export class InventoryProduct {
     this.id = optInt(o.id);
     this.productBarcode = optText(o.product_barcode);
     this.productName = optText(o.product_name);
-    this.productNumber = presentText(o.product_number);
+    this.productNumber = text(o.product_number);
     this._arrivedQuantity = optInt(o.arrived_quantity);
     this.totalQuantity = optInt(o.total_quantity);
     this.product = optRecord(o.product, (j) => ProductBarcodeItem.fromJson(j), 'line product');
-    this.costPrice = presentText(o.cost_price);
-    this._unitPrice = presentText(o.unit_price);
+    this.costPrice = text(o.cost_price);
+    this._unitPrice = text(o.unit_price);
     this._loadedArrivedQuantity = this._arrivedQuantity;
   }
 

@@ -98,7 +98,8 @@ interface Writable {
   toJson(): Record<string, unknown>;
 }
 
-const textIn = (v: unknown) => (typeof v === 'string' ? v : null);
+/** A value kept only when it is text. */
+export const textIn = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** What the two distribution records share: the scalar keys, the lines and the sending warehouse. */
 export abstract class DistributionRecord<

@@ -12,6 +12,7 @@ import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks
 import { toastFailure } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 import { dayText, monthText, statsWindow } from './orderStats';
+import { nextPage } from './pagedLists';
 
 /** The list filters; an unset one goes to the server as a bare key. */
 export interface OrderFilter {
@@ -156,7 +157,7 @@ export class OrderListProvider extends ChangeNotifier {
         this.getOrderstat().catch((e: unknown) => log.warn('order statistics not loaded', e));
       }
       this._lastPage = lastPage;
-      this.nextPage = page + 1 > lastPage ? -1 : page + 1;
+      this.nextPage = nextPage(page, lastPage);
       this._orders = [...this._orders, ...rows];
       this.endLoading();
     } catch (e) {

@@ -6,14 +6,12 @@ import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '../utils/replyChecks';
 import { errorText } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
+import { nextPage } from './pagedLists';
 
 /** One page's request; the provider says which page. */
 export type PageRequest = (page: number) => Promise<ReplyMap>;
 
-/** The page after `page`, or -1 once `page` reached the reply's last page. */
-export function nextPageAfter(page: number, lastPage: number): number {
-  return page + 1 <= lastPage ? page + 1 : -1;
-}
+export { nextPage as nextPageAfter } from './pagedLists';
 
 class UnreadableReply extends Error {}
 
@@ -132,7 +130,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
       this.fail(e instanceof UnreadableReply ? e.message : errorText(e));
       return;
     }
-    this._nextPage = nextPageAfter(page, lastPage);
+    this._nextPage = nextPage(page, lastPage);
     this._records = [...this._records, ...rows];
     this._loading = false;
     this.notify();

@@ -9,17 +9,14 @@ import {
 import type { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
 import { copyOfTemplate } from '../labels/templateStore';
 import { asObject } from '../models/read';
-import { log, redact } from '../utils/redact';
+import { log } from '../utils/redact';
+import { errorText } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** Texts the picker shows; given by the page so this class holds no translations. */
 export interface PrintLabelMessages {
   snack(text: string): void;
   t(key: string): string;
-}
-
-function errorText(e: unknown): string {
-  return redact(e instanceof Error ? e.message : String(e));
 }
 
 /** The template picker's state: the list, its loading, the marked template, copy and delete. */

@@ -15,9 +15,11 @@ import { Keys } from '../utils/Keys';
 import { overlay } from '../utils/overlay';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '../utils/replyChecks';
+import { errorText } from '../utils/replyText';
 import { addSelectedStoreToPref, checkChainId } from '../utils/session';
 import { SpHelper } from '../utils/SpHelper';
 import { ChangeNotifier } from './ChangeNotifier';
+import { listRefused } from './pagedLists';
 
 /** The filters of the cursor-paged list; absent ones are not sent. */
 export interface AppListFilter {
@@ -40,13 +42,6 @@ export type ReturnedFilter = Omit<AppListFilter, 'category' | 'productName' | 's
   readonly supplier?: number | string | null;
 };
 
-const NO_STORE = 'No store selected';
-
-function errorText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return text === NO_STORE ? translate('serverError_store_error') : text;
-}
-
 /**
  * The text to show for a failed reply. A reply without "data" would read as "null": the server's
  * own message is shown then (a transport failure carries it in "msg").
@@ -55,12 +50,6 @@ export function replyErrorText(reply: ReplyMap): string {
   const text = getServerErrorMsg(reply);
   if (text !== '' && text !== 'null') return text;
   return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : translate('serverError_2');
-}
-
-/** A list reply that cannot be shown: an expired session, or a failure code from the server. */
-function refused(reply: ReplyMap): boolean {
-  if (!checkServerResponse1(reply)) return true;
-  return typeof reply.code === 'number' && (reply.code < 200 || reply.code > 400);
 }
 
 /** The category filter as the server takes it: a whole number, or left out. */
@@ -292,7 +281,7 @@ export class ProductListProvider extends ChangeNotifier {
         chain: f.chainId ?? '',
         supplier: f.supplier ?? null,
       });
-      if (refused(reply)) return { error: replyErrorText(reply) };
+      if (listRefused(reply)) return { error: replyErrorText(reply) };
       const data = asObject(reply.data);
       if (!data) return { error: translate('serverError_2') };
       const rows = records(data.items, (j) => ProductBarcodeItem.fromJson(j), 'product');
@@ -318,7 +307,7 @@ export class ProductListProvider extends ChangeNotifier {
         productName: f.productName ?? null,
         supplier: f.supplier ?? null,
       });
-      if (refused(reply)) return { error: replyErrorText(reply) };
+      if (listRefused(reply)) return { error: replyErrorText(reply) };
       if (!Array.isArray(reply.data)) throw new Error('The product list reply holds no rows');
       const lastPage = optInt(reply.last_page);
       if (lastPage === null) throw new Error('The product list reply holds no "last_page"');
@@ -375,7 +364,7 @@ export class ProductListProvider extends ChangeNotifier {
         filter.supplier ?? null,
       );
       if (gen !== this.returnedGeneration) return;
-      if (refused(reply)) {
+      if (listRefused(reply)) {
         this.fail(replyErrorText(reply));
         return;
       }

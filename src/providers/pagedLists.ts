@@ -22,6 +22,12 @@ export function readPage<T>(reply: ReplyMap, read: (json: unknown) => T, what: s
   return { items, lastPage };
 }
 
+/** A list reply that cannot be shown: an expired session, or a numeric failure code. */
+export function listRefused(reply: ReplyMap): boolean {
+  if (!Utils.checkServerResponse1(reply)) return true;
+  return typeof reply.code === 'number' && (reply.code < 200 || reply.code > 400);
+}
+
 /** The page after `page`, or -1 once `lastPage` has been read. */
 export function nextPage(page: number, lastPage: number): number {
   return page + 1 <= lastPage ? page + 1 : -1;

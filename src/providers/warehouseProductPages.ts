@@ -7,6 +7,7 @@ import { log } from '../utils/redact';
 import { checkServerResponse1, getServerErrorMsg } from '../utils/replyChecks';
 import { errorText } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
+import { listRefused } from './pagedLists';
 
 /** How the warehouse product lists differ. */
 export interface WarehouseProductPagesSettings {
@@ -19,11 +20,6 @@ export interface WarehouseProductPagesSettings {
 }
 
 /** A reply the list cannot show: an expired session, or a failure code from the server. */
-function refused(reply: ReplyMap): boolean {
-  if (!checkServerResponse1(reply)) return true;
-  return typeof reply.code === 'number' && (reply.code < 200 || reply.code > 400);
-}
-
 /** The page-numbered warehouse product lists: the rows, the current search and the suppliers. */
 export class WarehouseProductPages extends ChangeNotifier {
   // The error view and the action alerts tell every failure, so the client stays quiet.
@@ -132,7 +128,7 @@ export class WarehouseProductPages extends ChangeNotifier {
     try {
       const reply = await this.settings.request(this.api, this._search, page);
       if (gen !== this.generation) return;
-      if (refused(reply)) failure = getServerErrorMsg(reply);
+      if (listRefused(reply)) failure = getServerErrorMsg(reply);
       else {
         const rows = recordList(reply.data, WarehouseProduct.fromJson, 'warehouse product');
         const lastPage = optNum(reply.last_page);
