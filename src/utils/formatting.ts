@@ -39,14 +39,19 @@ function localFormat(timeZone: string | undefined): Intl.DateTimeFormat {
   return f;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local day of a date as "yyyy-MM-dd". */
+export function localDayText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
 /** "yyyy-MM-dd HH:mm:ss" of an instant in a time zone (the device's when none is given). */
 function formatIn(ms: number, timeZone: string | undefined): string {
   if (timeZone === undefined) {
     // The device's zone: the date's own local fields, far cheaper than formatting to parts.
     const d = new Date(ms);
-    const two = (n: number) => String(n).padStart(2, '0');
-    const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-    return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+    return `${localDayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   }
   const parts: Record<string, string> = {};
   for (const p of localFormat(timeZone).formatToParts(ms)) parts[p.type] = p.value;

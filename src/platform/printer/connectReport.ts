@@ -1,4 +1,4 @@
-import { asObject, optText, type JsonObject } from '../../models/read';
+import { asObject, optText, parseJsonText, type JsonObject } from '../../models/read';
 
 /** The outcome of a "connect" report, as every listener reads it. */
 export interface ConnectReport {
@@ -23,13 +23,7 @@ function fromObject(o: JsonObject): ConnectReport {
  */
 export function parseConnectReport(args: unknown): ConnectReport {
   if (typeof args === 'string') {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(args);
-    } catch {
-      decoded = undefined;
-    }
-    const o = asObject(decoded);
+    const o = asObject(parseJsonText(args));
     if (o) return fromObject(o);
     return { connected: args === 'true' };
   }

@@ -2,6 +2,7 @@
 // session goes to the outside service.
 import { clock } from '../clock';
 import { log } from '../../utils/redact';
+import { parseJsonText } from '../../models/read';
 import type { VatLookup, VatReply } from './index';
 
 const SERVICE_HOST = 'https://ec.europa.eu/';
@@ -74,14 +75,7 @@ export const webVatLookup = {
         credentials: 'omit',
         signal: controller.signal,
       });
-      const text = await res.text();
-      let body: unknown = null;
-      try {
-        body = JSON.parse(text) as unknown;
-      } catch {
-        body = null;
-      }
-      return { status: res.status, body };
+      return { status: res.status, body: parseJsonText(await res.text()) };
     } catch (e) {
       log.warn('VAT look-up failed:', e);
       return null;

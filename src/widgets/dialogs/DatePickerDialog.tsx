@@ -3,6 +3,7 @@ import { IonDatetime } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { clock } from '../../platform/clock';
+import { localDayText } from '../../utils/formatting';
 import './datePicker.css';
 
 export interface DatePickerArgs {
@@ -13,10 +14,7 @@ export interface DatePickerArgs {
 }
 
 /** A local day as "yyyy-MM-dd". */
-export function dayText(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export const dayText = localDayText;
 
 /** The standard date picker: a calendar and Cancel / OK; OK gives the day shown as chosen. */
 export function DatePickerDialog({ params, close }: DialogProps<DatePickerArgs | undefined, string>) {
