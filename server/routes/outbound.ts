@@ -1,6 +1,6 @@
 // Other-outbound documents and the outbound reasons: the tab lists, deletes, and the reasons the
 // filter offers, on one store of documents.
-import { fail, field, ok, type ApiReply, type ApiRouter, type Json } from '../http.ts';
+import { fail, field, ok, page, type ApiReply, type ApiRouter, type Json } from '../http.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { categoriesSlice, suppliersSlice } from './catalogue.ts';
 import { productsSlice } from './products.ts';
@@ -438,11 +438,7 @@ export function registerOutbound(router: ApiRouter, store: StandInStore): void {
     const pageNo = Math.max(1, Number.parseInt(field(req, 'page'), 10) || 1);
     const size = Math.max(1, Number.parseInt(field(req, 'pageSize'), 10) || 15);
     const rows = store.get(outboundSlice).reasons.filter((r) => type === '' || r.type === type);
-    return ok({
-      current_page: pageNo,
-      last_page: Math.max(1, Math.ceil(rows.length / size)),
-      total: rows.length,
-      data: rows.slice((pageNo - 1) * size, pageNo * size).map(reasonJson),
-    });
+    const one = page(rows, pageNo, size);
+    return ok({ ...one, data: one.data.map(reasonJson) });
   });
 }

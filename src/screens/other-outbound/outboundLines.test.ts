@@ -27,6 +27,7 @@ describe('line amounts', () => {
     ['rate 4', { cost_price: '10.40', tax_rate: 4, product_quantity: 1 }, '10.00', '10.40', '10.40'],
     ['no cost, no quantity', {}, '0.00', '0.00', '0.00'],
     ['a cost that is no number', { cost_price: 'n/a', product_quantity: 2 }, '-', '-', '-'],
+    ['a cost in another notation', { cost_price: '0x10', product_quantity: 2 }, '-', '-', '-'],
     [
       'a rate that is no number',
       { cost_price: '5', tax_rate: 'abc', product_quantity: 2 },

@@ -1,7 +1,7 @@
 // What an outbound document's line shows, and the document's status as the detail page draws it.
 // Amounts are fixed two-decimal texts; a value the server sent that is no number shows "-".
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
-import { NO_VALUE } from '../../utils/shownValue';
+import { NO_VALUE, readableNumber } from '../../utils/shownValue';
 import { tKey } from '../../utils/tKey';
 
 /** The rate a line without one is taxed at. */
@@ -16,8 +16,7 @@ const absent = (text: string | null | undefined) =>
 /** A number from a text the server sent; NaN when it is present but no number. */
 function numberOf(text: string | null | undefined, missing: number): number {
   if (absent(text)) return missing;
-  const t = (text ?? '').trim();
-  return t === '' ? Number.NaN : Number(t);
+  return readableNumber(text) ?? Number.NaN;
 }
 
 const fixed2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : NO_VALUE);
