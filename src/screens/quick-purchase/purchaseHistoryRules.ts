@@ -1,6 +1,7 @@
 // What the purchase history shows and sends, as plain functions, so the rules can be checked
 // without drawing the tab.
 import type { PurchaseHistoryFilter } from '../../api/purchaseEndpoints';
+import { round2 } from '../../utils/cartMoney';
 
 /** The filter's status radios: 1 all, 2 pending, 3 completed. */
 export type PurchaseStatusChoice = 1 | 2 | 3;
@@ -36,5 +37,5 @@ export function orderEntryParts(status: string | null): OrderEntryPart[] {
 
 /** The order total with two decimals (0 when none), a blank and the currency. */
 export function orderTotalText(total: number | null, currency: string): string {
-  return `${(total ?? 0).toFixed(2)} ${currency}`;
+  return `${round2(total ?? 0)} ${currency}`;
 }

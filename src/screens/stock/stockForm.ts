@@ -2,6 +2,7 @@
 // and the update request of each variant.
 import type { ProductFields } from '../../api/productEndpoints';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import { decimalText } from '../../utils/cartMoney';
 
 /** The quick stock edit (warning and tax read-only, member price sent) or the stock table's. */
 export type StockVariant = 'quick' | 'list';
@@ -15,7 +16,7 @@ export interface StockTexts {
 /** A stock quantity as a decimal text; a whole one keeps one decimal (12 → "12.0"). */
 export function stockText(n: number | null): string {
   if (n === null) return '';
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return decimalText(n);
 }
 
 /** A record's text, the text "null" counting as none. */
