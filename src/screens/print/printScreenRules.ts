@@ -4,6 +4,7 @@
 import type { CustomLabelTemplate } from '../../labels/CustomLabelTemplate';
 import type { CriteriaItem } from '../../models/CriteriaItem';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import { readableNumber, shownNumber } from '../../utils/shownValue';
 
 const isDiscount = (t: CustomLabelTemplate) => t.checkDiscount === 1;
 
@@ -62,15 +63,6 @@ export function chooseTemplates(input: {
   return { normal, discount, saveNormalId, saveDiscountId };
 }
 
-/** A number read from text; null for empty or not a number. */
-function num(v: string | number | null | undefined): number | null {
-  if (v === null || v === undefined) return null;
-  const t = String(v).trim();
-  if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
 export interface CriteriaTexts {
   readonly volumeText: string;
   readonly unitPriceText: string;
@@ -93,7 +85,7 @@ export function criteriaTexts(
 ): CriteriaTexts {
   let volumeText = '';
   let unitPriceText = '';
-  const price = num(product?.unitPrice ?? '0');
+  const price = readableNumber(product?.unitPrice ?? '0');
   for (const entry of product?.productCriteria ?? []) {
     const pivot = entry.pivot;
     if (!pivot) continue;
@@ -104,7 +96,7 @@ export function criteriaTexts(
       volumeText = raw;
       const unit = units.find((u) => u.id === pivot.criteriaUnitId);
       if (!unit) continue;
-      const value = num(raw);
+      const value = readableNumber(raw);
       if (value === null || value === 0 || price === null) {
         volumeText = '';
         unitPriceText = '';
@@ -148,7 +140,7 @@ export function isDiscountInValidPeriod(product: ProductBarcodeItem | null, now:
 /** The product has a discount worth its own label today. */
 export function hasDiscountValue(product: ProductBarcodeItem | null, now: Date): boolean {
   if (!product || !isDiscountInValidPeriod(product, now)) return false;
-  const price = num(product.discountPrice);
+  const price = readableNumber(product.discountPrice);
   if (price !== null && price > 0) return true;
   return product.productDiscount?.memberOnly === 1;
 }
@@ -194,6 +186,5 @@ export function detectPrinterFamily(deviceName: string): DetectedFamily | null {
 
 /** Two decimals for a product field; empty for an absent or unreadable price. */
 export function priceFieldText(v: string | null | undefined): string {
-  const n = num(v);
-  return n === null ? '' : n.toFixed(2);
+  return shownNumber(v, (n) => n.toFixed(2));
 }
