@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProvider } from '../api/ApiProvider';
 import { standInHarness } from '../testing/standInHarness';
 import { overlay } from '../utils/overlay';
 import { QuickProvider, QuickType, reportUrl, reshapeCodeCheck } from './QuickProvider';
@@ -122,6 +123,13 @@ describe('quick edit write', () => {
     h.standIn.store.faults.push({ path: '/k2r/Product/update_product/4', drop: true, times: 1 });
     expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '27' })).toBe(1);
     expect(alert).toHaveBeenCalledTimes(1);
+    // a save that throws is not saved either, and says why
+    vi.spyOn(ApiProvider.prototype, 'updateStoreProductId').mockRejectedValueOnce(
+      new Error('Stock service down'),
+    );
+    expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '28' })).toBe(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls[1]?.[0].message).toBe('Stock service down');
   });
 });
 

@@ -338,7 +338,9 @@ export class QuickProvider extends ChangeNotifier {
       this.notify();
       return 1;
     } catch (e) {
+      // The dialog stays open with the typed values: say why the save did not happen.
       log.warn('quick edit not saved:', e);
+      void Utils.showAlertContentDialog(errorText(e));
       return 1;
     }
   }
