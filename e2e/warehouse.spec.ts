@@ -191,3 +191,25 @@ test('a failed load says why, and a pull loads again', async ({ page, standIn })
   await pullDown(page);
   await expect(docCards(page)).toHaveCount(10);
 });
+
+test('an ended session on the quick product save goes to the login without a failed-save alert', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn, HUB);
+  await screen(page, HUB).locator('[data-card="homeScreen_add"]').click();
+  const quick = dialog(page, 'addQuickProductWarehouse');
+  const where = quick.getByTestId('dropdown-search');
+  await where.getByRole('button', { name: 'open list' }).click();
+  await where.getByRole('option', { name: 'Central depot', exact: true }).click();
+  await quick.getByLabel('Name *').fill('Olive oil');
+  await standIn.fault({
+    path: 'wms/product/add',
+    status: 401,
+    body: { code: 401, msg: 'Unauthorized', data: null },
+  });
+  await quick.getByRole('button', { name: 'Save' }).click();
+  await expect(screen(page, '/loginScreen').getByLabel('E-mail')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

@@ -18,7 +18,7 @@ import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
 import { Chain } from '../../models/Chain';
 import { Inventory } from '../../models/Inventory';
-import { asObject } from '../../models/read';
+import { asObject, optRecord } from '../../models/read';
 import { StocktakingProvider } from '../../providers/StocktakingProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { costPriceVisible } from '../../utils/permissions';
@@ -31,21 +31,14 @@ import { filterKeys, type SearchMode } from './countingRules';
 import { useLeaveGuard } from './useLeaveGuard';
 import './stocktaking.css';
 
-function readOr<T, D>(v: unknown, read: (json: unknown) => T, fallback: D): T | D {
-  if (asObject(v) === null) return fallback;
-  try {
-    return read(v);
-  } catch {
-    return fallback;
-  }
-}
-
 function countingArgs(params: unknown): CountingArgs {
   const o = asObject(params) ?? {};
   // The list hands over its records; a document given as JSON (an opener by route name) is read.
   const inventory =
-    o.inventory instanceof Inventory ? o.inventory : readOr(o.inventory, Inventory.fromJson, new Inventory());
-  const chain = o.chain instanceof Chain ? o.chain : readOr(o.chain, Chain.fromJson, null);
+    o.inventory instanceof Inventory
+      ? o.inventory
+      : (optRecord(o.inventory, Inventory.fromJson, 'stock-in document') ?? new Inventory());
+  const chain = o.chain instanceof Chain ? o.chain : optRecord(o.chain, Chain.fromJson, 'branch');
   return { inventory, chain };
 }
 

@@ -19,7 +19,7 @@ import { useProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { Inventory, type Products } from '../../models/Inventory';
-import { asObject } from '../../models/read';
+import { optRecord } from '../../models/read';
 import { StocktakingProvider, type PageOutcome } from '../../providers/StocktakingProvider';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
@@ -36,12 +36,7 @@ import './stocktaking.css';
 
 function documentOf(params: unknown): Inventory {
   if (params instanceof Inventory) return params;
-  if (asObject(params) === null) return new Inventory();
-  try {
-    return Inventory.fromJson(params);
-  } catch {
-    return new Inventory();
-  }
+  return optRecord(params, Inventory.fromJson, 'stock-in document') ?? new Inventory();
 }
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));

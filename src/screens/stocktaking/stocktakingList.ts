@@ -2,7 +2,7 @@
 // page counters. The documents themselves are the provider's.
 import { Chain } from '../../models/Chain';
 import type { Inventory } from '../../models/Inventory';
-import { parseJsonText, records } from '../../models/read';
+import { optRecord, parseJsonText, records } from '../../models/read';
 import type { Supplier } from '../../models/Supplier';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type {
@@ -30,13 +30,7 @@ function idOf(chain: Chain | null): string | null {
 }
 
 function storedChain(): Chain | null {
-  const text = SpHelper.get(Keys.currentChain);
-  if (text === '') return null;
-  try {
-    return Chain.fromJson(parseJsonText(text));
-  } catch {
-    return null;
-  }
+  return optRecord(parseJsonText(SpHelper.get(Keys.currentChain)), Chain.fromJson, 'branch');
 }
 
 function storedChains(): Chain[] {

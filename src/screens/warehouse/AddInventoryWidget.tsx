@@ -97,7 +97,8 @@ export function AddInventoryWidget({ params, close }: DialogProps<AddInventoryAr
       void params.provider.resetList();
       return;
     }
-    await showAlertDialog(t('addProductWidget_error'), saveFailureText(provider.message, provider.refused));
+    const text = saveFailureText(provider);
+    if (text !== null) await showAlertDialog(t('addProductWidget_error'), text);
   };
 
   return (

@@ -97,7 +97,8 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
     const answer = await provider.addNewWarehouseProduct(warehouseProductFields(warehouse.id, texts));
     saving.current = false;
     if (answer === 0) close();
-    else await Utils.showAlertDialog(t('addProductWidget_error'), provider.message);
+    // No error kept: the session ended and the login has taken over, or it was told already.
+    else if (provider.hasError) await Utils.showAlertDialog(t('addProductWidget_error'), provider.message);
   };
 
   const input = (field: Field, label: string, suffix?: string) => {

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +6,7 @@ import type { DialogProps } from '../../app/routeTypes';
 import type { AddProductProvider } from '../../providers/AddProductProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { SystemPadding } from '../../widgets/SystemPadding';
+import { FormFoot } from './components/FormFoot';
 
 export interface AddWarehouseArgs {
   readonly provider: AddProductProvider;
@@ -66,18 +67,12 @@ function AddWarehouseForm({ location, params, close }: { location: string } & Di
           value={fields.second}
           onIonInput={(e) => set('second')(e.detail.value)}
         />
-        <div className="warehouse-form-buttons">
-          {provider.isLoading ? (
-            <IonSpinner />
-          ) : (
-            <>
-              <IonButton fill="clear" onClick={() => close()}>
-                {t('addProductWidget_cancel')}
-              </IonButton>
-              <IonButton onClick={() => undefined}>{t('addProductWidget_save')}</IonButton>
-            </>
-          )}
-        </div>
+        <FormFoot
+          failure={null}
+          busy={provider.isLoading}
+          onCancel={() => close()}
+          onSave={() => undefined}
+        />
       </div>
     </SystemPadding>
   );

@@ -102,6 +102,9 @@ describe('the save failure alert', () => {
     ['a lost call: its last 11 characters', 'The network failed badly', false, 'ailed badly'],
     ['a message under 11 characters: whole', 'Timeout', false, 'Timeout'],
   ])('%s', (_label, message, refused, head) => {
-    expect(saveFailureText(message, refused)).toBe(`${head}${hint}`);
+    expect(saveFailureText({ hasError: true, message, refused })).toBe(`${head}${hint}`);
+  });
+  it('says nothing when no error is kept (the session ended)', () => {
+    expect(saveFailureText({ hasError: false, message: '', refused: false })).toBeNull();
   });
 });

@@ -24,10 +24,19 @@ export function inventoryFields(
 const formatHint =
   ' Product Format Dosent Match in DataBase, Please Use The Provided Document From Orvane website';
 
+/** What the save failure alert needs of the provider. */
+export interface SaveFailure {
+  readonly hasError: boolean;
+  readonly message: string;
+  readonly refused: boolean;
+}
+
 /**
- * The error alert's text: the server's whole reason for a refusal; for a lost call or an ended
- * session the last 11 characters of the message. The format hint follows either way.
+ * The error alert's text: the server's whole reason for a refusal; for a lost call the last 11
+ * characters of the message. The format hint follows either way. Null when no error is kept: the
+ * session has ended (the login has taken over) or the failure was told already.
  */
-export function saveFailureText(message: string, refused: boolean): string {
+export function saveFailureText({ hasError, message, refused }: SaveFailure): string | null {
+  if (!hasError) return null;
   return `${refused ? message : message.slice(-11)}${formatHint}`;
 }
