@@ -237,3 +237,23 @@ test('the discount types are asked for once, then come from the cache', async ({
   await expect(dialogOf(page).locator('option')).toHaveCount(6);
   expect(await standIn.journal((e) => e.path === '/k2r/promotion/discount/type')).toHaveLength(1);
 });
+
+test.describe('on a 360 px screen', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('every action of the bar is in reach without scrolling sideways', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await scan(page, PROMOTED);
+    await expect(rows(page)).toHaveCount(1);
+    const bar = screen(page, '/promotion').locator('.promotion-actions');
+    expect(await bar.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    for (const name of ['Select all', 'Give discount', 'Cancel promotion', 'Quick label', 'Clear']) {
+      const box = await bar.getByRole('button', { name }).boundingBox();
+      expect(box?.x ?? -1, name).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0), name).toBeLessThanOrEqual(360);
+      expect((box?.y ?? 0) + (box?.height ?? 0), name).toBeLessThanOrEqual(740);
+    }
+    await bar.getByRole('button', { name: 'Quick label' }).click();
+    await expect(page.locator('ion-alert')).toContainText('print queue');
+  });
+});
