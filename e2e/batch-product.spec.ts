@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { productsSlice } from '../server/routes/products.ts';
 import { shopSlice } from '../server/routes/session.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
@@ -334,5 +335,52 @@ test.describe('batch product editing', () => {
     await expect(rows(s)).toHaveCount(0);
     // the codes can be scanned again
     await scanAll(page, s, [WATER]);
+  });
+
+  test.describe('on a 360 px screen', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('a long shelf text wraps onto three lines at most, and every action is in reach', async ({
+      page,
+      standIn,
+    }) => {
+      const products = standIn.server.store.get(productsSlice).products;
+      const shelf = (id: number, text: string) => {
+        const p = products.find((x) => x.id === id);
+        if (p) p.range_id = text;
+      };
+      const words =
+        'Aisle 12, back wall, top shelf, left of the freezers, behind the seasonal stand by the door';
+      shelf(4, `${words}, ${words}`);
+      shelf(2, 'SHELF-A-0001-0002-0003-0004-0005-0006-0007-0008');
+      const s = await open(page, standIn);
+      await scanAll(page, s, [SPAGHETTI, COLA]);
+
+      // one line of the row's text, for scale
+      const line = (await row(s, COLA).getByTestId('batch-row-supplier').boundingBox())?.height ?? 0;
+      expect(line).toBeGreaterThan(0);
+      for (const [code, lines] of [
+        [SPAGHETTI, 3],
+        [COLA, 2],
+      ] as const) {
+        const text = row(s, code).getByTestId('batch-row-shelf');
+        const box = await text.boundingBox();
+        expect(Math.round((box?.height ?? 0) / line), code).toBe(lines);
+        expect((box?.x ?? 0) + (box?.width ?? 0), code).toBeLessThanOrEqual(360);
+        expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth), code).toBe(true);
+      }
+
+      const bar = s.locator('.batch-bar');
+      expect(await bar.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      const labels = ['Select all', 'Category', 'Supplier', 'Shelf no.', 'Clear'];
+      for (const name of labels) {
+        const box = await bar.getByRole('button', { name, exact: true }).boundingBox();
+        expect(box?.x ?? -1, name).toBeGreaterThanOrEqual(0);
+        expect((box?.x ?? 0) + (box?.width ?? 0), name).toBeLessThanOrEqual(360);
+        expect((box?.y ?? 0) + (box?.height ?? 0), name).toBeLessThanOrEqual(740);
+      }
+      await bar.getByRole('button', { name: 'Shelf no.' }).click();
+      await expect(dialog(page).getByLabel('Shelf no.')).toBeVisible();
+    });
   });
 });

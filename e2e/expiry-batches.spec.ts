@@ -226,7 +226,7 @@ test.describe('expiry batches', () => {
 
     await swipe(lots, 0, 'Delete');
     const del = screen(page, 'delProducExpiry');
-    await expect(del).toContainText('Delete this address?');
+    await expect(del).toContainText('Delete this batch?');
     await del.getByRole('button', { name: 'OK' }).click();
     await expect(del).toBeHidden();
     expect(await writes(standIn, 'delete')).toEqual(['{"id":14}']);

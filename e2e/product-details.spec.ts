@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { productsSlice } from '../server/routes/products.ts';
 import { shopSlice } from '../server/routes/session.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { toast } from './customer-helpers.ts';
@@ -9,6 +10,7 @@ import { openRoute, openSession } from './session-helpers.ts';
 const AUDITS = '/k2r/v2/audit/list';
 const NOTEBOOK = '8001234000080';
 const JUICE = '8001234000097';
+const COLA = '8001234000028';
 
 interface Hooks {
   __vantorel: {
@@ -186,27 +188,32 @@ test.describe('product history', () => {
     await expect(history.locator('ion-refresher')).toHaveCount(0);
   });
 
-  test('restores a change: the body, the event once and the screen closed; a refusal keeps it', async ({
+  test('restores a change: the body, the product put back, the event once and the screen closed; a refusal keeps it', async ({
     page,
     standIn,
   }) => {
-    const history = await openHistory(page, standIn, JUICE);
+    // The cola's change in branch 1 took its stock from 48 to 96 and its price from 0.90 to 0.95.
+    const cola = () => standIn.server.store.get(productsSlice).products.find((p) => p.id === 2);
+    const history = await openHistory(page, standIn, COLA);
     const restore = history.getByTestId('history-row').getByRole('button', { name: 'Restore' });
     await standIn.fault({ path: 'v2/audit/restore', body: { code: 200, msg: 'ok' } });
     await restore.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Failed')).toBeVisible();
     expect(await stack(page)).toEqual(['/HomeScreen', '/productHistory']);
+    expect([cola()?.stock['1'], cola()?.unit_price]).toEqual([96, '0.95']);
 
     await restore.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
     await expect(toast(page, 'Done')).toBeVisible();
     const sent = await standIn.journal((e) => e.path === '/k2r/v2/audit/restore');
-    expect(sent.map((e) => e.body)).toEqual(['{"ids":[11]}', '{"ids":[11]}']);
+    expect(sent.map((e) => e.body)).toEqual(['{"ids":[3]}', '{"ids":[3]}']);
     expect(await page.evaluate(() => (window as unknown as Hooks).__vantorel.eventBus.fired())).toEqual([
       'productHistory',
     ]);
+    // Only the branch the change was made in is put back.
+    expect(cola()).toMatchObject({ stock: { '1': 48, '2': 48, '3': 24 }, unit_price: '0.90' });
   });
 
   test('one change in detail: the lines before and after', async ({ page, standIn }) => {

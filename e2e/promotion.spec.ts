@@ -4,6 +4,7 @@ import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const PLAIN = '8001234000011';
+const PLAIN_SECOND = '8001234100018'; // PLAIN's second barcode
 const PLAIN2 = '8001234000028';
 const PROMOTED = '8001234000059';
 const UNKNOWN = '4006381333931';
@@ -80,6 +81,44 @@ test('scans rows, refuses a duplicate and an unknown code, and gives the selecte
   await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(3);
   const [body] = (await posted(standIn, 'v2/promotion/add_by_product_ids')) as Record<string, unknown>[];
   expect(body).toMatchObject({ discount_id: 1, value1: '50', value2: '', product_ids: ['1', '5', '2'] });
+});
+
+test('a product is listed once, whichever of its codes is scanned, and its id is sent once', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  // The second code finds the product under its main barcode.
+  await scan(page, PLAIN_SECOND);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAttribute('data-barcode', PLAIN);
+  await scan(page, PLAIN2);
+  await scan(page, PROMOTED);
+  await expect(rows(page)).toHaveCount(3);
+
+  for (const code of [PLAIN, PLAIN_SECOND]) {
+    await scan(page, code);
+    await expect(page.locator('ion-alert')).toContainText(`${code} is already in the list`);
+    await answer(page, 'first');
+    await expect(rows(page)).toHaveCount(3);
+  }
+  await expect(screen(page, '/promotion').locator('.promotion-search input').first()).toBeVisible();
+
+  const s = screen(page, '/promotion');
+  await s.getByRole('button', { name: 'Select all' }).click();
+  await s.getByRole('button', { name: 'Give discount' }).click();
+  const dialog = dialogOf(page);
+  await dialog.locator('select').selectOption({ index: 3 });
+  await dialog.getByLabel('value1').click();
+  await page.getByRole('button', { name: '1', exact: true }).click();
+  for (const tile of ['start', 'finish']) {
+    await dialog.getByRole('button', { name: tile }).click();
+    await screen(page, 'datePicker').getByRole('button', { name: 'OK' }).click();
+  }
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(3);
+  const [body] = (await posted(standIn, 'v2/promotion/add_by_product_ids')) as Record<string, unknown>[];
+  expect(body?.product_ids).toEqual(['1', '2', '5']);
 });
 
 test('ending keeps the rows on a refusal and clears their block on success; printing reports failed labels', async ({
@@ -197,4 +236,24 @@ test('the discount types are asked for once, then come from the cache', async ({
   await screen(page, '/promotion').getByRole('button', { name: 'Give discount' }).click();
   await expect(dialogOf(page).locator('option')).toHaveCount(6);
   expect(await standIn.journal((e) => e.path === '/k2r/promotion/discount/type')).toHaveLength(1);
+});
+
+test.describe('on a 360 px screen', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('every action of the bar is in reach without scrolling sideways', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await scan(page, PROMOTED);
+    await expect(rows(page)).toHaveCount(1);
+    const bar = screen(page, '/promotion').locator('.promotion-actions');
+    expect(await bar.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    for (const name of ['Select all', 'Give discount', 'Cancel promotion', 'Quick label', 'Clear']) {
+      const box = await bar.getByRole('button', { name }).boundingBox();
+      expect(box?.x ?? -1, name).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0), name).toBeLessThanOrEqual(360);
+      expect((box?.y ?? 0) + (box?.height ?? 0), name).toBeLessThanOrEqual(740);
+    }
+    await bar.getByRole('button', { name: 'Quick label' }).click();
+    await expect(page.locator('ion-alert')).toContainText('print queue');
+  });
 });

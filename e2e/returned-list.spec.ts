@@ -78,3 +78,37 @@ test('a refused add keeps its dialog with the message', async ({ page, standIn }
   await page.locator('ion-alert').getByRole('button').first().click();
   await expect(add).toContainText('stock');
 });
+
+test('a refused zeroing keeps the confirmation and the dialog; Delete again, once done, closes both', async ({
+  page,
+  standIn,
+}) => {
+  await openSession(page, standIn, 'owner@demo.test');
+  await openRoute(page, '/returnedproductsListScreen');
+  await expect(rows(page)).toHaveCount(3);
+  await list(page).getByRole('button', { name: 'delete' }).click();
+  const dialog = screen(page, 'deleteReturnedProduct');
+  const field = dialog.locator('.search-edit input');
+  await field.fill(WATER);
+  await field.press('Enter');
+
+  await standIn.fault({ path: 'Product/return', method: 'POST', body: { code: 422, msg: 'Not now' } });
+  const confirmation = page.locator('ion-alert', { hasText: 'Do you really want to delete this product?' });
+  await confirmation.getByRole('button', { name: 'Delete' }).click();
+  const error = page.locator('ion-alert', { hasText: 'Error' });
+  await expect(error).toBeVisible();
+  await error.getByRole('button').first().click();
+  await expect(error).toHaveCount(0);
+  await expect(confirmation).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await expect(list(page).locator(`[data-barcode="${WATER}"]`)).toHaveCount(1);
+
+  await confirmation.getByRole('button', { name: 'Delete' }).click();
+  await expect(confirmation).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(list(page).locator(`[data-barcode="${WATER}"]`)).toHaveCount(0);
+  expect(await writes(standIn, '/k2r/Product/return')).toEqual([
+    ['store_id=1', 'chain_id=1', `barcode=${WATER}`, 'item_return=0'],
+    ['store_id=1', 'chain_id=1', `barcode=${WATER}`, 'item_return=0'],
+  ]);
+});

@@ -147,7 +147,8 @@ function jsonBody(req: ApiRequest): JsonMap | null {
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as JsonMap) : null;
 }
 
-function recordedValues(v: Json | undefined): Json {
+/** An audit's recorded values; older entries hold them as JSON text. */
+export function recordedValues(v: Json | undefined): Json {
   if (typeof v !== 'string') return v ?? null;
   try {
     return JSON.parse(v) as Json;
@@ -304,35 +305,6 @@ export function registerGallery(router: ApiRouter, store: StandInStore): void {
         },
       },
     };
-  });
-
-  // Restoring records the reverse change, as the server's audit trail does.
-  router.post('v2/audit/restore', (req) => {
-    const ids = jsonBody(req)?.ids;
-    const audits = store.get(auditsSlice);
-    const found = Array.isArray(ids) ? ids.map((id) => audits.find((a) => String(a.id) === String(id))) : [];
-    if (found.length === 0 || found.some((a) => a === undefined))
-      return { body: { code: 404, status: 'error', msg: 'Audit entry not found' } };
-    let nextId = Math.max(0, ...audits.map((a) => Number(a.id) || 0)) + 1;
-    for (const a of found) {
-      if (!a) continue;
-      const oldQ = a.new_product_quantity ?? null;
-      const newQ = a.old_product_quantity ?? null;
-      audits.push({
-        ...a,
-        id: nextId++,
-        event: 'restored',
-        ip_address: req.headers['x-forwarded-for'] ?? '127.0.0.1',
-        created_at: stamp(),
-        updated_at: stamp(),
-        old_values: a.new_values ?? null,
-        new_values: a.old_values ?? null,
-        old_product_quantity: oldQ,
-        new_product_quantity: newQ,
-        different_product_quantity: typeof oldQ === 'number' && typeof newQ === 'number' ? newQ - oldQ : null,
-      });
-    }
-    return { body: { code: 200, status: 'success', msg: 'success' } };
   });
 
   router.get('product/expiry/single/list', (req) => {

@@ -2,7 +2,7 @@ import { fail, ok, page, type ApiReply, type ApiRequest, type ApiRouter, type Js
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { chainsSlice } from './branches.ts';
 import { categoriesSlice, suppliersSlice } from './catalogue.ts';
-import { expirySlice, galleryJson, gallerySlice } from './gallery.ts';
+import { auditsSlice, expirySlice, galleryJson, gallerySlice, recordedValues } from './gallery.ts';
 import { shopSlice } from './session.ts';
 import { usersSlice } from './users.ts';
 
@@ -619,6 +619,18 @@ function mirrorLotStock(
   if (entry) entry.product_quantity = quantityIn(p, chain === '0' ? '1' : chain);
 }
 
+/** Puts back the values an audit entry recorded, in the branch it was made in. */
+function restoreValues(store: StandInStore, p: StoredProduct, recorded: Json, chain: string): void {
+  if (recorded === null || typeof recorded !== 'object' || Array.isArray(recorded)) return;
+  const values: Record<string, unknown> = { ...recorded };
+  // The trail keeps further barcodes as a list; the product keeps them as JSON text.
+  if (Array.isArray(values.product_barcode2))
+    values.product_barcode2 = JSON.stringify(values.product_barcode2);
+  applyForm(p, values, chain);
+  if ('warning_days' in values) p.warning_days = intOrNull(values.warning_days);
+  mirrorLotStock(store, p, values, chain);
+}
+
 /** The barcodes of a form that another product already has. */
 function takenBarcode(products: readonly StoredProduct[], p: StoredProduct): string | null {
   const mine = [p.product_barcode, ...barcodes2(p)];
@@ -962,6 +974,38 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
       p.updated_at = stamp();
     }
     return { body: { code: '200', msg: 'success', data: null } };
+  });
+
+  // Restoring undoes a change: the product takes back the values it had before it, and the trail
+  // records the reverse change.
+  router.post('v2/audit/restore', (req) => {
+    const ids = bodyMap(req).ids;
+    const audits = store.get(auditsSlice);
+    const found = Array.isArray(ids) ? ids.map((id) => audits.find((a) => String(a.id) === String(id))) : [];
+    if (found.length === 0 || found.some((a) => a === undefined))
+      return { body: { code: 404, status: 'error', msg: 'Audit entry not found' } };
+    let nextId = Math.max(0, ...audits.map((a) => Number(a.id) || 0)) + 1;
+    for (const a of found) {
+      if (!a) continue;
+      const p = find(a.auditable_id);
+      if (p) restoreValues(store, p, recordedValues(a.old_values), String(a.chain_id ?? '1'));
+      const oldQ = a.new_product_quantity ?? null;
+      const newQ = a.old_product_quantity ?? null;
+      audits.push({
+        ...a,
+        id: nextId++,
+        event: 'restored',
+        ip_address: req.headers['x-forwarded-for'] ?? '127.0.0.1',
+        created_at: stamp(),
+        updated_at: stamp(),
+        old_values: a.new_values ?? null,
+        new_values: a.old_values ?? null,
+        old_product_quantity: oldQ,
+        new_product_quantity: newQ,
+        different_product_quantity: typeof oldQ === 'number' && typeof newQ === 'number' ? newQ - oldQ : null,
+      });
+    }
+    return { body: { code: 200, status: 'success', msg: 'success' } };
   });
 
   router.post('v3.7.0.0/tavik/product/sync', (req) => {

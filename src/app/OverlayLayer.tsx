@@ -21,6 +21,8 @@ export function OverlayLayer() {
   const [loading, setLoading] = useState<{ show: boolean; message?: string }>({ show: false });
   const nextId = useRef(1);
   const results = useRef(new Map<number, AlertResult>());
+  // Alerts whose button action is running.
+  const pressing = useRef(new Set<number>());
 
   useEffect(
     () =>
@@ -79,8 +81,18 @@ export function OverlayLayer() {
           buttons={a.req.buttons.map((b) => ({
             text: b.text,
             ...(b.role ? { role: b.role } : {}),
-            handler: (values: unknown) => {
+            handler: async (values: unknown) => {
+              if (pressing.current.has(a.id)) return false;
+              if (b.onPress) {
+                pressing.current.add(a.id);
+                try {
+                  if (!(await b.onPress())) return false;
+                } finally {
+                  pressing.current.delete(a.id);
+                }
+              }
               results.current.set(a.id, { value: b.value, inputs: inputValues(values) });
+              return true;
             },
           }))}
           onDidDismiss={() => closeAlert(a)}

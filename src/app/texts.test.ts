@@ -125,4 +125,10 @@ describe('locale texts', () => {
     });
     expect(faults).toEqual([]);
   });
+
+  it.each(supportedLocales)('%s asks before deleting an expiry batch in its own words', (locale) => {
+    const texts = read(locale);
+    expect(texts.expiry_del_tip ?? '').not.toBe('');
+    expect(texts.expiry_del_tip).not.toBe(texts.address_del);
+  });
 });

@@ -13,6 +13,11 @@ export interface AlertButton<V = unknown> {
   readonly text: string;
   readonly role?: 'cancel' | 'destructive' | 'confirm';
   readonly value?: V;
+  /**
+   * Runs when the button is pressed; the alert stays open while it runs, and after it when it
+   * answers false. Further presses meanwhile do nothing.
+   */
+  readonly onPress?: () => Promise<boolean>;
 }
 
 export interface AlertInput {

@@ -20,7 +20,7 @@ export function DelProducExpiryDialog({ params, close }: DialogProps<DelProducEx
     <ExpiryDialogFrame name="delProducExpiry" title={t('expiry_stock_del')} onOk={sumbitData} close={close}>
       <div className="expiry-dialog-tip">
         <img src={tipImage} alt="" />
-        <span>{t('address_del')}</span>
+        <span>{t('expiry_del_tip')}</span>
       </div>
     </ExpiryDialogFrame>
   );

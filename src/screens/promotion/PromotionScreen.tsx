@@ -90,6 +90,12 @@ export function PromotionScreen(_props: ScreenProps) {
       }
     };
 
+  const refuseListed = (code: string) => {
+    provider.setStatus(true);
+    void Utils.showAlertContentDialog(code + t('promotion_exist'));
+    clock.setTimeout(() => provider.setStatus(false), 200);
+  };
+
   const lookUp = async (code: string) => {
     provider.setStatus(true);
     let reply;
@@ -107,6 +113,11 @@ export function PromotionScreen(_props: ScreenProps) {
     }
     try {
       let row = rowFromProduct(ProductBarcodeItem.fromJson(reply.data));
+      // Another of its codes: the product is listed once, whichever code was scanned.
+      if (row.id !== '' && rowsRef.current.some((r) => r.id === row.id)) {
+        refuseListed(code);
+        return;
+      }
       const discount = await provider.getPromotion(code);
       if (discount) row = withDiscount(row, discount, t);
       setRows([row, ...rowsRef.current.map((r) => ({ ...r, isSelected: false }))]);
@@ -124,9 +135,7 @@ export function PromotionScreen(_props: ScreenProps) {
     text.clear();
     if (code === '') return;
     if (rowsRef.current.some((r) => r.productBarcode === code)) {
-      provider.setStatus(true);
-      void Utils.showAlertContentDialog(code + t('promotion_exist'));
-      clock.setTimeout(() => provider.setStatus(false), 200);
+      refuseListed(code);
       return;
     }
     void lookUp(code);

@@ -164,22 +164,26 @@ export function DeleteReturnedProductWidget({ close }: DialogProps<unknown>) {
   const deleteproduct = async (code: string) => {
     text.clear();
     if (code === '') return;
+    // The confirmation stays open until the server has zeroed the product; a refusal keeps it.
+    const zero = async () => {
+      if ((await provider.editReturnedProduct(code)) === 0) {
+        Utils.playsound();
+        return true;
+      } else {
+        Utils.playerrorsounnd();
+        await Utils.showAlertDialog('Error', provider.message);
+        return false;
+      }
+    };
     const answer = await overlay.alert({
       header: t('productList_alert_title'),
       message: t('productList_alert_content'),
       buttons: [
         { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
-        { text: t('utils_delete'), value: 'delete' },
+        { text: t('utils_delete'), value: 'delete', onPress: zero },
       ],
     });
-    if (answer.value !== 'delete') return;
-    if ((await provider.editReturnedProduct(code)) === 0) {
-      Utils.playsound();
-      close();
-    } else {
-      Utils.playerrorsounnd();
-      await Utils.showAlertDialog('Error', provider.message);
-    }
+    if (answer.value === 'delete') close();
   };
 
   return (

@@ -49,7 +49,10 @@ export const BatchProductRow = memo(function BatchProductRow({
               <span data-testid="batch-row-category">{`${t('addProductWidget_classification')}:${row.categoryName}`}</span>
               <span data-testid="batch-row-supplier">{`${t('addProductWidget_supplier')}:${row.supplierName}`}</span>
               {row.rangeId !== null && row.rangeId !== '' && (
-                <span data-testid="batch-row-shelf">{`${t('goods-shelf-No.')}: ${row.rangeId}`}</span>
+                <span
+                  className="batch-row-shelf"
+                  data-testid="batch-row-shelf"
+                >{`${t('goods-shelf-No.')}: ${row.rangeId}`}</span>
               )}
             </div>
           </div>
