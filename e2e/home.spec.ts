@@ -38,6 +38,34 @@ test.describe('home grid', () => {
     }
   });
 
+  test('with the server out of reach, a card whose screen is not loaded yet says so and offers to try again', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'owner@demo.test');
+    const promotions = cards(page, '/HomeScreen').filter({ hasText: 'Promotions' });
+    const alert = page.locator('ion-alert').last();
+    await context.setOffline(true);
+    await promotions.click();
+    await expect(alert).toContainText(
+      'This screen could not be loaded. Please check the connection and try again.',
+    );
+    // still out of reach: asked again; cancelled: home as it was
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(alert).toContainText('could not be loaded');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectOnlyHome(page);
+
+    await promotions.click();
+    await expect(alert).toContainText('could not be loaded');
+    await context.setOffline(false);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen(page, '/promotion')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/promotion']);
+  });
+
   test('the owner switches branch by name; the header and the branch preferences follow', async ({
     page,
     standIn,
