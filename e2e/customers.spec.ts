@@ -118,6 +118,27 @@ test('a refused delete shows the server message and the customer stays', async (
   await expect(list.locator('.customer-item')).toHaveCount(6);
 });
 
+test('a second Delete while a slow delete runs sends nothing, and no failure follows', async ({
+  page,
+  standIn,
+}) => {
+  const list = await openList(page, standIn);
+  await standIn.fault({ path: `${LIST}/506`, method: 'DELETE', delayMs: 1500 });
+  const circolo = row(list, 'Circolo Tennis');
+  await slide(circolo, 'start');
+  const del = circolo.getByText('Delete');
+  await del.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-loading.app-loading')).toBeVisible();
+  // the overlay covers the row; a tap that still reaches it asks nothing and sends nothing
+  await del.evaluate((el: HTMLElement) => el.click());
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(list.locator('.customer-item')).toHaveCount(5);
+  await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+  expect(await standIn.journal((e) => e.method === 'DELETE')).toHaveLength(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
 test('Italy shows its rows and mirrors the VAT number; another country hides them and clears the places', async ({
   page,
   standIn,

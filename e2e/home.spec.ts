@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { supportedLocales } from '../src/utils/i18n.ts';
 import { expect, screen, test } from './helpers.ts';
 import { back, pref, presetPrefs, signIn, stack } from './home-helpers.ts';
 
@@ -36,6 +38,93 @@ test.describe('home grid', () => {
       await back(page);
       await expectOnlyHome(page);
     }
+  });
+
+  test('at 360 px every card title is whole in every locale, on at most two lines inside its card', async ({
+    page,
+  }) => {
+    test.slow();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signIn(page, 'owner@demo.test');
+    const texts = (locale: string) =>
+      JSON.parse(readFileSync(`public/assets/langs/${locale}.json`, 'utf8')) as Record<string, string>;
+    const english = texts('en-GB');
+    const faults: string[] = [];
+    for (const locale of supportedLocales) {
+      const own = texts(locale);
+      const want = (key: string) => own[key] ?? english[key] ?? key;
+      await page.evaluate(
+        (l) =>
+          (
+            window as unknown as { __vantorel: { i18n: { change(l: string): Promise<void> } } }
+          ).__vantorel.i18n.change(l),
+        locale,
+      );
+      const home = cards(page, '/HomeScreen');
+      await expect(home.first()).toHaveText(want('quick_quick_discount'));
+      // let a title that is fitted after layout settle
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const measured = await home.evaluateAll((els) =>
+        els.map((card) => {
+          const title = card.querySelector('span') as HTMLElement;
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          const text = range.getBoundingClientRect();
+          const box = title.getBoundingClientRect();
+          const cardBox = card.getBoundingClientRect();
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          const across = (inner: DOMRect, outer: DOMRect) =>
+            inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+          const down = (inner: DOMRect, outer: DOMRect) =>
+            inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+          return {
+            key: (card as HTMLElement).dataset.card ?? '',
+            shown: title.textContent ?? '',
+            overflows: title.scrollWidth > title.clientWidth || title.scrollHeight > title.clientHeight + 1,
+            // the glyphs may reach past a tight line box, never past the card
+            inside: across(text, box) && across(text, cardBox) && down(text, cardBox),
+            lines,
+            px: parseFloat(getComputedStyle(title).fontSize),
+          };
+        }),
+      );
+      for (const m of measured) {
+        const where = `${locale} ${m.key} "${m.shown}"`;
+        if (m.shown !== want(m.key)) faults.push(`${where}: shows other text`);
+        if (m.overflows || !m.inside) faults.push(`${where}: cut`);
+        if (m.lines > 2) faults.push(`${where}: ${m.lines} lines`);
+        if (m.px < 7) faults.push(`${where}: ${m.px}px type`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test('with the server out of reach, a card whose screen is not loaded yet says so and offers to try again', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'owner@demo.test');
+    const promotions = cards(page, '/HomeScreen').filter({ hasText: 'Promotions' });
+    const alert = page.locator('ion-alert').last();
+    await context.setOffline(true);
+    await promotions.click();
+    await expect(alert).toContainText(
+      'This screen could not be loaded. Please check the connection and try again.',
+    );
+    // still out of reach: asked again; cancelled: home as it was
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(alert).toContainText('could not be loaded');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectOnlyHome(page);
+
+    await promotions.click();
+    await expect(alert).toContainText('could not be loaded');
+    await context.setOffline(false);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen(page, '/promotion')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/promotion']);
   });
 
   test('the owner switches branch by name; the header and the branch preferences follow', async ({

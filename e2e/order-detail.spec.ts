@@ -235,6 +235,36 @@ test.describe('order detail', () => {
     await expectTokenHidden(page, standIn, token, lines);
   });
 
+  test('at 360 px the export dialog keeps every drop-down inside its right edge', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const { detail } = await openOrder(page, standIn);
+    await detail.getByRole('button', { name: 'Preview' }).click();
+    const dialog = page.getByTestId('preview-select');
+    await expect(dialog.locator('ion-select')).toHaveCount(3);
+    // measured against the dialog as drawn: its visible box, less the padding of its content
+    const edges = await dialog.evaluate((content) => {
+      const frame = content.closest('[role="dialog"]') ?? content;
+      const inner = frame.getBoundingClientRect().right - parseFloat(getComputedStyle(content).paddingRight);
+      return {
+        scrolls: frame.scrollWidth > frame.clientWidth,
+        selects: [...content.querySelectorAll('ion-select')].map((select) => {
+          // the drawn parts: the outline, the label, the chosen text and the arrow
+          const parts = [select, ...(select.shadowRoot?.querySelectorAll('*') ?? [])].filter(
+            (el) => el.getClientRects().length > 0,
+          );
+          const right = Math.max(...parts.map((el) => el.getBoundingClientRect().right));
+          return { label: select.textContent ?? '', over: Math.max(0, right - inner) };
+        }),
+      };
+    });
+    expect(edges.scrolls).toBe(false);
+    expect(edges.selects.filter((s) => s.over > 0.5)).toEqual([]);
+    await expect(dialog.locator('ion-select').first()).toHaveJSProperty('value', 'IT');
+  });
+
   test('a failed download closes the overlay and says so; the invoice opens for a Spanish branch', async ({
     page,
     standIn,

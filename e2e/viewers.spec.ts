@@ -176,6 +176,49 @@ test.describe('web viewer', () => {
     expect(lines.filter((l) => l.includes(token))).toEqual([]);
   });
 
+  test('after a failed first fetch, Share fetches the document again; without it, no file is made', async ({
+    page,
+    standIn,
+  }) => {
+    test.slow();
+    const { docs } = await start(page, standIn);
+    const reads = async () => (await standIn.journal((e) => e.path === '/k2r/documents/page')).length;
+    await standIn.fault({ path: '/k2r/documents/page', drop: true, times: 1 });
+    await openRoute(page, '/webScreen', `${docs}/page?inventory_id=42`);
+    const view = screen(page, '/webScreen');
+    // the frame got the page on its own, out of the app's reach: its download links still show
+    await expect(view.locator('iframe.web-frame')).toHaveAttribute('src', /documents\/page/);
+    await expect(webFrame(page).locator('#l-download')).toBeVisible();
+    await expect.poll(reads).toBe(2);
+
+    // still out of reach: said so, and no file
+    await standIn.fault({ path: '/k2r/documents/page', drop: true, times: 2 });
+    const unavailable = page.locator('ion-toast', {
+      hasText: 'The document could not be loaded, so no file was made.',
+    });
+    for (const name of ['Share', 'Print']) {
+      await view.getByRole('button', { name }).click();
+      await expect(unavailable).toBeVisible();
+      await expect(unavailable).toBeHidden();
+    }
+    expect(await reads()).toBe(4);
+    expect(await filesOf(page, 'shared')).toEqual([]);
+    expect(await filesOf(page, 'printed')).toEqual([]);
+
+    // back in reach: the PDF is made of the document, which the frame now shows as a first fetch would
+    await view.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => filesOf(page, 'shared'), { timeout: 25_000 }).toHaveLength(1);
+    expect(await reads()).toBe(5);
+    await expect(webFrame(page).getByRole('heading', { name: 'Transport document 42' })).toBeVisible();
+    await expect(webFrame(page).locator('#l-download')).toBeHidden();
+    const [shared] = await filesOf(page, 'shared');
+    expect(shared?.head.startsWith('%PDF-')).toBe(true);
+    await view.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => filesOf(page, 'printed'), { timeout: 25_000 }).toHaveLength(1);
+    // the document is kept: no third fetch for the second PDF
+    expect(await reads()).toBe(5);
+  });
+
   test('a button tapped before the page has finished loading does nothing', async ({ page, standIn }) => {
     const { docs } = await start(page, standIn);
     await standIn.fault({ path: '/k2r/documents/page', delayMs: 1500 });

@@ -32,6 +32,22 @@ export interface DialogDef {
   readonly presentation: 'dialog' | 'fullscreen' | 'page';
 }
 
+/** A screen's code could not be fetched (the server out of reach, say); asking again may work. */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('The screen could not be loaded', { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+async function fetchCode<M>(load: () => Promise<M>): Promise<M> {
+  try {
+    return await load();
+  } catch (e) {
+    throw new ScreenLoadError(e);
+  }
+}
+
 /** A route whose screen and providers come from a lazily loaded feature folder. */
 export function route<M>(
   load: () => Promise<M>,
@@ -40,7 +56,7 @@ export function route<M>(
 ): RouteDef {
   return {
     load: async () => {
-      const m = await load();
+      const m = await fetchCode(load);
       return { screen: screen(m), providers: (args) => providers?.(m, args) ?? [] };
     },
   };
@@ -51,5 +67,5 @@ export function dialog<M>(
   screen: (m: M) => AnyScreen,
   presentation: DialogDef['presentation'] = 'dialog',
 ): DialogDef {
-  return { presentation, load: async () => ({ screen: screen(await load()), providers: () => [] }) };
+  return { presentation, load: async () => ({ screen: screen(await fetchCode(load)), providers: () => [] }) };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import ts from 'typescript';
 import { fallbackLocale, supportedLocales } from '../utils/i18n';
 
 const srcDir = join(__dirname, '..');
@@ -14,25 +16,109 @@ function sources(dir: string): string[] {
   });
 }
 
-// t('key'), translate('key'), i18n.t('key') and tKey('key') (a key kept for translating later).
-const keyPattern = /\b(?:t|translate|tKey)\(\s*(['"])((?:\\.|(?!\1).)+)\1/g;
+// The calls that take a translation key: t('key'), tr('key'), translate('key'), tKey('key') (a key kept
+// for translating later), and any x.t('key') (i18n.t, a state's own t).
+const keyFunctions = new Set(['t', 'tr', 'translate', 'tKey']);
 
-function usedKeys(): Map<string, string> {
-  const keys = new Map<string, string>();
-  for (const file of sources(srcDir)) {
-    const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(keyPattern)) {
-      const key = (m[2] ?? '').replace(/\\(.)/g, '$1');
-      if (!keys.has(key)) keys.set(key, file.slice(srcDir.length + 1));
+function takesKey(call: ts.CallExpression): boolean {
+  const callee = call.expression;
+  if (ts.isIdentifier(callee)) return keyFunctions.has(callee.text);
+  return ts.isPropertyAccessExpression(callee) && callee.name.text === 't';
+}
+
+/** Literals written in the argument: both arms of `a ? 'x' : 'y'`, either side of `??` and `||`. */
+function writtenKeys(node: ts.Expression): string[] {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) {
+    return writtenKeys(node.expression);
+  }
+  if (ts.isConditionalExpression(node))
+    return [...writtenKeys(node.whenTrue), ...writtenKeys(node.whenFalse)];
+  if (ts.isBinaryExpression(node)) {
+    const op = node.operatorToken.kind;
+    if (op === ts.SyntaxKind.QuestionQuestionToken || op === ts.SyntaxKind.BarBarToken) {
+      return [...writtenKeys(node.left), ...writtenKeys(node.right)];
     }
+  }
+  return [];
+}
+
+/** Keys the argument's type pins down: a key held in a variable or parameter typed as a union of literals. */
+function typedKeys(checker: ts.TypeChecker, node: ts.Expression): string[] {
+  const type = checker.getTypeAtLocation(node);
+  return (type.isUnion() ? type.types : [type]).flatMap((part) =>
+    part.isStringLiteral() ? [part.value] : [],
+  );
+}
+
+/** Every key the files pass to a translating call, with the first file that uses it. */
+function keysUsedBy(files: readonly string[], options: ts.CompilerOptions): Map<string, string> {
+  const program = ts.createProgram(files, options);
+  const checker = program.getTypeChecker();
+  const roots = new Set(files);
+  const keys = new Map<string, string>();
+  for (const file of program.getSourceFiles()) {
+    if (!roots.has(file.fileName)) continue;
+    const visit = (node: ts.Node) => {
+      const first = ts.isCallExpression(node) && takesKey(node) ? node.arguments[0] : undefined;
+      if (first) {
+        // `t(type ?? '')`: the empty fallback is no key.
+        for (const key of [...writtenKeys(first), ...typedKeys(checker, first)]) {
+          if (key !== '' && !keys.has(key)) keys.set(key, file.fileName);
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
   }
   return keys;
 }
 
+function usedKeys(): Map<string, string> {
+  const config = ts.readConfigFile(join(srcDir, '../tsconfig.json'), (path) => readFileSync(path, 'utf8'));
+  const { options } = ts.parseJsonConfigFileContent(config.config, ts.sys, join(srcDir, '..'));
+  const keys = keysUsedBy(sources(srcDir), options);
+  return new Map([...keys].map(([key, file]) => [key, file.slice(srcDir.length + 1)]));
+}
+
+describe('the key finder', () => {
+  it('sees every form of key the code writes', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'keys-'));
+    const file = join(dir, 'fixture.ts');
+    writeFileSync(
+      file,
+      `
+      declare function t(key: string): string;
+      declare const tr: typeof t, translate: typeof t, tKey: typeof t, format: typeof t, at: typeof t;
+      declare const i18n: { t: typeof t }, open: boolean, a: boolean, b: boolean;
+      declare const name: string | undefined, kind: string | undefined, k: string, dynamic: string, n: number;
+      t('plain'); tr("double"); translate('a b'); tKey('kept'); i18n.t('dotted');
+      t(open ? 'when_open' : 'when_shut'); tr(a ? 'one' : b ? 'two' : 'three'); t(\`tpl\`);
+      t(name ?? 'fallback'); t(kind ?? ''); t((k || 'or_key') as string); t('it\\'s');
+      function shown(key: 'param_a' | 'param_b') { return translate(key); }
+      const table = { first: 'in_table' } as const;
+      t(table.first);
+      t(dynamic); t(\`x_\${n}\`); format('not_a_key'); at('nor_this');
+      `,
+    );
+    try {
+      expect([...keysUsedBy([file], { strict: true, noLib: true, types: [] }).keys()].sort()).toEqual(
+        [
+          ...['plain', 'double', 'a b', 'kept', 'dotted', 'when_open', 'when_shut', 'one', 'two', 'three'],
+          ...['tpl', 'fallback', 'or_key', "it's", 'param_a', 'param_b', 'in_table'],
+        ].sort(),
+      );
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  });
+});
+
 describe('translation texts', () => {
   const enGB = JSON.parse(readFileSync(join(langsDir, 'en-GB.json'), 'utf8')) as Record<string, unknown>;
 
-  it('has an English text for every key the code uses', () => {
+  // Reading the whole app with the type checker takes some seconds.
+  it('has an English text for every key the code uses', { timeout: 60_000 }, () => {
     const missing = [...usedKeys()].filter(([k]) => typeof enGB[k] !== 'string' || enGB[k] === '');
     expect(missing.map(([k, file]) => `${k} (${file})`)).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { InboundReason } from '../models/InboundReason';
 import type { Supplier } from '../models/Supplier';
+import { log } from './redact';
 
 /** An event on the app-wide bus; the other-outbound lists use it to refresh one another. */
 export class EventFn {
@@ -24,19 +25,20 @@ type EventType<T> = abstract new (...args: any[]) => T;
 
 interface Subscription {
   readonly type: EventType<unknown>;
-  readonly cb: (event: unknown) => void;
+  readonly cb: (event: unknown) => unknown;
   active: boolean;
 }
 
 /**
  * Delivery is asynchronous: `fire` returns at once; the listeners subscribed at that moment get the
- * event afterwards, in subscription order, and events arrive in the order fired.
+ * event afterwards, in subscription order, and events arrive in the order fired. Each listener is
+ * called on its own: one that throws (or whose promise fails) is logged, and the rest still get it.
  */
 export class EventBus {
   private subs: Subscription[] = [];
 
-  on<T>(type: EventType<T>, cb: (event: T) => void): () => void {
-    const sub: Subscription = { type, cb: cb as (event: unknown) => void, active: true };
+  on<T>(type: EventType<T>, cb: (event: T) => unknown): () => void {
+    const sub: Subscription = { type, cb: cb as (event: unknown) => unknown, active: true };
     this.subs.push(sub);
     return () => {
       sub.active = false;
@@ -47,8 +49,18 @@ export class EventBus {
   fire(event: object): void {
     const targets = this.subs.filter((s) => event instanceof s.type);
     queueMicrotask(() => {
-      for (const s of targets) if (s.active) s.cb(event);
+      for (const s of targets) if (s.active) deliver(s, event);
     });
+  }
+}
+
+function deliver(sub: Subscription, event: object): void {
+  const fail = (e: unknown) => log.error('EventBus listener failed:', e);
+  try {
+    const result = sub.cb(event);
+    if (result instanceof Promise) result.catch(fail);
+  } catch (e) {
+    fail(e);
   }
 }
 

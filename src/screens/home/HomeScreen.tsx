@@ -6,6 +6,7 @@ import { ApiProvider } from '../../api/ApiProvider';
 import { useReadProvider } from '../../app/ProviderScope';
 import { ExtendedUpgraderMessages } from '../../app/languages';
 import type { ScreenProps } from '../../app/routeTypes';
+import { openOrOfferRetry } from '../../app/screenLoad';
 import { useNavigator } from '../../app/useNavigator';
 import type { Chain } from '../../models/Chain';
 import { storePrompt } from '../../platform/store-prompt';
@@ -56,9 +57,12 @@ export function HomeScreen(_props: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (name: string) => void nav.push(name).catch((e: unknown) => log.error(`open ${name}`, e));
+  const open = (name: string) =>
+    void openOrOfferRetry(() => nav.push(name)).catch((e: unknown) => log.error(`open ${name}`, e));
   const show = (dialog: string, args?: unknown) =>
-    void nav.showDialog(dialog, args).catch((e: unknown) => log.error(`show ${dialog}`, e));
+    void openOrOfferRetry(() => nav.showDialog(dialog, args)).catch((e: unknown) =>
+      log.error(`show ${dialog}`, e),
+    );
 
   const scan = async () => {
     if (!(SpHelper.get(Keys.isOldScan) ?? false)) return show('quickProductList', '');

@@ -11,6 +11,7 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
@@ -36,6 +37,34 @@ export function SelectCustomerScreen({ params }: ScreenProps<unknown>) {
   const nav = useNavigator();
   const entry = usePageEntry();
 
+  // A second Delete while one is asked or on its way does nothing.
+  const deleting = useRef(false);
+
+  const remove = async (c: Customers) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const r = await overlay.alert({
+        message: t('delete_alert_content'),
+        buttons: [
+          { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
+          { text: t('quick_error_btn'), value: 'delete' },
+        ],
+      });
+      if (r.value !== 'delete') return;
+      overlay.showLoading();
+      try {
+        const reply = await list.api.deleteCustomers(String(c.id));
+        if (!checkServerResponse2(reply)) toastRefusal(reply);
+        await list.refresh();
+      } finally {
+        overlay.hideLoading();
+      }
+    } finally {
+      deleting.current = false;
+    }
+  };
+
   const actions: CustomerRowActions = {
     onTap: (c) => nav.remove(entry.id, c),
     onAddress: (c) =>
@@ -45,21 +74,7 @@ export function SelectCustomerScreen({ params }: ScreenProps<unknown>) {
         .push('/addCustomers', c)
         .then((r) => (r ? list.refresh() : undefined))
         .catch((e: unknown) => log.error('edit customer', e)),
-    onDelete: (c) =>
-      void overlay
-        .alert({
-          message: t('delete_alert_content'),
-          buttons: [
-            { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
-            { text: t('quick_error_btn'), value: 'delete' },
-          ],
-        })
-        .then(async (r) => {
-          if (r.value !== 'delete') return;
-          const reply = await list.api.deleteCustomers(String(c.id));
-          if (!checkServerResponse2(reply)) toastRefusal(reply);
-          await list.refresh();
-        }),
+    onDelete: (c) => void remove(c),
   };
   const create = () =>
     void nav

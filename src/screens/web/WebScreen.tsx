@@ -3,6 +3,7 @@ import { IonButton, IonFooter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
 import { files } from '../../platform/files';
+import { ToastUtils } from '../../utils/ToastUtils';
 import { fileNameWith } from '../../utils/fileNames';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
@@ -11,8 +12,6 @@ import { ViewerPage } from './components/ViewerPage';
 import { loadWebContent, type WebContent } from './loadWebContent';
 import { readWebArgs } from './viewerArgs';
 import './viewers.css';
-
-const EMPTY_PAGE = '<!DOCTYPE html><html><head></head><body></body></html>';
 
 /** A server-rendered document, shown in a sandbox, and downloaded, printed or shared as a PDF. */
 export function WebScreen({ params }: ScreenProps) {
@@ -51,10 +50,21 @@ export function WebScreen({ params }: ScreenProps) {
     };
   }, [args.url]);
 
-  const makePdf = async (): Promise<Uint8Array> => {
-    if (content.kind === 'pdf') return content.bytes;
+  /**
+   * The PDF of the document, or null when the document cannot be had. After a failed first fetch the
+   * frame shows the address on its own, out of the app's reach, so the document is fetched again.
+   */
+  const makePdf = async (): Promise<Uint8Array | null> => {
+    let doc = content;
+    if (doc.kind === 'address') {
+      doc = await loadWebContent(args.url);
+      // Shown as a first fetch would have shown it, and kept for the next button.
+      if (doc.kind !== 'address') setContent(doc);
+    }
+    if (doc.kind === 'pdf') return doc.bytes;
+    if (doc.kind !== 'html') return null;
     const { htmlToPdf } = await import('./htmlToPdf');
-    return htmlToPdf(content.kind === 'html' ? content.html : EMPTY_PAGE);
+    return htmlToPdf(doc.html);
   };
 
   /** Each button makes the PDF under the loading overlay; `hide` closes it when the action says. */
@@ -69,7 +79,12 @@ export function WebScreen({ params }: ScreenProps) {
         shown = false;
       };
       try {
-        await action(await makePdf(), hide);
+        const pdf = await makePdf();
+        if (pdf) await action(pdf, hide);
+        else {
+          hide();
+          ToastUtils.show(t('web_document_unavailable'));
+        }
       } catch (e) {
         log.info(failure, e);
       } finally {
