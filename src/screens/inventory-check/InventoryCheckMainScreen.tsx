@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
+import { openOrOfferRetry } from '../../app/screenLoad';
 import { useNavigator } from '../../app/useNavigator';
 import { Keys } from '../../utils/Keys';
 import { SpHelper } from '../../utils/SpHelper';
@@ -21,7 +22,7 @@ export function InventoryCheckMainScreen(_props: ScreenProps) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const open = (name: string) => () =>
-    void nav.push(name).catch((e: unknown) => log.error(`open ${name}`, e));
+    void openOrOfferRetry(() => nav.push(name)).catch((e: unknown) => log.error(`open ${name}`, e));
 
   const entries: MenuEntry[] = [
     { titleKey: tKey('addProductWidget_warn_quantity'), icon: 'stock-out.svg', onTap: open('/quickWarn') },

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
+import { openOrOfferRetry } from '../../app/screenLoad';
 import { useNavigator } from '../../app/useNavigator';
 import { log } from '../../utils/redact';
 import { tKey } from '../../utils/tKey';
@@ -13,7 +14,7 @@ export function WarehouseMainScreen(_props: ScreenProps) {
   const nav = useNavigator();
   // The hub waits for nothing it opens.
   const push = (route: string) => () =>
-    void nav.push(route).catch((e: unknown) => log.error(`open ${route}`, e));
+    void openOrOfferRetry(() => nav.push(route)).catch((e: unknown) => log.error(`open ${route}`, e));
 
   const entries: MenuEntry[] = [
     {
@@ -36,9 +37,9 @@ export function WarehouseMainScreen(_props: ScreenProps) {
       titleKey: tKey('homeScreen_add'),
       icon: 'homereturn.svg',
       onTap: () =>
-        void nav
-          .showDialog('addQuickProductWarehouse', undefined, { barrierDismissible: false })
-          .catch((e: unknown) => log.error('quick warehouse product', e)),
+        void openOrOfferRetry(() =>
+          nav.showDialog('addQuickProductWarehouse', undefined, { barrierDismissible: false }),
+        ).catch((e: unknown) => log.error('quick warehouse product', e)),
     },
   ];
 

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
+import { openOrOfferRetry } from '../../app/screenLoad';
 import { useNavigator } from '../../app/useNavigator';
 import { log } from '../../utils/redact';
 import { tKey } from '../../utils/tKey';
@@ -17,7 +18,9 @@ export function WMSMainScreen(_props: ScreenProps) {
       titleKey: tKey('inventory_inventory'),
       icon: 'Homeinventaire.svg',
       onTap: () =>
-        void nav.push('/stocktakingScreen').catch((e: unknown) => log.error('open stocktaking', e)),
+        void openOrOfferRetry(() => nav.push('/stocktakingScreen')).catch((e: unknown) =>
+          log.error('open stocktaking', e),
+        ),
     },
   ];
 
