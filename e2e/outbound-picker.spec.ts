@@ -48,7 +48,7 @@ test('a scanned code opens the picker; picks with a quantity, the same product t
   expect(read?.query).toMatch(new RegExp(`^store_id=1&chain_id=1&limit=20&barcode=${SPAGHETTI}&token=`));
   await pickWithQuantity(page, picker(page).locator('.product-list-item').first(), '2');
   await expect(picker(page)).toHaveCount(0);
-  await expect(toast(page, 'Added to the cart')).toBeVisible();
+  await expect(toast(page, 'Added to the document')).toBeVisible();
   await expect(lines(page)).toHaveCount(1);
 
   await scan(page, SPAGHETTI);
@@ -67,7 +67,7 @@ test('a scanned code opens the picker; picks with a quantity, the same product t
 
   // Leaving a new document with lines asks first; "No" leaves without sending.
   await page.goBack();
-  await expect(page.getByTestId('outbound-exit')).toContainText('1 counted lines');
+  await expect(page.getByTestId('outbound-exit')).toContainText('This new document is not saved yet (lines: 1)');
   await page.getByTestId('outbound-exit').getByRole('button', { name: 'No' }).click();
   await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/otherOutboundScreen']);
   expect(await standIn.journal((e) => e.path.endsWith('/other/create'))).toHaveLength(0);
