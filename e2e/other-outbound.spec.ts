@@ -308,3 +308,37 @@ test('a failed first load shows the empty view, and a pull-down loads the list',
   });
   await expect(cards(pending)).toHaveCount(10);
 });
+
+/** How far each box sticks out past the screen's sides, in whole pixels (0 when it fits). */
+const overhang = (boxes: Locator) =>
+  boxes.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return Math.max(0, Math.ceil(-r.left), Math.ceil(r.right - document.documentElement.clientWidth));
+    }),
+  );
+
+for (const width of [360, 402]) {
+  test(`at ${width} px every card and reason row fits the screen, the time inside its card`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 874 });
+    await openPage(page, standIn);
+    const pending = cards(tab(page, 'pending'));
+    expect(await overhang(pending)).toEqual(Array(10).fill(0));
+    const gaps = await pending.evaluateAll((els) =>
+      els.map((e) => {
+        const time = e.querySelector('.outbound-card-foot span:last-child')?.getBoundingClientRect();
+        return time ? Math.round(e.getBoundingClientRect().right - time.right) : -1;
+      }),
+    );
+    // The card's padding stays between the time and the card's right border.
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8);
+
+    await screen(page, '/otherOutboundScreen').getByRole('button', { name: 'Reasons' }).click();
+    const reasons = screen(page, '/outboundReasonScreen').locator('.outbound-reason');
+    await expect(reasons).toHaveCount(4);
+    expect(await overhang(reasons)).toEqual([0, 0, 0, 0]);
+  });
+}

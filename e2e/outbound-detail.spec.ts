@@ -82,6 +82,7 @@ test('the detail shows the document and its lines, and an approval reloads the l
   await d.getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByTestId('outbound-confirm')).toContainText('Approve this document?');
   await page.getByTestId('outbound-confirm').getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Document approved')).toBeVisible();
   await expect(d.getByTestId('outbound-banner')).toHaveCount(0);
   await expect(d.getByRole('button', { name: 'Approve' })).toHaveCount(0);
   const reviews = await standIn.journal((e) => e.path === REVIEW);
@@ -118,6 +119,20 @@ test('a rejection reloads the rejected tab that exists and shows the rejected ba
   await page.goBack();
   await outbound.getByRole('tab', { name: 'Rejected' }).click();
   await expect(tab(page, 'rejected').locator('.outbound-card')).toHaveCount(2);
+});
+
+test('a double tap on Approve asks once and sends one review', async ({ page, standIn }) => {
+  await openDetail(page, standIn, 'CK20260004');
+  const d = detail(page);
+  await d.getByRole('button', { name: 'Approve' }).dblclick();
+  const confirm = page.getByTestId('outbound-confirm');
+  await expect(confirm).toHaveCount(1);
+  await confirm.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Document approved')).toBeVisible();
+  await expect(d.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await expect(confirm).toHaveCount(0);
+  const reviews = await standIn.journal((e) => e.path === REVIEW);
+  expect(reviews.map((e) => e.body)).toEqual(['{"ids":[1004],"status":"Passed"}']);
 });
 
 test('a refused approval shows the message once, fires nothing and keeps the bar', async ({

@@ -64,6 +64,44 @@ test('a new document needs a reason, goes out without lines, and the success pag
   );
 });
 
+test('taps on OK 20 ms apart until the editor is gone create one document', async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await screen(page, '/otherOutboundScreen').getByRole('button', { name: 'Add' }).click();
+  const ed = editor(page);
+  await ed.getByRole('button', { name: 'Please select' }).click();
+  await screen(page, '/outboundReasonScreen').locator('[data-reason="1"] ion-item').click();
+  await expect(ed.locator('.outbound-reason-pick')).toHaveText('Damaged');
+
+  // The basic tab fits the screen and cannot scroll: drawing it up past its end opens the products.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 700);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', 700 - i * 20);
+  await touch('touchEnd');
+  await expect(ed.getByRole('tab', { name: 'Products' })).toHaveAttribute('aria-selected', 'true');
+
+  const documents = () => standIn.server.store.get(outboundSlice).documents.map((d) => d.batch_number);
+  const before = documents();
+  await ed.getByRole('button', { name: 'OK' }).evaluate(
+    (ok: HTMLElement) =>
+      new Promise<void>((done) => {
+        ok.click();
+        let taps = 1;
+        const timer = setInterval(() => {
+          if (ok.isConnected && taps++ < 100) ok.click();
+          else {
+            clearInterval(timer);
+            done();
+          }
+        }, 20);
+      }),
+  );
+  await expect(screen(page, '/outboundSuccessAddPage')).toBeVisible();
+  expect(documents()).toEqual(['CK20260101', ...before]);
+  expect(await standIn.journal((e) => e.path.endsWith('/other/create'))).toHaveLength(1);
+});
+
 test('a changed quantity goes out with a fraction when saved, and a bad one is refused', async ({
   page,
   standIn,

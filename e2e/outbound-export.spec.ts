@@ -54,7 +54,7 @@ test('the slip exports as a PDF and then as a spreadsheet with barcode images', 
   await openExport(page, standIn, 'Pending', 'CK20260001');
   await expect(field(page, 'language')).toContainText('Italiano');
   // a pending document offers no transport document
-  await expect(field(page, 'type')).toContainText('Document no.');
+  await expect(field(page, 'type')).toContainText('Outbound slip');
   await expect(field(page, 'type').locator('button')).toBeDisabled();
 
   await confirm(page).click();

@@ -48,7 +48,7 @@ test('a scanned code opens the picker; picks with a quantity, the same product t
   expect(read?.query).toMatch(new RegExp(`^store_id=1&chain_id=1&limit=20&barcode=${SPAGHETTI}&token=`));
   await pickWithQuantity(page, picker(page).locator('.product-list-item').first(), '2');
   await expect(picker(page)).toHaveCount(0);
-  await expect(toast(page, 'Added to the cart')).toBeVisible();
+  await expect(toast(page, 'Added to the document')).toBeVisible();
   await expect(lines(page)).toHaveCount(1);
 
   await scan(page, SPAGHETTI);
@@ -67,10 +67,69 @@ test('a scanned code opens the picker; picks with a quantity, the same product t
 
   // Leaving a new document with lines asks first; "No" leaves without sending.
   await page.goBack();
-  await expect(page.getByTestId('outbound-exit')).toContainText('1 counted lines');
+  await expect(page.getByTestId('outbound-exit')).toContainText(
+    'This new document is not saved yet (lines: 1)',
+  );
   await page.getByTestId('outbound-exit').getByRole('button', { name: 'No' }).click();
   await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/otherOutboundScreen']);
   expect(await standIn.journal((e) => e.path.endsWith('/other/create'))).toHaveLength(0);
+});
+
+test('on a fresh start the sheet lays its rows out: picture, bold name, code, red price and stock', async ({
+  page,
+  standIn,
+}) => {
+  // The product list, whose screen shares the row's look, is never opened here.
+  await newDocument(page, standIn);
+  await scan(page, WATER);
+  const row = picker(page).locator('.product-list-item');
+  await expect(row).toHaveCount(1);
+  const look = await row.evaluate((el) => {
+    const part = (name: string) => {
+      const e = el.querySelector(`.product-list-item-${name}`);
+      return e ? { style: getComputedStyle(e), box: e.getBoundingClientRect() } : null;
+    };
+    const [name, code, price, image] = [part('name'), part('code'), part('price'), part('image')];
+    const sheet = el.closest('.outbound-picker')?.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return {
+      display: getComputedStyle(el).display,
+      border: getComputedStyle(el).borderTopWidth,
+      nameWeight: name?.style.fontWeight,
+      priceColour: price?.style.color,
+      imageLeftOfName: (image?.box.right ?? 0) <= (name?.box.left ?? 0),
+      codeBelowName: (code?.box.top ?? 0) >= (name?.box.bottom ?? 1) - 1,
+      priceBelowCode: (price?.box.top ?? 0) >= (code?.box.bottom ?? 1) - 1,
+      inSheet: !!sheet && box.left >= sheet.left && box.right <= sheet.right,
+    };
+  });
+  expect(look).toEqual({
+    display: 'flex',
+    border: '1px',
+    nameWeight: '700',
+    priceColour: 'rgb(227, 19, 19)',
+    imageLeftOfName: true,
+    codeBelowName: true,
+    priceBelowCode: true,
+    inSheet: true,
+  });
+});
+
+test('a tap beside the sheet closes it; nothing is added and the scanner stays shut', async ({
+  page,
+  standIn,
+}) => {
+  await newDocument(page, standIn);
+  await scan(page, WATER);
+  await expect(picker(page).locator('.product-list-item')).toHaveCount(1);
+  const sheetTop = (await picker(page).boundingBox())?.y ?? 0;
+  expect(sheetTop).toBeGreaterThan(200);
+  await page.touchscreen.tap(200, sheetTop / 2);
+  await expect(picker(page)).toHaveCount(0);
+  await expect(page.getByTestId('outbound-scan')).toHaveCount(0);
+  await expect(lines(page)).toHaveCount(0);
+  // The editor beneath did not take the tap either: it is still on its products tab.
+  await expect(editor(page).getByRole('tab', { name: 'Products' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('quick mode picks a single hit by itself and opens the scanner again', async ({ page, standIn }) => {

@@ -23,7 +23,6 @@ import { u } from '../../utils/layout';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { flagUrl } from './flags';
 import { flagCode, hasOwnTexts, readLangArgs } from './langArgs';
-import '../settings/settings.css';
 
 /** Changes the interface language, or (in select mode) only picks a language and returns it. */
 export function LangScreen({ params }: ScreenProps) {

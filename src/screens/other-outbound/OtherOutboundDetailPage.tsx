@@ -7,6 +7,7 @@ import { useNavigator } from '../../app/useNavigator';
 import { useNotifier } from '../../providers/useNotifier';
 import { costPriceVisible } from '../../utils/permissions';
 import { getCurrency } from '../../utils/session';
+import { ToastUtils } from '../../utils/ToastUtils';
 import { appBar } from '../../widgets/commonWidget';
 import { OutboundBasicInfo } from './components/OutboundBasicInfo';
 import { OutboundLinesTab } from './components/OutboundLinesTab';
@@ -35,10 +36,14 @@ export function OtherOutboundDetailPage({ params }: ScreenProps<unknown>) {
   }, [detail]);
 
   const approve = async () => {
-    if (await confirmOutbound(nav, t('outbound_pass_tip'), checkmarkCircleOutline)) await d.review('Passed');
+    const done = await d.review('Passed', () =>
+      confirmOutbound(nav, t('outbound_pass_tip'), checkmarkCircleOutline),
+    );
+    // An approved document shows neither banner nor bar, so the change is told in words.
+    if (done) ToastUtils.show(t('outbound_pass_success'));
   };
   const reject = async () => {
-    if (await confirmOutbound(nav, t('outbound_reject'))) await d.review('rejected');
+    await d.review('rejected', () => confirmOutbound(nav, t('outbound_reject')));
   };
 
   return (

@@ -122,7 +122,7 @@ export function OutboundAddPage({ params }: ScreenProps<unknown>) {
       onSelect: async (product) => {
         const outcome = await editor.addProduct(product);
         if (outcome === 'refused-supplier') ToastUtils.show(t('product_supplier_tip'));
-        else if (outcome === 'added') ToastUtils.show(t('car_add_success'));
+        else if (outcome === 'added') ToastUtils.show(t('outbound_line_added'));
       },
       onClose: () => void scanProduct().catch(fail('scan')),
     });

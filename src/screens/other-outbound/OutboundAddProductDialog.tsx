@@ -116,6 +116,12 @@ export function OutboundAddProductSheet({ params, close }: DialogProps<OutboundA
       // The quantity dialog opens over the sheet and takes the typing.
       focusTrap={false}
       onDidDismiss={() => close()}
+      // Once settled the sheet lets taps beside it through to the dialog layer, which closes it;
+      // while it still slides in, such a tap lands on the sheet's own host or backdrop.
+      onClick={(ev) => {
+        const hit = ev.nativeEvent.composedPath()[0];
+        if (hit === ev.currentTarget || (hit instanceof Element && hit.tagName === 'ION-BACKDROP')) close();
+      }}
     >
       <div className="outbound-picker" data-testid="outbound-picker">
         <div className="outbound-filter-head">

@@ -49,7 +49,7 @@ export function OutboundDownloadDialog({ params, close }: DialogProps<OutboundOt
         <OutboundDownloadField
           name="type"
           label={t('outbound_bill')}
-          value={t(d.transportDocument ? 'download_transportation' : 'other_outbound_slip')}
+          value={t(d.transportDocument ? 'download_transportation' : 'outbound_slip')}
           onTap={d.passed ? () => void d.chooseType() : null}
           arrow={d.passed}
         />

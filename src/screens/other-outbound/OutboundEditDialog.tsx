@@ -13,7 +13,7 @@ export function OutboundEditDialog({ params, close }: DialogProps<OutboundEditAr
   useBackCloses(close);
   return (
     <div className="outbound-exit" data-testid="outbound-exit">
-      <div className="outbound-exit-text">{t('tallying_save_tip', { x: params.count })}</div>
+      <div className="outbound-exit-text">{t('outbound_exit_tip', { x: params.count })}</div>
       <div className="outbound-exit-buttons">
         <button type="button" className="outbound-confirm-cancel" onClick={() => close(false)}>
           {t('quick_cancel')}

@@ -71,31 +71,38 @@ export class OutboundDetail extends LineSearchState {
   }
 
   /**
-   * Approves ("Passed") or rejects ("rejected"). Done only when the server accepts it: then the
-   * pending tab and the tab of the new status reload, and so does this page. A refusal is told once.
+   * Approves ("Passed") or rejects ("rejected") once `confirm` said yes. Done only when the server
+   * accepts it: then the pending tab and the tab of the new status reload, and so does this page. A
+   * refusal is told once. The guard covers the question too, so a double tap asks once.
    */
-  async review(status: 'Passed' | 'rejected'): Promise<void> {
+  async review(status: 'Passed' | 'rejected', confirm: () => Promise<boolean>): Promise<boolean> {
     const id = this._doc.id;
-    if (this.reviewing || id === null) return;
+    if (this.reviewing || id === null) return false;
     this.reviewing = true;
-    overlay.showLoading();
-    let reply;
     try {
-      reply = await this.api.outboundOtherMultiReview({ ids: [id], status });
-    } catch (e) {
-      log.error('outbound review', e);
+      if (!(await confirm())) return false;
+      overlay.showLoading();
+      let reply;
+      try {
+        reply = await this.api.outboundOtherMultiReview({ ids: [id], status });
+      } catch (e) {
+        log.error('outbound review', e);
+      } finally {
+        overlay.hideLoading();
+      }
+      if (!reply || !checkServerResponse1(reply)) return false;
+      if (!checkServerResponse2(reply)) {
+        toastFailure(reply);
+        return false;
+      }
+      const bus = EventBusUtils.getInstance();
+      bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: 'pending' }));
+      bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: status === 'Passed' ? 'passed' : 'rejected' }));
+      // Until the reload shows the new status, the action bar is still there.
+      await this.load();
+      return true;
     } finally {
-      overlay.hideLoading();
       this.reviewing = false;
     }
-    if (!reply || !checkServerResponse1(reply)) return;
-    if (!checkServerResponse2(reply)) {
-      toastFailure(reply);
-      return;
-    }
-    const bus = EventBusUtils.getInstance();
-    bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: 'pending' }));
-    bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: status === 'Passed' ? 'passed' : 'rejected' }));
-    await this.load();
   }
 }

@@ -156,3 +156,29 @@ describe('editing a stored document', () => {
     expect(editor.lines.map((l) => l.productQuantity)).toEqual([6, 1]);
   });
 });
+
+describe('one document per tap', () => {
+  const CREATE = '/k2r/v3.9.9/stock/outbound/other/create';
+  const fresh = () => {
+    const editor = new OutboundEditor(null);
+    editor.setReason(new InboundReason({ id: 1, reason: 'Damaged' }));
+    return editor;
+  };
+
+  it('sends a new document once for taps while it is saved and after it was saved', async () => {
+    const editor = fresh();
+    const outcomes = await Promise.all([editor.submit(), editor.submit()]);
+    expect(outcomes).toEqual(['created', 'failed']);
+    expect(await editor.submit()).toBe('failed');
+    expect(h.journal().filter((e) => e.path === CREATE)).toHaveLength(1);
+  });
+
+  it('lets a refused save be tapped again', async () => {
+    h.standIn.store.faults.push({ path: 'v3.9.9/stock/outbound/other/create', status: 500, times: 1 });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const editor = fresh();
+    expect(await editor.submit()).toBe('failed');
+    expect(await editor.submit()).toBe('created');
+    expect(h.journal().filter((e) => e.path === CREATE)).toHaveLength(2);
+  });
+});

@@ -164,34 +164,41 @@ export class OutboundEditor extends LineSearchState {
   /**
    * Sends the document. Saved only when the server accepts it: then "pending" fires. A stored
    * document whose lines never loaded is only asked for again, so its stored lines are never lost.
+   * The guard is taken before anything is awaited, and after a save it is kept: the editor is about
+   * to go, and a second tap in between must not send the document again.
    */
   async submit(): Promise<SubmitOutcome> {
-    if (this.busy) return 'failed';
+    if (this.busy || this.disposed) return 'failed';
     const reason = this._reason;
     if (!reason) return 'no-reason';
-    if (this.document && !this.detailLoaded) {
-      await this.getDetail();
-      return 'failed';
-    }
-    const fields = { branch: this.branch, reason, remark: this._remark, lines: this.allLines };
-    if (!this.document) await SpHelper.put(Keys.isSplitBySupplier, this._split);
     this.busy = true;
-    overlay.showLoading();
-    let reply;
+    let saved = false;
     try {
-      reply = this.document
-        ? await this.api.updateOutboundOther(updateBody(fields, this.document.id))
-        : await this.api.createOutboundOther(createBody(fields, this._split));
-    } catch (e) {
-      log.error('outbound save', e);
+      if (this.document && !this.detailLoaded) {
+        await this.getDetail();
+        return 'failed';
+      }
+      const fields = { branch: this.branch, reason, remark: this._remark, lines: this.allLines };
+      if (!this.document) await SpHelper.put(Keys.isSplitBySupplier, this._split);
+      overlay.showLoading();
+      let reply;
+      try {
+        reply = this.document
+          ? await this.api.updateOutboundOther(updateBody(fields, this.document.id))
+          : await this.api.createOutboundOther(createBody(fields, this._split));
+      } catch (e) {
+        log.error('outbound save', e);
+      } finally {
+        overlay.hideLoading();
+      }
+      if (!reply || !checkServerResponse1(reply)) return 'failed';
+      if (!checkServerResponse2(reply)) {
+        toastFailure(reply);
+        return 'failed';
+      }
+      saved = true;
     } finally {
-      overlay.hideLoading();
-      this.busy = false;
-    }
-    if (!reply || !checkServerResponse1(reply)) return 'failed';
-    if (!checkServerResponse2(reply)) {
-      toastFailure(reply);
-      return 'failed';
+      if (!saved) this.busy = false;
     }
     this.unsent.clear();
     EventBusUtils.getInstance().fire(new EventFn({ name: OUTBOUND_EVENT, status: 'pending' }));

@@ -94,7 +94,7 @@ export function useOutboundDownload(document: OutboundOther) {
       .catch(() => undefined);
 
   const chooseType = async () => {
-    const i = await pick([t('other_outbound_slip'), t('download_transportation')], transportDocument ? 1 : 0);
+    const i = await pick([t('outbound_slip'), t('download_transportation')], transportDocument ? 1 : 0);
     if (i === 0) setTransportDocument(false);
     if (i === 1) {
       setTransportDocument(true);

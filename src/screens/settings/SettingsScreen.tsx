@@ -28,7 +28,6 @@ import { u } from '../../utils/layout';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { DropDownPreferenceWidget } from '../../widgets/DropDownPreferenceWidget';
 import { changeColor } from './themeChoice';
-import './settings.css';
 
 const themes = MyThemes.themeCollection;
 

@@ -40,6 +40,7 @@ import {
   withLevelPrice,
   type BrowserSettings,
 } from './selectProductRules';
+import '../products/components/quickList.css';
 
 const scanIcon = `${import.meta.env.BASE_URL}assets/svg/barcode-scanner.svg`;
 

@@ -7,6 +7,7 @@ import type { AddProductProvider } from '../../providers/AddProductProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import { FormFoot } from './components/FormFoot';
+import './warehouse.css';
 
 export interface AddWarehouseArgs {
   readonly provider: AddProductProvider;

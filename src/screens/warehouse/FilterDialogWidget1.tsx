@@ -8,6 +8,7 @@ import type { InventoryProvider } from '../../providers/InventoryProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { argbToCss, MyThemes } from '../../utils/MyThemes';
 import { DropdownSearchField } from '../../widgets/DropdownSearchField';
+import './warehouse.css';
 
 export interface FilterDialogArgs {
   readonly provider: InventoryProvider;

@@ -3,6 +3,7 @@ import { chevronForward, close as closeIcon } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../../../providers/useNotifier';
 import type { OutboundEditor } from '../outboundEditorState';
+import { useScrollEnd } from '../useScrollEnd';
 
 /** The editor's first tab: branch, reason, remark and the split-by-supplier switch. */
 export function OutboundEditorInfo({
@@ -12,11 +13,12 @@ export function OutboundEditorInfo({
 }: {
   editor: OutboundEditor;
   onPickReason: () => void;
-  /** Scrolled to its end: the lines tab follows. */
+  /** Scrolled to its end, or pulled on past it: the lines tab follows. */
   onEnd: () => void;
 }) {
   const e = useNotifier(editor);
   const { t } = useTranslation();
+  const scrollEnd = useScrollEnd(onEnd);
   const required = (label: string) => (
     <span className="outbound-field-label">
       <em>*</em>
@@ -24,14 +26,7 @@ export function OutboundEditorInfo({
     </span>
   );
   return (
-    <div
-      className="outbound-editor-info"
-      onScroll={(ev) => {
-        const el = ev.currentTarget;
-        if (el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
-          onEnd();
-      }}
-    >
+    <div className="outbound-editor-info" {...scrollEnd}>
       <div className="outbound-info">
         <div className="outbound-section-title">{t('basic_info')}</div>
         <div className="outbound-reason-fields">

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './productImage.css';
 
 /**
  * The card's picture: a fifth of the width, 100 high; the no-photo picture while loading and on

@@ -5,6 +5,7 @@ import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { u } from '../../../utils/layout';
 import { shownNumberText } from '../../../utils/shownValue';
 import { barcodeOf, decimalText } from './productCardRules';
+import './productListItem.css';
 
 /** A compact product row (image, name, code, price, quantity); a tap anywhere calls `onTap`. */
 export function ProductListItem({ product, onTap }: { product: ProductBarcodeItem; onTap: () => void }) {

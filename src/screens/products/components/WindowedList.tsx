@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { clock, type TimerId } from '../../../platform/clock';
 import { FrameQueue } from './FrameQueue';
+import './windowedList.css';
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];

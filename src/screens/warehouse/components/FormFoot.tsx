@@ -1,5 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import './formFoot.css';
 
 /** A form dialog's foot: the failure in red, then a spinner while busy, else Cancel and Save. */
 export function FormFoot({
