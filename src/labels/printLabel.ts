@@ -34,7 +34,7 @@ export interface PrintDeps {
 export type PrintOutcome = 'refused' | 'failed' | 'sent';
 
 /** The bars of the capture, resized with it, back to black and white. */
-function crispBars(img: Rgba, captured: Rgba, plan: ImagePlan, barAreas: readonly Box[]): Rgba {
+export function crispBars(img: Rgba, captured: Rgba, plan: ImagePlan, barAreas: readonly Box[]): Rgba {
   const m = resizeMapping(plan.resize, captured.width, captured.height, img.width, img.height);
   const r = plan.pixelRatio;
   return thresholdAreas(
