@@ -1,5 +1,6 @@
 // Pixel steps of the print paths over plain RGBA buffers, so the page, a worker and Node tests run
 // the same code.
+import type { Box } from './canvas2d';
 
 export interface Rgba {
   readonly width: number;
@@ -128,18 +129,11 @@ export function resizeMapping(
   return { scaleX: w / srcWidth, scaleY: h / srcHeight, left, top };
 }
 
-export interface PixelBox {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /**
  * Every pixel whose centre lies in one of the boxes becomes black or white, as a thermal head
  * prints it: bars blurred by a resize get their edges back.
  */
-export function thresholdAreas(src: Rgba, boxes: readonly PixelBox[]): Rgba {
+export function thresholdAreas(src: Rgba, boxes: readonly Box[]): Rgba {
   if (boxes.length === 0) return src;
   const d = new Uint8ClampedArray(src.data);
   for (const b of boxes) {
