@@ -38,10 +38,11 @@ function probe(page: Page): Promise<Probe[]> {
         const i = (y * w + x) * 4;
         return (d[i + 3] ?? 0) > 128 && (d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0) < 200;
       };
-      let bars = 0;
-      // Left of any centred text.
-      while (bars < h && [...Array(40).keys()].some((x) => dark(x, bars))) bars++;
       const cols = [...Array(w).keys()].filter((x) => dark(x, 0));
+      // From the first bar on, left of any centred text.
+      const left = Math.max(0, cols[0] ?? 0);
+      let bars = 0;
+      while (bars < h && [...Array(40).keys()].some((x) => dark(left + x, bars))) bars++;
       let count = 0;
       for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (dark(x, y)) count++;
       return {
@@ -83,11 +84,13 @@ test('barcodes draw in the browser as they do in Node: bars, text rows and place
   ]);
   const probes = await probe(page);
   const grey = [224, 224, 224, 255];
-  // EAN-13 and Code 128 fill the width; the bars end 5 px above a 12 px text row.
+  // EAN-13 and Code 128 are centred at whole pixels a module (95 modules of 3 px for the EAN-13);
+  // the bars end 5 px above a 12 px text row.
+  expect(probes[0]?.span).toEqual([7, 291]);
   for (const p of [probes[0], probes[2]]) {
     expect(p?.bars).toBe(47);
-    expect(p?.span[0]).toBeLessThanOrEqual(1);
-    expect(p?.span[1]).toBeGreaterThanOrEqual(297);
+    const [first, last] = p?.span ?? [-1, -1];
+    expect(Math.abs(first - (299 - last))).toBeLessThanOrEqual(1);
   }
   // A wrong check digit and blanks give the placeholder; only the first shows text.
   expect(probes[1]?.corner).toEqual(grey);

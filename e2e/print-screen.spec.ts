@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { readCodes } from '../src/testing/barcodeReader.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { pref } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
@@ -40,6 +42,43 @@ async function openPrint(
 
 const connect = (page: Page, name = 'GP-2120TU', address = '00:1B:35:10:00:01') =>
   printer(page, 'emit', 'connect', JSON.stringify({ connect: 1, blueAddress: address, blueName: name }));
+
+const GIFT_WRAP = 'SRV-GIFTWRAP';
+
+/** A "blue_config" text as the settings store it. */
+const blueConfig = (over: Record<string, number>) =>
+  JSON.stringify({
+    pagerType: 0,
+    gap: 5,
+    gapBlack: 3,
+    speed: 0,
+    tickness: 15,
+    horizontalIndex: 10,
+    verticalIndex: 10,
+    printIndex: 0,
+    sunmiAutoFeed: false,
+    blackMarkOffset: 0,
+    dotsPerMm: 8,
+    ...over,
+  });
+
+/** The grey levels of the last printed image, decoded here as a scanner would see it. */
+async function lastPrinted(page: Page) {
+  const jobs = (await printer(page, 'jobs')) as { dataUrl: string }[];
+  const url = jobs.at(-1)?.dataUrl ?? '';
+  const img = await loadImage(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+  const c = createCanvas(img.width, img.height);
+  c.getContext('2d').drawImage(img, 0, 0);
+  const d = c.getContext('2d').getImageData(0, 0, img.width, img.height);
+  return { width: d.width, height: d.height, data: d.data };
+}
+
+/** The first and last dark column of a row at a fraction of the height, as fractions of the width. */
+function barSpan(img: { width: number; height: number; data: Uint8ClampedArray }, yFraction: number) {
+  const y = Math.round(img.height * yFraction);
+  const dark = [...Array(img.width).keys()].filter((x) => (img.data[(y * img.width + x) * 4] ?? 255) < 128);
+  return [(dark[0] ?? 0) / img.width, ((dark.at(-1) ?? 0) + 1) / img.width];
+}
 
 const lookups = (standIn: StandInControl) =>
   standIn.journal((e) => e.method === 'GET' && e.path === '/k2r/Product');
@@ -194,5 +233,67 @@ test.describe('label print screen', () => {
       expect((await printCalls(page)).at(-1)?.args).toMatchObject(size);
       await printer(page, 'emit', 'print_result', 1);
     }
+  });
+
+  test('a 12-character Code 128 prints readable on a Zebra at 12 dots per mm, where the preview shows it', async ({
+    page,
+    standIn,
+  }) => {
+    const view = await openPrint(page, standIn, {
+      code: GIFT_WRAP,
+      prefs: { blue_config: blueConfig({ printIndex: 2, dotsPerMm: 12, pagerType: 1 }) },
+    });
+    await expect(view.getByLabel('Product name')).toHaveValue('Gift wrapping');
+    await connect(page, 'Zebra ZD421', 'AC:3F:A4:20:00:02');
+    await expect(view.getByTestId('printer-status')).toHaveText('Connected');
+    const card = view.locator('[data-testid="normal-card"] canvas[data-drawn]');
+    await expect(card).toBeVisible();
+    await view.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await printCalls(page)).length).toBe(1);
+    const printed = await lastPrinted(page);
+    expect([printed.width, printed.height]).toEqual([720, 456]);
+    expect(await readCodes(printed)).toEqual([{ format: 'Code128', text: GIFT_WRAP }]);
+
+    // The bars' middle row of the 60 × 38 default label (its barcode box spans y 144..222 of 228).
+    const shown = await card.evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height);
+      return { width: c.width, height: c.height, data: d?.data ?? new Uint8ClampedArray() };
+    });
+    const [from, to] = barSpan(printed, 170 / 228);
+    const [shownFrom, shownTo] = barSpan(shown, 170 / 228);
+    expect(Math.abs((shownFrom ?? 0) - (from ?? 1))).toBeLessThan(0.005);
+    expect(Math.abs((shownTo ?? 0) - (to ?? 1))).toBeLessThan(0.005);
+  });
+
+  test('PDA printer: a double tap on confirm prints one label; the next waits for its report', async ({
+    page,
+    standIn,
+  }) => {
+    const view = await openPrint(page, standIn, {
+      code: MILK,
+      prefs: { blue_config: blueConfig({ printIndex: 3 }) },
+    });
+    await expect(view.getByLabel('Product name')).toHaveValue('Whole milk 1 l');
+    await view.getByRole('button', { name: 'Confirm' }).dblclick();
+    await expect.poll(async () => (await printCalls(page)).length).toBe(1);
+    expect((await printCalls(page))[0]?.method).toBe('printBitmapORVD');
+    // Its call has long come back; the label is still being printed.
+    await view.getByRole('button', { name: 'Confirm' }).click();
+    await printer(page, 'emit', 'print_result', 1);
+    await expect(page.locator('ion-toast', { hasText: 'Label printed' })).toBeVisible();
+    expect(await printCalls(page)).toHaveLength(1);
+    expect(await readCodes(await lastPrinted(page))).toEqual([{ format: 'EAN13', text: MILK }]);
+
+    await view.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await printCalls(page)).length).toBe(2);
+  });
+
+  test('with no branch chosen the look-up says so and asks the server nothing', async ({ page, standIn }) => {
+    const view = await openPrint(page, standIn, { prefs: { selectedStore: '0' } });
+    const code = view.getByLabel('Barcode', { exact: true });
+    await code.fill(MILK);
+    await code.press('Enter');
+    await expect(page.locator('ion-alert')).toContainText('Please select a store first');
+    expect(await lookups(standIn)).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testCanvas } from '../testing/canvas';
-import { BarcodeUtils, type BarcodeEncoder } from './BarcodeUtils';
+import { BarcodeUtils, drawBarcodeInBox, type BarcodeEncoder } from './BarcodeUtils';
 
 let encoder: BarcodeEncoder;
 beforeAll(async () => {
@@ -58,16 +58,44 @@ describe('barcode drawing', () => {
     ['400638133393', 'code128'],
     ['40063813339310', 'code128'],
     ['ABC-123', 'code128'],
-  ])('%j draws %s bars across the box with the code 5 px below', (code, type) => {
+  ])('%j draws %s bars centred in the box, whole pixels a module, with the code 5 px below', (code, type) => {
     const { c, drawn } = draw(code, 300, 64, 12);
     expect(drawn).toBe(type);
     const cols = c.darkColumns(0, 40);
-    expect(cols[0]).toBeLessThanOrEqual(1);
-    expect(cols[cols.length - 1]).toBeGreaterThanOrEqual(297);
+    const first = cols[0] ?? -1;
+    const last = cols[cols.length - 1] ?? -1;
+    // As wide as whole pixels a module allow: 95 modules of an EAN-13 at 3 px.
+    if (type === 'ean13') expect([first, last]).toEqual([7, 291]);
+    expect(Math.abs(first - (299 - last))).toBeLessThanOrEqual(1);
     // Bars fill 64 − 5 − 12 rows; the text starts after the gap.
-    expect(barRows(c.darkRows(0, 40))).toBe(47);
+    expect(barRows(c.darkRows(first, first + 20))).toBe(47);
     expect(c.darkRows(0, 300).filter((y) => y >= 47 && y < 52)).toEqual([]);
     expect(c.darkRows(100, 200).some((y) => y >= 52)).toBe(true);
+  });
+
+  it.each([
+    ['a box too narrow for one pixel a module', 94, 1],
+    ['a printer dot wider than the box allows', 300, 3.2],
+  ])('%s gives the grey placeholder with the code', (_, width, dot) => {
+    const c = testCanvas(width, 64);
+    const out = drawBarcodeInBox(c.ctx, { x: 0, y: 0, width, height: 64 }, '4006381333931', {
+      encoder,
+      textStyle: { fontSize: 12 },
+      dot,
+    });
+    expect(out).toEqual({ drawn: 'placeholder', bars: null });
+    expect(c.pixel(2, 2)).toEqual(GREY);
+  });
+
+  it('lays the bars on the dot grid counted from the origin, and says where they are', () => {
+    const c = testCanvas(400, 64);
+    const out = drawBarcodeInBox(c.ctx, { x: 10.4, y: 4, width: 300, height: 40 }, '4006381333931', {
+      encoder,
+      textStyle: null,
+      dot: 1.5,
+    });
+    // 199 whole dots fit from x 10.5 on: 2 a module take 190; 4 of the 9 left over go before.
+    expect(out).toEqual({ drawn: 'ean13', bars: { x: 16.5, y: 4, width: 285, height: 40 } });
   });
 
   it('a wrong EAN-13 check digit gives the grey placeholder with the digits', () => {

@@ -34,6 +34,17 @@ export interface SafeBarcodeOptions {
   /** The human-readable line; null draws the bars alone. */
   readonly textStyle?: BarcodeTextStyle | null;
   readonly placeholderTextStyle?: BarcodeTextStyle;
+  /**
+   * One printer dot in the context's units (1 unless given). Every module is the same whole
+   * number of dots and every bar edge falls between two dots, counted from the context's origin.
+   */
+  readonly dot?: number;
+}
+
+/** What a barcode drawing did: the kind, and where its bars are (null when none were drawn). */
+export interface BarcodeInBox {
+  readonly drawn: BarcodeDrawn;
+  readonly bars: Box | null;
 }
 
 const PLACEHOLDER_FILL = '#e0e0e0';
@@ -76,10 +87,33 @@ function encoderOver(bwip: Bwip): BarcodeEncoder {
   };
 }
 
-function drawBars(ctx: Canvas2D, run: BarRun, box: Box): void {
-  const unit = box.width / (run.right - run.left);
+// Float slack when counting whole dots inside a box.
+const DOT_SLACK = 1e-6;
+
+/**
+ * The bars at the widest whole number of dots per module that fits the box, centred on the dot
+ * grid; null when not even one dot per module fits.
+ */
+function placeBars(run: BarRun, box: Box, dot: number): Box | null {
+  const modules = run.right - run.left;
+  if (!(dot > 0) || modules <= 0) return null;
+  const first = Math.ceil(box.x / dot - DOT_SLACK);
+  const room = Math.floor((box.x + box.width) / dot + DOT_SLACK) - first;
+  const perModule = Math.floor(room / modules);
+  if (perModule < 1) return null;
+  const spare = room - perModule * modules;
+  return {
+    x: (first + Math.floor(spare / 2)) * dot,
+    y: box.y,
+    width: modules * perModule * dot,
+    height: box.height,
+  };
+}
+
+function drawBars(ctx: Canvas2D, run: BarRun, at: Box): void {
+  const unit = at.width / (run.right - run.left);
   ctx.fillStyle = '#000000';
-  for (const [x, w] of run.bars) ctx.fillRect(box.x + (x - run.left) * unit, box.y, w * unit, box.height);
+  for (const [x, w] of run.bars) ctx.fillRect(at.x + (x - run.left) * unit, at.y, w * unit, at.height);
 }
 
 function setFont(ctx: Canvas2D, style: BarcodeTextStyle, size: number): void {
@@ -149,8 +183,8 @@ export class BarcodeUtils {
   }
 
   /**
-   * Draws `data` filling `box`; never throws for a code it cannot draw as bars, which becomes a
-   * grey placeholder showing the code.
+   * Draws `data` in `box`; never throws for a code it cannot draw as bars, which becomes a grey
+   * placeholder showing the code. See drawBarcodeInBox.
    */
   static safeBarcode(
     ctx: Canvas2D,
@@ -158,16 +192,32 @@ export class BarcodeUtils {
     data: string | null | undefined,
     options: SafeBarcodeOptions,
   ): BarcodeDrawn {
-    ctx.save();
-    // Nothing drawn leaves the box, even a text row taller than a very low box.
-    ctx.beginPath();
-    ctx.rect(box.x, box.y, Math.max(0, box.width), Math.max(0, box.height));
-    ctx.clip();
-    try {
-      return drawSafe(ctx, box, data, options);
-    } finally {
-      ctx.restore();
-    }
+    return drawBarcodeInBox(ctx, box, data, options).drawn;
+  }
+}
+
+/**
+ * A code as a barcode in a box, readable once printed: the bars are as wide as whole printer dots
+ * allow (the same number of dots for every module, never a fraction), centred in the box, at full
+ * height over the code's text. A code too long for the box at one dot per module, one the
+ * symbology refuses, or an empty one shows the grey placeholder instead. Nothing is drawn outside
+ * the box.
+ */
+export function drawBarcodeInBox(
+  ctx: Canvas2D,
+  box: Box,
+  data: string | null | undefined,
+  options: SafeBarcodeOptions,
+): BarcodeInBox {
+  ctx.save();
+  // Nothing drawn leaves the box, even a text row taller than a very low box.
+  ctx.beginPath();
+  ctx.rect(box.x, box.y, Math.max(0, box.width), Math.max(0, box.height));
+  ctx.clip();
+  try {
+    return drawSafe(ctx, box, data, options);
+  } finally {
+    ctx.restore();
   }
 }
 
@@ -176,12 +226,14 @@ function drawSafe(
   box: Box,
   data: string | null | undefined,
   options: SafeBarcodeOptions,
-): BarcodeDrawn {
+): BarcodeInBox {
   const code = (data ?? '').trim();
-  if (code === '' || box.width <= 0 || box.height <= 0) {
-    if (box.width > 0 && box.height > 0) drawPlaceholder(ctx, box, '', options.placeholderTextStyle);
-    return 'placeholder';
-  }
+  const dot = options.dot ?? 1;
+  const placeholder = (text: string): BarcodeInBox => {
+    if (box.width > 0 && box.height > 0) drawPlaceholder(ctx, box, text, options.placeholderTextStyle);
+    return { drawn: 'placeholder', bars: null };
+  };
+  if (code === '' || box.width <= 0 || box.height <= 0) return placeholder('');
   const type = BarcodeUtils.pickType(code);
   const style = options.textStyle;
   if (type !== null) {
@@ -190,34 +242,34 @@ function drawSafe(
       run = options.encoder.encode(type, code);
     } catch (e) {
       log.warn('barcode refused, drawing its placeholder:', e instanceof Error ? e.message : e);
-      drawPlaceholder(ctx, box, code, options.placeholderTextStyle);
-      return 'placeholder';
+      return placeholder(code);
     }
-    if (style === null || style === undefined) {
-      drawBars(ctx, run, box);
-      return type;
-    }
-    const fs = style.fontSize ?? 12;
-    const barH = clamp(box.height - TEXT_GAP - fs, 1, box.height);
-    drawBars(ctx, run, { ...box, height: barH });
-    drawRow(ctx, code, style, fs, { x: box.x, y: box.y + barH + TEXT_GAP, width: box.width, height: fs });
-    return type;
+    const fs = style?.fontSize ?? 12;
+    const barH =
+      style === null || style === undefined ? box.height : clamp(box.height - TEXT_GAP - fs, 1, box.height);
+    const at = placeBars(run, { ...box, height: barH }, dot);
+    if (!at) return placeholder(code);
+    drawBars(ctx, run, at);
+    if (style !== null && style !== undefined)
+      drawRow(ctx, code, style, fs, { x: box.x, y: box.y + barH + TEXT_GAP, width: box.width, height: fs });
+    return { drawn: type, bars: at };
   }
   const stripped = BarcodeUtils.stripNonAscii(code);
-  if (stripped === '') {
-    drawPlaceholder(ctx, box, code, options.placeholderTextStyle);
-    return 'placeholder';
-  }
+  if (stripped === '') return placeholder(code);
   const s = style ?? {};
   const fs = clamp(s.fontSize ?? 12, 8, 20);
   const rowH = fs + 4;
   const barH = clamp(box.height - rowH, 1, box.height);
+  let at: Box | null = null;
   try {
-    drawBars(ctx, options.encoder.encode('code128', stripped), { ...box, height: barH });
+    const run = options.encoder.encode('code128', stripped);
+    at = placeBars(run, { ...box, height: barH }, dot);
+    if (!at) return placeholder(code);
+    drawBars(ctx, run, at);
   } catch (e) {
     // The row still names the code; the bars' place stays empty.
     log.warn('barcode refused:', e instanceof Error ? e.message : e);
   }
   drawRow(ctx, code, s, fs, { x: box.x, y: box.y + barH, width: box.width, height: rowH });
-  return 'code128-stripped';
+  return { drawn: 'code128-stripped', bars: at };
 }

@@ -8,20 +8,22 @@ export const GRID_STEP = 30;
 export const HANDLE_SIZE = 20;
 const BLUE = '#1f6feb';
 
-/** Lines every 30 px (5 mm), edges included. */
-export function drawGrid(ctx: Canvas2D, widthPx: number, heightPx: number): void {
-  ctx.strokeStyle = '#e0e0e0';
-  ctx.lineWidth = 0.5;
-  ctx.beginPath();
-  for (let x = 0; x <= widthPx; x += GRID_STEP) {
-    ctx.moveTo(x, 0);
-    ctx.lineTo(x, heightPx);
+/** The designer's grid: lines every 30 px (5 mm), edges included. */
+export class GridPainter {
+  static paint(ctx: Canvas2D, widthPx: number, heightPx: number): void {
+    ctx.strokeStyle = '#e0e0e0';
+    ctx.lineWidth = 0.5;
+    ctx.beginPath();
+    for (let x = 0; x <= widthPx; x += GRID_STEP) {
+      ctx.moveTo(x, 0);
+      ctx.lineTo(x, heightPx);
+    }
+    for (let y = 0; y <= heightPx; y += GRID_STEP) {
+      ctx.moveTo(0, y);
+      ctx.lineTo(widthPx, y);
+    }
+    ctx.stroke();
   }
-  for (let y = 0; y <= heightPx; y += GRID_STEP) {
-    ctx.moveTo(0, y);
-    ctx.lineTo(widthPx, y);
-  }
-  ctx.stroke();
 }
 
 /** The selected element's 2 px blue border and its resize handle in the bottom-right corner. */

@@ -1,4 +1,4 @@
-import { BarcodeUtils, type BarcodeEncoder } from './BarcodeUtils';
+import { drawBarcodeInBox, type BarcodeEncoder } from './BarcodeUtils';
 import type { Box, Canvas2D } from './canvas2d';
 import type { CustomLabelTemplate } from './CustomLabelTemplate';
 import { argbToCss, type LabelElement } from './LabelElement';
@@ -6,7 +6,7 @@ import { resolveLabelFamily } from './labelFonts';
 import type { LabelProfile } from './labelProfiles';
 import type { LabelSource } from './labelSources';
 import { PX_PER_MM } from './labelSize';
-import { drawPriceRuns, drawTextBox, priceRuns } from './labelText';
+import { drawPriceRuns, drawTextBox, elementPriceRuns } from './labelText';
 import { drawStrictBarcode } from './strictBarcode';
 
 /** Pictures an element may show, decoded before drawing. */
@@ -25,7 +25,20 @@ export interface DrawLabelOptions {
   readonly fontFamily?: (name: string) => string;
   /** Drawn in label pixels over the white label, under the elements (the designer's grid). */
   readonly background?: (ctx: Canvas2D) => void;
+  /**
+   * The printer's dot across, in label pixels, where the label prints; barcodes are laid on it.
+   * 8 dots per mm unless given.
+   */
+  readonly dotPitch?: number;
 }
+
+/** What a drawing leaves for the print steps: where bars were drawn, in label pixels. */
+export interface LabelDrawn {
+  readonly barAreas: readonly Box[];
+}
+
+/** One dot of a head of 8 dots per mm, in label pixels. */
+export const DEFAULT_DOT_PITCH = PX_PER_MM / 8;
 
 /** Stored label sides are bounded so no canvas grows past this. */
 export const MAX_LABEL_MM = 200;
@@ -50,11 +63,13 @@ function inset(b: Box, by: number): Box {
   return { x: b.x + by, y: b.y + by, width: b.width - 2 * by, height: b.height - 2 * by };
 }
 
-function drawElement(ctx: Canvas2D, e: LabelElement, source: LabelSource, o: DrawLabelOptions): void {
+/** Draws one element; gives the box of its bars when it drew a barcode. */
+function drawElement(ctx: Canvas2D, e: LabelElement, source: LabelSource, o: DrawLabelOptions): Box | null {
   const box: Box = { x: e.position.dx, y: e.position.dy, width: e.width, height: e.height };
-  if (!(box.width > 0 && box.height > 0)) return;
+  if (!(box.width > 0 && box.height > 0)) return null;
   const inner = inset(box, o.profile.boxInset);
-  if (inner.width <= 0 || inner.height <= 0) return;
+  if (inner.width <= 0 || inner.height <= 0) return null;
+  const dot = o.dotPitch ?? DEFAULT_DOT_PITCH;
   const textBox = inset(inner, o.profile.textInset);
   const family = (o.fontFamily ?? resolveLabelFamily)(e.fontFamily);
   const color = argbToCss(e.textColor);
@@ -67,35 +82,23 @@ function drawElement(ctx: Canvas2D, e: LabelElement, source: LabelSource, o: Dra
         ctx.fillStyle = PLACEHOLDER_GREY;
         ctx.fillRect(inner.x, inner.y, inner.width, inner.height);
       }
-      return;
+      return null;
     }
     case 'barcode': {
-      if (content.strict) {
-        drawStrictBarcode(ctx, inner, content.code, o.encoder ?? null, content.emptyText ?? '');
-        return;
-      }
-      if (o.encoder) {
-        BarcodeUtils.safeBarcode(ctx, inner, content.code, {
+      if (content.strict)
+        return drawStrictBarcode(ctx, inner, content.code, o.encoder ?? null, content.emptyText ?? '', dot);
+      if (o.encoder)
+        return drawBarcodeInBox(ctx, inner, content.code, {
           encoder: o.encoder,
           textStyle: { fontSize: 18 },
-        });
-      } else {
-        ctx.fillStyle = PLACEHOLDER_GREY;
-        ctx.fillRect(inner.x, inner.y, inner.width, inner.height);
-      }
-      return;
+          dot,
+        }).bars;
+      ctx.fillStyle = PLACEHOLDER_GREY;
+      ctx.fillRect(inner.x, inner.y, inner.width, inner.height);
+      return null;
     }
     case 'price': {
-      const runs = priceRuns(content.amount, {
-        currency: source.currency,
-        currencySize: e.currencyFontSize,
-        currencyWeight: e.currencyFontWeight,
-        currencyOnLeft: e.currencyOnLeft,
-        size: e.fontSize,
-        weight: e.fontWeight,
-        decimalSize: e.decimalFontSize,
-        separator: e.decimalSeparator ?? '.',
-      });
+      const runs = elementPriceRuns(e, content.amount, source.currency);
       if (runs === null) {
         drawTextBox(
           ctx,
@@ -104,12 +107,12 @@ function drawElement(ctx: Canvas2D, e: LabelElement, source: LabelSource, o: Dra
           { family, size: PLAIN_TEXT_SIZE, weight: 400, color: '#000000' },
           { align: 'left', lineHeight: 1, maxLines: null, ellipsis: false },
         );
-        return;
+        return null;
       }
       // At least one output pixel thick at small scales.
       const strike = e.type === 'originalPrice' ? Math.max(2, 1 / o.scale) : 0;
       drawPriceRuns(ctx, runs, textBox, family, color, e.textAlign, strike);
-      return;
+      return null;
     }
     case 'text':
       drawTextBox(
@@ -119,6 +122,7 @@ function drawElement(ctx: Canvas2D, e: LabelElement, source: LabelSource, o: Dra
         { family, size: e.fontSize, weight: e.fontWeight, color },
         { align: e.textAlign, ...o.profile.textLayout(e) },
       );
+      return null;
   }
 }
 
@@ -132,9 +136,10 @@ export function drawLabel(
   template: CustomLabelTemplate,
   source: LabelSource,
   options: DrawLabelOptions,
-): void {
+): LabelDrawn {
+  const barAreas: Box[] = [];
   const { width, height } = labelPixelSize(template, options.scale);
-  if (width === 0) return;
+  if (width === 0) return { barAreas };
   ctx.save();
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, width, height);
@@ -149,8 +154,10 @@ export function drawLabel(
   }
   for (const e of template.elements) {
     ctx.save();
-    drawElement(ctx, e, source, options);
+    const bars = drawElement(ctx, e, source, options);
     ctx.restore();
+    if (bars) barAreas.push(bars);
   }
   ctx.restore();
+  return { barAreas };
 }

@@ -1,8 +1,8 @@
 // The HPRT image is made off the page's thread.
-import { processImageForHMPrint, type HprtJob } from './hprtImage';
+import { _processImageForHMPrint, type HprtJob } from './hprtImage';
 
 self.onmessage = (ev: MessageEvent<HprtJob>) => {
-  void processImageForHMPrint(ev.data).then(
+  void _processImageForHMPrint(ev.data).then(
     (text) => self.postMessage(text),
     () => self.postMessage(''),
   );

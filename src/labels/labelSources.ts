@@ -1,4 +1,5 @@
 import { applyTextTransform, type LabelElement, type LabelElementType } from './LabelElement';
+import { elementPriceRuns, type PriceRun } from './labelText';
 
 /** What one element shows. */
 export type ElementContent =
@@ -85,32 +86,47 @@ export function thumbnailSource(currency: string): LabelSource {
   };
 }
 
-/** The designer canvas's samples; names are not transformed there. */
-export function designerSource(
-  currency: string,
-  texts: { readonly customText: string; readonly auxiliaryName: string },
-): LabelSource {
+export interface DesignerTexts {
+  readonly customText: string;
+  readonly auxiliaryName: string;
+}
+
+/** The sample text an element shows on the designer canvas (names are not transformed there). */
+export function getElementDisplayText(e: LabelElement, currency: string, texts: DesignerTexts): string {
+  switch (e.type) {
+    case 'barcode':
+      // Not seen: the sample picture is shown.
+      return 'Barcode';
+    case 'productName':
+      return 'Name Product';
+    case 'productName2':
+      return texts.auxiliaryName;
+    case 'storeName':
+      return 'Shop Name';
+    case 'customText':
+      return e.customText ?? texts.customText;
+    case 'currency':
+      return currency;
+    default:
+      return commonSample(e, currency) ?? '';
+  }
+}
+
+/** A price element's sample amount on the designer canvas as currency, integer and decimal runs. */
+export function buildPriceText(e: LabelElement, currency: string): PriceRun[] | null {
+  const amount = SAMPLE_AMOUNTS[e.type];
+  return amount === undefined ? [] : elementPriceRuns(e, amount, currency);
+}
+
+/** The designer canvas's samples. */
+export function designerSource(currency: string, texts: DesignerTexts): LabelSource {
   return {
     currency,
     content(e) {
       const amount = SAMPLE_AMOUNTS[e.type];
       if (amount !== undefined) return { kind: 'price', amount };
-      switch (e.type) {
-        case 'barcode':
-          return { kind: 'picture' };
-        case 'productName':
-          return { kind: 'text', text: 'Name Product' };
-        case 'productName2':
-          return { kind: 'text', text: texts.auxiliaryName };
-        case 'storeName':
-          return { kind: 'text', text: 'Shop Name' };
-        case 'customText':
-          return { kind: 'text', text: e.customText ?? texts.customText };
-        case 'currency':
-          return { kind: 'text', text: currency };
-        default:
-          return { kind: 'text', text: commonSample(e, currency) ?? '' };
-      }
+      if (e.type === 'barcode') return { kind: 'picture' };
+      return { kind: 'text', text: getElementDisplayText(e, currency, texts) };
     },
   };
 }

@@ -1,6 +1,6 @@
 // The text primitives of label drawing: a wrapped text box and the three-run price text.
 import type { Box, Canvas2D } from './canvas2d';
-import type { LabelTextAlign } from './LabelElement';
+import type { LabelElement, LabelTextAlign } from './LabelElement';
 import { fontText, singleLine, wrapLines } from './textLayout';
 
 export interface TextStyle {
@@ -120,6 +120,20 @@ export function priceRuns(amount: string, p: PriceParts): PriceRun[] | null {
   if (decimal !== '') runs.push({ text: decimal, size: p.decimalSize, weight: p.weight });
   if (!p.currencyOnLeft && p.currency !== '') runs.push(cur(` ${p.currency}`));
   return runs;
+}
+
+/** A price element's runs for an amount, in the element's sizes, weights and separator. */
+export function elementPriceRuns(e: LabelElement, amount: string, currency: string): PriceRun[] | null {
+  return priceRuns(amount, {
+    currency,
+    currencySize: e.currencyFontSize,
+    currencyWeight: e.currencyFontWeight,
+    currencyOnLeft: e.currencyOnLeft,
+    size: e.fontSize,
+    weight: e.fontWeight,
+    decimalSize: e.decimalFontSize,
+    separator: e.decimalSeparator ?? '.',
+  });
 }
 
 /**

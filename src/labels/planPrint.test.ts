@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planPrint, type PrintInputs } from './planPrint';
+import { planImage, planPrint, type PrintInputs } from './planPrint';
 
 const CONFIG = '{"pagerType":1,"gap":5}';
 const base: PrintInputs = {
@@ -133,5 +133,27 @@ describe('planPrint', () => {
     ['default without a product', { hasProduct: false }, 'noData_scan_notfound'],
   ])('%s is refused', (_, over, toast) => {
     expect(planPrint({ ...base, ...over })).toEqual({ kind: 'refused', toast });
+  });
+
+  // Label pixels (6 per mm) per printer dot once the capture is resized: barcodes are laid on it.
+  it.each<[string, Partial<PrintInputs>, number]>([
+    ['default, gap paper: 8 dots per mm', {}, 0.75],
+    ['default, continuous: 60 mm onto 448 dots', { pagerType: 1 }, 360 / 448],
+    ['SUNMI, black-mark: the same 56 mm across', { printIndex: 1, pagerType: 2 }, 360 / 448],
+    ['Zebra at 12 dots per mm', { printIndex: 2, dotsPerMm: 12 }, 0.5],
+    [
+      'Zebra, 45.5 × 38 mm fitted into 360 × 304 dots',
+      { printIndex: 2, widthMm: 45.5, heightMm: 38 },
+      273 / 360,
+    ],
+    ['PDA, continuous: the full width', { printIndex: 3, pagerType: 1 }, 0.75],
+    ['HPRT, 59.9 mm onto 472 dots', { printIndex: 4, widthMm: 59.9 }, 359.4 / 472],
+  ])('%s', (_, over, pitch) => {
+    expect(planImage({ ...base, ...over }).dotPitch).toBeCloseTo(pitch, 9);
+  });
+
+  it('the image plan is the print plan without the checks', () => {
+    const off = { ...base, connected: false, hasProduct: false };
+    expect(planImage(off)).toEqual(planPrint({ ...off, connected: true, hasProduct: true }));
   });
 });

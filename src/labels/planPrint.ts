@@ -1,5 +1,7 @@
 // How each printer family prints a label: sizes, image, encoding and the plug-in call, worked out
 // from the print screen's values before anything is captured.
+import { PX_PER_MM } from './labelSize';
+import { fitPlacement } from './printImage';
 import type { PrintMethod } from './printerTables';
 
 export interface PrintInputs {
@@ -21,28 +23,33 @@ export interface PrintInputs {
 
 export type PrintPlan =
   | { readonly kind: 'refused'; readonly toast: 'bluetooth_print_connect' | 'noData_scan_notfound' }
-  | {
-      readonly kind: 'print';
-      readonly family: PrintFamily;
-      readonly method: PrintMethod;
-      readonly overlay: boolean;
-      /** Capture ratio over the 6 px per mm preview. */
-      readonly pixelRatio: number;
-      /** The image sent, in pixels, before any white rows are added. */
-      readonly imageWidth: number;
-      readonly imageHeight: number;
-      readonly resize: 'exact' | 'fit' | 'nearest';
-      /** White rows added below (HPRT on continuous paper). */
-      readonly padRows: number;
-      readonly encoding: 'png' | 'jpeg';
-      /** The call's arguments after the image, in the plug-in's order. */
-      readonly width: number;
-      readonly height: number;
-      readonly quantity: number;
-      readonly config: string;
-      /** Sent as "pagerIndex" where the call has one. */
-      readonly pagerIndex: number;
-    };
+  | ImagePlan;
+
+/** How a family makes and sends the image, whatever the preconditions. */
+export interface ImagePlan {
+  readonly kind: 'print';
+  readonly family: PrintFamily;
+  readonly method: PrintMethod;
+  readonly overlay: boolean;
+  /** Capture ratio over the 6 px per mm preview. */
+  readonly pixelRatio: number;
+  /** The image sent, in pixels, before any white rows are added. */
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+  readonly resize: 'exact' | 'fit' | 'nearest';
+  /** White rows added below (HPRT on continuous paper). */
+  readonly padRows: number;
+  readonly encoding: 'png' | 'jpeg';
+  /** The call's arguments after the image, in the plug-in's order. */
+  readonly width: number;
+  readonly height: number;
+  readonly quantity: number;
+  readonly config: string;
+  /** Sent as "pagerIndex" where the call has one. */
+  readonly pagerIndex: number;
+  /** One printer dot across, in label pixels (6 per mm), once the capture is resized. */
+  readonly dotPitch: number;
+}
 
 const PREVIEW_PX_PER_MM = 6;
 const DOTS = 8;
@@ -61,21 +68,49 @@ export function configPagerType(configJson: string): number {
 
 export type PrintFamily = 'default' | 'sunmi' | 'zebra' | 'pda' | 'hprt';
 
+/** The printer's preconditions, then the family's image plan. */
 export function planPrint(i: PrintInputs): PrintPlan {
-  const family: PrintFamily =
-    i.printIndex === 3
-      ? 'pda'
-      : i.printIndex === 2
-        ? 'zebra'
-        : i.printIndex === 1
-          ? 'sunmi'
-          : i.printIndex === 4
-            ? 'hprt'
-            : 'default';
+  const family = familyOf(i.printIndex);
   const needsConnection = family === 'default' || family === 'zebra' || family === 'hprt';
   if (needsConnection && !i.connected) return { kind: 'refused', toast: 'bluetooth_print_connect' };
   if (!i.hasProduct) return { kind: 'refused', toast: 'noData_scan_notfound' };
+  return planImage(i);
+}
 
+function familyOf(printIndex: number): PrintFamily {
+  return printIndex === 3
+    ? 'pda'
+    : printIndex === 2
+      ? 'zebra'
+      : printIndex === 1
+        ? 'sunmi'
+        : printIndex === 4
+          ? 'hprt'
+          : 'default';
+}
+
+/**
+ * The printer dot across in label pixels: the captured width over the width it is resized to. The
+ * preview lays barcodes on the same dots as the print.
+ */
+function dotPitchOf(widthMm: number, heightMm: number, plan: Omit<ImagePlan, 'dotPitch'>): number {
+  const r = plan.pixelRatio;
+  const capW = Math.round(widthMm * PX_PER_MM * r);
+  const capH = Math.round(heightMm * PX_PER_MM * r);
+  if (!(capW > 0 && capH > 0 && plan.imageWidth > 0 && plan.imageHeight > 0)) return PX_PER_MM / DOTS;
+  const scaledW =
+    plan.resize === 'fit' ? fitPlacement(capW, capH, plan.imageWidth, plan.imageHeight).w : plan.imageWidth;
+  return capW / r / scaledW;
+}
+
+/** The image a family prints, its size and call, without the checks of planPrint. */
+export function planImage(i: PrintInputs): ImagePlan {
+  const plan = familyPlan(i);
+  return { ...plan, dotPitch: dotPitchOf(i.widthMm, i.heightMm, plan) };
+}
+
+function familyPlan(i: PrintInputs): Omit<ImagePlan, 'dotPitch'> {
+  const family = familyOf(i.printIndex);
   const w = Math.trunc(i.widthMm);
   const h = Math.trunc(i.heightMm);
   const edged = i.pagerType !== 0;

@@ -1,5 +1,6 @@
 // Pixel steps of the print paths over plain RGBA buffers, so the page, a worker and Node tests run
 // the same code.
+import type { Box } from './canvas2d';
 
 export interface Rgba {
   readonly width: number;
@@ -59,16 +60,26 @@ export function resizeNearest(src: Rgba, width: number, height: number): Rgba {
   return { width, height, data: out };
 }
 
+/** Where an image of srcWidth × srcHeight lands when fitted into width × height. */
+export function fitPlacement(
+  srcWidth: number,
+  srcHeight: number,
+  width: number,
+  height: number,
+): { w: number; h: number; left: number; top: number } {
+  if (srcWidth === width && srcHeight === height) return { w: width, h: height, left: 0, top: 0 };
+  const scale = Math.min(width / srcWidth, height / srcHeight);
+  const w = Math.max(1, Math.min(width, Math.round(srcWidth * scale)));
+  const h = Math.max(1, Math.min(height, Math.round(srcHeight * scale)));
+  return { w, h, left: Math.floor((width - w) / 2), top: Math.floor((height - h) / 2) };
+}
+
 /** Scaled to fit width × height keeping its aspect, centred on white. */
 export function fitOnWhite(src: Rgba, width: number, height: number): Rgba {
   if (src.width === width && src.height === height) return src;
-  const scale = Math.min(width / src.width, height / src.height);
-  const w = Math.max(1, Math.min(width, Math.round(src.width * scale)));
-  const h = Math.max(1, Math.min(height, Math.round(src.height * scale)));
+  const { w, h, left, top } = fitPlacement(src.width, src.height, width, height);
   const scaled = resizeExact(src, w, h);
   const out = white(width, height);
-  const left = Math.floor((width - w) / 2);
-  const top = Math.floor((height - h) / 2);
   for (let y = 0; y < h; y++) {
     const row = scaled.data.subarray(y * w * 4, (y + 1) * w * 4);
     out.data.set(row, ((top + y) * width + left) * 4);
@@ -97,6 +108,53 @@ export function flattenOnWhite(src: Rgba): Rgba {
 }
 
 export type ResizeKind = 'exact' | 'fit' | 'nearest';
+
+/** Where a pixel position of the source lands in the resized image: left + x × scaleX, and so on. */
+export interface ResizeMapping {
+  readonly scaleX: number;
+  readonly scaleY: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+export function resizeMapping(
+  kind: ResizeKind,
+  srcWidth: number,
+  srcHeight: number,
+  width: number,
+  height: number,
+): ResizeMapping {
+  if (kind !== 'fit') return { scaleX: width / srcWidth, scaleY: height / srcHeight, left: 0, top: 0 };
+  const { w, h, left, top } = fitPlacement(srcWidth, srcHeight, width, height);
+  return { scaleX: w / srcWidth, scaleY: h / srcHeight, left, top };
+}
+
+/**
+ * Every pixel whose centre lies in one of the boxes becomes black or white, as a thermal head
+ * prints it: bars blurred by a resize get their edges back.
+ */
+export function thresholdAreas(src: Rgba, boxes: readonly Box[]): Rgba {
+  if (boxes.length === 0) return src;
+  const d = new Uint8ClampedArray(src.data);
+  for (const b of boxes) {
+    const x0 = Math.max(0, Math.round(b.x));
+    const x1 = Math.min(src.width, Math.round(b.x + b.width));
+    const y0 = Math.max(0, Math.round(b.y));
+    const y1 = Math.min(src.height, Math.round(b.y + b.height));
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const i = (y * src.width + x) * 4;
+        const grey = 0.299 * (d[i] ?? 0) + 0.587 * (d[i + 1] ?? 0) + 0.114 * (d[i + 2] ?? 0);
+        const v = grey < 128 ? 0 : 255;
+        d[i] = v;
+        d[i + 1] = v;
+        d[i + 2] = v;
+        d[i + 3] = 255;
+      }
+    }
+  }
+  return { width: src.width, height: src.height, data: d };
+}
 
 export function resizeFor(kind: ResizeKind, src: Rgba, width: number, height: number): Rgba {
   if (kind === 'fit') return fitOnWhite(src, width, height);

@@ -80,7 +80,7 @@ function deps(over: Partial<PrintDeps> = {}) {
       printBitmapHM: answer('printBitmapHM'),
     },
     overlays: o,
-    capture: async () => new Uint8Array([1]),
+    capture: async () => ({ png: new Uint8Array([1]), barAreas: [] }),
     decode: async (): Promise<Rgba> => ({
       width: 1080,
       height: 720,

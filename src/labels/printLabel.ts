@@ -2,9 +2,10 @@
 // printer and the plug-in call.
 import type { OrvanePrint } from '../platform/printer';
 import { log } from '../utils/redact';
+import type { Box } from './canvas2d';
 import type { HprtJob } from './hprtImage';
-import { configPagerType, planPrint, type PrintInputs, type PrintPlan } from './planPrint';
-import { flattenOnWhite, resizeFor, type Rgba } from './printImage';
+import { configPagerType, planPrint, type ImagePlan, type PrintInputs } from './planPrint';
+import { flattenOnWhite, resizeFor, resizeMapping, thresholdAreas, type Rgba } from './printImage';
 import type { PrintOverlays } from './printOverlays';
 
 export type PrintToast = 'bluetooth_print_connect' | 'noData_scan_notfound' | 'bluetooth_print_fail';
@@ -12,8 +13,15 @@ export type PrintToast = 'bluetooth_print_connect' | 'noData_scan_notfound' | 'b
 export interface PrintDeps {
   readonly plugin: Pick<OrvanePrint, 'printBitmap' | 'printBitmapMI' | 'printBitmapORVD' | 'printBitmapHM'>;
   readonly overlays: PrintOverlays;
-  /** PNG bytes of the preview under the key at the given ratio; rejects when it is not shown. */
-  readonly capture: (key: string, pixelRatio: number) => Promise<Uint8Array>;
+  /**
+   * The preview under the key drawn at the given ratio with its barcodes on the given printer dot:
+   * PNG bytes and where the bars are (label pixels). Rejects when it is not shown.
+   */
+  readonly capture: (
+    key: string,
+    pixelRatio: number,
+    dotPitch: number,
+  ) => Promise<{ readonly png: Uint8Array; readonly barAreas: readonly Box[] }>;
   readonly decode: (png: Uint8Array) => Promise<Rgba>;
   /** Base64 of the image in the format asked. */
   readonly encode: (img: Rgba, format: 'png' | 'jpeg') => Promise<string>;
@@ -25,12 +33,28 @@ export interface PrintDeps {
 
 export type PrintOutcome = 'refused' | 'failed' | 'sent';
 
+/** The bars of the capture, resized with it, back to black and white. */
+export function crispBars(img: Rgba, captured: Rgba, plan: ImagePlan, barAreas: readonly Box[]): Rgba {
+  const m = resizeMapping(plan.resize, captured.width, captured.height, img.width, img.height);
+  const r = plan.pixelRatio;
+  return thresholdAreas(
+    img,
+    barAreas.map((b) => ({
+      x: m.left + b.x * r * m.scaleX,
+      y: m.top + b.y * r * m.scaleY,
+      width: b.width * r * m.scaleX,
+      height: b.height * r * m.scaleY,
+    })),
+  );
+}
+
 async function makeImage(
-  plan: Extract<PrintPlan, { kind: 'print' }>,
-  png: Uint8Array,
+  plan: ImagePlan,
+  { png, barAreas }: { png: Uint8Array; barAreas: readonly Box[] },
   i: PrintInputs,
   d: PrintDeps,
 ) {
+  // The HPRT capture is already at the printer's dots and is sampled, not blended.
   if (plan.family === 'hprt') {
     const text = await d.hprt({
       pngBytes: png,
@@ -42,10 +66,11 @@ async function makeImage(
     return text;
   }
   const captured = flattenOnWhite(await d.decode(png));
-  return d.encode(resizeFor(plan.resize, captured, plan.imageWidth, plan.imageHeight), plan.encoding);
+  const resized = resizeFor(plan.resize, captured, plan.imageWidth, plan.imageHeight);
+  return d.encode(crispBars(resized, captured, plan, barAreas), plan.encoding);
 }
 
-function send(plan: Extract<PrintPlan, { kind: 'print' }>, image: string, d: PrintDeps): Promise<boolean> {
+function send(plan: ImagePlan, image: string, d: PrintDeps): Promise<boolean> {
   const { width: w, height: h, quantity: q, config } = plan;
   switch (plan.method) {
     case 'printBitmapMI':
@@ -77,8 +102,8 @@ export async function printLabel(
   }
   const overlay = plan.overlay ? d.overlays.start() : null;
   try {
-    const png = await d.capture(captureKey, plan.pixelRatio);
-    const image = await makeImage(plan, png, inputs, d);
+    const captured = await d.capture(captureKey, plan.pixelRatio, plan.dotPitch);
+    const image = await makeImage(plan, captured, inputs, d);
     log.info(
       `print ${plan.family}: ${inputs.widthMm} × ${inputs.heightMm} mm as ${plan.imageWidth} × ${plan.imageHeight} px`,
     );

@@ -1,4 +1,4 @@
-import { BarcodeUtils, type BarcodeEncoder } from './BarcodeUtils';
+import { BarcodeUtils, drawBarcodeInBox, type BarcodeEncoder } from './BarcodeUtils';
 import type { Box, Canvas2D } from './canvas2d';
 import { drawTextBox } from './labelText';
 
@@ -39,16 +39,19 @@ export function drawStrictBarcode(
   data: string | null,
   encoder: BarcodeEncoder | null,
   emptyText: string,
-): void {
-  if (!(box.width > 0 && box.height > 0)) return;
+  dot: number,
+): Box | null {
+  if (!(box.width > 0 && box.height > 0)) return null;
   const code = (data ?? '').trim();
   ctx.save();
   ctx.beginPath();
   ctx.rect(box.x, box.y, box.width, box.height);
   ctx.clip();
+  let bars: Box | null = null;
   if (code === '') greyBox(ctx, box, emptyText, 12, '#000000', 1);
   else if (!encoder || (!BarcodeUtils.isValidEan13(code) && !BarcodeUtils.isValidCode128(code)))
     greyBox(ctx, box, code, 10, 'rgba(0, 0, 0, 0.87)', 2);
-  else BarcodeUtils.safeBarcode(ctx, box, code, { encoder, textStyle: { fontSize: 18 } });
+  else bars = drawBarcodeInBox(ctx, box, code, { encoder, textStyle: { fontSize: 18 }, dot }).bars;
   ctx.restore();
+  return bars;
 }

@@ -137,26 +137,20 @@ export class PrintLabelDesignProvider extends ChangeNotifier {
     this.set(setElementProperty(this._template, id, patch));
   }
 
-  /** Before a save: the name as typed and the sizes the (committed) fields show. */
-  private takeFields(name: string, widthText: string, heightText: string): void {
-    const num = (text: string, fallback: number) => {
-      const t = text.trim();
-      const n = t === '' ? NaN : Number(t);
-      return Number.isFinite(n) ? n : fallback;
-    };
-    const t = this._template;
-    const width = num(widthText, 60);
-    const height = num(heightText, 38);
-    if (t.name !== name || t.width !== width || t.height !== height)
-      this.set(t.with({ name, width, height }));
+  /**
+   * Before a save: the name as typed. The sizes are the committed ones the elements were fitted
+   * to, not the fields' texts, which show them cut to whole millimetres (45.5 shows as 45).
+   */
+  private takeName(name: string): void {
+    if (this._template.name !== name) this.set(this._template.with({ name }));
   }
 
   /** Null while a save is already in flight (the tap does nothing). */
-  async save(): Promise<SaveOutcome | null> {
+  async saveTemplate(): Promise<SaveOutcome | null> {
     if (this._saving) return null;
     // A size still being typed is committed first, so no refused size is saved.
     this.commitSizeEdit();
-    this.takeFields(this._name, this._sizeText.width, this._sizeText.height);
+    this.takeName(this._name);
     this._saving = true;
     this.notifyListeners();
     try {

@@ -17,11 +17,14 @@ export function LabelCanvas({
   source,
   profile,
   scale,
+  dotPitch,
 }: {
   template: CustomLabelTemplate;
   source: LabelSource;
   profile: LabelProfile;
   scale: number;
+  /** The printer dot the barcodes are laid on (drawLabel's default unless given). */
+  dotPitch?: number;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const size = labelPixelSize(template, scale);
@@ -41,13 +44,19 @@ export function LabelCanvas({
       canvas.width = px.width;
       canvas.height = px.height;
       const c: Canvas2D = ctx;
-      drawLabel(c, template, source, { scale: scale * ratio, profile, images, encoder });
+      drawLabel(c, template, source, {
+        scale: scale * ratio,
+        profile,
+        images,
+        encoder,
+        ...(dotPitch === undefined ? {} : { dotPitch }),
+      });
       canvas.dataset.drawn = 'true';
     });
     return () => {
       live = false;
     };
-  }, [template, source, profile, scale]);
+  }, [template, source, profile, scale, dotPitch]);
   return (
     <canvas
       ref={ref}

@@ -17,6 +17,12 @@ export interface PrinterChannel {
 
 export type PrinterEvent = 'nativeCall';
 
+/** A broadcast of the plug-in's calls: each listener gets the calls made while it listens. */
+export interface NativeCallStream {
+  /** Returns the end of the subscription. */
+  listen(cb: (call: NativeCall) => void): () => void;
+}
+
 /** What the plug-in answers counts as done only when it is the number 1 or true. */
 export function isDone(answer: unknown): boolean {
   return answer === 1 || answer === true;
@@ -29,6 +35,8 @@ export function isDone(answer: unknown): boolean {
 export class OrvanePrint {
   private static _instance: OrvanePrint | null = null;
   private readonly listeners = new Set<(call: NativeCall) => void>();
+  /** Every call the plug-in makes on the app, in arrival order. */
+  readonly nativeCalls: NativeCallStream = { listen: (cb) => this.on('nativeCall', cb) };
 
   constructor(private readonly channel: PrinterChannel) {
     channel.setMethodCallHandler((call) => {

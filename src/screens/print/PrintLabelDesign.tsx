@@ -17,6 +17,7 @@ import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
 import { CustomLabelTemplate } from '../../labels/CustomLabelTemplate';
+import type { LabelElement } from '../../labels/LabelElement';
 import { newLabelId } from '../../labels/labelIds';
 import type { LabelAxis } from '../../labels/labelSize';
 import { PrintLabelDesignProvider } from '../../providers/PrintLabelDesignProvider';
@@ -68,14 +69,19 @@ export function PrintLabelDesign({
     return () => nav.setBackHandler(entry.id, null);
   }, [nav, entry.id, close]);
 
+  /** The properties sheet of one element, its custom text field filled from it. */
+  const showElementProperties = (element: LabelElement) => {
+    if (element.type === 'customText' || element.type === 'discountLabel')
+      setCustomText(element.customText ?? '');
+    setSheetFor(element.id);
+  };
   const openSheet = (id: string) => {
     const el = template.elements.find((e) => e.id === id);
-    if (el && (el.type === 'customText' || el.type === 'discountLabel')) setCustomText(el.customText ?? '');
-    setSheetFor(id);
+    if (el) showElementProperties(el);
   };
 
-  const save = async () => {
-    const out = await provider.save();
+  const saveTemplate = async () => {
+    const out = await provider.saveTemplate();
     if (out === null || closed.current) return;
     if (out.kind === 'saved') {
       closed.current = true;
@@ -122,7 +128,7 @@ export function PrintLabelDesign({
             <IonButton
               aria-label={t('label_design_save_template')}
               title={t('label_design_save_template')}
-              onClick={() => void save()}
+              onClick={() => void saveTemplate()}
             >
               <IonIcon slot="icon-only" icon={saveOutline} />
             </IonButton>
@@ -169,7 +175,7 @@ export function PrintLabelDesign({
       </IonContent>
       {selected && (
         <IonFooter className="designer-bar">
-          <IonButton className="designer-bar-edit" onClick={() => openSheet(selected.id)}>
+          <IonButton className="designer-bar-edit" onClick={() => showElementProperties(selected)}>
             {t('label_design_edit_properties')}
           </IonButton>
           <IonButton color="danger" onClick={() => provider.remove(selected.id)}>

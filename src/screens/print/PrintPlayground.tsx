@@ -4,8 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
-import { findCaptureBoundary } from '../../labels/captureBoundary';
-import { captureWidgetbyte } from '../../labels/captureWidget';
+import { capturePreview } from '../../labels/captureWidget';
 import { CustomLabelTemplate } from '../../labels/CustomLabelTemplate';
 import { PrintModel } from '../../labels/PrintModel';
 import { decodeImage, encodeImage } from '../../labels/printCodec';
@@ -79,10 +78,7 @@ export function PrintPlayground({ params }: DialogProps<PrintPlaygroundArgs>) {
     const deps: PrintDeps = {
       plugin: OrvanePrint.instance,
       overlays,
-      capture: (key, pixelRatio) => {
-        const b = findCaptureBoundary(key);
-        return b ? captureWidgetbyte(b, { pixelRatio }) : Promise.reject(new Error(`no preview "${key}"`));
-      },
+      capture: capturePreview,
       decode: (png) => decodeImage(png),
       encode: encodeImage,
       hprt: runHprtJob,

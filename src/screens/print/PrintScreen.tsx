@@ -6,8 +6,7 @@ import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
 import { ApiProvider } from '../../api/ApiProvider';
-import { findCaptureBoundary } from '../../labels/captureBoundary';
-import { captureWidgetbyte } from '../../labels/captureWidget';
+import { capturePreview } from '../../labels/captureWidget';
 import { CustomLabelTemplate } from '../../labels/CustomLabelTemplate';
 import { decodeImage, encodeImage } from '../../labels/printCodec';
 import { printLabel } from '../../labels/printLabel';
@@ -74,10 +73,7 @@ function createState(scanProvider: ScanProvider, overlays: PrintOverlays): Print
       printLabel(inputs, key, {
         plugin: OrvanePrint.instance,
         overlays,
-        capture: (k, pixelRatio) => {
-          const b = findCaptureBoundary(k);
-          return b ? captureWidgetbyte(b, { pixelRatio }) : Promise.reject(new Error(`no preview "${k}"`));
-        },
+        capture: capturePreview,
         decode: (png) => decodeImage(png),
         encode: encodeImage,
         hprt: runHprtJob,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../../api/ApiFrame';
 import type { ProductFields } from '../../api/productEndpoints';
+import { PrintModel } from '../../labels/PrintModel';
 import { OrvanePrint, type NativeCall, type PrinterChannel } from '../../platform/printer';
 import { ScanProvider } from '../../providers/ScanProvider';
 import { template } from '../../testing/labels';
@@ -252,5 +253,71 @@ describe('printer side', () => {
     expect(fx.printDone).toHaveBeenCalledTimes(2);
     expect([state.product, state.code]).toEqual([null, '']);
     expect(fx.focusCode).toHaveBeenCalledOnce();
+  });
+});
+
+describe('one print at a time', () => {
+  async function ready(printIndex: number) {
+    await freshPrefs({
+      allowModifyPrice: 1,
+      blue_config: new PrintModel({ printIndex, pagerType: 2 }).toJsonText(),
+    });
+    const s = setup();
+    s.state.start();
+    s.state.chooseTemplate('normal', template([]));
+    void s.state.getProductDetails('a', 0);
+    s.scan.replies[0]?.(found());
+    await settle();
+    return s;
+  }
+  const families = (fx: PrintScreenEffects) =>
+    vi.mocked(fx.print).mock.calls.map(([inputs]) => inputs.printIndex);
+
+  it("PDA: a double tap prints once; the printer's report frees the next tap", async () => {
+    const { state, fx, emit } = await ready(3);
+    void state.printByButton();
+    void state.printByButton();
+    await settle();
+    expect(families(fx)).toEqual([3]);
+    // Its print call came back at once, but the label is still being printed.
+    void state.printByButton();
+    await settle();
+    expect(families(fx)).toEqual([3]);
+    emit('print_result', 1);
+    await settle();
+    void state.printByButton();
+    await settle();
+    expect(families(fx)).toEqual([3, 3]);
+  });
+
+  it('without a report the guard ends after 10 s; a print not sent frees it at once', async () => {
+    const { state, fx } = await ready(3);
+    await state.printByButton();
+    await vi.advanceTimersByTimeAsync(9_999);
+    await state.printByButton();
+    expect(fx.print).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await state.printByButton();
+    expect(fx.print).toHaveBeenCalledTimes(2);
+
+    vi.mocked(fx.print).mockResolvedValue('refused');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await state.printByButton();
+    await state.printByButton();
+    expect(fx.print).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['printProduct', 0],
+    ['sunmiPrintProduct', 1],
+    ['zebraPrintProduct', 2],
+    ['printPDAProduct', 3],
+    ['hmPrintProduct', 4],
+  ] as const)('%s prints as family %d', async (path, printIndex) => {
+    const { state, fx } = await ready(printIndex);
+    await state.printByButton();
+    expect(families(fx)).toEqual([printIndex]);
+    await state[path]();
+    expect(families(fx)).toEqual([printIndex, printIndex]);
   });
 });

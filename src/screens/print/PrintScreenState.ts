@@ -3,8 +3,9 @@
 import { getAllTemplates } from '../../api/templateRequests';
 import type { ApiFrame, ReplyMap } from '../../api/ApiFrame';
 import type { CustomLabelTemplate } from '../../labels/CustomLabelTemplate';
-import type { PrintInputs } from '../../labels/planPrint';
+import { planImage, type PrintInputs } from '../../labels/planPrint';
 import type { PrintOutcome } from '../../labels/printLabel';
+import { PRINT_OVERLAY_LIMIT_MS } from '../../labels/printOverlays';
 import { PrintModel } from '../../labels/PrintModel';
 import { PrintStyleModel } from '../../labels/PrintStyleModel';
 import {
@@ -38,6 +39,8 @@ export const AUTO_PRINT_DELAY_MS = 500;
 export const RECONNECT_LIMIT_MS = 15_000;
 export const DEFAULT_PRINTER_LOGO = 'assets/svg/print/selected-default-print-icon.svg';
 const CONNECT_FAILED_TEXT = '蓝牙连接失败';
+/** What the client raises, before sending, for a branch look-up with no branch chosen. */
+const NO_BRANCH_ERROR = 'No store selected';
 
 export type ProductField = 'name' | 'unitPrice' | 'memberPrice';
 
@@ -96,6 +99,9 @@ export class PrintScreenState extends ChangeNotifier {
   private readonly timers = new Set<TimerId>();
   private unsubscribe: (() => void) | null = null;
   private reports: Promise<void> = Promise.resolve();
+  /** One print at a time: held from the tap until the printer reports back (or 10 s). */
+  private printBusy = false;
+  private printSeq = 0;
 
   constructor(
     private readonly scanProvider: ScanProvider,
@@ -186,6 +192,7 @@ export class PrintScreenState extends ChangeNotifier {
     this.loading = true;
     this.refresh();
     let found: ProductBarcodeItem | null = null;
+    let noBranch = false;
     try {
       const reply = await this.scanProvider.getProductFromBarcode(code);
       if (checkServerResponse1(reply)) {
@@ -193,6 +200,8 @@ export class PrintScreenState extends ChangeNotifier {
         if (data) found = ProductBarcodeItem.fromJson(data);
       }
     } catch (e) {
+      // Without a branch nothing is asked: the look-up needs one.
+      noBranch = e instanceof Error && e.message === NO_BRANCH_ERROR;
       log.warn('print look-up failed:', errorText(e));
     }
     this.running -= 1;
@@ -205,7 +214,7 @@ export class PrintScreenState extends ChangeNotifier {
     }
     if (!found) {
       this.refresh();
-      await this.fx.alert(this.fx.t('noData_scan_notfound'));
+      await this.fx.alert(this.fx.t(noBranch ? 'serverError_store_error' : 'noData_scan_notfound'));
       return;
     }
     this.setProduct(found);
@@ -420,10 +429,12 @@ export class PrintScreenState extends ChangeNotifier {
       this.fx.toast(this.fx.t('please_select_template'));
       return;
     }
-    this.syncPendingEdits();
-    this.refresh();
-    await this.fx.nextFrame();
-    if (!this.disposed) await this.runPrint();
+    await this.withPrintGuard(async () => {
+      this.syncPendingEdits();
+      this.refresh();
+      await this.fx.nextFrame();
+      return this.disposed ? null : this.runPrint();
+    });
   }
 
   private syncPendingEdits(): void {
@@ -443,27 +454,94 @@ export class PrintScreenState extends ChangeNotifier {
       this.fx.toast(this.fx.t('please_select_template'));
       return;
     }
-    await this.runPrint();
+    await this.withPrintGuard(() => this.runPrint());
   }
 
-  private async runPrint(): Promise<void> {
+  /**
+   * A second tap while a print is under way does nothing, on every family: the guard holds until
+   * the printer reports back, or for as long as a print's overlay may show. A print that was not
+   * sent frees it at once.
+   */
+  private async withPrintGuard(print: () => Promise<PrintOutcome | null>): Promise<void> {
+    if (this.printBusy) return;
+    this.printBusy = true;
+    const seq = ++this.printSeq;
+    let outcome: PrintOutcome | null = null;
+    try {
+      outcome = await print();
+    } finally {
+      if (outcome !== 'sent') this.releasePrint(seq);
+      else if (this.printBusy) this.later(PRINT_OVERLAY_LIMIT_MS, () => this.releasePrint(seq));
+    }
+  }
+
+  private releasePrint(seq: number = this.printSeq): void {
+    if (seq === this.printSeq) this.printBusy = false;
+  }
+
+  /** The print path of the printer family. */
+  private runPrint(): Promise<PrintOutcome | null> {
+    switch (this.printIndex) {
+      case 3:
+        return this.printPDAProduct();
+      case 2:
+        return this.zebraPrintProduct();
+      case 1:
+        return this.sunmiPrintProduct();
+      case 4:
+        return this.hmPrintProduct();
+      default:
+        return this.printProduct();
+    }
+  }
+
+  /** The default family: Bluetooth label printers. */
+  printProduct(): Promise<PrintOutcome | null> {
+    return this.printAs(0);
+  }
+
+  /** The printer built into a SUNMI device. */
+  sunmiPrintProduct(): Promise<PrintOutcome | null> {
+    return this.printAs(1);
+  }
+
+  zebraPrintProduct(): Promise<PrintOutcome | null> {
+    return this.printAs(2);
+  }
+
+  /** The printer built into the maker's PDA: no connection needed and no overlay. */
+  printPDAProduct(): Promise<PrintOutcome | null> {
+    return this.printAs(3);
+  }
+
+  hmPrintProduct(): Promise<PrintOutcome | null> {
+    return this.printAs(4);
+  }
+
+  /** What a print of the template would use; the preview lays its barcodes out the same way. */
+  printInputs(template: CustomLabelTemplate): PrintInputs {
+    return {
+      printIndex: this.printIndex,
+      connected: this.connected,
+      hasProduct: this.product !== null,
+      widthMm: template.width,
+      heightMm: template.height,
+      pagerType: this.printModel.pagerType,
+      dotsPerMm: this.printModel.dotsPerMm,
+      configJson: this.configJson,
+      quantity: this.quantity,
+    };
+  }
+
+  /** The printer dot across, in label pixels, that the template prints on now. */
+  barcodeDotPitch(template: CustomLabelTemplate): number {
+    return planImage(this.printInputs(template)).dotPitch;
+  }
+
+  private async printAs(printIndex: number): Promise<PrintOutcome | null> {
     const [template, key] = this.activeTemplateAndKey();
-    if (!template) return;
-    await this.fx.print(
-      {
-        printIndex: this.printIndex,
-        connected: this.connected,
-        hasProduct: this.product !== null,
-        widthMm: template.width,
-        heightMm: template.height,
-        pagerType: this.printModel.pagerType,
-        dotsPerMm: this.printModel.dotsPerMm,
-        configJson: this.configJson,
-        quantity: this.quantity,
-      },
-      key,
-      () => this.clearCode(),
-    );
+    if (!template) return null;
+    return this.fx.print({ ...this.printInputs(template), printIndex }, key, () => this.clearCode());
   }
 
   /** A print path sent its label: the code field is ready for the next one. */
@@ -505,11 +583,15 @@ export class PrintScreenState extends ChangeNotifier {
   getStyleSetting(): void {
     const model = PrintStyleModel.fromStored(SpHelper.get(Keys.printStyle));
     if (!model) {
-      void SpHelper.put(Keys.printStyle, this.styleModel.toJsonText());
+      this.savePrintStyleSetting();
       return;
     }
     this.styleModel = model;
     this.refresh();
+  }
+
+  savePrintStyleSetting(): void {
+    void SpHelper.put(Keys.printStyle, this.styleModel.toJsonText());
   }
 
   get symbolIndex(): number {
@@ -535,7 +617,7 @@ export class PrintScreenState extends ChangeNotifier {
     const name = SpHelper.get(Keys.blueName) ?? '';
     this.unsubscribe?.();
     // Reports are handled one after the other, in the order they came.
-    this.unsubscribe = this.plugin.on('nativeCall', (call) => {
+    this.unsubscribe = this.plugin.nativeCalls.listen((call) => {
       this.reports = this.reports.then(() => this.onNativeCall(call)).catch((e: unknown) => log.error(e));
     });
     if (address === '') return;
@@ -588,6 +670,7 @@ export class PrintScreenState extends ChangeNotifier {
       return;
     }
     if (call.method === 'print_result') {
+      this.releasePrint();
       this.fx.printDone();
       if (call.arguments !== 1) {
         this.fx.toast(this.fx.t('bluetooth_print_fail'));

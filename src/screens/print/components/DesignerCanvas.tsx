@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Canvas2D } from '../../../labels/canvas2d';
 import type { CustomLabelTemplate } from '../../../labels/CustomLabelTemplate';
-import { drawGrid, drawSelection, hitTest } from '../../../labels/designerCanvas';
+import { drawSelection, GridPainter, hitTest } from '../../../labels/designerCanvas';
 import { drawLabel, labelPixelSize, type LabelImages } from '../../../labels/drawLabel';
 import { designerProfile } from '../../../labels/labelProfiles';
 import { designerSource } from '../../../labels/labelSources';
@@ -71,7 +71,7 @@ export function DesignerCanvas({
       scale: ratio,
       profile: designerProfile,
       images: ready,
-      ...(showGrid ? { background: (g: Canvas2D) => drawGrid(g, size.width, size.height) } : {}),
+      ...(showGrid ? { background: (g: Canvas2D) => GridPainter.paint(g, size.width, size.height) } : {}),
     });
     const sel = template.elements.find((e) => e.id === selectedId);
     if (sel) {

@@ -19,16 +19,19 @@ export function previewScale(labelWidthMm: number, screenWidth: number, sideRoom
 
 /**
  * A template's label as the print screen shows it. While shown it is the capture boundary under
- * `captureKey`: a print draws the same label again at the printer's size.
+ * `captureKey`: a print draws the same label again at the printer's size, its barcodes on the
+ * printer's dots, which the preview lays them on too (`dotPitch`).
  */
 export function LabelPreviewCard({
   captureKey,
   template,
   source,
+  dotPitch,
 }: {
   captureKey: string;
   template: CustomLabelTemplate;
   source: LabelSource;
+  dotPitch?: number;
 }) {
   const util = PrintScreenUtil.getInstance();
   const scale = previewScale(template.width, window.innerWidth, util.setWidth(SIDE_ROOM));
@@ -60,7 +63,13 @@ export function LabelPreviewCard({
       }}
     >
       {fontsFor === template && (
-        <LabelCanvas template={template} source={source} profile={printProfile} scale={scale} />
+        <LabelCanvas
+          template={template}
+          source={source}
+          profile={printProfile}
+          scale={scale}
+          {...(dotPitch === undefined ? {} : { dotPitch })}
+        />
       )}
     </div>
   );

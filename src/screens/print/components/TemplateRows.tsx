@@ -65,6 +65,7 @@ export function TemplateRows({
             captureKey={state.normalPreviewKey}
             template={state.normalTemplate}
             source={source}
+            dotPitch={state.barcodeDotPitch(state.normalTemplate)}
           />
         </div>
       )}
@@ -80,6 +81,7 @@ export function TemplateRows({
             captureKey={state.discountPreviewKey}
             template={state.discountTemplate}
             source={source}
+            dotPitch={state.barcodeDotPitch(state.discountTemplate)}
           />
         </div>
       )}
