@@ -98,7 +98,7 @@ describe('the product body', () => {
   });
 
   it('of an edit left as loaded sends the id, no cost when it is hidden, and no promotion again', () => {
-    const s = editorSnapshot({ hideCostPrice: 1 }, {}, { item: promoted(withTimes) });
+    const s = editorSnapshot({ costPriceVisible: false }, {}, { item: promoted(withTimes) });
     const { body, promotion } = sent(s);
     expect(body).toMatchObject({
       id: 7,
@@ -121,7 +121,7 @@ describe('the product body', () => {
 
   it('of a copy has no id, sends the cost and sends the promotion its form shows', () => {
     const s = editorSnapshot(
-      { hideCostPrice: 1 },
+      { costPriceVisible: false },
       { barcode: '2000000000022' },
       { item: promoted(withTimes), isCopy: true },
     );
@@ -228,7 +228,7 @@ describe('the checks before a save', () => {
 
   it('let a hidden cost stay empty when editing', () => {
     const item = ProductBarcodeItem.fromJson(productJson());
-    const s = editorSnapshot({ hideCostPrice: 1 }, { costPrice: '' }, { item });
+    const s = editorSnapshot({ costPriceVisible: false }, { costPrice: '' }, { item });
     expect(checkForm(s, tr)).toBeNull();
   });
 });

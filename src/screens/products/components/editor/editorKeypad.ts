@@ -1,6 +1,7 @@
 // The keypad rule of the editor's keypad fields: one keypad at a time, bound to the field tapped
 // last; keys pass the field's check and go in at its caret; delete takes the last character.
 import type { TextController } from '../../../../utils/scan-capture/TextController';
+import { afterPaint } from '../../../../utils/afterPaint';
 import { NumberKeypan } from '../../../../widgets/NumberKeypan';
 import { keypadInsert } from '../../editor/editorCalc';
 import type { ProductEditorModel } from '../../editor/ProductEditorModel';
@@ -13,6 +14,28 @@ export interface KeypadOptions {
   readonly caret?: () => number | null;
   /** A whole number: the point is refused. */
   readonly whole?: boolean;
+  /** The field typed in; it is scrolled clear of the keypad when that opens. */
+  readonly fieldElement?: () => HTMLElement | null;
+}
+
+/** Room kept between a field and the keypad below it. */
+const KEYPAD_MARGIN = 12;
+
+/**
+ * Scrolls the field's page until the field stands above the keypad, once the keypad is drawn; a
+ * field the keypad does not cover stays where it is.
+ */
+export function revealAboveKeypad(field: HTMLElement, framesLeft = 10): void {
+  afterPaint(() => {
+    const pad = document.querySelector('.keypan');
+    const content = field.closest('ion-content');
+    if (!pad || !content) {
+      if (framesLeft > 0 && content) revealAboveKeypad(field, framesLeft - 1);
+      return;
+    }
+    const below = field.getBoundingClientRect().bottom + KEYPAD_MARGIN - pad.getBoundingClientRect().top;
+    if (below > 0) void content.scrollByPoint(0, below, 200);
+  });
 }
 
 /** Removes an open keypad. */
@@ -37,6 +60,8 @@ export function openKeypad(
     () => {
       model.set({ keypadOpen: true });
       NumberKeypan.openKeypan();
+      const field = options.fieldElement?.();
+      if (field) revealAboveKeypad(field);
     },
     () => model.set({ keypadOpen: false }),
     () => {
