@@ -22,6 +22,9 @@ describe('the tap that opened a page', () => {
     // A second render of the same entry still sees it.
     expect(openingTapOf('/selectCategory', 7)).not.toBeNull();
     expect(openingTapOf('/selectCategory', 8)).toBeNull();
+    // A click from the keyboard has no place to guard.
+    noteOpeningTap('/selectCategory', { ...tap(0, 0, 9), detail: 0 });
+    expect(openingTapOf('/selectCategory', 9)).toBeNull();
   });
 
   it('stops the second tap before the page acts on it, and lets a later one through', () => {

@@ -15,6 +15,8 @@ export interface TapEvent {
   readonly clientX: number;
   readonly clientY: number;
   readonly timeStamp: number;
+  /** The click count; 0 for a click from the keyboard or from code, which has no place. */
+  readonly detail?: number;
 }
 
 /** The longest pause and the farthest step between the two taps of a double tap. */
@@ -25,7 +27,8 @@ let pending: { tap: OpeningTap; entry: number | null } | null = null;
 
 /** Called by an opener as it opens `route` on a tap. */
 export function noteOpeningTap(route: string, e: TapEvent): void {
-  pending = { tap: { x: e.clientX, y: e.clientY, at: e.timeStamp, route }, entry: null };
+  pending =
+    e.detail === 0 ? null : { tap: { x: e.clientX, y: e.clientY, at: e.timeStamp, route }, entry: null };
 }
 
 /** The tap that opened the entry, once: the first entry of that route after the tap claims it. */

@@ -100,7 +100,7 @@ describe('a new product whose follow-up is refused once it was written', () => {
     alerts = [];
     vi.spyOn(overlay, 'alert').mockImplementation(async (req) => {
       alerts.push(req.message ?? '');
-      return { value: undefined, values: {} };
+      return { value: undefined, inputs: {} };
     });
   });
 

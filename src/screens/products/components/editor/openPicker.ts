@@ -11,7 +11,7 @@ export function openPicker(
   e: TapEvent,
   open: () => Promise<unknown>,
 ): void {
-  const tap = { clientX: e.clientX, clientY: e.clientY, timeStamp: e.timeStamp };
+  const tap = { clientX: e.clientX, clientY: e.clientY, timeStamp: e.timeStamp, detail: e.detail };
   model
     .pickOnce(async () => {
       noteOpeningTap(route, tap);
