@@ -192,10 +192,13 @@ test.describe('product history', () => {
   }) => {
     const history = await openHistory(page, standIn, JUICE);
     const restore = history.getByTestId('history-row').getByRole('button', { name: 'Restore' });
-    await standIn.fault({ path: 'v2/audit/restore', body: { code: 200, msg: 'ok' } });
+    await standIn.fault({
+      path: 'v2/audit/restore',
+      body: { code: 409, status: 'error', msg: 'Already restored' },
+    });
     await restore.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(toast(page, 'Failed')).toBeVisible();
+    await expect(toast(page, 'Already restored')).toBeVisible();
     expect(await stack(page)).toEqual(['/HomeScreen', '/productHistory']);
 
     await restore.click();

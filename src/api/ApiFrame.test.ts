@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiFrame, requestUrl, type ReplyMap } from './ApiFrame';
+import { ApiFrame, isFrameFailure, requestUrl, type ReplyMap } from './ApiFrame';
 import { endedWithSession, frameFailure, type FailureKind } from './frameFailure';
 import { sessionGuard } from './sessionGuard';
 import { checkServerResponse1 } from '../utils/replyChecks';
@@ -417,6 +417,18 @@ describe('error map', () => {
 
   it('a failure that is not a transport failure gives {code: 500}', () => {
     expect(new Client({ baseUrl: base }).dioError(new Error('boom'))).toEqual({ code: 500 });
+  });
+
+  it('tells its own failure map from a server reply of the same shape by its mark alone', async () => {
+    script = json(200, { code: 500, msg: 'Out of stock' });
+    const c = new Client({ baseUrl: base });
+    const refusal = await c.call('GET', 'x');
+    expect(refusal).toEqual({ code: 500, msg: 'Out of stock' });
+    expect(isFrameFailure(refusal)).toBe(false);
+    script = json(500, { code: 500, msg: 'Out of stock' });
+    const failed = await c.call('GET', 'x');
+    expect(failed).toEqual({ code: 500, msg: 'Out of stock' });
+    expect(isFrameFailure(failed)).toBe(true);
   });
 });
 
