@@ -11,6 +11,7 @@ import { freshPrefs } from '../testing/memoryPrefs';
 import { SpHelper } from '../utils/SpHelper';
 import { Keys } from '../utils/Keys';
 import { ToastUtils } from '../utils/ToastUtils';
+import { overlay } from '../utils/overlay';
 import { globalNavigatorKey, type NavigatorHandle } from '../utils/navigatorRef';
 
 interface Seen {
@@ -87,12 +88,16 @@ function fakeNavigator(start: string[]) {
     pop: () => undefined,
     canPop: () => stack.length > 1,
     stackNames: () => [...stack],
+    cover: (name) => void stack.push(name),
+    uncover: () => void stack.pop(),
+    covered: false,
   };
   return handle;
 }
 
 beforeEach(async () => {
   sessionGuard.resume();
+  overlay.resumeSession();
   seen.length = 0;
   script = json(200, { code: 200, msg: 'ok', data: null });
   toasts = [];
@@ -242,7 +247,7 @@ describe('401', () => {
 
   it('the first ends the session once: in-flight calls are cut off, queued ones never sent, no dialog', async () => {
     const nav = fakeNavigator(['/HomeScreen', '/ProductList']);
-    const spy = vi.spyOn(nav, 'pushAndRemoveAll');
+    const spy = vi.spyOn(nav, 'cover');
     globalNavigatorKey.currentState = nav;
     const dialog = vi.spyOn(ToastUtils, 'show');
     // "slow" is still on its way when the 401s arrive; its late answer would renew the token.
@@ -270,9 +275,10 @@ describe('401', () => {
       expect(checkServerResponse1(reply)).toBe(false);
     }
     expect(seen.map((r) => r.url.split('?')[0])).not.toContain('/k2r/queued');
-    expect(nav.stackNames()).toEqual(['/loginScreen']);
+    // The login screen goes over the screens, which stay; it says why, so no toast besides.
+    expect(nav.stackNames()).toEqual(['/HomeScreen', '/ProductList', '/loginScreen']);
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual([]);
     expect(dialog).not.toHaveBeenCalled();
     expect(SpHelper.get(Keys.userToken)).toBe('');
     expect(SpHelper.get(Keys.userRole)).toBe(0);
@@ -410,7 +416,7 @@ describe('error map', () => {
       script = s;
       const c = new Client({ baseUrl: base, connectTimeoutMs: 150, failureToasts: false });
       const reply = await c.call('GET', 'x');
-      expect(frameFailure(reply)).toEqual({ kind, announced: false });
+      expect(frameFailure(reply)).toMatchObject({ kind, announced: false });
       expect(toasts).toEqual([]);
     },
   );

@@ -12,10 +12,9 @@ import { SpHelper } from '../utils/SpHelper';
 import { ToastUtils } from '../utils/ToastUtils';
 import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
-import { globalNavigatorKey } from '../utils/navigatorRef';
 import {
   checkChainId,
-  clearPref,
+  endSession,
   getCurrentShopFromPref,
   getSelectedStoreFromPref,
   getUserToken,
@@ -307,13 +306,9 @@ export class ApiFrame {
         throw error;
       }
       if (own && current !== '') {
-        // Once, for the first 401: the requests still on their way are cut off with it.
-        sessionGuard.end();
-        ToastUtils.showBottom(translate('serverError_session_error'));
-        await clearPref();
-        globalNavigatorKey.currentState
-          ?.pushAndRemoveAll('/loginScreen')
-          .catch((e: unknown) => log.error('session end: navigation failed', e));
+        // Once, for the first 401: the requests still on their way are cut off with it, and the
+        // login screen, which says why, goes over the screens.
+        await endSession();
         throw new SessionEndedError();
       }
     }
@@ -425,7 +420,8 @@ export class ApiFrame {
    */
   errorMap(error: unknown, toast = false): ReplyMap {
     const map: ReplyMap = { code: 500 };
-    const mark = (kind: FailureKind, announced = false) => markFailure(map, { kind, announced });
+    const mark = (kind: FailureKind, announced = false, status?: number) =>
+      markFailure(map, status === undefined ? { kind, announced } : { kind, announced, status });
     if (error instanceof SessionEndedError) return mark('session-ended');
     if (this.isConnectTimeout(error)) {
       map.msg = 'overtime';
@@ -444,10 +440,10 @@ export class ApiFrame {
     if (isPresent(body.msg)) map.msg = body.msg;
 
     const path = this.pathUnderBase(finalUrl(response));
-    if ((path !== null && EXEMPT_PATHS.has(path)) || !toast) return mark('refused');
+    if ((path !== null && EXEMPT_PATHS.has(path)) || !toast) return mark('refused', false, response.status);
     const shown = toastText(map.translationKey) ?? toastText(map.msg) ?? 'serverError_3';
     ToastUtils.showBottom(translate(shown));
-    return mark('refused', true);
+    return mark('refused', true, response.status);
   }
 
   // ---- requests ----
