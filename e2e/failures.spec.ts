@@ -86,7 +86,7 @@ test.describe('an expired session', () => {
     // Long enough for the suppliers' late answer to arrive.
     await page.waitForTimeout(3500);
     await expect(login.getByLabel('E-mail')).toHaveValue('manager@demo.test');
-    expect(await stack(page)).toEqual(['/loginScreen']);
+    expect(await stack(page)).toEqual(['/HomeScreen', 'dialog:addProductWidget', '/loginScreen']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const after = (await shown(page)).slice(before);
     expect(after.filter((m) => m.kind === 'alert')).toEqual([]);

@@ -196,10 +196,13 @@ test.describe('product history', () => {
     const cola = () => standIn.server.store.get(productsSlice).products.find((p) => p.id === 2);
     const history = await openHistory(page, standIn, COLA);
     const restore = history.getByTestId('history-row').getByRole('button', { name: 'Restore' });
-    await standIn.fault({ path: 'v2/audit/restore', body: { code: 200, msg: 'ok' } });
+    await standIn.fault({
+      path: 'v2/audit/restore',
+      body: { code: 409, status: 'error', msg: 'Already restored' },
+    });
     await restore.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(toast(page, 'Failed')).toBeVisible();
+    await expect(toast(page, 'Already restored')).toBeVisible();
     expect(await stack(page)).toEqual(['/HomeScreen', '/productHistory']);
     expect([cola()?.stock['1'], cola()?.unit_price]).toEqual([96, '0.95']);
 

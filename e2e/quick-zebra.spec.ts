@@ -139,9 +139,10 @@ test.describe('quick label batch', () => {
     const submit = screen(page, '/quickZebra').getByRole('button', { name: 'Submit' });
     await submit.click();
     await submit.click();
-    await expect(page.locator('ion-alert')).toContainText('Printer queue full');
+    // One message: the client's toast with the server's words, no alert besides.
+    await expect(page.locator('ion-toast').last()).toContainText('Printer queue full');
     expect(await batchBodies(standIn)).toHaveLength(1);
-    await page.locator('ion-alert').getByRole('button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(2);
     expect((await stored(page)).map((r) => r.barcode)).toEqual([JUICE, SPAGHETTI]);
   });

@@ -149,8 +149,14 @@ test('a failed add keeps the lines and the code and opens the editor again', asy
   await entry.locator('.code-field input').fill('Lager');
   const editor = page.getByTestId('line-editor');
   await expect(editor).toBeVisible();
+  // A refusal without "data" is the server's: its message shows.
+  await standIn.fault({ path: 'plugin/cart/add', body: { code: 500, msg: 'Out of stock' } });
+  await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Out of stock')).toBeVisible();
+  await expect(editor).toBeVisible();
   await standIn.fault({ path: 'plugin/cart/add', status: 500, body: { code: 500, msg: 'Server Error' } });
   await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Server Error')).toBeVisible();
   await expect(editor).toBeVisible();
   await expect(entry.locator('.cart-line')).toHaveCount(3);
   await expect(entry.getByTestId('cart-total')).toHaveText('€49.45');

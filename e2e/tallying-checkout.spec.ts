@@ -205,18 +205,21 @@ test('each refusal and a dropped checkout keep the screen; the next confirm runs
   await field(next, 'courier').fill('Fast Couriers');
   const refuse = (path: string, msg: string) =>
     standIn.fault({ path: `plugin/cart/${path}`, body: { code: 422, msg, data: null } });
+  // A refusal without "data" is the server's all the same, never taken for the client's own failure.
+  const refuseBare = (path: string, msg: string) =>
+    standIn.fault({ path: `plugin/cart/${path}`, body: { code: 500, msg } });
 
   await refuse('updateInvoiceAndDelivery', 'Delivery is closed');
   await pay(page, next);
   await expect(toast(page, 'Delivery is closed')).toBeVisible();
   expect(await sent(standIn)).toEqual({ delivery: 1, conditions: 0, checkout: 0 });
 
-  await refuse('applyConditionToCart', 'Discount too large');
+  await refuseBare('applyConditionToCart', 'Discount too large');
   await pay(page, next);
   await expect(toast(page, 'Discount too large')).toBeVisible();
   expect(await sent(standIn)).toEqual({ delivery: 2, conditions: 1, checkout: 0 });
 
-  await refuse('checkout', 'Credit limit reached');
+  await refuseBare('checkout', 'Credit limit reached');
   await pay(page, next);
   await expect(toast(page, 'Credit limit reached')).toBeVisible();
   expect(await sent(standIn)).toEqual({ delivery: 3, conditions: 2, checkout: 1 });

@@ -471,7 +471,11 @@ export class AddProductProvider extends ChangeNotifier {
     const product = readProduct(reply.data);
     this._savedProduct = product;
     this.notifyListeners();
-    if (!product) return null;
+    if (!product) {
+      // Accepted, yet no product came back: the form stays, and says the save may have landed.
+      void showAlertContentDialog(translate('addProductWidget_saved_no_product'));
+      return null;
+    }
     if (promotion) {
       const sent = await this.writeApi.addPromotion({ products_id: [product.id], ...promotion });
       if (!accepted(sent)) {

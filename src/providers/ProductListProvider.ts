@@ -15,7 +15,7 @@ import { Keys } from '../utils/Keys';
 import { overlay } from '../utils/overlay';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '../utils/replyChecks';
-import { errorText } from '../utils/replyText';
+import { errorText, failureText } from '../utils/replyText';
 import { addSelectedStoreToPref, checkChainId } from '../utils/session';
 import { SpHelper } from '../utils/SpHelper';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -512,13 +512,17 @@ export class ProductListProvider extends ChangeNotifier {
   }
 
   /** True only when the server says the audited changes were restored. */
-  async getProductHistoryRestore(body: Readonly<Record<string, unknown>>): Promise<boolean> {
+  /** Restores audit entries; when not done, what to tell the user (null: the client told it already). */
+  async getProductHistoryRestore(
+    body: Readonly<Record<string, unknown>>,
+  ): Promise<{ readonly done: true } | { readonly done: false; readonly message: string | null }> {
     try {
       const reply = await this.api.getProductHistoryRestore(body);
-      return reply.status === 'success';
+      if (reply.status === 'success') return { done: true };
+      return { done: false, message: failureText(reply) };
     } catch (e) {
       log.warn('restore failed:', e);
-      return false;
+      return { done: false, message: errorText(e) };
     }
   }
 

@@ -119,17 +119,22 @@ describe('quick edit write', () => {
     expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '26' })).toBe(1);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0]?.[0].message).toBe('The stock is locked');
-    // a transport failure has had its toast from the client: no second message
-    h.standIn.store.faults.push({ path: '/k2r/Product/update_product/4', drop: true, times: 1 });
+    // a failure status has had its toast from the client: no second message
+    fault('/k2r/Product/update_product/4', { code: 500, msg: 'down' }, 500);
     expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '27' })).toBe(1);
     expect(alert).toHaveBeenCalledTimes(1);
+    // no answer: the write may have landed, and the caller is told so
+    h.standIn.store.faults.push({ path: '/k2r/Product/update_product/4', drop: true, times: 1 });
+    expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '27' })).toBe(2);
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls[1]?.[0].message).toBe('serverError_outcome_unknown');
     // a save that throws is not saved either, and says why
     vi.spyOn(ApiProvider.prototype, 'updateStoreProductId').mockRejectedValueOnce(
       new Error('Stock service down'),
     );
     expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '28' })).toBe(1);
-    expect(alert).toHaveBeenCalledTimes(2);
-    expect(alert.mock.calls[1]?.[0].message).toBe('Stock service down');
+    expect(alert).toHaveBeenCalledTimes(3);
+    expect(alert.mock.calls[2]?.[0].message).toBe('Stock service down');
   });
 });
 

@@ -1,5 +1,5 @@
 import { ApiProvider } from '../api/ApiProvider';
-import { isFrameFailure, type ReplyMap } from '../api/ApiFrame';
+import type { ReplyMap } from '../api/ApiFrame';
 import { buildQuery } from '../api/query';
 import type { ProductFields } from '../api/productEndpoints';
 import type { PrinterChoice } from '../api/printJobEndpoints';
@@ -14,7 +14,7 @@ import { asObject, records, requireObject } from '../models/read';
 import { translate } from '../utils/i18n';
 import { Keys } from '../utils/Keys';
 import { log } from '../utils/redact';
-import { errorText, refusalText } from '../utils/replyText';
+import { errorText, failureText, outcomeUnknown } from '../utils/replyText';
 import { Utils } from '../utils/Utils';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -323,10 +323,11 @@ export class QuickProvider extends ChangeNotifier {
   }
 
   /**
-   * Writes one product's quick-edit fields: 0 when the server accepted them, 1 otherwise. A refusal
-   * shows the server's message once (a transport failure has had its toast already).
+   * Writes one product's quick-edit fields: 0 when the server accepted them, 1 when not, 2 when no
+   * answer came (the write may have landed; the caller reloads before another try). Every failure
+   * is told once: the server's message, or that the outcome is unknown.
    */
-  async updateExpirationProduct(fields: ProductFields): Promise<0 | 1> {
+  async updateExpirationProduct(fields: ProductFields): Promise<0 | 1 | 2> {
     try {
       const reply = await this.api.updateStoreProductId(fields);
       if (!Utils.checkServerResponse1(reply)) {
@@ -334,7 +335,12 @@ export class QuickProvider extends ChangeNotifier {
         return 1;
       }
       if (Utils.checkServerResponse2(reply)) return 0;
-      if (!isFrameFailure(reply)) void Utils.showAlertContentDialog(refusalText(reply));
+      if (outcomeUnknown(reply)) {
+        void Utils.showAlertContentDialog(translate('serverError_outcome_unknown'));
+        return 2;
+      }
+      const text = failureText(reply);
+      if (text !== null) void Utils.showAlertContentDialog(text);
       this.notify();
       return 1;
     } catch (e) {
@@ -359,6 +365,7 @@ export class QuickProvider extends ChangeNotifier {
     await PermissionHelper.ensureDownload().catch(() => false);
     const fetched = await fetchDocument(reportUrl(Keys.baseUrl, kind, key), 'any');
     if (!fetched.ok) return fetched;
+    let saved = false;
     try {
       const fallback = kind === 1 ? 'warn_quantity' : 'shelf_life';
       const file = await files.save({
@@ -367,11 +374,12 @@ export class QuickProvider extends ChangeNotifier {
         bytes: fetched.bytes,
         location: 'support',
       });
+      saved = true;
       await files.open(file);
       return { ok: true };
     } catch (e) {
       log.warn('report not saved:', e);
-      return { ok: false, message: translate('quick_error') };
+      return { ok: false, message: translate(saved ? 'open_file_failed' : 'report_download_failed') };
     }
   }
 

@@ -14,8 +14,7 @@ export type PageRead<T> = { readonly items: T[]; readonly lastPage: number } | {
 
 /** Reads a list page: a "data" list and a numeric "last_page" (a number sent as text counts). */
 export function readPage<T>(reply: ReplyMap, read: (json: unknown) => T, what: string): PageRead<T> {
-  if (isFrameFailure(reply) || !Utils.checkServerResponse1(reply))
-    return { failure: Utils.getServerErrorMsg(reply) };
+  if (isFrameFailure(reply) || listRefused(reply)) return { failure: Utils.getServerErrorMsg(reply) };
   const items = recordList(reply.data, read, what);
   const lastPage = optNum(reply.last_page);
   if (items === null || lastPage === null) return { failure: translate('serverError_3') };

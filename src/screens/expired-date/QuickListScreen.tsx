@@ -24,7 +24,6 @@ import {
 import { createOutline, timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
-import { isFrameFailure } from '../../api/ApiFrame';
 import { useReadProvider } from '../../app/ProviderScope';
 import { useNavigator } from '../../app/useNavigator';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
@@ -36,7 +35,7 @@ import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { refusalText } from '../../utils/replyText';
+import { toastFailure } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { translate } from '../../utils/i18n';
@@ -126,7 +125,7 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
       if (Utils.checkServerResponse1(reply)) {
         const data = asObject(reply.data);
         if (data && Utils.checkServerResponse2(reply)) product = ProductBarcodeItem.fromJson(data);
-        else if (!isFrameFailure(reply)) ToastUtils.show(refusalText(reply, true));
+        else toastFailure(reply, { withData: true });
       }
     } catch (e) {
       overlay.hideLoading();

@@ -101,11 +101,12 @@ export function ProductHistoryScreen({ params }: ScreenProps<unknown>) {
     if (answer.value !== 'restore' || restoring.current) return;
     restoring.current = true;
     try {
-      if (await provider.getProductHistoryRestore({ ids: [h.id] })) {
+      const outcome = await provider.getProductHistoryRestore({ ids: [h.id] });
+      if (outcome.done) {
         ToastUtils.show(t('resetpassword_success'));
         EventBusUtils.getInstance().fire(new EventFn({ name: PRODUCT_HISTORY_EVENT }));
         nav.remove(entry.id);
-      } else ToastUtils.show(t('quick_error'));
+      } else if (outcome.message !== null) ToastUtils.show(outcome.message);
     } finally {
       restoring.current = false;
     }

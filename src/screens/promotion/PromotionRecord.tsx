@@ -25,7 +25,7 @@ import { PromotionProvider } from '../../providers/PromotionProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
 import { costPriceVisible } from '../../utils/permissions';
-import { errorText } from '../../utils/replyText';
+import { errorText, failureText } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
@@ -98,10 +98,10 @@ export function PromotionRecord(_props: ScreenProps) {
       try {
         const reply = await provider.addPromotionProduct(discountBody(type, ids));
         if (Utils.checkServerResponse2(reply)) reload();
-        else
-          await Utils.showAlertContentDialog(
-            typeof reply.msg === 'string' && reply.msg !== '' ? t(reply.msg) : 'error',
-          );
+        else {
+          const text = failureText(reply);
+          if (text !== null) await Utils.showAlertContentDialog(text);
+        }
       } catch (e) {
         await Utils.showAlertContentDialog(errorText(e));
       } finally {

@@ -3,7 +3,6 @@ import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { checkmarkDoneCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
-import { isFrameFailure } from '../../api/ApiFrame';
 import type { DialogProps } from '../../app/routeTypes';
 import { PrinterDevice } from '../../models/PrinterDevice';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
@@ -12,6 +11,7 @@ import { records } from '../../models/read';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
+import { failureTold, outcomeUnknown } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
@@ -96,8 +96,13 @@ export function ProductZebraDialog({ params, close }: DialogProps<unknown>) {
       close();
       return;
     }
-    // a transport failure has had its toast from the client already
-    if (!isFrameFailure(reply)) ToastUtils.show(Utils.getServerErrorMsg(reply));
+    if (outcomeUnknown(reply)) {
+      // The job may be queued all the same: the next try starts afresh from the card.
+      void Utils.showAlertContentDialog(t('serverError_labels_unknown'));
+      close();
+      return;
+    }
+    if (!failureTold(reply)) ToastUtils.show(Utils.getServerErrorMsg(reply));
   };
 
   return (
