@@ -160,6 +160,24 @@ describe('what else a price edit changes', () => {
     });
   });
 
+  it.each<[string, PriceField, Partial<PriceTexts>]>([
+    [
+      'cost × a markup of fourteen nines',
+      'profitRatio',
+      { costPrice: '99999999999999', profitRatio: '99999999999999' },
+    ],
+    ['cost + gross profit', 'grossProfit', { costPrice: '99999999999999', grossProfit: '99999999999999.99' }],
+    [
+      'a retail price whose markup has 18 digits',
+      'retailPrice',
+      { costPrice: '0.01', retailPrice: '99999999999999.99' },
+    ],
+  ])('%s that cannot be written in plain digits is refused', (_name, field, texts) => {
+    const out = recalcPrices(field, 'key', input(texts));
+    expect(out.refused).toBe(true);
+    expect(recalcPrices(field, 'key', input({ costPrice: '12', [field]: '5' })).refused).toBe(false);
+  });
+
   it('under a rate of 0 the prices without tax are the prices themselves', () => {
     const out = recalcPrices('retailPrice', 'key', { ...input({ retailPrice: '9.5' }), rate: '0' });
     expect(out.texts.retailPriceExclTax).toBe('9.50');
