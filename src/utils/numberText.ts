@@ -83,6 +83,17 @@ export function readNumberText(text: string, rule: NumberKind | NumberRule): num
 }
 
 /**
+ * A decimal that may have been loaded below zero ("-3.0", a stock gone short); typing cannot give
+ * one. Null for empty or refused text.
+ */
+export function readSignedDecimal(text: string): number | null {
+  const t = text.trim();
+  const negative = t.startsWith('-');
+  const n = readNumberText(negative ? t.slice(1) : t, 'decimal');
+  return n === null ? null : negative ? -n : n;
+}
+
+/**
  * An accepted text in plain decimal digits, as it goes to the server: "12,5" → "12.5", "5." → "5",
  * ",5" → "0.5"; digits otherwise as typed ("12.0" stays). Null for empty or refused text.
  */

@@ -2,7 +2,7 @@
 // promotion and its end. No server, clock or screen in here; the save passes in what it needs.
 import type { ProductFields } from '../../../api/productEndpoints';
 import type { MultipartValue } from '../../../api/multipart';
-import { fixedText, plainNumberText } from '../../../utils/numberText';
+import { fixedText, plainNumberText, readSignedDecimal } from '../../../utils/numberText';
 import { effectiveTaxRate, parseDay } from './editorCalc';
 import type { EditorSnapshot } from './editorState';
 
@@ -39,17 +39,11 @@ export function resolveBarcode(s: EditorSnapshot): string {
   return s.texts.barcode !== '' ? s.texts.barcode : s.barcode;
 }
 
-/**
- * A quantity text ("2,5" is 2.5); null when it is no number ("1.2.3", "1e5"). A loaded stock may
- * be below zero; typing cannot make it so.
- */
+/** A quantity text ("2,5" is 2.5) and its decimals; null when it is no number ("1.2.3", "1e5"). */
 function quantity(text: string): { value: number; decimals: number } | null {
-  const t = text.trim();
-  const negative = t.startsWith('-');
-  const plain = plainNumberText(negative ? t.slice(1) : t, 'decimal');
-  if (plain === null) return null;
-  const decimals = plain.split('.')[1]?.length ?? 0;
-  return { value: (negative ? -1 : 1) * Number(plain), decimals };
+  const value = readSignedDecimal(text);
+  if (value === null) return null;
+  return { value, decimals: text.split(/[.,]/)[1]?.trim().length ?? 0 };
 }
 
 /** The stock to send: 1 for an empty field, the adjustment added or taken away; null when unreadable. */
