@@ -82,7 +82,7 @@ describe('a worked-out figure', () => {
   it.each<[number, string | null]>([
     [12.345, '12.35'],
     [-4.5, '-4.50'],
-    [99999999999999 * 1.5, null],
+    [99999999999999 * 1.5, '149999999999998.50'],
     [1e21, null],
     [1.00000000000099e26, null],
     [Number.NaN, null],

@@ -130,13 +130,18 @@ export function insertKey(text: string, key: string, caret: number | null = null
 }
 
 /**
- * A worked-out figure with `digits` decimals (`toFixed`), or null when it could not be written in
- * plain digits and held exactly: 1e21 and above would come out as "1e+21".
+ * A worked-out figure with `digits` decimals (`toFixed`), or null when it cannot be written in plain
+ * digits: from 1e21 on `toFixed` gives "1e+21".
  */
 export function fixedText(value: number, digits: number): string | null {
   if (!Number.isFinite(value)) return null;
   const text = value.toFixed(digits);
-  return isNumberText(text.replace(/^-/, ''), 'decimal') ? text : null;
+  return needsExponent(text) ? null : text;
+}
+
+/** A number's text that is in exponent form ("1e+21", "1.5e-7"). */
+export function needsExponent(text: string): boolean {
+  return /e/i.test(text);
 }
 
 /** A count of labels: one at least. */

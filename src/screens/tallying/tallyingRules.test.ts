@@ -134,10 +134,12 @@ describe('line editor', () => {
     expect(editorProblem(fields(over))).toBe(problem);
   });
 
-  it('refuses boxes whose size in pieces cannot be held exactly', () => {
+  it('refuses boxes whose size in pieces cannot be held exactly, or whose row total needs an exponent', () => {
     const boxed = line('1.50', [1, null, 1], { box: 1_000_000 });
     expect(editorProblem(fields({ boxes: '9000000000000' }), boxed)).toBe('tallying_count_input');
     expect(editorProblem(fields({ boxes: '9000' }), boxed)).toBeNull();
+    const wide = fields({ price: '999999999999999', boxes: '9000000' });
+    expect(editorProblem(wide, boxed)).toBe('tallying_price_input');
   });
 
   it.each<[string, string, string]>([

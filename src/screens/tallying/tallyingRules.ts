@@ -7,7 +7,7 @@ import type { TallyingCondition } from '../../models/TallyingCondition';
 import type { TallyingOrder } from '../../models/TallyingOrder';
 import { TallyingProduct } from '../../models/TallyingProduct';
 import type { Customers } from '../../models/Customers';
-import { isNumberText, PERCENT, plainNumberText } from '../../utils/numberText';
+import { isNumberText, needsExponent, PERCENT, plainNumberText } from '../../utils/numberText';
 import {
   attributesBody,
   levelPrice,
@@ -117,13 +117,16 @@ function piecesOf(
 
 /**
  * Why OK may not go on (a translation key), or null when the fields can be taken. With the line,
- * a size in pieces too large to be held exactly is refused as well.
+ * a size in pieces too large to be held exactly, or a row total too large to write, is refused too.
  */
 export function editorProblem(f: EditorFields, line?: TallyingProduct): string | null {
   if (!isNumberText(f.price, 'decimal')) return 'tallying_price_input';
   for (const c of [f.boxes, f.packs, f.singles])
     if (c !== '' && !isNumberText(c, 'whole')) return 'tallying_count_input';
   if (line && !Number.isSafeInteger(piecesOf(line, f).quantity)) return 'tallying_count_input';
+  // A row total that could only be written with an exponent is no price to show or send.
+  if (line && isNumberText(f.price, 'decimal') && needsExponent(lineTotalText(editedLine(line, f))))
+    return 'tallying_price_input';
   // Over 100 % the row would come out below zero.
   if (f.percent !== '' && !isNumberText(f.percent, PERCENT)) return 'tallying_percent_input';
   return null;

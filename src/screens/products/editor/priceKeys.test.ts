@@ -160,22 +160,15 @@ describe('what else a price edit changes', () => {
     });
   });
 
-  it.each<[string, PriceField, Partial<PriceTexts>]>([
-    [
-      'cost × a markup of fourteen nines',
+  it('a markup whose retail price would need an exponent is refused; a large one that does not is taken', () => {
+    const huge = input({ costPrice: '99999999999999', profitRatio: '99999999999999' });
+    expect(recalcPrices('profitRatio', 'key', huge).refused).toBe(true);
+    const large = recalcPrices(
       'profitRatio',
-      { costPrice: '99999999999999', profitRatio: '99999999999999' },
-    ],
-    ['cost + gross profit', 'grossProfit', { costPrice: '99999999999999', grossProfit: '99999999999999.99' }],
-    [
-      'a retail price whose markup has 18 digits',
-      'retailPrice',
-      { costPrice: '0.01', retailPrice: '99999999999999.99' },
-    ],
-  ])('%s that cannot be written in plain digits is refused', (_name, field, texts) => {
-    const out = recalcPrices(field, 'key', input(texts));
-    expect(out.refused).toBe(true);
-    expect(recalcPrices(field, 'key', input({ costPrice: '12', [field]: '5' })).refused).toBe(false);
+      'key',
+      input({ costPrice: '99999999999999', profitRatio: '9' }),
+    );
+    expect(large).toMatchObject({ refused: false, texts: { retailPrice: '108999999999998.91' } });
   });
 
   it('under a rate of 0 the prices without tax are the prices themselves', () => {
