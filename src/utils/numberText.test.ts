@@ -55,7 +55,6 @@ describe('the input rule for typed and pasted numbers', () => {
     ['a label count', LABEL_COUNT, '0', false],
     ['a label count', LABEL_COUNT, '05', true],
     ['three characters', { kind: 'whole', maxLength: 3 }, '1000', false],
-    ['two decimals', { kind: 'decimal', decimals: 2 }, '1,255', false],
   ])('%s with %j: %s', (_what, rule, text, ok) => expect(isNumberText(text, rule)).toBe(ok));
 
   it.each<[string, string, NumberKind, string, boolean]>([

@@ -13,8 +13,6 @@ export interface NumberRule {
   readonly kind: NumberKind;
   /** At most this many characters. */
   readonly maxLength?: number;
-  /** At most this many digits after the separator. */
-  readonly decimals?: number;
   /** At most this value (a percentage: 100). */
   readonly max?: number;
   /** At least this value (a label count: 1). */
@@ -35,7 +33,7 @@ function ruleOf(rule: NumberKind | NumberRule): NumberRule {
   return typeof rule === 'string' ? { kind: rule } : rule;
 }
 
-/** The text of a number of that form in plain digits: no sign, "." as the separator, no dangling one. */
+/** A number text's parts: its sign, the digits before the separator and those after it. */
 function digitsOf(text: string): { int: string; frac: string; negative: boolean } {
   const negative = text.startsWith('-');
   const [int = '', frac = ''] = (negative ? text.slice(1) : text).split(/[.,]/);
@@ -66,7 +64,6 @@ export function isNumberText(text: string, rule: NumberKind | NumberRule): boole
   const r = ruleOf(rule);
   if (!forms[r.kind].test(text) || !isExact(text)) return false;
   if (r.maxLength !== undefined && text.length > r.maxLength) return false;
-  if (r.decimals !== undefined && digitsOf(text).frac.length > r.decimals) return false;
   if (r.max !== undefined && readNumber(text) > r.max) return false;
   if (r.min !== undefined && readNumber(text) < r.min) return false;
   return true;
