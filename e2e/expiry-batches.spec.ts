@@ -177,16 +177,15 @@ test.describe('expiry batches', () => {
     const quantity = dialog.getByPlaceholder('*Quantity');
     await ok.click();
     await expect(toast(page, 'Quantity')).toBeVisible();
-    for (const [typed, message] of [
-      ['0', 'The quantity must be more than 0'],
-      ['1.5', 'Quantity'],
-      ['12a', 'Quantity'],
-      ['1e3', 'Quantity'],
-    ] as const) {
+    await quantity.fill('0');
+    await ok.click();
+    await expect(page.locator('ion-toast').last()).toContainText('The quantity must be more than 0');
+    // No count of pieces: refused as typed, with the input error; the field keeps its text.
+    for (const typed of ['1.5', '12a', '1e3', '9'.repeat(23)]) {
       await quantity.fill(typed);
-      await ok.click();
-      await expect(page.locator('ion-toast').last()).toContainText(message);
+      await expect(quantity).toHaveValue('0');
     }
+    await expect(toast(page, 'Please check this value')).toBeVisible();
     expect(await writes(standIn, 'add')).toEqual([]);
 
     await quantity.fill('05');

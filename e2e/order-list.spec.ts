@@ -220,9 +220,11 @@ test.describe('order list', () => {
     await expect(toast(page, 'Please enter an amount above 0')).toBeVisible();
     await amount.pressSequentially('x');
     await expect(amount).toHaveValue('0');
+    await expect(toast(page, 'Please check this value')).toBeVisible();
 
     await standIn.fault({ path: 'payment/store', body: { code: 422, msg: 'Payment refused' }, delayMs: 300 });
-    await amount.fill('10');
+    // Pasted with a decimal comma, the amount is 5.5, not 55.
+    await amount.fill('5,5');
     await submit.click();
     await submit.click({ force: true }).catch(() => undefined);
     await expect(toast(page, 'Payment refused')).toBeVisible();
@@ -233,11 +235,11 @@ test.describe('order list', () => {
     await choose(page, dialog, 1, 'Instalment');
     await submit.click();
     await expect(dialog).toBeHidden();
-    await expect(row(list, 6001).getByTestId('order-paid')).toHaveText('Paid：50.00€');
+    await expect(row(list, 6001).getByTestId('order-paid')).toHaveText('Paid：45.50€');
     const sent = await standIn.journal((e) => e.path === '/k2r/payment/store');
     expect(JSON.parse(sent[1]?.body ?? '')).toEqual({
       order_id: 6001,
-      amount: '10',
+      amount: '5.5',
       payment_date: '2026-12-22',
       payment_method_id: '1',
       note: '',

@@ -83,8 +83,11 @@ test.describe('expiry list', () => {
     await emit(page, MILK);
     const dialog = screen(page, 'addProductExpiredDate');
     await expect(dialog.getByLabel('Warning days', { exact: true })).toHaveValue('10');
+    // A letter is refused with the input error; the field keeps its number.
     await dialog.getByLabel('Warning days', { exact: true }).fill('1x4');
-    await expect(dialog.getByLabel('Warning days', { exact: true })).toHaveValue('14');
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await expect(dialog.getByLabel('Warning days', { exact: true })).toHaveValue('10');
+    await dialog.getByLabel('Warning days', { exact: true }).fill('14');
     await dialog.getByLabel('Expiry dates', { exact: true }).fill('2027-01-09');
 
     await standIn.fault({
@@ -111,6 +114,24 @@ test.describe('expiry list', () => {
     const milk = list.getByTestId('quick-list-row').filter({ hasText: MILK });
     await expect(milk).toContainText('Expiry dates:2027-01-09');
     await expect(milk).toContainText('Warning days:14');
+  });
+
+  test('a typed expiry date before today is refused; the date stays as it was', async ({ page, standIn }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/expireddate');
+    await expect(screen(page, '/expireddate').getByTestId('quick-list-row').first()).toBeVisible();
+    await emit(page, MILK);
+    const dialog = screen(page, 'addProductExpiredDate');
+    const date = dialog.getByLabel('Expiry dates', { exact: true });
+    const opening = await date.inputValue();
+    await date.fill('2020-01-01');
+    await expect(date).toHaveValue(opening);
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await date.fill('2099-03-04');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    const [sent] = await standIn.journal((e) => e.path === '/k2r/Product/update_product/3');
+    expect(formFields(sent?.body ?? '')).toEqual(expect.arrayContaining([['expired_date', '2099-03-04']]));
   });
 
   test('an unknown code, and a look-up with no branch, say so and bring the search field back', async ({
@@ -203,6 +224,27 @@ test.describe('low-stock list', () => {
 
     expect(await quantitySent(standIn, 6)).toEqual(['15', '11']);
     expect(await quantitySent(standIn, 58)).toEqual([null]);
+  });
+
+  test('a stock with a decimal comma is taken; an exponent or a fraction of an amount is refused as typed', async ({
+    page,
+    standIn,
+  }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/quickWarn');
+    const dialog = await openEdit(page, YOGHURT);
+    const stock = dialog.getByLabel('Quantity', { exact: true });
+    const amount = dialog.getByLabel('Add to stock', { exact: true });
+    await stock.fill('1e3');
+    await expect(stock).toHaveValue('0.0');
+    await amount.fill('2,5');
+    await expect(amount).toHaveValue('0');
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await stock.fill('12,0');
+    await amount.fill('3');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await quantitySent(standIn, 6)).toEqual(['15']);
   });
 
   test('a fraction is refused with nothing sent; without the stock right the stock cannot be changed', async ({

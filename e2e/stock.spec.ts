@@ -211,6 +211,38 @@ test('the stock table: colours, the editable variant, the barcode dialog and the
   expect(new URLSearchParams((await lists()).at(-1)?.query).get('barcode')).toBe(SPAGHETTI);
 });
 
+test('the stock table takes decimal commas and refuses what is no number, keeping the field', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn, LIST);
+  const spaghetti = screen(page, LIST).locator(`table.stock-list tr[data-code="${SPAGHETTI}"]`);
+  await spaghetti.locator('[data-cell="warn"]').click();
+  const error = dialog(page).locator('.stock-edit-error');
+  for (const [label, typed, kept] of [
+    ['Stock *', '1e3', '75.0'],
+    ['Stock *', '-3', '75.0'],
+    ['Low stock', '2,5', '20'],
+    ['Tax rate', '10.5.1', '4'],
+  ] as const) {
+    await dialog(page).getByLabel(label).fill(typed);
+    await expect(dialog(page).getByLabel(label)).toHaveValue(kept);
+  }
+  await expect(error.first()).toHaveText('Please check this value');
+  await stockField(page).fill('12,5');
+  await dialog(page).getByLabel('Tax rate').fill('10,5');
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  const [sent] = await updates(standIn);
+  expect(sent).toEqual(
+    expect.arrayContaining([
+      ['product_quantity', '12.5'],
+      ['tax_rate', '10.5'],
+      ['warn_quantity', '20'],
+    ]),
+  );
+});
+
 test('the quick warehouse product form sends its ten keys in order', async ({ page, standIn }) => {
   await open(page, standIn, '/wareHouseMainScreen');
   await page.evaluate(

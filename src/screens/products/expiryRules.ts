@@ -2,6 +2,7 @@
 // the checks of the batch form and the bodies the dialogs send.
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { ProductExpiryModel } from '../../models/ProductExpiryModel';
+import { isNumberText, type NumberRule } from '../../utils/numberText';
 
 // ---- paging ----
 
@@ -90,14 +91,12 @@ export function batchOpening(batch: ProductExpiryModel | null): {
   };
 }
 
-const WHOLE = /^-?\d+$/;
-
 /** The translation key of the first check the form fails, or null when it may be sent. */
 export function batchCheck(date: string, quantity: string): string | null {
   if (date === '') return 'inventory_expirate';
   if (quantity === '') return 'expiry_in_stock2';
-  // "1.5", "1e3" or "12a" are no count of pieces, though a number reader would take some of them
-  if (!WHOLE.test(quantity)) return 'expiry_in_stock2';
+  // "1.5", "1e3", "12a" or 23 digits are no count of pieces, though a number reader takes some of them
+  if (!isNumberText(quantity, 'whole')) return 'expiry_in_stock2';
   if (Number(quantity) <= 0) return 'expiry_stock_time3';
   return null;
 }
@@ -125,7 +124,5 @@ export function warningBody(product: ProductBarcodeItem | null, days: string): R
   return { product_ids: [product?.id ?? null], warning_days: days };
 }
 
-/** At most three characters of warning days. */
-export function warningDaysText(text: string): string {
-  return text.slice(0, 3);
-}
+/** Warning days: a whole number of three digits at most. */
+export const WARNING_DAYS: NumberRule = { kind: 'whole', maxLength: 3 };
