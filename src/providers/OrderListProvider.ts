@@ -153,14 +153,14 @@ export class OrderListProvider extends ChangeNotifier {
         const rows = recordList(reply.data, Order.fromJson, 'order');
         const lastPage = optInt(reply.last_page);
         if (rows === null || lastPage === null) throw new TypeError('order list: unexpected reply shape');
-        const taken = () => {
+        const apply = () => {
           this._listReply = reply;
           this._lastPage = lastPage;
           // The totals load on their own, so their failure never costs the first page.
           if (page === 1)
             this.getOrderstat().catch((e: unknown) => log.warn('order statistics not loaded', e));
         };
-        return { rows, next: pageAfter(page, lastPage), taken };
+        return { rows, next: pageAfter(page, lastPage), apply };
       } catch (e) {
         log.warn('order list failed', e);
         return { failure: '' };

@@ -268,7 +268,7 @@ export class ProductListProvider extends ChangeNotifier {
     return {
       rows,
       next: hasMore ? page + 1 : null,
-      taken: () => {
+      apply: () => {
         this._hasMore = hasMore;
         this._cursor = asObject(p.next) ?? {};
       },

@@ -17,7 +17,7 @@ import { log } from '../utils/redact';
 import { errorText, refusalText } from '../utils/replyText';
 import { Utils } from '../utils/Utils';
 import { ChangeNotifier } from './ChangeNotifier';
-import { pageAfter, pageAfterLast, PagedList, type PageLoad } from './pagedLists';
+import { pageAfter, pageAfterLast, PagedList, pageTaken, type PageLoad } from './pagedLists';
 
 /** Which quick tool a QuickProvider serves. */
 export enum QuickType {
@@ -281,7 +281,6 @@ export class QuickProvider extends ChangeNotifier {
    * A page of fewer than 20 rows is the last one. True once the page arrived.
    */
   async getQuickDiscountedProductsHistory(page: number): Promise<boolean> {
-    const before = this.discountList.arrivals;
     const load: PageLoad<ProductBarcodeItem> = async (p) => {
       const reply = await this.api.getQuickDiscountedProductsHistory(p);
       if (!Utils.checkServerResponse2(reply)) return { failure: Utils.getServerErrorMsg(reply) };
@@ -289,8 +288,8 @@ export class QuickProvider extends ChangeNotifier {
       const rows = records(list, (j) => ProductBarcodeItem.fromJson(j), 'product');
       return { rows, next: list.length < DISCOUNT_PAGE_ROWS ? null : p + 1 };
     };
-    await (page <= 1 ? this.discountList.reset(load) : this.discountList.loadMore(load));
-    return this.discountList.arrivals > before;
+    const list = this.discountList;
+    return pageTaken(load, (l) => (page <= 1 ? list.reset(l) : list.loadMore(l)));
   }
 
   // ---- quick lists ----
@@ -301,7 +300,6 @@ export class QuickProvider extends ChangeNotifier {
    * True when the page was taken in.
    */
   private async listLoad(page: number, call: (page: number) => Promise<ReplyMap>): Promise<boolean> {
-    const before = this.quickList.arrivals;
     const load: PageLoad<ProductBarcodeItem> = async (p) => {
       const reply = await call(p);
       // the session check has said why; anything else unreadable is no page and changes nothing
@@ -310,10 +308,10 @@ export class QuickProvider extends ChangeNotifier {
       if (!Array.isArray(reply.data) || typeof last !== 'number' || !Number.isInteger(last))
         throw new TypeError('not a page of products');
       const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
-      return { rows, next: pageAfter(p, last), taken: () => (this._lastPage = last) };
+      return { rows, next: pageAfter(p, last), apply: () => (this._lastPage = last) };
     };
-    await (page <= 1 ? this.quickList.refresh(load) : this.quickList.loadMore(load));
-    return this.quickList.arrivals > before;
+    const list = this.quickList;
+    return pageTaken(load, (l) => (page <= 1 ? list.refresh(l) : list.loadMore(l)));
   }
 
   getExpirationProduct(page: number, key: string): Promise<boolean> {
@@ -377,7 +375,7 @@ export class QuickProvider extends ChangeNotifier {
       return {
         rows: batches,
         next: pageAfterLast(p, reply.last_page, count),
-        taken: () => {
+        apply: () => {
           if (product) this.barcodeItem = product;
           if (typeof left === 'number') this.noExpiryQuantity = left;
           carried = count;

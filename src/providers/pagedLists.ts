@@ -13,12 +13,13 @@ import { Utils } from '../utils/Utils';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**
- * One page as its list reads it: its rows and the page after it (null after the last), or why not.
- * `taken` applies what else the page brought (totals, a last page), once the page joins the list.
+ * One page as its list reads it: its rows and the page after it (null after the last), or why it
+ * did not come. `apply` makes the rest of what the reply brought count (totals, a last page), and
+ * runs only when the reply is not dropped.
  */
 export type PageRead<T, K = number> =
-  | { readonly rows: readonly T[]; readonly next: K | null; readonly taken?: () => void }
-  | { readonly failure: string };
+  | { readonly rows: readonly T[]; readonly next: K | null; readonly apply?: () => void }
+  | { readonly failure: string; readonly apply?: () => void };
 
 /** Asks for one page and reads it; a throw counts as a page that failed. */
 export type PageLoad<T, K = number> = (page: K) => Promise<PageRead<T, K>>;
@@ -174,10 +175,32 @@ export class PagedList<T, K = number> {
       this.replacing = false;
       this._next = read.next;
       this._arrivals++;
-      read.taken?.();
     }
+    read.apply?.();
     this.options.changed();
   }
+}
+
+/**
+ * Runs `step` with a load that notes whether its page was taken in: true only for a page that
+ * joined the list, not for one that failed, was dropped, or was never asked for (none was left).
+ */
+export async function pageTaken<T, K>(
+  load: PageLoad<T, K>,
+  step: (load: PageLoad<T, K>) => Promise<void>,
+): Promise<boolean> {
+  let taken = false;
+  await step(async (page) => {
+    const read = await load(page);
+    return {
+      ...read,
+      apply: () => {
+        taken = !('failure' in read);
+        read.apply?.();
+      },
+    };
+  });
+  return taken;
 }
 
 /** Reads a list page: a "data" list and a numeric "last_page" (a number sent as text counts). */
