@@ -33,23 +33,34 @@ export function PageEnd({ more, arrivals, onMore, spinner = true, className, chi
     if (!more || !el) return;
     let live = true;
     let running = false;
+    let observer: IntersectionObserver | null = null;
     // A new observer, after each page, reports at once whether the end is still in sight.
-    const observer = new IntersectionObserver((entries) => {
-      if (running || !entries.some((e) => e.isIntersecting)) return;
-      running = true;
-      setAsking(true);
-      onMoreRef
-        .current()
-        .catch((e: unknown) => log.warn('next page', e))
-        .finally(() => {
-          running = false;
-          if (live) setAsking(false);
-        });
-    });
-    observer.observe(el);
+    const watch = (root: HTMLElement | null) => {
+      if (!live) return;
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (running || !entries.some((e) => e.isIntersecting)) return;
+          running = true;
+          setAsking(true);
+          onMoreRef
+            .current()
+            .catch((e: unknown) => log.warn('next page', e))
+            .finally(() => {
+              running = false;
+              if (live) setAsking(false);
+            });
+        },
+        { root },
+      );
+      observer.observe(el);
+    };
+    // In sight means within the list's own scroller (a sheet may reach below the screen).
+    const content = el.closest('ion-content');
+    if (content) void content.getScrollElement().then(watch, () => watch(null));
+    else watch(null);
     return () => {
       live = false;
-      observer.disconnect();
+      observer?.disconnect();
     };
   }, [more, arrivals]);
 
