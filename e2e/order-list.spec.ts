@@ -57,7 +57,6 @@ async function openList(page: Page, standIn: StandInControl, rows = 2) {
 
 const row = (list: Locator, id: number) => list.getByTestId('order-row').filter({ hasText: `ID：${id}` });
 
-
 /** Picks an entry of the n-th drop-down of a dialog. */
 async function choose(page: Page, dialog: Locator, field: number, entry: string) {
   await dialog.locator('ion-select').nth(field).click();

@@ -232,6 +232,7 @@ test('the stock-in documents and the lines of one', async ({ page, standIn }) =>
   await openRoute(page, '/stocktakingScreen');
   const list = screen(page, '/stocktakingScreen');
   await scrollThrough(page, list.locator('.stock-card'), 45, list.locator('ion-content.stock-section'));
+  await expect(list.getByTestId('no-more')).toHaveText('No more data');
   expect(
     await pagesAsked(standIn, 'store/stock/inbound/other/list', (e) => e.query.includes('status=pending')),
   ).toEqual(THREE);

@@ -11,7 +11,6 @@ async function open(page: Page, standIn: StandInControl) {
   await openRoute(page, '/promotionHistory');
 }
 
-
 const pullDown = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector('.nav-entry:not([hidden]) ion-refresher');

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-type Content = HTMLElement & { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> };
+type Content = HTMLElement & {
+  scrollToBottom(ms: number): Promise<void>;
+  scrollToTop(ms: number): Promise<void>;
+};
 
 /** The scrolling content: the one given, or the first of the screen on top. */
 function contentOf(target: Page | Locator): Locator {

@@ -66,7 +66,13 @@ export function DocumentSection({
         more={!list.hasEnded(status)}
         arrivals={provider.sectionArrivals(status)}
         onMore={() => list.loadMore(status)}
-      />
+      >
+        {list.hasEnded(status) && (
+          <div className="stock-list-end" data-testid="no-more">
+            {t('list_no_more')}
+          </div>
+        )}
+      </PageEnd>
     </IonContent>
   );
 }
