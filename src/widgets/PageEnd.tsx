@@ -56,7 +56,8 @@ export function PageEnd({ more, arrivals, onMore, spinner = true, className, chi
     };
     // In sight means within the list's own scroller (a sheet may reach below the screen).
     const content = el.closest('ion-content');
-    if (content) void content.getScrollElement().then(watch, () => watch(null));
+    if (content && typeof content.getScrollElement === 'function')
+      void content.getScrollElement().then(watch, () => watch(null));
     else watch(null);
     return () => {
       live = false;
