@@ -197,3 +197,32 @@ test('exports as PDF and as EXCEL (language of the branch country) are saved; th
   expect(file?.query ?? '').not.toContain(token);
   expect(page.url()).not.toContain(token);
 });
+
+test('a price typed with a decimal comma is saved in plain digits; what is no number is refused', async ({
+  page,
+  standIn,
+}) => {
+  await openCounting(page, standIn);
+  await lineOf(page, 9003).click();
+  const d = dialogOf(page, 'stocktakingProductDialog');
+  const price = d.getByRole('textbox', { name: 'Retail price' });
+  const before = await price.inputValue();
+  for (const typed of ['1.2.3', '-1', '1e3']) {
+    await price.fill(typed);
+    await expect(price).toHaveValue(before);
+  }
+  await d.getByRole('textbox', { name: 'Count' }).fill('2,5');
+  await expect(d.getByRole('textbox', { name: 'Count' })).toHaveValue('');
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  await d.getByRole('textbox', { name: 'Count' }).fill('2');
+  await price.fill('1,5');
+  await d.getByRole('button', { name: 'OK' }).click();
+  await expect(d).toBeHidden();
+  await counting(page).getByRole('button', { name: 'Save(1)' }).click();
+  await dialogOf(page, 'stocktakingProduct2Dialog').getByRole('button', { name: 'Save' }).click();
+  await closed(page);
+  const [put] = await puts(standIn);
+  expect(JSON.parse(put?.body ?? '{}').products).toEqual([
+    expect.objectContaining({ inventory_product_id: 9003, added_quantity: 2, unit_price: '1.5' }),
+  ]);
+});

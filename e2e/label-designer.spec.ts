@@ -168,10 +168,19 @@ test('a refused save keeps the designer open with the server message in red; bac
 }) => {
   const { picker, view } = await openNewDesign(page, standIn);
   await chip(view, 'productName').click();
-  await standIn.fault({ path: 'v2/printer/template/create', body: { code: 500, message: 'Name taken' } });
+  // A failure status shows the server's words once, never the client's own error text.
+  await standIn.fault({
+    path: 'v2/printer/template/create',
+    status: 500,
+    body: { code: 500, msg: 'Disk full' },
+  });
   await view.getByRole('button', { name: 'Save template' }).click();
   const toast = page.locator('ion-toast.snack-bar-error');
-  await expect(toast).toContainText('Name taken');
+  await expect(toast).toHaveText('Disk full');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await standIn.fault({ path: 'v2/printer/template/create', body: { code: 500, message: 'Name taken' } });
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(toast.last()).toContainText('Name taken');
   await expect(view).toBeVisible();
   await view.getByRole('button', { name: 'back' }).click();
   await expect(view).toHaveCount(0);

@@ -86,9 +86,13 @@ test('a failed export saves nothing; a file no app opens shows its path with cop
   standIn,
 }) => {
   await openExport(page, standIn, 'Pending', 'CK20260001');
-  await standIn.fault({ path: '/k2r/stock/outbound/other/pdf', status: 500, body: {} });
+  await standIn.fault({
+    path: '/k2r/stock/outbound/other/pdf',
+    status: 500,
+    body: { code: 500, msg: 'Export service down' },
+  });
   await confirm(page).click();
-  await expect(toast(page, 'Failed')).toBeVisible();
+  await expect(toast(page, 'Export service down')).toBeVisible();
   expect(await hooks(page, (h) => h.files.saved())).toEqual([]);
   await expect(dialog(page)).toBeVisible();
 

@@ -26,6 +26,7 @@ export async function openSession(
   if (!user) throw new Error(`not a demo user: ${email}`);
   const token = await standIn.session(email);
   const values: Record<string, unknown> = {
+    userid: email,
     user_token: token,
     user_role: user.role,
     isOwner: user.role === 1,

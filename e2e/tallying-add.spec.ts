@@ -149,8 +149,14 @@ test('a failed add keeps the lines and the code and opens the editor again', asy
   await entry.locator('.code-field input').fill('Lager');
   const editor = page.getByTestId('line-editor');
   await expect(editor).toBeVisible();
+  // A refusal without "data" is the server's: its message shows.
+  await standIn.fault({ path: 'plugin/cart/add', body: { code: 500, msg: 'Out of stock' } });
+  await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Out of stock')).toBeVisible();
+  await expect(editor).toBeVisible();
   await standIn.fault({ path: 'plugin/cart/add', status: 500, body: { code: 500, msg: 'Server Error' } });
   await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Server Error')).toBeVisible();
   await expect(editor).toBeVisible();
   await expect(entry.locator('.cart-line')).toHaveCount(3);
   await expect(entry.getByTestId('cart-total')).toHaveText('€49.45');
@@ -158,4 +164,33 @@ test('a failed add keeps the lines and the code and opens the editor again', asy
   await editor.getByRole('button', { name: 'OK' }).click();
   await expect(entry.locator('.cart-line')).toHaveCount(4);
   await expect(entry.locator('.code-field input')).toHaveValue('');
+});
+
+test('a line price with a decimal comma is sent in plain digits; a discount over 100 % is refused', async ({
+  page,
+  standIn,
+}) => {
+  await openFor(page, standIn);
+  await wedge(page, '8001234000028');
+  const editor = page.getByTestId('line-editor');
+  const price = editor.locator('[data-field="price"] input');
+  const percent = editor.locator('[data-field="percent"] input');
+  await expect(price).toHaveValue('0.78');
+  for (const [field, typed, kept] of [
+    [percent, '150', ''],
+    [price, '9'.repeat(20), '0.78'],
+    [price, '1e3', '0.78'],
+  ] as const) {
+    await field.fill(typed);
+    await expect(field).toHaveValue(kept);
+  }
+  await expect(toast(page, 'Please check this value')).toBeVisible();
+  await price.fill('1,95');
+  await percent.fill('10');
+  await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Added to the cart')).toBeVisible();
+  expect(bodyOf((await adds(standIn))[0])).toMatchObject({
+    price: '1.95',
+    conditions: [{ name: 'DiscountPercent', type: 'discount', value: '-10%' }],
+  });
 });

@@ -205,18 +205,21 @@ test('each refusal and a dropped checkout keep the screen; the next confirm runs
   await field(next, 'courier').fill('Fast Couriers');
   const refuse = (path: string, msg: string) =>
     standIn.fault({ path: `plugin/cart/${path}`, body: { code: 422, msg, data: null } });
+  // A refusal without "data" is the server's all the same, never taken for the client's own failure.
+  const refuseBare = (path: string, msg: string) =>
+    standIn.fault({ path: `plugin/cart/${path}`, body: { code: 500, msg } });
 
   await refuse('updateInvoiceAndDelivery', 'Delivery is closed');
   await pay(page, next);
   await expect(toast(page, 'Delivery is closed')).toBeVisible();
   expect(await sent(standIn)).toEqual({ delivery: 1, conditions: 0, checkout: 0 });
 
-  await refuse('applyConditionToCart', 'Discount too large');
+  await refuseBare('applyConditionToCart', 'Discount too large');
   await pay(page, next);
   await expect(toast(page, 'Discount too large')).toBeVisible();
   expect(await sent(standIn)).toEqual({ delivery: 2, conditions: 1, checkout: 0 });
 
-  await refuse('checkout', 'Credit limit reached');
+  await refuseBare('checkout', 'Credit limit reached');
   await pay(page, next);
   await expect(toast(page, 'Credit limit reached')).toBeVisible();
   expect(await sent(standIn)).toEqual({ delivery: 3, conditions: 2, checkout: 1 });
@@ -236,23 +239,32 @@ test('each refusal and a dropped checkout keep the screen; the next confirm runs
   expect(standIn.server.store.get(ordersSlice).orders.filter((o) => o.id >= 7001)).toHaveLength(1);
 });
 
-test('amounts that are no number or a total below 0 send nothing', async ({ page, standIn }) => {
+test('amounts that are no number are refused as typed; a decimal comma counts; a total below 0 sends nothing', async ({
+  page,
+  standIn,
+}) => {
   const next = await toCheckout(page, standIn);
   const dialog = page.getByTestId('check-dialog');
   const checkout = next.getByRole('button', { name: 'Check out now' });
+  const total = next.getByTestId('checkout-total');
+  const before = await total.innerText();
 
-  for (const [name, text, label] of [
-    ['fixedDiscount', '.', 'Discount amount'],
-    ['percentDiscount', '1.2.3', 'Discount %'],
-    ['shippingFee', '5.', 'Shipping fee'],
+  for (const [name, text] of [
+    ['fixedDiscount', '.'],
+    ['percentDiscount', '1.2.3'],
+    ['percentDiscount', '150'],
+    ['shippingFee', '1e3'],
+    ['fixedDiscount', '9'.repeat(20)],
   ] as const) {
+    const kept = await field(next, name).inputValue();
     await field(next, name).fill(text);
-    await expect(next.getByTestId('checkout-total')).toHaveText('€-');
-    await checkout.click();
-    await expect(toast(page, `${label}: please enter a number`)).toBeVisible();
-    await expect(dialog).toHaveCount(0);
-    await field(next, name).fill('');
+    await expect(field(next, name)).toHaveValue(kept);
+    await expect(total).toHaveText(before);
   }
+  await expect(toast(page, 'Please check this value')).toBeVisible();
+  await field(next, 'fixedDiscount').fill('5,5');
+  await expect(total).toHaveText('€43.95');
+  await field(next, 'fixedDiscount').fill('');
 
   await field(next, 'fixedDiscount').fill('100');
   await expect(next.getByTestId('checkout-total')).toHaveText('€-50.55');

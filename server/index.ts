@@ -101,6 +101,10 @@ async function handleApi(req: FastifyRequest, reply: FastifyReply, store: StandI
   });
 
   const fault = store.takeFault(req.method, fullPath);
+  // applyFirst: the server does the work; only its reply is late, lost or replaced.
+  const done = fault?.applyFirst
+    ? await route(req, headers, fullPath, rawQuery, rawBuffer, store, router)
+    : null;
   if (fault) {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
@@ -111,14 +115,25 @@ async function handleApi(req: FastifyRequest, reply: FastifyReply, store: StandI
       return reply.code(fault.status ?? 200).send(fault.body ?? null);
     }
   }
+  return send(reply, done ?? (await route(req, headers, fullPath, rawQuery, rawBuffer, store, router)));
+}
 
+async function route(
+  req: FastifyRequest,
+  headers: Record<string, string>,
+  fullPath: string,
+  rawQuery: string,
+  rawBuffer: Buffer,
+  store: StandInStore,
+  router: ApiRouter,
+): Promise<ApiReply> {
   const relative = fullPath.replace(/^\/k2r\/?/, '').replace(/\/{2,}/g, '/');
   const query = new URLSearchParams(rawQuery);
   const match = router.match(req.method, relative);
   const token = query.get('token') ?? '';
   const session = store.sessions.get(token) ?? null;
-  if (!match?.open && session === null) return reply.code(401).send(unauthorized);
-  if (!match) return reply.code(404).send({ code: 404, msg: 'Not found', data: null });
+  if (!match?.open && session === null) return { status: 401, body: unauthorized };
+  if (!match) return { status: 404, body: { code: 404, msg: 'Not found', data: null } };
 
   const parsed = parseBody(headers['content-type'] ?? '', rawBuffer);
   const apiReq: ApiRequest = {
@@ -133,15 +148,17 @@ async function handleApi(req: FastifyRequest, reply: FastifyReply, store: StandI
     rawBody: rawBuffer.toString('utf8'),
     session,
   };
-  let result: ApiReply;
   try {
-    result = await match.handler(apiReq);
+    return await match.handler(apiReq);
   } catch (e) {
-    result = {
+    return {
       status: 500,
       body: { code: 500, msg: e instanceof Error ? e.message : String(e), data: null },
     };
   }
+}
+
+function send(reply: FastifyReply, result: ApiReply) {
   for (const [k, v] of Object.entries(result.headers ?? {})) reply.header(k, v);
   if (result.raw)
     return reply

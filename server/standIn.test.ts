@@ -91,6 +91,25 @@ describe('faults', () => {
     expect((await fetch(`${srv.url}/k2r/echo?token=${token}`)).status).toBe(200);
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
   });
+
+  it('with applyFirst, does the work and then loses or replaces the reply', async () => {
+    let calls = 0;
+    srv.router.post('count', () => ({ body: { code: 200, msg: 'ok', data: ++calls } }));
+    await fetch(srv.url + '/__stand-in/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'count', applyFirst: true, drop: true }),
+    });
+    await expect(fetch(`${srv.url}/k2r/count?token=${token}`, { method: 'POST' })).rejects.toThrow();
+    expect(calls).toBe(1);
+    await fetch(srv.url + '/__stand-in/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'count', applyFirst: true, status: 500, body: { code: 500 } }),
+    });
+    expect((await fetch(`${srv.url}/k2r/count?token=${token}`, { method: 'POST' })).status).toBe(500);
+    expect(calls).toBe(2);
+    const res = await fetch(`${srv.url}/k2r/count?token=${token}`, { method: 'POST' });
+    expect(await res.json()).toEqual({ code: 200, msg: 'ok', data: 3 });
+  });
 });
 
 it('has no test control without --test', async () => {

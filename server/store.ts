@@ -41,6 +41,8 @@ export interface Fault {
   readonly body?: unknown;
   readonly delayMs?: number;
   readonly drop?: boolean;
+  /** The request is handled (a write is applied) before the delay, drop or reply of the fault. */
+  readonly applyFirst?: boolean;
   times: number;
 }
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiFrame, requestUrl, type ReplyMap } from './ApiFrame';
+import { ApiFrame, isFrameFailure, requestUrl, type ReplyMap } from './ApiFrame';
 import { endedWithSession, frameFailure, type FailureKind } from './frameFailure';
 import { sessionGuard } from './sessionGuard';
 import { checkServerResponse1 } from '../utils/replyChecks';
@@ -11,6 +11,7 @@ import { freshPrefs } from '../testing/memoryPrefs';
 import { SpHelper } from '../utils/SpHelper';
 import { Keys } from '../utils/Keys';
 import { ToastUtils } from '../utils/ToastUtils';
+import { overlay } from '../utils/overlay';
 import { globalNavigatorKey, type NavigatorHandle } from '../utils/navigatorRef';
 
 interface Seen {
@@ -87,12 +88,16 @@ function fakeNavigator(start: string[]) {
     pop: () => undefined,
     canPop: () => stack.length > 1,
     stackNames: () => [...stack],
+    cover: (name) => void stack.push(name),
+    uncover: () => void stack.pop(),
+    covered: false,
   };
   return handle;
 }
 
 beforeEach(async () => {
   sessionGuard.resume();
+  overlay.resumeSession();
   seen.length = 0;
   script = json(200, { code: 200, msg: 'ok', data: null });
   toasts = [];
@@ -242,7 +247,7 @@ describe('401', () => {
 
   it('the first ends the session once: in-flight calls are cut off, queued ones never sent, no dialog', async () => {
     const nav = fakeNavigator(['/HomeScreen', '/ProductList']);
-    const spy = vi.spyOn(nav, 'pushAndRemoveAll');
+    const spy = vi.spyOn(nav, 'cover');
     globalNavigatorKey.currentState = nav;
     const dialog = vi.spyOn(ToastUtils, 'show');
     // "slow" is still on its way when the 401s arrive; its late answer would renew the token.
@@ -270,9 +275,10 @@ describe('401', () => {
       expect(checkServerResponse1(reply)).toBe(false);
     }
     expect(seen.map((r) => r.url.split('?')[0])).not.toContain('/k2r/queued');
-    expect(nav.stackNames()).toEqual(['/loginScreen']);
+    // The login screen goes over the screens, which stay; it says why, so no toast besides.
+    expect(nav.stackNames()).toEqual(['/HomeScreen', '/ProductList', '/loginScreen']);
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual([]);
     expect(dialog).not.toHaveBeenCalled();
     expect(SpHelper.get(Keys.userToken)).toBe('');
     expect(SpHelper.get(Keys.userRole)).toBe(0);
@@ -410,13 +416,25 @@ describe('error map', () => {
       script = s;
       const c = new Client({ baseUrl: base, connectTimeoutMs: 150, failureToasts: false });
       const reply = await c.call('GET', 'x');
-      expect(frameFailure(reply)).toEqual({ kind, announced: false });
+      expect(frameFailure(reply)).toMatchObject({ kind, announced: false });
       expect(toasts).toEqual([]);
     },
   );
 
   it('a failure that is not a transport failure gives {code: 500}', () => {
     expect(new Client({ baseUrl: base }).dioError(new Error('boom'))).toEqual({ code: 500 });
+  });
+
+  it('tells its own failure map from a server reply of the same shape by its mark alone', async () => {
+    script = json(200, { code: 500, msg: 'Out of stock' });
+    const c = new Client({ baseUrl: base });
+    const refusal = await c.call('GET', 'x');
+    expect(refusal).toEqual({ code: 500, msg: 'Out of stock' });
+    expect(isFrameFailure(refusal)).toBe(false);
+    script = json(500, { code: 500, msg: 'Out of stock' });
+    const failed = await c.call('GET', 'x');
+    expect(failed).toEqual({ code: 500, msg: 'Out of stock' });
+    expect(isFrameFailure(failed)).toBe(true);
   });
 });
 

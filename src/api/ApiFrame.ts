@@ -12,10 +12,9 @@ import { SpHelper } from '../utils/SpHelper';
 import { ToastUtils } from '../utils/ToastUtils';
 import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
-import { globalNavigatorKey } from '../utils/navigatorRef';
 import {
   checkChainId,
-  clearPref,
+  endSession,
   getCurrentShopFromPref,
   getSelectedStoreFromPref,
   getUserToken,
@@ -25,17 +24,18 @@ import { clock, type TimerId } from '../platform/clock';
 import { asObject, isPresent } from '../models/read';
 import { appendQuery, buildQuery, queryPairs, type QueryParams } from './query';
 import { toFormData, type MultipartEntries } from './multipart';
-import { markFailure, type FailureKind } from './frameFailure';
+import { frameFailure, markFailure, type FailureKind } from './frameFailure';
 import { SessionEndedError, sessionGuard } from './sessionGuard';
 
 export type ReplyMap = Record<string, unknown>;
 
 /**
- * The client's own failure map (a transport failure, or a reply that was not a JSON object), as
- * opposed to a reply the server sent: the frame has already told the user about it.
+ * The client's own failure map (a transport failure, a refused status, or a reply that was not a
+ * JSON object), as opposed to a reply the server sent. Told apart by the frame's mark, never by
+ * its keys: a server may well answer {"code": 500, "msg": …} without "data".
  */
 export function isFrameFailure(reply: ReplyMap): boolean {
-  return reply.code === 500 && !('data' in reply);
+  return frameFailure(reply) !== null;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -306,13 +306,9 @@ export class ApiFrame {
         throw error;
       }
       if (own && current !== '') {
-        // Once, for the first 401: the requests still on their way are cut off with it.
-        sessionGuard.end();
-        ToastUtils.showBottom(translate('serverError_session_error'));
-        await clearPref();
-        globalNavigatorKey.currentState
-          ?.pushAndRemoveAll('/loginScreen')
-          .catch((e: unknown) => log.error('session end: navigation failed', e));
+        // Once, for the first 401: the requests still on their way are cut off with it, and the
+        // login screen, which says why, goes over the screens.
+        await endSession();
         throw new SessionEndedError();
       }
     }
@@ -414,8 +410,18 @@ export class ApiFrame {
 
   /** The error map of a failed request: {"code": 500} plus the server's "translationKey" and "msg". */
   dioError(error: unknown): ReplyMap {
+    return this.errorMap(error, this.failureToasts);
+  }
+
+  /**
+   * The error map of a failure, marked as the client's own; `toast` shows the server's message
+   * (the endpoint methods' way). Requests sent on `dio` directly take it without a toast, so their
+   * callers can tell the failure once themselves.
+   */
+  errorMap(error: unknown, toast = false): ReplyMap {
     const map: ReplyMap = { code: 500 };
-    const mark = (kind: FailureKind, announced = false) => markFailure(map, { kind, announced });
+    const mark = (kind: FailureKind, announced = false, status?: number) =>
+      markFailure(map, status === undefined ? { kind, announced } : { kind, announced, status });
     if (error instanceof SessionEndedError) return mark('session-ended');
     if (this.isConnectTimeout(error)) {
       map.msg = 'overtime';
@@ -423,6 +429,7 @@ export class ApiFrame {
     }
     const response = axios.isAxiosError(error) ? error.response : undefined;
     if (!response) {
+      // The error hook has shown "No internet connection" already, where this client shows toasts.
       if (this.isNoConnection(error)) return mark('offline', this.failureToasts);
       return mark('transport');
     }
@@ -433,10 +440,10 @@ export class ApiFrame {
     if (isPresent(body.msg)) map.msg = body.msg;
 
     const path = this.pathUnderBase(finalUrl(response));
-    if ((path !== null && EXEMPT_PATHS.has(path)) || !this.failureToasts) return mark('refused');
+    if ((path !== null && EXEMPT_PATHS.has(path)) || !toast) return mark('refused', false, response.status);
     const shown = toastText(map.translationKey) ?? toastText(map.msg) ?? 'serverError_3';
     ToastUtils.showBottom(translate(shown));
-    return mark('refused', true);
+    return mark('refused', true, response.status);
   }
 
   // ---- requests ----

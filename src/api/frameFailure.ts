@@ -19,6 +19,8 @@ export interface FailureMark {
   readonly kind: FailureKind;
   /** The frame has already shown a toast for it. */
   readonly announced: boolean;
+  /** The failure status of a refused call. */
+  readonly status?: number;
 }
 
 const marks = new WeakMap<object, FailureMark>();
@@ -36,4 +38,10 @@ export function frameFailure(reply: object): FailureMark | null {
 /** The call was cut off because the session ended; nothing is to be shown for it. */
 export function endedWithSession(reply: object): boolean {
   return marks.get(reply)?.kind === 'session-ended';
+}
+
+/** The server refused the call's session (a 401 the frame let through, as on the store call). */
+export function refusedSession(reply: object): boolean {
+  const mark = marks.get(reply);
+  return mark?.kind === 'refused' && mark.status === 401;
 }

@@ -1,6 +1,7 @@
 import { asObject, textForm } from '../models/read';
 import { log } from '../utils/redact';
 import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
+import { markFailure } from './frameFailure';
 import type { MultipartEntries, MultipartValue } from './multipart';
 import type { QueryParams, QueryValue } from './query';
 import { seg } from './query';
@@ -355,7 +356,7 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
         const reply = this._decodeResponseMap(res.data);
         if (reply) return reshape(reply);
         log.warn(`GET ${path}: the reply is not a JSON object`);
-        return { code: 500 };
+        return markFailure({ code: 500 }, { kind: 'bad-reply', announced: false });
       } catch (e) {
         return this.dioError(e);
       }

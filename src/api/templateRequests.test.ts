@@ -209,4 +209,22 @@ describe('saving a designed template', () => {
     if (out.kind === 'saved') expect(out.template.serverId).toBe(expected.serverId);
     vi.restoreAllMocks();
   });
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a failure status gives the server message',
+      { status: 500, body: { code: 500, msg: 'Disk full' } },
+      'Disk full',
+    ],
+    [
+      'a failure status with the template message',
+      { status: 422, body: { message: 'Name taken' } },
+      'Name taken',
+    ],
+    ['a dropped connection says so', { drop: true }, 'serverError_network'],
+  ])('a write without an accepted reply: %s, once', async (_, spec, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    h.standIn.store.faults.push({ path: 'v2/printer/template/create', times: 1, ...spec });
+    expect(await saveLabelTemplate(new ApiProvider(), template([]))).toEqual({ kind: 'failed', message });
+    vi.restoreAllMocks();
+  });
 });

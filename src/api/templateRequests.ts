@@ -1,10 +1,12 @@
 // The label template requests: plain JSON posts on a client's transport, so its hooks (session
 // token, language, renewal, expired session) apply and callers read the raw reply.
+import axios from 'axios';
 import { asObject } from '../models/read';
 import { CustomLabelTemplate, hasDiscountElements } from '../labels/CustomLabelTemplate';
 import { Keys } from '../utils/Keys';
 import { SpHelper } from '../utils/SpHelper';
 import { log, redact } from '../utils/redact';
+import { failureText } from '../utils/replyText';
 import type { ApiFrame } from './ApiFrame';
 
 const INDEX = '/v2/printer/template/index';
@@ -125,19 +127,36 @@ export async function getAllTemplates(api: ApiFrame): Promise<CustomLabelTemplat
 export type SaveOutcome =
   | { readonly kind: 'saved'; readonly template: CustomLabelTemplate }
   | { readonly kind: 'refused'; readonly message: string }
+  /** No reply came, or a failure status: `message` is null when there is nothing more to tell. */
+  | { readonly kind: 'failed'; readonly message: string | null }
+  /** A reply that could not be read. */
   | { readonly kind: 'error'; readonly message: string };
+
+/** The one text for a template write that got no accepted reply: the server's words where it sent some. */
+function failedWriteText(api: ApiFrame, e: unknown): string | null {
+  const body = axios.isAxiosError(e) ? asObject(e.response?.data) : null;
+  const own = body?.message;
+  if (typeof own === 'string' && own.trim() !== '') return own;
+  return failureText(api.errorMap(e));
+}
 
 /**
  * Creates the template's row, or updates it when it has one. A created row's id becomes the
  * template's server id. Error texts are redacted.
  */
 export async function saveLabelTemplate(api: ApiFrame, template: CustomLabelTemplate): Promise<SaveOutcome> {
+  const serverId = template.serverId;
+  let reply: unknown;
   try {
-    const serverId = template.serverId;
-    const reply =
+    reply =
       serverId === null
         ? await createTemplate(api, template, false)
         : await updateTemplate(api, template, serverId);
+  } catch (e) {
+    log.error('template save failed:', e);
+    return { kind: 'failed', message: failedWriteText(api, e) };
+  }
+  try {
     const o = asObject(reply);
     if (!o) throw new Error('the reply is not an object');
     if (!isTemplateWriteDone(o)) {
@@ -153,7 +172,7 @@ export async function saveLabelTemplate(api: ApiFrame, template: CustomLabelTemp
       throw new Error('the new row id is not a whole number');
     return { kind: 'saved', template: template.with({ serverId: newId }) };
   } catch (e) {
-    log.error('template save failed:', e);
+    log.error('template save: the reply could not be read:', e);
     return { kind: 'error', message: redact(e instanceof Error ? e.message : String(e)) };
   }
 }

@@ -119,3 +119,52 @@ describe('a pop asked while a push is loading', () => {
     expect(nav.stackNames()).toEqual(['/']);
   });
 });
+
+describe('a page covering the stack', () => {
+  it('keeps the entries under it; nothing opens over it or pops it until it is taken away', async () => {
+    const nav = makeNavigator();
+    void nav.push('/');
+    let ended = false;
+    void nav.push('/a').then(() => (ended = true));
+    void nav.showDialog('pick');
+    await settle();
+    const [, page, dialog] = nav.stack;
+    nav.cover('/loginScreen', { sessionEnded: true });
+    // Asked before its chunk came: already nothing gets past it.
+    await expect(nav.push('/b')).resolves.toBeUndefined();
+    await expect(nav.showDialog('pick')).resolves.toBeUndefined();
+    await settle();
+    expect(nav.stackNames()).toEqual(['/', '/a', 'dialog:pick', '/loginScreen']);
+    expect(nav.top?.args).toEqual({ sessionEnded: true });
+
+    nav.pop();
+    nav.back();
+    if (nav.top) nav.remove(nav.top.id);
+    expect(nav.stackNames()).toEqual(['/', '/a', 'dialog:pick', '/loginScreen']);
+    // The covering page's own dialogs, and the entries under it closing themselves, still may.
+    void nav.showDialog('pick', undefined, { overLogin: true });
+    await settle();
+    expect(nav.stackNames()).toEqual(['/', '/a', 'dialog:pick', '/loginScreen', 'dialog:pick']);
+    nav.pop();
+    if (dialog) nav.remove(dialog.id);
+
+    nav.uncover();
+    await settle();
+    expect(nav.covered).toBe(false);
+    expect(nav.stack.map((e) => e.id)).toEqual([nav.stack[0]?.id, page?.id]);
+    expect(ended).toBe(false);
+  });
+
+  it('goes with a push that removes every route, which also ends the entries under it', async () => {
+    const nav = makeNavigator();
+    const page = nav.push('/a');
+    await settle();
+    nav.cover('/loginScreen');
+    await settle();
+    void nav.pushAndRemoveAll('/b');
+    await settle();
+    expect(nav.stackNames()).toEqual(['/b']);
+    expect(nav.covered).toBe(false);
+    await expect(page).resolves.toBeUndefined();
+  });
+});

@@ -34,6 +34,8 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
   private readonly backHandlers = new Map<number, () => boolean>();
   /** Stack changes still waiting for their chunk. */
   private pending = 0;
+  /** The page that covers the stack: asked for (no id while its chunk loads), or on the stack. */
+  private coverEntry: { id: number | null } | null = null;
 
   constructor(
     private readonly tables: NavigatorTables,
@@ -63,6 +65,10 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     return this.entries.length > 1;
   }
 
+  get covered(): boolean {
+    return this.coverEntry !== null;
+  }
+
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return this.open<R>(name, args, 'push');
   }
@@ -75,6 +81,41 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     return this.open<R>(name, args, 'removeAll');
   }
 
+  cover(name: string, args?: unknown): void {
+    const def = this.tables.routes.get(name);
+    if (this.coverEntry || !def) return;
+    const cover: { id: number | null } = { id: null };
+    this.coverEntry = cover;
+    void this.enqueue(async () => {
+      const module = await def.load();
+      // Taken away again (a sign-in, a push that removed all) before it came: nothing to put on.
+      if (this.coverEntry === cover) {
+        const entry = this.insert({
+          name,
+          kind: 'page',
+          presentation: 'page',
+          args,
+          module,
+          providers: module.providers(args),
+          barrierDismissible: false,
+          resolve: () => undefined,
+        });
+        cover.id = entry.id;
+      }
+      return { result: Promise.resolve(undefined) };
+    });
+  }
+
+  uncover(): void {
+    const cover = this.coverEntry;
+    this.coverEntry = null;
+    const entry = cover?.id === null ? undefined : this.entries.find((e) => e.id === cover?.id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.end(entry, undefined);
+    this.notifyListeners();
+  }
+
   showDialog<R = unknown>(
     dialog: string,
     args?: unknown,
@@ -82,6 +123,8 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
   ): Promise<R | undefined> {
     const def = this.tables.dialogs.get(dialog);
     if (!def) return Promise.reject(new Error(`Unknown dialog "${dialog}"`));
+    // Nothing of the covered screens opens over the covering page.
+    if (this.coverEntry && options.overLogin !== true) return Promise.resolve(undefined);
     return this.enqueue(async () => {
       const module = await def.load();
       const result = new Promise<R | undefined>((resolve) => {
@@ -115,6 +158,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
   private popNow(result: unknown): void {
     const top = this.top;
     if (!top || (top.kind === 'page' && this.entries.length <= 1)) return;
+    if (top.id === this.coverEntry?.id) return;
     this.entries = this.entries.slice(0, -1);
     this.end(top, result);
     this.notifyListeners();
@@ -124,6 +168,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
   remove(id: number, result?: unknown): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry || (this.entries.length <= 1 && entry.kind === 'page')) return;
+    if (id === this.coverEntry?.id) return;
     this.entries = this.entries.filter((e) => e !== entry);
     this.end(entry, result);
     this.notifyListeners();
@@ -152,6 +197,11 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
   ): Promise<R | undefined> {
     const def = this.tables.routes.get(name);
     if (!def) return Promise.reject(new Error(`Unknown route "${name}"`));
+    if (this.coverEntry) {
+      // Only a push that removes every route, the covering page too, goes past the cover.
+      if (mode !== 'removeAll') return Promise.resolve(undefined);
+      this.coverEntry = null;
+    }
     return this.enqueue(async () => {
       const module = await def.load();
       const result = new Promise<R | undefined>((resolve) => {
@@ -174,7 +224,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     });
   }
 
-  private insert(e: Omit<StackEntry, 'id' | 'scope'> & { providers: RouteDefProviders }): void {
+  private insert(e: Omit<StackEntry, 'id' | 'scope'> & { providers: RouteDefProviders }): StackEntry {
     const entry: StackEntry = {
       id: this.nextId++,
       name: e.name,
@@ -188,6 +238,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     };
     this.entries = [...this.entries, entry];
     this.notifyListeners();
+    return entry;
   }
 
   private end(entry: StackEntry, result: unknown): void {

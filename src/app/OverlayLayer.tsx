@@ -11,6 +11,9 @@ interface OpenAlert {
 
 const noResult: AlertResult = { value: undefined, inputs: {} };
 
+// The Ionic overlays screens open without the overlay hub (a select's alert among them).
+const SCREEN_OVERLAYS = 'ion-modal, ion-popover, ion-action-sheet, ion-picker, ion-alert.select-alert';
+
 /**
  * Presents the toasts, alerts and loading views that any code asks the overlay hub for. Each request
  * gets an overlay of its own, so one open toast or alert never swallows the next.
@@ -42,6 +45,13 @@ export function OverlayLayer() {
           };
         },
         loading: (show, message) => setLoading({ show, message }),
+        endSession: () => {
+          setToasts((t) => t.filter((x) => x.req.overLogin === true));
+          // Screens present their own sheets, menus and pickers in the app root, over every page.
+          for (const el of document.querySelectorAll<HTMLIonModalElement>(SCREEN_OVERLAYS)) {
+            void el.dismiss().catch(() => undefined);
+          }
+        },
       }),
     [],
   );

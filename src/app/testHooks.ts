@@ -19,21 +19,27 @@ function objectId(o: object): number {
 
 let overlayLog: { kind: 'toast' | 'alert'; text: string }[] | null = null;
 
-/** Starts recording what the overlay hub is asked to show; the record so far. */
+/**
+ * Starts recording what the overlay hub hands to the screen (not what it holds back after an ended
+ * session); the record so far. Installed before the app root attaches its overlay layer.
+ */
 function recordOverlays(): readonly { kind: 'toast' | 'alert'; text: string }[] {
   if (overlayLog) return overlayLog;
   const log: { kind: 'toast' | 'alert'; text: string }[] = [];
   overlayLog = log;
-  const toast = overlay.toast.bind(overlay);
-  const alert = overlay.alert.bind(overlay);
-  overlay.toast = (req) => {
-    log.push({ kind: 'toast', text: req.message });
-    toast(req);
-  };
-  overlay.alert = <V>(req: Parameters<typeof overlay.alert<V>>[0]) => {
-    log.push({ kind: 'alert', text: [req.header, req.message].filter(Boolean).join(' | ') });
-    return alert(req);
-  };
+  const attach = overlay.attach.bind(overlay);
+  overlay.attach = (p) =>
+    attach({
+      ...p,
+      toast: (req) => {
+        log.push({ kind: 'toast', text: req.message });
+        p.toast(req);
+      },
+      alert: (req, done) => {
+        log.push({ kind: 'alert', text: [req.header, req.message].filter(Boolean).join(' | ') });
+        return p.alert(req, done);
+      },
+    });
   return log;
 }
 

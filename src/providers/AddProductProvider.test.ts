@@ -115,7 +115,11 @@ describe('AddProductProvider product saves', () => {
       { body: { code: 422, msg: 'The barcode has already been taken.', data: null } },
       'The barcode has already been taken.',
     ],
-    ['answered without a product', { body: { code: 200, msg: 'success', data: null } }, ''],
+    [
+      'answered without a product',
+      { body: { code: 200, msg: 'success', data: null } },
+      'addProductWidget_saved_no_product',
+    ],
     ['failed in transport', { status: 502, body: {} }, 'serverError_3'],
   ])('answers none when the save is %s', async (_case, reply, alert) => {
     fault('products/add', reply);

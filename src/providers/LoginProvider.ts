@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
+import { refusedSession } from '../api/frameFailure';
 import { CountryModel } from '../models/CountryModel';
 import { Store } from '../models/Store';
 import { User } from '../models/User';
@@ -47,9 +48,15 @@ export class LoginProvider extends ChangeNotifier {
   // The sign-in tells its own outcome in the login screen's snack bar: no toast besides.
   private _apiProvider = new ApiProvider({ failureToasts: false });
   private _store: Store | null = null;
+  private _sessionRefused = false;
 
   get status(): Status {
     return this._status;
+  }
+
+  /** The last resume failed because the server no longer knows the stored session. */
+  get sessionRefused(): boolean {
+    return this._sessionRefused;
   }
 
   get apiProvider(): ApiProvider {
@@ -155,10 +162,12 @@ export class LoginProvider extends ChangeNotifier {
   /** Resumes the stored session; true when the server still knows it. */
   async userSignedIn(): Promise<boolean> {
     this.setStatus(Status.Authenticating);
+    this._sessionRefused = false;
     try {
       const role = Utils.getUserRole();
       const reply =
         role === 1 ? await this._apiProvider.getUserShop() : await this._apiProvider.getManagerShop();
+      this._sessionRefused = refusedSession(reply);
       if (reply.code !== 1) throw new Error(`the store call answered code ${textForm(reply.code)}`);
       this._store = Store.fromJson(reply.data).withUser(new User({ role: role ?? null }));
       this.setStatus(Status.Authenticated);

@@ -219,23 +219,27 @@ const shown: Readonly<Record<string, string>> = {
 };
 
 describe('TallyingProvider failures', () => {
-  const outcomes: Array<[string, Partial<Fault>, 'all' | 'readers']> = [
-    ['an HTTP 500', { status: 500, body: { code: 500, msg: 'Server Error' } }, 'all'],
-    ['a dropped connection', { drop: true }, 'all'],
-    ['a reply of the wrong shape', { body: { code: 200, msg: 'ok', data: 'oops' } }, 'readers'],
+  // What the operations that toast show besides the client's own toast: nothing after an HTTP
+  // failure status (the client has shown the server's message), the failure in words otherwise.
+  const outcomes: Array<[string, Partial<Fault>, 'all' | 'readers', string | null]> = [
+    ['an HTTP 500', { status: 500, body: { code: 500, msg: 'Server Error' } }, 'all', null],
+    ['a dropped connection', { drop: true }, 'all', 'serverError_network'],
+    ['a reply of the wrong shape', { body: { code: 200, msg: 'ok', data: 'oops' } }, 'readers', null],
   ];
   const cases = ops.flatMap(([name, path, call, failure, readsData]) =>
     outcomes
       .filter(([, , applies]) => applies === 'all' || readsData)
-      .map(([outcome, reply]) => [name, outcome, path, call, failure, reply] as const),
+      .map(([outcome, reply, , told]) => [name, outcome, path, call, failure, reply, told] as const),
   );
 
-  it.each(cases)('%s, %s, gives its failure value', async (_name, _outcome, path, call, failure, reply) => {
-    fault(path, reply);
-    expect(await call(provider)).toEqual(failure);
-    // a transport failure has the client's toast only
-    expect(toasts).toEqual([]);
-  });
+  it.each(cases)(
+    '%s, %s, gives its failure value',
+    async (name, _outcome, path, call, failure, reply, told) => {
+      fault(path, reply);
+      expect(await call(provider)).toEqual(failure);
+      expect(toasts).toEqual(told !== null && name in shown ? [told] : []);
+    },
+  );
 
   it.each(ops)(
     '%s, refused by the server, shows only the text it is meant to',
@@ -243,6 +247,16 @@ describe('TallyingProvider failures', () => {
       fault(path, { body: { code: 422, msg: 'refused (msg)', message: 'refused (message)', data: null } });
       expect(await call(provider)).toEqual(failure);
       expect(toasts).toEqual(name in shown ? [shown[name]] : []);
+    },
+  );
+
+  // A refusal shaped like the client's own failure map is still the server's: its message shows.
+  it.each(ops.filter(([name]) => name in shown))(
+    '%s, refused in a success status without data, shows the server message',
+    async (_name, path, call, failure) => {
+      fault(path, { body: { code: 500, msg: 'Out of stock' } });
+      expect(await call(provider)).toEqual(failure);
+      expect(toasts).toEqual(['Out of stock']);
     },
   );
 

@@ -17,13 +17,14 @@ import { ToastUtils } from '../utils/ToastUtils';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**
- * Shows a refusal's text under `key` ("message" or "msg") when it is one; a transport failure has
- * had the client's own toast already.
+ * Shows why a write failed, once: a refusal's own text under `key` ("message" or "msg"), else the
+ * server's message or the client's own failure in words. Nothing when the client told it already.
  */
 function toastText(reply: ReplyMap, key: 'message' | 'msg'): void {
-  if (isFrameFailure(reply)) return;
-  const text = reply[key];
-  if (typeof text === 'string' && text.trim() !== '') ToastUtils.show(text);
+  const own = reply[key];
+  const text =
+    !isFrameFailure(reply) && typeof own === 'string' && own.trim() !== '' ? own : failureText(reply);
+  if (text !== null) ToastUtils.show(text);
 }
 
 /** A record read from the reply's "data"; a reply it cannot be read from throws, so callers fail. */

@@ -11,11 +11,23 @@ export interface NavigatorHandle {
   canPop(): boolean;
   /** Route names on the stack, bottom first (dialogs as "dialog:<name>"). */
   stackNames(): string[];
+  /**
+   * Puts a page over the whole stack and keeps everything under it as it is. Until `uncover` (or a
+   * push that removes all) the page cannot be popped, and nothing else opens: pushes and dialogs
+   * resolve with no value, but dialogs opened with `overLogin`.
+   */
+  cover(name: string, args?: unknown): void;
+  /** Takes the covering page away: the pages under it show again as they were. */
+  uncover(): void;
+  /** A page covers the stack. */
+  readonly covered: boolean;
 }
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog with no value (default true). */
   readonly barrierDismissible?: boolean;
+  /** Opens over a covering page too (the login screen's own dialogs). */
+  readonly overLogin?: boolean;
 }
 
 /** The process-wide handle of the application navigator; set by the app root. */

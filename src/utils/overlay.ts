@@ -1,5 +1,6 @@
 // Toasts, alerts and loading views requested from anywhere (with or without a screen); the app
-// root's overlay layer presents them with Ionic's overlays.
+// root's overlay layer presents them with Ionic's overlays. Once a session has ended, this is also
+// where nothing of the old screens gets through: the login screen is alone on top.
 
 export interface ToastRequest {
   readonly message: string;
@@ -7,6 +8,8 @@ export interface ToastRequest {
   readonly position: 'bottom' | 'middle' | 'top';
   readonly durationMs: number;
   readonly cssClass?: string;
+  /** Shown after the session has ended too: only the login screen's own messages. */
+  readonly overLogin?: boolean;
 }
 
 export interface AlertButton<V = unknown> {
@@ -38,6 +41,8 @@ export interface AlertRequest<V = unknown> {
   /** The button the back key stands for; without it the back key closes the alert with no value. */
   readonly backButtonIndex?: number;
   readonly cssClass?: string;
+  /** Shown after the session has ended too: only the session message and the login screen's own. */
+  readonly overLogin?: boolean;
 }
 
 export interface AlertResult<V = unknown> {
@@ -51,7 +56,14 @@ export interface OverlayPresenter {
   toast(req: ToastRequest): void;
   alert(req: AlertRequest, done: (result: AlertResult) => void): { dismiss(result: AlertResult): void };
   loading(show: boolean, message?: string): void;
+  /**
+   * The session has ended: takes away what the old screens show, the toasts on screen (but those
+   * over the login screen) and the sheets, menus and pickers they present themselves.
+   */
+  endSession(): void;
 }
+
+const noResult: AlertResult = { value: undefined, inputs: {} };
 
 interface OpenAlert {
   readonly req: AlertRequest;
@@ -64,23 +76,58 @@ class OverlayHub {
   private readonly pendingToasts: ToastRequest[] = [];
   private readonly alerts: OpenAlert[] = [];
   private loadingCount = 0;
+  private loadingMessage: string | undefined;
+  private ended = false;
 
   attach(p: OverlayPresenter): () => void {
     this.presenter = p;
     for (const t of this.pendingToasts.splice(0)) p.toast(t);
     for (const a of this.alerts) if (!a.handle) a.handle = p.alert(a.req, a.close);
-    if (this.loadingCount > 0) p.loading(true);
+    if (this.loadingCount > 0 && !this.ended) p.loading(true, this.loadingMessage);
     return () => {
       if (this.presenter === p) this.presenter = null;
     };
   }
 
+  /**
+   * The session has ended: from now until `resumeSession`, only requests marked `overLogin` are
+   * shown. The alerts still open close as if dismissed, the toasts on screen go, the loading view
+   * hides (its count is kept).
+   */
+  endSession(): void {
+    if (this.ended) return;
+    this.ended = true;
+    const kept = this.pendingToasts.filter((t) => t.overLogin === true);
+    this.pendingToasts.splice(0, this.pendingToasts.length, ...kept);
+    for (const a of this.alerts.filter((x) => x.req.overLogin !== true)) {
+      if (a.handle) a.handle.dismiss(noResult);
+      else a.close(noResult);
+    }
+    this.presenter?.endSession();
+    if (this.loadingCount > 0) this.presenter?.loading(false);
+  }
+
+  /** A user is signed in again: everything is shown again, the loading view too if still asked for. */
+  resumeSession(): void {
+    if (!this.ended) return;
+    this.ended = false;
+    if (this.loadingCount > 0) this.presenter?.loading(true, this.loadingMessage);
+  }
+
+  /** A session has ended and no one has signed in since. */
+  get sessionEnded(): boolean {
+    return this.ended;
+  }
+
   toast(req: ToastRequest): void {
+    if (this.ended && req.overLogin !== true) return;
     if (this.presenter) this.presenter.toast(req);
     else this.pendingToasts.push(req);
   }
 
+  /** An alert; after an ended session one not marked `overLogin` is not shown and closes at once. */
   alert<V>(req: AlertRequest<V>): Promise<AlertResult<V>> {
+    if (this.ended && req.overLogin !== true) return Promise.resolve(noResult as AlertResult<V>);
     return new Promise((resolve) => {
       const entry: OpenAlert = {
         req,
@@ -102,7 +149,8 @@ class OverlayHub {
 
   showLoading(message?: string): void {
     this.loadingCount++;
-    this.presenter?.loading(true, message);
+    this.loadingMessage = message;
+    if (!this.ended) this.presenter?.loading(true, message);
   }
 
   hideLoading(): void {

@@ -21,6 +21,7 @@ afterEach(() => {
   while (overlay.handleBack()) {
     // close what a test left open
   }
+  overlay.resumeSession();
   vi.restoreAllMocks();
   globalNavigatorKey.currentState = null;
 });
@@ -88,6 +89,9 @@ describe('session-expired dialog', () => {
       pop: () => undefined,
       canPop: () => stack.length > 1,
       stackNames: () => [...stack],
+      cover: (name) => void stack.push(name),
+      uncover: () => void stack.pop(),
+      covered: false,
     };
     return handle;
   }
@@ -109,8 +113,9 @@ describe('session-expired dialog', () => {
       backButtonIndex: 0,
     });
 
+    // It ends the session with the screens kept under the login screen.
     expect(overlay.handleBack()).toBe(true);
-    await vi.waitFor(() => expect(nav.stackNames()).toEqual(['/loginScreen']));
+    await vi.waitFor(() => expect(nav.stackNames()).toEqual(['/HomeScreen', '/ProductList', '/loginScreen']));
     expect([SpHelper.get(Keys.userToken), SpHelper.get(Keys.userRole), SpHelper.get(Keys.shopId)]).toEqual([
       '',
       0,
@@ -118,7 +123,13 @@ describe('session-expired dialog', () => {
     ]);
     expect(SpHelper.get(Keys.currency)).toBe('€');
 
+    // Nothing opens over the login screen; once someone has signed in, an expired reply asks again.
+    checkServerResponse1({ msg: '2' });
+    expect(alert).toHaveBeenCalledTimes(1);
+    overlay.resumeSession();
     checkServerResponse1({ msg: '2' });
     expect(alert).toHaveBeenCalledTimes(2);
+    expect(overlay.handleBack()).toBe(true);
+    await vi.waitFor(() => expect(overlay.sessionEnded).toBe(true));
   });
 });

@@ -52,8 +52,7 @@ const serverMessageKeys: Readonly<Record<string, string>> = {
  */
 export function transportFailureText(reply: Reply): string | null {
   const kind = frameFailure(reply)?.kind;
-  if (kind === 'timeout' || (reply.code === 500 && reply.msg === 'overtime' && !('data' in reply)))
-    return translate('serverError_timeout');
+  if (kind === 'timeout') return translate('serverError_timeout');
   if (kind === 'offline') return translate('No internet connection');
   if (kind === 'transport') return translate('serverError_network');
   return null;

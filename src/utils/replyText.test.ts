@@ -11,7 +11,8 @@ describe('the one message of a failed call', () => {
       frame({ kind: 'timeout', announced: false }, { code: 500, msg: 'overtime' }),
       'serverError_timeout',
     ],
-    ['a copied time-out map', { code: 500, msg: 'overtime' }, 'serverError_timeout'],
+    // The client's own maps are told apart by their mark, never by their keys.
+    ['a server refusal shaped like a failure map', { code: 500, msg: 'Not in stock' }, 'Not in stock'],
     ['no connection', frame({ kind: 'offline', announced: false }), 'No internet connection'],
     ['a dropped connection', frame({ kind: 'transport', announced: false }), 'serverError_network'],
     ['a refusal inside a success status', { code: 422, msg: 'Not in stock', data: null }, 'Not in stock'],

@@ -65,14 +65,28 @@ function givesReason(reply: Reply): boolean {
   return [reply.msg, reply.translationKey, reply.data].some((v) => scalarText(v) !== null);
 }
 
+/** Nothing more is to be shown for the failure: the session ended with it, or the client told it. */
+export function failureTold(reply: Reply): boolean {
+  const mark = frameFailure(reply);
+  return mark?.kind === 'session-ended' || mark?.announced === true;
+}
+
+/**
+ * The write went out but no answer came back (a time-out, a connection lost on the way): it may
+ * have landed all the same, so it is neither done nor failed.
+ */
+export function outcomeUnknown(reply: Reply): boolean {
+  const kind = frameFailure(reply)?.kind;
+  return kind === 'timeout' || kind === 'transport';
+}
+
 /**
  * The one message for a failed call, or null when nothing more is to be shown: the session has
  * ended (the login screen has taken over), or the client has already shown its toast for it.
  * A time-out and a failed network say so in words; a refusal gives the server's reason.
  */
 export function failureText(reply: Reply, options: FailureTextOptions = {}): string | null {
-  const mark = frameFailure(reply);
-  if (mark?.kind === 'session-ended' || mark?.announced === true) return null;
+  if (failureTold(reply)) return null;
   const failed = transportFailureText(reply);
   if (failed !== null) return failed;
   if (options.unexplained !== undefined && !givesReason(reply)) return options.unexplained;

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   checkChainId,
   clearPref,
+  continueAfterSignIn,
+  endSession,
   getCurrentShopFromPref,
   getQuickCode,
   getSelectedStoreFromPref,
@@ -16,6 +18,10 @@ import { SpHelper } from './SpHelper';
 import { freshPrefs } from '../testing/memoryPrefs';
 import { secureStore } from '../platform/secure-store';
 import { log } from './redact';
+import { overlay } from './overlay';
+import { Keys } from './Keys';
+import { sessionGuard } from '../api/sessionGuard';
+import type { NavigatorHandle } from './navigatorRef';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -100,5 +106,73 @@ describe('preference-backed lists', () => {
     await freshPrefs();
     await saveQuickCode([entry({ barcode: 'b' }), entry({ barcode: 'a' })]);
     expect(SpHelper.getStorage('quick_code')).toBe('[{"barcode":"b"},{"barcode":"a"}]');
+  });
+});
+
+describe('an ended session and the next sign-in', () => {
+  function navigator(start: string[]) {
+    const stack = [...start];
+    let covered = false;
+    const handle: NavigatorHandle = {
+      push: () => new Promise(() => undefined),
+      pushReplacement: () => new Promise(() => undefined),
+      pushAndRemoveAll: (name) => {
+        stack.splice(0, stack.length, name);
+        covered = false;
+        return new Promise(() => undefined);
+      },
+      showDialog: () => new Promise(() => undefined),
+      pop: () => undefined,
+      canPop: () => stack.length > 1,
+      stackNames: () => [...stack],
+      cover: (name) => {
+        stack.push(name);
+        covered = true;
+      },
+      uncover: () => {
+        stack.pop();
+        covered = false;
+      },
+      get covered() {
+        return covered;
+      },
+    };
+    return handle;
+  }
+
+  afterEach(() => {
+    overlay.resumeSession();
+    sessionGuard.resume();
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['the same user, in other letters', ' Owner@Demo.test', '1', ['/HomeScreen', '/addProduct']],
+    ['another user', 'manager@demo.test', '1', ['/HomeScreen']],
+    ['the same e-mail in another shop', 'owner@demo.test', '2', ['/HomeScreen']],
+  ])('%s signing in gets %j', async (_case, email, shopId, expected) => {
+    await freshPrefs({ user_token: 'T', userid: 'owner@demo.test', shopId: '1' });
+    const nav = navigator(['/HomeScreen', '/addProduct']);
+    await endSession(nav);
+    expect(nav.stackNames()).toEqual(['/HomeScreen', '/addProduct', '/loginScreen']);
+    expect(overlay.sessionEnded).toBe(true);
+    await SpHelper.put(Keys.shopId, shopId);
+    continueAfterSignIn(email, nav);
+    expect(nav.stackNames()).toEqual(expected);
+    expect(overlay.sessionEnded).toBe(false);
+  });
+
+  it('keeps nothing when the session ended on the login screen itself, or no e-mail was known', async () => {
+    await freshPrefs({ user_token: 'T', shopId: '1' });
+    const atLogin = navigator(['/loginScreen']);
+    await endSession(atLogin);
+    expect(atLogin.stackNames()).toEqual(['/loginScreen']);
+    expect(atLogin.covered).toBe(false);
+    overlay.resumeSession();
+
+    await freshPrefs({ user_token: 'T', shopId: '1' });
+    const nav = navigator(['/HomeScreen', '/addProduct']);
+    await endSession(nav);
+    continueAfterSignIn('', nav);
+    expect(nav.stackNames()).toEqual(['/HomeScreen']);
   });
 });

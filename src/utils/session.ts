@@ -7,6 +7,7 @@ import { overlay } from './overlay';
 import { translate } from './i18n';
 import { globalNavigatorKey, type NavigatorHandle } from './navigatorRef';
 import { secureStore } from '../platform/secure-store';
+import { sessionGuard } from '../api/sessionGuard';
 
 // Tokens seen in this run, kept out of every log line (the last few, so a renewed one stays hidden too).
 const seenTokens: string[] = [];
@@ -108,11 +109,71 @@ export async function logoutUser(navigator?: NavigatorHandle | null): Promise<vo
   nav.pushAndRemoveAll('/loginScreen').catch((e: unknown) => log.error('logout: navigation failed', e));
 }
 
+/** The arguments of a login screen opened because the session ended. */
+export interface EndedSessionArgs {
+  readonly sessionEnded: true;
+}
+
+// Whose screens wait under the login screen; none when no session has ended since the start.
+let endedFor: { readonly email: string; readonly shopId: string } | null = null;
+
+/**
+ * Ends an expired session, once: its requests still on their way are cut off, the session values
+ * are cleared, and the login screen goes on top of the screens, which stay as they are beneath it.
+ * From here on nothing of them shows (no toast, alert or dialog) until someone signs in.
+ */
+export async function endSession(navigator?: NavigatorHandle | null): Promise<void> {
+  if (overlay.sessionEnded) return;
+  sessionGuard.end();
+  overlay.endSession();
+  endedFor = {
+    email: (SpHelper.get(Keys.userid) ?? '').trim().toLowerCase(),
+    shopId: getCurrentShopFromPref(),
+  };
+  await clearPref();
+  const nav = navigator ?? globalNavigatorKey.currentState;
+  if (!nav) return;
+  const args: EndedSessionArgs = { sessionEnded: true };
+  // Ended before any screen of it opened (the resume on the login screen): nothing to keep.
+  if (nav.stackNames().every((n) => n === '/' || n === '/loginScreen')) {
+    endedFor = null;
+    nav
+      .pushAndRemoveAll('/loginScreen', args)
+      .catch((e: unknown) => log.error('session end: navigation failed', e));
+    return;
+  }
+  nav.cover('/loginScreen', args);
+}
+
+/**
+ * After a sign-in: the same user as the session that ended gets the screens back as they were
+ * (nothing is sent again by itself); anyone else, or a sign-in without an ended session, gets the
+ * home screen alone.
+ */
+export function continueAfterSignIn(email: string, navigator: NavigatorHandle): void {
+  const before = endedFor;
+  endedFor = null;
+  overlay.resumeSession();
+  const same =
+    before !== null &&
+    before.email !== '' &&
+    before.email === email.trim().toLowerCase() &&
+    before.shopId === getCurrentShopFromPref();
+  if (same && navigator.covered) {
+    navigator.uncover();
+    return;
+  }
+  navigator.pushAndRemoveAll('/HomeScreen').catch((e: unknown) => log.error('sign-in: navigation failed', e));
+}
+
 let logoutDialogOpen = false;
 
-/** The session-expired dialog; one at a time however many replies report it. Back acts as its button. */
+/**
+ * The session-expired dialog; one at a time however many replies report it. Back acts as its
+ * button, which ends the session with the screens kept under the login screen.
+ */
 export function showLogoutDialog(navigator?: NavigatorHandle | null): void {
-  if (logoutDialogOpen) return;
+  if (logoutDialogOpen || overlay.sessionEnded) return;
   logoutDialogOpen = true;
   void overlay
     .alert({
@@ -124,7 +185,7 @@ export function showLogoutDialog(navigator?: NavigatorHandle | null): void {
     })
     .then(async (r) => {
       logoutDialogOpen = false;
-      if (r.value === 'logout') await logoutUser(navigator);
+      if (r.value === 'logout') await endSession(navigator);
     });
 }
 

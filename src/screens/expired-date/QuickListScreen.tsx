@@ -5,8 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -18,13 +16,11 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { createOutline, timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
-import { isFrameFailure } from '../../api/ApiFrame';
 import { useReadProvider } from '../../app/ProviderScope';
 import { useNavigator } from '../../app/useNavigator';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
@@ -36,13 +32,14 @@ import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { refusalText } from '../../utils/replyText';
+import { toastFailure } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { translate } from '../../utils/i18n';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { SearchEdit } from '../../widgets/SearchEdit';
 import { ProductImage } from '../products/components/ProductImage';
@@ -85,10 +82,8 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
   const nav = useNavigator();
   const [text] = useState(() => new TextController());
   const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
-  const page = useRef(1);
   const current = useRef(new ReportSale(translate('inventory_all'), config.options[0]?.[1] ?? ''));
   const filter = useRef(new ResportSelect());
-  const [noMore, setNoMore] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -100,20 +95,11 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
   }, [provider, config]);
 
   const refresh = async () => {
-    page.current = 1;
-    setNoMore(false);
     await config.load(provider, 1, current.current.key);
   };
 
-  const loadMore = async () => {
-    const next = page.current + 1;
-    if (provider.lastPage < next) {
-      setNoMore(true);
-      return;
-    }
-    // the counter moves on only once the page came; a failed page is asked for again
-    if (await config.load(provider, next, current.current.key)) page.current = next;
-  };
+  const loadMore = () => config.load(provider, provider.productsPage, current.current.key);
+  const noMore = provider.productsPage === -1;
 
   const queryProduct = async (code: string) => {
     if (code === '' || provider.isBusy) return;
@@ -126,7 +112,7 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
       if (Utils.checkServerResponse1(reply)) {
         const data = asObject(reply.data);
         if (data && Utils.checkServerResponse2(reply)) product = ProductBarcodeItem.fromJson(data);
-        else if (!isFrameFailure(reply)) ToastUtils.show(refusalText(reply, true));
+        else toastFailure(reply, { withData: true });
       }
     } catch (e) {
       overlay.hideLoading();
@@ -228,18 +214,14 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
             />
           ))}
         </IonList>
-        <IonInfiniteScroll
-          disabled={noMore}
-          onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-            void loadMore().finally(() => void e.target.complete())
-          }
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
-        {noMore && (
-          <div className="quick-list-end" data-testid="no-more">
-            {t('list_no_more')}
-          </div>
+        {provider.productsArrivals > 0 && (
+          <PageEnd more={!noMore} arrivals={provider.productsArrivals} onMore={loadMore}>
+            {noMore && (
+              <div className="quick-list-end" data-testid="no-more">
+                {t('list_no_more')}
+              </div>
+            )}
+          </PageEnd>
         )}
       </IonContent>
     </IonPage>

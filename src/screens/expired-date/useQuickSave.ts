@@ -9,7 +9,8 @@ type Update = Parameters<QuickEditArgs['provider']['updateExpirationProduct']>[0
 
 /**
  * The save step of the quick edit dialogs: one update at a time under the loading overlay,
- * and the dialog closed as saved once the server takes it.
+ * and the dialog closed as saved once the server takes it. When no answer came the write may
+ * have landed: the dialog closes too, so the list is reloaded before the next try.
  */
 export function useQuickSave({ params, close }: DialogProps<QuickEditArgs, 'saved'>) {
   const { product, provider } = params;
@@ -30,6 +31,7 @@ export function useQuickSave({ params, close }: DialogProps<QuickEditArgs, 'save
     });
     overlay.hideLoading();
     saving.current = false;
+    if (result === 2) close();
     if (result !== 0) return;
     ToastUtils.show(t('resetpassword_success'));
     close('saved');

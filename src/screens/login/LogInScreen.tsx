@@ -10,7 +10,9 @@ import { Keys } from '../../utils/Keys';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { PrintNumExtension, PrintScreenUtil } from '../../utils/PrintScreenUtil';
+import { asObject } from '../../models/read';
 import { log } from '../../utils/redact';
+import { continueAfterSignIn } from '../../utils/session';
 import { LoginFields } from './components/LoginFields';
 import {
   loginStep,
@@ -23,11 +25,18 @@ import './login.css';
 
 const logoSrc = `${import.meta.env.BASE_URL}assets/png/orvane_white.png`;
 
+/** Opened because the session ended (rather than at start or after a sign-out). */
+function afterEndedSession(params: unknown): boolean {
+  return asObject(params)?.sessionEnded === true;
+}
+
 /** Sign-in: resumes the stored session when it can, else takes the e-mail and password. */
-export function LogInScreen(_props: ScreenProps) {
+export function LogInScreen({ params }: ScreenProps) {
   const login = useProvider(LoginProvider);
   const { t, i18n } = useTranslation();
   const nav = useNavigator();
+  // Why the user has to sign in again, when it is that the session ended.
+  const [expired, setExpired] = useState(() => afterEndedSession(params));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -45,9 +54,8 @@ export function LogInScreen(_props: ScreenProps) {
 
   const deps: LoginScreenDeps = {
     provider: login,
-    goHome: () => {
-      nav.pushAndRemoveAll('/HomeScreen').catch((e: unknown) => log.error('login: navigation failed', e));
-    },
+    goHome: (signedIn) => continueAfterSignIn(signedIn, nav),
+    sessionExpired: () => setExpired(true),
     fill: (mail, pass) => {
       if (typed.current) return;
       setEmail(mail);
@@ -79,8 +87,8 @@ export function LogInScreen(_props: ScreenProps) {
   // An empty field is refused here, before any request; a tap while signing in does nothing.
   const onSignIn = () => {
     if (login.status === Status.Authenticating) return;
-    if (email.trim() === '') ToastUtils.showBottom(t('loginScreen_invalid_email'));
-    else if (password === '') ToastUtils.showBottom(t('loginScreen_invalid_password'));
+    if (email.trim() === '') ToastUtils.showBottom(t('loginScreen_invalid_email'), { overLogin: true });
+    else if (password === '') ToastUtils.showBottom(t('loginScreen_invalid_password'), { overLogin: true });
     else void loginStep(deps, email, password, rememberMe);
   };
 
@@ -90,7 +98,7 @@ export function LogInScreen(_props: ScreenProps) {
         .showDialog(
           'DifferentEnvironment',
           { onChosen: () => login.initApiProvider() },
-          { barrierDismissible: false },
+          { barrierDismissible: false, overLogin: true },
         )
         .catch((e: unknown) => log.error('environment picker failed', e));
     }
@@ -102,6 +110,11 @@ export function LogInScreen(_props: ScreenProps) {
       <IonContent className="login-screen" scrollY>
         <div className="login-body" style={{ padding: `${ph(90)}px ${pw(30)}px ${ph(24)}px` }}>
           <img className="login-logo" src={logoSrc} alt="" style={{ width: pw(200), marginBottom: ph(50) }} />
+          {expired && (
+            <div className="login-expired" role="status" style={{ fontSize: psp(14), marginBottom: ph(16) }}>
+              {t('serverError_session_error')}
+            </div>
+          )}
           <LoginFields
             email={email}
             password={password}

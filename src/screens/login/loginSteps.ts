@@ -6,8 +6,13 @@ import { Utils } from '../../utils/Utils';
 
 export interface LoginScreenDeps {
   readonly provider: LoginProvider;
-  /** Opens the home screen as the only route. */
-  readonly goHome: () => void;
+  /**
+   * Leaves the login screen once signed in as `email`: back to the screens of an ended session of
+   * the same user, else the home screen as the only route.
+   */
+  readonly goHome: (email: string) => void;
+  /** The stored session was refused by the server: the screen says the session has expired. */
+  readonly sessionExpired: () => void;
   /** Puts the remembered sign-in into the form. */
   readonly fill: (email: string, password: string) => void;
   /** Shows a failed login's message in the snack bar. */
@@ -39,7 +44,7 @@ export async function loginStep(
   }
   // The platform's credential store may ask the user; the way home does not wait for it.
   void Utils.saveUserEmail(rememberMe ? mail : '').then(() => Utils.saveUserPW(rememberMe ? password : ''));
-  deps.goHome();
+  deps.goHome(mail);
 }
 
 /** At start: sign in again with the remembered values, or resume the stored session, or wait for the user. */
@@ -54,7 +59,8 @@ export async function resumeCheck(deps: LoginScreenDeps): Promise<void> {
     await loginStep(deps, email, password, true);
     return;
   }
-  if (await deps.provider.userSignedIn()) deps.goHome();
+  if (await deps.provider.userSignedIn()) deps.goHome('');
+  else if (deps.provider.sessionRefused) deps.sessionExpired();
 }
 
 /** Whether the sign-in button is shown (not while signing in, nor once signed in). */

@@ -171,19 +171,21 @@ export function useOutboundDownload(document: OutboundOther) {
     const kind = isPdf ? 'pdf' : 'xlsx';
     overlay.showLoading();
     let file: StoredFile | null = null;
+    // Why nothing was saved: the server's word for a refused download, else that it failed.
+    let failure = t('report_download_failed');
     try {
       const choice = { documentId: id, language, isPdf, showBarcodeImage };
       const doc = await fetchDocument(outboundExportUrl(Keys.baseUrl, choice, getUserToken()), kind);
       if (doc.ok) {
         const name = outboundFileName(t('customer_manage'), clock.now(), isPdf);
         file = await files.save({ name, type: MEDIA_TYPES[kind], bytes: doc.bytes, location: 'temp' });
-      }
+      } else failure = doc.message;
     } catch (e) {
       log.warn('outbound export failed', e);
     } finally {
       overlay.hideLoading();
     }
-    if (file === null) ToastUtils.show(t('quick_error'));
+    if (file === null) ToastUtils.show(failure);
     else await tryOpenDownloadedFile(file, isPdf);
   };
 

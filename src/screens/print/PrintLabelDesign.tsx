@@ -87,7 +87,8 @@ export function PrintLabelDesign({
       closed.current = true;
       Utils.showSnackBar(t('label_design_template_saved'), 2500);
       close(out.template);
-    } else errorSnack(out.kind === 'refused' ? out.message : `Error: ${out.message}`);
+    } else if (out.kind === 'error') errorSnack(`Error: ${out.message}`);
+    else if (out.message !== null) errorSnack(out.message);
   };
 
   const sizeField = (axis: LabelAxis, label: string) => (

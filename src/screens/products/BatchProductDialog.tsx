@@ -8,7 +8,8 @@ import type { ComposeCategory } from '../../models/ComposeCategory';
 import type { Supplier } from '../../models/Supplier';
 import { showAlertContentDialog } from '../../utils/dialogs';
 import { log } from '../../utils/redact';
-import { checkServerResponse3 } from '../../utils/replyChecks';
+import { checkServerResponse3, transportFailureText } from '../../utils/replyChecks';
+import { errorText, failureTold } from '../../utils/replyText';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { BatchPicker } from './components/BatchPicker';
 import { batchBody, type BatchKind } from './components/batchEdit';
@@ -55,7 +56,10 @@ export function BatchProductDialog({ params, close }: DialogProps<BatchProductDi
       reply = await api.batchUpdate(update.body);
     } catch (e) {
       log.warn('batch update failed', e);
-      reply = {};
+      sending.current = false;
+      setBusy(false);
+      void showAlertContentDialog(errorText(e));
+      return;
     }
     sending.current = false;
     setBusy(false);
@@ -65,7 +69,9 @@ export function BatchProductDialog({ params, close }: DialogProps<BatchProductDi
       ToastUtils.show(t('resetpassword_success'));
       return;
     }
-    void showAlertContentDialog(trText(t, reply.msg));
+    // One message per failure: none more when the client has shown the server's already.
+    if (failureTold(reply)) return;
+    void showAlertContentDialog(transportFailureText(reply) ?? trText(t, reply.msg));
   };
 
   let input;

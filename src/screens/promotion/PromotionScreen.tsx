@@ -27,7 +27,7 @@ import { PromotionProvider } from '../../providers/PromotionProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
-import { errorText } from '../../utils/replyText';
+import { errorText, failureText, failureTold } from '../../utils/replyText';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -108,7 +108,9 @@ export function PromotionScreen(_props: ScreenProps) {
     }
     if (!Utils.checkServerResponse1(reply) || isFrameFailure(reply)) {
       provider.setStatus(false);
-      await Utils.showAlertContentDialog(t('noData_scan_notfound'));
+      // A look-up that got no answer says so; one the client told of already shows nothing more.
+      const text = isFrameFailure(reply) ? failureText(reply) : t('noData_scan_notfound');
+      if (text !== null) await Utils.showAlertContentDialog(text);
       return;
     }
     try {
@@ -167,8 +169,8 @@ export function PromotionScreen(_props: ScreenProps) {
         clearValues(type);
         ToastUtils.show('success');
       } else {
-        const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : 'error';
-        await Utils.showAlertContentDialog(msg);
+        const text = failureText(reply);
+        if (text !== null) await Utils.showAlertContentDialog(text);
       }
     } catch (e) {
       await Utils.showAlertContentDialog(errorText(e));
@@ -195,7 +197,8 @@ export function PromotionScreen(_props: ScreenProps) {
         setRows(afterEnd(rowsRef.current));
         ToastUtils.show(t('resetpassword_success'));
       } else {
-        await Utils.showAlertContentDialog(Utils.getServerErrorMsg(reply));
+        const text = failureTold(reply) ? null : Utils.getServerErrorMsg(reply);
+        if (text !== null) await Utils.showAlertContentDialog(text);
       }
     } catch (e) {
       await Utils.showAlertContentDialog(errorText(e));
@@ -225,7 +228,8 @@ export function PromotionScreen(_props: ScreenProps) {
       const reply = await provider._saveZebraList(batch);
       overlay.hideLoading();
       if (!Utils.checkServerResponse2(reply)) {
-        await Utils.showAlertDialog(t('quick_scan_error'), Utils.getServerErrorMsg(reply));
+        if (!failureTold(reply))
+          await Utils.showAlertDialog(t('quick_scan_error'), Utils.getServerErrorMsg(reply));
         return;
       }
       Utils.playsound();

@@ -8,6 +8,7 @@ import { translate } from '../../utils/i18n';
 import type { NavigatorHandle } from '../../utils/navigatorRef';
 import { overlay } from '../../utils/overlay';
 import { log, redact } from '../../utils/redact';
+import { failureTold } from '../../utils/replyText';
 import { Utils } from '../../utils/Utils';
 
 export interface PurchaseProductArgs {
@@ -33,8 +34,9 @@ export async function getPurchasedProductDetails(
     return undefined;
   }
   overlay.hideLoading();
-  if (!Utils.checkServerResponse1(reply) || isFrameFailure(reply)) {
-    await Utils.showAlertDialog(productError, Utils.getServerErrorMsg(reply));
+  // A refusal (also one sent with a success status) gives the server's message.
+  if (!Utils.checkServerResponse1(reply) || isFrameFailure(reply) || !Utils.checkServerResponse2(reply)) {
+    if (!failureTold(reply)) await Utils.showAlertDialog(productError, Utils.getServerErrorMsg(reply));
     return undefined;
   }
   if (asObject(reply.data) === null) {

@@ -18,6 +18,7 @@ import { useNavigator } from '../../app/useNavigator';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { log } from '../../utils/redact';
+import { toastFailure } from '../../utils/replyText';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
@@ -47,8 +48,10 @@ export function QuickDiscountScreen(_props: ScreenProps) {
         Utils.playsound();
         Utils.showSnackBar(t('quick_barcode_sent'), 2000);
       } else if (!isFrameFailure(reply)) {
-        // a transport failure has had the frame's toast already
         Utils.showNoProjectDialog();
+      } else {
+        // none when the client has told of it already
+        toastFailure(reply);
       }
     } catch (e) {
       log.warn('quick discount code not sent:', e);

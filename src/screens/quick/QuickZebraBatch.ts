@@ -8,6 +8,7 @@ import { asObject, records } from '../../models/read';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { QuickProvider } from '../../providers/QuickProvider';
 import { log } from '../../utils/redact';
+import { errorText, failureTold } from '../../utils/replyText';
 import { Utils } from '../../utils/Utils';
 import { isDiscountActiveNow, rowsForPrinter, type PrinterChoiceMap } from './quickZebraRules';
 
@@ -18,7 +19,8 @@ export type SubmitOutcome =
   | { readonly kind: 'empty' }
   | { readonly kind: 'busy' }
   | { readonly kind: 'sent'; readonly failed: number }
-  | { readonly kind: 'refused'; readonly message: string };
+  /** Not queued; `message` is null when the client has told why already. */
+  | { readonly kind: 'refused'; readonly message: string | null };
 
 /** The code with one leading "0" dropped, or with one put in front. */
 export function retryCode(code: string): string {
@@ -163,7 +165,7 @@ export class QuickZebraBatch extends ChangeNotifier {
       const printer = choice ? { printerId: choice.printer_id, deviceId: choice.device_id } : null;
       const reply = await this.provider.saveBarcodeList(rows, printer);
       if (!Utils.checkServerResponse2(reply))
-        return { kind: 'refused', message: Utils.getServerErrorMsg(reply) };
+        return { kind: 'refused', message: failureTold(reply) ? null : Utils.getServerErrorMsg(reply) };
       const failed = records(reply.failed, QuickCode.fromJson, 'failed row');
       // rows added while the batch was on its way stay too
       const added = this._rows.filter((r) => !sent.includes(r));
@@ -171,7 +173,7 @@ export class QuickZebraBatch extends ChangeNotifier {
       return { kind: 'sent', failed: failed.length };
     } catch (e) {
       log.warn('batch not sent:', e);
-      return { kind: 'refused', message: e instanceof Error ? e.message : String(e) };
+      return { kind: 'refused', message: errorText(e) };
     } finally {
       this.submitting = false;
       this.notifyListeners();

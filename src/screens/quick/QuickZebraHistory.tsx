@@ -10,7 +10,6 @@ import {
 } from '@ionic/react';
 import { chevronForward, printOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { isFrameFailure } from '../../api/ApiFrame';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
@@ -18,6 +17,7 @@ import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
+import { failureTold } from '../../utils/replyText';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
@@ -51,7 +51,7 @@ export function QuickZebraHistory(_props: DialogProps<unknown>) {
     try {
       const reply = await provider.updateJobStatus(jobId);
       if (Utils.checkServerResponse2(reply)) ToastUtils.show(t('resetpassword_success'));
-      else if (!isFrameFailure(reply)) ToastUtils.show(Utils.getServerErrorMsg(reply));
+      else if (!failureTold(reply)) ToastUtils.show(Utils.getServerErrorMsg(reply));
     } catch (e) {
       log.warn('job not queued again:', e);
     }

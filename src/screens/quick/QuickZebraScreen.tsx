@@ -138,7 +138,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
         return;
       case 'refused':
         log.warn('label batch refused:', outcome.message);
-        await Utils.showAlertDialog(t('quick_scan_error'), outcome.message);
+        if (outcome.message !== null) await Utils.showAlertDialog(t('quick_scan_error'), outcome.message);
         return;
       case 'sent':
         Utils.playsound();

@@ -323,6 +323,7 @@ export function StockingPreviewDialog({ params, close }: DialogProps<ExportArgs>
     await PermissionHelper.ensureDownload().catch(() => false);
     overlay.showLoading();
     let shown = true;
+    let saved = false;
     const hide = () => {
       if (shown) overlay.hideLoading();
       shown = false;
@@ -335,15 +336,20 @@ export function StockingPreviewDialog({ params, close }: DialogProps<ExportArgs>
       const kind = format === 'PDF' ? 'pdf' : 'xlsx';
       const address = format === 'PDF' ? url : await spreadsheetOf(url);
       const doc = await fetchDocument(address, kind);
-      if (!doc.ok) throw new Error('export download refused');
-      const file = await files.save({ name, type: MEDIA_TYPES[kind], bytes: doc.bytes, location: 'temp' });
-      hide();
-      await openExport(file, doc.bytes);
+      if (!doc.ok) {
+        hide();
+        ToastUtils.show(doc.message);
+      } else {
+        const file = await files.save({ name, type: MEDIA_TYPES[kind], bytes: doc.bytes, location: 'temp' });
+        saved = true;
+        hide();
+        await openExport(file, doc.bytes);
+      }
     } catch (e) {
       // The address carries the token: only the reason is logged.
       log.warn('export failed:', e instanceof Error ? e.message : 'unknown');
       hide();
-      ToastUtils.show(t('quick_error'));
+      ToastUtils.show(t(saved ? 'open_file_failed' : 'report_download_failed'));
     }
     busy.current = false;
     close();

@@ -16,6 +16,7 @@ import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { checkServerResponse2, getServerErrorMsg } from '../../utils/replyChecks';
 import { SpHelper } from '../../utils/SpHelper';
+import { failureTold } from '../../utils/replyText';
 import { ToastUtils } from '../../utils/ToastUtils';
 import {
   customerBody,
@@ -33,9 +34,13 @@ import type { Place, PlacePick } from './placePickerRules';
 import { vatFill, vatRequest } from './vatAddress';
 import { fetchCities, fetchStates } from './placeLoaders';
 
-/** Shows a refused write's message; a transport failure and the e-mail refusal have had their toast. */
+/**
+ * Shows why a write failed, once: the server's message, or the client's own failure in words.
+ * A failure the client told already and the e-mail refusal (the reply check's toast) show nothing.
+ */
 export function toastRefusal(reply: ReplyMap): void {
-  if (isFrameFailure(reply) || reply.msg === 'Email must be a valid email address') return;
+  if (failureTold(reply)) return;
+  if (!isFrameFailure(reply) && reply.msg === 'Email must be a valid email address') return;
   ToastUtils.show(getServerErrorMsg(reply));
 }
 

@@ -1,0 +1,363 @@
+// An ended session: the login screen goes over the screens and is alone on top; the same user
+// signing in again is back where they were with what was typed, anyone else gets the home screen.
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { openRoute, openSession } from './session-helpers.ts';
+
+const EXPIRED = 'Your session has expired. Please log in again.';
+const SPAGHETTI = '8001234000042';
+const WATER = '8001234000196';
+const PLAIN = '8001234000011';
+const PROMOTED = '8001234000059';
+const chains = JSON.parse(
+  readFileSync(new URL('../server/fixtures/chains.json', import.meta.url), 'utf8'),
+) as unknown[];
+
+interface Shown {
+  kind: 'toast' | 'alert';
+  text: string;
+}
+
+interface Hooks {
+  __vantorel: {
+    overlay: { shown(): Shown[] };
+    pdaScan: { emit(code: string): void };
+    navigator: { stack(): string[] };
+  };
+}
+
+const shown = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.overlay.shown());
+const stack = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.navigator.stack());
+const emit = (page: Page, code: string) =>
+  page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), code);
+const refuseSession = (standIn: StandInControl, path: string, method?: string) =>
+  standIn.fault({ path, method, status: 401, body: { code: 401, msg: 'Unauthorized' } });
+
+async function signInAgain(page: Page, email: string) {
+  const login = screen(page, '/loginScreen');
+  await login.getByLabel('E-mail').fill(email);
+  await login.getByLabel('Password').fill('demo1234');
+  await login.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** The login screen says why, and nothing else shows: no page, dialog, alert, toast or loading view. */
+async function onlyLogin(page: Page, shownBefore: number) {
+  await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+  // Long enough for the late parts of the failed flow to have run.
+  await page.waitForTimeout(1000);
+  expect((await stack(page)).at(-1)).toBe('/loginScreen');
+  await expect(page.locator('.nav-entry:not([hidden])')).toHaveCount(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-loading.app-loading')).toBeHidden();
+  expect((await shown(page)).slice(shownBefore)).toEqual([]);
+}
+
+async function editListed(page: Page, standIn: StandInControl, name: string): Promise<Locator> {
+  await openSession(page, standIn);
+  await openRoute(page, '/productsListScreen');
+  const row = screen(page, '/productsListScreen')
+    .locator('ion-item-sliding')
+    .filter({ hasText: name })
+    .first();
+  await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+  await row.locator('.products-list-option.edit').click();
+  const editor = screen(page, '/addProduct');
+  await expect(editor.getByLabel('Name *')).toHaveValue(/.+/);
+  return editor;
+}
+
+const productUpdates = (standIn: StandInControl) =>
+  standIn.journal((e) => e.method === 'POST' && e.path === '/k2r/Product/update_product/2');
+const nameSent = (body: string) => /name="product_name"\r\n\r\n([^\r]*)/.exec(body)?.[1];
+
+test.describe('the same user signing in again', () => {
+  test('after a stand-in restart a product save meets a 401; signed in again, the form is back and Save sends it', async ({
+    page,
+    standIn,
+  }) => {
+    const editor = await editListed(page, standIn, 'Cola 330 ml can');
+    await editor.getByLabel('Name *').fill('cola zero');
+    // The stand-in forgets every session, as after a restart.
+    await standIn.reset();
+    await editor.getByRole('button', { name: 'Save' }).last().click();
+    await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+    expect(await stack(page)).toEqual(['/HomeScreen', '/productsListScreen', '/addProduct', '/loginScreen']);
+    // Nothing of the session is shown: the form is filled as on any start.
+    await expect(screen(page, '/loginScreen').getByLabel('Password')).toHaveValue('');
+
+    await signInAgain(page, 'owner@demo.test');
+    await expect(screen(page, '/addProduct').getByLabel('Name *')).toHaveValue('COLA ZERO');
+    expect(await stack(page)).toEqual(['/HomeScreen', '/productsListScreen', '/addProduct']);
+    // Nothing went out again by itself.
+    expect(await productUpdates(standIn)).toHaveLength(1);
+
+    await screen(page, '/addProduct').getByRole('button', { name: 'Save' }).last().click();
+    await expect(screen(page, '/productsListScreen')).toBeVisible();
+    const sent = await productUpdates(standIn);
+    expect(sent).toHaveLength(2);
+    expect(nameSent(sent[1]?.body ?? '')).toBe('COLA ZERO');
+    expect(new URLSearchParams(sent[1]?.query).get('token')).not.toBe(
+      new URLSearchParams(sent[0]?.query).get('token'),
+    );
+  });
+
+  test('a counting save with three unsaved counts meets a 401; signed in again, the counts are saved', async ({
+    page,
+    standIn,
+  }) => {
+    await openSession(page, standIn, 'owner@demo.test', {
+      chainList: JSON.stringify(chains),
+      currentChain: JSON.stringify(chains[0]),
+    });
+    await openRoute(page, '/stocktakingScreen');
+    const list = screen(page, '/stocktakingScreen');
+    await list.getByRole('button', { name: 'Start counting' }).first().click();
+    const counting = screen(page, '/stocktakingProduct2Screen');
+    await expect(counting.locator('.stock-line[data-line]')).toHaveCount(5);
+    const ids = (
+      await counting
+        .locator('.stock-line[data-line]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-line') ?? ''))
+    ).slice(0, 3);
+    const dialog = (name: string) => page.locator(`.nav-entry:not([hidden])[data-dialog="${name}"]`);
+    for (const id of ids) {
+      await counting.locator(`.stock-line[data-line="${id}"]`).click();
+      await dialog('stocktakingProductDialog').getByRole('textbox', { name: 'Count' }).fill('2');
+      await dialog('stocktakingProductDialog').getByRole('button', { name: 'OK' }).click();
+      await expect(dialog('stocktakingProductDialog')).toBeHidden();
+    }
+    await refuseSession(standIn, '/k2r/inventory/701', 'PUT');
+    await counting.getByRole('button', { name: 'Save(3)' }).click();
+    await dialog('stocktakingProduct2Dialog').getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+
+    // Back where the save was asked for: its dialog, over the three counts still unsaved.
+    await signInAgain(page, 'owner@demo.test');
+    await expect(dialog('stocktakingProduct2Dialog').getByTestId('save-line')).toHaveCount(3);
+    expect(await stack(page)).toEqual([
+      '/HomeScreen',
+      '/stocktakingScreen',
+      '/stocktakingProduct2Screen',
+      'dialog:stocktakingProduct2Dialog',
+    ]);
+    await dialog('stocktakingProduct2Dialog').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen']);
+    const puts = await standIn.journal((e) => e.method === 'PUT' && e.path === '/k2r/inventory/701');
+    expect(puts).toHaveLength(2);
+    const products = (JSON.parse(puts[1]?.body ?? '{}') as { products: { inventory_product_id: number }[] })
+      .products;
+    expect(products.map((p) => String(p.inventory_product_id)).sort()).toEqual([...ids].sort());
+  });
+});
+
+test('another user signing in gets the home screen and nothing of the first', async ({ page, standIn }) => {
+  const editor = await editListed(page, standIn, 'Cola 330 ml can');
+  await editor.getByLabel('Name *').fill('cola zero');
+  await refuseSession(standIn, '/k2r/Product/update_product/2');
+  await editor.getByRole('button', { name: 'Save' }).last().click();
+  await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+
+  await signInAgain(page, 'manager@demo.test');
+  await expect(screen(page, '/HomeScreen')).toBeVisible();
+  expect(await stack(page)).toEqual(['/HomeScreen']);
+  await expect(page.locator('[data-screen="/addProduct"], [data-screen="/productsListScreen"]')).toHaveCount(
+    0,
+  );
+  expect(await productUpdates(standIn)).toHaveLength(1);
+});
+
+interface Flow {
+  /** Opens the screen and gets to the last tap before the write. */
+  open(page: Page, standIn: StandInControl): Promise<void>;
+  /** The tap that sends the write. */
+  act(page: Page): Promise<void>;
+  path: string;
+  method?: string;
+}
+
+const promotion = (page: Page) => screen(page, '/promotion');
+async function openPromotion(page: Page, standIn: StandInControl, code: string) {
+  await openSession(page, standIn);
+  await openRoute(page, '/promotion');
+  const field = promotion(page).locator('.promotion-search input').first();
+  await field.fill(code);
+  await field.press('Enter');
+  await expect(promotion(page).getByTestId('promotion-row')).toHaveCount(1);
+}
+const confirmAlert = (page: Page) => page.locator('ion-alert').last().locator('button').last().click();
+const returned = (page: Page) => screen(page, '/returnedproductsListScreen');
+async function openReturned(page: Page, standIn: StandInControl) {
+  await openSession(page, standIn);
+  await openRoute(page, '/returnedproductsListScreen');
+  await expect(returned(page).getByTestId('returned-row')).toHaveCount(3);
+}
+
+const flows: Record<string, Flow> = {
+  'promotion add': {
+    open: async (page, standIn) => {
+      await openPromotion(page, standIn, PLAIN);
+      await promotion(page).getByRole('button', { name: 'Select all' }).click();
+      await promotion(page).getByRole('button', { name: 'Give discount' }).click();
+      const dialog = screen(page, 'promotionDialog');
+      await dialog.locator('select').selectOption({ index: 1 });
+      await dialog.getByLabel('value1').click();
+      await page.getByRole('button', { name: '5', exact: true }).click();
+      for (const end of ['start', 'finish']) {
+        await dialog.getByRole('button', { name: end }).click();
+        await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
+      }
+    },
+    act: (page) => screen(page, 'promotionDialog').getByRole('button', { name: 'Yes' }).click(),
+    path: '/k2r/v2/promotion/add_by_product_ids',
+  },
+  'promotion end': {
+    open: async (page, standIn) => {
+      await openPromotion(page, standIn, PROMOTED);
+      await promotion(page).getByRole('button', { name: 'Cancel promotion' }).click();
+    },
+    act: confirmAlert,
+    path: '/k2r/promotion/update',
+  },
+  'promotion print': {
+    open: async (page, standIn) => {
+      await openPromotion(page, standIn, PLAIN);
+      await promotion(page).getByRole('button', { name: 'Quick label' }).click();
+    },
+    act: confirmAlert,
+    path: '/k2r/v2/print_job/labels/batch_add',
+  },
+  'batch update': {
+    open: async (page, standIn) => {
+      await openSession(page, standIn);
+      await openRoute(page, '/batchProduct');
+      const s = screen(page, '/batchProduct');
+      await expect(s.locator('.search-edit input')).toBeVisible({ timeout: 15_000 });
+      await emit(page, SPAGHETTI);
+      await expect(s.locator('ion-item-sliding.batch-row')).toHaveCount(1);
+      await s.getByRole('button', { name: 'Select all' }).click();
+      await s.getByRole('button', { name: 'Supplier', exact: true }).click();
+      const d = page.getByTestId('batch-product-dialog');
+      await d.getByLabel('Supplier').fill('casa');
+      await d.getByRole('option', { name: 'Casa Pulita' }).click();
+    },
+    act: (page) => page.getByTestId('batch-product-dialog').getByRole('button', { name: 'Yes' }).click(),
+    path: '/k2r/v2/product/batch_update',
+  },
+  'stock dialog save': {
+    open: async (page, standIn) => {
+      await openSession(page, standIn);
+      await openRoute(page, '/quickstock');
+      await expect(screen(page, '/quickstock')).toBeVisible();
+      await emit(page, SPAGHETTI);
+      await page.getByTestId('stock-edit').getByLabel('Stock *').fill('9');
+    },
+    act: (page) => page.getByTestId('stock-edit').getByRole('button', { name: 'Save' }).click(),
+    path: '/k2r/Product/update',
+  },
+  'return scan': {
+    open: async (page, standIn) => {
+      await openSession(page, standIn);
+      await openRoute(page, '/productReturnScreen');
+      await expect(screen(page, '/productReturnScreen').getByTestId('return-row')).toHaveCount(3);
+      await screen(page, '/productReturnScreen').locator('.search-edit input').fill(WATER);
+    },
+    act: (page) => screen(page, '/productReturnScreen').locator('.search-edit input').press('Enter'),
+    path: '/k2r/Product/return1',
+  },
+  'returned list add': {
+    open: async (page, standIn) => {
+      await openReturned(page, standIn);
+      await returned(page).getByRole('button', { name: 'add' }).click();
+      await screen(page, 'addReturnedProduct').getByLabel('barcode').fill(PLAIN);
+    },
+    act: (page) => screen(page, 'addReturnedProduct').getByRole('button', { name: 'Save' }).click(),
+    path: '/k2r/Product/return1',
+  },
+  'returned list zeroing': {
+    open: async (page, standIn) => {
+      await openReturned(page, standIn);
+      await returned(page).getByRole('button', { name: 'delete' }).click();
+      const field = screen(page, 'deleteReturnedProduct').locator('.search-edit input');
+      await field.fill(WATER);
+      await field.press('Enter');
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+    act: (page) => page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click(),
+    path: '/k2r/Product/return',
+    method: 'POST',
+  },
+  'quick label cloud submit': {
+    open: async (page, standIn) => {
+      await openSession(page, standIn);
+      await openRoute(page, '/quickZebra');
+      await expect(screen(page, '/quickZebra').locator('ion-title')).toHaveText('Quick label');
+      await emit(page, SPAGHETTI);
+      await expect(screen(page, '/quickZebra').getByTestId('quick-zebra-row')).toHaveCount(1);
+      await screen(page, '/quickZebra').getByRole('button', { name: 'Cloud printer' }).click();
+      await expect(screen(page, 'quickZebraDialog')).toBeVisible();
+    },
+    act: (page) => screen(page, 'quickZebraDialog').getByRole('button', { name: 'Submit' }).click(),
+    path: '/k2r/v2/print_job/labels/batch_add',
+  },
+};
+
+test.describe('after a 401 only the login screen shows', () => {
+  for (const [name, flow] of Object.entries(flows)) {
+    test(name, async ({ page, standIn }) => {
+      await flow.open(page, standIn);
+      await refuseSession(standIn, flow.path, flow.method);
+      const before = (await shown(page)).length;
+      await flow.act(page);
+      await onlyLogin(page, before);
+      // The write went out once and was refused; nothing of the session followed it.
+      const sent = await standIn.journal(
+        (e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method),
+      );
+      expect(sent).toHaveLength(1);
+    });
+  }
+});
+
+test('a reload after a stand-in restart comes back to the login screen, which says why', async ({
+  page,
+  standIn,
+}) => {
+  await openSession(page, standIn);
+  await page.goto('/');
+  await expect(screen(page, '/HomeScreen')).toBeVisible({ timeout: 15_000 });
+  await standIn.reset();
+  await page.reload();
+  await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+  expect(await stack(page)).toEqual(['/loginScreen']);
+});
+
+test('a menu a screen opened itself goes too, and the login screen takes typing', async ({
+  page,
+  standIn,
+}) => {
+  await openSession(page, standIn);
+  await openRoute(page, '/quickZebra');
+  const quick = screen(page, '/quickZebra');
+  await expect(quick.locator('ion-title')).toHaveText('Quick label');
+  await emit(page, SPAGHETTI);
+  await expect(quick.getByTestId('quick-zebra-row')).toHaveCount(1);
+  // A look-up still on its way when the printer menu opens; its answer ends the session.
+  await standIn.fault({
+    path: '/k2r/v3.9.9/app/product/scan',
+    status: 401,
+    body: { msg: 'Unauthorized' },
+    delayMs: 2500,
+  });
+  await emit(page, '8001234000097');
+  await quick.getByRole('button', { name: 'Cloud printer' }).click();
+  await screen(page, 'quickZebraDialog').locator('ion-select').first().click();
+  await expect(page.locator('ion-popover')).toBeVisible();
+
+  await onlyLogin(page, (await shown(page)).length);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const email = screen(page, '/loginScreen').getByLabel('E-mail');
+  await email.fill('owner@demo.test');
+  await expect(email).toHaveValue('owner@demo.test');
+});

@@ -1,0 +1,160 @@
+// One failure, one message: a write that got no answer says that its outcome is unknown, and a
+// reply the server accepted without what it should carry says so instead of staying silent.
+import type { Page } from '@playwright/test';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { openRoute, openSession } from './session-helpers.ts';
+
+const MILK = '8001234000035';
+const PLAIN = '8001234000011';
+const SPAGHETTI = '8001234000042';
+const TIMED_OUT = 'The server did not answer in time. Please try again.';
+
+interface Shown {
+  kind: 'toast' | 'alert';
+  text: string;
+}
+
+interface Hooks {
+  __vantorel: {
+    overlay: { shown(): Shown[] };
+    api: { limitTimeouts(ms: number | null): void };
+    pdaScan: { emit(code: string): void };
+    navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
+  };
+}
+
+const shown = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.overlay.shown());
+const stack = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.navigator.stack());
+const shortTimeouts = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__vantorel.api.limitTimeouts(500));
+
+/** What the overlays showed from `before` on, once `count` of them are there and nothing more came. */
+async function messagesSince(page: Page, before: number, count: number): Promise<Shown[]> {
+  await expect.poll(async () => (await shown(page)).length - before).toBeGreaterThanOrEqual(count);
+  await page.waitForTimeout(600);
+  return (await shown(page)).slice(before);
+}
+
+const reads = (standIn: StandInControl, path: string) =>
+  standIn.journal((e) => e.path === path).then((l) => l.length);
+
+test.describe('a write that got no answer', () => {
+  test('the quick expiry edit says the outcome is unknown, closes and has the list read again', async ({
+    page,
+    standIn,
+  }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/expireddate');
+    const list = screen(page, '/expireddate');
+    await expect(list.getByTestId('quick-list-row').first()).toBeVisible();
+    await page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), MILK);
+    const dialog = screen(page, 'addProductExpiredDate');
+    await dialog.getByLabel('Warning days', { exact: true }).fill('14');
+
+    await shortTimeouts(page);
+    await standIn.fault({ path: '/k2r/Product/update_product/3', delayMs: 1500 });
+    const listed = await reads(standIn, '/k2r/Product/shelfLife/page');
+    const before = (await shown(page)).length;
+    await dialog.getByRole('button', { name: 'Save' }).click();
+
+    expect(await messagesSince(page, before, 1)).toEqual([
+      {
+        kind: 'alert',
+        text: 'The server did not answer in time, so the change may have been saved all the same. The list has been reloaded: check it before you try again.',
+      },
+    ]);
+    await expect(dialog).toBeHidden();
+    expect(await reads(standIn, '/k2r/Product/shelfLife/page')).toBeGreaterThan(listed);
+  });
+
+  test('the labels of one product say they may be queued, and the dialog closes', async ({
+    page,
+    standIn,
+  }) => {
+    const token = await openSession(page, standIn);
+    await openRoute(page, '/HomeScreen');
+    const reply = await fetch(
+      `${standIn.url}/k2r/Product?store_id=1&chain_id=1&item_barcode=${SPAGHETTI}&token=${token}`,
+    );
+    const product = ((await reply.json()) as { data: unknown }).data;
+    await page.evaluate(
+      (p) => void (window as unknown as Hooks).__vantorel.navigator.showDialog('productZebraDialog', p),
+      product,
+    );
+    const dialog = screen(page, 'productZebraDialog');
+    await expect(dialog.getByRole('button', { name: 'send' })).toBeVisible();
+
+    await shortTimeouts(page);
+    await standIn.fault({ path: '/k2r/v2/print_job/labels/batch_add', delayMs: 1500 });
+    const before = (await shown(page)).length;
+    await dialog.getByRole('button', { name: 'send' }).click();
+
+    expect(await messagesSince(page, before, 1)).toEqual([
+      {
+        kind: 'alert',
+        text: 'The server did not answer in time, so the labels may have been queued all the same. Check the print history before you send them again.',
+      },
+    ]);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a promotion add says the server did not answer, once, and keeps the rows', async ({
+    page,
+    standIn,
+  }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/promotion');
+    const s = screen(page, '/promotion');
+    const field = s.locator('.promotion-search input').first();
+    await field.fill(PLAIN);
+    await field.press('Enter');
+    await expect(s.getByTestId('promotion-row')).toHaveCount(1);
+    await s.getByRole('button', { name: 'Select all' }).click();
+    await s.getByRole('button', { name: 'Give discount' }).click();
+    const dialog = screen(page, 'promotionDialog');
+    await dialog.locator('select').selectOption({ index: 1 });
+    await dialog.getByLabel('value1').click();
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    for (const end of ['start', 'finish']) {
+      await dialog.getByRole('button', { name: end }).click();
+      await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
+    }
+
+    await shortTimeouts(page);
+    await standIn.fault({ path: '/k2r/v2/promotion/add_by_product_ids', delayMs: 1500 });
+    const before = (await shown(page)).length;
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'alert', text: TIMED_OUT }]);
+    await expect(s.getByTestId('promotion-row')).toHaveCount(1);
+  });
+});
+
+test('an editor save accepted without a product says so and keeps the form', async ({ page, standIn }) => {
+  await openSession(page, standIn);
+  await openRoute(page, '/productsListScreen');
+  const row = screen(page, '/productsListScreen')
+    .locator('ion-item-sliding')
+    .filter({ hasText: 'Cola 330 ml can' })
+    .first();
+  await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+  await row.locator('.products-list-option.edit').click();
+  const editor = screen(page, '/addProduct');
+  await editor.getByLabel('Name *').fill('cola zero');
+
+  await standIn.fault({
+    path: '/k2r/Product/update_product/2',
+    body: { code: 200, msg: 'success', data: null },
+  });
+  const before = (await shown(page)).length;
+  await editor.getByRole('button', { name: 'Save' }).last().click();
+
+  expect(await messagesSince(page, before, 1)).toEqual([
+    {
+      kind: 'alert',
+      text: 'The server took the save but sent no product back. Check the product list before you save again.',
+    },
+  ]);
+  await expect(editor.getByLabel('Name *')).toHaveValue('COLA ZERO');
+  expect(await stack(page)).toEqual(['/HomeScreen', '/productsListScreen', '/addProduct']);
+});
