@@ -277,6 +277,23 @@ test('a double tap on the category box opens one picker and picks nothing it did
   await expect(category).toContainText('Beverages');
 });
 
+test('with costs hidden an edited product shows no cost, sends none, and the server keeps its cost', async ({
+  page,
+  standIn,
+}) => {
+  const { shopSlice } = await import('../server/routes/session.ts');
+  standIn.server.store.get(shopSlice).settings.hide_cost_price = 1;
+  const editor = await editProduct(page, standIn, WATER, { hideCostPrice: 1 });
+  await expect(editor.locator('input[name="retailPrice"]')).toHaveValue('0.45');
+  await expect(editor.locator('input[name="costPrice"]')).toHaveCount(0);
+  await editor.getByRole('button', { name: 'Save' }).last().click();
+  await expect(page.locator('ion-toast').last()).toContainText('Done');
+  const [update] = await posted(standIn, /update_product\/1$/);
+  expect(formFields(update?.body ?? '').has('cost_price')).toBe(false);
+  const stored = standIn.server.store.get(productsSlice).products.find((p) => p.id === 1);
+  expect(stored?.cost_price).toBe('0.21');
+});
+
 test('a keypad field low on the screen scrolls above the keypad as it opens', async ({ page, standIn }) => {
   const editor = await editProduct(page, standIn, WATER);
   const field = editor.getByRole('textbox', { name: 'Low stock', exact: true });
