@@ -14,7 +14,7 @@ const PRINTER = '00:11:22:33:44:55';
 
 type Win = {
   __vantorel: {
-    navigator: { stack(): string[] };
+    navigator: { stack(): string[]; pop(): Promise<boolean> };
     printer: { jobs(): Promise<Array<{ method: string }>> };
   };
 };
@@ -275,6 +275,37 @@ test('a double tap on the category box opens one picker and picks nothing it did
   // A tap the user aims is taken.
   await picker.getByRole('button', { name: 'Beverages', exact: true }).click();
   await expect(category).toContainText('Beverages');
+});
+
+test('two taps in one frame open the wholesale dialog, the gallery and the template picker once each', async ({
+  page,
+  standIn,
+}) => {
+  const editor = await editProduct(page, standIn, WATER, {
+    isWholesale: true,
+    productBluetooth: true,
+    blueAddress: PRINTER,
+  });
+  const stack = () => page.evaluate(() => (window as unknown as Win).__vantorel.navigator.stack());
+  const openers: Array<[string, Locator, string]> = [
+    ['wholesale', editor.getByTestId('editor-wholesale'), 'dialog:wholesaleDialog'],
+    ['gallery', editor.getByRole('button', { name: 'Select an image' }), '/select_gallery'],
+    ['template', editor.locator('.editor-template-row[data-slot="normal"]'), 'dialog:printLabel'],
+  ];
+  for (const [what, opener, route] of openers) {
+    await opener.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect.poll(stack, { message: what }).toContain(route);
+    await page.waitForTimeout(300);
+    expect(
+      (await stack()).filter((n) => n === route),
+      what,
+    ).toHaveLength(1);
+    await page.evaluate(() => (window as unknown as Win).__vantorel.navigator.pop());
+    await expect.poll(stack, { message: what }).toEqual(['/HomeScreen', EDITOR]);
+  }
 });
 
 test('with costs hidden an edited product shows no cost, sends none, and the server keeps its cost', async ({
