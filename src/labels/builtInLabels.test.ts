@@ -187,7 +187,7 @@ describe('sizes and fonts', () => {
       'Roboto',
     ],
     ['offer', input(1, { unitPrice: '10', discountPrice: '7.5' }), '€ 7.5', 45, '600', 'Dancing Script'],
-    ['offer without a discount', input(1, { unitPrice: '10' }), '€ 10.00', 40, '500', 'Roboto'],
+    ['struck unit price without a discount', input(1, { unitPrice: '10' }), '€ 10.00', 40, '500', 'Roboto'],
     ['member price', input(2, { unitPrice: '10', memberPrice: '8' }), '€ 8.00', 40, '500', 'Dancing Script'],
     [
       'member card caption',
@@ -203,6 +203,14 @@ describe('sizes and fonts', () => {
     const [w = '', ...rest] = (t?.font ?? '').split(' ');
     expect(({ bold: '700', normal: '400' } as Record<string, string>)[w] ?? w).toBe(weight);
     expect(rest.slice(1).join(' ').replaceAll('"', '')).toMatch(new RegExp(`^${family},`));
+  });
+
+  it('without a discount the offer is the unit price again, in 65 beside the struck 40', () => {
+    const same = draw(input(1, { unitPrice: '10' })).c.texts.filter((t) => t.text === '€ 10.00');
+    expect(same.map((t) => [t.size, t.font.includes('Dancing Script')])).toEqual([
+      [40, false],
+      [65, true],
+    ]);
   });
 
   it('the store box is 120 px at the right end, in 12 px, and shrinks no further', () => {
