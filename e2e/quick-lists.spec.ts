@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { shopSlice } from '../server/routes/session.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { scrollToEnd } from './scrolling.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const MILK = '8001234000035';
@@ -29,13 +30,6 @@ const pages = (standIn: StandInControl, path: string) =>
   standIn
     .journal((e: JournalEntry) => e.path === path)
     .then((l) => l.map((e) => JSON.parse(e.body) as Record<string, unknown>));
-
-/** Asks the list for its next page the way a pull-up does. */
-const pullUp = (page: Page) =>
-  page.evaluate(() => {
-    const scroll = document.querySelector('.nav-entry:not([hidden]) ion-infinite-scroll');
-    scroll?.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-  });
 
 async function chooseFilter(page: Page, route: string, option: string, button: 'Search' | 'Export') {
   await screen(page, route).getByRole('button', { name: 'filter' }).click();
@@ -65,8 +59,8 @@ test.describe('expiry list', () => {
     await expect.poll(async () => (await pages(standIn, SHELF_PAGE)).length).toBe(2);
     expect((await pages(standIn, SHELF_PAGE))[1]).toMatchObject({ page: 1, shelf_life_status: 'expired' });
 
-    // one page only: a pull-up asks nothing and says there is no more
-    await pullUp(page);
+    // one page only: its end asks nothing and says there is no more
+    await scrollToEnd(page);
     await expect(list.getByTestId('no-more')).toHaveText('No more data');
     expect(await pages(standIn, SHELF_PAGE)).toHaveLength(2);
   });

@@ -164,7 +164,10 @@ test('the stock table: colours, the editable variant, the barcode dialog and the
   const spaghetti = table.locator(`tr[data-code="${SPAGHETTI}"]`);
   await expect(spaghetti.locator('[data-cell="stock"]')).toHaveClass(/above/);
   const lists = () => standIn.journal((e) => e.path === '/k2r/Product/List1');
-  expect(await lists()).toHaveLength(1);
+  const firstPages = async () => (await lists()).filter((e) => e.query.includes('&page=1&')).length;
+  // twenty short rows leave the table's end in sight, so page 2 follows by itself; forty fill it
+  await expect(table.locator('tbody tr')).toHaveCount(40);
+  expect((await lists()).map((e) => new URLSearchParams(e.query).get('page'))).toEqual(['1', '2']);
 
   await spaghetti.locator('[data-cell="warn"]').click();
   const warn = dialog(page).getByLabel('Low stock');
@@ -196,7 +199,7 @@ test('the stock table: colours, the editable variant, the barcode dialog and the
     ]),
   );
   // The table reloads from page 1, and shows the saved warning quantity.
-  await expect.poll(async () => (await lists()).length).toBe(2);
+  await expect.poll(firstPages).toBe(2);
   await expect(spaghetti.locator('[data-cell="warn"]')).toHaveText('30');
 
   await spaghetti.getByRole('button', { name: SPAGHETTI }).click();

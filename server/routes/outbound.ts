@@ -301,8 +301,8 @@ export function registerOutbound(router: ApiRouter, store: StandInStore): void {
           (reason === '' || String(d.reason_id) === reason) &&
           (shipping === '' || contains(d.shipping_order_no, shipping)),
       );
-    const from = (pageNo - 1) * OUTBOUND_PAGE_SIZE;
-    return ok(list.slice(from, from + OUTBOUND_PAGE_SIZE).map((d) => outboundJson(store, d)));
+    const one = page(list, pageNo, OUTBOUND_PAGE_SIZE);
+    return { body: { code: 200, msg: 'success', ...one, data: one.data.map((d) => outboundJson(store, d)) } };
   });
 
   router.post('stock/outbound/other/delete', (req) => {

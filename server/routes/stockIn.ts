@@ -307,7 +307,13 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     });
     return ok({
       ...documentJson(store, d),
-      inventory_products: { current_page: pageNo, data: rows, total: lines.length },
+      inventory_products: {
+        current_page: pageNo,
+        last_page: Math.max(1, Math.ceil(lines.length / size)),
+        per_page: size,
+        data: rows,
+        total: lines.length,
+      },
     });
   });
 
