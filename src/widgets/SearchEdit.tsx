@@ -124,7 +124,8 @@ export function SearchEdit(props: SearchEditProps) {
   useEffect(() => {
     if (!isSupportScan) return;
     const offScan = pdaScan.on('scan', (code) => {
-      if (code === '' || !isCurrent()) return;
+      // A single character is noise from the scan engine, not a code.
+      if (code.length <= 1 || !isCurrent()) return;
       const p = latest.current.props;
       p.controller.setText(code);
       p.onScan(code);

@@ -103,12 +103,12 @@ export class CountingModel extends ChangeNotifier {
 
   /** The counted line, a code scanned into the dialog instead, or null. */
   private async openCount(line: InventoryProduct): Promise<InventoryProduct | string | null> {
-    let scanned: string | null = null;
-    const args: CountArgs = { line, inventory: this.args.inventory, scanned: (c) => (scanned = c) };
+    const scan: { code: string | null } = { code: null };
+    const args: CountArgs = { line, inventory: this.args.inventory, scanned: (c) => (scan.code = c) };
     const r = await this.nav
       .showDialog<unknown>('stocktakingProductDialog', args, { barrierDismissible: false })
       .catch((e: unknown) => log.error('count dialog', e));
-    return r === line ? line : scanned;
+    return r === line ? line : scan.code;
   }
 
   /** A tap on a line's card. */
