@@ -129,7 +129,7 @@ test.describe('shared dialogs', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const dialog = page.locator('[data-dialog="scanCode"]');
-    const field = dialog.getByRole('textbox', { name: 'barcode' });
+    const field = dialog.getByRole('textbox');
 
     await kit.getByRole('button', { name: 'scan' }).click();
     await expect(field).toBeFocused();
@@ -146,14 +146,14 @@ test.describe('shared dialogs', () => {
     expect(lines).toContain('barcode==> 0801234');
 
     await kit.getByRole('button', { name: 'scan' }).click();
-    await dialog.getByRole('button', { name: 'keyboard' }).click();
-    await expect(field).toHaveAttribute('inputmode', 'text');
+    await dialog.getByRole('button', { name: 'Keyboard' }).click();
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     expect(await call(page, 'kit', 'pref', 'showKeyboard')).toBe(true);
 
     await kit.getByRole('button', { name: 'scan' }).click();
-    await expect(dialog.getByRole('button', { name: 'keyboard' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(dialog.getByRole('button', { name: 'Keyboard' })).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Enter');
     await expect(logOf(kit)).toHaveText(['scan: none', 'scan: "0801234"', 'scan: none', 'scan: ""']);
   });
