@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { inkShare } from './pixels.ts';
 import { pref } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
@@ -124,6 +125,15 @@ test.describe('quick label batch', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toHaveAttribute('data-barcode', UNKNOWN);
     expect((await stored(page)).map((r) => r.barcode)).toEqual([UNKNOWN]);
+  });
+
+  test('the count stepper draws its minus and plus', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    for (const name of ['minus', 'plus']) {
+      const icon = rows(page).first().getByRole('button', { name }).locator('.kit-icon');
+      expect(await inkShare(page, icon), name).toBeGreaterThan(0.05);
+    }
   });
 
   test('a typed label count is taken as it stands; a sign or a decimal is refused, the count kept', async ({
