@@ -136,6 +136,32 @@ test.describe('quick label batch', () => {
     }
   });
 
+  test('offline, the code field takes the focus back once the 1 s guard is over, and not before', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Switch' }).click();
+    await expect(screen(page, '/quickZebra')).toContainText('Offline');
+    const field = screen(page, '/quickZebra').locator('.search-edit input');
+    // A scan while the field has no focus: the scan capture takes the keys.
+    await expect(field).toBeFocused();
+    await field.blur();
+    await page.keyboard.type(UNKNOWN, { delay: 15 });
+    await page.keyboard.press('Enter');
+    await expect(rows(page)).toHaveCount(1);
+    const taken = Date.now();
+    // A second code within the guard is dropped.
+    await emit(page, JUICE);
+    await page.waitForTimeout(400);
+    await expect(field).not.toBeFocused();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(field).toBeFocused();
+    expect(Date.now() - taken).toBeGreaterThan(500);
+    await emit(page, JUICE);
+    await expect(rows(page)).toHaveCount(2);
+  });
+
   test('a typed label count is taken as it stands; a sign or a decimal is refused, the count kept', async ({
     page,
     standIn,
