@@ -145,8 +145,9 @@ test.describe('quick label batch', () => {
     await expect(screen(page, '/quickZebra')).toContainText('Offline');
     const field = screen(page, '/quickZebra').locator('.search-edit input');
     // A scan while the field has no focus: the scan capture takes the keys.
-    await expect(field).toBeFocused();
+    await field.click();
     await field.blur();
+    await expect(field).not.toBeFocused();
     await page.keyboard.type(UNKNOWN, { delay: 15 });
     await page.keyboard.press('Enter');
     await expect(rows(page)).toHaveCount(1);

@@ -110,10 +110,7 @@ test('the scan dialog with an unknown code offers to create the product and adds
   const entry = await openFor(page, standIn);
   await entry.getByRole('button', { name: 'scan' }).click();
   // The scan dialog's own field, not the code row behind it.
-  const scanDialog = page
-    .locator('.nav-entry:not([hidden])')
-    .getByRole('textbox', { name: 'barcode' })
-    .last();
+  const scanDialog = page.locator('.nav-entry:not([hidden])[data-dialog="scanCode"]').getByRole('textbox');
   await expect(scanDialog).toBeFocused();
   await scanDialog.fill('8009999000017');
   await expect(scanDialog).toHaveValue('8009999000017');
