@@ -109,9 +109,6 @@ test('the scan dialog takes one broadcast code, and none once it has closed', as
   page.on('console', (m) => lines.push(m.text()));
   await cases[2]?.open(page, standIn);
   await expect(scanDialog(page).getByRole('textbox')).toBeFocused();
-  // A one-character event is no code.
-  await broadcast(page, 'x');
-  await expect(scanDialog(page)).toBeVisible();
   await broadcast(page, TOMATO);
   await expect(page.getByTestId('add-card')).toContainText('Tomato passata 700 g');
   // With the card over the screen, a further broadcast reaches no closed dialog.

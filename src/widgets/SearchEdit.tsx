@@ -124,8 +124,7 @@ export function SearchEdit(props: SearchEditProps) {
   useEffect(() => {
     if (!isSupportScan) return;
     const offScan = pdaScan.on('scan', (code) => {
-      // A single character is noise from the scan engine, not a code.
-      if (code.length <= 1 || !isCurrent()) return;
+      if (code === '' || !isCurrent()) return;
       const p = latest.current.props;
       p.controller.setText(code);
       p.onScan(code);
