@@ -40,15 +40,21 @@ export interface EditFields {
   readonly added: string;
 }
 
-/** The line editor's save body, or null when a quantity field holds anything but digits. */
-export function editBody(line: Products, f: EditFields, costShown: boolean): Record<string, unknown> | null {
+/** The line editor's new arrived total, or null when a quantity field holds anything but digits. */
+export function editArrived(f: EditFields): number | null {
   const a = wholeField(f.arrived);
   const b = wholeField(f.added);
-  if (a === null || b === null) return null;
+  return a === null || b === null ? null : a + b;
+}
+
+/** The line editor's save body, or null when a quantity field holds anything but digits. */
+export function editBody(line: Products, f: EditFields, costShown: boolean): Record<string, unknown> | null {
+  const total = editArrived(f);
+  if (total === null) return null;
   const entry: Record<string, unknown> = {
     inventory_product_id: line.id,
     product_barcode: line.productBarcode,
-    added_quantity: a + b,
+    added_quantity: total,
     unit_price: f.retail,
     product_status: 2,
   };
