@@ -202,6 +202,35 @@ test('exports as PDF and as EXCEL (language of the branch country) are saved; th
   expect(page.url()).not.toContain(token);
 });
 
+test('a price typed with a decimal comma is saved in plain digits; what is no number is refused', async ({
+  page,
+  standIn,
+}) => {
+  await openCounting(page, standIn);
+  await lineOf(page, 9003).click();
+  const d = dialogOf(page, 'stocktakingProductDialog');
+  const price = d.getByRole('textbox', { name: 'Retail price' });
+  const before = await price.inputValue();
+  for (const typed of ['1.2.3', '-1', '1e3']) {
+    await price.fill(typed);
+    await expect(price).toHaveValue(before);
+  }
+  await d.getByRole('textbox', { name: 'Count' }).fill('2,5');
+  await expect(d.getByRole('textbox', { name: 'Count' })).toHaveValue('');
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  await d.getByRole('textbox', { name: 'Count' }).fill('2');
+  await price.fill('1,5');
+  await d.getByRole('button', { name: 'OK' }).click();
+  await expect(d).toBeHidden();
+  await counting(page).getByRole('button', { name: 'Save(1)' }).click();
+  await dialogOf(page, 'stocktakingProduct2Dialog').getByRole('button', { name: 'Save' }).click();
+  await closed(page);
+  const [put] = await puts(standIn);
+  expect(JSON.parse(put?.body ?? '{}').products).toEqual([
+    expect.objectContaining({ inventory_product_id: 9003, added_quantity: 2, unit_price: '1.5' }),
+  ]);
+});
+
 // The server takes a write, and its answer is lost: it comes after the client gave up, or the
 // connection drops (Chromium sends a dropped request again by itself: those attempts fail unapplied).
 const PUT = { path: '/k2r/inventory/701', method: 'PUT' };

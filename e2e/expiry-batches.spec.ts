@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { scrollToEnd, scrollToTop } from './scrolling.ts';
 import { slide, toast } from './customer-helpers.ts';
 import { back } from './home-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
@@ -23,13 +24,6 @@ const writes = (standIn: StandInControl, path: string) =>
 
 const query = (page: number, showProduct: 0 | 1, id = PESTO) =>
   `store_id=1&chain_id=1&page=${page}&pageSize=10&product_barcode&show_product=${showProduct}&show_has_stock=1&product_id=${id}`;
-
-/** Asks for the next page the way a pull-up does. */
-const pullUp = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector('.nav-entry:not([hidden]) ion-infinite-scroll');
-    el?.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-  });
 
 /** Reloads the list the way a pull-down does. */
 const pullDown = (page: Page) =>
@@ -102,37 +96,40 @@ test.describe('expiry batches', () => {
     // the batch sent without "lot_number"
     await expect(rows(lots).nth(5).locator('.expiry-row-line').nth(1)).toHaveText('Lot：');
 
-    await pullUp(page);
+    // page 2 is the server's last: its end says so, and nothing more is asked for
+    await scrollToEnd(page);
     await expect(rows(lots)).toHaveCount(11);
-    await expect(lots.getByTestId('no-more')).toHaveCount(0);
-    await pullUp(page);
     await expect(lots.getByTestId('no-more')).toHaveText('No more data');
-    expect(await lists(standIn)).toEqual([query(1, 1), query(2, 0), query(3, 0)]);
-    await pullUp(page);
-    expect(await lists(standIn)).toHaveLength(3);
+    expect(await lists(standIn)).toEqual([query(1, 1), query(2, 0)]);
+    await scrollToTop(page);
+    await scrollToEnd(page);
+    expect(await lists(standIn)).toHaveLength(2);
 
+    // a refresh starts at page 1 again; with the end still in sight page 2 follows by itself
     await pullDown(page);
-    await expect(lots.getByTestId('no-more')).toHaveCount(0);
-    await expect(rows(lots)).toHaveCount(10);
-    await pullUp(page);
+    await expect.poll(() => lists(standIn)).toEqual([query(1, 1), query(2, 0), query(1, 1), query(2, 0)]);
     await expect(rows(lots)).toHaveCount(11);
-    expect(await lists(standIn)).toEqual([query(1, 1), query(2, 0), query(3, 0), query(1, 1), query(2, 0)]);
+    await expect(lots.getByTestId('no-more')).toHaveText('No more data');
   });
 
-  test('a failed load-more is asked for again; a pull-up while a load runs asks nothing', async ({
+  test('a failed load-more is asked for again; scrolling while a load runs asks nothing', async ({
     page,
     standIn,
   }) => {
     const lots = await openBatches(page, standIn);
     await standIn.fault({ path: LIST, status: 503, body: { code: 503, msg: 'Busy' }, times: 1 });
-    await pullUp(page);
+    await scrollToEnd(page);
     await expect.poll(() => lists(standIn)).toHaveLength(2);
     await expect(rows(lots)).toHaveCount(10);
     await expect(lots.getByTestId('no-more')).toHaveCount(0);
 
+    // the next pull brings the end into sight again; scrolling on while that page loads asks nothing
     await standIn.fault({ path: LIST, delayMs: 800, times: 1 });
-    await pullUp(page);
-    await pullUp(page);
+    await scrollToTop(page);
+    await scrollToEnd(page);
+    await expect.poll(() => lists(standIn)).toHaveLength(3);
+    await scrollToTop(page);
+    await scrollToEnd(page);
     await expect(rows(lots)).toHaveCount(11);
     expect(await lists(standIn)).toEqual([query(1, 1), query(2, 0), query(2, 0)]);
   });
@@ -177,16 +174,15 @@ test.describe('expiry batches', () => {
     const quantity = dialog.getByPlaceholder('*Quantity');
     await ok.click();
     await expect(toast(page, 'Quantity')).toBeVisible();
-    for (const [typed, message] of [
-      ['0', 'The quantity must be more than 0'],
-      ['1.5', 'Quantity'],
-      ['12a', 'Quantity'],
-      ['1e3', 'Quantity'],
-    ] as const) {
+    await quantity.fill('0');
+    await ok.click();
+    await expect(page.locator('ion-toast').last()).toContainText('The quantity must be more than 0');
+    // No count of pieces: refused as typed, with the input error; the field keeps its text.
+    for (const typed of ['1.5', '12a', '1e3', '9'.repeat(23)]) {
       await quantity.fill(typed);
-      await ok.click();
-      await expect(page.locator('ion-toast').last()).toContainText(message);
+      await expect(quantity).toHaveValue('0');
     }
+    await expect(toast(page, 'Please check this value')).toBeVisible();
     expect(await writes(standIn, 'add')).toEqual([]);
 
     await quantity.fill('05');

@@ -304,7 +304,7 @@ const updates = (standIn: StandInControl) =>
   standIn.journal((e: JournalEntry) => e.path === '/k2r/Product/update');
 
 test.describe('numbers in the short edit', () => {
-  test('text that arrives whole is taken as it stands or refused, never rewritten', async ({
+  test('typed and pasted text is taken as it stands or refused, never rewritten', async ({
     page,
     standIn,
   }) => {
@@ -326,15 +326,17 @@ test.describe('numbers in the short edit', () => {
       await expect(field).toHaveValue(kept);
       await expect(errorOf(name)).toHaveText('Please check this value');
     }
-    // Typing still goes through the character filter; a comma decimal is sent as typed.
+    // A typed letter is refused the same way; a comma decimal is sent in plain digits.
     await stock.fill('');
-    await stock.pressSequentially('4a0');
+    await stock.pressSequentially('4a');
+    await expect(errorOf('stockQuantity')).toHaveText('Please check this value');
+    await stock.pressSequentially('0');
     await expect(stock).toHaveValue('40');
     await cost.fill('2,5');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form).toBeHidden();
     const [sent] = await updates(standIn);
-    expect(formFields(sent?.body ?? '')).toMatchObject({ cost_price: '2,5', product_quantity: '40' });
+    expect(formFields(sent?.body ?? '')).toMatchObject({ cost_price: '2.5', product_quantity: '40' });
   });
 
   test('a product whose stock is a real number saves it unchanged', async ({ page, standIn }) => {

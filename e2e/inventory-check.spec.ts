@@ -158,7 +158,9 @@ test('a failed first load says why, and the refresh icon loads page 1', async ({
   const inventories = screen(page, INVENTORIES);
   await expect(inventories.getByTestId('server-error')).toHaveText('Maintenance window');
   await inventories.getByRole('button', { name: 'refresh' }).click();
-  await expect(cards(page, INVENTORIES)).toHaveCount(10);
+  // the collapsed rows leave the end in sight, so page 2 follows page 1 by itself
+  await expect(cards(page, INVENTORIES)).toHaveCount(15);
+  expect(await pages(standIn, INVENTORY_LIST)).toEqual(['1', '1', '2']);
 });
 
 test('a refresh while a page is under way drops that page', async ({ page, standIn }) => {

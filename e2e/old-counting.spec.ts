@@ -137,3 +137,28 @@ test('a completed document shows its lines without search, start or edit', async
   await expect(old(page).locator('.old-line-edit')).toHaveCount(0);
   await expect(lineOf(page, 9001).getByRole('button', { name: 'Print labels' })).toBeVisible();
 });
+
+test('the line editor refuses a second point or a point in a count, and says so', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  const line = lineOf(page, 9003);
+  await line.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await line.locator('.old-line-edit').click();
+  const card = page.getByTestId('edit-card');
+  const keypad = page.getByTestId('keypan');
+  const press = async (keys: readonly string[]) => {
+    for (const k of keys) await keypad.getByRole('button', { name: k, exact: true }).click();
+  };
+  await press(['3', '.']);
+  await expect(card.locator('[data-field="added"]')).toHaveText('3');
+  await expect(toast(page, 'Please check this value')).toBeVisible();
+  await card.locator('[data-field="retail"]').click();
+  await press(['delete', 'delete', 'delete', 'delete', '1', '.', '9', '7', '.', '5']);
+  await expect(card.locator('[data-field="retail"]')).toHaveText('1.975');
+  await card.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'Done')).toBeVisible();
+  const [put] = await standIn.journal((e) => e.method === 'PUT' && e.path === SAVE);
+  expect(bodyOf(put)).toMatchObject({ products: [{ added_quantity: 3, unit_price: '1.975' }] });
+});

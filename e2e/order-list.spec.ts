@@ -6,6 +6,7 @@ import { openFor, picked, slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { back } from './home-helpers.ts';
 import { stack } from './prefs.ts';
+import { scrollToEnd } from './scrolling.ts';
 import { openSession } from './session-helpers.ts';
 
 const LIST = '/k2r/orders/list1';
@@ -55,12 +56,6 @@ async function openList(page: Page, standIn: StandInControl, rows = 2) {
 }
 
 const row = (list: Locator, id: number) => list.getByTestId('order-row').filter({ hasText: `ID：${id}` });
-
-const pullUp = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector('.nav-entry:not([hidden]) ion-infinite-scroll');
-    el?.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-  });
 
 /** Picks an entry of the n-th drop-down of a dialog. */
 async function choose(page: Page, dialog: Locator, field: number, entry: string) {
@@ -112,10 +107,10 @@ test.describe('order list', () => {
   test('pages to the end; a filter and the refresh apply to every page', async ({ page, standIn }) => {
     seedOrders(standIn, 10);
     const list = await openList(page, standIn, 10);
-    await pullUp(page);
+    await scrollToEnd(page);
     await expect(list.getByTestId('order-row')).toHaveCount(12);
     await expect(list.getByTestId('no-more')).toHaveText('No more data');
-    await pullUp(page);
+    await scrollToEnd(page);
     expect((await lists(standIn)).map((q) => param(q, 'page'))).toEqual(['1', '2']);
 
     await list.getByRole('button', { name: 'filter' }).click();
@@ -141,7 +136,7 @@ test.describe('order list', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     await expect(list.getByTestId('order-row')).toHaveCount(10);
-    await pullUp(page);
+    await scrollToEnd(page);
     await expect(list.getByTestId('order-row')).toHaveCount(11);
     const filtered = (await lists(standIn)).slice(2);
     expect(filtered.map((q) => param(q, 'page'))).toEqual(['1', '2']);
@@ -166,7 +161,7 @@ test.describe('order list', () => {
 
     await list.getByRole('button', { name: 'refresh' }).click();
     await expect(list.getByTestId('order-row')).toHaveCount(10);
-    await pullUp(page);
+    await scrollToEnd(page);
     await expect(list.getByTestId('order-row')).toHaveCount(12);
     const unfiltered = (await lists(standIn)).slice(4);
     expect(unfiltered.map((q) => ['page', 'keyword', 'start_date'].map((k) => sent(q, k)))).toEqual([
@@ -220,9 +215,11 @@ test.describe('order list', () => {
     await expect(toast(page, 'Please enter an amount above 0')).toBeVisible();
     await amount.pressSequentially('x');
     await expect(amount).toHaveValue('0');
+    await expect(toast(page, 'Please check this value')).toBeVisible();
 
     await standIn.fault({ path: 'payment/store', body: { code: 422, msg: 'Payment refused' }, delayMs: 300 });
-    await amount.fill('10');
+    // Pasted with a decimal comma, the amount is 5.5, not 55.
+    await amount.fill('5,5');
     await submit.click();
     await submit.click({ force: true }).catch(() => undefined);
     await expect(toast(page, 'Payment refused')).toBeVisible();
@@ -233,11 +230,11 @@ test.describe('order list', () => {
     await choose(page, dialog, 1, 'Instalment');
     await submit.click();
     await expect(dialog).toBeHidden();
-    await expect(row(list, 6001).getByTestId('order-paid')).toHaveText('Paid：50.00€');
+    await expect(row(list, 6001).getByTestId('order-paid')).toHaveText('Paid：45.50€');
     const sent = await standIn.journal((e) => e.path === '/k2r/payment/store');
     expect(JSON.parse(sent[1]?.body ?? '')).toEqual({
       order_id: 6001,
-      amount: '10',
+      amount: '5.5',
       payment_date: '2026-12-22',
       payment_method_id: '1',
       note: '',

@@ -60,7 +60,8 @@ test('the pending tab lists the first page, pages to the end, and the filter lis
   await expect(cards(pending)).toHaveCount(13);
   await cards(pending).last().scrollIntoViewIfNeeded();
   await expect(pending.getByText('No more data')).toBeVisible();
-  expect((await listReads(standIn)).map((e) => /page=(\d+)/.exec(queryOf(e))?.[1])).toEqual(['1', '2', '3']);
+  // page 2 is the server's last: no empty page is asked for to find that out
+  expect((await listReads(standIn)).map((e) => /page=(\d+)/.exec(queryOf(e))?.[1])).toEqual(['1', '2']);
   // Only the tabs shown so far have asked for their lists.
   await expect(tab(page, 'approved')).toHaveCount(0);
 });

@@ -102,7 +102,7 @@ test('taps on OK 20 ms apart until the editor is gone create one document', asyn
   expect(await standIn.journal((e) => e.path.endsWith('/other/create'))).toHaveLength(1);
 });
 
-test('a changed quantity goes out with a fraction when saved, and a bad one is refused', async ({
+test('a changed quantity goes out with a fraction when saved; a decimal comma is taken, a bad one refused', async ({
   page,
   standIn,
 }) => {
@@ -118,19 +118,21 @@ test('a changed quantity goes out with a fraction when saved, and a bad one is r
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(cola.locator('[data-row="quantity"]')).toHaveText(' = 3.0');
 
+  // A second separator is refused as typed, with the input error; a decimal comma is taken.
   await slide(cola, 'end');
   await cola.getByText('Edit').click();
   await dialog.getByRole('textbox').fill('1,,5');
-  await expect(dialog.getByRole('textbox')).toHaveValue('1..5');
+  await expect(dialog.getByRole('textbox')).toHaveValue('3.0');
+  await expect(toast(page, 'Please check this value')).toBeVisible();
+  await dialog.getByRole('textbox').fill('3,5');
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(toast(page, 'Invalid data')).toBeVisible();
-  await expect(cola.locator('[data-row="quantity"]')).toHaveText(' = 3.0');
+  await expect(cola.locator('[data-row="quantity"]')).toHaveText(' = 3.5');
 
   await ed.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Done')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/otherOutboundScreen']);
   expect(await bodies(standIn, UPDATE)).toEqual([
-    '{"chain_id":"1","reason_id":3,"remark":"Shelf 6","products":[{"product_id":2,"quantity":3.0,"product_quantity":3.0,"supplier_id":2},{"product_id":9,"quantity":1.0,"product_quantity":1.0,"supplier_id":2}],"verifier_status":2,"version":"3.9.9.0","id":1006}',
+    '{"chain_id":"1","reason_id":3,"remark":"Shelf 6","products":[{"product_id":2,"quantity":3.5,"product_quantity":3.5,"supplier_id":2},{"product_id":9,"quantity":1.0,"product_quantity":1.0,"supplier_id":2}],"verifier_status":2,"version":"3.9.9.0","id":1006}',
   ]);
 });
 

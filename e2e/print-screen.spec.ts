@@ -212,6 +212,26 @@ test.describe('label print screen', () => {
     await expect(name).toHaveValue('Milk 1 l');
   });
 
+  test('a unit price with a decimal comma is sent in plain digits; what is no price is refused', async ({
+    page,
+    standIn,
+  }) => {
+    const view = await openPrint(page, standIn, { code: MILK });
+    const price = view.getByLabel('Unit price');
+    const before = await price.inputValue();
+    for (const typed of ['-5', '1e3', '9'.repeat(20)]) {
+      await price.fill(typed);
+      await expect(price).toHaveValue(before);
+    }
+    await expect(page.locator('ion-toast', { hasText: 'Please check this value' })).toBeVisible();
+    await price.fill('2,5');
+    await price.blur();
+    const updates = () => standIn.journal((e) => e.path.startsWith('/k2r/Product/update_product/'));
+    await expect.poll(async () => (await updates()).length).toBe(1);
+    const [sent] = await updates();
+    expect(sent?.body).toMatch(/name="unit_price"\r\n\r\n2\.5\r\n/);
+  });
+
   test('a discounted product prints with the discount template', async ({ page, standIn }) => {
     const view = await openPrint(page, standIn, {
       prefs: { selected_label_template_id: SMALL_NORMAL, has_imported_default_templates: true },

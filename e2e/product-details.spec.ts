@@ -4,6 +4,7 @@ import { shopSlice } from '../server/routes/session.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { scrollToEnd } from './scrolling.ts';
 import { stack } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
@@ -149,13 +150,7 @@ test.describe('product history', () => {
     await openRoute(page, '/productHistory', code);
     return screen(page, '/productHistory');
   };
-  const pullUp = (page: Page) =>
-    page.evaluate(() => {
-      const el = document.querySelector('.nav-entry:not([hidden]) ion-infinite-scroll');
-      el?.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-    });
-
-  test('pages through the records, loads page 1 once, and keeps the page after an empty pull', async ({
+  test('pages through the records to the last one by scrolling, and asks for nothing past it', async ({
     page,
     standIn,
   }) => {
@@ -163,23 +158,20 @@ test.describe('product history', () => {
     const rows = history.getByTestId('history-row');
     await expect(rows).toHaveCount(15);
     await expect(rows.first()).toContainText('Barcode：8001234000080');
-    await pullUp(page);
-    await expect(rows).toHaveCount(30);
+    // 64 records, 15 a page
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(rows).toHaveCount(64, { timeout: 1000 });
+    }).toPass();
     const pages = async () => (await bodies(standIn)).map((b) => [b.barcode, b.page]);
-    expect(await pages()).toEqual([
-      [NOTEBOOK, 1],
-      [NOTEBOOK, 2],
-    ]);
+    expect(await pages()).toEqual([1, 2, 3, 4, 5].map((n) => [NOTEBOOK, n]));
 
     await standIn.reset();
     const juice = await openHistory(page, standIn, JUICE);
     await expect(juice.getByTestId('history-row')).toHaveCount(1);
-    await pullUp(page);
-    await expect.poll(async () => (await pages()).length).toBe(2);
-    await pullUp(page);
-    await expect.poll(async () => (await pages()).length).toBe(3);
-    expect((await pages()).map(([, p]) => p)).toEqual([1, 2, 2]);
-    await expect(juice.getByTestId('history-row')).toHaveCount(1);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(await pages()).toEqual([[JUICE, 1]]);
   });
 
   test('a product without records shows no data', async ({ page, standIn }) => {

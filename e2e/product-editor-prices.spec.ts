@@ -93,6 +93,28 @@ test('a new product: cost and markup give the retail price, and the save sends b
   ]);
 });
 
+test('a markup whose retail price would need an exponent is refused; the save sends plain digits', async ({
+  page,
+  standIn,
+}) => {
+  const editor = await openEditor(page, standIn);
+  await codeAndName(editor, 'gold bar');
+  await keys(page, field(editor, 'costPrice'), '99999999999999');
+  await keys(page, field(editor, 'profitRatio'), '9999999999');
+  // The ninth nine would make the retail price 1e21 or more: it and the tenth are refused.
+  await expect(field(editor, 'profitRatio')).toHaveValue('99999999');
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  const retail = await field(editor, 'retailPrice').inputValue();
+  expect(retail).toMatch(/^\d+\.\d\d$/);
+  await page.getByTestId('keypan').getByRole('button', { name: 'done' }).click();
+
+  await editor.getByRole('button', { name: 'Save' }).last().click();
+  await expect(page.locator('ion-toast').last()).toContainText('Done');
+  const [created] = await posted(standIn, /products\/add$/);
+  const body = formFields(created?.body ?? '');
+  expect([body.get('cost_price'), body.get('unit_price')]).toEqual(['99999999999999', retail]);
+});
+
 test('wholesale levels 9 and 7 under a cost of 8 warn of level 2 and are posted after the product', async ({
   page,
   standIn,

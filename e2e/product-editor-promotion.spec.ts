@@ -96,7 +96,8 @@ test('buy 3 get 1 for ten years is posted after the new product, with whole-day 
   expect(writes.map((e) => e.path)).toEqual(['/k2r/products/add', '/k2r/promotion']);
   expect(JSON.parse(writes[1]?.body ?? '{}')).toMatchObject({
     discount_id: 2,
-    value1: '3.',
+    // a dangling point goes in plain digits
+    value1: '3',
     value2: '1',
     start_date: '2026-12-16 00:00:00',
     finish_date: '2036-12-13 23:59:59',

@@ -252,8 +252,11 @@ test.describe('stock, classification, units and lots', () => {
     const stock = editor.getByLabel('Current stock *', { exact: true });
     // The lots' load brings the stock as the server counts it.
     await expect(stock).toHaveValue('75');
-    await stock.fill('10,5abc');
-    await expect(stock).toHaveValue('10,5');
+    // Pasted with a unit, the text is no number: refused with the input error, the stock kept.
+    await stock.fill('10,5 kg');
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await expect(stock).toHaveValue('75');
+    await stock.fill('10,5');
     await editor.getByRole('button', { name: 'stock direction' }).click();
     await editor.getByLabel('Take from stock', { exact: true }).fill('2');
 

@@ -56,7 +56,7 @@ test('each scan returns one unit and reloads the list; an unknown code sends not
   expect(await returns(standIn)).toHaveLength(3);
 });
 
-test('a correction sends the change to the typed total; an emptied field sends nothing', async ({
+test('a correction sends the change to the typed total; an emptied field or no whole number sends nothing', async ({
   page,
   standIn,
 }) => {
@@ -71,6 +71,17 @@ test('a correction sends the change to the typed total; an emptied field sends n
   };
   await correct('');
   await expect(dialog).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toHaveCount(0);
+
+  // No whole number: refused as typed, with the input error, and the field keeps its total.
+  await slide(row(page, WATER), 'end');
+  await row(page, WATER).getByRole('button', { name: 'Edit' }).click();
+  for (const typed of ['2,5', '-1', '9'.repeat(20)]) {
+    await dialog.getByLabel('returned').fill(typed);
+    await expect(dialog.getByLabel('returned')).toHaveValue('2');
+  }
+  await expect(dialog).toContainText('Please check this value');
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(0);
 

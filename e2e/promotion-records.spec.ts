@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { scrollToEnd } from './scrolling.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const records = (page: Page) => screen(page, '/promotionHistory').getByTestId('promotion-record');
@@ -9,12 +10,6 @@ async function open(page: Page, standIn: StandInControl) {
   await openSession(page, standIn, 'owner@demo.test');
   await openRoute(page, '/promotionHistory');
 }
-
-const scrollToEnd = (page: Page) =>
-  page.evaluate(() => {
-    const scroll = document.querySelector('.nav-entry:not([hidden]) ion-infinite-scroll');
-    scroll?.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-  });
 
 const pullDown = (page: Page) =>
   page.evaluate(() => {

@@ -70,8 +70,10 @@ test('scans rows, refuses a duplicate and an unknown code, and gives the selecte
   await dialog.locator('select').selectOption({ index: 1 });
   await expect(dialog.getByLabel('value2')).toHaveCount(0);
   await dialog.getByLabel('value1').click();
-  await page.getByRole('button', { name: '5', exact: true }).click();
-  await page.getByRole('button', { name: '0', exact: true }).click();
+  // A second point is refused with the input error; the value keeps its first.
+  for (const k of ['1', '2', '.', '5', '.']) await page.getByRole('button', { name: k, exact: true }).click();
+  await expect(dialog.getByLabel('value1')).toHaveValue('12.5');
+  await expect(page.locator('ion-toast', { hasText: 'Please check this value' })).toBeVisible();
   await dialog.getByRole('button', { name: 'start' }).click();
   await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
   await dialog.getByRole('button', { name: 'finish' }).click();
@@ -80,7 +82,7 @@ test('scans rows, refuses a duplicate and an unknown code, and gives the selecte
 
   await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(3);
   const [body] = (await posted(standIn, 'v2/promotion/add_by_product_ids')) as Record<string, unknown>[];
-  expect(body).toMatchObject({ discount_id: 1, value1: '50', value2: '', product_ids: ['1', '5', '2'] });
+  expect(body).toMatchObject({ discount_id: 1, value1: '12.5', value2: '', product_ids: ['1', '5', '2'] });
 });
 
 test('a product is listed once, whichever of its codes is scanned, and its id is sent once', async ({

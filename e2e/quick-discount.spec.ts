@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { scrollToEnd } from './scrolling.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const KNOWN = '8001234000011';
@@ -64,13 +65,8 @@ test('the history pages by 20, ends with its footer, and leads to the label prin
   await screen(page, '/quickDiscount').getByRole('button', { name: 'history' }).click();
   const history = screen(page, 'quickDiscountHistory');
   const rows = history.getByTestId('product-code-row');
-  await expect(rows).toHaveCount(20);
-  await expect(history.getByTestId('quick-discount-footer')).toHaveText('');
-  await page.evaluate(() =>
-    document
-      .querySelector('.nav-entry:not([hidden]) ion-infinite-scroll')
-      ?.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })),
-  );
+  // a full page of 20 leaves the table's end in sight, so the short page 2 follows by itself
+  await scrollToEnd(history.locator('ion-content'));
   await expect(rows).toHaveCount(21);
   await expect(history.getByTestId('quick-discount-footer')).toHaveText('No more data');
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { shopSlice } from '../server/routes/session.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { scrollToEnd } from './scrolling.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const MILK = '8001234000035';
@@ -29,13 +30,6 @@ const pages = (standIn: StandInControl, path: string) =>
   standIn
     .journal((e: JournalEntry) => e.path === path)
     .then((l) => l.map((e) => JSON.parse(e.body) as Record<string, unknown>));
-
-/** Asks the list for its next page the way a pull-up does. */
-const pullUp = (page: Page) =>
-  page.evaluate(() => {
-    const scroll = document.querySelector('.nav-entry:not([hidden]) ion-infinite-scroll');
-    scroll?.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-  });
 
 async function chooseFilter(page: Page, route: string, option: string, button: 'Search' | 'Export') {
   await screen(page, route).getByRole('button', { name: 'filter' }).click();
@@ -65,8 +59,8 @@ test.describe('expiry list', () => {
     await expect.poll(async () => (await pages(standIn, SHELF_PAGE)).length).toBe(2);
     expect((await pages(standIn, SHELF_PAGE))[1]).toMatchObject({ page: 1, shelf_life_status: 'expired' });
 
-    // one page only: a pull-up asks nothing and says there is no more
-    await pullUp(page);
+    // one page only: its end asks nothing and says there is no more
+    await scrollToEnd(page);
     await expect(list.getByTestId('no-more')).toHaveText('No more data');
     expect(await pages(standIn, SHELF_PAGE)).toHaveLength(2);
   });
@@ -83,8 +77,11 @@ test.describe('expiry list', () => {
     await emit(page, MILK);
     const dialog = screen(page, 'addProductExpiredDate');
     await expect(dialog.getByLabel('Warning days', { exact: true })).toHaveValue('10');
+    // A letter is refused with the input error; the field keeps its number.
     await dialog.getByLabel('Warning days', { exact: true }).fill('1x4');
-    await expect(dialog.getByLabel('Warning days', { exact: true })).toHaveValue('14');
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await expect(dialog.getByLabel('Warning days', { exact: true })).toHaveValue('10');
+    await dialog.getByLabel('Warning days', { exact: true }).fill('14');
     await dialog.getByLabel('Expiry dates', { exact: true }).fill('2027-01-09');
 
     await standIn.fault({
@@ -111,6 +108,24 @@ test.describe('expiry list', () => {
     const milk = list.getByTestId('quick-list-row').filter({ hasText: MILK });
     await expect(milk).toContainText('Expiry dates:2027-01-09');
     await expect(milk).toContainText('Warning days:14');
+  });
+
+  test('a typed expiry date before today is refused; the date stays as it was', async ({ page, standIn }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/expireddate');
+    await expect(screen(page, '/expireddate').getByTestId('quick-list-row').first()).toBeVisible();
+    await emit(page, MILK);
+    const dialog = screen(page, 'addProductExpiredDate');
+    const date = dialog.getByLabel('Expiry dates', { exact: true });
+    const opening = await date.inputValue();
+    await date.fill('2020-01-01');
+    await expect(date).toHaveValue(opening);
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await date.fill('2099-03-04');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    const [sent] = await standIn.journal((e) => e.path === '/k2r/Product/update_product/3');
+    expect(formFields(sent?.body ?? '')).toEqual(expect.arrayContaining([['expired_date', '2099-03-04']]));
   });
 
   test('an unknown code, and a look-up with no branch, say so and bring the search field back', async ({
@@ -203,6 +218,27 @@ test.describe('low-stock list', () => {
 
     expect(await quantitySent(standIn, 6)).toEqual(['15', '11']);
     expect(await quantitySent(standIn, 58)).toEqual([null]);
+  });
+
+  test('a stock with a decimal comma is taken; an exponent or a fraction of an amount is refused as typed', async ({
+    page,
+    standIn,
+  }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/quickWarn');
+    const dialog = await openEdit(page, YOGHURT);
+    const stock = dialog.getByLabel('Quantity', { exact: true });
+    const amount = dialog.getByLabel('Add to stock', { exact: true });
+    await stock.fill('1e3');
+    await expect(stock).toHaveValue('0.0');
+    await amount.fill('2,5');
+    await expect(amount).toHaveValue('0');
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await stock.fill('12,0');
+    await amount.fill('3');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await quantitySent(standIn, 6)).toEqual(['15']);
   });
 
   test('a fraction is refused with nothing sent; without the stock right the stock cannot be changed', async ({

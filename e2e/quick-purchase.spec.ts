@@ -79,7 +79,12 @@ test('scans into two supplier sections, changes a quantity and sends one section
   await cola.getByRole('checkbox').click();
   await drinks.getByRole('button', { name: 'Change (1)' }).click();
   const quantity = page.locator('[data-dialog="purchaseQuantity"]');
-  await quantity.getByRole('textbox').fill('2.5');
+  // No whole number (a decimal comma, twenty nines): refused as typed, with the input error.
+  for (const typed of ['2,5', '9'.repeat(20)]) {
+    await quantity.getByRole('textbox').fill(typed);
+    await expect(quantity.getByRole('textbox')).toHaveValue('');
+  }
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
   await quantity.getByRole('button', { name: 'Update' }).click();
   await expect(alert(page)).toContainText('Purchased Quantity Must not be empty and higher than 0');
   await closeAlert(page);

@@ -126,6 +126,26 @@ test.describe('quick label batch', () => {
     expect((await stored(page)).map((r) => r.barcode)).toEqual([UNKNOWN]);
   });
 
+  test('a typed label count is taken as it stands; a sign or a decimal is refused, the count kept', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    const count = rows(page).first().getByLabel('quantity');
+    await expect(count).toHaveValue('1');
+    for (const typed of ['-3', '2,5', '1e2']) {
+      await count.fill(typed);
+      await expect(count).toHaveValue('1');
+    }
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await count.fill('12');
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(async () => (await batchBodies(standIn)).length).toBe(1);
+    const [body] = await batchBodies(standIn);
+    expect((body?.barcodes as Record<string, unknown>[]).map((r) => r.quantity)).toEqual([12]);
+  });
+
   test('a failed submit keeps and stores every row; a double tap sends once', async ({ page, standIn }) => {
     await open(page, standIn);
     await scan(page, SPAGHETTI, 1);
@@ -239,7 +259,13 @@ test.describe('single-product label job', () => {
     const dialog = await openDialog(page, standIn);
     const count = dialog.getByRole('textbox');
     await expect(count).toHaveValue('1');
-    await count.fill('2.5');
+    // No count of labels: refused as typed, with the input error; the count stays.
+    for (const typed of ['2.5', '-5', '1e2', '0']) {
+      await count.fill(typed);
+      await expect(count).toHaveValue('1');
+    }
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await count.fill('');
     await dialog.getByRole('button', { name: 'send' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('whole number');
     expect(await batchBodies(standIn)).toEqual([]);

@@ -116,6 +116,10 @@ test('a refused line edit keeps the dialog and what was typed; the retry saves',
   await received.fill('');
   await received.pressSequentially('3a');
   await expect(received).toHaveValue('3');
+  // A count is whole: a letter or a decimal comma is refused with the input error, the count kept.
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  await received.fill('2,5');
+  await expect(received).toHaveValue('3');
   await verified.fill('');
 
   await standIn.fault({ path: EDIT, method: 'PUT', body: { code: 422, msg: 'Document locked', data: null } });

@@ -164,7 +164,10 @@ test('the stock table: colours, the editable variant, the barcode dialog and the
   const spaghetti = table.locator(`tr[data-code="${SPAGHETTI}"]`);
   await expect(spaghetti.locator('[data-cell="stock"]')).toHaveClass(/above/);
   const lists = () => standIn.journal((e) => e.path === '/k2r/Product/List1');
-  expect(await lists()).toHaveLength(1);
+  const firstPages = async () => (await lists()).filter((e) => e.query.includes('&page=1&')).length;
+  // twenty short rows leave the table's end in sight, so page 2 follows by itself; forty fill it
+  await expect(table.locator('tbody tr')).toHaveCount(40);
+  expect((await lists()).map((e) => new URLSearchParams(e.query).get('page'))).toEqual(['1', '2']);
 
   await spaghetti.locator('[data-cell="warn"]').click();
   const warn = dialog(page).getByLabel('Low stock');
@@ -196,7 +199,7 @@ test('the stock table: colours, the editable variant, the barcode dialog and the
     ]),
   );
   // The table reloads from page 1, and shows the saved warning quantity.
-  await expect.poll(async () => (await lists()).length).toBe(2);
+  await expect.poll(firstPages).toBe(2);
   await expect(spaghetti.locator('[data-cell="warn"]')).toHaveText('30');
 
   await spaghetti.getByRole('button', { name: SPAGHETTI }).click();
@@ -209,6 +212,38 @@ test('the stock table: colours, the editable variant, the barcode dialog and the
   await emit(page, SPAGHETTI);
   await expect(table.locator('tbody tr')).toHaveCount(1);
   expect(new URLSearchParams((await lists()).at(-1)?.query).get('barcode')).toBe(SPAGHETTI);
+});
+
+test('the stock table takes decimal commas and refuses what is no number, keeping the field', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn, LIST);
+  const spaghetti = screen(page, LIST).locator(`table.stock-list tr[data-code="${SPAGHETTI}"]`);
+  await spaghetti.locator('[data-cell="warn"]').click();
+  const error = dialog(page).locator('.stock-edit-error');
+  for (const [label, typed, kept] of [
+    ['Stock *', '1e3', '75.0'],
+    ['Stock *', '-3', '75.0'],
+    ['Low stock', '2,5', '20'],
+    ['Tax rate', '10.5.1', '4'],
+  ] as const) {
+    await dialog(page).getByLabel(label).fill(typed);
+    await expect(dialog(page).getByLabel(label)).toHaveValue(kept);
+  }
+  await expect(error.first()).toHaveText('Please check this value');
+  await stockField(page).fill('12,5');
+  await dialog(page).getByLabel('Tax rate').fill('10,5');
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  const [sent] = await updates(standIn);
+  expect(sent).toEqual(
+    expect.arrayContaining([
+      ['product_quantity', '12.5'],
+      ['tax_rate', '10.5'],
+      ['warn_quantity', '20'],
+    ]),
+  );
 });
 
 test('the quick warehouse product form sends its ten keys in order', async ({ page, standIn }) => {

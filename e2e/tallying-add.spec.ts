@@ -165,3 +165,32 @@ test('a failed add keeps the lines and the code and opens the editor again', asy
   await expect(entry.locator('.cart-line')).toHaveCount(4);
   await expect(entry.locator('.code-field input')).toHaveValue('');
 });
+
+test('a line price with a decimal comma is sent in plain digits; a discount over 100 % is refused', async ({
+  page,
+  standIn,
+}) => {
+  await openFor(page, standIn);
+  await wedge(page, '8001234000028');
+  const editor = page.getByTestId('line-editor');
+  const price = editor.locator('[data-field="price"] input');
+  const percent = editor.locator('[data-field="percent"] input');
+  await expect(price).toHaveValue('0.78');
+  for (const [field, typed, kept] of [
+    [percent, '150', ''],
+    [price, '9'.repeat(20), '0.78'],
+    [price, '1e3', '0.78'],
+  ] as const) {
+    await field.fill(typed);
+    await expect(field).toHaveValue(kept);
+  }
+  await expect(toast(page, 'Please check this value')).toBeVisible();
+  await price.fill('1,95');
+  await percent.fill('10');
+  await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Added to the cart')).toBeVisible();
+  expect(bodyOf((await adds(standIn))[0])).toMatchObject({
+    price: '1.95',
+    conditions: [{ name: 'DiscountPercent', type: 'discount', value: '-10%' }],
+  });
+});

@@ -239,23 +239,32 @@ test('each refusal and a dropped checkout keep the screen; the next confirm runs
   expect(standIn.server.store.get(ordersSlice).orders.filter((o) => o.id >= 7001)).toHaveLength(1);
 });
 
-test('amounts that are no number or a total below 0 send nothing', async ({ page, standIn }) => {
+test('amounts that are no number are refused as typed; a decimal comma counts; a total below 0 sends nothing', async ({
+  page,
+  standIn,
+}) => {
   const next = await toCheckout(page, standIn);
   const dialog = page.getByTestId('check-dialog');
   const checkout = next.getByRole('button', { name: 'Check out now' });
+  const total = next.getByTestId('checkout-total');
+  const before = await total.innerText();
 
-  for (const [name, text, label] of [
-    ['fixedDiscount', '.', 'Discount amount'],
-    ['percentDiscount', '1.2.3', 'Discount %'],
-    ['shippingFee', '5.', 'Shipping fee'],
+  for (const [name, text] of [
+    ['fixedDiscount', '.'],
+    ['percentDiscount', '1.2.3'],
+    ['percentDiscount', '150'],
+    ['shippingFee', '1e3'],
+    ['fixedDiscount', '9'.repeat(20)],
   ] as const) {
+    const kept = await field(next, name).inputValue();
     await field(next, name).fill(text);
-    await expect(next.getByTestId('checkout-total')).toHaveText('€-');
-    await checkout.click();
-    await expect(toast(page, `${label}: please enter a number`)).toBeVisible();
-    await expect(dialog).toHaveCount(0);
-    await field(next, name).fill('');
+    await expect(field(next, name)).toHaveValue(kept);
+    await expect(total).toHaveText(before);
   }
+  await expect(toast(page, 'Please check this value')).toBeVisible();
+  await field(next, 'fixedDiscount').fill('5,5');
+  await expect(total).toHaveText('€43.95');
+  await field(next, 'fixedDiscount').fill('');
 
   await field(next, 'fixedDiscount').fill('100');
   await expect(next.getByTestId('checkout-total')).toHaveText('€-50.55');

@@ -1,4 +1,5 @@
 import { fail, ok, type ApiReply, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { isNumeric } from '../numbers.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { chainsSlice } from './branches.ts';
 import { customerById } from './customers.ts';
@@ -156,6 +157,8 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
     if (!customer) return refuse('The customer does not exist.');
     const chain = store.get(chainsSlice).find((c) => same(c.id, body.chain_id));
     if (!chain) return refuse('The branch does not exist.');
+    if (body.quantity !== undefined && !isNumeric(body.quantity))
+      return refuse('The quantity must be a number.');
     let a = ofCustomer(chain.id, customer.id);
     if (!a) {
       a = {
@@ -192,6 +195,7 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
     const body = bodyMap(req);
     const line = a.lines.find((l) => same(l.product_id, body.product_id));
     if (!line) return fail('The line is not in the cart.', 404);
+    if ('quantity' in body && !isNumeric(body.quantity)) return fail('The quantity must be a number.', 422);
     if ('name' in body) line.name = typeof body.name === 'string' ? body.name : null;
     if ('price' in body) line.price = asJson(body.price);
     if ('quantity' in body) line.quantity = asJson(body.quantity);

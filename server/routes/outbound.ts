@@ -1,6 +1,7 @@
 // Other-outbound documents and the outbound reasons: the tab lists, deletes, and the reasons the
 // filter offers, on one store of documents.
 import { fail, field, ok, page, type ApiReply, type ApiRouter, type Json } from '../http.ts';
+import { isNumeric } from '../numbers.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { categoriesSlice, suppliersSlice } from './catalogue.ts';
 import { productsSlice } from './products.ts';
@@ -252,6 +253,17 @@ function linesOf(products: unknown): OutboundLine[] {
   });
 }
 
+/** Some line of a body holds a quantity that is no number: the write is refused. */
+function quantityRefusal(products: unknown): ApiReply | null {
+  if (!Array.isArray(products)) return null;
+  const bad = products.some((p: unknown) => {
+    const o = bodyOf(p);
+    const q = o.quantity ?? o.product_quantity;
+    return q !== undefined && q !== null && !isNumeric(q);
+  });
+  return bad ? fail('The quantity must be a number.', 422) : null;
+}
+
 function linesSuppliers(store: StandInStore, lines: readonly OutboundLine[]): number[] {
   const products = store.get(productsSlice).products;
   return lines.flatMap((l) => {
@@ -289,8 +301,8 @@ export function registerOutbound(router: ApiRouter, store: StandInStore): void {
           (reason === '' || String(d.reason_id) === reason) &&
           (shipping === '' || contains(d.shipping_order_no, shipping)),
       );
-    const from = (pageNo - 1) * OUTBOUND_PAGE_SIZE;
-    return ok(list.slice(from, from + OUTBOUND_PAGE_SIZE).map((d) => outboundJson(store, d)));
+    const one = page(list, pageNo, OUTBOUND_PAGE_SIZE);
+    return { body: { code: 200, msg: 'success', ...one, data: one.data.map((d) => outboundJson(store, d)) } };
   });
 
   router.post('stock/outbound/other/delete', (req) => {
@@ -317,6 +329,8 @@ export function registerOutbound(router: ApiRouter, store: StandInStore): void {
     const body = bodyOf(req.body);
     const reason = reasonOf(body.reason_id);
     if (!reason) return fail('The reason field is required.', 422);
+    const wrongNumber = quantityRefusal(body.products);
+    if (wrongNumber) return wrongNumber;
     const state = store.get(outboundSlice);
     const id = state.nextDocument++;
     const lines = linesOf(body.products);
@@ -345,6 +359,8 @@ export function registerOutbound(router: ApiRouter, store: StandInStore): void {
     if (!isDocument(d)) return d;
     const reason = reasonOf(body.reason_id);
     if (!reason) return fail('The reason field is required.', 422);
+    const wrongNumber = quantityRefusal(body.products);
+    if (wrongNumber) return wrongNumber;
     d.reason_id = reason.id;
     d.remark = typeof body.remark === 'string' ? body.remark : '';
     d.lines = linesOf(body.products);
@@ -355,6 +371,8 @@ export function registerOutbound(router: ApiRouter, store: StandInStore): void {
     const body = bodyOf(req.body);
     const d = pendingDocument(body.inventoryId);
     if (!isDocument(d)) return d;
+    const wrongNumber = quantityRefusal(body.products);
+    if (wrongNumber) return wrongNumber;
     for (const l of linesOf(body.products)) {
       const same = d.lines.find((x) => x.product_id === l.product_id);
       if (same) same.quantity += l.quantity;

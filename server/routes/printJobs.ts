@@ -1,10 +1,14 @@
 // Label print jobs on the shop's cloud printers, the quick label and quick discount lists, and
 // the print devices with their printers and templates.
 import { fail, field, ok, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { wholeOf } from '../numbers.ts';
 import { slice, type StandInStore } from '../store.ts';
 import { branchOf, byCode, flatProduct, productsSlice, type StoredProduct } from './products.ts';
 
 type JsonMap = { [key: string]: Json };
+
+/** The most labels one row of a job may ask for. */
+export const MAX_LABELS_PER_ROW = 1000;
 
 interface StoredJob {
   id: number;
@@ -155,22 +159,27 @@ export function registerPrintJobs(router: ApiRouter, store: StandInStore): void 
     return ok(list.slice((pageNo - 1) * rows, pageNo * rows));
   });
 
-  // Codes the shop has no product for come back in "failed"; the rest become one printed job.
+  // Codes the shop has no product for come back in "failed"; the rest become one printed job. A
+  // count that is no whole number from 1 to the bound refuses the whole job, before any label is made.
   router.post('v2/print_job/labels/batch_add', (req) => {
     const body = bodyOf(req);
     const entries = Array.isArray(body.barcodes) ? body.barcodes : null;
     if (!entries) return fail('The barcodes field is required.', 422, null, 422);
+    const rows = entries.map((entry) => {
+      const e = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+      return { entry, e, count: e.quantity === undefined ? 1 : wholeOf(e.quantity) };
+    });
+    if (rows.some((r) => r.count === null || r.count < 1 || r.count > MAX_LABELS_PER_ROW))
+      return fail(`The quantity must be a whole number from 1 to ${MAX_LABELS_PER_ROW}.`, 422, null, 422);
     const failed: unknown[] = [];
     const labels: number[] = [];
-    for (const entry of entries) {
-      const e = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+    for (const { entry, e, count } of rows) {
       const p = byCode(products(), String(e.barcode ?? ''))[0];
       if (!p) {
         failed.push(entry);
         continue;
       }
-      const count = Math.max(1, Math.trunc(Number(e.quantity)) || 1);
-      for (let i = 0; i < count; i++) labels.push(p.id);
+      for (let i = 0; i < (count ?? 1); i++) labels.push(p.id);
     }
     if (labels.length > 0) {
       const s = state();

@@ -1,4 +1,5 @@
 import { fail, ok, page, type ApiReply, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { isNumeric } from '../numbers.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { chainsSlice } from './branches.ts';
 import { categoriesSlice, suppliersSlice } from './catalogue.ts';
@@ -541,6 +542,16 @@ function flag01(v: unknown): number {
 
 const noCategory = 580;
 
+/** A product form whose stock or warning quantity is sent but is no number ("abc", "2,5", "1e5"). */
+function quantityRefusal(form: Record<string, unknown>): ApiReply | null {
+  const sent = (k: string) => form[k] !== undefined && form[k] !== null && form[k] !== '';
+  if (sent('product_quantity') && !isNumeric(form.product_quantity))
+    return fail('The product quantity must be a number.', 422, null, 422);
+  if (sent('warn_quantity') && !isNumeric(form.warn_quantity))
+    return fail('The warn quantity must be a number.', 422, null, 422);
+  return null;
+}
+
 /** Applies the fields of a product form; a key that is not sent leaves its value unchanged. */
 function applyForm(p: StoredProduct, form: Record<string, unknown>, chain: string): void {
   const has = (k: string) => Object.prototype.hasOwnProperty.call(form, k);
@@ -889,6 +900,8 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
     const form = bodyMap(req);
     const bad = wrongStore(req, store);
     if (bad) return bad;
+    const wrongNumber = quantityRefusal(form);
+    if (wrongNumber) return wrongNumber;
     const s = state();
     const p = blankProduct(s.nextId);
     applyForm(p, form, branchOf(req, store));
@@ -906,7 +919,8 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
     if (bad) return bad;
     const p = find(req.params.id);
     if (!p) return fail('Product not found', 404, null, 404);
-    const refused = forbiddenChange(store, p, bodyMap(req), branchOf(req, store));
+    const refused =
+      quantityRefusal(bodyMap(req)) ?? forbiddenChange(store, p, bodyMap(req), branchOf(req, store));
     if (refused) return refused;
     const before = structuredClone(p);
     applyForm(p, bodyMap(req), branchOf(req, store));
@@ -929,7 +943,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
     const { img_url: _url, img_name: _name, product_image: _image, barcode: _barcode, ...sent } = form;
     // A field sent empty keeps the value held: the short forms send every key, filled in or not.
     const fields = Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''));
-    const refused = forbiddenChange(store, p, fields, branchOf(req, store));
+    const refused = quantityRefusal(fields) ?? forbiddenChange(store, p, fields, branchOf(req, store));
     if (refused) return refused;
     applyForm(p, fields, branchOf(req, store));
     return ok(flatProduct(req, store, p, branchOf(req, store)));

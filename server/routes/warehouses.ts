@@ -1,5 +1,6 @@
 // Warehouses: those of the warehouse system and those of each branch.
-import { field, ok, page, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { fail, field, ok, page, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { isNumeric } from '../numbers.ts';
 import { slice, type StandInStore } from '../store.ts';
 import { flatProduct, productsSlice, type StoredProduct } from './products.ts';
 
@@ -267,6 +268,8 @@ function registerWarehouseProducts(router: ApiRouter, store: StandInStore): void
   router.post('wms/product/add', (req) => {
     const s = store.get(warehouseProductsSlice);
     const f = (k: string) => field(req, k);
+    if (f('product_quantity') !== '' && !isNumeric(f('product_quantity')))
+      return fail('The product quantity must be a number.', 422, null, 422);
     const num = (k: string) => (f(k).trim() === '' || Number.isNaN(Number(f(k))) ? null : Number(f(k)));
     const row: JsonMap = {
       id: s.nextId++,

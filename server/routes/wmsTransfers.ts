@@ -30,7 +30,7 @@ const OPEN = 12;
 const PER_PAGE = 10;
 
 /** Twelve open requests in every status the screen tells apart, then four received transfers. */
-const transfersSlice = slice('wmsTransfers', () => {
+export const transfersSlice = slice('wmsTransfers', () => {
   const statuses = [undefined, 'pending', 'CONFIRMED', 'rejected'];
   const list: StoredTransfer[] = [];
   for (let id = 1; id <= OPEN + 4; id++) {

@@ -18,6 +18,7 @@ import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks
 import { errorText, failureText, refusalText, saysNoProduct } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
 import { ChangeNotifier } from './ChangeNotifier';
+import { pageAfter, PagedList, pageTaken, type PageLoad } from './pagedLists';
 
 /** The answer of a write: 0 done, 1 failed (then `hasError` is set and `message` says why). */
 export type WriteResult = 0 | 1;
@@ -52,12 +53,11 @@ export class AddProductProvider extends ChangeNotifier {
   private _criteria: Criteria[] = [];
   private _weightUnits: CriteriaItem[] = [];
   private _volumeUnits: CriteriaItem[] = [];
-  private _outboundHistory: ProductHistory[] = [];
-  private _inboundHistory: ProductHistory[] = [];
+  private readonly outbound = this.historyList();
+  private readonly inbound = this.historyList();
   private _outboundLastPage = 1;
   private _inboundLastPage = 1;
   /** How many loads each movement list has started; only the newest may change it. */
-  private readonly historyLoads = new Map<string, number>();
   private _savedProduct: ProductBarcodeItem | null = null;
   private _isLoading = false;
   private _hasError = false;
@@ -89,10 +89,14 @@ export class AddProductProvider extends ChangeNotifier {
     return this._volumeUnits;
   }
   get outboundHistory(): readonly ProductHistory[] {
-    return this._outboundHistory;
+    return this.outbound.items;
   }
   get inboundHistory(): readonly ProductHistory[] {
-    return this._inboundHistory;
+    return this.inbound.items;
+  }
+  /** The page of a movement list asked for next; -1 once its last page is in. */
+  historyPage(inventoryType: string): number {
+    return this.historyOf(inventoryType).next ?? -1;
   }
   get outboundLastPage(): number {
     return this._outboundLastPage;
@@ -287,10 +291,25 @@ export class AddProductProvider extends ChangeNotifier {
     }
   }
 
+  private historyList(): PagedList<ProductHistory> {
+    return new PagedList<ProductHistory>({
+      first: 1,
+      what: 'audit entry',
+      loading: false,
+      load: () => Promise.reject(new Error('no history asked for')),
+      changed: () => this.notifyListeners(),
+    });
+  }
+
+  private historyOf(inventoryType: string): PagedList<ProductHistory> {
+    return inventoryType === 'outbound' ? this.outbound : this.inbound;
+  }
+
   /**
-   * One page of the product's inbound or outbound audit history; page 1 replaces, later pages
-   * append. Only the latest load of a list counts: a reply that arrives after a newer load of the
-   * same list started is dropped. True when this page arrived and was taken.
+   * One page of the product's inbound or outbound audit history: page 1 starts the list again with
+   * these dates (the rows shown stay until it replaces them), a later page is the one the list is
+   * due, up to the server's last page (a reply without one keeps the last page known before). A
+   * page asked for before page 1 was asked again is dropped. True when this page was taken in.
    */
   async getProductHistory(
     auditableId: number | string | null,
@@ -299,33 +318,31 @@ export class AddProductProvider extends ChangeNotifier {
     dateFrom?: string | null,
     dateTo?: string | null,
   ): Promise<boolean> {
-    const load = (this.historyLoads.get(inventoryType) ?? 0) + 1;
-    this.historyLoads.set(inventoryType, load);
-    try {
-      const reply = await this.api.getProductHistory(page, {
+    const outbound = inventoryType === 'outbound';
+    const list = this.historyOf(inventoryType);
+    const load: PageLoad<ProductHistory> = async (p) => {
+      const reply = await this.api.getProductHistory(p, {
         auditableId,
         inventoryType,
         dateFrom,
         dataTo: dateTo,
       });
-      if (this.historyLoads.get(inventoryType) !== load) return false;
       // A failed page changes nothing, so the list shown stays.
-      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) return false;
+      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) return { failure: '' };
       const rows = records(reply.data, ProductHistory.fromJson, 'audit entry');
       const lastPage = optInt(reply.last_page);
-      if (inventoryType === 'outbound') {
-        if (lastPage !== null) this._outboundLastPage = lastPage;
-        this._outboundHistory = page === 1 ? rows : [...this._outboundHistory, ...rows];
-      } else {
-        if (lastPage !== null) this._inboundLastPage = lastPage;
-        this._inboundHistory = page === 1 ? rows : [...this._inboundHistory, ...rows];
-      }
-      this.notifyListeners();
-      return true;
-    } catch (e) {
-      log.warn('history not loaded:', e);
-      return false;
-    }
+      const last = lastPage ?? (outbound ? this._outboundLastPage : this._inboundLastPage);
+      return {
+        rows,
+        next: pageAfter(p, last),
+        apply: () => {
+          if (lastPage === null) return;
+          if (outbound) this._outboundLastPage = lastPage;
+          else this._inboundLastPage = lastPage;
+        },
+      };
+    };
+    return pageTaken(load, (l) => (page <= 1 ? list.refresh(l) : list.loadMore(l)));
   }
 
   /** The reply as it came; the caller judges it. */

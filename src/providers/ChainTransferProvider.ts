@@ -2,18 +2,18 @@ import { ApiProvider } from '../api/ApiProvider';
 import type { TransferDates } from '../api/transferEndpoints';
 import { WmsTransfer } from '../models/WmsTransfer';
 import { controllerRegistry } from './controllerRegistry';
-import { ListAction, PagedList, PagedListsController } from './pagedLists';
+import { ListAction, PagedListsController } from './pagedLists';
 
 /** The transfer screens' controller: the open requests and the history, page by page. */
 export class ChainTransferProvider extends PagedListsController {
   readonly api = new ApiProvider({ failureToasts: false });
   private readonly actionApi = new ApiProvider();
-  private readonly requested = new PagedList<WmsTransfer>(
+  private readonly requested = this.pagedList(
     (page) => this.api.getWMSChainTransferRequest(page),
     WmsTransfer.fromJson,
     'transfer',
   );
-  private readonly history = new PagedList<WmsTransfer>(
+  private readonly history = this.pagedList(
     (page) => this.api.getWMSChainTransferHistory(page),
     WmsTransfer.fromJson,
     'transfer',
@@ -29,10 +29,17 @@ export class ChainTransferProvider extends PagedListsController {
   }
 
   get requestedPage(): number {
-    return this.requested.page;
+    return this.requested.next ?? -1;
   }
   get historyPage(): number {
-    return this.history.page;
+    return this.history.next ?? -1;
+  }
+  /** Pages taken in so far, per list. */
+  get requestedArrivals(): number {
+    return this.requested.arrivals;
+  }
+  get historyArrivals(): number {
+    return this.history.arrivals;
   }
   get isRequestedLoading(): boolean {
     return this.requested.loading;

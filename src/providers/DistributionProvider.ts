@@ -3,18 +3,18 @@ import type { ReplyMap } from '../api/ApiFrame';
 import { DistributioToChain } from '../models/DistributioToChain';
 import { DistributioToWarehouse } from '../models/DistributioToWarehouse';
 import { controllerRegistry } from './controllerRegistry';
-import { ListAction, PagedList, PagedListsController } from './pagedLists';
+import { ListAction, PagedListsController } from './pagedLists';
 
 /** The distribution screen's controller: distributions to branches and to warehouses, page by page. */
 export class DistributionProvider extends PagedListsController {
   readonly api = new ApiProvider({ failureToasts: false });
   private readonly actionApi = new ApiProvider();
-  private readonly chains = new PagedList<DistributioToChain>(
+  private readonly chains = this.pagedList(
     (page) => this.api.getWMSDistributionToChain(page),
     DistributioToChain.fromJson,
     'distribution',
   );
-  private readonly warehouses = new PagedList<DistributioToWarehouse>(
+  private readonly warehouses = this.pagedList(
     (page) => this.api.getWMSDistributionTowarehouse(page),
     DistributioToWarehouse.fromJson,
     'distribution',
@@ -30,10 +30,17 @@ export class DistributionProvider extends PagedListsController {
   }
 
   get chainPage(): number {
-    return this.chains.page;
+    return this.chains.next ?? -1;
   }
   get warehousePage(): number {
-    return this.warehouses.page;
+    return this.warehouses.next ?? -1;
+  }
+  /** Pages taken in so far, per list. */
+  get chainArrivals(): number {
+    return this.chains.arrivals;
+  }
+  get warehouseArrivals(): number {
+    return this.warehouses.arrivals;
   }
   get isChainLoading(): boolean {
     return this.chains.loading;

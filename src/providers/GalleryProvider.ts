@@ -7,49 +7,51 @@ import { log } from '../utils/redact';
 import { errorText, failureText, refusalText } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
 import { ChangeNotifier } from './ChangeNotifier';
+import { pageAfter, PagedList, type PageRead } from './pagedLists';
 
 /**
- * The shop's server gallery, app-wide. Pages are asked for one at a time and each only once; an
- * image already in the list is not added again.
+ * The shop's server gallery, app-wide, page by page; an image already in the list is not added
+ * again.
  */
 export class GalleryProvider extends ChangeNotifier {
   private client: { url: string; api: ApiProvider } | null = null;
-  private _page = 1;
-  private _hasError = false;
-  private _isLoading = true;
-  private _isLoadingMore = false;
-  private _message = '';
-  private _images: Gallery[] = [];
-  /** The last page the server has; null until a page said so. */
-  private lastPage: number | null = null;
-  private inFlight: Promise<void> | null = null;
-  /** Bumped by each refresh, so a page asked for before it is not added after it. */
-  private generation = 0;
+  private readonly list = new PagedList<Gallery>({
+    first: 1,
+    what: 'gallery image',
+    load: (page) => this.loadPage(page),
+    changed: () => this.changed(),
+  });
+  // What the toast says of the page that failed; null when nothing more is to be told.
+  private toastText: string | null = null;
 
   /** The next page to ask for. */
   get page(): number {
-    return this._page;
+    return this.list.next ?? -1;
   }
   get hasError(): boolean {
-    return this._hasError;
+    return this.list.error !== null;
   }
   /** The first page is loading (nothing to show yet). */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.list.loading;
   }
   /** A further page is loading under the images already shown. */
   get isLoadingMore(): boolean {
-    return this._isLoadingMore;
+    return this.list.fetching && !this.list.loading;
   }
   get message(): string {
-    return this._message;
+    return this.list.error ?? '';
   }
   get images(): readonly Gallery[] {
-    return this._images;
+    return this.list.items;
   }
   /** Every page has arrived. */
   get isComplete(): boolean {
-    return this.lastPage !== null && this._page > this.lastPage;
+    return this.list.complete;
+  }
+  /** Pages taken in so far. */
+  get arrivals(): number {
+    return this.list.arrivals;
   }
 
   // The server address can change while the app runs (endpoint choice); follow it.
@@ -60,77 +62,50 @@ export class GalleryProvider extends ChangeNotifier {
 
   /** Starts again from the first page. */
   refrechGalleryList(): Promise<void> {
-    this.generation++;
-    this.inFlight = null;
-    this._page = 1;
-    this.lastPage = null;
-    this._hasError = false;
-    this._isLoading = true;
-    this._isLoadingMore = false;
-    this._message = '';
-    this._images = [];
-    this.notify();
-    return this.getGalleryList();
+    return this.list.reset();
   }
 
   /** Loads the next page, unless one is loading already or the last one has arrived. */
   getGalleryList(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    if (this.isComplete) return Promise.resolve();
-    const load = this.loadPage(this.generation).finally(() => {
-      if (this.inFlight === load) this.inFlight = null;
-    });
-    this.inFlight = load;
-    return load;
+    return this.list.loadMore();
   }
 
-  private async loadPage(generation: number): Promise<void> {
-    const page = this._page;
-    if (page > 1) {
-      this._isLoadingMore = true;
-      this.notify();
-    }
+  private async loadPage(page: number): Promise<PageRead<Gallery>> {
+    this.toastText = null;
+    let reply;
     try {
-      const reply = await this.api.getphotoGallery(page);
-      if (generation !== this.generation) return;
-      if (!Array.isArray(reply.data)) {
-        this.failed(refusalText(reply), failureText(reply));
-        return;
-      }
-      const known = new Set(this._images.map((i) => i.id));
-      const fresh: Gallery[] = [];
-      // An entry that is no image is skipped (and logged); the rest of the page stays.
-      for (const img of records(reply.data, Gallery.fromJson, 'gallery image')) {
-        if (img.id !== null && known.has(img.id)) continue;
-        known.add(img.id);
-        fresh.push(img);
-      }
-      this._images = [...this._images, ...fresh];
-      // Without a page count the server has nothing further to give.
-      this.lastPage = optInt(reply.last_page) ?? page;
-      this._page = page + 1;
-      this._hasError = false;
+      reply = await this.api.getphotoGallery(page);
     } catch (e) {
-      if (generation !== this.generation) return;
       const text = errorText(e);
-      this.failed(text, text);
-      return;
+      this.toastText = text;
+      return { failure: text };
     }
-    this._isLoading = false;
-    this._isLoadingMore = false;
-    this.notify();
+    if (!Array.isArray(reply.data)) {
+      this.toastText = failureText(reply);
+      return { failure: refusalText(reply) };
+    }
+    const known = new Set(this.list.items.map((i) => i.id));
+    const fresh: Gallery[] = [];
+    // An entry that is no image is skipped (and logged); the rest of the page stays.
+    for (const img of records(reply.data, Gallery.fromJson, 'gallery image')) {
+      if (img.id !== null && known.has(img.id)) continue;
+      known.add(img.id);
+      fresh.push(img);
+    }
+    // Without a page count the server has nothing further to give.
+    return { rows: fresh, next: pageAfter(page, optInt(reply.last_page) ?? page) };
   }
 
   /**
-   * A page that did not come: the error view shows `message` while nothing is listed; over a list
-   * the toast tells it, unless it has been told already (`told` null).
+   * A page that did not come: the error view shows its message while nothing is listed; over a
+   * list the toast tells it, unless it has been told already.
    */
-  private failed(message: string, told: string | null): void {
-    this._message = message;
-    this._hasError = true;
-    if (this._images.length > 0 && told !== null) ToastUtils.show(told);
-    this._isLoading = false;
-    this._isLoadingMore = false;
+  private changed(): void {
+    const told = this.toastText;
+    if (this.list.error !== null && told !== null) {
+      this.toastText = null;
+      if (this.list.items.length > 0) ToastUtils.show(told);
+    }
     this.notify();
   }
 

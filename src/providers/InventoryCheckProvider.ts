@@ -1,5 +1,5 @@
 import { PhysicalInventory } from '../models/PhysicalInventory';
-import { PagedListProvider } from './PagedListProvider';
+import { PagedListProvider } from './pagedLists';
 
 /** The physical inventories of the warehouse system, page by page. */
 export class InventoryCheckProvider extends PagedListProvider<PhysicalInventory> {

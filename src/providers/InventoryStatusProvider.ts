@@ -1,5 +1,5 @@
 import { InventoryCounts } from '../models/PhysicalInventory';
-import { PagedListProvider } from './PagedListProvider';
+import { PagedListProvider } from './pagedLists';
 
 /** The count lines of one branch or one warehouse, of one type or of all, page by page. */
 export class InventoryStatusProvider extends PagedListProvider<InventoryCounts> {

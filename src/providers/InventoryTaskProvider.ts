@@ -1,5 +1,5 @@
 import { InventoryTask } from '../models/PhysicalInventory';
-import { PagedListProvider } from './PagedListProvider';
+import { PagedListProvider } from './pagedLists';
 
 /** The inventory tasks of the warehouse system, page by page. */
 export class InventoryTaskProvider extends PagedListProvider<InventoryTask> {

@@ -12,7 +12,7 @@ import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks
 import { toastFailure } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 import { dayText, monthText, statsWindow } from './orderStats';
-import { nextPage } from './pagedLists';
+import { pageAfter, PagedList, type PageLoad } from './pagedLists';
 
 /** The list filters; an unset one goes to the server as a bare key. */
 export interface OrderFilter {
@@ -45,15 +45,17 @@ function totalOf(list: readonly StatPeriod[] | null, period: string): string | u
 /** The B2B sales orders of a branch page by page, their statistics, and one order in full. */
 export class OrderListProvider extends ChangeNotifier {
   readonly api = new ApiProvider();
-  private _orders: Order[] = [];
   private _lastChainId = '';
   private _todayTotal: string | null = null;
   private _monthTotal: string | null = null;
   private _yearTotal: string | null = null;
-  /** The page the next load asks for; -1 once the last page has arrived. */
-  nextPage = 1;
   private _lastPage = 1;
-  private _isLoading = true;
+  private readonly list = new PagedList<Order>({
+    first: 1,
+    what: 'order',
+    load: this.pages({}),
+    changed: () => this.notifyListeners(),
+  });
   private _listReply: ReplyMap | null = null;
   private _detailOrder: Order | null = null;
   private _detailLines: TallyingProduct[] = [];
@@ -61,7 +63,15 @@ export class OrderListProvider extends ChangeNotifier {
   private _customerList: Customers[] = [];
 
   get orders(): readonly Order[] {
-    return this._orders;
+    return this.list.items;
+  }
+  /** The page the next load asks for; -1 once the last page has arrived. */
+  get nextPage(): number {
+    return this.list.next ?? -1;
+  }
+  /** Pages taken in so far. */
+  get arrivals(): number {
+    return this.list.arrivals;
   }
   get lastChainId(): string {
     return this._lastChainId;
@@ -83,7 +93,7 @@ export class OrderListProvider extends ChangeNotifier {
     return this._lastPage;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.list.loading;
   }
   get listReply(): ReplyMap | null {
     return this._listReply;
@@ -110,65 +120,52 @@ export class OrderListProvider extends ChangeNotifier {
 
   /** Back to the first page, emptied, then loads it. */
   resetList(filter: OrderFilter = {}): Promise<void> {
-    this.nextPage = 1;
-    this._isLoading = true;
-    this._orders = [];
-    this.notifyListeners();
-    return this.getOrders(filter);
+    return this.list.reset(this.pages(filter));
   }
 
   /** Asks for the first page again; the rows shown stay until it arrives and replaces them. */
   reloadFirstPage(filter: OrderFilter = {}): Promise<void> {
-    this.nextPage = 1;
-    return this.getOrders(filter);
+    return this.list.refresh(this.pages(filter));
   }
 
-  /** Loads the page `nextPage`; a first page replaces the rows. Never throws. */
-  async getOrders(filter: OrderFilter = {}): Promise<void> {
-    if (this.nextPage === -1) {
-      this.endLoading();
-      return;
-    }
-    const page = this.nextPage;
-    try {
-      const reply = await this.api.getChainOrders({
-        chainId: filter.chainId ?? null,
-        startDate: filter.date ?? null,
-        endDate: filter.endDate ?? null,
-        invoiceStatus: filter.invoiceStatus ?? null,
-        keyword: filter.keyword ?? null,
-        operator: filter.operator ?? null,
-        page,
-        paymentMethodId: filter.paymentMethodId ?? null,
-        source: filter.source ?? null,
-        status: filter.status ?? null,
-      });
-      if (!checkServerResponse1(reply) || reply.code === 500) {
-        this.endLoading();
-        return;
-      }
-      const rows = recordList(reply.data, Order.fromJson, 'order');
-      const lastPage = optInt(reply.last_page);
-      if (rows === null || lastPage === null) throw new TypeError('order list: unexpected reply shape');
-      this._listReply = reply;
-      if (page === 1) {
-        this._orders = [];
-        // The totals load on their own, so their failure never costs the first page.
-        this.getOrderstat().catch((e: unknown) => log.warn('order statistics not loaded', e));
-      }
-      this._lastPage = lastPage;
-      this.nextPage = nextPage(page, lastPage);
-      this._orders = [...this._orders, ...rows];
-      this.endLoading();
-    } catch (e) {
-      log.warn('order list failed', e);
-      this.endLoading();
-    }
+  /** Loads the next page with these filters; after the last page it asks for nothing. Never throws. */
+  getOrders(filter: OrderFilter = {}): Promise<void> {
+    return this.list.loadMore(this.pages(filter));
   }
 
-  private endLoading(): void {
-    this._isLoading = false;
-    this.notifyListeners();
+  // A failed page shows nothing beyond the end of the loading view; it is asked for again.
+  private pages(filter: OrderFilter): PageLoad<Order> {
+    return async (page) => {
+      try {
+        const reply = await this.api.getChainOrders({
+          chainId: filter.chainId ?? null,
+          startDate: filter.date ?? null,
+          endDate: filter.endDate ?? null,
+          invoiceStatus: filter.invoiceStatus ?? null,
+          keyword: filter.keyword ?? null,
+          operator: filter.operator ?? null,
+          page,
+          paymentMethodId: filter.paymentMethodId ?? null,
+          source: filter.source ?? null,
+          status: filter.status ?? null,
+        });
+        if (!checkServerResponse1(reply) || reply.code === 500) return { failure: '' };
+        const rows = recordList(reply.data, Order.fromJson, 'order');
+        const lastPage = optInt(reply.last_page);
+        if (rows === null || lastPage === null) throw new TypeError('order list: unexpected reply shape');
+        const apply = () => {
+          this._listReply = reply;
+          this._lastPage = lastPage;
+          // The totals load on their own, so their failure never costs the first page.
+          if (page === 1)
+            this.getOrderstat().catch((e: unknown) => log.warn('order statistics not loaded', e));
+        };
+        return { rows, next: pageAfter(page, lastPage), apply };
+      } catch (e) {
+        log.warn('order list failed', e);
+        return { failure: '' };
+      }
+    };
   }
 
   /** Today's, this month's and this year's order totals. Throws on a refused call or a bad reply. */
@@ -177,7 +174,7 @@ export class OrderListProvider extends ChangeNotifier {
     const { start, end } = statsWindow(now);
     const reply = await this.api.getorderquantityStat(end, start);
     if (!checkServerResponse1(reply)) {
-      this.endLoading();
+      this.notifyListeners();
       return;
     }
     const data = asObject(reply.data);

@@ -19,7 +19,7 @@ import { errorText, failureText } from '../utils/replyText';
 import { addSelectedStoreToPref, checkChainId } from '../utils/session';
 import { SpHelper } from '../utils/SpHelper';
 import { ChangeNotifier } from './ChangeNotifier';
-import { listRefused } from './pagedLists';
+import { listRefused, pageAfter, pageAfterLast, PagedList, type PageLoad, type PageRead } from './pagedLists';
 
 /** The filters of the cursor-paged list; absent ones are not sent. */
 export interface AppListFilter {
@@ -67,9 +67,20 @@ export class ProductListProvider extends ChangeNotifier {
   // The edit and delete actions show their own alert for a failure, so this client shows no toast.
   private readonly actionApi = new ApiProvider({ failureToasts: false });
 
-  private _products: ProductBarcodeItem[] = [];
+  // One route lists one kind, numbered pages or cursor pages; both fill this list.
+  private readonly list = new PagedList<ProductBarcodeItem>({
+    first: 1,
+    what: 'product',
+    load: () => Promise.reject(new Error('no product list asked for')),
+    changed: () => this.listChanged(this.list),
+  });
+  private readonly history = new PagedList<ProductHistory>({
+    first: 1,
+    what: 'audit entry',
+    load: () => Promise.reject(new Error('no audit list asked for')),
+    changed: () => this.listChanged(this.history),
+  });
   private _returnedProducts: ProductBarcodeItem[] = [];
-  private _page = 1;
   private _cursor: Readonly<Record<string, unknown>> = {};
   private _hasMore = true;
   private _isLoading = true;
@@ -80,19 +91,13 @@ export class ProductListProvider extends ChangeNotifier {
   private _chains: Chain[] = [];
   private _categories: ProductCategory[] = [];
   private _composeCategories: ComposeCategory[] = [];
-  private _productHistory: ProductHistory[] = [];
   private _productHistoryDetail: ProductHistoryDetail | null = null;
 
   private _type = 0;
 
-  // Each reset starts a new generation; a reply of an older one is dropped when it arrives.
-  private generation = 0;
-  // The generation whose page request is on its way, so a second trigger sends nothing.
-  private inFlight: number | null = null;
   private appFilter: AppListFilter = {};
   private listFilter: ListFilter = {};
   private returnedGeneration = 0;
-  private historyGeneration = 0;
 
   /** Card layout the screen asks for: 1 detailed, anything else compact. */
   get type(): number {
@@ -105,14 +110,18 @@ export class ProductListProvider extends ChangeNotifier {
   }
 
   get products(): readonly ProductBarcodeItem[] {
-    return this._products;
+    return this.list.items;
   }
   get returnedProducts(): readonly ProductBarcodeItem[] {
     return this._returnedProducts;
   }
   /** The page to load next; -1 once the last page has been read. */
   get page(): number {
-    return this._page;
+    return this.list.next ?? -1;
+  }
+  /** Pages of products taken in so far. */
+  get arrivals(): number {
+    return this.list.arrivals;
   }
   get cursor(): Readonly<Record<string, unknown>> {
     return this._cursor;
@@ -125,7 +134,7 @@ export class ProductListProvider extends ChangeNotifier {
   }
   /** A page request is on its way. */
   get isPageLoading(): boolean {
-    return this.inFlight === this.generation;
+    return this.list.fetching;
   }
   get isError(): boolean {
     return this._isError;
@@ -149,7 +158,15 @@ export class ProductListProvider extends ChangeNotifier {
     return this._composeCategories;
   }
   get productHistory(): readonly ProductHistory[] {
-    return this._productHistory;
+    return this.history.items;
+  }
+  /** The audit list's next page; -1 once its last page is in. */
+  get productHistoryPage(): number {
+    return this.history.next ?? -1;
+  }
+  /** Pages of the audit list taken in so far. */
+  get productHistoryArrivals(): number {
+    return this.history.arrivals;
   }
   get productHistoryDetail(): ProductHistoryDetail | null {
     return this._productHistoryDetail;
@@ -183,143 +200,97 @@ export class ProductListProvider extends ChangeNotifier {
     await addSelectedStoreToPref(chainId);
   }
 
-  private startReset(): number {
-    this.generation++;
-    this.inFlight = null;
-    this._page = 1;
-    this._isLoading = true;
-    this._isError = false;
-    this._errorMessage = '';
-    this._products = [];
-    return this.generation;
+  // The list's state is the screen's loading and error view.
+  private listChanged(list: PagedList<unknown>): void {
+    this._isLoading = list.loading;
+    this._isError = list.error !== null;
+    this._errorMessage = list.error ?? '';
+    this.notify();
   }
 
   /** Restarts the cursor-paged list with these filters and loads its first page. */
   async resetAppList(filter: AppListFilter = {}): Promise<void> {
-    const gen = this.startReset();
+    this.appFilter = filter;
     this._cursor = {};
     this._hasMore = true;
-    this.appFilter = filter;
-    this.notify();
-    await this.selectBranch(filter.chainId);
-    if (gen !== this.generation) return;
-    await this.loadAppPage(gen);
+    const ready = this.selectBranch(filter.chainId);
+    await this.list.reset(async (page) => {
+      await ready;
+      return this.appPage(page);
+    });
   }
 
   /**
    * The next page of the cursor-paged list. Without a filter it keeps the active one (that of the
    * last reset), so later pages list what the first one did.
    */
-  async getAppProducts(filter?: AppListFilter): Promise<void> {
+  getAppProducts(filter?: AppListFilter): Promise<void> {
     if (filter !== undefined) this.appFilter = filter;
-    await this.loadAppPage(this.generation);
+    return this.list.loadMore((page) => this.appPage(page));
   }
 
   /** Restarts the page-numbered list with these filters and loads its first page. */
   async resetList(filter: ListFilter = {}): Promise<void> {
-    const gen = this.startReset();
     this.listFilter = filter;
-    this.notify();
-    await this.selectBranch(filter.chainId);
-    if (gen !== this.generation) return;
-    await this.loadListPage(gen);
+    const ready = this.selectBranch(filter.chainId);
+    await this.list.reset(async (page) => {
+      await ready;
+      return this.listPage(page);
+    });
   }
 
   /** The next page of the page-numbered list, with the active filters unless others are given. */
-  async getProducts(filter?: ListFilter): Promise<void> {
+  getProducts(filter?: ListFilter): Promise<void> {
     if (filter !== undefined) this.listFilter = filter;
-    await this.loadListPage(this.generation);
+    return this.list.loadMore((page) => this.listPage(page));
   }
 
-  /** Common steps of a page load: the guards, then `load`, which answers the rows or a failure text. */
-  private async loadPage(
-    gen: number,
-    load: () => Promise<{ rows: ProductBarcodeItem[]; advance: () => void } | { error: string }>,
-  ): Promise<void> {
-    if (this.inFlight === gen) return;
-    if (this._page === -1) {
-      this._isLoading = false;
-      this.notify();
-      return;
-    }
-    this.inFlight = gen;
-    // A retry of a failed page: the list shows again while it loads.
-    if (this._isError) {
-      this._isError = false;
-      this._errorMessage = '';
-      this.notify();
-    }
-    try {
-      const firstPage = this._page === 1;
-      const result = await load();
-      if (gen !== this.generation) return;
-      if ('error' in result) {
-        this.fail(result.error);
-        return;
-      }
-      const only = result.rows.length === 1 ? result.rows[0] : undefined;
-      if (firstPage && only) {
-        await this.enrich(only);
-        if (gen !== this.generation) return;
-      }
-      result.advance();
-      this._products = [...this._products, ...result.rows];
-      this._isLoading = false;
-      this.notify();
-    } catch (e) {
-      if (gen === this.generation) this.fail(errorText(e));
-    } finally {
-      if (this.inFlight === gen) this.inFlight = null;
-    }
+  /** A first page with exactly one hit brings that product's figures along. */
+  private async withFigures(page: number, rows: ProductBarcodeItem[]): Promise<void> {
+    const only = rows.length === 1 ? rows[0] : undefined;
+    if (page === 1 && only) await this.enrich(only);
   }
 
-  private loadAppPage(gen: number): Promise<void> {
-    return this.loadPage(gen, async () => {
-      const f = this.appFilter;
-      const reply = await this.api.getAppProductList(f.keyword ?? null, this._cursor, f.productName ?? null, {
-        category: categoryId(f.category),
-        chain: f.chainId ?? '',
-        supplier: f.supplier ?? null,
-      });
-      if (listRefused(reply)) return { error: replyErrorText(reply) };
-      const data = asObject(reply.data);
-      if (!data) return { error: translate('serverError_2') };
-      const rows = records(data.items, (j) => ProductBarcodeItem.fromJson(j), 'product');
-      return {
-        rows,
-        advance: () => {
-          const p = asObject(data.page) ?? {};
-          this._hasMore = p.has_more === true;
-          this._cursor = asObject(p.next) ?? {};
-          this._page = this._hasMore ? this._page + 1 : -1;
-        },
-      };
+  private async appPage(page: number): Promise<PageRead<ProductBarcodeItem>> {
+    const f = this.appFilter;
+    const reply = await this.api.getAppProductList(f.keyword ?? null, this._cursor, f.productName ?? null, {
+      category: categoryId(f.category),
+      chain: f.chainId ?? '',
+      supplier: f.supplier ?? null,
     });
+    if (listRefused(reply)) return { failure: replyErrorText(reply) };
+    const data = asObject(reply.data);
+    if (!data) return { failure: translate('serverError_2') };
+    const rows = records(data.items, (j) => ProductBarcodeItem.fromJson(j), 'product');
+    await this.withFigures(page, rows);
+    const p = asObject(data.page) ?? {};
+    const hasMore = p.has_more === true;
+    return {
+      rows,
+      next: hasMore ? page + 1 : null,
+      apply: () => {
+        this._hasMore = hasMore;
+        this._cursor = asObject(p.next) ?? {};
+      },
+    };
   }
 
-  private loadListPage(gen: number): Promise<void> {
-    return this.loadPage(gen, async () => {
-      const f = this.listFilter;
-      const page = this._page;
-      const reply = await this.api.getChainProductsItems(page, {
-        chain: f.chainId ?? '',
-        keyword: f.keyword ?? null,
-        productName: f.productName ?? null,
-        supplier: f.supplier ?? null,
-      });
-      if (listRefused(reply)) return { error: replyErrorText(reply) };
-      if (!Array.isArray(reply.data)) throw new Error('The product list reply holds no rows');
-      const lastPage = optInt(reply.last_page);
-      if (lastPage === null) throw new Error('The product list reply holds no "last_page"');
-      log.debug(`total Pages: ${lastPage}`);
-      const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
-      return {
-        rows,
-        advance: () => {
-          this._page = page + 1 <= lastPage ? page + 1 : -1;
-        },
-      };
+  private async listPage(page: number): Promise<PageRead<ProductBarcodeItem>> {
+    const f = this.listFilter;
+    const reply = await this.api.getChainProductsItems(page, {
+      chain: f.chainId ?? '',
+      keyword: f.keyword ?? null,
+      productName: f.productName ?? null,
+      supplier: f.supplier ?? null,
     });
+    if (listRefused(reply)) return { failure: replyErrorText(reply) };
+    if (!Array.isArray(reply.data)) throw new Error('The product list reply holds no rows');
+    const lastPage = optInt(reply.last_page);
+    if (lastPage === null) throw new Error('The product list reply holds no "last_page"');
+    log.debug(`total Pages: ${lastPage}`);
+    const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
+    await this.withFigures(page, rows);
+    return { rows, next: pageAfter(page, lastPage) };
   }
 
   /** Sales, branch prices and the last stock-in of the one product a search found. */
@@ -456,27 +427,20 @@ export class ProductListProvider extends ChangeNotifier {
     return this._composeCategories.find((c) => c.categoryId === id)?.name ?? '';
   }
 
-  /** One page of a product's audit entries; page 1 starts the list again. */
-  async getProductHistory(barcode: string, page: number): Promise<void> {
-    const gen = page === 1 ? ++this.historyGeneration : this.historyGeneration;
-    this._isLoading = true;
-    this._isError = false;
-    if (page === 1) this._productHistory = [];
-    try {
-      const reply = await this.api.getProductHistory(page, { barcode });
-      if (gen !== this.historyGeneration) return;
+  /**
+   * A product's audit entries: page 1 starts the list again; any later page asks for the one the
+   * list is due, so a page that failed is asked for again.
+   */
+  getProductHistory(barcode: string, page: number): Promise<void> {
+    const load: PageLoad<ProductHistory> = async (p) => {
+      const reply = await this.api.getProductHistory(p, { barcode });
       const data = reply.data;
       if (data !== undefined && data !== null && !Array.isArray(data))
         throw new Error('The audit list reply holds no rows');
-      this._productHistory = [
-        ...this._productHistory,
-        ...records(data, ProductHistory.fromJson, 'audit entry'),
-      ];
-      this._isLoading = false;
-      this.notify();
-    } catch (e) {
-      if (gen === this.historyGeneration) this.fail(errorText(e));
-    }
+      const rows = records(data, ProductHistory.fromJson, 'audit entry');
+      return { rows, next: pageAfterLast(p, reply.last_page, rows.length) };
+    };
+    return page <= 1 ? this.history.reset(load) : this.history.loadMore(load);
   }
 
   /** One audit record in detail, behind the loading overlay. */
@@ -537,10 +501,10 @@ export class ProductListProvider extends ChangeNotifier {
 
   /** Takes a deleted product out of the list (the server has already removed it). */
   removeProduct(product: ProductBarcodeItem): void {
-    const i = this._products.indexOf(product);
+    const rows = this.list.items;
+    const i = rows.indexOf(product);
     if (i < 0) return;
-    this._products = [...this._products.slice(0, i), ...this._products.slice(i + 1)];
-    this.notify();
+    this.list.setItems([...rows.slice(0, i), ...rows.slice(i + 1)]);
   }
 
   override dispose(): void {

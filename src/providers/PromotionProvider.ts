@@ -6,12 +6,12 @@ import { DiscountType } from '../models/DiscountType';
 import { MemberLevelModel } from '../models/MemberLevelModel';
 import type { QuickCode } from '../models/QuickCode';
 import { records } from '../models/read';
-import { translate } from '../utils/i18n';
 import { Keys } from '../utils/Keys';
 import { errorText } from '../utils/replyText';
 import { SpHelper } from '../utils/SpHelper';
 import { Utils } from '../utils/Utils';
 import { ChangeNotifier } from './ChangeNotifier';
+import { PagedList, pageTaken, type PageLoad, type PageRead } from './pagedLists';
 
 export const PROMOTION_PAGE_SIZE = 20;
 
@@ -30,16 +30,43 @@ export class PromotionProvider extends ChangeNotifier {
   // The screens tell their own failures, so the frame's toast would say it twice.
   readonly api = new ApiProvider({ failureToasts: false });
   discountTypes: DiscountType[] = [];
-  promotionRecords: Discount[] = [];
   memberLevels: MemberLevelModel[] = [];
-  noMore = false;
   busy = false;
-  hasError = false;
-  errorText = '';
-  isLoading = false;
   currency = '';
-  private pageInFlight = false;
-  private pageCall = 0;
+  private readonly records = new PagedList<Discount>({
+    first: 1,
+    what: 'promotion',
+    loading: false,
+    load: (page) => this.promotionPage(page),
+    changed: () => this.notify(),
+  });
+
+  get promotionRecords(): readonly Discount[] {
+    return this.records.items;
+  }
+  /** The last page is in. */
+  get noMore(): boolean {
+    return this.records.complete;
+  }
+  /** The page asked for next; -1 once the last one is in. */
+  get recordsPage(): number {
+    return this.records.next ?? -1;
+  }
+  get recordsArrivals(): number {
+    return this.records.arrivals;
+  }
+  // The discount types' failure shows in the same error view, until the list starts again.
+  private typesFailure: string | null = null;
+
+  get hasError(): boolean {
+    return this.records.error !== null || this.typesFailure !== null;
+  }
+  get errorText(): string {
+    return this.records.error ?? this.typesFailure ?? '';
+  }
+  get isLoading(): boolean {
+    return this.records.loading;
+  }
 
   /** Types from the cache when it holds any (however old), else from the server in the background. */
   async getAddList(): Promise<void> {
@@ -63,8 +90,7 @@ export class PromotionProvider extends ChangeNotifier {
         this.discountTypes = [];
       }
     } catch (e) {
-      this.hasError = true;
-      this.errorText = errorText(e);
+      this.typesFailure = errorText(e);
       this.discountTypes = [];
     }
   }
@@ -84,48 +110,23 @@ export class PromotionProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads one page of the list; true once it was applied. A later page is not asked for while
-   * another page is on its way; page 1 always is, and a page asked before it is then dropped.
+   * Page 1 starts the list again (what is under way is dropped); a later page asks for the one the
+   * list is due, unless one is on its way or the last is in. True once the page was taken in.
    */
   async getPromotionRecord(page: number): Promise<boolean> {
-    if (page > 1 && this.pageInFlight) return false;
-    const call = ++this.pageCall;
-    this.pageInFlight = true;
-    if (page <= 1) {
-      this.noMore = false;
-      this.hasError = false;
-      this.isLoading = true;
-    } else {
-      this.isLoading = false;
-    }
-    this.notify();
-    let applied = false;
-    try {
-      const reply = await this.api.getPromotion(page);
-      if (call !== this.pageCall) return false;
-      // A refused or failed page is no page: the error view offers the pull that asks again.
-      if (Utils.checkServerResponse1(reply) && Utils.checkServerResponse2(reply)) {
-        const list = records(reply.data, (j) => Discount.fromJson(j), 'promotion');
-        if (page <= 1) this.promotionRecords = [];
-        this.promotionRecords = [...this.promotionRecords, ...list];
-        const rows = Array.isArray(reply.data) ? reply.data.length : 0;
-        if (isLastPage(page, reply.last_page, rows)) this.noMore = true;
-        applied = true;
-      } else {
-        this.errorText = Utils.getServerErrorMsg(reply);
-        this.hasError = true;
-      }
-    } catch (e) {
-      if (call !== this.pageCall) return false;
-      const text = errorText(e);
-      this.errorText = text === 'No store selected' ? translate('serverError_store_error') : text;
-      this.hasError = true;
-    } finally {
-      if (call === this.pageCall) this.pageInFlight = false;
-    }
-    this.isLoading = false;
-    this.notify();
-    return applied;
+    if (page <= 1) this.typesFailure = null;
+    const load: PageLoad<Discount> = (p) => this.promotionPage(p);
+    return pageTaken(load, (l) => (page <= 1 ? this.records.reset(l) : this.records.loadMore(l)));
+  }
+
+  // A refused or failed page is no page: the error view offers the pull that asks again.
+  private async promotionPage(page: number): Promise<PageRead<Discount>> {
+    const reply = await this.api.getPromotion(page);
+    if (!Utils.checkServerResponse1(reply) || !Utils.checkServerResponse2(reply))
+      return { failure: Utils.getServerErrorMsg(reply) };
+    const list = records(reply.data, (j) => Discount.fromJson(j), 'promotion');
+    const rows = Array.isArray(reply.data) ? reply.data.length : 0;
+    return { rows: list, next: isLastPage(page, reply.last_page, rows) ? null : page + 1 };
   }
 
   /** Marks one entry, or every entry, for the next discount. */

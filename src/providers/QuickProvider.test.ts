@@ -49,29 +49,30 @@ describe('report addresses', () => {
 });
 
 describe('quick list pages', () => {
-  it('page 1 replaces the rows, page 2 appends, a page without "last_page" changes nothing but notifies', async () => {
+  it('page 1 replaces the rows, later pages append up to the last; a page without "last_page" is asked again', async () => {
+    const WARN = '/k2r/Product/warnQuantity/page';
+    const asked = () => h.journal().filter((e) => e.path === WARN).length;
+    const names = () => quick.products.map((p) => p.productName);
     await quick.getQuantityProduct(1, 'combined_warn');
     const first = quick.products.length;
     expect(first).toBeGreaterThan(0);
     expect(quick.lastPage).toBeGreaterThanOrEqual(1);
+    fault(WARN, { code: 200, msg: 'success', last_page: 2, data: [{ id: 1, product_name: 'First' }] });
     await quick.getQuantityProduct(1, 'combined_warn');
-    expect(quick.products).toHaveLength(first);
+    expect([names(), quick.lastPage]).toEqual([['First'], 2]);
 
-    fault('/k2r/Product/warnQuantity/page', { code: 200, msg: 'success', data: [{ id: 1 }] });
+    fault(WARN, { code: 200, msg: 'success', data: [{ id: 2 }] });
     const before = notified;
-    await quick.getQuantityProduct(2, 'combined_warn');
-    expect(quick.products).toHaveLength(first);
-    expect(notified).toBe(before + 1);
+    expect(await quick.getQuantityProduct(2, 'combined_warn')).toBe(false);
+    expect(names()).toEqual(['First']);
+    expect(notified).toBeGreaterThan(before);
 
-    fault('/k2r/Product/warnQuantity/page', {
-      code: 200,
-      msg: 'success',
-      last_page: 2,
-      data: [{ id: 99, product_name: 'Extra' }],
-    });
-    await quick.getQuantityProduct(2, 'combined_warn');
-    expect(quick.products.map((p) => p.productName).slice(-1)).toEqual(['Extra']);
-    expect(quick.lastPage).toBe(2);
+    fault(WARN, { code: 200, msg: 'success', last_page: 2, data: [{ id: 99, product_name: 'Extra' }] });
+    expect(await quick.getQuantityProduct(2, 'combined_warn')).toBe(true);
+    expect([names(), quick.lastPage, quick.productsPage]).toEqual([['First', 'Extra'], 2, -1]);
+    const sent = asked();
+    await quick.getQuantityProduct(3, 'combined_warn');
+    expect(asked()).toBe(sent);
   });
 });
 
@@ -149,7 +150,7 @@ describe('forwarding calls', () => {
 describe('expiry batch pages', () => {
   const LIST = '/k2r/product/expiry/single/list';
 
-  it('page 1 replaces the batches with the product, page 2 appends; the result is the rows carried', async () => {
+  it('page 1 replaces the batches with the product, page 2 appends up to the last; the result is the rows carried', async () => {
     expect(await quick.getProductExpirySingle(null, 1, 29, true)).toBe(10);
     expect([quick.barcodeItem?.productNumber, quick.noExpiryQuantity, quick.models.length]).toEqual([
       'P0029',
@@ -157,7 +158,9 @@ describe('expiry batch pages', () => {
       10,
     ]);
     expect(await quick.getProductExpirySingle(null, 2, 29, false)).toBe(1);
-    expect(await quick.getProductExpirySingle(null, 3, 29, false)).toBe(0);
+    // page 2 is the server's last: nothing more is asked for
+    expect(await quick.getProductExpirySingle(null, 3, 29, false)).toBeNull();
+    expect(h.journal().filter((e) => e.path === LIST)).toHaveLength(2);
     expect(quick.models).toHaveLength(11);
     expect(quick.barcodeItem?.productNumber).toBe('P0029');
     expect(await quick.getProductExpirySingle(null, 1, 29, true)).toBe(10);

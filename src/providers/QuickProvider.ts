@@ -17,6 +17,7 @@ import { log } from '../utils/redact';
 import { errorText, failureText, outcomeUnknown } from '../utils/replyText';
 import { Utils } from '../utils/Utils';
 import { ChangeNotifier } from './ChangeNotifier';
+import { pageAfter, pageAfterLast, PagedList, pageTaken, type PageLoad } from './pagedLists';
 
 /** Which quick tool a QuickProvider serves. */
 export enum QuickType {
@@ -68,10 +69,22 @@ const DISCOUNT_PAGE_ROWS = 20;
 /** The state and calls of the quick tools; each screen uses its own slice of it. */
 export class QuickProvider extends ChangeNotifier {
   readonly api = new ApiProvider();
-  private _products: ProductBarcodeItem[] = [];
+  // The expiry and low-stock lists; a screen shows one of them.
+  private readonly quickList = new PagedList<ProductBarcodeItem>({
+    first: 1,
+    what: 'quick list product',
+    loading: false,
+    load: () => Promise.reject(new Error('no quick list asked for')),
+    changed: () => this.notify(),
+  });
   private _lastPage = 0;
-  private _discountProducts: ProductBarcodeItem[] = [];
-  private _discountNoMore = false;
+  private readonly discountList = new PagedList<ProductBarcodeItem>({
+    first: 1,
+    what: 'quick discount product',
+    loading: false,
+    load: () => Promise.reject(new Error('no page asked for')),
+    changed: () => this.discountChanged(),
+  });
   private _jobs: Job[] = [];
   private _jobLabels: JobProductLabel[] = [];
   private _devices: PrinterDevice[] = [];
@@ -82,26 +95,53 @@ export class QuickProvider extends ChangeNotifier {
   /** The product whose expiry batches are shown, with what no batch covers and the batches. */
   barcodeItem: ProductBarcodeItem | null = null;
   noExpiryQuantity = 0;
-  models: ProductExpiryModel[] = [];
-  private expiryCall = 0;
+  private expiry = this.expiryList([], 1);
 
   constructor(readonly type: QuickType) {
     super();
   }
 
   get products(): readonly ProductBarcodeItem[] {
-    return this._products;
+    return this.quickList.items;
   }
   /** The server's last page of `products`; 0 until a page arrived. */
   get lastPage(): number {
     return this._lastPage;
   }
+  /** The page of `products` asked for next; -1 once the last one is in. */
+  get productsPage(): number {
+    return this.quickList.next ?? -1;
+  }
+  get productsArrivals(): number {
+    return this.quickList.arrivals;
+  }
   get discountProducts(): readonly ProductBarcodeItem[] {
-    return this._discountProducts;
+    return this.discountList.items;
   }
   /** The quick-discount list's last page is in. */
   get discountNoMore(): boolean {
-    return this._discountNoMore;
+    return this.discountList.complete;
+  }
+  /** The history's page asked for next; -1 once the last one is in. */
+  get discountPage(): number {
+    return this.discountList.next ?? -1;
+  }
+  get discountArrivals(): number {
+    return this.discountList.arrivals;
+  }
+  get models(): readonly ProductExpiryModel[] {
+    return this.expiry.items;
+  }
+  /** The page of the expiry batches asked for next; -1 once the last one is in. */
+  get expiryPage(): number {
+    return this.expiry.next ?? -1;
+  }
+  /** The first page of the expiry batches is on its way. */
+  get expiryLoading(): boolean {
+    return this.expiry.loading;
+  }
+  get expiryArrivals(): number {
+    return this.expiry.arrivals;
   }
   get jobs(): readonly Job[] {
     return this._jobs;
@@ -227,56 +267,74 @@ export class QuickProvider extends ChangeNotifier {
     );
   }
 
-  /** True once the page arrived; a page of fewer than 20 rows is the last one. */
+  // Every load of the history puts the loading view in the table's place, and its failure shows.
+  private discountChanged(): void {
+    const list = this.discountList;
+    this._isLoading = list.loading || list.fetching;
+    this._isError = list.error !== null;
+    if (list.error !== null) this._errorMessage = list.error;
+    this.notify();
+  }
+
+  /**
+   * Page 1 starts the quick-discount history again; a later page asks for the one the list is due.
+   * A page of fewer than 20 rows is the last one. True once the page arrived.
+   */
   async getQuickDiscountedProductsHistory(page: number): Promise<boolean> {
-    let arrived = false;
-    if (page <= 1) this._discountNoMore = false;
-    await this.reportingLoad(
-      true,
-      () => this.api.getQuickDiscountedProductsHistory(page),
-      (r) => {
-        const list = Array.isArray(r.data) ? r.data.filter((e) => e !== null) : [];
-        const rows = records(list, (j) => ProductBarcodeItem.fromJson(j), 'product');
-        this._discountProducts = page === 1 ? rows : [...this._discountProducts, ...rows];
-        this._discountNoMore = list.length < DISCOUNT_PAGE_ROWS;
-        arrived = true;
-      },
-    );
-    return arrived;
+    const load: PageLoad<ProductBarcodeItem> = async (p) => {
+      const reply = await this.api.getQuickDiscountedProductsHistory(p);
+      if (!Utils.checkServerResponse2(reply)) return { failure: Utils.getServerErrorMsg(reply) };
+      const list = Array.isArray(reply.data) ? reply.data.filter((e) => e !== null) : [];
+      const rows = records(list, (j) => ProductBarcodeItem.fromJson(j), 'product');
+      return { rows, next: list.length < DISCOUNT_PAGE_ROWS ? null : p + 1 };
+    };
+    const list = this.discountList;
+    return pageTaken(load, (l) => (page <= 1 ? list.reset(l) : list.loadMore(l)));
   }
 
   // ---- quick lists ----
 
-  /** True when the page was taken in. */
-  private async listLoad(page: number, call: () => Promise<ReplyMap>): Promise<boolean> {
-    let taken = false;
-    try {
-      const reply = await call();
-      if (Utils.checkServerResponse1(reply)) {
-        const last = reply.last_page;
-        if (!Array.isArray(reply.data) || typeof last !== 'number' || !Number.isInteger(last))
-          throw new TypeError('not a page of products');
-        const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
-        this._lastPage = last;
-        this._products = page === 1 ? rows : [...this._products, ...rows];
-        taken = true;
-      }
-    } catch (e) {
-      log.warn('quick list page not read:', e);
-    }
-    this.notify();
-    return taken;
+  /**
+   * One page of a quick list: page 1 asks for the first page again (the rows shown stay until it
+   * replaces them); a later page asks for the one the list is due, up to the server's last page.
+   * True when the page was taken in.
+   */
+  private async listLoad(page: number, call: (page: number) => Promise<ReplyMap>): Promise<boolean> {
+    const load: PageLoad<ProductBarcodeItem> = async (p) => {
+      const reply = await call(p);
+      // the session check has said why; anything else unreadable is no page and changes nothing
+      if (!Utils.checkServerResponse1(reply)) return { failure: '' };
+      const last = reply.last_page;
+      if (!Array.isArray(reply.data) || typeof last !== 'number' || !Number.isInteger(last))
+        throw new TypeError('not a page of products');
+      const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
+      return { rows, next: pageAfter(p, last), apply: () => (this._lastPage = last) };
+    };
+    const list = this.quickList;
+    return pageTaken(load, (l) => (page <= 1 ? list.refresh(l) : list.loadMore(l)));
   }
 
   getExpirationProduct(page: number, key: string): Promise<boolean> {
-    return this.listLoad(page, () => this.api.getExpirationProduct(page, key));
+    return this.listLoad(page, (p) => this.api.getExpirationProduct(p, key));
   }
 
   getQuantityProduct(page: number, key: string): Promise<boolean> {
-    return this.listLoad(page, () => this.api.getQuantityProduct(page, key));
+    return this.listLoad(page, (p) => this.api.getQuantityProduct(p, key));
   }
 
-  /** Shows a product's batches handed in by the opener, without a load. */
+  private expiryList(rows: readonly ProductExpiryModel[], next: number): PagedList<ProductExpiryModel> {
+    return new PagedList<ProductExpiryModel>({
+      first: 1,
+      what: 'expiry batch',
+      rows,
+      next,
+      loading: rows.length === 0,
+      load: () => Promise.reject(new Error('no batches asked for')),
+      changed: () => this.notify(),
+    });
+  }
+
+  /** Shows a product's batches handed in by the opener, without a load; they stand for page 1. */
   showExpiryBatches(
     product: ProductBarcodeItem,
     noExpiryQuantity: number,
@@ -284,13 +342,14 @@ export class QuickProvider extends ChangeNotifier {
   ): void {
     this.barcodeItem = product;
     this.noExpiryQuantity = noExpiryQuantity;
-    this.models = [...models];
+    this.expiry = this.expiryList(models, 2);
   }
 
   /**
-   * Reads one page of a product's expiry batches; the calling screen redraws itself. Gives the
-   * number of rows the page carried (unreadable ones included), or null when no page arrived. Only
-   * the latest call fills the batches: a reply that an older call gets late is dropped.
+   * Reads one page of a product's expiry batches: page 1 starts them again (those shown stay until
+   * it arrives), a later page is the one the list is due, up to the server's last page. Gives the
+   * number of rows the page carried (unreadable ones included), or null when no page was taken in.
+   * A page asked for before page 1 was asked again is dropped.
    */
   async getProductExpirySingle(
     barcode: string | null,
@@ -298,28 +357,33 @@ export class QuickProvider extends ChangeNotifier {
     productId: number | null,
     showProduct: boolean,
   ): Promise<number | null> {
-    const call = ++this.expiryCall;
-    try {
-      const reply = await this.api.getProductExpirySingle(productId, showProduct, { barcode, page });
-      if (!Utils.checkServerResponse1(reply) || call !== this.expiryCall) return null;
+    let carried: number | null = null;
+    const load: PageLoad<ProductExpiryModel> = async (p) => {
+      const reply = await this.api.getProductExpirySingle(productId, showProduct, { barcode, page: p });
+      if (!Utils.checkServerResponse1(reply)) return { failure: '' };
       // a refused or failed reply has no list: it is no page, not an empty one
       if (!Array.isArray(reply.data)) throw new TypeError('no list of expiry batches');
       const batches = records(reply.data, ProductExpiryModel.fromJson, 'expiry batch');
       const product =
         reply.product !== undefined && reply.product !== null
           ? ProductBarcodeItem.fromJson(requireObject(reply.product, 'product'))
-          : this.barcodeItem;
+          : null;
       const left = reply.no_expiry_quantity;
       if (left !== undefined && left !== null && (typeof left !== 'number' || !Number.isInteger(left)))
         throw new TypeError('no_expiry_quantity');
-      this.barcodeItem = product;
-      if (typeof left === 'number') this.noExpiryQuantity = left;
-      this.models = page === 1 ? batches : [...this.models, ...batches];
-      return reply.data.length;
-    } catch (e) {
-      log.warn('expiry batches not read:', e);
-      return null;
-    }
+      const count = reply.data.length;
+      return {
+        rows: batches,
+        next: pageAfterLast(p, reply.last_page, count),
+        apply: () => {
+          if (product) this.barcodeItem = product;
+          if (typeof left === 'number') this.noExpiryQuantity = left;
+          carried = count;
+        },
+      };
+    };
+    await (page <= 1 ? this.expiry.refresh(load) : this.expiry.loadMore(load));
+    return carried;
   }
 
   /**

@@ -8,16 +8,16 @@ import { QPurchase, QuickPurshaseProduct } from '../models/QuickPurshase';
 import { records } from '../models/read';
 import { Supplier } from '../models/Supplier';
 import { translate } from '../utils/i18n';
+import { readNumberText } from '../utils/numberText';
 import { overlay } from '../utils/overlay';
 import { log } from '../utils/redact';
 import { errorText } from '../utils/replyText';
 import { Utils } from '../utils/Utils';
 import { ChangeNotifier } from './ChangeNotifier';
 
-/** The quantity text as a whole number, or null when it is not one. */
+/** The quantity text as a whole number, or null when it is not one (twenty nines included). */
 export function wholeNumber(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+  return readNumberText(text, 'whole');
 }
 
 /** The server's confirmation text as the success alert shows it: upper case, never "NULL". */

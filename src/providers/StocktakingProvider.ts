@@ -10,6 +10,7 @@ import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
 import { errorText, failureText, outcomeUnknown, toastFailure } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
+import { pageAfterLast, PagedList, type PageLoad, type PageRead } from './pagedLists';
 
 export type InventoryStatus = 'pending' | 'complete';
 
@@ -40,6 +41,16 @@ export interface InventoryListQuery {
 export type PageOutcome =
   { readonly ok: true; readonly count: number } | { readonly ok: false; readonly message: string };
 
+/** A page read, how it ended, and what else it brought. */
+interface ReadPage<T> {
+  readonly page: PageRead<T>;
+  readonly outcome: PageOutcome;
+  readonly apply?: () => void;
+}
+
+/** Documents a page of the stock-in list holds (the client asks for 20). */
+const DOCUMENT_PAGE_SIZE = 20;
+
 /** A line found by its barcode; `failure` is the reason when the look-up itself failed ("" when told already). */
 export interface BarcodeLookup {
   readonly found: Products | null;
@@ -53,21 +64,30 @@ export interface BarcodeLookup {
 export class StocktakingProvider extends ChangeNotifier {
   // The screens tell every failure themselves (error view, toast), so the client stays quiet.
   readonly api = new ApiProvider({ failureToasts: false });
-  private _pending: Inventory[] = [];
-  private _completed: Inventory[] = [];
+  private readonly sections: Record<InventoryStatus, PagedList<Inventory>> = {
+    pending: this.pagedList<Inventory>('stock-in document'),
+    complete: this.pagedList<Inventory>('stock-in document'),
+  };
   private _total = 0;
   private _suppliers: Supplier[] = [];
   private _lines: InventoryProduct[] = [];
-  private _pagedLines: Products[] = [];
+  private readonly linePages = this.pagedList<Products>('document line');
   private _isLoading = true;
   private _isError = false;
   private _errorMessage = '';
 
   get pending(): readonly Inventory[] {
-    return this._pending;
+    return this.sections.pending.items;
   }
   get completed(): readonly Inventory[] {
-    return this._completed;
+    return this.sections.complete.items;
+  }
+  /** The section's page asked for next; -1 once its last page is in. */
+  sectionPage(status: InventoryStatus): number {
+    return this.sections[status].next ?? -1;
+  }
+  sectionArrivals(status: InventoryStatus): number {
+    return this.sections[status].arrivals;
   }
   /** The server's count of pending documents, from the last pending page. */
   get total(): number {
@@ -82,7 +102,14 @@ export class StocktakingProvider extends ChangeNotifier {
   }
   /** The older counting flow's paged lines. */
   get pagedLines(): readonly Products[] {
-    return this._pagedLines;
+    return this.linePages.items;
+  }
+  /** The paged lines' page asked for next; -1 once the last is in. */
+  get linesPage(): number {
+    return this.linePages.next ?? -1;
+  }
+  get linesArrivals(): number {
+    return this.linePages.arrivals;
   }
   get isLoading(): boolean {
     return this._isLoading;
@@ -94,55 +121,92 @@ export class StocktakingProvider extends ChangeNotifier {
     return this._errorMessage;
   }
 
+  private pagedList<T>(what: string): PagedList<T> {
+    return new PagedList<T>({
+      first: 1,
+      what,
+      loading: false,
+      load: () => Promise.reject(new Error('no page asked for')),
+      changed: () => this.notifyListeners(),
+    });
+  }
+
   /**
-   * One page of documents of a status. Page 1 replaces the list, later pages append. A page 1 that
-   * fails sets the error flag with the reason; a later page that fails leaves the list as it was.
+   * Runs one page of a list: page 1 asks for the first page again (the rows shown stay until it
+   * replaces them), a later page is the one the list is due. Gives how the page ended; a failure
+   * without text when nothing was asked (the last page is in) or the reply was dropped.
+   */
+  private async runPage<T>(
+    list: PagedList<T>,
+    page: number,
+    read: (p: number) => Promise<ReadPage<T>>,
+  ): Promise<PageOutcome> {
+    let outcome: PageOutcome = { ok: false, message: '' };
+    const load: PageLoad<T> = async (p) => {
+      const r = await read(p);
+      const apply = () => {
+        outcome = r.outcome;
+        r.apply?.();
+      };
+      return 'failure' in r.page ? { failure: r.page.failure, apply } : { ...r.page, apply };
+    };
+    await (page <= 1 ? list.refresh(load) : list.loadMore(load));
+    return outcome;
+  }
+
+  /**
+   * One page of documents of a status, up to the last page (20 documents a page, "total" of them).
+   * Page 1 replaces the list, later pages append. A page 1 that fails sets the error flag with the
+   * reason; a later page that fails leaves the list as it was.
    */
   async getInventoryList(
     status: InventoryStatus,
     page: number,
     q: InventoryListQuery = {},
   ): Promise<PageOutcome> {
-    let outcome: PageOutcome;
-    try {
-      const reply = await this.api.getInventoryList(status, page, {
-        keyword: q.batchnumber ?? null,
-        chainId: q.chainId ?? null,
-        supplierId: q.supplierId ?? null,
-        startDate: q.startDate ?? null,
-        endDate: q.endDate ?? null,
-      });
-      if (!checkServerResponse1(reply)) {
-        this._isLoading = false;
-        this.notifyListeners();
-        return { ok: false, message: '' };
+    const outcome = await this.runPage(this.sections[status], page, async (p) => {
+      try {
+        const reply = await this.api.getInventoryList(status, p, {
+          keyword: q.batchnumber ?? null,
+          chainId: q.chainId ?? null,
+          supplierId: q.supplierId ?? null,
+          startDate: q.startDate ?? null,
+          endDate: q.endDate ?? null,
+        });
+        if (!checkServerResponse1(reply)) return this.failedPage('', false);
+        const docs = recordList(reply.data, Inventory.fromJson, 'stock-in document');
+        if (docs === null) return this.failedPage(failureText(reply) ?? '', p === 1);
+        const total = typeof reply.total === 'number' ? Math.trunc(reply.total) : null;
+        const last = reply.last_page ?? (total === null ? undefined : Math.ceil(total / DOCUMENT_PAGE_SIZE));
+        return {
+          page: { rows: docs, next: pageAfterLast(p, last, docs.length) },
+          outcome: { ok: true, count: docs.length },
+          apply: () => {
+            if (status === 'pending' && total !== null) this._total = total;
+            this._isError = false;
+          },
+        };
+      } catch (e) {
+        log.warn('stock-in list failed', e);
+        return this.failedPage(errorText(e), p === 1);
       }
-      const docs = recordList(reply.data, Inventory.fromJson, 'stock-in document');
-      if (docs === null) {
-        outcome = { ok: false, message: failureText(reply) ?? '' };
-      } else {
-        if (status === 'pending') {
-          if (page === 1) this._pending = [];
-          if (typeof reply.total === 'number') this._total = Math.trunc(reply.total);
-          this._pending = [...this._pending, ...docs];
-        } else {
-          if (page === 1) this._completed = [];
-          this._completed = [...this._completed, ...docs];
-        }
-        this._isError = false;
-        outcome = { ok: true, count: docs.length };
-      }
-    } catch (e) {
-      log.warn('stock-in list failed', e);
-      outcome = { ok: false, message: errorText(e) };
-    }
-    if (!outcome.ok && page === 1) {
-      this._isError = true;
-      this._errorMessage = outcome.message;
-    }
+    });
     this._isLoading = false;
     this.notifyListeners();
     return outcome;
+  }
+
+  /** A page that did not come; a first page's failure shows in the error view. */
+  private failedPage(message: string, first: boolean): ReadPage<never> {
+    return {
+      page: { failure: message },
+      outcome: { ok: false, message },
+      apply: () => {
+        if (!first) return;
+        this._isError = true;
+        this._errorMessage = message;
+      },
+    };
   }
 
   /** Every line of a document; they replace the lines held. */
@@ -200,38 +264,38 @@ export class StocktakingProvider extends ChangeNotifier {
     return true;
   }
 
-  /** One page of lines for the older counting flow, narrowed to a barcode when given. */
+  /**
+   * One page of lines for the older counting flow, narrowed to a barcode when given; page 1 starts
+   * them again, a later page is the one due, up to the last.
+   */
   async getInventoryProducts2(
     id: number,
     page: number,
     productBarcode?: string | null,
   ): Promise<PageOutcome> {
-    if (page === 1) {
+    if (page <= 1) {
       this._isError = false;
       this._isLoading = true;
     }
-    let outcome: PageOutcome;
-    try {
-      const reply = await this.api.getInventoryProducts2(id, page, productBarcode);
-      const list = recordList(
-        asObject(asObject(reply.data)?.inventory_products)?.data,
-        Products.fromJson,
-        'document line',
-      );
-      if (!checkServerResponse1(reply)) outcome = { ok: false, message: '' };
-      else if (list === null) outcome = { ok: false, message: failureText(reply) ?? '' };
-      else {
-        if (page === 1) this._pagedLines = [];
-        this._pagedLines = [...this._pagedLines, ...list];
-        outcome = { ok: true, count: list.length };
+    const outcome = await this.runPage(this.linePages, page, async (p) => {
+      try {
+        const reply = await this.api.getInventoryProducts2(id, p, productBarcode);
+        const lines = asObject(asObject(reply.data)?.inventory_products);
+        const list = recordList(lines?.data, Products.fromJson, 'document line');
+        if (!checkServerResponse1(reply)) return this.failedPage('', false);
+        if (list === null) {
+          const message = failureText(reply) ?? '';
+          return this.failedPage(message, p === 1 && message !== '');
+        }
+        return {
+          page: { rows: list, next: pageAfterLast(p, lines?.last_page, list.length) },
+          outcome: { ok: true, count: list.length },
+        };
+      } catch (e) {
+        const message = errorText(e);
+        return this.failedPage(message, p === 1 && message !== '');
       }
-    } catch (e) {
-      outcome = { ok: false, message: errorText(e) };
-    }
-    if (!outcome.ok && outcome.message !== '' && page === 1) {
-      this._isError = true;
-      this._errorMessage = outcome.message;
-    }
+    });
     this._isLoading = false;
     this.notifyListeners();
     return outcome;

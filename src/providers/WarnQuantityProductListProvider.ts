@@ -1,5 +1,5 @@
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
-import { PagedListProvider } from './PagedListProvider';
+import { PagedListProvider } from './pagedLists';
 
 /** The products whose stock passed a warning threshold, page by page; the list is never reset. */
 export class WarnQuantityProductListProvider extends PagedListProvider<ProductBarcodeItem> {

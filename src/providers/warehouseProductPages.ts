@@ -5,9 +5,8 @@ import { Supplier } from '../models/Supplier';
 import { WarehouseProduct } from '../models/WareHouseProduct';
 import { log } from '../utils/redact';
 import { checkServerResponse1, getServerErrorMsg } from '../utils/replyChecks';
-import { errorText } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
-import { listRefused } from './pagedLists';
+import { listRefused, pageAfter, PagedList, type PageRead } from './pagedLists';
 
 /** How the warehouse product lists differ. */
 export interface WarehouseProductPagesSettings {
@@ -19,35 +18,37 @@ export interface WarehouseProductPagesSettings {
   readonly loadingEachPage: boolean;
 }
 
-/** A reply the list cannot show: an expired session, or a failure code from the server. */
 /** The page-numbered warehouse product lists: the rows, the current search and the suppliers. */
 export class WarehouseProductPages extends ChangeNotifier {
   // The error view and the action alerts tell every failure, so the client stays quiet.
   readonly api = new ApiProvider({ failureToasts: false });
   private readonly settings: WarehouseProductPagesSettings;
-  private _page = 1;
-  private _products: WarehouseProduct[] = [];
+  private readonly list: PagedList<WarehouseProduct>;
   private _suppliers: Supplier[] = [];
   private _search: string | null = null;
-  private _loading: boolean;
-  private _error = false;
-  private _errorText = '';
-  // Bumped by each reset, so a reply it superseded is dropped.
-  private generation = 0;
-  private inFlight = false;
 
   constructor(settings: WarehouseProductPagesSettings) {
     super();
     this.settings = settings;
-    this._loading = settings.loadingAtStart;
+    this.list = new PagedList<WarehouseProduct>({
+      first: 1,
+      what: 'warehouse product',
+      loading: settings.loadingAtStart,
+      load: (page) => this.fetch(page),
+      changed: () => this.notify(),
+    });
   }
 
   /** The next page to ask for; -1 once the last one has arrived. */
   get page(): number {
-    return this._page;
+    return this.list.next ?? -1;
   }
   get products(): readonly WarehouseProduct[] {
-    return this._products;
+    return this.list.items;
+  }
+  /** Pages taken in so far. */
+  get arrivals(): number {
+    return this.list.arrivals;
   }
   get suppliers(): readonly Supplier[] {
     return this._suppliers;
@@ -56,13 +57,13 @@ export class WarehouseProductPages extends ChangeNotifier {
     return this._search;
   }
   get loading(): boolean {
-    return this._loading;
+    return this.list.loading || (this.settings.loadingEachPage && this.list.fetching);
   }
   get error(): boolean {
-    return this._error;
+    return this.list.error !== null;
   }
   get errorText(): string {
-    return this._errorText;
+    return this.list.error ?? '';
   }
 
   /** Tells the listeners; a listener that fails (its screen is gone) is logged and ignored. */
@@ -96,61 +97,23 @@ export class WarehouseProductPages extends ChangeNotifier {
   }
 
   /** Starts the list again at page 1 for this search (none when absent) and loads that page. */
-  async resetList(keyword: string | null = null): Promise<void> {
-    this.generation++;
-    this.inFlight = false;
+  resetList(keyword: string | null = null): Promise<void> {
     this._search = keyword;
-    this._page = 1;
-    this._loading = true;
-    this._error = false;
-    this._errorText = '';
-    this._products = [];
-    this.notify();
-    await this.getProducts();
+    return this.list.reset();
   }
 
   /** The next page of the current search; nothing while one is on its way or none is left. */
-  async getProducts(): Promise<void> {
-    if (this.inFlight) return;
-    if (this._page === -1) {
-      this._loading = false;
-      this.notify();
-      return;
-    }
-    const gen = this.generation;
-    const page = this._page;
-    this.inFlight = true;
-    if (this.settings.loadingEachPage) {
-      this._loading = true;
-      this.notify();
-    }
-    let failure: string | null = null;
-    try {
-      const reply = await this.settings.request(this.api, this._search, page);
-      if (gen !== this.generation) return;
-      if (listRefused(reply)) failure = getServerErrorMsg(reply);
-      else {
-        const rows = recordList(reply.data, WarehouseProduct.fromJson, 'warehouse product');
-        const lastPage = optNum(reply.last_page);
-        if (rows === null) failure = 'The reply holds no list of products';
-        else if (lastPage === null) failure = 'The reply holds no "last_page"';
-        else {
-          this._page = page + 1 <= lastPage ? page + 1 : -1;
-          this._products = [...this._products, ...rows];
-        }
-      }
-    } catch (e) {
-      if (gen !== this.generation) return;
-      log.warn('warehouse products not loaded:', e);
-      failure = errorText(e);
-    } finally {
-      if (gen === this.generation) this.inFlight = false;
-    }
-    if (failure !== null) {
-      this._error = true;
-      this._errorText = failure;
-    }
-    this._loading = false;
-    this.notify();
+  getProducts(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  private async fetch(page: number): Promise<PageRead<WarehouseProduct>> {
+    const reply = await this.settings.request(this.api, this._search, page);
+    if (listRefused(reply)) return { failure: getServerErrorMsg(reply) };
+    const rows = recordList(reply.data, WarehouseProduct.fromJson, 'warehouse product');
+    const lastPage = optNum(reply.last_page);
+    if (rows === null) return { failure: 'The reply holds no list of products' };
+    if (lastPage === null) return { failure: 'The reply holds no "last_page"' };
+    return { rows, next: pageAfter(page, lastPage) };
   }
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { add, remove } from 'ionicons/icons';
 import { KitIcon } from './KitIcon';
+import { numberChange } from './numberInput';
 import { stepMinus, stepPlus, typed } from './numberStepper';
 import { useControllerInput, useOwnController } from './useControllerInput';
 import './kit.css';
@@ -32,10 +33,10 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
         inputMode="numeric"
         enterKeyHint="done"
         aria-label="quantity"
-        onChange={(e) => {
-          input.onChange(e);
-          typed(e.target.value, props);
-        }}
+        onChange={numberChange(controller.text, 'whole', (text) => {
+          input.onChange({ target: { value: text } });
+          typed(text, props);
+        })}
         onFocus={() => props.onFocus?.()}
         onBlur={() => props.onUnfocus?.()}
       />

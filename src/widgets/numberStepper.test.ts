@@ -17,7 +17,8 @@ describe('NumberControllerWidget steps', () => {
     ['plus from 0', stepPlus, '0', ['add 1', 'text 1', 'change 1'], '1'],
     ['minus from 3', stepMinus, '3', ['remove 2', 'text 2', 'change 2'], '2'],
     ['minus at 0', stepMinus, '0', [], '0'],
-    ['minus below 0 typed by hand', stepMinus, '-2', ['remove -3', 'text -3', 'change -3'], '-3'],
+    ['minus on a signed text', stepMinus, '-2', [], '-2'],
+    ['plus at the largest whole number', stepPlus, '9007199254740991', [], '9007199254740991'],
     ['plus on a cleared field', stepPlus, '', [], ''],
     ['minus on a non-integer', stepMinus, '1.5', [], '1.5'],
   ])('%s', (_name, step, text, calls, shown) => {
@@ -26,7 +27,7 @@ describe('NumberControllerWidget steps', () => {
 
   it.each([
     ['12', [12]],
-    ['-2', [-2]],
+    ['-2', []],
     ['12a', []],
     ['', []],
     ['1e3', []],

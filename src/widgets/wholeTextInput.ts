@@ -1,6 +1,7 @@
-// How a filtered text field takes a change. The character filter is for typing; text that
-// arrives whole (a paste, a drop, a fill) is taken only as it stands, so "2.5" pasted into a
-// whole-number field is refused instead of becoming 25.
+// How a filtered text field (a code such as a barcode) takes a change. The character filter is
+// for typing; text that arrives whole (a paste, a drop, a fill) is taken only as it stands, so a
+// pasted "800-123" is refused instead of becoming another code. Number fields follow the number
+// rule instead (numberInput.ts), which refuses a typed character as well.
 
 /** What the input event says about a change (`InputEvent.inputType` and `.data`). */
 export interface InputChange {

@@ -5,9 +5,11 @@ import { clock } from '../../platform/clock';
 import { QuickDialogFrame } from './components/QuickDialogFrame';
 import { QuickField } from './components/QuickField';
 import type { QuickEditArgs } from './QuickListScreen';
-import { digitsOnly, expiryOpening, isoDay } from './quickListRules';
+import { COUNT_FIELD, expiryOpening, isoDay } from './quickListRules';
 import { useQuickSave } from './useQuickSave';
 import './quickList.css';
+
+const LAST_DAY = '2101-01-01';
 
 /** Edits one product's expiry date and warning days. */
 export function AddProductExpiredDateWidget({ params, close }: DialogProps<QuickEditArgs, 'saved'>) {
@@ -17,6 +19,10 @@ export function AddProductExpiredDateWidget({ params, close }: DialogProps<Quick
   const [date, setDate] = useState(opening.date);
   const [days, setDays] = useState(opening.days);
   const { barcode, name, send } = useQuickSave({ params, close });
+  const [today] = useState(() => isoDay(clock.now()));
+  // Typed as well as picked: no day before today, but the product's own earlier day may stay.
+  const dayAllowed = (day: string) =>
+    day === opening.date || (/^\d{4}-\d{2}-\d{2}$/.test(day) && day >= today && day <= LAST_DAY);
 
   const savaProduct = () => send({ expired_date: date, shelf_life: days });
 
@@ -32,15 +38,16 @@ export function AddProductExpiredDateWidget({ params, close }: DialogProps<Quick
         label={t('app_addMemberWidget_expried')}
         type="date"
         value={date}
-        min={isoDay(clock.now())}
-        max="2101-01-01"
+        min={today}
+        max={LAST_DAY}
+        accept={dayAllowed}
         onChange={setDate}
       />
       <QuickField
         label={t('warning_days')}
         inputMode="numeric"
         value={days}
-        accept={digitsOnly}
+        number={COUNT_FIELD}
         onChange={setDays}
       />
     </QuickDialogFrame>

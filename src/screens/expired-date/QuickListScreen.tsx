@@ -5,8 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -18,7 +16,6 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { createOutline, timeOutline } from 'ionicons/icons';
@@ -42,6 +39,7 @@ import { translate } from '../../utils/i18n';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { SearchEdit } from '../../widgets/SearchEdit';
 import { ProductImage } from '../products/components/ProductImage';
@@ -84,10 +82,8 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
   const nav = useNavigator();
   const [text] = useState(() => new TextController());
   const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
-  const page = useRef(1);
   const current = useRef(new ReportSale(translate('inventory_all'), config.options[0]?.[1] ?? ''));
   const filter = useRef(new ResportSelect());
-  const [noMore, setNoMore] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -99,20 +95,11 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
   }, [provider, config]);
 
   const refresh = async () => {
-    page.current = 1;
-    setNoMore(false);
     await config.load(provider, 1, current.current.key);
   };
 
-  const loadMore = async () => {
-    const next = page.current + 1;
-    if (provider.lastPage < next) {
-      setNoMore(true);
-      return;
-    }
-    // the counter moves on only once the page came; a failed page is asked for again
-    if (await config.load(provider, next, current.current.key)) page.current = next;
-  };
+  const loadMore = () => config.load(provider, provider.productsPage, current.current.key);
+  const noMore = provider.productsPage === -1;
 
   const queryProduct = async (code: string) => {
     if (code === '' || provider.isBusy) return;
@@ -227,18 +214,14 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
             />
           ))}
         </IonList>
-        <IonInfiniteScroll
-          disabled={noMore}
-          onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-            void loadMore().finally(() => void e.target.complete())
-          }
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
-        {noMore && (
-          <div className="quick-list-end" data-testid="no-more">
-            {t('list_no_more')}
-          </div>
+        {provider.productsArrivals > 0 && (
+          <PageEnd more={!noMore} arrivals={provider.productsArrivals} onMore={loadMore}>
+            {noMore && (
+              <div className="quick-list-end" data-testid="no-more">
+                {t('list_no_more')}
+              </div>
+            )}
+          </PageEnd>
         )}
       </IonContent>
     </IonPage>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { productJson } from '../../testing/products';
-import { decimalText, digitsOnly, expiryOpening, isoDay, orDash, quantityToSend } from './quickListRules';
+import { decimalText, expiryOpening, isoDay, orDash, quantityToSend } from './quickListRules';
 
 describe('low-stock save quantity', () => {
   it.each<[string, number | null, string, string, boolean, unknown]>([
@@ -19,6 +19,9 @@ describe('low-stock save quantity', () => {
     ['no stock, with an amount', null, '', '3', true, { kind: 'send', quantity: 3 }],
     ['a fraction typed', 12, '12.5', '0', true, { kind: 'refuse' }],
     ['text typed', 12, 'abc', '0', true, { kind: 'refuse' }],
+    ['a stock in exponent form', 12, '1e3', '0', true, { kind: 'refuse' }],
+    ['a decimal comma', 12, '20,0', '0', true, { kind: 'send', quantity: 20 }],
+    ['a stock gone short, left alone', -3, '-3.0', '0', true, { kind: 'send', quantity: -3 }],
   ])('%s', (_what, opening, stock, amount, increase, expected) => {
     expect(quantityToSend(opening, stock, amount, increase)).toEqual(expected);
   });
@@ -59,11 +62,6 @@ describe('list and dialog texts', () => {
     ],
   ])('the expiry edit of %j opens with %j', (fields, expected) => {
     expect(expiryOpening(ProductBarcodeItem.fromJson(productJson(fields)))).toEqual(expected);
-  });
-
-  it('keeps digits only, thirteen at most', () => {
-    expect(digitsOnly('12a3-4')).toBe('1234');
-    expect(digitsOnly('12345678901234')).toBe('1234567890123');
   });
 
   it('writes a day with two-digit month and day', () => {

@@ -1,6 +1,7 @@
 // The rules of the quick expiry and low-stock lists that do not need a screen.
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { textForm } from '../../models/read';
+import { readNumberText, readSignedDecimal, type NumberRule } from '../../utils/numberText';
 
 /** A report option of a quick list: translation key of its label, and its server key. */
 export type QuickOption = readonly [labelKey: string, key: string];
@@ -51,19 +52,18 @@ export function quantityToSend(
   amountText: string,
   increase: boolean,
 ): QuantityOutcome {
-  const amount = amountText.trim() === '' ? 0 : Number(amountText);
+  const amount = amountText.trim() === '' ? 0 : readNumberText(amountText, 'whole');
+  const stock = stockText.trim() === '' ? 0 : readSignedDecimal(stockText);
+  if (amount === null || stock === null) return { kind: 'refuse' };
   const unchanged = stockText === decimalText(opening) && amount === 0;
   if (unchanged && (opening === null || !Number.isInteger(opening))) return { kind: 'leaveOut' };
-  const stock = stockText.trim() === '' ? 0 : Number(stockText);
   const q = increase ? stock + amount : stock - amount;
-  if (!Number.isFinite(q) || !Number.isInteger(q)) return { kind: 'refuse' };
+  if (!Number.isSafeInteger(q)) return { kind: 'refuse' };
   return { kind: 'send', quantity: q };
 }
 
-/** Digits only, at most 13 of them: what the count fields accept. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 13);
-}
+/** What the count fields take: whole numbers of thirteen digits at most. */
+export const COUNT_FIELD: NumberRule = { kind: 'whole', maxLength: 13 };
 
 /** Today's local date as "yyyy-MM-dd". */
 export function isoDay(d: Date): string {

@@ -6,7 +6,8 @@ import type { AppNavigator } from '../../app/AppNavigator';
 import type { DialogProps } from '../../app/routeTypes';
 import { useBackCloses } from '../../app/useBackCloses';
 import { log } from '../../utils/redact';
-import { quantityInput, stepQuantity } from './outboundEditor';
+import { numberChange } from '../../widgets/numberInput';
+import { stepQuantity } from './outboundEditor';
 import './outbound.css';
 
 export interface OutboundAddNumArgs {
@@ -30,7 +31,7 @@ export function OutboundAddNumDialog({ params, close }: DialogProps<OutboundAddN
           aria-label="quantity"
           inputMode="decimal"
           value={text}
-          onChange={(e) => setText(quantityInput(e.target.value))}
+          onChange={numberChange(text, 'decimal', setText)}
         />
         <button type="button" aria-label="plus" onClick={() => setText((v) => stepQuantity(v, 1))}>
           <IonIcon icon={addOutline} />

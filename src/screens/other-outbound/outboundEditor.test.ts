@@ -9,7 +9,6 @@ import {
   addLineBody,
   createBody,
   joinProduct,
-  quantityInput,
   readQuantity,
   stepQuantity,
   updateBody,
@@ -108,12 +107,9 @@ describe('the quantity dialog', () => {
     ['0', -1, '0'],
     ['abc', 1, '1'],
     ['0.1', 1, '1.1'],
+    ['1,5', 1, '2.5'],
   ] as const)('"%s" %s gives "%s"', (text, step, expected) => {
     expect(stepQuantity(text, step)).toBe(expected);
-  });
-
-  it('keeps digits and points, a comma becoming a point', () => {
-    expect(quantityInput('1,5a-')).toBe('1.5');
   });
 
   it.each([
@@ -125,6 +121,9 @@ describe('the quantity dialog', () => {
     ['.', null],
     ['1..2', null],
     ['-1', null],
+    ['1,5', 1.5],
+    ['1.2.3', null],
+    ['1e3', null],
   ])('confirming "%s" gives %s', (text, value) => {
     expect(readQuantity(text)).toBe(value);
   });

@@ -4,6 +4,7 @@ import { real, type JsonDoc } from '../../labels/jsonText';
 import type { Chain } from '../../models/Chain';
 import type { InboundReason } from '../../models/InboundReason';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import { readNumberText } from '../../utils/numberText';
 
 /** The product a line stands for: its "product_id", else its "id". */
 export const lineProductId = (line: ProductBarcodeItem): number | null => line.productId ?? line.id;
@@ -99,22 +100,14 @@ export function joinProduct(
   return { kind: 'appended', lines: [...lines, product] };
 }
 
-/** A confirmed quantity text as a decimal of at least 0; null when it is no such number. */
+/** A confirmed quantity text as a decimal of at least 0 ("1,5" is 1.5); null when it is no such number. */
 export function readQuantity(text: string): number | null {
-  const t = text.trim();
-  if (!/^\d+(\.\d*)?$|^\.\d+$/.test(t)) return null;
-  return Number(t);
-}
-
-/** What the quantity field keeps of a change: digits and points only, commas made points. */
-export function quantityInput(text: string): string {
-  return text.replace(/[^0-9.,]/g, '').replace(/,/g, '.');
+  return readNumberText(text, 'decimal');
 }
 
 /** The minus and plus buttons: a text that does not read counts 0; never below 0. */
 export function stepQuantity(text: string, step: 1 | -1): string {
-  const n = Number.parseFloat(text);
-  const value = Number.isFinite(n) ? n : 0;
+  const value = readNumberText(text, 'decimal') ?? 0;
   if (step === -1 && value === 0) return text;
   const next = Math.max(0, value + step);
   return Number.isInteger(next) ? String(next) : String(Number(next.toFixed(10)));

@@ -110,7 +110,7 @@ describe('the document list', () => {
   const fault = (extra: { status?: number; delayMs?: number }) =>
     h.standIn.store.faults.push({ path: 'stock/outbound/other/list', times: 1, ...extra });
 
-  it('pages until a page brings nothing; a failed page is asked for again', async () => {
+  it("pages to the server's last page; a failed page is asked for again", async () => {
     const list = new OutboundListLoader(new ApiProvider({ failureToasts: false }), pending, noFilter);
     await list.refresh();
     expect(list.documents).toHaveLength(10);
@@ -118,11 +118,9 @@ describe('the document list', () => {
     await list.loadMore();
     expect([list.documents.length, list.ended]).toEqual([10, false]);
     await list.loadMore();
-    expect(list.documents).toHaveLength(13);
-    await list.loadMore();
     expect([list.documents.length, list.ended]).toEqual([13, true]);
     await list.loadMore();
-    expect(listPages()).toEqual(['1', '2', '2', '3']);
+    expect(listPages()).toEqual(['1', '2', '2']);
     await list.refresh();
     expect([list.documents.length, list.ended]).toEqual([10, false]);
   });

@@ -1,12 +1,12 @@
-// The three document tabs are one design; what differs between them is data. The list loader
-// keeps the paging rules: a page counts only once it arrived, and a reply older than the latest
-// refresh is dropped.
+// The three document tabs are one design; what differs between them is data. Each tab's list pages
+// on the paging core.
 import type { ApiProvider } from '../../api/ApiProvider';
 import type { InboundReason } from '../../models/InboundReason';
 import { OutboundOther } from '../../models/OutboundOther';
 import { recordList } from '../../models/read';
 import type { Supplier } from '../../models/Supplier';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import { pageAfterLast, PagedList, type PageRead } from '../../providers/pagedLists';
 import type { EventFn } from '../../utils/EventBus';
 import { log } from '../../utils/redact';
 import { checkServerResponse1 } from '../../utils/replyChecks';
@@ -132,13 +132,12 @@ export class FilterLists {
 
 /** One tab's document list. */
 export class OutboundListLoader extends ChangeNotifier {
-  private _documents: OutboundOther[] = [];
-  private _loaded = false;
-  private _ended = false;
-  /** The last page that arrived. */
-  private page = 1;
-  private generation = 0;
-  private loadingMore = false;
+  private readonly list = new PagedList<OutboundOther>({
+    first: 1,
+    what: 'outbound document',
+    load: (page) => this.fetch(page),
+    changed: () => this.notifyListeners(),
+  });
   private _search: TabSearch = { text: '', searchType: 0 };
 
   constructor(
@@ -167,65 +166,48 @@ export class OutboundListLoader extends ChangeNotifier {
   }
 
   get documents(): readonly OutboundOther[] {
-    return this._documents;
+    return this.list.items;
   }
   /** The first reply has been handled, whatever it was. */
   get loaded(): boolean {
-    return this._loaded;
+    return !this.list.loading;
   }
-  /** A load-more brought nothing: no more pages until the next refresh. */
+  /** The server's last page is in: no more pages until the next refresh. */
   get ended(): boolean {
-    return this._ended;
+    return this.list.complete;
+  }
+  /** Pages taken in so far. */
+  get arrivals(): number {
+    return this.list.arrivals;
   }
 
-  /** Page 1 again, with the current search and filter. */
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    const docs = await this.fetch(1);
-    if (generation !== this.generation) return;
-    if (docs !== null) {
-      this._documents = docs;
-      this.page = 1;
-      this._ended = false;
-    }
-    this._loaded = true;
-    this.notifyListeners();
+  /** Page 1 again, with the current search and filter; the documents shown stay until it arrives. */
+  refresh(): Promise<void> {
+    return this.list.refresh();
   }
 
   /** The next page; a failed one is asked for again on the next pull. */
-  async loadMore(): Promise<void> {
-    if (this.loadingMore || this._ended) return;
-    this.loadingMore = true;
-    const generation = this.generation;
-    try {
-      const next = this.page + 1;
-      const docs = await this.fetch(next);
-      if (generation !== this.generation || docs === null) return;
-      if (docs.length === 0) this._ended = true;
-      else {
-        this._documents = [...this._documents, ...docs];
-        this.page = next;
-      }
-      this.notifyListeners();
-    } finally {
-      this.loadingMore = false;
-    }
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 
-  /** The documents of a page, or null when the page did not arrive. */
-  private async fetch(page: number): Promise<OutboundOther[] | null> {
+  // A failure shows nothing of its own: the client has told of it, and the list stays as it was.
+  private async fetch(page: number): Promise<PageRead<OutboundOther>> {
     const q = listQuery(this.tab, this._search, this.filter);
     try {
       const reply = await this.api.getOutboundOther(q.keyword, page, q.reasonId, q.status, q.supplierId, {
         shippingOrderNo: q.shippingOrderNo,
       });
-      if (!checkServerResponse1(reply)) return null;
+      if (!checkServerResponse1(reply)) return { failure: '' };
       const docs = recordList(reply.data, OutboundOther.fromJson, 'outbound document');
-      if (docs === null) log.warn(`outbound ${this.tab.id} page ${page}: no list in the reply`);
-      return docs;
+      if (docs === null) {
+        log.warn(`outbound ${this.tab.id} page ${page}: no list in the reply`);
+        return { failure: '' };
+      }
+      return { rows: docs, next: pageAfterLast(page, reply.last_page, docs.length) };
     } catch (e) {
       log.warn(`outbound ${this.tab.id} page ${page} failed`, e);
-      return null;
+      return { failure: '' };
     }
   }
 }

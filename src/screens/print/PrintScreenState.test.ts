@@ -120,7 +120,10 @@ describe('product field commits', () => {
     ['the same price written otherwise', 'unitPrice', '12.50', null],
     ['a new unit price', 'unitPrice', '13', { unit_price: 13 }],
     ['a member price where there was none', 'memberPrice', '0', { member_price: 0 }],
-    ['a price that is no number', 'unitPrice', '12,7', null],
+    ['a price with a decimal comma', 'unitPrice', '12,7', { unit_price: 12.7 }],
+    ['a price in exponent form', 'unitPrice', '1e3', null],
+    ['a price below zero', 'unitPrice', '-5', null],
+    ['a price of twenty digits', 'unitPrice', '9'.repeat(20), null],
     ['an empty name', 'name', '', null],
     ['a new name', 'name', 'Penne', { product_name: 'Penne' }],
   ] as const)('%s', async (_, field, text, sent) => {

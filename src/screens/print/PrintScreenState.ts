@@ -22,6 +22,7 @@ import { parseConnectReport, type NativeCall, type OrvanePrint } from '../../pla
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { ScanProvider } from '../../providers/ScanProvider';
 import { Keys } from '../../utils/Keys';
+import { plainNumberText } from '../../utils/numberText';
 import { canModifyPrice } from '../../utils/permissions';
 import { log } from '../../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
@@ -343,15 +344,17 @@ export class PrintScreenState extends ChangeNotifier {
       return;
     }
     const key = field === 'unitPrice' ? 'unitPrice' : 'memberPrice';
-    const n = text.trim() === '' ? NaN : Number(text);
+    // "2,5" is 2.5; a text the field would refuse ("1e3", "-5") changes nothing.
+    const plain = plainNumberText(text, 'decimal');
+    const n = plain === null ? NaN : Number(plain);
     const before = p[key];
     const same = before !== null && before.trim() !== '' && Number(before) === n;
-    if (!Number.isFinite(n) || same) {
+    if (plain === null || same) {
       this.mirrorFields();
       this.refresh();
       return;
     }
-    const patch = field === 'unitPrice' ? { unitPrice: text } : { memberPrice: text };
+    const patch = field === 'unitPrice' ? { unitPrice: plain } : { memberPrice: plain };
     if (!canModifyPrice()) {
       // Without the right to change prices an edit changes the printed label only.
       this.setProduct(new ProductBarcodeItem({ ...p, ...patch }));

@@ -6,9 +6,9 @@ import type { DialogProps } from '../../app/routeTypes';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { QuickProvider } from '../../providers/QuickProvider';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { takeInput } from '../../widgets/wholeTextInput';
+import { numberChange } from '../../widgets/numberInput';
 import { ExpiryDialogFrame, sendExpiryWrite } from './components/expiry/ExpiryDialogFrame';
-import { warningBody, warningDaysText } from './expiryRules';
+import { WARNING_DAYS, warningBody } from './expiryRules';
 
 export interface EditProducWarningArgs {
   readonly provider: QuickProvider;
@@ -41,18 +41,7 @@ export function EditProducWarningDialog({ params, close }: DialogProps<EditProdu
             autoComplete="off"
             placeholder={label}
             value={days}
-            onChange={(e) => {
-              // typing past three characters is cut; longer text pasted whole is not taken at all
-              const taken = takeInput(
-                days,
-                e.target.value,
-                e.nativeEvent as Partial<InputEvent>,
-                warningDaysText,
-                (text) => text.length <= 3,
-              );
-              if (taken.refused) ToastUtils.show(t('utils_inputError'));
-              else setDays(taken.text);
-            }}
+            onChange={numberChange(days, WARNING_DAYS, setDays)}
           />
           {days !== '' && (
             <button

@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
@@ -18,20 +15,13 @@ import { ProductExpiryModel } from '../../models/ProductExpiryModel';
 import { asObject, optInt, optText } from '../../models/read';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { appBarWhite } from '../../widgets/commonWidget';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ExpiryBatchRow } from './components/expiry/ExpiryBatchRow';
 import { ExpiryProductCard } from './components/expiry/ExpiryProductCard';
 import type { DelProducExpiryArgs } from './DelProducExpiryDialog';
 import type { EditProducWarningArgs } from './EditProducWarningDialog';
 import type { EditProductExpiryArgs } from './EditProductExpiryDialog';
-import {
-  beginMore,
-  beginRefresh,
-  batchRowKey,
-  endLoad,
-  initialPaging,
-  type ExpiryLoad,
-  type PagingState,
-} from './expiryRules';
+import { batchRowKey } from './expiryRules';
 import './components/expiry/expiry.css';
 
 /** What the screen takes from its arguments; anything unreadable is left unset. */
@@ -60,33 +50,17 @@ export function ProductExpiryScreen({ params }: ScreenProps) {
     if (a.item) provider.showExpiryBatches(a.item, a.noExpiryQuantity, a.models);
     return a;
   });
-  // a list handed in counts as page 1, so the first pull-up asks for page 2
-  const paging = useRef<PagingState>(args.item ? { ...initialPaging, page: 1 } : initialPaging);
-  const [footer, setFooter] = useState(initialPaging.footer);
   const [, setVersion] = useState(0);
   const mounted = useRef(true);
 
-  const run = async ([next, load]: [PagingState, ExpiryLoad]) => {
-    paging.current = next;
-    setFooter(next.footer);
-    const rows = await provider.getProductExpirySingle(
-      args.barcode,
-      load.page,
-      args.productId,
-      load.showProduct,
-    );
-    if (!mounted.current) return;
-    paging.current = endLoad(paging.current, load, rows);
-    setFooter(paging.current.footer);
-    setVersion((v) => v + 1);
+  const load = async (page: number, showProduct: boolean) => {
+    await provider.getProductExpirySingle(args.barcode, page, args.productId, showProduct);
+    if (mounted.current) setVersion((v) => v + 1);
   };
-
-  const refresh = () => run(beginRefresh(paging.current));
-
-  const loadMore = async () => {
-    const started = beginMore(paging.current);
-    if (started) await run(started);
-  };
+  // a list handed in counts as page 1, so the first page asked for at the end is page 2
+  const refresh = () => load(1, true);
+  const loadMore = () => load(provider.expiryPage, false);
+  const noMore = provider.expiryPage === -1;
 
   useEffect(() => {
     mounted.current = true;
@@ -138,18 +112,14 @@ export function ProductExpiryScreen({ params }: ScreenProps) {
             <ExpiryBatchRow key={batchRowKey(b, i)} batch={b} onEdit={editBatch} onDelete={deleteBatch} />
           ))}
         </div>
-        <IonInfiniteScroll
-          disabled={footer === 'noMore'}
-          onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-            void loadMore().finally(() => void e.target.complete())
-          }
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
-        {footer === 'noMore' && (
-          <div className="expiry-list-end" data-testid="no-more">
-            {t('list_no_more')}
-          </div>
+        {!provider.expiryLoading && (
+          <PageEnd more={!noMore} arrivals={provider.expiryArrivals} onMore={loadMore}>
+            {noMore && (
+              <div className="expiry-list-end" data-testid="no-more">
+                {t('list_no_more')}
+              </div>
+            )}
+          </PageEnd>
         )}
       </IonContent>
       <div className="expiry-footer">

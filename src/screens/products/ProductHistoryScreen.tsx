@@ -2,12 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
@@ -25,6 +22,7 @@ import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { appBarWhite } from '../../widgets/commonWidget';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import './components/details/details.css';
@@ -68,7 +66,6 @@ export function ProductHistoryScreen({ params }: ScreenProps<unknown>) {
   const nav = useNavigator();
   const entry = usePageEntry();
   const [barcode] = useState(() => textForm(params));
-  const page = useRef(1);
   const restoring = useRef(false);
 
   useEffect(() => {
@@ -76,16 +73,8 @@ export function ProductHistoryScreen({ params }: ScreenProps<unknown>) {
   }, [provider, barcode]);
 
   const refresh = (e: RefresherCustomEvent) => {
-    page.current = 1;
     void provider.getProductHistory(barcode, 1);
     void e.detail.complete();
-  };
-
-  // The page counter moves only when the next page brought rows.
-  const more = async () => {
-    const before = provider.productHistory.length;
-    await provider.getProductHistory(barcode, page.current + 1);
-    if (!provider.isError && provider.productHistory.length > before) page.current += 1;
   };
 
   const restore = async (h: ProductHistory) => {
@@ -137,13 +126,11 @@ export function ProductHistoryScreen({ params }: ScreenProps<unknown>) {
                 <HistoryRow entry={h} onRestore={(x) => void restore(x)} onOpen={open} />
               </div>
             ))}
-            <IonInfiniteScroll
-              onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-                void more().finally(() => void e.target.complete())
-              }
-            >
-              <IonInfiniteScrollContent />
-            </IonInfiniteScroll>
+            <PageEnd
+              more={provider.productHistoryPage !== -1}
+              arrivals={provider.productHistoryArrivals}
+              onMore={() => provider.getProductHistory(barcode, provider.productHistoryPage)}
+            />
           </>
         )}
       </IonContent>

@@ -5,8 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -20,6 +18,7 @@ import { usePageEntry } from '../../app/usePageEntry';
 import type { Gallery } from '../../models/Gallery';
 import { GalleryProvider } from '../../providers/GalleryProvider';
 import { log } from '../../utils/redact';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import './components/gallery.css';
@@ -76,12 +75,12 @@ export function SelectFromGalleryScreen({ close }: SelectFromGalleryProps) {
       <>
         <GalleryGrid images={gallery.images} onPick={pick} />
         {gallery.isLoadingMore ? <IonSpinner className="gallery-more" name="circular" /> : null}
-        <IonInfiniteScroll
-          disabled={gallery.isComplete}
-          onIonInfinite={(ev) => void gallery.getGalleryList().finally(() => void ev.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <PageEnd
+          more={!gallery.isComplete}
+          arrivals={gallery.arrivals}
+          onMore={() => gallery.getGalleryList()}
+          spinner={false}
+        />
       </>
     );
 

@@ -4,6 +4,8 @@ import type { DialogProps } from '../../app/routeTypes';
 import { useNotifier } from '../../providers/useNotifier';
 import { createThemeBgColor } from '../../utils/formatting';
 import { TextController } from '../../utils/scan-capture/TextController';
+import { plainNumberText } from '../../utils/numberText';
+import { showInputError } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
 import { useDialogKeypad } from '../../widgets/useDialogKeypad';
 import { keypadInsert, wholesaleKeys, type WholesaleLevels } from './editor/editorCalc';
@@ -63,7 +65,7 @@ export function WholesaleDialog({ params, close }: DialogProps<unknown>) {
   // Closed by a tap outside too: no keypad outlives the dialog.
   const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (controller, key) => {
     const text = keypadInsert(controller.text, key, null);
-    if (text === null) return;
+    if (text === null) return showInputError();
     controller.setText(text);
     NumberKeypan.lastCursor(controller);
   });
@@ -73,7 +75,7 @@ export function WholesaleDialog({ params, close }: DialogProps<unknown>) {
     const levels = Object.fromEntries(
       wholesaleKeys.map((k, i) => {
         const text = fields[i]?.text ?? '';
-        return [k, text === '' ? null : text];
+        return [k, text === '' ? null : (plainNumberText(text, 'decimal') ?? text)];
       }),
     ) as Record<(typeof wholesaleKeys)[number], string | null>;
     args?.onConfirm(levels);

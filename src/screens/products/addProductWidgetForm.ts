@@ -4,7 +4,7 @@ import { Gallery } from '../../models/Gallery';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { ProductCategory } from '../../models/ProductCategory';
 import type { Supplier } from '../../models/Supplier';
-import { isNumberText, type NumberKind } from '../../utils/numberText';
+import { isNumberText, plainNumberText, type NumberKind } from '../../utils/numberText';
 
 export type FieldName =
   | 'name'
@@ -18,23 +18,7 @@ export type FieldName =
 
 export type FormTexts = Readonly<Record<FieldName, string>>;
 
-/** The characters each field takes while typing; anything else typed is dropped. */
-export const allowedChars: Readonly<Partial<Record<FieldName, RegExp>>> = {
-  costPrice: /[0-9.,]/,
-  retailPrice: /[0-9.,]/,
-  memberPrice: /[0-9.,]/,
-  taxRate: /[0-9.,]/,
-  stockQuantity: /[0-9]/,
-  warnQuantity: /[0-9]/,
-  memberPoint: /[0-9]/,
-};
-
-export function filterChars(field: FieldName, text: string): string {
-  const allowed = allowedChars[field];
-  return allowed ? [...text].filter((c) => allowed.test(c)).join('') : text;
-}
-
-/** The number each numeric field holds; text that arrives whole must be one as it stands. */
+/** The number each numeric field holds; a change that leaves no such number is refused. */
 export const numberKinds: Readonly<Partial<Record<FieldName, NumberKind>>> = {
   costPrice: 'decimal',
   retailPrice: 'decimal',
@@ -44,12 +28,6 @@ export const numberKinds: Readonly<Partial<Record<FieldName, NumberKind>>> = {
   warnQuantity: 'whole',
   memberPoint: 'whole',
 };
-
-/** The whole-text check of a field, or undefined when any text will do. */
-export function wholeTextCheck(field: FieldName): ((text: string) => boolean) | undefined {
-  const kind = numberKinds[field];
-  return kind === undefined ? undefined : (text) => isNumberText(text, kind);
-}
 
 /** The value the tax drop-down shows at first, whatever the product's own rate. */
 export const TAX_CHOICE_START = 22;
@@ -128,22 +106,25 @@ export interface FormChoices {
   readonly mainImage: Gallery | null;
 }
 
-/** The update request, texts as typed; the product's own supplier and category unless others were chosen. */
+/** A number as typed, in plain digits ("12,5" goes as "12.5"); other text as it stands. */
+const plain = (text: string) => plainNumberText(text, 'decimal') ?? text;
+
+/** The update request, numbers as typed; the product's own supplier and category unless others were chosen. */
 export function requestFields(p: ProductBarcodeItem, v: FormTexts, c: FormChoices): ProductFields {
   return {
     product_name: v.name,
-    cost_price: v.costPrice,
-    member_price: v.memberPrice,
-    unit_price: v.retailPrice,
-    tax_rate: v.taxRate,
-    item_rate: v.taxRate,
+    cost_price: plain(v.costPrice),
+    member_price: plain(v.memberPrice),
+    unit_price: plain(v.retailPrice),
+    tax_rate: plain(v.taxRate),
+    item_rate: plain(v.taxRate),
     barcode: p.productBarcode,
-    product_quantity: v.stockQuantity,
-    warn_quantity: v.warnQuantity,
+    product_quantity: plain(v.stockQuantity),
+    warn_quantity: plain(v.warnQuantity),
     category_id: c.category?.id ?? p.categoryId,
     chain_id: p.chainId,
     supplier_id: c.supplier?.id ?? p.supplierId,
-    member_point: v.memberPoint,
+    member_point: plain(v.memberPoint),
     img_url: c.mainImage?.imgUrl ?? null,
     img_name: c.mainImage?.imgName ?? null,
   };

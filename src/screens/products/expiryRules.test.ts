@@ -1,64 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { ProductExpiryModel } from '../../models/ProductExpiryModel';
-import {
-  batchBody,
-  batchCheck,
-  beginMore,
-  beginRefresh,
-  endLoad,
-  initialPaging,
-  statusBadge,
-  stockText,
-  warningBody,
-  type PagingState,
-} from './expiryRules';
-
-/** Runs one load from `s` to its end with the rows its page carried. */
-function load(s: PagingState, kind: 'refresh' | 'more', rows: number | null) {
-  const started = kind === 'refresh' ? beginRefresh(s) : beginMore(s);
-  if (!started) return { asked: null, after: s };
-  const [running, l] = started;
-  return { asked: [l.page, l.showProduct] as const, after: endLoad(running, l, rows) };
-}
-
-const at = (page: number, footer: PagingState['footer']): PagingState => ({
-  ...initialPaging,
-  page,
-  footer,
-});
-
-describe('paging and footer', () => {
-  it.each([
-    ['first refresh', initialPaging, 'refresh', 10, [1, true], 1, 'ready'],
-    ['refresh that failed', at(3, 'ready'), 'refresh', null, [1, true], 1, 'ready'],
-    ['refresh after the list ended', at(2, 'noMore'), 'refresh', 10, [1, true], 1, 'ready'],
-    ['load-more with rows', at(1, 'ready'), 'more', 1, [2, false], 2, 'ready'],
-    ['load-more without rows', at(2, 'ready'), 'more', 0, [3, false], 3, 'noMore'],
-    ['load-more of unreadable rows only', at(1, 'ready'), 'more', 3, [2, false], 2, 'ready'],
-    ['failed load-more', at(1, 'ready'), 'more', null, [2, false], 1, 'ready'],
-    ['load-more after the list ended', at(2, 'noMore'), 'more', 5, null, 2, 'noMore'],
-  ] as const)('%s', (_what, start, kind, rows, asked, page, footer) => {
-    const r = load(start, kind, rows);
-    expect(r.asked).toEqual(asked);
-    expect([r.after.page, r.after.footer, r.after.running]).toEqual([page, footer, null]);
-  });
-
-  it('a failed page is asked for again on the next pull', () => {
-    const failed = load(at(1, 'ready'), 'more', null).after;
-    expect(load(failed, 'more', 1).asked).toEqual([2, false]);
-  });
-
-  it('asks nothing while a load runs; a refresh supersedes it and its late end changes nothing', () => {
-    const [loading, more] = beginMore(at(1, 'ready')) ?? [initialPaging, null];
-    expect(beginMore(loading)).toBeNull();
-    const [refreshing, refresh] = beginRefresh(loading);
-    if (!more) throw new Error('no load');
-    expect(endLoad(refreshing, more, 0)).toBe(refreshing);
-    const done = endLoad(refreshing, refresh, 10);
-    expect([done.page, done.footer, done.running]).toEqual([1, 'ready', null]);
-  });
-});
+import { batchBody, batchCheck, statusBadge, stockText, warningBody } from './expiryRules';
 
 describe('badges and figures', () => {
   it.each([
@@ -83,7 +26,8 @@ describe('batch form checks', () => {
     ['', '5', 'inventory_expirate'],
     ['2027-01-01', '', 'expiry_in_stock2'],
     ['2027-01-01', '0', 'expiry_stock_time3'],
-    ['2027-01-01', '-3', 'expiry_stock_time3'],
+    ['2027-01-01', '-3', 'expiry_in_stock2'],
+    ['2027-01-01', '9'.repeat(23), 'expiry_in_stock2'],
     ['2027-01-01', '1.5', 'expiry_in_stock2'],
     ['2027-01-01', '1e3', 'expiry_in_stock2'],
     ['2027-01-01', '12a', 'expiry_in_stock2'],

@@ -1,54 +1,8 @@
-// The rules of a product's expiry batches that need no screen: the paging of the list, the badges,
-// the checks of the batch form and the bodies the dialogs send.
+// The rules of a product's expiry batches that need no screen: the badges, the checks of the batch
+// form and the bodies the dialogs send.
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { ProductExpiryModel } from '../../models/ProductExpiryModel';
-
-// ---- paging ----
-
-export type Footer = 'ready' | 'noMore';
-
-/** One load of the list: a refresh (page 1 with the product) or the next page. */
-export interface ExpiryLoad {
-  readonly kind: 'refresh' | 'more';
-  readonly page: number;
-  readonly showProduct: boolean;
-  readonly seq: number;
-}
-
-export interface PagingState {
-  /** The last page asked for; 2 until the first refresh. */
-  readonly page: number;
-  readonly footer: Footer;
-  /** The load whose reply is awaited; an older one's reply is dropped. */
-  readonly running: ExpiryLoad | null;
-  readonly seq: number;
-}
-
-export const initialPaging: PagingState = { page: 2, footer: 'ready', running: null, seq: 0 };
-
-/** A refresh always starts, supersedes a running load and makes the footer ready again. */
-export function beginRefresh(s: PagingState): [PagingState, ExpiryLoad] {
-  const load: ExpiryLoad = { kind: 'refresh', page: 1, showProduct: true, seq: s.seq + 1 };
-  return [{ page: 1, footer: 'ready', running: load, seq: load.seq }, load];
-}
-
-/** The next page, unless a load runs or the list has ended. */
-export function beginMore(s: PagingState): [PagingState, ExpiryLoad] | null {
-  if (s.running !== null || s.footer === 'noMore') return null;
-  const load: ExpiryLoad = { kind: 'more', page: s.page + 1, showProduct: false, seq: s.seq + 1 };
-  return [{ ...s, page: load.page, running: load, seq: load.seq }, load];
-}
-
-/**
- * A load has ended with the rows its page carried (null: no page arrived). A failed next page is
- * asked for again on the next pull; only an arrived page without rows ends the list.
- */
-export function endLoad(s: PagingState, load: ExpiryLoad, rows: number | null): PagingState {
-  if (s.running?.seq !== load.seq) return s;
-  if (load.kind === 'refresh') return { ...s, running: null };
-  if (rows === null) return { ...s, page: load.page - 1, footer: 'ready', running: null };
-  return { ...s, footer: rows === 0 ? 'noMore' : 'ready', running: null };
-}
+import { isNumberText, type NumberRule } from '../../utils/numberText';
 
 // ---- what a row shows ----
 
@@ -90,14 +44,12 @@ export function batchOpening(batch: ProductExpiryModel | null): {
   };
 }
 
-const WHOLE = /^-?\d+$/;
-
 /** The translation key of the first check the form fails, or null when it may be sent. */
 export function batchCheck(date: string, quantity: string): string | null {
   if (date === '') return 'inventory_expirate';
   if (quantity === '') return 'expiry_in_stock2';
-  // "1.5", "1e3" or "12a" are no count of pieces, though a number reader would take some of them
-  if (!WHOLE.test(quantity)) return 'expiry_in_stock2';
+  // "1.5", "1e3", "12a" or 23 digits are no count of pieces, though a number reader takes some of them
+  if (!isNumberText(quantity, 'whole')) return 'expiry_in_stock2';
   if (Number(quantity) <= 0) return 'expiry_stock_time3';
   return null;
 }
@@ -125,7 +77,5 @@ export function warningBody(product: ProductBarcodeItem | null, days: string): R
   return { product_ids: [product?.id ?? null], warning_days: days };
 }
 
-/** At most three characters of warning days. */
-export function warningDaysText(text: string): string {
-  return text.slice(0, 3);
-}
+/** Warning days: a whole number of three digits at most. */
+export const WARNING_DAYS: NumberRule = { kind: 'whole', maxLength: 3 };

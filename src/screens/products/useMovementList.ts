@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppNavigator } from '../../app/AppNavigator';
 import type { AddProductProvider } from '../../providers/AddProductProvider';
 import { log } from '../../utils/redact';
@@ -8,16 +8,15 @@ export type MovementKind = 'outbound' | 'inbound';
 
 export type MovementList = ReturnType<typeof useMovementList>;
 
-interface Shown {
-  readonly page: number;
+interface Range {
   readonly from: string;
   readonly to: string;
 }
 
 /**
- * One movement list of the product details: its page and range move only once their page has
- * arrived, so a failed page is asked for again on the next press. A range pick supersedes the
- * list's earlier loads; "view more" waits while the list loads.
+ * One movement list of the product details, paged on the paging core by its "view more" press: a
+ * failed page is asked for again on the next press. A range pick starts the list again with the
+ * new range and supersedes the list's earlier loads.
  */
 export function useMovementList(
   provider: AddProductProvider,
@@ -25,32 +24,29 @@ export function useMovementList(
   auditableId: string | null,
   nav: AppNavigator,
 ) {
-  const [shown, setShown] = useState<Shown>({ page: 1, from: '', to: '' });
-  const [loading, setLoading] = useState(false);
-  const latest = useRef(0);
+  const [range, setRange] = useState<Range>({ from: '', to: '' });
+  const [, redraw] = useState(0);
 
-  const load = async (next: Shown) => {
-    const id = ++latest.current;
-    setLoading(true);
-    const arrived = await provider.getProductHistory(auditableId, kind, next.page, next.from, next.to);
-    if (id !== latest.current) return;
-    if (arrived) setShown(next);
-    setLoading(false);
+  const load = async (page: number, r: Range) => {
+    await provider.getProductHistory(auditableId, kind, page, r.from, r.to);
+    redraw((n) => n + 1);
   };
 
-  const lastPage = kind === 'outbound' ? provider.outboundLastPage : provider.inboundLastPage;
+  const next = provider.historyPage(kind);
   return {
     rows: kind === 'outbound' ? provider.outboundHistory : provider.inboundHistory,
-    hasMore: shown.page < lastPage,
-    first: () => load(shown),
-    more: () => {
-      if (loading) return;
-      void load({ ...shown, page: shown.page + 1 });
-    },
+    hasMore: next !== -1,
+    first: () => load(1, range),
+    more: () => void load(next, range),
     pickRange: () =>
       void nav
         .showDialog<DateRange>('dateRangePicker', {}, { barrierDismissible: true })
-        .then((r) => (r ? load({ page: 1, from: r.start, to: r.end }) : undefined))
+        .then((r) => {
+          if (!r) return undefined;
+          const picked = { from: r.start, to: r.end };
+          setRange(picked);
+          return load(1, picked);
+        })
         .catch((e: unknown) => log.warn(`${kind} range`, e)),
   };
 }

@@ -9,7 +9,9 @@ import { DiscountType } from '../../models/DiscountType';
 import { useNotifier } from '../../providers/useNotifier';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { plainNumberText } from '../../utils/numberText';
 import { NumberKeypan } from '../../widgets/NumberKeypan';
+import { keyIntoField } from '../../widgets/numberInput';
 import { useDialogKeypad } from '../../widgets/useDialogKeypad';
 import './promotion.css';
 import { fillType, shown } from './promotionRules';
@@ -95,8 +97,7 @@ function PromotionForm({
   const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (c, key) => {
     // "C" clears nothing here.
     if (key === 'C') return;
-    c.setText(c.text + key);
-    NumberKeypan.lastCursor(c);
+    if (keyIntoField(c, key, 'decimal')) NumberKeypan.lastCursor(c);
   });
 
   const pick = async (set: (day: string) => void) => {
@@ -126,7 +127,8 @@ function PromotionForm({
       return;
     }
     // What the second field shows, emptied included; other types carry no second value.
-    fillType(chosen, value1.text, showSecond ? value2.text : '', start, finish);
+    const plain = (text: string) => plainNumberText(text, 'decimal') ?? text;
+    fillType(chosen, plain(value1.text), showSecond ? plain(value2.text) : '', start, finish);
     close(chosen);
   };
 

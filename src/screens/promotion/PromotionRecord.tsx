@@ -5,15 +5,12 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
@@ -29,6 +26,7 @@ import { errorText, failureText } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { PromotionRecordRow } from './components/PromotionRecordRow';
@@ -41,7 +39,6 @@ export function PromotionRecord(_props: ScreenProps) {
   useNotifier(provider);
   const { t } = useTranslation();
   const nav = useNavigator();
-  const page = useRef(1);
   const [selectAll, setSelectAll] = useState(true);
   const [currency] = useState(() => SpHelper.get(Keys.currency) ?? '');
   const [showCost] = useState(() => costPriceVisible());
@@ -55,15 +52,8 @@ export function PromotionRecord(_props: ScreenProps) {
   }, [provider]);
 
   const reload = () => {
-    page.current = 1;
     setSelectAll(true);
     void provider.getOnlinePromotion(1);
-  };
-
-  const loadMore = async () => {
-    if (provider.noMore || provider.hasError) return;
-    // the counter moves on only once the page came; a failed page is asked for again
-    if (await provider.getPromotionRecord(page.current + 1)) page.current += 1;
   };
 
   const entries = provider.promotionRecords;
@@ -137,14 +127,12 @@ export function PromotionRecord(_props: ScreenProps) {
             ),
           )}
         </div>
-        <IonInfiniteScroll
-          disabled={provider.noMore}
-          onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-            void loadMore().finally(() => void e.target.complete())
-          }
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <PageEnd
+          more={!provider.noMore}
+          arrivals={provider.recordsArrivals}
+          onMore={() => provider.getPromotionRecord(provider.recordsPage)}
+          spinner={false}
+        />
       </>
     );
   };

@@ -6,6 +6,7 @@ import type { DialogProps } from '../../app/routeTypes';
 import { wholeNumber } from '../../providers/QuickPurshaseProvider';
 import { argbToCss, MyThemes } from '../../utils/MyThemes';
 import { Utils } from '../../utils/Utils';
+import { numberChange } from '../../widgets/numberInput';
 import './quickPurchase.css';
 
 /** A quantity the purchase screens take: a whole number above 0. */
@@ -34,7 +35,7 @@ export function PurchaseQuantityDialog({ close }: DialogProps<unknown, string>) 
           value={text}
           autoFocus
           aria-label={t('Purchased Quantity')}
-          onChange={(e) => setText(e.target.value)}
+          onChange={numberChange(text, 'whole', setText)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') update();
           }}

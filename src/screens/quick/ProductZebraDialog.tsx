@@ -9,16 +9,21 @@ import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { QuickCode, templateFor } from '../../models/QuickCode';
 import { records } from '../../models/read';
 import { Keys } from '../../utils/Keys';
+import { LABEL_COUNT, readNumberText, type NumberRule } from '../../utils/numberText';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { failureTold, outcomeUnknown } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
+import { numberChange } from '../../widgets/numberInput';
 import { PrinterBlock } from './components/PrinterBlock';
 import { readSavedChoice, saveChoice } from './printerPrefs';
 import { allPrinters, choiceMap, restoreChoice, type Chosen } from './quickZebraChoice';
 import './quickZebra.css';
+
+/** At most three digits of labels per job. */
+const JOB_COUNT: NumberRule = { ...LABEL_COUNT, maxLength: 3 };
 
 /** The row one product's labels go out as: discounted whenever it has a discount price. */
 export function productRow(product: ProductBarcodeItem, quantity: number): QuickCode {
@@ -68,8 +73,8 @@ export function ProductZebraDialog({ params, close }: DialogProps<unknown>) {
 
   const submitZebra = async () => {
     if (sending.current) return;
-    const count = quantity.trim() === '' ? NaN : Number(quantity);
-    if (!Number.isInteger(count)) {
+    const count = readNumberText(quantity, JOB_COUNT);
+    if (count === null) {
       ToastUtils.show(t('zebra_quantity_whole'));
       return;
     }
@@ -113,9 +118,8 @@ export function ProductZebraDialog({ params, close }: DialogProps<unknown>) {
           <input
             ref={input}
             inputMode="numeric"
-            maxLength={3}
             value={quantity}
-            onChange={(e) => setQuantity(e.target.value.slice(0, 3))}
+            onChange={numberChange(quantity, JOB_COUNT, setQuantity)}
           />
         </label>
         <button

@@ -1,16 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +18,7 @@ import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { ProductCodeTable } from './components/ProductCodeTable';
@@ -32,7 +30,6 @@ export function QuickDiscountHistory(_props: DialogProps<unknown>) {
   useNotifier(provider);
   const { t } = useTranslation();
   const nav = useNavigator();
-  const page = useRef(1);
   const [currency] = useState(() => Utils.getCurrency());
 
   useEffect(() => {
@@ -40,14 +37,7 @@ export function QuickDiscountHistory(_props: DialogProps<unknown>) {
   }, [provider]);
 
   const refresh = async () => {
-    page.current = 1;
     await provider.getQuickDiscountedProductsHistory(1);
-  };
-
-  const loadMore = async () => {
-    if (provider.discountNoMore || provider.isError || provider.isLoading) return;
-    // the counter moves on only once the page came; a failed page is asked for again
-    if (await provider.getQuickDiscountedProductsHistory(page.current + 1)) page.current += 1;
   };
 
   const openCode = (code: string) =>
@@ -59,13 +49,21 @@ export function QuickDiscountHistory(_props: DialogProps<unknown>) {
     if (provider.discountProducts.length === 0)
       return <div className="quick-discount-nodata">{t('noData_nodata')}</div>;
     return (
-      <ProductCodeTable
-        products={provider.discountProducts}
-        currency={currency}
-        onCode={openCode}
-        onPrint={(code) => void nav.push('/printScreen', code)}
-        testId="quick-discount-table"
-      />
+      <>
+        <ProductCodeTable
+          products={provider.discountProducts}
+          currency={currency}
+          onCode={openCode}
+          onPrint={(code) => void nav.push('/printScreen', code)}
+          testId="quick-discount-table"
+        />
+        <PageEnd
+          more={!provider.discountNoMore}
+          arrivals={provider.discountArrivals}
+          onMore={() => provider.getQuickDiscountedProductsHistory(provider.discountPage)}
+          spinner={false}
+        />
+      </>
     );
   };
 
@@ -89,16 +87,8 @@ export function QuickDiscountHistory(_props: DialogProps<unknown>) {
           <IonRefresherContent />
         </IonRefresher>
         {body()}
-        <IonInfiniteScroll
-          disabled={provider.discountNoMore || provider.isError}
-          onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-            void loadMore().finally(() => void e.target.complete())
-          }
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
         <div className="quick-discount-footer" data-testid="quick-discount-footer">
-          {provider.discountNoMore && !provider.isError && !provider.isLoading ? 'No more data' : ''}
+          {provider.discountNoMore && !provider.isError && !provider.isLoading ? t('list_no_more') : ''}
         </div>
       </IonContent>
     </IonPage>

@@ -44,7 +44,7 @@ export function QuickZebraHistoryDetail({ params }: ScreenProps) {
           onPrint={printLabel}
           testId="job-labels"
         />
-        <div className="quick-zebra-nodata">No more data</div>
+        <div className="quick-zebra-nodata">{t('list_no_more')}</div>
       </div>
     );
   };

@@ -9,16 +9,13 @@ import { showAlertDialog } from '../../utils/dialogs';
 import { canModifyInventory } from '../../utils/permissions';
 import { log } from '../../utils/redact';
 import { SystemPadding } from '../../widgets/SystemPadding';
-import { takeInput } from '../../widgets/wholeTextInput';
+import { numberChange } from '../../widgets/numberInput';
 import { FormFoot } from '../warehouse/components/FormFoot';
 import {
   initialStockTexts,
   invalidStockFields,
-  isStockText,
-  stockChars,
   stockEditFields,
-  taxChars,
-  warnChars,
+  stockKinds,
   type StockTexts,
   type StockVariant,
 } from './stockForm';
@@ -32,8 +29,6 @@ export interface AddProductStockArgs {
 interface FieldDef {
   readonly name: keyof StockTexts;
   readonly label: string;
-  readonly chars: (text: string) => string;
-  readonly check: (text: string) => boolean;
   readonly suffix?: string;
 }
 
@@ -54,22 +49,16 @@ export function AddProductStockWidget({ params, close }: DialogProps<AddProductS
     {
       name: 'stock',
       label: `${t('addProductWidget_stockInventory')} *`,
-      chars: stockChars,
-      check: isStockText,
       editable: stockEditable,
     },
     {
       name: 'warn',
       label: t('addProductWidget_warn_quantity'),
-      chars: warnChars,
-      check: (s) => /^\d+$/.test(s),
       editable: variant === 'list',
     },
     {
       name: 'tax',
       label: t('addProductWidget_rate'),
-      chars: taxChars,
-      check: isStockText,
       suffix: '%',
       editable: variant === 'list',
     },
@@ -110,20 +99,15 @@ export function AddProductStockWidget({ params, close }: DialogProps<AddProductS
                   inputMode="decimal"
                   autoComplete="off"
                   readOnly={!f.editable}
-                  onChange={(e) => {
-                    const taken = takeInput(
-                      texts[f.name],
-                      e.target.value,
-                      e.nativeEvent as Partial<InputEvent>,
-                      f.chars,
-                      f.check,
-                    );
-                    if (taken.refused) setInvalid((s) => new Set([...s, f.name]));
-                    else {
-                      setTexts((v) => ({ ...v, [f.name]: taken.text }));
+                  onChange={numberChange(
+                    texts[f.name],
+                    stockKinds[f.name],
+                    (text) => {
+                      setTexts((v) => ({ ...v, [f.name]: text }));
                       setInvalid((s) => new Set([...s].filter((n) => n !== f.name)));
-                    }
-                  }}
+                    },
+                    () => setInvalid((s) => new Set([...s, f.name])),
+                  )}
                 />
                 {f.suffix ? <span>{f.suffix}</span> : null}
               </div>

@@ -169,7 +169,7 @@ export function ProductReturnList() {
             </tbody>
           </table>
         </div>
-        <div className="return-end">No more data</div>
+        <div className="return-end">{t('list_no_more')}</div>
       </>
     );
   };

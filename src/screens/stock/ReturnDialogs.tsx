@@ -7,12 +7,9 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { decimalText } from '../../utils/cartMoney';
 import { CodeScanField } from '../../widgets/CodeScanField';
-import { takeInput } from '../../widgets/wholeTextInput';
+import { numberChange } from '../../widgets/numberInput';
 import { returnChange } from './returnRules';
 import './productReturn.css';
-
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-const allDigits = (text: string) => /^[0-9]+$/.test(text);
 
 function productOf(params: unknown): ProductBarcodeItem {
   const p = params !== null && typeof params === 'object' ? (params as { product?: unknown }).product : null;
@@ -65,17 +62,15 @@ export function EditReturnProductWidget({ params, close }: DialogProps<unknown, 
           aria-label="returned"
           inputMode="numeric"
           value={text}
-          onChange={(e) => {
-            const taken = takeInput(
-              text,
-              e.target.value,
-              e.nativeEvent as Partial<InputEvent>,
-              digitsOnly,
-              allDigits,
-            );
-            setInvalid(taken.refused);
-            if (!taken.refused) setText(taken.text);
-          }}
+          onChange={numberChange(
+            text,
+            'whole',
+            (typed) => {
+              setInvalid(false);
+              setText(typed);
+            },
+            () => setInvalid(true),
+          )}
         />
       </label>
       {invalid && <div className="return-red">{t('utils_inputError')}</div>}

@@ -12,6 +12,7 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { Utils } from '../../utils/Utils';
 import { CodeScanField } from '../../widgets/CodeScanField';
+import { numberChange } from '../../widgets/numberInput';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import './productReturn.css';
 
@@ -98,7 +99,7 @@ export function AddReturnedProductWidget({ close }: DialogProps<unknown, boolean
             inputMode="numeric"
             autoFocus
             value={quantity}
-            onChange={(e) => setQuantity(digitsOnly(e.target.value))}
+            onChange={numberChange(quantity, 'whole', setQuantity)}
           />
         </label>
         <IonCheckbox labelPlacement="end" checked={again} onIonChange={(e) => setAgain(e.detail.checked)}>

@@ -16,7 +16,10 @@ describe('the correction of a returned quantity', () => {
     expect(returnChange(typed, returned)).toBe(sent);
   });
 
-  it.each(['', '1.5', '-1', ' '])('typed %j is no whole number: nothing to send', (typed) => {
-    expect(returnChange(typed, '2')).toBeNull();
-  });
+  it.each(['', '1.5', '-1', ' ', '1e3', '9'.repeat(20)])(
+    'typed %j is no whole number: nothing to send',
+    (typed) => {
+      expect(returnChange(typed, '2')).toBeNull();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // The return screen's arithmetic, kept exact: the correction sends the change from the returned
 // quantity to the typed total, written with the returned quantity's decimals.
+import { isNumberText } from '../../utils/numberText';
 
 /**
  * The change that takes `returned` (the server's text; "0" when absent or unreadable) to the typed
@@ -8,7 +9,8 @@
  */
 export function returnChange(typed: string, returned: string | null): string | null {
   const total = typed.trim();
-  if (!/^\d+$/.test(total)) return null;
+  // Beyond the largest whole number a figure is no longer held exactly by the server either.
+  if (!isNumberText(total, 'whole')) return null;
   const r = (returned ?? '').trim();
   const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(r);
   const readable = m !== null && ((m[2] ?? '') !== '' || (m[3] ?? '') !== '');

@@ -1,32 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
-import { initialStockTexts, invalidStockFields, isStockText, stockChars, stockEditFields } from './stockForm';
+import { initialStockTexts, invalidStockFields, stockEditFields } from './stockForm';
 
 describe('stock text', () => {
-  it.each([
-    ['12.0', true],
-    ['12.5', true],
-    ['12.', true],
-    ['.5', true],
-    ['0', true],
-    ['', false],
-    ['.', false],
-    ['1.2.3', false],
-    ['-1', false],
-    ['1e3', false],
-    ['12,5', false],
-    [' 12', false],
-  ])('%j is a stock: %s', (text, ok) => expect(isStockText(text)).toBe(ok));
-
-  it.each([
-    ['12.05', '12.05'],
-    ['12.0a', '12.0'],
-    ['1.2.3', '1.23'],
-    ['-7', '7'],
-  ])('typing keeps digits and the first point: %j → %j', (typed, kept) => {
-    expect(stockChars(typed)).toBe(kept);
-  });
-
   it.each([
     [{ product_quantity: 12 }, { stock: '12.0', warn: '', tax: '' }],
     [
@@ -42,9 +18,10 @@ describe('stock text', () => {
   });
 
   it('refuses an empty stock, and a bad warning or tax only where they can be edited', () => {
-    const v = { stock: '', warn: 'x', tax: '1.2.3' };
+    const v = { stock: '', warn: '2,5', tax: '1.2.3' };
     expect(invalidStockFields(v, 'quick')).toEqual(['stock']);
     expect(invalidStockFields(v, 'list')).toEqual(['stock', 'warn', 'tax']);
+    expect(invalidStockFields({ stock: '12,5', warn: '4', tax: '10,5' }, 'list')).toEqual([]);
   });
 });
 
@@ -62,7 +39,7 @@ describe('stock update body', () => {
     chain_id: 1,
     supplier_id: null,
   });
-  const typed = { stock: '9', warn: '4', tax: '10' };
+  const typed = { stock: '9,5', warn: '4', tax: '10,5' };
 
   it.each([
     [
@@ -75,7 +52,7 @@ describe('stock update body', () => {
         ['unit_price', '3.90'],
         ['tax_rate', ''],
         ['barcode', '8001234000615'],
-        ['product_quantity', '9'],
+        ['product_quantity', '9.5'],
         ['warn_quantity', ''],
         ['category_id', '7'],
         ['chain_id', '1'],
@@ -83,15 +60,15 @@ describe('stock update body', () => {
       ],
     ],
     [
-      'list: no member price, warning and tax as typed',
+      'list: no member price, warning and tax as typed, in plain digits',
       'list' as const,
       [
         ['product_name', 'Olives'],
         ['cost_price', '2.10'],
         ['unit_price', '3.90'],
-        ['tax_rate', '10'],
+        ['tax_rate', '10.5'],
         ['barcode', '8001234000615'],
-        ['product_quantity', '9'],
+        ['product_quantity', '9.5'],
         ['warn_quantity', '4'],
         ['category_id', '7'],
         ['chain_id', '1'],

@@ -3,6 +3,7 @@
 import type { ProductFields } from '../../api/productEndpoints';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { decimalText } from '../../utils/cartMoney';
+import { isNumberText, plainNumberText, type NumberKind } from '../../utils/numberText';
 
 /** The quick stock edit (warning and tax read-only, member price sent) or the stock table's. */
 export type StockVariant = 'quick' | 'list';
@@ -33,24 +34,12 @@ export function initialStockTexts(p: ProductBarcodeItem): StockTexts {
   };
 }
 
-/** Typed stock keeps its digits and its first "."; a point already there is never dropped. */
-export function stockChars(text: string): string {
-  let point = false;
-  return [...text]
-    .filter((c) => {
-      if (c === '.' && !point) return (point = true);
-      return /[0-9]/.test(c);
-    })
-    .join('');
-}
-
-export const warnChars = (text: string) => text.replace(/[^0-9]/g, '');
-export const taxChars = (text: string) => text.replace(/[^0-9.]/g, '');
-
-/** A stock the server can take: a non-negative decimal number, as typed. */
-export function isStockText(text: string): boolean {
-  return /^(?:\d+(?:\.\d*)?|\.\d+)$/.test(text) && Number.isFinite(Number(text));
-}
+/** The number each field holds: the stock and the tax rate may be real, the warning quantity is whole. */
+export const stockKinds: Readonly<Record<keyof StockTexts, NumberKind>> = {
+  stock: 'decimal',
+  warn: 'whole',
+  tax: 'decimal',
+};
 
 /**
  * The fields whose text cannot be sent: the stock must be there; the warning quantity and tax
@@ -58,11 +47,14 @@ export function isStockText(text: string): boolean {
  */
 export function invalidStockFields(v: StockTexts, variant: StockVariant): (keyof StockTexts)[] {
   const bad: (keyof StockTexts)[] = [];
-  if (!isStockText(v.stock)) bad.push('stock');
-  if (variant === 'list' && v.warn !== '' && !/^\d+$/.test(v.warn)) bad.push('warn');
-  if (variant === 'list' && v.tax !== '' && !isStockText(v.tax)) bad.push('tax');
+  if (!isNumberText(v.stock, stockKinds.stock)) bad.push('stock');
+  if (variant === 'list' && v.warn !== '' && !isNumberText(v.warn, stockKinds.warn)) bad.push('warn');
+  if (variant === 'list' && v.tax !== '' && !isNumberText(v.tax, stockKinds.tax)) bad.push('tax');
   return bad;
 }
+
+/** A typed number in plain digits ("12,5" goes as "12.5"); an empty field as empty. */
+const typed = (v: string, kind: NumberKind) => plainNumberText(v, kind) ?? v;
 
 const text = (v: string | number | null) => (v === null ? '' : String(v));
 
@@ -78,10 +70,10 @@ export function stockEditFields(p: ProductBarcodeItem, variant: StockVariant, v:
     cost_price: own(p.costPrice),
     ...(quick ? { member_price: own(p.memberPrice) } : {}),
     unit_price: own(p.unitPrice),
-    tax_rate: quick ? loaded.tax : v.tax,
+    tax_rate: quick ? loaded.tax : typed(v.tax, stockKinds.tax),
     barcode: own(p.productBarcode),
-    product_quantity: v.stock,
-    warn_quantity: quick ? loaded.warn : v.warn,
+    product_quantity: typed(v.stock, stockKinds.stock),
+    warn_quantity: quick ? loaded.warn : typed(v.warn, stockKinds.warn),
     category_id: text(p.categoryId),
     chain_id: text(p.chainId),
     supplier_id: text(p.supplierId),

@@ -10,6 +10,8 @@ import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
+import type { NumberKind } from '../../utils/numberText';
+import { keyIntoField, numberChange } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
 import { lostTexts } from './countingSave';
 import { addCardTotal, editArrived, editBody, priceField } from './oldCounting';
@@ -22,7 +24,6 @@ export interface AddCardArgs {
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const digits = (v: string) => v.replace(/[^0-9]/g, '');
 
 /** Adds a counted quantity to a line's arrived quantity; stays open with what was typed until saved. */
 export function StocktakingAddScreen({ params, close }: DialogProps<AddCardArgs, string>) {
@@ -51,7 +52,7 @@ export function StocktakingAddScreen({ params, close }: DialogProps<AddCardArgs,
         inputMode="numeric"
         value={value}
         autoFocus={autoFocus}
-        onChange={(e) => set(digits(e.target.value))}
+        onChange={numberChange(value, 'whole', set)}
       />
     </label>
   );
@@ -86,6 +87,12 @@ export interface EditCardArgs {
 }
 
 type FieldName = 'cost' | 'retail' | 'arrived' | 'added';
+const kinds: Readonly<Record<FieldName, NumberKind>> = {
+  cost: 'decimal',
+  retail: 'decimal',
+  arrived: 'whole',
+  added: 'whole',
+};
 
 /** Edits a line's prices and arrived quantity with the on-screen keypad; stays open when refused. */
 export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArgs>) {
@@ -114,7 +121,7 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
         redraw((n) => n + 1);
       },
       (key) => {
-        c.setText(c.text + key);
+        if (!keyIntoField(c, key, kinds[name])) return;
         NumberKeypan.lastCursor(c);
         redraw((n) => n + 1);
       },

@@ -12,6 +12,7 @@ import { canModifyPrice, costPriceVisible } from '../../utils/permissions';
 import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { CodeImage } from '../../widgets/CodeImage';
+import { numberChange } from '../../widgets/numberInput';
 import type { CountArgs } from './countingModel';
 import {
   confirmCount,
@@ -139,7 +140,7 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
             inputMode="numeric"
             placeholder={String(total - arrived)}
             value={quantity}
-            onChange={(e) => setQuantity(e.target.value.replace(/[^0-9-]/g, ''))}
+            onChange={numberChange(quantity, 'signed', setQuantity)}
           />
         </Line>
       ) : null}
@@ -159,7 +160,7 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
             aria-label={t('productItem_regularPrice')}
             inputMode="decimal"
             value={price}
-            onChange={(e) => setPrice(e.target.value.replace(/[^0-9.]/g, ''))}
+            onChange={numberChange(price, 'decimal', setPrice)}
           />
         </Line>
       ) : null}

@@ -3,8 +3,6 @@ import {
   IonCheckbox,
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonInput,
   IonItem,
   IonItemOption,
@@ -33,6 +31,7 @@ import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { appBar } from '../../widgets/commonWidget';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import type { AddCardArgs, EditCardArgs } from './OldCountingCards';
 import { lostTexts } from './countingSave';
@@ -56,8 +55,6 @@ export function StocktakingProductScreen({ params }: ScreenProps<unknown>) {
   const [currency] = useState(() => SpHelper.get(Keys.currency) ?? '');
   const [text, setText] = useState('');
   const [auto, setAuto] = useState(true);
-  const [page, setPage] = useState(1);
-  const [ended, setEnded] = useState(false);
   const status = (doc.inventoryStatus ?? '').toUpperCase();
   const id = doc.id ?? 0;
 
@@ -70,16 +67,8 @@ export function StocktakingProductScreen({ params }: ScreenProps<unknown>) {
     void provider.getInventoryProducts2(id, 1).then(told);
   }, [provider, id]);
 
-  const reload = () => {
-    setPage(1);
-    setEnded(false);
-    return provider.getInventoryProducts2(id, 1).then(told);
-  };
-  const loadMore = async () => {
-    const r = told(await provider.getInventoryProducts2(id, page + 1));
-    if (r.ok && r.count > 0) setPage(page + 1);
-    else if (r.ok) setEnded(true);
-  };
+  const reload = () => provider.getInventoryProducts2(id, 1).then(told);
+  const loadMore = () => provider.getInventoryProducts2(id, provider.linesPage).then(told);
   const processData = async (line: Products, count: string): Promise<boolean> => {
     const body = {
       products: [
@@ -248,12 +237,7 @@ export function StocktakingProductScreen({ params }: ScreenProps<unknown>) {
               </div>
             ) : null}
             {provider.pagedLines.map(card)}
-            <IonInfiniteScroll
-              disabled={ended}
-              onIonInfinite={(e) => void loadMore().finally(() => void e.target.complete())}
-            >
-              <IonInfiniteScrollContent />
-            </IonInfiniteScroll>
+            <PageEnd more={provider.linesPage !== -1} arrivals={provider.linesArrivals} onMore={loadMore} />
           </>
         )}
       </IonContent>

@@ -134,6 +134,7 @@ describe('confirming a count', () => {
     ['12.5', '12.60', '12.60'],
     [null, '0.00', null],
     [null, '0.5', '0.5'],
+    ['12.5', '1,5', '1.5'],
   ])('unit price %s with the field at %s gives the new price %s', (unit, typed, newPrice) => {
     const l = line({ id: 1, total_quantity: 1, ...(unit === null ? {} : { unit_price: unit }) });
     expect(priceFieldText(l)).toBe(unit === null ? '0.00' : '12.50');

@@ -1,6 +1,7 @@
 // The counting screen's pure rules: which lines each filter and search shows, what a count entry
 // means, what finishing sends, and how prices are coloured.
 import type { InventoryProduct } from '../../models/InventoryProduct';
+import { plainNumberText, readNumberText } from '../../utils/numberText';
 import { readableNumber } from '../../utils/shownValue';
 
 /** 1 barcode, 2 product name, 3 product number. */
@@ -114,16 +115,10 @@ export function finishList(
   return { lines, neverCounted: all.filter((l) => arrived(l) < 1).length };
 }
 
-const WHOLE = /^-?\d+$/;
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
-
 /** The count a quantity text stands for: empty means "what is still missing"; null for no whole number. */
 export function countFromText(text: string, line: InventoryProduct): number | null {
-  const t = text.trim();
-  if (t === '') return total(line) - arrived(line);
-  if (!WHOLE.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
+  if (text.trim() === '') return total(line) - arrived(line);
+  return readNumberText(text, 'signed');
 }
 
 /** The price field's first text: the line's unit price with two decimals ("0.00" for none). */
@@ -146,8 +141,9 @@ export function confirmCount(
   if (count === null) return { ok: false, refused: 'count' };
   let newPrice: string | null = null;
   if (priceText !== null) {
-    const t = priceText.trim();
-    if (!DECIMAL.test(t)) return { ok: false, refused: 'price' };
+    // "1,5" is taken as 1.5 and goes in plain digits.
+    const t = plainNumberText(priceText, 'decimal');
+    if (t === null) return { ok: false, refused: 'price' };
     if (Number(t) !== (readableNumber(line.unitPrice ?? '0') ?? 0)) newPrice = t;
   }
   line.addCount(count);

@@ -48,8 +48,12 @@ describe('the line editor body', () => {
     expect(Object.keys((body?.products as object[])[0] ?? {})).toEqual(Object.keys(entry));
   });
 
-  it('sends nothing for a "." typed into a count', () => {
-    expect(editBody(line({}), { ...fields, added: '3.' }, true)).toBeNull();
+  it.each([
+    ['a "." typed into a count', { added: '3.' }],
+    ['a price with two points', { retail: '1.97.5' }],
+    ['a cost with two points', { cost: '1..5' }],
+  ])('sends nothing for %s', (_name, typed) => {
+    expect(editBody(line({}), { ...fields, ...typed }, true)).toBeNull();
   });
 });
 

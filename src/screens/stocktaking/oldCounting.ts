@@ -1,6 +1,7 @@
 // The older counting flow's rules: a new arrived total from two fields, and the line editor's body.
 import type { Products } from '../../models/Inventory';
 import { textForm } from '../../models/read';
+import { plainNumberText } from '../../utils/numberText';
 import { readableNumber } from '../../utils/shownValue';
 
 const DIGITS = /^\d*$/;
@@ -47,18 +48,25 @@ export function editArrived(f: EditFields): number | null {
   return a === null || b === null ? null : a + b;
 }
 
-/** The line editor's save body, or null when a quantity field holds anything but digits. */
+/** A price field in plain digits ("5." goes as "5"); null when it holds no price ("1.97.5"). */
+function priceOf(text: string): string | null {
+  return text === '' ? '' : plainNumberText(text, 'decimal');
+}
+
+/** The line editor's save body, or null when a quantity field holds anything but digits or a price no price. */
 export function editBody(line: Products, f: EditFields, costShown: boolean): Record<string, unknown> | null {
   const total = editArrived(f);
-  if (total === null) return null;
+  const retail = priceOf(f.retail);
+  const cost = costShown ? priceOf(f.cost) : '';
+  if (total === null || retail === null || cost === null) return null;
   const entry: Record<string, unknown> = {
     inventory_product_id: line.id,
     product_barcode: line.productBarcode,
     added_quantity: total,
-    unit_price: f.retail,
+    unit_price: retail,
     product_status: 2,
   };
-  if (costShown) entry.cost_price = f.cost;
+  if (costShown) entry.cost_price = cost;
   return { products: [entry] };
 }
 

@@ -1,5 +1,5 @@
-// The document list's own state: the open section, the selection, the search and filters, and the
-// page counters. The documents themselves are the provider's.
+// The document list's own state: the open section, the selection, the search and filters. The
+// documents and their pages are the provider's.
 import { Chain } from '../../models/Chain';
 import type { Inventory } from '../../models/Inventory';
 import { optRecord, parseJsonText, records } from '../../models/read';
@@ -49,8 +49,6 @@ export class StocktakingList extends ChangeNotifier {
   private _supplier: Supplier | null = null;
   private _startDate: string | null = null;
   private _endDate: string | null = null;
-  private readonly loaded: Record<InventoryStatus, number> = { pending: 0, complete: 0 };
-  private readonly ended: Record<InventoryStatus, boolean> = { pending: false, complete: false };
   private started = false;
 
   constructor(readonly provider: StocktakingProvider) {
@@ -81,9 +79,9 @@ export class StocktakingList extends ChangeNotifier {
   get endDate(): string | null {
     return this._endDate;
   }
-  /** Load-more has met an empty page for this section since its last reload. */
+  /** The section's last page is in. */
   hasEnded(status: InventoryStatus): boolean {
-    return this.ended[status];
+    return this.provider.sectionPage(status) === -1;
   }
 
   /** The open section's documents. */
@@ -110,11 +108,9 @@ export class StocktakingList extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void this.provider.getSuppliers();
-    const pending = await this.provider.getInventoryList('pending', 1);
-    if (pending.ok) this.loaded.pending = 1;
+    await this.provider.getInventoryList('pending', 1);
     if (this.provider.pending.length === 0) this._completedOpen = true;
-    const complete = await this.provider.getInventoryList('complete', 1);
-    if (complete.ok) this.loaded.complete = 1;
+    await this.provider.getInventoryList('complete', 1);
     this.notifyListeners();
   }
 
@@ -122,22 +118,18 @@ export class StocktakingList extends ChangeNotifier {
   async reload(status: InventoryStatus, isLoading = false): Promise<void> {
     if (isLoading) overlay.showLoading(translate('scanScreen_loading'));
     try {
-      const r = await this.provider.getInventoryList(status, 1, this.query());
-      this.ended[status] = false;
-      if (r.ok) this.loaded[status] = 1;
+      await this.provider.getInventoryList(status, 1, this.query());
     } finally {
       if (isLoading) overlay.hideLoading();
     }
     this.notifyListeners();
   }
 
-  /** The next page of a section. The counter moves only when a page arrived; an empty one ends load-more. */
+  /** The next page of a section; a page that failed says why and is asked for again. */
   async loadMore(status: InventoryStatus): Promise<void> {
-    const page = this.loaded[status] + 1;
+    const page = this.provider.sectionPage(status);
     const r = await this.provider.getInventoryList(status, page, this.query());
-    if (r.ok && r.count > 0) this.loaded[status] = page;
-    else if (r.ok) this.ended[status] = true;
-    else if (r.message !== '') ToastUtils.show(r.message);
+    if (!r.ok && r.message !== '') ToastUtils.show(r.message);
     this.notifyListeners();
   }
 

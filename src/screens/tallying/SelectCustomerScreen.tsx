@@ -2,8 +2,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonInput,
   IonList,
   IonPage,
@@ -21,6 +19,7 @@ import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { checkServerResponse2 } from '../../utils/replyChecks';
 import { appBar } from '../../widgets/commonWidget';
+import { PageEnd } from '../../widgets/PageEnd';
 import { CustomerRow, type CustomerRowActions } from './components/CustomerRow';
 import { toastRefusal } from './useCustomerForm';
 import { useCustomerList } from './useCustomerList';
@@ -126,14 +125,9 @@ export function SelectCustomerScreen({ params }: ScreenProps<unknown>) {
             <CustomerRow key={`${String(c.id)}-${i}`} customer={c} actions={actions} />
           ))}
         </IonList>
-        <IonInfiniteScroll
-          onIonInfinite={(e) => {
-            void list.loadMore();
-            void e.target.complete();
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        {list.customers.length > 0 && (
+          <PageEnd more={!list.ended} arrivals={list.arrivals} onMore={list.loadMore} />
+        )}
       </IonContent>
     </IonPage>
   );

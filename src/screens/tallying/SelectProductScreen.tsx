@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
@@ -25,6 +18,7 @@ import { log } from '../../utils/redact';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { appBar } from '../../widgets/commonWidget';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { askCreateProduct } from '../products/components/askCreateProduct';
@@ -276,16 +270,9 @@ export function SelectProductScreen({ params, close }: DialogProps<SelectProduct
             ))}
           </div>
         )}
-        <IonInfiniteScroll
-          disabled={provider.page === -1 || provider.isLoading}
-          onIonInfinite={(e) => {
-            void load()
-              .catch((err: unknown) => log.warn('product page', err))
-              .finally(() => void e.target.complete());
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        {!provider.isError && !provider.isLoading && list.length > 0 && (
+          <PageEnd more={provider.page !== -1} arrivals={provider.arrivals} onMore={load} />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -16,7 +16,7 @@ type FieldRow = readonly [FieldName, string, FieldInput];
 
 const DISCOUNTS: readonly FieldRow[] = [
   ['fixedDiscount', 'discount amount', 'decimal'],
-  ['percentDiscount', 'discount percent', 'decimal'],
+  ['percentDiscount', 'discount percent', 'percent'],
 ];
 const RECIPIENT: readonly FieldRow[] = [
   ['recipientName', 'tallying_revice_people', 'any'],

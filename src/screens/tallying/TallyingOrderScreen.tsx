@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonList,
-  IonPage,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonList, IonPage } from '@ionic/react';
 import { refresh as refreshIcon, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +9,7 @@ import { OrderListProvider } from '../../providers/OrderListProvider';
 import { SelectedStoreProvider } from '../../providers/SelectedStoreProvider';
 import { getCurrency } from '../../utils/session';
 import { appBar } from '../../widgets/commonWidget';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { OrderListHead } from './components/OrderListHead';
 import { OrderRow } from './components/OrderRow';
@@ -68,19 +60,13 @@ export function TallyingOrderScreen() {
                 />
               ))}
             </IonList>
-            <IonInfiniteScroll
-              disabled={ended}
-              onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-                void list.loadMore().finally(() => void e.target.complete())
-              }
-            >
-              <IonInfiniteScrollContent />
-            </IonInfiniteScroll>
-            {ended && (
-              <div className="order-list-end" data-testid="no-more">
-                {t('list_no_more')}
-              </div>
-            )}
+            <PageEnd more={!ended} arrivals={provider.arrivals} onMore={list.loadMore}>
+              {ended && (
+                <div className="order-list-end" data-testid="no-more">
+                  {t('list_no_more')}
+                </div>
+              )}
+            </PageEnd>
           </>
         )}
       </IonContent>

@@ -27,6 +27,11 @@ describe('conditions body', () => {
     ['all empty', { shippingFee: '' }, [0, 0, 0]],
     ['typed', { fixedDiscount: '5', percentDiscount: '12.5', shippingFee: '5.5' }, ['-12.5%', -5, '5.5']],
     ['whole percent keeps a fraction', { percentDiscount: '10' }, ['-10.0%', 0, '0']],
+    [
+      'decimal commas',
+      { fixedDiscount: '5,5', percentDiscount: '2,5', shippingFee: '1,' },
+      ['-2.5%', -5.5, '1'],
+    ],
   ])('%s', (_, over, values) => {
     const body = conditionsBody(order, fields(over), false);
     expect(body?.conditions.map((c) => [c.name, c.value, c.order])).toEqual([
@@ -56,7 +61,9 @@ describe('conditions body', () => {
   it.each([
     [{ fixedDiscount: '.' }, 'discount amount'],
     [{ percentDiscount: '1.2.3' }, 'discount percent'],
-    [{ shippingFee: '5.' }, 'tallying_logistics_price'],
+    [{ percentDiscount: '150' }, 'discount percent'],
+    [{ shippingFee: '1e3' }, 'tallying_logistics_price'],
+    [{ fixedDiscount: '9'.repeat(20) }, 'discount amount'],
   ])('refuses %o naming %s', (over, label) => {
     expect(badAmountField(fields(over))).toBe(label);
     expect(conditionsBody(order, fields(over), false)).toBeNull();
@@ -70,6 +77,7 @@ describe('checkout body', () => {
     [2, '25', { cash: 0, debit: 0, credit: '25', transfer: 0, oa: -4.7 }],
     [3, '0.1', { cash: 0, debit: 0, credit: 0, transfer: '0.1', oa: 20.2 }],
     [4, '0', { cash: 0, debit: 0, credit: 0, transfer: 0, oa: 20.3 }],
+    [0, '5,5', { cash: '5.5', debit: 0, credit: 0, transfer: 0, oa: 14.8 }],
   ])('method %i with %s', (method, amount, split) => {
     expect(checkoutBody(order, method, amount, '', '20.30')).toEqual({
       cartAssociationId: 9003,
@@ -79,7 +87,7 @@ describe('checkout body', () => {
     });
   });
 
-  it.each(['', '.', '1.2.3'])('refuses the amount %j', (amount) => {
+  it.each(['', '.', '1.2.3', '1e3'])('refuses the amount %j', (amount) => {
     expect(checkoutBody(order, 0, amount, '', '20.30')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import type { Address } from '../../models/Address';
 import { asObject, textForm } from '../../models/read';
 import type { TallyingOrder } from '../../models/TallyingOrder';
+import { isNumberText, PERCENT, plainNumberText, type NumberRule } from '../../utils/numberText';
 import {
   checkoutConditions,
   paymentSplit,
@@ -27,25 +28,35 @@ export interface CheckoutFields {
 
 export type FieldName = keyof CheckoutFields;
 
-/** The fields that hold money and must read as a decimal when they are not empty. */
-export const AMOUNT_FIELDS: ReadonlyArray<readonly [FieldName, string]> = [
-  ['fixedDiscount', 'discount amount'],
-  ['percentDiscount', 'discount percent'],
-  ['shippingFee', 'tallying_logistics_price'],
+/** The fields that hold money or a percentage, and must read as such when they are not empty. */
+export const AMOUNT_FIELDS: ReadonlyArray<readonly [FieldName, string, NumberRule]> = [
+  ['fixedDiscount', 'discount amount', { kind: 'decimal' }],
+  ['percentDiscount', 'discount percent', PERCENT],
+  ['shippingFee', 'tallying_logistics_price', { kind: 'decimal' }],
 ];
 
-const DECIMAL = /^\d+(\.\d+)?$/;
-
-/** A decimal as the amount fields take it: "12" or "12.5", not "", ".", "1." or "1.2.3". */
+/** A decimal as the amount fields take it: "12", "12.5" or "12,5", not "", "." or "1.2.3". */
 export function isDecimal(text: string): boolean {
-  return DECIMAL.test(text);
+  return isNumberText(text, 'decimal');
 }
 
-/** The label key of the first amount field that is neither empty nor a decimal, else null. */
+/** An amount as it goes out and into the sums: "5,5" is "5.5"; empty and unreadable text as it is. */
+export function plainAmount(text: string): string {
+  return plainNumberText(text, 'decimal') ?? text;
+}
+
+/** The fields with their amounts in plain digits. */
+export function plainAmounts(fields: CheckoutFields): CheckoutFields {
+  const out = { ...fields };
+  for (const [name] of AMOUNT_FIELDS) out[name] = plainAmount(fields[name]);
+  return out;
+}
+
+/** The label key of the first amount field that is neither empty nor a number of its kind, else null. */
 export function badAmountField(fields: CheckoutFields): string | null {
-  for (const [name, label] of AMOUNT_FIELDS) {
+  for (const [name, label, rule] of AMOUNT_FIELDS) {
     const text = fields[name];
-    if (text !== '' && !isDecimal(text)) return label;
+    if (text !== '' && !isNumberText(text, rule)) return label;
   }
   return null;
 }
@@ -146,7 +157,7 @@ export function conditionsBody(
   needInvoice: boolean,
 ): ConditionsBody | null {
   if (badAmountField(fields) !== null) return null;
-  const conditions = checkoutConditions(fields);
+  const conditions = checkoutConditions(plainAmounts(fields));
   if (conditions === null) return null;
   return {
     cartAssociationId: order.id,
@@ -173,7 +184,7 @@ export function checkoutBody(
   total: string,
 ): CheckoutBody | null {
   if (!isDecimal(amount)) return null;
-  const split = paymentSplit(method, amount, total);
+  const split = paymentSplit(method, plainAmount(amount), total);
   if (split === null) return null;
   return {
     cartAssociationId: order.id,

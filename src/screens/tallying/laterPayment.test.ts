@@ -23,11 +23,13 @@ describe('later payment', () => {
     ['0.00', 'payment_amount_invalid'],
     ['1.2.3', 'payment_amount_invalid'],
     ['.', 'payment_amount_invalid'],
+    ['5,5', null],
+    ['1e3', 'payment_amount_invalid'],
   ])('amount %j', (amount, problem) => {
     expect(amountProblem(amount)).toBe(problem);
   });
 
-  it('sends the amount as typed, the reason by id or null, and an empty note as empty text', () => {
+  it('sends the amount as typed in plain digits, the reason by id or null, and an empty note as empty text', () => {
     const order = Order.fromJson({ id: 6001 });
     const form = { amount: '12.50', date: '2026-12-26', method: '3', note: '' };
     expect(laterPaymentBody(order, { ...form, reason: new PaymentReason({ id: 2 }) })).toEqual({
@@ -39,5 +41,6 @@ describe('later payment', () => {
       payment_reason_id: 2,
     });
     expect(laterPaymentBody(order, { ...form, reason: null }).payment_reason_id).toBeNull();
+    expect(laterPaymentBody(order, { ...form, amount: '5,5', reason: null }).amount).toBe('5.5');
   });
 });

@@ -2,6 +2,7 @@
 import type { Order } from '../../models/Order';
 import type { PaymentReason } from '../../models/PaymentReason';
 import { optInt } from '../../models/read';
+import { plainNumberText, readNumberText } from '../../utils/numberText';
 
 /** The order's own method when it is one of the six, else cash. */
 export function preselectedMethod(order: Order): string {
@@ -12,7 +13,8 @@ export function preselectedMethod(order: Order): string {
 /** The translation key of what is wrong with the amount, or null when it can be sent. */
 export function amountProblem(amount: string): string | null {
   if (amount === '') return 'payment_reason_money';
-  return /^(\d+\.?\d*|\.\d+)$/.test(amount) && Number(amount) > 0 ? null : 'payment_amount_invalid';
+  const n = readNumberText(amount, 'decimal');
+  return n !== null && n > 0 ? null : 'payment_amount_invalid';
 }
 
 export interface LaterPaymentForm {
@@ -23,11 +25,11 @@ export interface LaterPaymentForm {
   readonly reason: PaymentReason | null;
 }
 
-/** The body of payment/store; the amount goes as typed, the reason as its id or null. */
+/** The body of payment/store; the amount as typed in plain digits ("5,5" goes as "5.5"), the reason as its id or null. */
 export function laterPaymentBody(order: Order, form: LaterPaymentForm): Record<string, unknown> {
   return {
     order_id: order.id,
-    amount: form.amount,
+    amount: plainNumberText(form.amount, 'decimal') ?? form.amount,
     payment_date: form.date,
     payment_method_id: form.method,
     note: form.note,

@@ -23,6 +23,7 @@ import {
   fieldsFromTotals,
   initialFields,
   isDecimal,
+  plainAmounts,
   type CheckoutFields,
   type FieldName,
 } from './checkoutRules';
@@ -153,7 +154,8 @@ export class TallyingCheckout extends ChangeNotifier {
       this.total = this.args.totalPrice;
       return;
     }
-    this.total = badAmountField(f) === null ? (checkoutTotal(this.args.totalPrice, f) ?? '-') : '-';
+    this.total =
+      badAmountField(f) === null ? (checkoutTotal(this.args.totalPrice, plainAmounts(f)) ?? '-') : '-';
   }
 
   setNeedInvoice(need: boolean): void {

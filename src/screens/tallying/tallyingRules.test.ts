@@ -127,8 +127,19 @@ describe('line editor', () => {
     ['a lone point as count', { boxes: '.' }, 'tallying_count_input'],
     ['a percent of 7.5', { percent: '7.5' }, null],
     ['a percent of two points', { percent: '1..' }, 'tallying_percent_input'],
+    ['a percent over 100', { percent: '150' }, 'tallying_percent_input'],
+    ['a decimal comma in the price', { price: '1,95' }, null],
+    ['a price of twenty nines', { price: '9'.repeat(20) }, 'tallying_price_input'],
   ])('OK with %s', (_name, over, problem) => {
     expect(editorProblem(fields(over))).toBe(problem);
+  });
+
+  it('refuses boxes whose size in pieces cannot be held exactly, or whose row total needs an exponent', () => {
+    const boxed = line('1.50', [1, null, 1], { box: 1_000_000 });
+    expect(editorProblem(fields({ boxes: '9000000000000' }), boxed)).toBe('tallying_count_input');
+    expect(editorProblem(fields({ boxes: '9000' }), boxed)).toBeNull();
+    const wide = fields({ price: '999999999999999', boxes: '9000000' });
+    expect(editorProblem(wide, boxed)).toBe('tallying_price_input');
   });
 
   it.each<[string, string, string]>([
@@ -156,7 +167,8 @@ describe('line editor', () => {
       productNumber: 'A1',
       remark: 'r',
     });
-    const copy = editedLine(original, { ...f, percent: '10', remark: 'new' });
+    const copy = editedLine(original, { ...f, price: '1,95', percent: '10', remark: 'new' });
+    expect(copy.price).toBe('1.95');
     expect(copy.quantity).toBe('33');
     expect(copy.conditions?.map((c) => c.toJson())).toEqual([
       { name: 'DiscountPercent', type: 'discount', value: '-10%' },

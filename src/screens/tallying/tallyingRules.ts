@@ -7,6 +7,7 @@ import type { TallyingCondition } from '../../models/TallyingCondition';
 import type { TallyingOrder } from '../../models/TallyingOrder';
 import { TallyingProduct } from '../../models/TallyingProduct';
 import type { Customers } from '../../models/Customers';
+import { isNumberText, needsExponent, PERCENT, plainNumberText } from '../../utils/numberText';
 import {
   attributesBody,
   levelPrice,
@@ -98,33 +99,11 @@ export function editorFields(line: TallyingProduct): EditorFields {
   };
 }
 
-const WHOLE = /^\d+$/;
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
-/** Why OK may not go on (a translation key), or null when the fields can be taken. */
-export function editorProblem(f: EditorFields): string | null {
-  if (!DECIMAL.test(f.price)) return 'tallying_price_input';
-  for (const c of [f.boxes, f.packs, f.singles])
-    if (c !== '' && !WHOLE.test(c)) return 'tallying_count_input';
-  if (f.percent !== '' && !DECIMAL.test(f.percent)) return 'tallying_percent_input';
-  return null;
-}
-
-/** Plus on a count field: empty gives 1; a field that is no whole number stays. */
-export function countPlus(v: string): string {
-  if (v === '') return '1';
-  return WHOLE.test(v) ? String(Number(v) + 1) : v;
-}
-
-/** Minus on a count field: 1 stays 1, empty gives 0, never below 0; no whole number stays. */
-export function countMinus(v: string): string {
-  if (v === '1') return v;
-  if (v === '') return '0';
-  return WHOLE.test(v) ? String(Math.max(0, Number(v) - 1)) : v;
-}
-
-/** A copy of the line with the editor's fields; the line given is left as it was. */
-export function editedLine(line: TallyingProduct, f: EditorFields): TallyingProduct {
+/** The line's size in single pieces from the editor's counts (an empty count is 0). */
+function piecesOf(
+  line: TallyingProduct,
+  f: EditorFields,
+): { boxes: number; packs: number; singles: number; quantity: number } {
   const count = (v: string) => (v === '' ? 0 : Number(v));
   const boxes = count(f.boxes);
   const packs = count(f.packs);
@@ -133,13 +112,51 @@ export function editedLine(line: TallyingProduct, f: EditorFields): TallyingProd
   const perBox = p?.unitPerBox ?? 0;
   const perPackage = p?.unitPerPackage ?? 0;
   const quantity = singles + (boxes >= 1 ? boxes * perBox : 0) + (packs >= 1 ? packs * perPackage : 0);
-  const conditions: TallyingCondition[] = f.percent === '' ? [] : [lineDiscountCondition(f.percent)];
+  return { boxes, packs, singles, quantity };
+}
+
+/**
+ * Why OK may not go on (a translation key), or null when the fields can be taken. With the line,
+ * a size in pieces too large to be held exactly, or a row total too large to write, is refused too.
+ */
+export function editorProblem(f: EditorFields, line?: TallyingProduct): string | null {
+  if (!isNumberText(f.price, 'decimal')) return 'tallying_price_input';
+  for (const c of [f.boxes, f.packs, f.singles])
+    if (c !== '' && !isNumberText(c, 'whole')) return 'tallying_count_input';
+  if (line && !Number.isSafeInteger(piecesOf(line, f).quantity)) return 'tallying_count_input';
+  // A row total that could only be written with an exponent is no price to show or send.
+  if (line && isNumberText(f.price, 'decimal') && needsExponent(lineTotalText(editedLine(line, f))))
+    return 'tallying_price_input';
+  // Over 100 % the row would come out below zero.
+  if (f.percent !== '' && !isNumberText(f.percent, PERCENT)) return 'tallying_percent_input';
+  return null;
+}
+
+/** Plus on a count field: empty gives 1; a field that is no whole number (or the largest) stays. */
+export function countPlus(v: string): string {
+  if (v === '') return '1';
+  return isNumberText(v, 'whole') && Number.isSafeInteger(Number(v) + 1) ? String(Number(v) + 1) : v;
+}
+
+/** Minus on a count field: 1 stays 1, empty gives 0, never below 0; no whole number stays. */
+export function countMinus(v: string): string {
+  if (v === '1') return v;
+  if (v === '') return '0';
+  return isNumberText(v, 'whole') ? String(Math.max(0, Number(v) - 1)) : v;
+}
+
+/** A copy of the line with the editor's fields; the line given is left as it was. */
+export function editedLine(line: TallyingProduct, f: EditorFields): TallyingProduct {
+  const { boxes, packs, singles, quantity } = piecesOf(line, f);
+  const p = line.associatedModel;
+  const percent = plainNumberText(f.percent, 'decimal') ?? f.percent;
+  const conditions: TallyingCondition[] = percent === '' ? [] : [lineDiscountCondition(percent)];
   const product = p
     ? new ProductBarcodeItem({ ...p, remark: f.remark, productNumber: f.productNumber, contions: conditions })
     : null;
   return new TallyingProduct({
     ...line,
-    price: f.price,
+    price: plainNumberText(f.price, 'decimal') ?? f.price,
     quantity: String(quantity),
     attributes: new TallyingAttributes(boxes, packs, singles),
     associatedModel: product,

@@ -7,7 +7,7 @@ import { InventoryProvider } from '../../providers/InventoryProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { showAlertDialog } from '../../utils/dialogs';
 import { SystemPadding } from '../../widgets/SystemPadding';
-import { takeInput } from '../../widgets/wholeTextInput';
+import { numberChange } from '../../widgets/numberInput';
 import { codeText, isCountText, lineEditBody, lineEditTexts } from './inventoryLines';
 import { FormFoot } from './components/FormFoot';
 import './warehouse.css';
@@ -16,9 +16,6 @@ export interface AddProductInventoryArgs {
   readonly inventory: Inventory;
   readonly product: Products;
 }
-
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-const allDigits = (text: string) => /^[0-9]+$/.test(text);
 
 function CountField({
   name,
@@ -44,16 +41,7 @@ function CountField({
         inputMode="numeric"
         autoComplete="off"
         disabled={disabled}
-        onChange={(e) => {
-          const taken = takeInput(
-            value,
-            e.target.value,
-            e.nativeEvent as Partial<InputEvent>,
-            digitsOnly,
-            allDigits,
-          );
-          if (!taken.refused) onChange?.(taken.text);
-        }}
+        onChange={numberChange(value, 'whole', (text) => onChange?.(text))}
       />
     </div>
   );

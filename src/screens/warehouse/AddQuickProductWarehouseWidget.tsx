@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline, homeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppNavigator } from '../../app/AppNavigator';
 import type { DialogProps } from '../../app/routeTypes';
@@ -9,10 +9,11 @@ import { AddProductProvider } from '../../providers/AddProductProvider';
 import { MainWarehouseProvider } from '../../providers/MainWarehouseProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { log } from '../../utils/redact';
-import { isNumberText } from '../../utils/numberText';
+import type { NumberKind } from '../../utils/numberText';
 import { Utils } from '../../utils/Utils';
 import { DropdownSearchField } from '../../widgets/DropdownSearchField';
 import { SystemPadding } from '../../widgets/SystemPadding';
+import { numberChange } from '../../widgets/numberInput';
 import { takeInput } from '../../widgets/wholeTextInput';
 import { FormFoot } from './components/FormFoot';
 import { startTexts, warehouseProductFields, type WarehouseProductTexts } from './quickWarehouseProduct';
@@ -24,16 +25,15 @@ const rates: readonly number[] = Array.from({ length: 36 }, (_, i) => i);
 
 type Field = keyof WarehouseProductTexts;
 const only = (re: RegExp) => (text: string) => [...text].filter((c) => re.test(c)).join('');
-// Typed characters each field takes, and the form a pasted text must have as it stands.
-const rules: Readonly<Record<Field, readonly [(t: string) => string, ((t: string) => boolean) | undefined]>> =
-  {
-    name: [(t) => t, undefined],
-    barcode: [only(/[0-9]/), (t) => /^\d+$/.test(t)],
-    costPrice: [only(/[0-9.,]/), (t) => isNumberText(t, 'decimal')],
-    retailPrice: [only(/[0-9.,]/), (t) => isNumberText(t, 'decimal')],
-    taxRate: [only(/[0-9.]/), (t) => isNumberText(t, 'decimal') && !t.includes(',')],
-    stock: [only(/[0-9]/), (t) => isNumberText(t, 'whole')],
-  };
+// The number each numeric field holds.
+const numbers: Readonly<Partial<Record<Field, NumberKind>>> = {
+  costPrice: 'decimal',
+  retailPrice: 'decimal',
+  taxRate: 'decimal',
+  stock: 'whole',
+};
+// The barcode is a code, not a number: typing keeps its digits, a pasted code must be all digits.
+const barcodeRule = [only(/[0-9]/), (t: string) => /^\d+$/.test(t)] as const;
 
 /** A product put straight into a chosen warehouse, its barcode fetched, scanned or typed. */
 export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) {
@@ -103,7 +103,19 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
 
   const input = (field: Field, label: string, suffix?: string) => {
     const id = `quick-warehouse-${field}`;
-    const [chars, check] = rules[field];
+    const kind = numbers[field];
+    const change = (e: ChangeEvent<HTMLInputElement>) => {
+      if (kind !== undefined) return numberChange(texts[field], kind, (text) => setText(field, text))(e);
+      if (field !== 'barcode') return setText(field, e.target.value);
+      const taken = takeInput(
+        texts[field],
+        e.target.value,
+        e.nativeEvent as Partial<InputEvent>,
+        barcodeRule[0],
+        barcodeRule[1],
+      );
+      if (!taken.refused) setText(field, taken.text);
+    };
     return (
       <div className="stock-edit-field">
         <label htmlFor={id}>{label}</label>
@@ -114,16 +126,7 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
             value={texts[field]}
             inputMode={field === 'name' ? 'text' : 'decimal'}
             autoComplete="off"
-            onChange={(e) => {
-              const taken = takeInput(
-                texts[field],
-                e.target.value,
-                e.nativeEvent as Partial<InputEvent>,
-                chars,
-                check,
-              );
-              if (!taken.refused) setText(field, taken.text);
-            }}
+            onChange={change}
           />
           {suffix ? <span>{suffix}</span> : null}
         </div>

@@ -5,17 +5,17 @@ describe('quick warehouse product body', () => {
   it.each([
     ['untouched', 3, startTexts, ['3', '', '0.01', '22', '', '', '01']],
     [
-      'filled in, fixed keys whatever was entered',
+      'filled in, numbers in plain digits, fixed keys whatever was entered',
       11,
       {
         name: 'Oil',
         barcode: '2000000000015',
         costPrice: '4,10',
         retailPrice: '8.90',
-        taxRate: '5',
+        taxRate: '10,5',
         stock: '7',
       },
-      ['11', 'Oil', '4,10', '5', '8.90', '2000000000015', '7'],
+      ['11', 'Oil', '4.10', '10.5', '8.90', '2000000000015', '7'],
     ],
   ])('%s', (_label, warehouse, texts, values) => {
     const body = warehouseProductFields(warehouse, texts);

@@ -1,5 +1,6 @@
 // The quick warehouse product form's request, apart from its looks.
 import type { ProductFields } from '../../api/productEndpoints';
+import { plainNumberText } from '../../utils/numberText';
 
 export interface WarehouseProductTexts {
   readonly name: string;
@@ -25,14 +26,16 @@ export const startTexts: WarehouseProductTexts = {
  * category and supplier are fixed.
  */
 export function warehouseProductFields(warehouseId: number | null, v: WarehouseProductTexts): ProductFields {
+  // Numbers go in plain digits: "10,5" as "10.5".
+  const plain = (text: string) => plainNumberText(text, 'decimal') ?? text;
   return {
     warehouse_id: warehouseId === null ? '' : String(warehouseId),
     product_name: v.name,
-    cost_price: v.costPrice,
-    tax_rate: v.taxRate,
-    min_price: v.retailPrice,
+    cost_price: plain(v.costPrice),
+    tax_rate: plain(v.taxRate),
+    min_price: plain(v.retailPrice),
     product_barcode: v.barcode,
-    product_quantity: v.stock,
+    product_quantity: plain(v.stock),
     'warm_quantity ': '1',
     category_id: '66',
     supplier_id: '0',

@@ -8,7 +8,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { QuickDialogFrame } from '../expired-date/components/QuickDialogFrame';
 import { QuickField } from '../expired-date/components/QuickField';
 import type { QuickEditArgs } from '../expired-date/QuickListScreen';
-import { decimalText, digitsOnly, quantityToSend } from '../expired-date/quickListRules';
+import { COUNT_FIELD, decimalText, quantityToSend } from '../expired-date/quickListRules';
 import { useQuickSave } from '../expired-date/useQuickSave';
 import '../expired-date/quickList.css';
 
@@ -50,6 +50,7 @@ export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEdi
         <QuickField
           label={t('productItem_quantity')}
           inputMode="decimal"
+          number="decimal"
           value={stock}
           disabled={!editable}
           onChange={setStock}
@@ -68,7 +69,7 @@ export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEdi
           inputMode="numeric"
           value={amount}
           disabled={!editable}
-          accept={digitsOnly}
+          number={COUNT_FIELD}
           onChange={setAmount}
         />
       </div>
@@ -76,7 +77,7 @@ export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEdi
         label={t('addProductWidget_warn_quantity')}
         inputMode="numeric"
         value={warn}
-        accept={digitsOnly}
+        number={COUNT_FIELD}
         onChange={setWarn}
       />
     </QuickDialogFrame>

@@ -8,6 +8,7 @@ import { useNotifier } from '../../providers/useNotifier';
 import { WarnQuantityProductListProvider } from '../../providers/WarnQuantityProductListProvider';
 import { WarnStatProvider } from '../../providers/WarnStatProvider';
 import { appBar } from '../../widgets/commonWidget';
+import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { WarnProductRow } from './components/WarnProductRow';
@@ -28,16 +29,12 @@ export function InventoryWarningScreen(_props: ScreenProps) {
     void list.getProducts();
   }, [stats, list]);
 
-  const onScroll = async (e: ScrollCustomEvent) => {
+  const onScroll = (e: ScrollCustomEvent) => {
     const offset = e.detail.scrollTop;
     setShowUp((shown) => goUpShown(shown, offset));
-    const el = await content.current?.getScrollElement();
-    if (!el) return;
-    // One page at a time, however often the end is reached.
-    const atEnd = offset >= el.scrollHeight - el.clientHeight - 1;
-    if (atEnd && !list.complete && !list.fetching) void list.getProducts();
   };
 
+  const listed = !list.error && !list.loading && list.records.length > 0;
   let body;
   if (list.error) body = <ServerErrorWidget message={list.errorText} />;
   else if (list.loading) body = <ProgressIndicatorWidget />;
@@ -54,10 +51,18 @@ export function InventoryWarningScreen(_props: ScreenProps) {
     <IonPage data-screen="/Inventoryalert">
       {appBar(t('inventorywarning_title'), '#ffffff')}
       <WarnTotals provider={stats} />
-      <IonContent ref={content} scrollEvents onIonScroll={(e) => void onScroll(e)}>
+      <IonContent ref={content} scrollEvents onIonScroll={onScroll}>
         <div className="warn-list" data-testid="warn-list">
           {body}
         </div>
+        {listed && (
+          <PageEnd
+            more={!list.complete}
+            arrivals={list.arrivals}
+            onMore={() => list.getProducts()}
+            spinner={false}
+          />
+        )}
         {showUp && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton

@@ -16,6 +16,7 @@ export function ChainTransferHistory() {
       loading={c.isHistoryLoading}
       count={c.historyTransfers.length}
       page={c.historyPage}
+      arrivals={c.historyArrivals}
       onMore={() => c.getChainTransferHistory()}
     >
       {c.historyTransfers.map((tr, i) => (

@@ -19,6 +19,7 @@ export function RequestedChainTransfer() {
       loading={c.isRequestedLoading}
       count={c.requestedTransfers.length}
       page={c.requestedPage}
+      arrivals={c.requestedArrivals}
       onMore={() => c.getrequestedChainTransfer()}
     >
       {c.requestedTransfers.map((tr, i) => {

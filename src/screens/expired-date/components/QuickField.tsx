@@ -1,13 +1,17 @@
 import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import type { NumberKind, NumberRule } from '../../../utils/numberText';
+import { numberChange, showInputError } from '../../../widgets/numberInput';
 
 interface Props {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
-  /** Each typed text passes through this first (digits only, a length limit). */
-  readonly accept?: (text: string) => string;
+  /** A number field: a change that leaves no such number is refused with the input error. */
+  readonly number?: NumberKind | NumberRule;
+  /** Any other check a change must pass, or it is refused the same way (a day before the first). */
+  readonly accept?: (text: string) => boolean;
   readonly type?: 'text' | 'date';
   readonly inputMode?: 'numeric' | 'decimal' | 'text';
   readonly disabled?: boolean;
@@ -20,6 +24,7 @@ export function QuickField({
   label,
   value,
   onChange,
+  number,
   accept,
   type = 'text',
   inputMode,
@@ -43,7 +48,14 @@ export function QuickField({
           disabled={disabled}
           min={min}
           max={max}
-          onChange={(e) => onChange(accept ? accept(e.target.value) : e.target.value)}
+          onChange={
+            number !== undefined
+              ? numberChange(value, number, onChange)
+              : (e) => {
+                  if (accept && e.target.value !== '' && !accept(e.target.value)) showInputError();
+                  else onChange(e.target.value);
+                }
+          }
         />
         {value !== '' && !disabled && (
           <button

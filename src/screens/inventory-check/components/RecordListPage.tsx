@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import type { PagedListProvider } from '../../../providers/PagedListProvider';
+import type { PagedListProvider } from '../../../providers/pagedLists';
 import { itemcartWidget } from './itemcartWidget';
 import { ListBar } from './ListBar';
 

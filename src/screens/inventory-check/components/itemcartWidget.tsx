@@ -1,15 +1,9 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PagedListProvider } from '../../../providers/PagedListProvider';
+import type { PagedListProvider } from '../../../providers/pagedLists';
 import { useNotifier } from '../../../providers/useNotifier';
+import { PageEnd } from '../../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import '../inventoryCheck.css';
@@ -48,19 +42,13 @@ function ItemcartList<T>({ provider: p, row, onRefresh, onLoadMore }: ItemcartPr
         <div className="paged-list" data-testid="paged-list">
           {provider.records.map(row)}
         </div>
-        <IonInfiniteScroll
-          disabled={provider.complete}
-          onIonInfinite={(e: InfiniteScrollCustomEvent) =>
-            void onLoadMore().finally(() => void e.target.complete())
-          }
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
-        {provider.complete && (
-          <div className="list-end" data-testid="no-more">
-            {t('list_no_more')}
-          </div>
-        )}
+        <PageEnd more={!provider.complete} arrivals={provider.arrivals} onMore={onLoadMore}>
+          {provider.complete && (
+            <div className="list-end" data-testid="no-more">
+              {t('list_no_more')}
+            </div>
+          )}
+        </PageEnd>
       </>
     );
   return <>{body}</>;
@@ -68,7 +56,7 @@ function ItemcartList<T>({ provider: p, row, onRefresh, onLoadMore }: ItemcartPr
 
 /**
  * The list body of the inventory-check screens: the error view, the loading view, the empty
- * picture, or the rows with pull-to-refresh and load-more until the last page.
+ * picture, or the rows with pull-to-refresh and their end, which asks for pages until the last.
  */
 export function itemcartWidget<T>(props: ItemcartProps<T>): ReactElement {
   return <ItemcartList {...props} />;

@@ -138,6 +138,7 @@ export function OutboundTab({
       <PagedList
         ended={list.ended}
         canLoadMore={list.loaded && !list.ended && list.documents.length > 0}
+        arrivals={list.arrivals}
         onRefresh={() => loader.refresh()}
         onLoadMore={() => loader.loadMore()}
       >

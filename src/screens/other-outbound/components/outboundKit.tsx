@@ -1,8 +1,6 @@
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonList,
   IonPopover,
@@ -10,8 +8,9 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { closeCircle, scanOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PageEnd } from '../../../widgets/PageEnd';
 
 /**
  * The search row of the outbound screens: what stands before the field, the field (searching on
@@ -100,16 +99,22 @@ export function OutboundChoiceMenu({
   );
 }
 
-/** A pull-to-refresh list with a load-more end that says when nothing more follows. */
+/**
+ * A pull-to-refresh list whose end asks for the next page while it is in sight, and says when
+ * nothing more follows.
+ */
 export function PagedList({
   ended,
   canLoadMore,
+  arrivals,
   onRefresh,
   onLoadMore,
   children,
 }: {
   ended: boolean;
   canLoadMore: boolean;
+  /** Pages taken in so far; without it, the rows shown stand for it. */
+  arrivals?: number;
   onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
   children: ReactNode;
@@ -124,13 +129,9 @@ export function PagedList({
         <IonRefresherContent />
       </IonRefresher>
       {children}
-      <IonInfiniteScroll
-        disabled={!canLoadMore}
-        onIonInfinite={(e) => void onLoadMore().finally(() => void e.target.complete())}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-      {ended ? <div className="outbound-no-more">{t('list_no_more')}</div> : null}
+      <PageEnd more={canLoadMore} arrivals={arrivals ?? Children.count(children)} onMore={onLoadMore}>
+        {ended ? <div className="outbound-no-more">{t('list_no_more')}</div> : null}
+      </PageEnd>
     </IonContent>
   );
 }

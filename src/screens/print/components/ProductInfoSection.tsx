@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { numberChange } from '../../../widgets/numberInput';
 import type { PrintScreenState, ProductField } from '../PrintScreenState';
 import { SectionHeader } from './SectionHeader';
 
@@ -99,7 +100,11 @@ export function ProductInfoSection({
               inputMode={decimal ? 'decimal' : 'text'}
               value={state.fields[field]}
               onFocus={() => state.focusField(field)}
-              onChange={(e) => state.editField(field, e.target.value)}
+              onChange={
+                decimal
+                  ? numberChange(state.fields[field], 'decimal', (text) => state.editField(field, text))
+                  : (e) => state.editField(field, e.target.value)
+              }
               onBlur={() => void state.commitField(field)}
             />
           </FormField>

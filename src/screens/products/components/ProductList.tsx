@@ -1,8 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonItemOptions,
   IonItemSliding,
@@ -17,6 +15,7 @@ import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { ProductListProvider } from '../../../providers/ProductListProvider';
 import { canDeleteProducts } from '../../../utils/permissions';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { PageEnd } from '../../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import { FrameQueue } from './FrameQueue';
@@ -113,7 +112,7 @@ const SwipeRow = memo(function SwipeRow({
   );
 });
 
-/** The list body: the product cards with their swipe actions, pull to refresh and load more. */
+/** The list body: the product cards with their swipe actions, pull to refresh and the paged end. */
 export function ProductList() {
   const provider = useProvider(ProductListProvider);
   const { t } = useTranslation();
@@ -224,15 +223,13 @@ export function ProductList() {
         <IonRefresherContent />
       </IonRefresher>
       {body}
-      <IonInfiniteScroll
-        threshold="100px"
-        disabled={provider.page === -1 || provider.isLoading || provider.products.length === 0}
-        onIonInfinite={(e) => {
-          void provider.getAppProducts().finally(() => void e.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      {!provider.isLoading && provider.products.length > 0 && (
+        <PageEnd
+          more={provider.page !== -1}
+          arrivals={provider.arrivals}
+          onMore={() => provider.getAppProducts()}
+        />
+      )}
     </IonContent>
   );
 }

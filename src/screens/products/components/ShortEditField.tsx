@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { takeInput } from '../../../widgets/wholeTextInput';
-import { filterChars, wholeTextCheck, type FieldName } from '../addProductWidgetForm';
+import { numberChange } from '../../../widgets/numberInput';
+import { numberKinds, type FieldName } from '../addProductWidgetForm';
 
 export interface ShortEditFieldProps {
   readonly field: FieldName;
@@ -17,8 +17,8 @@ export interface ShortEditFieldProps {
 }
 
 /**
- * One labelled line of the short edit form: typed characters the field does not take are dropped;
- * pasted or filled-in text is taken only when it is a number of the field's kind as it stands.
+ * One labelled line of the short edit form. A number field takes a change, typed or pasted, only
+ * when its text is then a number of the field's kind as it stands.
  */
 export function ShortEditField({
   field,
@@ -43,16 +43,15 @@ export function ShortEditField({
           inputMode={numeric ? 'decimal' : 'text'}
           autoComplete="off"
           onChange={(e) => {
-            const change = e.nativeEvent as Partial<InputEvent>;
-            const taken = takeInput(
-              value,
-              e.target.value,
-              change,
-              (t) => filterChars(field, t),
-              wholeTextCheck(field),
-            );
-            if (taken.refused) onRefused(field);
-            else onChange(field, taken.text);
+            const kind = numberKinds[field];
+            if (kind === undefined) onChange(field, e.target.value);
+            else
+              numberChange(
+                value,
+                kind,
+                (t) => onChange(field, t),
+                () => onRefused(field),
+              )(e);
           }}
         />
         {suffix ? <span className="short-edit-suffix">{suffix}</span> : null}

@@ -414,7 +414,8 @@ export class ProductEditorModel extends ChangeNotifier {
   }
 
   /** After a keypad edit of one price field: the others follow it. */
-  pricesAfterKeypad(field: PriceField, action: KeypadAction): void {
+  /** The other prices after a keypad edit of `field`; false, with nothing changed, when that is refused. */
+  pricesAfterKeypad(field: PriceField, action: KeypadAction): boolean {
     const texts = Object.fromEntries(priceFields.map((f) => [f, this.text[f].text])) as Record<
       PriceField,
       string
@@ -426,6 +427,7 @@ export class ProductEditorModel extends ChangeNotifier {
       rate: this.effectiveTaxRate,
       wholesalePrices: v.wholesalePrices,
     });
+    if (out.refused) return false;
     this.setTexts(out.texts);
     const patch: { -readonly [K in keyof EditorValues]?: EditorValues[K] } = {
       labelProduct: { ...v.labelProduct, ...out.label },
@@ -437,6 +439,7 @@ export class ProductEditorModel extends ChangeNotifier {
       patch.wholesaleBelowCostLevel = out.wholesaleBelowCostLevel;
     this.set(patch);
     if (out.promotion) this.calculatePrice();
+    return true;
   }
 
   /** Both prices without tax again, after the tax or the report changed. */

@@ -3,6 +3,7 @@
 // rows, the loading and the save all compute them the same way.
 import type { ChainTax } from '../../../models/ChainTax';
 import type { PurchaseOrderStatus } from '../../../models/PurchaseOrderStatus';
+import { fixedText, insertKey, isNumberText } from '../../../utils/numberText';
 
 /** Stands for a value that cannot be computed. */
 export const NOT_COMPUTED = '-';
@@ -106,7 +107,8 @@ function numberOrZero(text: string): number {
 
 /**
  * The promotion price (`typeId` undefined: no type chosen; null: a type without an id, which counts
- * as a fixed price); empty when value 1, the type or the retail price is missing. A percentage
+ * as a fixed price); empty when value 1, the type or the retail price is missing, or when the price
+ * could not be written in plain digits. A percentage
  * gets a tiny epsilon first, so 1.005 (binary 1.00499…) rounds up as a till does.
  */
 export function calculatePrice(value1: string, typeId: number | null | undefined, retail: string): string {
@@ -115,11 +117,11 @@ export function calculatePrice(value1: string, typeId: number | null | undefined
   const r = numberOrZero(retail);
   switch (typeId) {
     case 1:
-      return (r * (1 - v / 100) + 0.000000001).toFixed(2);
+      return fixedText(r * (1 - v / 100) + 0.000000001, 2) ?? '';
     case 2:
       return retail;
     case 3:
-      return (r - v).toFixed(2);
+      return fixedText(r - v, 2) ?? '';
     default:
       return value1;
   }
@@ -165,12 +167,12 @@ function caretIn(text: string, caret: number | null): number {
 }
 
 /**
- * A keypad key typed into a field at its caret: the new text, or null when the key is refused.
- * A whole-number field refuses the point as well.
+ * A keypad key typed into a field at its caret: the new text, or null when the key is refused
+ * (the field's length limits, or a text that would be no number of the field's kind).
  */
 export function keypadInsert(text: string, key: string, caret: number | null, whole = false): string | null {
-  if (whole && key === '.') return null;
   const at = caretIn(text, caret);
   if (!numLengthInputCheck(text, key, at)) return null;
-  return text.slice(0, at) + key + text.slice(at);
+  const next = insertKey(text, key, at);
+  return isNumberText(next, whole ? 'whole' : 'decimal') ? next : null;
 }

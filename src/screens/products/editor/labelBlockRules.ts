@@ -8,6 +8,7 @@ import { formatPrice, labelDate } from '../../../labels/printSource';
 import type { Printer } from '../../../models/Printer';
 import type { PrinterTemplate } from '../../../models/PrinterTemplate';
 import { QuickCode, templateFor } from '../../../models/QuickCode';
+import { readNumberText } from '../../../utils/numberText';
 import { wholesaleKeys, type WholesaleLevels } from './editorCalc';
 import type { LabelProduct } from './editorState';
 
@@ -87,8 +88,7 @@ export function jobCheck(
 
 /** A whole number as typed, or `fallback`. */
 export function wholeNumber(text: string, fallback: number): number {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : fallback;
+  return readNumberText(text, 'whole') ?? fallback;
 }
 
 export interface JobInput {

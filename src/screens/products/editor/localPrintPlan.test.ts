@@ -41,9 +41,11 @@ describe('family table', () => {
     ['3', 3],
     [' 2 ', 2],
     ['0', 0],
-    ['-1', -1],
+    ['-1', 1],
     ['', 1],
     ['1.5', 1],
+    ['1e2', 1],
+    ['9'.repeat(20), 1],
     ['abc', 1],
   ])('count %j is %i', (text, count) => {
     expect(wholeNumber(text, 1)).toBe(count);

@@ -160,6 +160,17 @@ describe('what else a price edit changes', () => {
     });
   });
 
+  it('a markup whose retail price would need an exponent is refused; a large one that does not is taken', () => {
+    const huge = input({ costPrice: '99999999999999', profitRatio: '99999999999999' });
+    expect(recalcPrices('profitRatio', 'key', huge).refused).toBe(true);
+    const large = recalcPrices(
+      'profitRatio',
+      'key',
+      input({ costPrice: '99999999999999', profitRatio: '9' }),
+    );
+    expect(large).toMatchObject({ refused: false, texts: { retailPrice: '108999999999998.91' } });
+  });
+
   it('under a rate of 0 the prices without tax are the prices themselves', () => {
     const out = recalcPrices('retailPrice', 'key', { ...input({ retailPrice: '9.5' }), rate: '0' });
     expect(out.texts.retailPriceExclTax).toBe('9.50');

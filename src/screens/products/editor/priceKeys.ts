@@ -2,6 +2,7 @@
 // price, gross profit and the two prices without tax stay consistent whichever one is typed.
 // A step whose inputs are missing or unreadable changes nothing: no field ever shows NaN.
 import type { ChainTax } from '../../../models/ChainTax';
+import { fixedText, needsExponent } from '../../../utils/numberText';
 import { compliteWholePrice, NOT_COMPUTED, ratePrice, taxPrice, type WholesaleLevels } from './editorCalc';
 
 export const priceFields = [
@@ -37,6 +38,11 @@ export interface PriceOutcome {
   readonly label: { readonly unitPrice?: string; readonly costPrice?: string };
   /** The promotion price follows the retail price. */
   readonly promotion: boolean;
+  /**
+   * A figure worked out from the typed one would need an exponent to be written (cost × markup
+   * of fourteen nines): the key is refused and nothing of this outcome is taken.
+   */
+  readonly refused: boolean;
 }
 
 function num(text: string): number | null {
@@ -45,17 +51,22 @@ function num(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-function money(n: number): string | null {
-  return Number.isFinite(n) ? n.toFixed(2) : null;
-}
-
 /** The recalculation after `action` on `field`. */
 export function recalcPrices(field: PriceField, action: KeypadAction, input: PriceInput): PriceOutcome {
   const t: Record<PriceField, string> = { ...input.texts };
   const out: {
     -readonly [K in keyof PriceOutcome]: PriceOutcome[K];
-  } = { texts: t, label: {}, promotion: false };
-  const excl = (text: string) => taxPrice(text, input.tax, input.rate);
+  } = { texts: t, label: {}, promotion: false, refused: false };
+  const money = (n: number): string | null => {
+    const text = fixedText(n, 2);
+    if (text === null) out.refused = true;
+    return text;
+  };
+  const excl = (text: string) => {
+    const value = taxPrice(text, input.tax, input.rate);
+    if (needsExponent(value)) out.refused = true;
+    return value;
+  };
   const set = (f: PriceField, value: string | null) => {
     if (value !== null) t[f] = value;
   };
@@ -74,6 +85,7 @@ export function recalcPrices(field: PriceField, action: KeypadAction, input: Pri
     const r = ratePrice(t.costPrice, t.retailPrice);
     out.costAboveRetail = r.costAboveRetail;
     if (r.ratio === NOT_COMPUTED) return;
+    if (needsExponent(r.ratio)) out.refused = true;
     t.profitRatio = r.ratio;
     out.wholesaleBelowCostLevel = compliteWholePrice(t.costPrice, input.wholesalePrices);
   };

@@ -191,6 +191,10 @@ describe('the stock a save sends', () => {
     ['1.2.3', '0', true, null],
     ['4', '1.2.3', false, null],
     ['abc', '', true, null],
+    ['-3', '', true, -3],
+    ['0.1', '0.2', true, 0.3],
+    ['1e5', '', true, null],
+    ['2,5 kg', '', true, null],
   ])('%s adjusted by %s (increase %s): %s', (stock, adjust, increase, expected) => {
     expect(resultingStock(stock, adjust, increase)).toBe(expected);
   });

@@ -2,6 +2,7 @@
 // promotion and its end. No server, clock or screen in here; the save passes in what it needs.
 import type { ProductFields } from '../../../api/productEndpoints';
 import type { MultipartValue } from '../../../api/multipart';
+import { fixedText, plainNumberText, readSignedDecimal } from '../../../utils/numberText';
 import { effectiveTaxRate, parseDay } from './editorCalc';
 import type { EditorSnapshot } from './editorState';
 
@@ -38,22 +39,28 @@ export function resolveBarcode(s: EditorSnapshot): string {
   return s.texts.barcode !== '' ? s.texts.barcode : s.barcode;
 }
 
-/** A quantity text with "," read as "."; null when it is not one number ("1.2.3"). */
-function quantity(text: string): number | null {
-  const t = text.trim().replaceAll(',', '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  return Number(t);
+/** A quantity text ("2,5" is 2.5) and its decimals; null when it is no number ("1.2.3", "1e5"). */
+function quantity(text: string): { value: number; decimals: number } | null {
+  const value = readSignedDecimal(text);
+  if (value === null) return null;
+  return { value, decimals: text.split(/[.,]/)[1]?.trim().length ?? 0 };
 }
 
 /** The stock to send: 1 for an empty field, the adjustment added or taken away; null when unreadable. */
 export function resultingStock(stock: string, adjust: string, increase: boolean): number | null {
-  const base = stock.trim() === '' ? 1 : quantity(stock);
+  const base = stock.trim() === '' ? { value: 1, decimals: 0 } : quantity(stock);
   if (base === null) return null;
-  if (adjust.trim() === '') return base;
+  if (adjust.trim() === '') return base.value;
   const by = quantity(adjust);
   if (by === null) return null;
-  return increase ? base + by : base - by;
+  const sum = increase ? base.value + by.value : base.value - by.value;
+  // 0.1 + 0.2 goes as 0.3, and a sum that cannot be written in plain digits is no stock.
+  const text = fixedText(sum, Math.max(base.decimals, by.decimals));
+  return text === null ? null : Number(text);
 }
+
+/** A number field's text in plain digits ("5." goes as "5"); other text as it stands. */
+const plain = (text: string) => plainNumberText(text, 'decimal') ?? text;
 
 const flag = (b: boolean) => (b ? 1 : 0);
 
@@ -82,13 +89,13 @@ export function productBody(s: EditorSnapshot, barcode: string): ProductFields {
   const body: Record<string, MultipartValue> = {
     product_name: t.name,
     barcode,
-    unit_price: t.retailPrice === '' ? '0' : t.retailPrice,
+    unit_price: t.retailPrice === '' ? '0' : plain(t.retailPrice),
     product_quantity: stock ?? 1,
-    member_price: t.memberPrice,
-    member_point: t.memberPoint,
+    member_price: plain(t.memberPrice),
+    member_point: plain(t.memberPoint),
     tax_rate: effectiveTaxRate(s.selectedTax, s.selectedTaxReport),
     country_rate_id: s.selectedTax?.id ?? 0,
-    warn_quantity: t.warnQuantity,
+    warn_quantity: plain(t.warnQuantity),
     img_url: s.mainImage?.imgUrl ?? null,
     img_name: s.mainImage?.imgName ?? null,
     category_id: s.selectedCategory?.categoryId ?? NO_CATEGORY,
@@ -100,8 +107,8 @@ export function productBody(s: EditorSnapshot, barcode: string): ProductFields {
     product_name2: t.secondName,
     product_barcode2: extra.length > 0 ? JSON.stringify(extra) : '',
     product_description: t.description,
-    unit_per_box: t.unitPerBox,
-    unit_per_package: t.unitPerPackage,
+    unit_per_box: plain(t.unitPerBox),
+    unit_per_package: plain(t.unitPerPackage),
     product_criterias: listOrEmpty(criteriaList(s)),
     product_ingredients_summary: t.ingredients,
     is_quick: flag(s.isQuick),
@@ -114,7 +121,7 @@ export function productBody(s: EditorSnapshot, barcode: string): ProductFields {
     product_color: t.color,
   };
   if (s.formMode === 2) body.id = s.product?.id ?? null;
-  if (s.formMode !== 2 || s.hideCostPrice === 0) body.cost_price = t.costPrice;
+  if (s.formMode !== 2 || s.hideCostPrice === 0) body.cost_price = plain(t.costPrice);
   if (s.selectedQuickCategory !== null) body.quick_category_id = s.selectedQuickCategory.id;
   else if (s.isQuick) body.quick_category_id = NO_CATEGORY;
   return body;
@@ -138,8 +145,8 @@ export function promotionBody(s: EditorSnapshot): Record<string, unknown> | null
   if (type === null) return null;
   const body = {
     discount_id: type.id,
-    value1: s.texts.promotionValue1,
-    value2: type.id === 2 && s.texts.promotionValue2 !== '' ? s.texts.promotionValue2 : '',
+    value1: plain(s.texts.promotionValue1),
+    value2: type.id === 2 && s.texts.promotionValue2 !== '' ? plain(s.texts.promotionValue2) : '',
     start_date: s.promotionStartDate,
     finish_date: s.promotionEndDate,
   };

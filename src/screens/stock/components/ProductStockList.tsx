@@ -1,7 +1,6 @@
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
@@ -21,6 +20,7 @@ import { log } from '../../../utils/redact';
 import { checkServerResponse1, getServerErrorMsg } from '../../../utils/replyChecks';
 import { errorText, failureText } from '../../../utils/replyText';
 import { Utils } from '../../../utils/Utils';
+import { PageEnd } from '../../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import { AddProductStockWidget } from '../AddProductStockWidget';
@@ -74,6 +74,7 @@ export function ProductStockList() {
       .catch((e: unknown) => log.error('barcode dialog', e));
   };
 
+  const listed = !provider.isError && !provider.isLoading && provider.products.length > 0;
   let body;
   if (provider.isError) body = <ServerErrorWidget message={provider.errorMessage} />;
   else if (provider.isLoading) body = <ProgressIndicatorWidget />;
@@ -140,16 +141,13 @@ export function ProductStockList() {
         <IonRefresherContent />
       </IonRefresher>
       {body}
-      <IonInfiniteScroll
-        threshold="50px"
-        disabled={
-          provider.page === -1 || provider.isLoading || provider.isError || provider.products.length === 0
-        }
-        onIonInfinite={(e) => void provider.getProducts().finally(() => void e.target.complete())}
-      >
-        {/* A scroller of no height never reports reaching the end. */}
-        <div style={{ height: 1 }} />
-      </IonInfiniteScroll>
+      {listed && (
+        <PageEnd
+          more={provider.page !== -1}
+          arrivals={provider.arrivals}
+          onMore={() => provider.getProducts()}
+        />
+      )}
     </IonContent>
   );
 }

@@ -1,13 +1,7 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { StocktakingProvider } from '../../../providers/StocktakingProvider';
+import { PageEnd } from '../../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import type { StocktakingList } from '../stocktakingList';
@@ -67,12 +61,18 @@ export function DocumentSection({
           />
         ))}
       </IonList>
-      <IonInfiniteScroll
-        disabled={list.hasEnded(status)}
-        onIonInfinite={(e) => void list.loadMore(status).finally(() => void e.target.complete())}
+      <PageEnd
+        key={status}
+        more={!list.hasEnded(status)}
+        arrivals={provider.sectionArrivals(status)}
+        onMore={() => list.loadMore(status)}
       >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+        {list.hasEnded(status) && (
+          <div className="stock-list-end" data-testid="no-more">
+            {t('list_no_more')}
+          </div>
+        )}
+      </PageEnd>
     </IonContent>
   );
 }

@@ -1,11 +1,16 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import { PERCENT, type NumberRule } from '../../../utils/numberText';
+import { numberChange } from '../../../widgets/numberInput';
 
-/** What a checkout field lets through as it is typed. */
-export type FieldInput = 'decimal' | 'digits' | 'any';
+/** What a checkout field takes: an amount, a percentage, a phone number's digits, or any text. */
+export type FieldInput = 'decimal' | 'percent' | 'digits' | 'any';
 
-const FILTERS: Readonly<Record<FieldInput, (t: string) => string>> = {
-  decimal: (t) => t.replace(/[^\d.]/g, ''),
+const NUMBERS: Readonly<Record<'decimal' | 'percent', NumberRule>> = {
+  decimal: { kind: 'decimal' },
+  percent: PERCENT,
+};
+const FILTERS: Readonly<Record<'digits' | 'any', (t: string) => string>> = {
   digits: (t) => t.replace(/\D/g, ''),
   any: (t) => t,
 };
@@ -31,7 +36,11 @@ export function CheckoutField({ label, hint, value, input, name, onChange }: Che
         value={value}
         inputMode={input === 'any' ? 'text' : input === 'digits' ? 'numeric' : 'decimal'}
         autoComplete="off"
-        onChange={(e) => onChange(FILTERS[input](e.target.value))}
+        onChange={
+          input === 'digits' || input === 'any'
+            ? (e) => onChange(FILTERS[input](e.target.value))
+            : numberChange(value, NUMBERS[input], onChange)
+        }
       />
       {value !== '' && (
         <IonButton

@@ -4,11 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../../api/ApiProvider';
 import type { DialogProps } from '../../../app/routeTypes';
 import type { TallyingProduct } from '../../../models/TallyingProduct';
+import { PERCENT } from '../../../utils/numberText';
 import { canModifyPrice } from '../../../utils/permissions';
 import { checkServerResponse2 } from '../../../utils/replyChecks';
 import { failureText } from '../../../utils/replyText';
 import { overlay } from '../../../utils/overlay';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { ionNumberInput } from '../../../widgets/numberInput';
 import {
   countMinus,
   countPlus,
@@ -22,8 +24,6 @@ import {
 export interface EditLineArgs {
   readonly line: TallyingProduct;
 }
-
-const numeric = (v: string) => v.replace(/[^\d.]/g, '');
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -53,7 +53,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
 
   const ok = async () => {
     if (busy) return;
-    const problem = editorProblem(f);
+    const problem = editorProblem(f, line);
     if (problem !== null) {
       ToastUtils.show(t(problem));
       return;
@@ -96,7 +96,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
         aria-label={label}
         inputmode="decimal"
         value={f[k]}
-        onIonInput={(e) => set(k, numeric(e.detail.value ?? ''))}
+        onIonInput={ionNumberInput(f[k], 'whole', (v) => set(k, v))}
       />
       <IonButton
         size="small"
@@ -149,7 +149,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           value={f.price}
           readonly={priceLocked}
           clearInput={!priceLocked}
-          onIonInput={(e) => set('price', numeric(e.detail.value ?? ''))}
+          onIonInput={ionNumberInput(f.price, 'decimal', (v) => set('price', v))}
         />
       </Row>
       {perBox > 0 && count('boxes', t('tallying_box'))}
@@ -160,7 +160,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('discount percent')}
           value={f.percent}
           clearInput
-          onIonInput={(e) => set('percent', numeric(e.detail.value ?? ''))}
+          onIonInput={ionNumberInput(f.percent, PERCENT, (v) => set('percent', v))}
         />
         <span>%</span>
       </Row>

@@ -1,23 +1,16 @@
-import { useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonList,
-} from '@ionic/react';
+import { useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../../api/ApiProvider';
 import type { DialogProps } from '../../../app/routeTypes';
 import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { optInt, records } from '../../../models/read';
-import { log } from '../../../utils/redact';
+import { PagedList } from '../../../providers/pagedLists';
 import { checkServerResponse1 } from '../../../utils/replyChecks';
 import { getCurrency } from '../../../utils/session';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { PageEnd } from '../../../widgets/PageEnd';
 import { stockText } from '../tallyingRules';
 
 const noImage = `${import.meta.env.BASE_URL}assets/jpg/noimage.jpg`;
@@ -42,25 +35,27 @@ export function TallyingAddProductDialog({ params, close }: DialogProps<AddProdu
   const { t } = useTranslation();
   const [api] = useState(() => new ApiProvider());
   const [currency] = useState(getCurrency);
-  const [products, setProducts] = useState<readonly ProductBarcodeItem[]>(params.products);
   const [selected, setSelected] = useState(0);
-  const [done, setDone] = useState(false);
-  // The page counter moves on only once a page has arrived; a failed page is asked for again.
-  const loaded = useRef(1);
-
-  const loadMore = async () => {
-    const page = loaded.current + 1;
-    try {
-      const reply = await api.getChainProductsItems(page, { productName: params.keyword });
-      if (!checkServerResponse1(reply) || !Array.isArray(reply.data)) return;
-      const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
-      loaded.current = page;
-      if (page >= (optInt(reply.last_page) ?? page)) setDone(true);
-      setProducts((now) => [...now, ...rows]);
-    } catch (e) {
-      log.warn('more products', e);
-    }
-  };
+  const [, redraw] = useState(0);
+  // The products handed in are page 1 of the search; the next pages follow at the end.
+  const [pages] = useState(
+    () =>
+      new PagedList<ProductBarcodeItem>({
+        first: 1,
+        what: 'product',
+        rows: params.products,
+        next: 2,
+        loading: false,
+        load: async (page) => {
+          const reply = await api.getChainProductsItems(page, { productName: params.keyword });
+          if (!checkServerResponse1(reply) || !Array.isArray(reply.data)) return { failure: '' };
+          const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
+          return { rows, next: page >= (optInt(reply.last_page) ?? page) ? null : page + 1 };
+        },
+        changed: () => redraw((n) => n + 1),
+      }),
+  );
+  const products = pages.items;
 
   const ok = () => {
     const p = products[selected];
@@ -105,14 +100,7 @@ export function TallyingAddProductDialog({ params, close }: DialogProps<AddProdu
             );
           })}
         </IonList>
-        <IonInfiniteScroll
-          disabled={done}
-          onIonInfinite={(e) => {
-            void loadMore().finally(() => void e.target.complete());
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <PageEnd more={!pages.complete} arrivals={pages.arrivals} onMore={() => pages.loadMore()} />
       </IonContent>
       <div className="entry-dialog-actions">
         <IonButton color="medium" onClick={() => close()}>

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonContent,
-  IonInfiniteScroll,
   IonItem,
   IonItemOptions,
   IonItemSliding,
@@ -17,6 +16,7 @@ import type { WarehouseProductPages } from '../../../providers/warehouseProductP
 import { showAlertDialog } from '../../../utils/dialogs';
 import { canDeleteProducts } from '../../../utils/permissions';
 import { getCurrency } from '../../../utils/session';
+import { PageEnd } from '../../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import { memoTranslate } from '../../products/components/productCardRules';
@@ -75,7 +75,7 @@ function SwipeRow({ product, currency, allowDelete, onEdit, onDelete, t }: Swipe
   );
 }
 
-/** The rows with their swipe actions, pull to refresh and the next page at the end. */
+/** The rows with their swipe actions, pull to refresh, and an end that asks for the next page. */
 export function ProductListWarehouse({ provider: given, expired = false }: ProductListWarehouseProps) {
   const provider = useNotifier(given);
   const { t } = useTranslation();
@@ -131,6 +131,7 @@ export function ProductListWarehouse({ provider: given, expired = false }: Produ
   else body = <div className="warehouse-product-empty">No data found</div>;
 
   // The expired list's first view, before any search, is still and cannot be pulled.
+  const listed = !provider.error && !provider.loading && products.length > 0;
   const still = expired && !provider.loading && !provider.error && products.length === 0;
   return (
     <IonContent className="warehouse-product-list">
@@ -142,14 +143,14 @@ export function ProductListWarehouse({ provider: given, expired = false }: Produ
         <IonRefresherContent />
       </IonRefresher>
       {body}
-      <IonInfiniteScroll
-        threshold="50px"
-        disabled={!more || provider.loading || provider.error || products.length === 0}
-        onIonInfinite={(e) => void provider.getProducts().finally(() => void e.target.complete())}
-      >
-        {/* A scroller of no height never reports reaching the end. */}
-        <div style={{ height: 1 }} />
-      </IonInfiniteScroll>
+      {listed && (
+        <PageEnd
+          more={more}
+          arrivals={provider.arrivals}
+          onMore={() => provider.getProducts()}
+          spinner={false}
+        />
+      )}
     </IonContent>
   );
 }

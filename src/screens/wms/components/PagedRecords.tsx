@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
+import { PageEnd } from '../../../widgets/PageEnd';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 
 const emptyPicture = `${import.meta.env.BASE_URL}assets/png/empty.png`;
 
 /**
- * A paged list tab: the error view, the spinner, the rows with load-more, or the empty picture.
- * The next page is asked for whenever the list's end is in sight, so a first page too short to
- * scroll still leads to the next one.
+ * A paged list tab: the error view, the spinner, the rows with their end that asks for the next
+ * page while it is in sight, or the empty picture.
  */
 export function PagedRecords({
   error,
   loading,
   count,
   page,
+  arrivals,
   onMore,
   children,
 }: {
@@ -25,33 +25,12 @@ export function PagedRecords({
   count: number;
   /** The next page, -1 after the last. */
   page: number;
+  /** Pages taken in so far. */
+  arrivals: number;
   onMore: () => Promise<void>;
   children: ReactNode;
 }) {
   const { t } = useTranslation();
-  const end = useRef<HTMLDivElement>(null);
-  const [more, setMore] = useState(false);
-  const onMoreRef = useRef(onMore);
-  useEffect(() => {
-    onMoreRef.current = onMore;
-  });
-
-  const listed = error === null && !loading && count > 0;
-  useEffect(() => {
-    const el = end.current;
-    if (!listed || page === -1 || !el) return;
-    let running = false;
-    // a new observer after each page reports at once whether the end is still in sight
-    const observer = new IntersectionObserver((entries) => {
-      if (running || !entries.some((e) => e.isIntersecting)) return;
-      running = true;
-      setMore(true);
-      void onMoreRef.current().finally(() => setMore(false));
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [listed, page, count]);
-
   if (error !== null) return <ServerErrorWidget message={error} />;
   if (loading) return <ProgressIndicatorWidget />;
   if (count === 0)
@@ -63,13 +42,9 @@ export function PagedRecords({
   return (
     <div className="record-list">
       {children}
-      <div ref={end} className="record-list-end">
-        {page === -1 ? (
-          <span data-testid="no-more">{t('list_no_more')}</span>
-        ) : (
-          more && <IonSpinner name="circular" />
-        )}
-      </div>
+      <PageEnd className="record-list-end" more={page !== -1} arrivals={arrivals} onMore={onMore}>
+        {page === -1 && <span data-testid="no-more">{t('list_no_more')}</span>}
+      </PageEnd>
     </div>
   );
 }

@@ -28,6 +28,7 @@ export function DistributionList({ tab }: { tab: DistributionTab }) {
       loading={chain ? c.isChainLoading : c.isWarehouseLoading}
       count={list.length}
       page={chain ? c.chainPage : c.warehousePage}
+      arrivals={chain ? c.chainArrivals : c.warehouseArrivals}
       onMore={() => (chain ? c.getdistributionTochainList() : c.getDistributioToWarehouse())}
     >
       {list.map((d, i) => (

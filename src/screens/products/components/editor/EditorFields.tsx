@@ -1,6 +1,8 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import type { NumberRule } from '../../../../utils/numberText';
+import { numberChange } from '../../../../widgets/numberInput';
 import type { TextField } from '../../editor/editorState';
 import { useEditor, useEditorText } from './EditorContext';
 import { blurFields, closeKeypad, openKeypad, type KeypadOptions } from './editorKeypad';
@@ -83,8 +85,8 @@ export interface TextFieldProps {
   readonly maxLength?: number;
   readonly lines?: number;
   readonly clearButton?: boolean;
-  /** Characters the field takes; anything else typed or pasted is dropped. */
-  readonly filter?: RegExp;
+  /** A number field: a change that leaves no such number is refused with the input error. */
+  readonly number?: NumberRule;
   readonly inputMode?: 'text' | 'decimal' | 'numeric';
   readonly disabled?: boolean;
   /** A tap closes an open keypad (true for most fields). */
@@ -93,13 +95,16 @@ export interface TextFieldProps {
 
 /** A field typed on the system keyboard. */
 export function EditorTextField(props: TextFieldProps) {
-  const { field, label, maxLength, lines = 1, clearButton, filter, disabled, closesKeypad = true } = props;
+  const { field, label, maxLength, lines = 1, clearButton, number, disabled, closesKeypad = true } = props;
   const model = useEditor();
   const text = useEditorText(model, field);
   const controller = model.text[field];
   const change = (value: string) => {
-    const kept = filter ? [...value].filter((c) => filter.test(c)).join('') : value;
-    controller.setText(maxLength === undefined ? kept : [...kept].slice(0, maxLength).join(''));
+    if (number !== undefined) {
+      numberChange(text, { maxLength, ...number }, (t) => controller.setText(t))({ target: { value } });
+      return;
+    }
+    controller.setText(maxLength === undefined ? value : [...value].slice(0, maxLength).join(''));
   };
   const common = {
     name: field,

@@ -5,6 +5,7 @@ import { useNavigator } from '../../../../app/useNavigator';
 import { CustomLabelTemplate } from '../../../../labels/CustomLabelTemplate';
 import type { TemplateSlot } from '../../../../labels/templateStore';
 import { useNotifier } from '../../../../providers/useNotifier';
+import { LABEL_COUNT } from '../../../../utils/numberText';
 import { log } from '../../../../utils/redact';
 import type { PrintLabelArgs } from '../../../print/PrintLabel';
 import { printerText, templateSizeText } from '../../editor/labelBlockRules';
@@ -128,6 +129,7 @@ export function PrintSection() {
           <EditorTextField
             field="printJobQuantity"
             label={t('print_number')}
+            number={LABEL_COUNT}
             maxLength={9}
             inputMode="numeric"
             clearButton
@@ -163,6 +165,7 @@ export function PrintSection() {
           <EditorTextField
             field="printQuantity"
             label={`${t('print_number')} `}
+            number={LABEL_COUNT}
             maxLength={50}
             inputMode="numeric"
             clearButton

@@ -5,9 +5,6 @@ import type { EditorValues } from '../../editor/editorState';
 import { useEditor } from './EditorContext';
 import { EditorTextField } from './EditorFields';
 
-const stockChars = /[0-9.,]/;
-const digits = /[0-9]/;
-
 type FlagField = 'isNew' | 'isRecommended' | 'isHotSale';
 const flags: ReadonlyArray<readonly [string, FlagField]> = [
   ['shopOwner_New Arrivals', 'isNew'],
@@ -29,7 +26,7 @@ export function StockRows() {
         <EditorTextField
           field="stockQuantity"
           label={`${t('current_inventory')} *`}
-          filter={stockChars}
+          number={{ kind: 'decimal' }}
           maxLength={13}
           inputMode="decimal"
           disabled={locked}
@@ -46,7 +43,7 @@ export function StockRows() {
         <EditorTextField
           field="stockAdjust"
           label={increase ? t('increase_inventory') : t('reduce_inventory')}
-          filter={stockChars}
+          number={{ kind: 'decimal' }}
           maxLength={13}
           inputMode="decimal"
           disabled={locked}
@@ -58,7 +55,7 @@ export function StockRows() {
           <EditorTextField
             field="buyNumber"
             label={`${t('purchase_buy_number')}*`}
-            filter={digits}
+            number={{ kind: 'whole' }}
             maxLength={13}
             inputMode="numeric"
           />

@@ -1,14 +1,19 @@
 // The keypad rule of the editor's keypad fields: one keypad at a time, bound to the field tapped
-// last; keys pass the field's check and go in at its caret; delete takes the last character.
+// last; keys pass the field's check and go in at its caret; delete takes the last character. A
+// refused key leaves the field as it was and shows the input error.
 import type { TextController } from '../../../../utils/scan-capture/TextController';
 import { NumberKeypan } from '../../../../widgets/NumberKeypan';
+import { showInputError } from '../../../../widgets/numberInput';
 import { keypadInsert } from '../../editor/editorCalc';
 import type { ProductEditorModel } from '../../editor/ProductEditorModel';
 import type { KeypadAction } from '../../editor/priceKeys';
 
 export interface KeypadOptions {
-  /** Runs after every accepted key, delete and clear, told which it was. */
-  readonly followUp?: (action: KeypadAction) => void;
+  /**
+   * Runs after every accepted key, delete and clear, told which it was; false refuses a key (a
+   * figure worked out from it could not be written).
+   */
+  readonly followUp?: (action: KeypadAction) => boolean | void;
   /** Where the field's caret stands; keys go to the end without it. */
   readonly caret?: () => number | null;
   /** A whole number: the point is refused. */
@@ -30,8 +35,9 @@ export function openKeypad(
 ): void {
   closeKeypad(model);
   const after = (action: KeypadAction) => {
-    options.followUp?.(action);
+    const taken = options.followUp?.(action) !== false;
     model.notifyListeners();
+    return taken;
   };
   NumberKeypan.numberKeypan(
     () => {
@@ -44,11 +50,15 @@ export function openKeypad(
       after('delete');
     },
     (key) => {
-      const text = keypadInsert(controller.text, key, options.caret?.() ?? null, options.whole);
-      if (text === null) return;
+      const before = controller.text;
+      const text = keypadInsert(before, key, options.caret?.() ?? null, options.whole);
+      if (text === null) return showInputError();
       controller.setText(text);
+      if (!after('key')) {
+        controller.setText(before);
+        showInputError();
+      }
       NumberKeypan.lastCursor(controller);
-      after('key');
     },
     () => {
       controller.clear();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../api/ApiFrame';
-import { nextPageAfter, PagedListProvider, type PageRequest } from './PagedListProvider';
+import { pageAfter, pageAfterLast, PagedListProvider, type PageRequest } from './pagedLists';
 
 /** A list of texts over a scripted request; anything but a text is an unreadable record. */
 class Probe extends PagedListProvider<string> {
@@ -46,12 +46,22 @@ beforeEach(() => {
 
 describe('the paging rule', () => {
   it.each([
-    ['last_page equal to the page: complete', 2, 2, -1],
+    ['last_page equal to the page: complete', 2, 2, null],
     ['last_page greater: the next page', 2, 5, 3],
-    ['last_page smaller: complete', 3, 1, -1],
-    ['last_page 0 after page 1: complete', 1, 0, -1],
+    ['last_page smaller: complete', 3, 1, null],
+    ['last_page 0 after page 1: complete', 1, 0, null],
   ])('%s', (_label, page, last, next) => {
-    expect(nextPageAfter(page, last)).toBe(next);
+    expect(pageAfter(page, last)).toBe(next);
+  });
+
+  it.each([
+    ['the last page', 2, 2, 5, null],
+    ['a page before the last', 1, 2, 10, 2],
+    ['"last_page" as text', 1, '3', 10, 2],
+    ['no "last_page", a page with rows', 1, undefined, 10, 2],
+    ['no "last_page", a page that brings nothing', 2, undefined, 0, null],
+  ])('the page after, by the reply: %s', (_label, page, last, rows, next) => {
+    expect(pageAfterLast(page, last, rows)).toBe(next);
   });
 
   it('pages to the end, then asks for nothing more and only clears loading', async () => {
