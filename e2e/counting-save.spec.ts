@@ -133,7 +133,10 @@ test('leaving: "No" drops the counts, "Yes" saves them first', async ({ page, st
   expect(sent[0]?.body).toContain('"added_quantity":2');
 });
 
-test('finish with the status change refused, then again: each count sent once', async ({ page, standIn }) => {
+test('finish with the status change refused: the lines move at once; then again, each count sent once', async ({
+  page,
+  standIn,
+}) => {
   await openCounting(page, standIn);
   await standIn.fault({
     path: '/k2r/inventory/changeStatus',
@@ -148,6 +151,11 @@ test('finish with the status change refused, then again: each count sent once', 
   await expect(progress.getByTestId('done-progress-text')).toHaveText('Update failed');
   await expect(progress).toBeHidden({ timeout: 5000 });
   expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', SCREEN]);
+  // The save went through: every line has arrived, and the sections show it without a new search.
+  const heads = counting(page).locator('.stock-section-head');
+  await expect(heads.first()).toContainText('(0 lines)');
+  await expect(heads.last()).toContainText('(6 lines)');
+  await expect(counting(page).locator('.stock-line[data-line]')).toHaveCount(6);
   await counting(page).getByRole('button', { name: 'Finish' }).click();
   await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
   await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');

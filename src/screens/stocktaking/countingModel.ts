@@ -83,13 +83,7 @@ export class CountingModel extends ChangeNotifier {
 
   /** Re-applies filter and search; a search that leaves one line opens its count at once. */
   async arrangeData(): Promise<void> {
-    const a = arrangeLines(this.provider.lines, this._filter, this._search, this._mode);
-    if (a) {
-      this._first = a.first;
-      this._second = a.second;
-      this._firstClosed = a.firstClosed;
-    }
-    this.notifyListeners();
+    const a = this.arrange();
     const hit = a ? singleHit(a, this._search) : null;
     if (!hit) return;
     const counted = await this.openCount(hit);
@@ -97,6 +91,18 @@ export class CountingModel extends ChangeNotifier {
     this._changed = withChanged(this._changed, counted);
     this.notifyListeners();
     if (this._scanLoop) void this.scanProduct();
+  }
+
+  /** Sorts the lines into the sections again, as they stand now. */
+  private arrange() {
+    const a = arrangeLines(this.provider.lines, this._filter, this._search, this._mode);
+    if (a) {
+      this._first = a.first;
+      this._second = a.second;
+      this._firstClosed = a.firstClosed;
+    }
+    this.notifyListeners();
+    return a;
   }
 
   private async openCount(line: InventoryProduct): Promise<InventoryProduct | null> {
@@ -192,10 +198,14 @@ export class CountingModel extends ChangeNotifier {
     };
   }
 
-  /** Saved lines are no longer unsaved counts: a retry never sends them twice. */
+  /**
+   * Saved lines are no longer unsaved counts: a retry never sends them twice. What they now hold
+   * may move them to the other section (a finish whose status change failed has declared them
+   * arrived), so the sections are sorted again, with no count opened for a search's one hit.
+   */
   private markSaved(lines: readonly InventoryProduct[]): void {
     this._changed = this._changed.filter((c) => !lines.includes(c));
-    this.notifyListeners();
+    this.arrange();
   }
 
   submitProduct(): Promise<void> {
