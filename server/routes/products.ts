@@ -1,4 +1,13 @@
-import { fail, ok, page, type ApiReply, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import {
+  bodyOf,
+  fail,
+  ok,
+  page,
+  type ApiReply,
+  type ApiRequest,
+  type ApiRouter,
+  type Json,
+} from '../http.ts';
 import { isNumeric } from '../numbers.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { chainsSlice } from './branches.ts';
@@ -147,16 +156,11 @@ export const productsSlice = slice('products', () => {
 
 // ---- reading requests ----
 
-function bodyMap(req: ApiRequest): Record<string, unknown> {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
 /** A request value as text: the query first, then the body; '' when absent. */
 function param(req: ApiRequest, name: string): string {
   const q = req.query.get(name);
   if (q !== null) return q;
-  const v = bodyMap(req)[name];
+  const v = bodyOf(req.body)[name];
   if (v === undefined || v === null) return '';
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
@@ -876,7 +880,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
   });
 
   router.post('shop/inbound/product', (req) => {
-    const p = find(bodyMap(req).product_id);
+    const p = find(bodyOf(req.body).product_id);
     return p ? ok(figures(p.id, 2)) : fail('Product not found', 404, null, 404);
   });
 
@@ -897,7 +901,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
   });
 
   router.post('products/add', (req) => {
-    const form = bodyMap(req);
+    const form = bodyOf(req.body);
     const bad = wrongStore(req, store);
     if (bad) return bad;
     const wrongNumber = quantityRefusal(form);
@@ -920,16 +924,16 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
     const p = find(req.params.id);
     if (!p) return fail('Product not found', 404, null, 404);
     const refused =
-      quantityRefusal(bodyMap(req)) ?? forbiddenChange(store, p, bodyMap(req), branchOf(req, store));
+      quantityRefusal(bodyOf(req.body)) ?? forbiddenChange(store, p, bodyOf(req.body), branchOf(req, store));
     if (refused) return refused;
     const before = structuredClone(p);
-    applyForm(p, bodyMap(req), branchOf(req, store));
+    applyForm(p, bodyOf(req.body), branchOf(req, store));
     const taken = takenBarcode(state().products, p);
     if (taken) {
       Object.assign(p, before);
       return fail(`The barcode ${taken} has already been taken.`, 422, null, 422);
     }
-    mirrorLotStock(store, p, bodyMap(req), branchOf(req, store));
+    mirrorLotStock(store, p, bodyOf(req.body), branchOf(req, store));
     return ok(flatProduct(req, store, p, branchOf(req, store)));
   });
 
@@ -937,7 +941,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
   router.post('Product/update', (req) => {
     const bad = wrongStore(req, store);
     if (bad) return bad;
-    const form = bodyMap(req);
+    const form = bodyOf(req.body);
     const p = byCode(state().products, param(req, 'barcode'))[0];
     if (!p) return fail('1', 400, 'product does not exist');
     const { img_url: _url, img_name: _name, product_image: _image, barcode: _barcode, ...sent } = form;
@@ -960,7 +964,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
   });
 
   router.post('Product/level/price', (req) => {
-    const body = bodyMap(req);
+    const body = bodyOf(req.body);
     const p = find(body.product_id);
     if (!p) return fail('Product not found', 404, null, 404);
     const levels = { ...(p.wholesale ?? {}) };
@@ -975,7 +979,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
 
   // This endpoint's success code is the text "200".
   router.post('v2/product/batch_update', (req) => {
-    const body = bodyMap(req);
+    const body = bodyOf(req.body);
     const ids = Array.isArray(body.product_ids) ? body.product_ids : [];
     const chosen = ids.map((id) => find(id));
     if (chosen.length === 0 || chosen.some((p) => p === undefined))
@@ -993,7 +997,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
   // Restoring undoes a change: the product takes back the values it had before it, and the trail
   // records the reverse change.
   router.post('v2/audit/restore', (req) => {
-    const ids = bodyMap(req).ids;
+    const ids = bodyOf(req.body).ids;
     const audits = store.get(auditsSlice);
     const found = Array.isArray(ids) ? ids.map((id) => audits.find((a) => String(a.id) === String(id))) : [];
     if (found.length === 0 || found.some((a) => a === undefined))
@@ -1023,7 +1027,7 @@ export function registerProducts(router: ApiRouter, store: StandInStore): void {
   });
 
   router.post('v3.7.0.0/tavik/product/sync', (req) => {
-    const ids = bodyMap(req).product_ids;
+    const ids = bodyOf(req.body).product_ids;
     const chosen = Array.isArray(ids) ? ids.map((id) => find(id)) : [];
     if (chosen.length === 0 || chosen.some((p) => p === undefined))
       return fail('The selected product ids are invalid.', 422, null, 422);

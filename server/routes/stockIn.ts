@@ -1,7 +1,7 @@
 // Stock-in documents: the document list, their lines, counting writes, the status change and the
 // arrival log, on one store of documents.
 import { randomUUID } from 'node:crypto';
-import { fail, field, ok, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, fail, field, ok, type ApiRouter, type Json } from '../http.ts';
 import { sheetXlsx, textPdf } from '../pdf.ts';
 import { slice, type StandInStore } from '../store.ts';
 import { suppliersSlice } from './catalogue.ts';
@@ -187,12 +187,6 @@ function lineJson(store: StandInStore, l: StockInLine): JsonMap {
     cost_price: l.cost_price,
     product: product ? (product as unknown as JsonMap) : null,
   };
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 export function documentById(store: StandInStore, id: unknown): StockInDocument | undefined {
