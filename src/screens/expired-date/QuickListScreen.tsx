@@ -240,7 +240,7 @@ function QuickListRow({
   const { t } = useTranslation();
   const nav = useNavigator();
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  const barcode = product.productBarcode === 'null' ? '' : product.productBarcode;
+  const barcode = product.barcode;
   const image = product.imgUrl ?? '';
   return (
     <IonItemSliding ref={sliding} data-testid="quick-list-row">
