@@ -88,7 +88,7 @@ function EditCode({ model }: { model: ProductEditorModel }) {
   const nav = useNavigator();
   const isOwner = useIsOwner();
   const { product, modifiedBarcode, hideSalesStatistics } = model.values;
-  const current = product && product.productBarcode !== 'null' ? product.productBarcode : '';
+  const current = product?.barcode ?? '';
   const pressCurrent = useLongPress(
     () => void copyWithNotice(current, () => ToastUtils.show(t('copied_data'))),
   );
