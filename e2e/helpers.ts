@@ -13,6 +13,8 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The request is handled (a write applied) before the delay, drop or reply. */
+  applyFirst?: boolean;
   times?: number;
 }
 

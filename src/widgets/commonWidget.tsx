@@ -31,7 +31,7 @@ interface BarProps {
 
 function Bar({ title, background, actions, leading, white }: BarProps) {
   return (
-    <IonHeader className={white ? 'ion-no-border app-bar-white' : 'ion-no-border'}>
+    <IonHeader className={white ? 'ion-no-border app-bar app-bar-white' : 'ion-no-border app-bar'}>
       <IonToolbar style={{ '--background': background } as CSSProperties}>
         <IonButtons slot="start">
           {leading ?? (

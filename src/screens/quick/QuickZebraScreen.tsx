@@ -89,6 +89,8 @@ export function QuickZebraScreen(_props: ScreenProps) {
   const handle = async (code: string) => {
     if (scanCtrl.dialogShowing) return;
     text.clear();
+    // Dropped: the code being handled gives the focus back when it is done.
+    if (batch.isHandling) return;
     const unknown = await batch.handle(code);
     if (unknown !== null && mounted.current) void showNoProduct(unknown);
     if (mounted.current) moves.codeHandled();
@@ -139,6 +141,9 @@ export function QuickZebraScreen(_props: ScreenProps) {
       case 'refused':
         log.warn('label batch refused:', outcome.message);
         if (outcome.message !== null) await Utils.showAlertDialog(t('quick_scan_error'), outcome.message);
+        return;
+      case 'unknown':
+        await Utils.showAlertContentDialog(t('serverError_labels_unknown'));
         return;
       case 'sent':
         Utils.playsound();
@@ -277,7 +282,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
             <div className="quick-zebra-rows" data-testid="quick-zebra-rows">
               {batch.rows.map((row, i) => (
                 <QuickZebraRow
-                  key={`${row.barcode}_${i}_${batch.rows.length}`}
+                  key={`${row.barcode}_${i}_${batch.rows.length}_${batch.generation}`}
                   row={row}
                   currency={currency}
                   onQuantity={(q) => batch.setQuantity(i, q)}

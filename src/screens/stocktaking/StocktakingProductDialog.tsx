@@ -11,6 +11,7 @@ import { canModifyPrice, costPriceVisible } from '../../utils/permissions';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { CodeImage } from '../../widgets/CodeImage';
 import { numberChange } from '../../widgets/numberInput';
+import { useWedgeScan } from '../../widgets/useWedgeScan';
 import type { CountArgs } from './countingModel';
 import {
   confirmCount,
@@ -78,6 +79,12 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
     blur();
     await copyWithNotice(line.productBarcode ?? '', () => ToastUtils.show(t('copied_data')));
   };
+  // A scan into Count is the next product, not a number: the screen searches it instead.
+  const wedge = useWedgeScan(({ code }) => {
+    blur();
+    close();
+    params.scanned?.(code);
+  });
   const ok = () => {
     const r = confirmCount(line, quantity, settings.price && !complete ? price : null);
     if (!r.ok)
@@ -134,7 +141,13 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
             inputMode="numeric"
             placeholder={String(total - arrived)}
             value={quantity}
+            enterKeyHint="done"
             onChange={numberChange(quantity, 'signed', setQuantity)}
+            onKeyDown={(e) => {
+              if (wedge(e, quantity) || e.key !== 'Enter') return;
+              e.preventDefault();
+              ok();
+            }}
           />
         </Line>
       ) : null}

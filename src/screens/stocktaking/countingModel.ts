@@ -7,6 +7,7 @@ import type { InventoryProduct } from '../../models/InventoryProduct';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { StocktakingProvider } from '../../providers/StocktakingProvider';
 import { translate } from '../../utils/i18n';
+import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
@@ -21,6 +22,8 @@ export interface CountingArgs {
 export interface CountArgs {
   readonly line: InventoryProduct;
   readonly inventory: Inventory;
+  /** A code scanned into the dialog's count field; the dialog has closed without a count. */
+  readonly scanned?: (code: string) => void;
 }
 
 export class CountingModel extends ChangeNotifier {
@@ -82,6 +85,19 @@ export class CountingModel extends ChangeNotifier {
 
   /** Re-applies filter and search; a search that leaves one line opens its count at once. */
   async arrangeData(): Promise<void> {
+    const a = this.arrange();
+    const hit = a ? singleHit(a, this._search) : null;
+    if (!hit) return;
+    const counted = await this.openCount(hit);
+    if (typeof counted === 'string') return this.searchCode(counted);
+    if (!counted) return;
+    this._changed = withChanged(this._changed, counted);
+    this.notifyListeners();
+    if (this._scanLoop) void this.scanProduct();
+  }
+
+  /** Sorts the lines into the sections again, as they stand now. */
+  private arrange() {
     const a = arrangeLines(this.provider.lines, this._filter, this._search, this._mode);
     if (a) {
       this._first = a.first;
@@ -89,26 +105,23 @@ export class CountingModel extends ChangeNotifier {
       this._firstClosed = a.firstClosed;
     }
     this.notifyListeners();
-    const hit = a ? singleHit(a, this._search) : null;
-    if (!hit) return;
-    const counted = await this.openCount(hit);
-    if (!counted) return;
-    this._changed = withChanged(this._changed, counted);
-    this.notifyListeners();
-    if (this._scanLoop) void this.scanProduct();
+    return a;
   }
 
-  private async openCount(line: InventoryProduct): Promise<InventoryProduct | null> {
-    const args: CountArgs = { line, inventory: this.args.inventory };
+  /** The counted line, a code scanned into the dialog instead, or null. */
+  private async openCount(line: InventoryProduct): Promise<InventoryProduct | string | null> {
+    const scan: { code: string | null } = { code: null };
+    const args: CountArgs = { line, inventory: this.args.inventory, scanned: (c) => (scan.code = c) };
     const r = await this.nav
       .showDialog<unknown>('stocktakingProductDialog', args, { barrierDismissible: false })
       .catch((e: unknown) => log.error('count dialog', e));
-    return r === line ? line : null;
+    return r === line ? line : scan.code;
   }
 
   /** A tap on a line's card. */
   async countLine(line: InventoryProduct): Promise<void> {
     const counted = await this.openCount(line);
+    if (typeof counted === 'string') return this.searchCode(counted);
     if (!counted) return;
     this._changed = withChanged(this._changed, counted);
     await this.arrangeData();
@@ -117,10 +130,15 @@ export class CountingModel extends ChangeNotifier {
   async scanProduct(): Promise<void> {
     const code = await Utils.scanCode();
     if (code === undefined || code === '') return;
+    return this.searchCode(code);
+  }
+
+  /** A scanned code: searched by barcode, so one hit opens its count. */
+  private searchCode(code: string): Promise<void> {
     this._fieldText = code;
     this._search = code;
     this._mode = 1;
-    await this.arrangeData();
+    return this.arrangeData();
   }
 
   /** The scan button: scans go on after each count until the field is submitted. */
@@ -191,10 +209,14 @@ export class CountingModel extends ChangeNotifier {
     };
   }
 
-  /** Saved lines are no longer unsaved counts: a retry never sends them twice. */
+  /**
+   * Saved lines are no longer unsaved counts: a retry never sends them twice. What they now hold
+   * may move them to the other section (a finish whose status change failed has declared them
+   * arrived), so the sections are sorted again, with no count opened for a search's one hit.
+   */
   private markSaved(lines: readonly InventoryProduct[]): void {
     this._changed = this._changed.filter((c) => !lines.includes(c));
-    this.notifyListeners();
+    this.arrange();
   }
 
   submitProduct(): Promise<void> {
@@ -236,6 +258,16 @@ export class CountingModel extends ChangeNotifier {
   }
 
   private async finishNow(): Promise<void> {
+    // A save in doubt is settled by the server's figures first: what they show is not sent again,
+    // and the lines they show as arrived are not declared again.
+    const doubt = this.provider.lines.filter((l) => l.inDoubt);
+    if (doubt.length > 0) {
+      overlay.showLoading();
+      const read = await this.provider.checkLines(this.args.inventory.id, doubt);
+      overlay.hideLoading();
+      if (!read) return ToastUtils.show(translate('serverError_lost_unchecked'));
+      this.markSaved(doubt.filter((l) => l.settled));
+    }
     const f = finishList(this._changed, this.provider.lines);
     const sure = await this.dialog('stockingDoneScreen', { count: f.neverCounted });
     if (sure === undefined || sure === null) return;

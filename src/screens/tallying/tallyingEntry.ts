@@ -226,8 +226,13 @@ export class TallyingEntry extends ChangeNotifier {
   /** Opens the editor on a line; what it returns is sent, and shown once the server returned it. */
   async editProduct(line: TallyingProduct): Promise<void> {
     if (this.busy || this.closed) return;
-    const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', { line });
+    const scan: { code: string | null } = { code: null };
+    const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', {
+      line,
+      scanned: (c: string) => (scan.code = c),
+    });
     if (edited && !this.closed) await this.updateProduct(edited);
+    else if (scan.code !== null) this.scanAfterEditor(scan.code);
   }
 
   /** Sends a changed line; on a refusal the shown line stays and the editor opens again with it. */
@@ -508,6 +513,13 @@ export class TallyingEntry extends ChangeNotifier {
     }, 80);
   }
 
+  /** A code scanned into the line editor's counts: searched as if scanned into the code field. */
+  private scanAfterEditor(code: string): void {
+    if (this.closed) return;
+    this.code.setText(code);
+    this.onScanned();
+  }
+
   /** A whole code from the scanner: it is in the field already. */
   onScanned(): void {
     clock.clearTimeout(this.debounce);
@@ -676,8 +688,12 @@ export class TallyingEntry extends ChangeNotifier {
     this.scanCtrl.setDialogShowing(true);
     clock.clearTimeout(this.debounce);
     let edited: TallyingProduct | undefined;
+    const scan: { code: string | null } = { code: null };
     try {
-      edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', { line });
+      edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', {
+        line,
+        scanned: (c: string) => (scan.code = c),
+      });
     } finally {
       this.scanCtrl.setDialogShowing(false);
       clock.clearTimeout(this.debounce);
@@ -686,6 +702,7 @@ export class TallyingEntry extends ChangeNotifier {
     if (!edited) {
       this.code.clear();
       this.refocus();
+      if (scan.code !== null) this.scanAfterEditor(scan.code);
       return;
     }
     this.postLevelPrice(edited);
