@@ -101,6 +101,43 @@ test('with Auto on, a scanned count saved opens the next scan; cancelling the ca
   await expect(lineOf(page, 9003).getByTestId('old-received')).toHaveText('2 of 7');
 });
 
+test('a wedge scan into either count looks the code up instead; nothing is saved', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await findByTyping(page, '8001234000059');
+  const card = addCard(page);
+  await expect(card).toContainText('Tomato passata 700 g');
+  const scans = [
+    ['Count', '8001234000066', 'Greek yoghurt 150 g'],
+    ['Arrived', '8001234000059', 'Tomato passata 700 g'],
+  ] as const;
+  for (const [name, code, next] of scans) {
+    const field = card.getByRole('textbox', { name });
+    await field.click();
+    await page.keyboard.type(code, { delay: 15 });
+    await page.keyboard.press('Enter');
+    await expect(card).toContainText(next);
+    await expect(card.getByRole('textbox', { name: 'Count' })).toHaveValue('');
+    await expect(card.getByRole('textbox', { name: 'Arrived' })).toHaveValue('0');
+  }
+  const lookups = await standIn.journal((e) => e.path === PAGE_LIST);
+  expect(lookups.map((e) => (bodyOf(e) as Record<string, unknown>).product_barcode)).toEqual([
+    undefined,
+    '8001234000059',
+    '8001234000066',
+    '8001234000059',
+  ]);
+  expect(await standIn.journal((e) => e.method === 'PUT')).toHaveLength(0);
+  // Found by a scan, so a saved count goes on to the next scan.
+  await card.getByRole('textbox', { name: 'Count' }).fill('2');
+  await card.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('.nav-entry:not([hidden])[data-dialog="scanCode"]')).toBeVisible();
+  const [put] = await standIn.journal((e) => e.method === 'PUT' && e.path === SAVE);
+  expect(bodyOf(put)).toMatchObject({ products: [{ inventory_product_id: 9002, added_quantity: '2' }] });
+});
+
 test('the line editor saves with the keypad, the count as a number', async ({ page, standIn }) => {
   await open(page, standIn);
   const line = lineOf(page, 9003);

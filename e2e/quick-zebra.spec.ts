@@ -212,6 +212,42 @@ test.describe('quick label batch', () => {
     expect((body?.barcodes as Record<string, unknown>[]).map((r) => r.quantity)).toEqual([12]);
   });
 
+  test('a wedge scan into a label count adds the scanned code; the count keeps its number', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    const count = rows(page)
+      .and(page.locator(`[data-barcode="${SPAGHETTI}"]`))
+      .getByLabel('quantity');
+    // Typed, then emptied: an empty count tells no number, so the row keeps the 4.
+    for (const [typed, code] of [
+      ['4', JUICE],
+      ['', PASSATA],
+    ] as const) {
+      await count.fill(typed);
+      // a person's edit, then the scanner's burst (clearing presses Delete, a key of its own)
+      await page.waitForTimeout(200);
+      await page.keyboard.type(code, { delay: 15 });
+      await page.keyboard.press('Enter');
+      await expect(rows(page).first()).toHaveAttribute('data-barcode', code);
+      await expect(count).toHaveValue('4');
+      await expect
+        .poll(async () => (await stored(page)).map((r) => [r.barcode, r.quantity]).at(-1))
+        .toEqual([SPAGHETTI, 4]);
+    }
+    await expect(rows(page)).toHaveCount(3);
+    const checks = await standIn.journal((e) => e.path === CHECK);
+    expect(checks.map((e) => new URLSearchParams(e.query).get('barcode'))).toEqual([
+      SPAGHETTI,
+      JUICE,
+      PASSATA,
+    ]);
+    // The count gave the scan up: the code field waits for the next one.
+    await expect(screen(page, '/quickZebra').locator('.search-edit input')).toBeFocused();
+  });
+
   test('a failed submit keeps and stores every row; a double tap sends once', async ({ page, standIn }) => {
     await open(page, standIn);
     await scan(page, SPAGHETTI, 1);

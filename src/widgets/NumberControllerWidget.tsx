@@ -2,8 +2,9 @@ import { useRef } from 'react';
 import { add, remove } from 'ionicons/icons';
 import { KitIcon } from './KitIcon';
 import { numberChange } from './numberInput';
-import { stepMinus, stepPlus, typed } from './numberStepper';
+import { readInt, stepMinus, stepPlus, typed, type StepperCallbacks } from './numberStepper';
 import { useControllerInput, useOwnController } from './useControllerInput';
+import { useWedgeScan } from './useWedgeScan';
 import './kit.css';
 
 export interface NumberControllerWidgetProps {
@@ -14,6 +15,8 @@ export interface NumberControllerWidgetProps {
   readonly onChange?: (value: number) => void;
   readonly onFocus?: () => void;
   readonly onUnfocus?: () => void;
+  /** When given, a scanner burst typed into the number goes here, and the number stays as it was. */
+  readonly onScan?: (code: string) => void;
 }
 
 /** A compact minus / number / plus stepper for a whole quantity. */
@@ -22,9 +25,32 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const input = useControllerInput(controller, inputRef);
   const setText = (t: string) => controller.setText(t);
+  // The number the owner holds: an emptied field tells none, so that is still the last one told.
+  const told = useRef(readInt(props.initialValue));
+  const callbacks: StepperCallbacks = {
+    onAdd: (v) => {
+      told.current = v;
+      props.onAdd?.(v);
+    },
+    onRemove: (v) => {
+      told.current = v;
+      props.onRemove?.(v);
+    },
+    onChange: (v) => {
+      told.current = v;
+      props.onChange?.(v);
+    },
+  };
+  // Each key of a burst was told as a count already: the number from before it is told again.
+  const wedge = useWedgeScan<{ text: string; told: number | null }>(({ code, textBefore: before }) => {
+    setText(before.text);
+    if (before.told !== null) callbacks.onChange?.(before.told);
+    inputRef.current?.blur();
+    props.onScan?.(code);
+  });
   return (
     <div className="number-stepper" data-testid="number-stepper">
-      <button type="button" aria-label="minus" onClick={() => stepMinus(controller.text, setText, props)}>
+      <button type="button" aria-label="minus" onClick={() => stepMinus(controller.text, setText, callbacks)}>
         <KitIcon icon={remove} />
       </button>
       <input
@@ -33,14 +59,19 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
         inputMode="numeric"
         enterKeyHint="done"
         aria-label="quantity"
-        onChange={numberChange(controller.text, 'whole', (text) => {
-          input.onChange({ target: { value: text } });
-          typed(text, props);
-        })}
+        onChange={(e) =>
+          numberChange(controller.text, 'whole', (text) => {
+            input.onChange({ target: { value: text } });
+            typed(text, callbacks);
+          })(e)
+        }
+        onKeyDown={(e) => {
+          if (props.onScan) wedge(e, { text: controller.text, told: told.current });
+        }}
         onFocus={() => props.onFocus?.()}
         onBlur={() => props.onUnfocus?.()}
       />
-      <button type="button" aria-label="plus" onClick={() => stepPlus(controller.text, setText, props)}>
+      <button type="button" aria-label="plus" onClick={() => stepPlus(controller.text, setText, callbacks)}>
         <KitIcon icon={add} />
       </button>
     </div>

@@ -289,6 +289,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
                   onRefresh={() => void refreshRow(i)}
                   onDelete={() => batch.remove(i)}
                   onFocusQuantity={(on) => moves.quantityFocus(on)}
+                  onScan={(code) => void handle(code)}
                 />
               ))}
             </div>

@@ -13,6 +13,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import type { NumberKind } from '../../utils/numberText';
 import { keyIntoField, numberChange } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
+import { useWedgeScan } from '../../widgets/useWedgeScan';
 import { lostTexts } from './countingSave';
 import { addCardTotal, editArrived, editBody, priceField } from './oldCounting';
 import './stocktaking.css';
@@ -21,6 +22,8 @@ export interface AddCardArgs {
   readonly line: Products;
   /** Saves the new arrived total; the card closes only once it was accepted. */
   readonly save: (total: string) => Promise<boolean>;
+  /** A code scanned into one of the counts; the card has closed with nothing saved. */
+  readonly scanned?: (code: string) => void;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -43,6 +46,11 @@ export function StocktakingAddScreen({ params, close }: DialogProps<AddCardArgs,
       busy.current = false;
     }
   };
+  // A scan into a count is the next product, not a number: the screen looks it up instead.
+  const wedge = useWedgeScan(({ code }) => {
+    close();
+    params.scanned?.(code);
+  });
   const field = (label: string, value: string, set: (v: string) => void, autoFocus = false) => (
     <label className="stock-row">
       <span className="stock-row-label">{label} *</span>
@@ -53,6 +61,7 @@ export function StocktakingAddScreen({ params, close }: DialogProps<AddCardArgs,
         value={value}
         autoFocus={autoFocus}
         onChange={numberChange(value, 'whole', set)}
+        onKeyDown={(e) => wedge(e, value)}
       />
     </label>
   );

@@ -110,8 +110,14 @@ export function StocktakingProductScreen({ params }: ScreenProps<unknown>) {
     }
     const line = found.found;
     if (!line) return void Utils.showAlertContentDialog(t('quick_project_no'));
-    const args: AddCardArgs = { line, save: (count) => processData(line, count) };
+    const scan: { code: string | null } = { code: null };
+    const args: AddCardArgs = {
+      line,
+      save: (count) => processData(line, count),
+      scanned: (c) => (scan.code = c),
+    };
     const saved = await nav.showDialog('stocktakingAddScreen', args, { barrierDismissible: false });
+    if (scan.code !== null) return searchProduct(scan.code, true);
     if (saved !== undefined && saved !== null && auto && scanned) void addProduct();
   };
   const addProduct = async (): Promise<void> => {

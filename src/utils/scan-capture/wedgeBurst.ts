@@ -16,18 +16,19 @@ export const fieldBurstRules: BurstRules = {
   endKeys: ['Enter', 'NumpadEnter'],
 };
 
-export interface Burst {
+/** `S` is what the field's owner gives with each key: its text, or more it needs to put back. */
+export interface Burst<S = string> {
   readonly code: string;
-  /** The field's text before the burst's first key, to put back. */
-  readonly textBefore: string;
+  /** What was given with the burst's first key, to put back. */
+  readonly textBefore: S;
 }
 
 const modifiers = new Set(['Shift', 'CapsLock', 'Alt', 'AltGraph', 'Control', 'Meta']);
 
 /** Watches the keys of one field; an end key closing a fast run of characters is a scan. */
-export class WedgeBurst {
+export class WedgeBurst<S = string> {
   private buffer = '';
-  private before = '';
+  private before: S | undefined;
   private last = Number.NEGATIVE_INFINITY;
 
   constructor(
@@ -36,7 +37,7 @@ export class WedgeBurst {
   ) {}
 
   /** One key, with the field's text as it is before the key acts; a scan when it ends a burst. */
-  key(k: ScanKey, fieldText: string): Burst | null {
+  key(k: ScanKey, fieldText: S): Burst<S> | null {
     if (k.phase !== 'down') return null;
     const now = this.now();
     const gap = now - this.last;
@@ -49,7 +50,8 @@ export class WedgeBurst {
       const code = this.buffer.trim();
       this.buffer = '';
       this.last = Number.NEGATIVE_INFINITY;
-      return code.length >= this.rules.minLength ? { code, textBefore: this.before } : null;
+      // the first key of every burst sets `before`
+      return code.length >= this.rules.minLength ? { code, textBefore: this.before as S } : null;
     }
     if (k.character !== '' && k.character.charCodeAt(0) >= 32) this.buffer += k.character;
     else if (!modifiers.has(k.key)) this.buffer = '';

@@ -14,10 +14,20 @@ interface Props {
   readonly onRefresh: () => void;
   readonly onDelete: () => void;
   readonly onFocusQuantity: (focused: boolean) => void;
+  /** A code scanned into the count. */
+  readonly onScan: (code: string) => void;
 }
 
 /** One row of the label batch: found or not, the product's prices and codes, its count. */
-export function QuickZebraRow({ row, currency, onQuantity, onRefresh, onDelete, onFocusQuantity }: Props) {
+export function QuickZebraRow({
+  row,
+  currency,
+  onQuantity,
+  onRefresh,
+  onDelete,
+  onFocusQuantity,
+  onScan,
+}: Props) {
   const { t } = useTranslation();
   const { sliding, closeThen } = useSwipeRow();
   const p = row.product;
@@ -58,6 +68,7 @@ export function QuickZebraRow({ row, currency, onQuantity, onRefresh, onDelete, 
             onRemove={onQuantity}
             onFocus={() => onFocusQuantity(true)}
             onUnfocus={() => onFocusQuantity(false)}
+            onScan={onScan}
           />
         </div>
       </IonItem>
