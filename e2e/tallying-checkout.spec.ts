@@ -109,9 +109,9 @@ test('a full checkout sends delivery, conditions and checkout in order and shows
       delivery_date: '',
       delivery_time_slot: '',
       sender_name: '',
-      // the cart's saved shipping details (all empty here) replace the branch's contact
-      sender_phone: '',
-      sender_address: '',
+      // nothing saved on the cart yet: the branch's contact and address stay
+      sender_phone: 'centro@marefiore.example',
+      sender_address: 'Via Branca 14, 61121 Pesaro PU',
       courier_name: 'Fast Couriers',
       tracking_number: '0',
     },
