@@ -14,6 +14,8 @@ export interface FaultSpec {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** The request is handled first; only its reply is delayed, dropped or replaced. */
+  applyFirst?: boolean;
 }
 
 export interface StandInControl {

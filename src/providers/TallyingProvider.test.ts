@@ -237,7 +237,9 @@ describe('TallyingProvider failures', () => {
     async (name, _outcome, path, call, failure, reply, told) => {
       fault(path, reply);
       expect(await call(provider)).toEqual(failure);
-      expect(toasts).toEqual(told !== null && name in shown ? [told] : []);
+      // a checkout without an answer is not told here: the checkout screen finds out what became of it
+      const unknown = name === 'checkoutCart' && provider.checkoutUnknown;
+      expect(toasts).toEqual(told !== null && name in shown && !unknown ? [told] : []);
     },
   );
 
@@ -271,5 +273,48 @@ describe('TallyingProvider failures', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fault('orders/changeStatus', { body: { code: 200, msg: '2', data: null } });
     expect(await provider.orderChangeStatus(7001)).toBe(false);
+  });
+});
+
+describe('a checkout whose answer is lost', () => {
+  const cart9003 = async () => {
+    const [cart] = await provider.getAssociationList({ chainId: '1', customerId: 504 });
+    if (!cart) throw new Error('cart 9003 is missing');
+    return cart;
+  };
+  const payment = {
+    cartAssociationId: 9003,
+    chain_id: '1',
+    cash: 0,
+    credit: 0,
+    debit: 0,
+    transfer: 0,
+    oa: 0,
+  };
+
+  it.each<[string, Partial<Fault>, boolean]>([
+    ['a dropped connection', { drop: true }, true],
+    ['a reply that is no JSON object', { body: 'oops' }, true],
+    [
+      'an accepted reply without the order id',
+      { applyFirst: true, body: { code: 200, msg: 'ok', data: {} } },
+      true,
+    ],
+    ['a refusal', { body: { code: 422, msg: 'Credit limit reached' } }, false],
+  ])('%s: unknown is %s', async (_name, reply, unknown) => {
+    fault('plugin/cart/checkout', reply);
+    expect(await provider.checkoutCart(payment)).toBe(0);
+    expect(provider.checkoutUnknown).toBe(unknown);
+    expect(toasts).toEqual(unknown ? [] : ['Credit limit reached']);
+  });
+
+  it('is found out from the cart and the newest order of the customer', async () => {
+    const cart = await cart9003();
+    expect(await provider.checkedOut(cart)).toBe('open');
+    fault('plugin/cart/checkout', { applyFirst: true, drop: true });
+    await provider.checkoutCart(payment);
+    expect(await provider.checkedOut(cart)).toBe(7001);
+    fault('plugin/cart/getAssociationList', { status: 503 });
+    expect(await provider.checkedOut(cart)).toBeNull();
   });
 });
