@@ -238,6 +238,8 @@ test('the newest line is in view after an add; a tap on free space gives the cod
   await expect(added).toBeInViewport();
 
   const field = entry.locator('.code-field input');
+  // the add gives the field the focus back first
+  await expect(field).toBeFocused();
   const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const free of [entry.getByTestId('cart-total'), entry.locator('.app-bar-title')]) {
     await blur();

@@ -86,7 +86,7 @@ export function SelectCustomerScreen({ params }: ScreenProps<unknown>) {
 
   // A tap outside the fields hides the keyboard.
   const hideKeyboard = (e: MouseEvent) => {
-    if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) return;
+    if (e.target instanceof Element && e.target.closest('input, textarea, ion-input, ion-textarea')) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
   };
