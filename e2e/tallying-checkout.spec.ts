@@ -80,8 +80,13 @@ test('a full checkout sends delivery, conditions and checkout in order and shows
   await field(next, 'courier').fill('Fast Couriers');
   await pay(page, next, 'Debit card', '30.3', 'ring twice');
 
-  await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+  const detail = screen(page, '/tallyingOrderDetail');
+  await expect(detail).toBeVisible();
   await expect(toast(page, 'Done')).toBeVisible();
+  // the order agrees with the checkout's €46.00: 49.45 − 4.45 − 10 % of 45.00 + 5.50
+  await expect(detail.getByTestId('order-discount')).toContainText('8.95');
+  await expect(detail.getByTestId('order-fees')).toContainText('5.50');
+  await expect(detail.getByTestId('order-unpaid')).toContainText('15.70');
   const order = standIn.server.store.get(ordersSlice).orders.at(-1);
   expect(order).toMatchObject({ id: 7001, customer_id: 504, payment: { debit: '30.3', oa: 15.7 } });
 
@@ -352,6 +357,8 @@ test.describe('a checkout whose answer is lost', () => {
     await standIn.fault({ path: 'plugin/cart/checkout', delayMs: 1500, status: 504, body: { code: 504 } });
     await pay(page, next, 'Cash', '10');
     await expect(toast(page, 'no order was made')).toBeVisible();
+    // one message: the time-out itself is not told besides
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(next).toBeVisible();
     expect(made(standIn)).toEqual([]);
     await pay(page, next);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/store.ts';
 import { standInHarness } from '../testing/standInHarness';
 import { ToastUtils } from '../utils/ToastUtils';
+import { cartTotal, checkoutConditions, checkoutTotal, lineMoney, orderLineMoney } from '../utils/cartMoney';
+import { OrderListProvider } from './OrderListProvider';
 import { TallyingProvider } from './TallyingProvider';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
@@ -317,4 +319,62 @@ describe('a checkout whose answer is lost', () => {
     fault('plugin/cart/getAssociationList', { status: 503 });
     expect(await provider.checkedOut(cart)).toBeNull();
   });
+});
+
+describe("the stand-in's order figures", () => {
+  type Line = readonly [productId: number, price: string, pieces: number, discount?: string];
+  const carts: Array<[string, Line[], [fixed: string, percent: string, fee: string]]> = [
+    ['2 boxes of 12 and 3 singles at 1.50 less 10 %', [[1, '1.50', 27, '10']], ['', '', '']],
+    [
+      'a discounted line rounded per unit, then per line',
+      [
+        [2, '2.25', 7, '10'],
+        [4, '0.125', 1],
+      ],
+      ['', '', ''],
+    ],
+    [
+      'the running sum rounded after each line, fixed before percent, then the fee',
+      [
+        [1, '0.333', 1],
+        [2, '0.333', 1],
+        [4, '19.99', 3, '15'],
+      ],
+      ['4.45', '12.5', '5.5'],
+    ],
+    ['a percentage taken from what the fixed discount left', [[5, '8.345', 10, '7']], ['10', '12.5', '0']],
+  ];
+
+  it.each(carts)(
+    '%s: the order holds the cart total to the cent',
+    async (_name, lines, [fixed, percent, fee]) => {
+      for (const [id, price, pieces, discount] of lines)
+        await provider.addCars(
+          addLine(id, String(pieces), {
+            price,
+            ...(discount
+              ? { conditions: [{ name: 'DiscountPercent', type: 'discount', value: `-${discount}%` }] }
+              : {}),
+          }),
+        );
+      const cart = await provider.getCartItems('1', 503);
+      const [association] = await provider.getAssociationList({ chainId: '1', customerId: 503 });
+      const amounts = { fixedDiscount: fixed, percentDiscount: percent, shippingFee: fee };
+      const total = checkoutTotal(cartTotal(cart?.cartContent).total, amounts);
+      await provider.applyCondition({
+        cartAssociationId: association?.id,
+        chain_id: '1',
+        conditions: checkoutConditions(amounts),
+      });
+      const id = await provider.checkoutCart({ cartAssociationId: association?.id, chain_id: '1', cash: 0 });
+
+      const orders = new OrderListProvider();
+      expect(await orders.getOrderDetail(id)).toBe(true);
+      expect(orders.detailOrder?.orderPaymentAmount).toBe(total);
+      // each row of the order detail as on the cart
+      expect(orders.detailLines.map((l) => orderLineMoney(l).total)).toEqual(
+        cart?.cartContent.map((l) => lineMoney(l).total),
+      );
+    },
+  );
 });
