@@ -44,6 +44,10 @@ export default defineConfig(({ mode }) => ({
     // Test builds keep class names, so tests can tell providers apart.
     minify: mode !== 'test',
     chunkSizeWarningLimit: 2000,
+    // A screen's chunks are not preloaded beside it: a browser keeps a failed module preload for the
+    // page's life, so a screen tapped while the server was out of reach could never open. Without
+    // them a failed screen fetch fails at its own chunk, which can be asked for again.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
   },
   server: {
     proxy: {

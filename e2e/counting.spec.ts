@@ -170,3 +170,27 @@ test('back with counts keeps the screen and its counts', async ({ page, standIn 
   await screenOf.locator('.stock-section-head').last().click();
   await expect(lineOf(page, 9005).getByTestId('line-quantity')).toHaveText('9/9');
 });
+
+test('a wedge scan into Count opens the scanned line instead; Enter in Count confirms', async ({
+  page,
+  standIn,
+}) => {
+  const screenOf = await openCounting(page, standIn);
+  await lineOf(page, 9002).click();
+  const dialog = countDialog(page);
+  const count = dialog.getByRole('textbox', { name: 'Count' });
+  await expect(dialog).toContainText('Tomato passata 700 g');
+  await expect(count).toBeFocused();
+  await page.keyboard.type('8001234000066', { delay: 15 });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toContainText('Greek yoghurt 150 g');
+  await expect(count).toHaveValue('');
+  // Typed by hand, the count is a count, and Enter confirms it.
+  await expect(count).toBeFocused();
+  await count.pressSequentially('3', { delay: 150 });
+  await count.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  // One counted line: the scan counted nothing on the first.
+  await expect(screenOf.getByRole('button', { name: 'Save(1)' })).toBeVisible();
+  await expect(lineOf(page, 9003).getByTestId('line-quantity')).toHaveText('3/7');
+});

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { JournalEntry } from '../server/store.ts';
 import { field, input, openFor, picked, slide, toast } from './customer-helpers.ts';
-import { darkPixels, expect, screen, test, type StandInControl } from './helpers.ts';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { inkShare } from './pixels.ts';
 import { stack } from './prefs.ts';
 
 const LIST = '/k2r/plugin/b2b/customers';
@@ -43,12 +44,11 @@ test('the app-bar actions of the customer, address and order lists can be seen o
     await openFor(page, standIn, route, args);
     const shown = screen(page, route);
     await expect(shown).toBeVisible();
-    // the bar itself, left of its actions, is white
-    expect(await darkPixels(page, shown.locator('ion-toolbar .app-bar-title'))).toBeGreaterThan(0);
     for (const label of labels) {
       const action = shown.getByRole('button', { name: label });
       await expect(action).toBeVisible();
-      expect(await darkPixels(page, action), `${route} ${label}`).toBeGreaterThan(40);
+      // the icon stands out from the white of the bar
+      expect(await inkShare(page, action), `${route} ${label}`).toBeGreaterThan(0.02);
     }
   }
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type StandIn } from '../server/index.ts';
 import type { JournalEntry } from '../server/store.ts';
@@ -13,9 +13,9 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
-  times?: number;
-  /** The request is handled first; only its reply is delayed, dropped or replaced. */
+  /** The request is handled (a write applied) before the delay, drop or reply. */
   applyFirst?: boolean;
+  times?: number;
 }
 
 export interface StandInControl {
@@ -81,25 +81,4 @@ export function screen(page: Page, name?: string) {
   return name === undefined
     ? page.locator(`${visible} [data-screen]`).last()
     : page.locator(`${visible} [data-screen="${name}"]`).last();
-}
-
-/** How many pixels of an element's picture are dark: an icon drawn on a light bar has some. */
-export async function darkPixels(page: Page, target: Locator): Promise<number> {
-  const png = (await target.screenshot()).toString('base64');
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return 0;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let dark = 0;
-    for (let i = 0; i < d.length; i += 4)
-      if (0.299 * (d[i] ?? 0) + 0.587 * (d[i + 1] ?? 0) + 0.114 * (d[i + 2] ?? 0) < 128) dark++;
-    return dark;
-  }, png);
 }

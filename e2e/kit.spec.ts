@@ -129,7 +129,7 @@ test.describe('shared dialogs', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const dialog = page.locator('[data-dialog="scanCode"]');
-    const field = dialog.getByRole('textbox', { name: 'barcode' });
+    const field = dialog.getByRole('textbox');
 
     await kit.getByRole('button', { name: 'scan' }).click();
     await expect(field).toBeFocused();
@@ -146,16 +146,51 @@ test.describe('shared dialogs', () => {
     expect(lines).toContain('barcode==> 0801234');
 
     await kit.getByRole('button', { name: 'scan' }).click();
-    await dialog.getByRole('button', { name: 'keyboard' }).click();
-    await expect(field).toHaveAttribute('inputmode', 'text');
+    await dialog.getByRole('button', { name: 'Keyboard' }).click();
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     expect(await call(page, 'kit', 'pref', 'showKeyboard')).toBe(true);
 
     await kit.getByRole('button', { name: 'scan' }).click();
-    await expect(dialog.getByRole('button', { name: 'keyboard' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(dialog.getByRole('button', { name: 'Keyboard' })).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Enter');
     await expect(logOf(kit)).toHaveText(['scan: none', 'scan: "0801234"', 'scan: none', 'scan: ""']);
+  });
+
+  test('a toast is drawn over the dialogs and the loading view open at the time', async ({ page }) => {
+    const kit = await openKit(page);
+    /** What a tap at the middle of the toast's box reaches. */
+    const onTop = (text: string) =>
+      page.evaluate((t) => {
+        const toast = [...document.querySelectorAll('ion-toast')].find((el) =>
+          el.shadowRoot?.textContent?.includes(t),
+        );
+        const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+        if (!toast || !box) return 'no toast';
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit === toast ? 'toast' : (hit?.className ?? 'nothing');
+      }, text);
+    const loading = (show: boolean) =>
+      page.evaluate((on) => {
+        const w = window as unknown as { spinner?: HTMLIonLoadingElement };
+        if (!on) return void w.spinner?.dismiss();
+        w.spinner = document.createElement('ion-loading');
+        document.querySelector('ion-app')?.appendChild(w.spinner);
+        return w.spinner.present();
+      }, show);
+
+    await call(page, 'toast', 'show', 'Label printed');
+    await kit.getByRole('button', { name: 'loading' }).click();
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await expect.poll(() => onTop('Label printed')).toBe('toast');
+    await call(page, 'toast', 'bottom', 'Choose the store and the customer');
+    await expect.poll(() => onTop('Choose the store')).toBe('toast');
+    // A loading view opened after the toast still leaves the toast on top.
+    await call(page, 'toast', 'show', 'Printed again');
+    await loading(true);
+    await expect.poll(() => onTop('Printed again')).toBe('toast');
+    await loading(false);
   });
 
   test('the loading dialog stays until the caller pops it; the free-content dialog closes outside', async ({

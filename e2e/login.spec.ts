@@ -255,3 +255,28 @@ test('seven taps on the version open the environment picker, six do not; the cho
     expect(calls(await standIn.journal((e) => e.path === '/k2r/login'))).toEqual([]);
   });
 });
+
+test('without a password store, remember-me still keeps the e-mail, and never the password', async ({
+  page,
+}) => {
+  await page.addInitScript(() => Reflect.deleteProperty(window, 'PasswordCredential'));
+  await openLogin(page);
+  await signIn(page, 'manager@demo.test');
+  await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
+  await screen(page, '/HomeScreen').getByRole('button', { name: 'Settings' }).click();
+  await screen(page, '/settingsScreen').getByRole('button', { name: 'Sign out' }).click();
+  await page.reload();
+
+  const login = screen(page, '/loginScreen');
+  await expect(login.getByLabel('E-mail')).toHaveValue('manager@demo.test');
+  await expect(login.getByLabel('Password')).toHaveValue('');
+  expect(await pref(page, 'EMAIL')).toBe('manager@demo.test');
+  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  expect(stored).not.toContain('demo1234');
+
+  // Unticked, the next sign-in forgets the e-mail.
+  await login.getByRole('checkbox', { name: 'Remember me' }).click();
+  await signIn(page, 'manager@demo.test');
+  await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
+  await expect.poll(() => pref(page, 'EMAIL')).toBe('');
+});

@@ -13,7 +13,7 @@ import { transfersSlice } from '../server/routes/wmsTransfers.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { stack } from './prefs.ts';
-import { scrollToEnd } from './scrolling.ts';
+import { scrollToEnd, scrollToTop } from './scrolling.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 interface Hooks {
@@ -130,6 +130,125 @@ test('the outbound tabs', async ({ page, standIn }) => {
   await scrollThrough(page, tab.locator('.outbound-card'), pending.length + 10, tab.locator('ion-content'));
   await expect(tab.getByText('No more data')).toBeVisible();
   expect(await pagesAsked(standIn, 'stock/outbound/other/list')).toEqual(THREE);
+});
+
+test('the outbound reasons: a failed page, and a search that finds its reason on the last page only', async ({
+  page,
+  standIn,
+}) => {
+  const state = standIn.server.store.get(outboundSlice);
+  // 4 + 250 reasons: pages of 100, 100 and 54
+  for (let i = 1; i <= 250; i++)
+    state.reasons.push({
+      id: state.nextReason++,
+      reason: `Reason ${String(i).padStart(3, '0')}`,
+      remarks: '',
+      type: 'out',
+      created_at: '2026-11-03 09:00:00',
+    });
+  await openSession(page, standIn, 'manager@demo.test', { currentChain: '{"id":"1","chain_name":"Centro"}' });
+  await openRoute(page, '/outboundReasonScreen');
+  const reasons = screen(page, '/outboundReasonScreen');
+  const rows = reasons.locator('.outbound-reason');
+  const content = reasons.locator('ion-content');
+  const asked = () => pagesAsked(standIn, 'stock_reason/list');
+  await expect(rows).toHaveCount(100);
+
+  // A failed page is asked for again once the end comes back into sight.
+  await standIn.fault({ path: 'stock_reason/list', status: 503, body: { code: 503, msg: 'Busy' }, times: 1 });
+  await scrollToEnd(content);
+  await expect.poll(asked).toEqual(['1', '2']);
+  await expect(rows).toHaveCount(100);
+  await expect(reasons.getByText('No more data')).toHaveCount(0);
+  await scrollToTop(content);
+  await scrollThrough(page, rows, 254, content);
+  await expect(reasons.locator('.outbound-reason-name').last()).toHaveText('Reason 250');
+  await expect(reasons.getByText('No more data')).toBeVisible();
+  expect(await asked()).toEqual(['1', '2', '2', '3']);
+
+  // The search runs on the device: pages that match nothing lead on to the one that does.
+  const search = reasons.getByRole('textbox');
+  await search.fill('Reason 250');
+  await search.press('Enter');
+  await expect(reasons.locator('.outbound-reason-name')).toHaveText(['Reason 250']);
+  await expect(reasons.getByText('No more data')).toBeVisible();
+  expect(await asked()).toEqual(['1', '2', '2', '3', ...THREE]);
+});
+
+test('the outbound product picker: a short first page, a failed page, paged by its cursor', async ({
+  page,
+  standIn,
+}) => {
+  const code = '80012340';
+  const hits = standIn.server.store
+    .get(productsSlice)
+    .products.filter((p) => p.product_barcode.includes(code))
+    .sort((a, b) => a.id - b.id);
+  const [one, two] = hits;
+  // a first page of two rows, short of the sheet, that says more follow
+  await standIn.fault({
+    path: 'v3.9.9/app/product/list',
+    body: {
+      code: 200,
+      msg: 'success',
+      data: {
+        items: [one, two].map((p) => ({
+          global_id: p?.id,
+          product_name: p?.product_name,
+          product_barcode: p?.product_barcode,
+        })),
+        page: { has_more: true, next: { after_id: two?.id } },
+      },
+    },
+    times: 1,
+  });
+  await openSession(page, standIn, 'manager@demo.test', { currentChain: '{"id":"1","chain_name":"Centro"}' });
+  await home(page);
+  await page.evaluate(
+    (keyword) =>
+      void (window as unknown as Hooks).__vantorel.navigator.showDialog('outboundAddProductDialog', {
+        keyword,
+        quickMode: false,
+        onSelect: () => undefined,
+        onClose: () => undefined,
+      }),
+    code,
+  );
+  const picker = page.getByTestId('outbound-picker');
+  const rows = picker.locator('.product-list-item');
+  const content = picker.locator('ion-content');
+  await expect(rows).toHaveCount(22);
+
+  // A failed page is asked for again once the end comes back into sight.
+  await standIn.fault({
+    path: 'v3.9.9/app/product/list',
+    status: 503,
+    body: { code: 503, msg: 'Busy' },
+    times: 1,
+  });
+  const cursors = async () =>
+    (await standIn.journal((e) => e.path === '/k2r/v3.9.9/app/product/list')).map((e) =>
+      new URLSearchParams(e.query).get('cursor[after_id]'),
+    );
+  await scrollToEnd(content);
+  await expect.poll(cursors).toHaveLength(3);
+  await expect(rows).toHaveCount(22);
+  await scrollToTop(content);
+  await expect(async () => {
+    await scrollToEnd(content);
+    await expect(rows).toHaveCount(hits.length, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  // The sheet reaches below the screen, so the last row is looked for in the sheet's own scroller.
+  await scrollToEnd(content);
+  const inScroller = await rows.last().evaluate(async (row) => {
+    const scroller = await row.closest('ion-content')?.getScrollElement();
+    const [r, s] = [row.getBoundingClientRect(), scroller?.getBoundingClientRect()];
+    return !!s && r.top >= s.top && r.bottom <= s.bottom;
+  });
+  expect(inScroller).toBe(true);
+  await expect(picker.getByText('No more data')).toBeVisible();
+  const after = (n: number) => String(hits[n - 1]?.id);
+  expect(await cursors()).toEqual([null, after(2), after(22), after(22), after(42)]);
 });
 
 test('the order list', async ({ page, standIn }) => {

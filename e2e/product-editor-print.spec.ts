@@ -96,6 +96,8 @@ test('without a template the save says so and still succeeds', async ({ page, st
     custom_label_templates: [],
   });
   await expect(editor.locator('.editor-builtin-label')).toBeVisible();
+  // The built-in layout draws the product's code as bars.
+  await expect(editor.locator('.editor-builtin-label canvas')).toHaveAttribute('data-drawn', 'ean13');
   await saveAndWait(page, editor);
   await expect(page.locator('ion-toast').filter({ hasText: 'Choose a label template first' })).toBeVisible();
   expect(await printed(page)).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { inkShare } from './pixels.ts';
 import { pref } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
@@ -124,6 +125,42 @@ test.describe('quick label batch', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toHaveAttribute('data-barcode', UNKNOWN);
     expect((await stored(page)).map((r) => r.barcode)).toEqual([UNKNOWN]);
+  });
+
+  test('the count stepper draws its minus and plus', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    for (const name of ['minus', 'plus']) {
+      const icon = rows(page).first().getByRole('button', { name }).locator('.kit-icon');
+      expect(await inkShare(page, icon), name).toBeGreaterThan(0.05);
+    }
+  });
+
+  test('offline, the code field takes the focus back once the 1 s guard is over, and not before', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Switch' }).click();
+    await expect(screen(page, '/quickZebra')).toContainText('Offline');
+    const field = screen(page, '/quickZebra').locator('.search-edit input');
+    // A scan while the field has no focus: the scan capture takes the keys.
+    await field.click();
+    await field.blur();
+    await expect(field).not.toBeFocused();
+    await page.keyboard.type(UNKNOWN, { delay: 15 });
+    await page.keyboard.press('Enter');
+    await expect(rows(page)).toHaveCount(1);
+    const taken = Date.now();
+    // A second code within the guard is dropped.
+    await emit(page, JUICE);
+    await page.waitForTimeout(400);
+    await expect(field).not.toBeFocused();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(field).toBeFocused();
+    expect(Date.now() - taken).toBeGreaterThan(500);
+    await emit(page, JUICE);
+    await expect(rows(page)).toHaveCount(2);
   });
 
   test('a typed label count is taken as it stands; a sign or a decimal is refused, the count kept', async ({

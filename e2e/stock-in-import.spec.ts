@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { stockInSlice } from '../server/routes/stockIn.ts';
 
 const BRANCH = '/wareHouseScreen';
 const CREATE = '/k2r/inventory';
@@ -186,4 +187,40 @@ test('nothing to send, a cancelled pick and an unreadable file', async ({ page, 
   await form(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(form(page)).toHaveCount(0);
   expect(await creates(standIn)).toEqual([]);
+});
+
+test('a formula without a saved result is refused by name; decimal commas of a ";" file arrive as numbers', async ({
+  page,
+  standIn,
+}) => {
+  await openForm(page, standIn);
+  const wb = new ExcelJS.Workbook();
+  const sheet = wb.addWorksheet('Delivery');
+  sheet.addRow(['product_barcode', 'total_quantity', 'unit_price']);
+  sheet.addRow(['0801234000042', { formula: '2*3' }, 1.25]);
+  await handIn(page, 'delivery.xlsx', Buffer.from(await wb.xlsx.writeBuffer()));
+  await form(page).getByRole('button', { name: 'import' }).click();
+  await expect(alert(page)).toContainText(
+    'The sheet Delivery holds a formula without a saved result in row 2, column B.',
+  );
+  await okay(page);
+  await expect(form(page).getByRole('button', { name: 'import' })).toBeVisible();
+
+  await handIn(
+    page,
+    'delivery.csv',
+    'product_barcode;product_name;total_quantity;cost_price;unit_price\r\n8001234000011;Water 0,5 l;6;0,49;0,95\r\n',
+  );
+  await form(page).getByRole('button', { name: 'import' }).click();
+  await expect(form(page).getByTestId('line-count')).toHaveText('Products : (1)');
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expect(form(page)).toHaveCount(0);
+  const sent = fields((await creates(standIn))[0]?.body ?? '');
+  expect(sent.filter(([k]) => /^products\[0\]\[(product_name|cost_price|unit_price)\]$/.test(k))).toEqual([
+    ['products[0][product_name]', 'Water 0,5 l'],
+    ['products[0][cost_price]', '0.49'],
+    ['products[0][unit_price]', '0.95'],
+  ]);
+  const made = standIn.server.store.get(stockInSlice).documents.find((d) => d.batch_number === 'RK20269001');
+  expect(made?.lines.map((l) => [l.cost_price, l.unit_price])).toEqual([['0.49', '0.95']]);
 });

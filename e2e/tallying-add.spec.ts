@@ -111,10 +111,7 @@ test('the scan dialog with an unknown code offers to create the product and adds
   const entry = await openFor(page, standIn);
   await entry.getByRole('button', { name: 'scan' }).click();
   // The scan dialog's own field, not the code row behind it.
-  const scanDialog = page
-    .locator('.nav-entry:not([hidden])')
-    .getByRole('textbox', { name: 'barcode' })
-    .last();
+  const scanDialog = page.locator('.nav-entry:not([hidden])[data-dialog="scanCode"]').getByRole('textbox');
   await expect(scanDialog).toBeFocused();
   await scanDialog.fill('8009999000017');
   await expect(scanDialog).toHaveValue('8009999000017');
@@ -247,4 +244,27 @@ test('the newest line is in view after an add; a tap on free space gives the cod
     await free.click();
     await expect(field).toBeFocused();
   }
+});
+
+test('a wedge scan into the line editor’s count is the next product, not a count', async ({
+  page,
+  standIn,
+}) => {
+  await openFor(page, standIn);
+  await wedge(page, '8001234000042');
+  const editor = page.getByTestId('line-editor');
+  await expect(editor.locator('[data-field="name"]')).toHaveText('Spaghetti 500 g');
+  await editor.locator('[data-field="singles"] input').click();
+  await wedge(page, '8001234000028');
+  // The editor of the scanned product, and nothing of the first one sent.
+  await expect(editor.locator('[data-field="name"]')).toHaveText('Cola 330 ml can');
+  await expect(page.getByTestId('line-editor')).toHaveCount(1);
+  await expect(editor.locator('[data-field="singles"] input')).not.toHaveValue(/8001234/);
+  expect(await adds(standIn)).toHaveLength(0);
+  // A count typed by hand stays a count.
+  await editor.locator('[data-field="singles"] input').fill('3');
+  await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Added to the cart')).toBeVisible();
+  const [added] = await adds(standIn);
+  expect(bodyOf(added)).toMatchObject({ id: 2, attributes: { boxes: 1, packs: 0, singles: 3 } });
 });

@@ -8,7 +8,10 @@ const outDir = test ? 'dist-test' : 'dist';
 
 if (isStale(outDir)) {
   console.log(`Building the app into ${outDir}/ …`);
-  const r = spawnSync('npm', ['run', test ? 'build:test' : 'build'], { stdio: 'inherit' });
+  // Warnings and errors only: the build's file list would bury the address and logins printed next.
+  const r = spawnSync('npm', ['run', '--silent', test ? 'build:test' : 'build', '--', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -1,6 +1,6 @@
 import { fail, ok, type ApiReply, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
-import { sheetXlsx, textPdf } from '../documents.ts';
+import { documentPdf, sheetXlsx } from '../pdf.ts';
 import { chainsSlice } from './branches.ts';
 import { customerById } from './customers.ts';
 
@@ -278,9 +278,6 @@ export function registerOrders(router: ApiRouter, store: StandInStore): void {
     return o ?? fail('The order does not exist.', 404, null, 404);
   };
   const isOrder = (v: StoredOrder | ApiReply): v is StoredOrder => 'id' in v;
-  const pdfReply = (lines: string[]): ApiReply => ({
-    raw: { contentType: 'application/pdf', data: textPdf(lines) },
-  });
   const linesOf = (o: StoredOrder) =>
     list(o.lines)
       .map(map)
@@ -294,23 +291,70 @@ export function registerOrders(router: ApiRouter, store: StandInStore): void {
           ] as const,
       );
 
+  /** The order as a document: customer and branch, every line with its discount, and the money. */
+  const pdfReply = (o: StoredOrder, title: string): ApiReply => {
+    const j = orderJson(o);
+    const f = figures(o);
+    const customer = map(j.customer);
+    const text = (v: unknown) =>
+      typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : '-';
+    const discountOf = (line: unknown) =>
+      list(map(map(line).associatedModel).contions)
+        .map(map)
+        .find((c) => c.type === 'discount' && c.name === 'DiscountPercent')?.value;
+    const data = documentPdf({
+      title: `${title} ${String(j.order_number)}`,
+      fields: [
+        ['Date', text(j.created_at)],
+        ['Status', text(j.status)],
+        ['Branch', text(map(j.chain).chain_name)],
+        ['Customer', text(customer.company_name)],
+        ['VAT number', text(customer.vat_number)],
+        ['Operator', text(j.operator)],
+        ['Payment', text(map(j.payment_method).name)],
+        ['Delivery', text(o.delivery_method)],
+        ['Remark', text(j.remark)],
+      ],
+      columns: [
+        { label: '#', width: 4, align: 'right' },
+        { label: 'Barcode', width: 16 },
+        { label: 'Product', width: 34 },
+        { label: 'Quantity', width: 10, align: 'right' },
+        { label: 'Price', width: 11, align: 'right' },
+        { label: 'Discount', width: 10, align: 'right' },
+        { label: 'Amount', width: 13, align: 'right' },
+      ],
+      rows: list(o.lines).map((line, i) => {
+        const l = map(line);
+        return [
+          String(i + 1),
+          String(l.product_barcode ?? ''),
+          String(l.name ?? ''),
+          String(num(l.quantity)),
+          money(num(l.price)),
+          text(discountOf(line)),
+          money(lineTotal(line)),
+        ];
+      }),
+      totals: [
+        ['Subtotal', money(f.subtotal)],
+        ['Discount', money(f.discount)],
+        ['Fees', money(f.fees)],
+        ['Total', money(f.total)],
+        ['Still to pay', money(f.unpaid)],
+      ],
+    });
+    return { raw: { contentType: 'application/pdf', data } };
+  };
+
   router.get('orders/generateOrderPdf', (req) => {
     const o = exported(req);
-    if (!isOrder(o)) return o;
-    const j = orderJson(o);
-    return pdfReply([
-      `Order ${String(j.order_number)}`,
-      `lang ${req.query.get('lang') ?? ''}, barcodes ${req.query.get('show_barcode_image') ?? ''}`,
-      ...linesOf(o).map(([code, name, q, total]) => `${code} ${name} x${q} ${total}`),
-      `Total ${String(j.order_payment_amount)}`,
-    ]);
+    return isOrder(o) ? pdfReply(o, 'Order') : o;
   });
 
   router.get('orders/generateOrderInvoicePdf', (req) => {
     const o = exported(req);
-    if (!isOrder(o)) return o;
-    const j = orderJson(o);
-    return pdfReply([`Factura ${String(j.order_number)}`, `Total ${String(j.order_payment_amount)}`]);
+    return isOrder(o) ? pdfReply(o, 'Factura') : o;
   });
 
   router.get('orders/getOrderProductListExcel', async (req) => {

@@ -51,6 +51,9 @@ export interface StockReason {
 /** The server's page size for the document lists. */
 export const OUTBOUND_PAGE_SIZE = 10;
 
+/** The most reasons a page holds, whatever page size is asked for. */
+export const REASON_PAGE_LIMIT = 100;
+
 /** The supplier id the server gives a line whose product has none. */
 const NO_SUPPLIER_ID = 580;
 
@@ -454,7 +457,7 @@ export function registerOutbound(router: ApiRouter, store: StandInStore): void {
   router.get('stock_reason/list', (req) => {
     const type = field(req, 'type');
     const pageNo = Math.max(1, Number.parseInt(field(req, 'page'), 10) || 1);
-    const size = Math.max(1, Number.parseInt(field(req, 'pageSize'), 10) || 15);
+    const size = Math.min(REASON_PAGE_LIMIT, Math.max(1, Number.parseInt(field(req, 'pageSize'), 10) || 15));
     const rows = store.get(outboundSlice).reasons.filter((r) => type === '' || r.type === type);
     const one = page(rows, pageNo, size);
     return ok({ ...one, data: one.data.map(reasonJson) });

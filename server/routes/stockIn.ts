@@ -1,11 +1,11 @@
 // Stock-in documents: the document list, their lines, counting writes, the status change and the
 // arrival log, on one store of documents.
 import { randomUUID } from 'node:crypto';
-import { fail, field, ok, type ApiRouter, type Json } from '../http.ts';
-import { sheetXlsx, textPdf } from '../pdf.ts';
+import { fail, field, ok, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { documentPdf, sheetXlsx } from '../pdf.ts';
 import { slice, type StandInStore } from '../store.ts';
 import { suppliersSlice } from './catalogue.ts';
-import { productsSlice } from './products.ts';
+import { flatProduct, productsSlice } from './products.ts';
 
 type JsonMap = { [key: string]: Json };
 
@@ -173,9 +173,61 @@ function documentJson(store: StandInStore, d: StockInDocument): JsonMap {
   };
 }
 
-/** A line of the counting list: its own prices and counts, with its product when there is one. */
-function lineJson(store: StandInStore, l: StockInLine): JsonMap {
+/** The document's PDF: who and where, every line with its counts and value, and the totals. */
+function stockInPdf(store: StandInStore, d: StockInDocument): Buffer {
+  const supplier = supplierOf(store, d.supplier_id)?.supplier_name;
+  const value = (l: StockInLine) => l.arrived_quantity * Number(l.unit_price);
+  const t = totals(d);
+  return documentPdf({
+    title: `Stock-in ${d.batch_number}`,
+    fields: [
+      ['Branch', String(chainOf(d.chain_id).chain_name)],
+      ['Warehouse', `Warehouse ${d.chain_id}`],
+      ['Supplier', typeof supplier === 'string' ? supplier : '-'],
+      ['Invoice', d.invoice_number ? `${d.invoice_number} of ${d.invoice_date?.slice(0, 10) ?? '-'}` : '-'],
+      ['Status', d.inventory_status === 'complete' ? 'Complete' : 'Pending'],
+      ['Created', d.created_at],
+      ['Operator', d.operator ?? '-'],
+    ],
+    columns: [
+      { label: '#', width: 4, align: 'right' },
+      { label: 'Barcode', width: 16 },
+      { label: 'Product', width: 36 },
+      { label: 'Ordered', width: 10, align: 'right' },
+      { label: 'Arrived', width: 10, align: 'right' },
+      { label: 'Unit price', width: 12, align: 'right' },
+      { label: 'Value', width: 12, align: 'right' },
+    ],
+    rows: d.lines.map((l, i) => [
+      String(i + 1),
+      l.product_barcode,
+      l.product_name,
+      String(l.total_quantity),
+      String(l.arrived_quantity),
+      l.unit_price,
+      value(l).toFixed(2),
+    ]),
+    totals: [
+      ['Ordered', String(t.quantity)],
+      ['Arrived', String(t.arrived)],
+      ['Value arrived', d.lines.reduce((s, l) => s + value(l), 0).toFixed(2)],
+    ],
+  });
+}
+
+/** The line's product as the product endpoints send it, with its stock on the document's branch. */
+function lineProduct(
+  req: ApiRequest,
+  store: StandInStore,
+  d: StockInDocument,
+  l: StockInLine,
+): JsonMap | null {
   const product = store.get(productsSlice).products.find((p) => p.id === l.product_id);
+  return product ? flatProduct(req, store, product, String(d.chain_id)) : null;
+}
+
+/** A line of the counting list: its own prices and counts, with its product when there is one. */
+function lineJson(req: ApiRequest, store: StandInStore, d: StockInDocument, l: StockInLine): JsonMap {
   return {
     id: l.id,
     product_barcode: l.product_barcode,
@@ -185,7 +237,7 @@ function lineJson(store: StandInStore, l: StockInLine): JsonMap {
     total_quantity: l.total_quantity,
     unit_price: l.unit_price,
     cost_price: l.cost_price,
-    product: product ? (product as unknown as JsonMap) : null,
+    product: lineProduct(req, store, d, l),
   };
 }
 
@@ -229,7 +281,7 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
   router.post('stock/inbound/other/product/list', (req) => {
     const d = documentById(store, bodyOf(req.body).id);
     if (!d) return fail('The document does not exist.', 404);
-    return ok({ data: d.lines.map((l) => lineJson(store, l)), total: d.lines.length });
+    return ok({ data: d.lines.map((l) => lineJson(req, store, d, l)), total: d.lines.length });
   });
 
   router.post('stock/inbound/other/product/pageList', (req) => {
@@ -241,9 +293,9 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     const pageNo = Math.max(1, Number(body.page) || 1);
     const size = 10;
     const rows = lines.slice((pageNo - 1) * size, pageNo * size).map((l) => {
-      const product = store.get(productsSlice).products.find((p) => p.id === l.product_id);
+      const product = lineProduct(req, store, d, l);
       return {
-        ...(product ? (product as unknown as JsonMap) : {}),
+        ...product,
         id: l.id,
         product_name: l.product_name,
         product_barcode: l.product_barcode,
@@ -318,15 +370,7 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
       l.total_quantity,
     ]);
     if (req.query.get('file_type') === 'pdf')
-      return {
-        raw: {
-          contentType: 'application/pdf',
-          data: textPdf(
-            `Stock-in ${d.batch_number} (${req.query.get('lang') ?? ''})`,
-            rows.map((r) => r.join('  ')),
-          ),
-        },
-      };
+      return { raw: { contentType: 'application/pdf', data: stockInPdf(store, d) } };
     const name = `${d.id}-${randomUUID()}`;
     sheets.set(name, await sheetXlsx('Stock-in', ['Barcode', 'Product', 'Arrived', 'Quantity'], rows));
     const host = req.headers.host ?? '127.0.0.1';
@@ -382,6 +426,7 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
         product_barcode: l.product_barcode,
         unit_price: l.unit_price,
         cost_price: l.cost_price,
+        product_quantity: lineProduct(req, store, d, l)?.product_quantity ?? null,
         pivot: {
           id: l.id,
           inventory_id: d.id,

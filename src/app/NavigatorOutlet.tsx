@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { openingTapGuard, openingTapOf } from './openingTap';
 import { ProviderScope } from './ProviderScope';
 import { PageEntryContext } from './pageEntryContext';
 import type { AppNavigator, StackEntry } from './AppNavigator';
@@ -28,6 +29,11 @@ function EntryView({
 }) {
   const Screen = entry.module.screen;
   const close = (result?: unknown) => nav.remove(entry.id, result);
+  // An entry opened by a tap ignores the second tap of a double tap that lands on it.
+  const [guard] = useState(() => {
+    const tap = openingTapOf(entry.name, entry.id);
+    return tap ? openingTapGuard(tap) : {};
+  });
   const info = { id: entry.id, name: entry.name, isTop, isVisible };
   const body =
     entry.kind === 'page' ? <Screen params={entry.args} /> : <Screen params={entry.args} close={close} />;
@@ -38,6 +44,7 @@ function EntryView({
           <div
             className="nav-entry nav-dialog-barrier"
             data-entry={entry.id}
+            {...guard}
             data-dialog={entry.name}
             hidden={!isVisible}
             onClick={(ev) => {
@@ -49,7 +56,13 @@ function EntryView({
             </div>
           </div>
         ) : (
-          <div className="nav-entry nav-page" data-entry={entry.id} hidden={!isVisible} aria-hidden={!isTop}>
+          <div
+            className="nav-entry nav-page"
+            data-entry={entry.id}
+            hidden={!isVisible}
+            aria-hidden={!isTop}
+            {...guard}
+          >
             {body}
           </div>
         )}

@@ -40,11 +40,35 @@ export class ScreenLoadError extends Error {
   }
 }
 
+/** The address in a browser's "failed to fetch dynamically imported module: …" error, if it names one. */
+export function failedModuleUrl(e: unknown): string | null {
+  const m = /imported module:?\s*(\S+)/i.exec(e instanceof Error ? e.message : '');
+  return m?.[1] ?? null;
+}
+
+/** Modules fetched again under a fresh address, by their first address. */
+const refetched = new Map<string, Promise<unknown>>();
+let refetchCount = 0;
+
 async function fetchCode<M>(load: () => Promise<M>): Promise<M> {
   try {
     return await load();
   } catch (e) {
-    throw new ScreenLoadError(e);
+    // A browser keeps a failed module fetch for the page's life, so asking for the same address
+    // again fails at once even when the server is back: ask under a fresh one, and keep that
+    // module so it is evaluated once.
+    const url = failedModuleUrl(e);
+    if (!url) throw new ScreenLoadError(e);
+    const known = refetched.get(url);
+    if (known) return known as Promise<M>;
+    const again = import(/* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}again=${++refetchCount}`);
+    refetched.set(url, again);
+    try {
+      return (await again) as M;
+    } catch (e2) {
+      refetched.delete(url);
+      throw new ScreenLoadError(e2);
+    }
   }
 }
 

@@ -34,6 +34,8 @@ export interface SafeBarcodeOptions {
   /** The human-readable line; null draws the bars alone. */
   readonly textStyle?: BarcodeTextStyle | null;
   readonly placeholderTextStyle?: BarcodeTextStyle;
+  /** The placeholder's grey (a CSS colour); light grey unless given. */
+  readonly placeholderFill?: string;
   /**
    * One printer dot in the context's units (1 unless given). Every module is the same whole
    * number of dots and every bar edge falls between two dots, counted from the context's origin.
@@ -131,9 +133,15 @@ function drawRow(ctx: Canvas2D, text: string, style: BarcodeTextStyle, size: num
   ctx.restore();
 }
 
-function drawPlaceholder(ctx: Canvas2D, box: Box, code: string, style: BarcodeTextStyle | undefined): void {
+function drawPlaceholder(
+  ctx: Canvas2D,
+  box: Box,
+  code: string,
+  style: BarcodeTextStyle | undefined,
+  fill: string,
+): void {
   ctx.save();
-  ctx.fillStyle = PLACEHOLDER_FILL;
+  ctx.fillStyle = fill;
   ctx.fillRect(box.x, box.y, box.width, box.height);
   if (code !== '') {
     const s = style ?? PLACEHOLDER_TEXT;
@@ -230,7 +238,14 @@ function drawSafe(
   const code = (data ?? '').trim();
   const dot = options.dot ?? 1;
   const placeholder = (text: string): BarcodeInBox => {
-    if (box.width > 0 && box.height > 0) drawPlaceholder(ctx, box, text, options.placeholderTextStyle);
+    if (box.width > 0 && box.height > 0)
+      drawPlaceholder(
+        ctx,
+        box,
+        text,
+        options.placeholderTextStyle,
+        options.placeholderFill ?? PLACEHOLDER_FILL,
+      );
     return { drawn: 'placeholder', bars: null };
   };
   if (code === '' || box.width <= 0 || box.height <= 0) return placeholder('');

@@ -441,6 +441,7 @@ export class AddProductProvider extends ChangeNotifier {
     formMode: number,
     promotion: Readonly<Record<string, unknown>> | null,
   ): Promise<ProductBarcodeItem | null> {
+    this._savedProduct = null;
     try {
       const reply =
         formMode === 1

@@ -31,7 +31,7 @@ export function editorSnapshot(
     selectedTax: testTaxes[0] ?? null,
     taxReportChoices: choices,
     selectedTaxReport: choices[0] ?? null,
-    hideCostPrice: 0,
+    costPriceVisible: true,
   };
   let baseTexts: EditorTexts = initialTexts();
   if (product) {

@@ -27,6 +27,8 @@ export class Keys {
   static readonly shopId = text('shopId', '');
   static readonly selectedStore = text('selectedStore', '0');
   static readonly userid = text('userid', undefined);
+  /** The remembered e-mail; the password is never a preference. */
+  static readonly rememberedEmail = text('EMAIL', undefined);
   static readonly isOwner = bool('isOwner', undefined);
   static readonly isManager = bool('isManager', undefined);
   static readonly isOperator = bool('isOperator', undefined);

@@ -187,6 +187,48 @@ describe('readSpreadsheet', () => {
   });
 
   it.each([
+    [
+      "';'-separated: decimal commas in the number columns only",
+      'product_barcode;product_name;cost_price;unit_price;total_quantity;note\r\n' +
+        '0801234;Olive oil 0,5 l;0,49;12,5;3;1,5\r\n',
+      { product_barcode: '0801234', product_name: 'Olive oil 0,5 l', cost_price: '0.49' },
+      { unit_price: '12.5', total_quantity: '3', note: '1,5' },
+    ],
+    [
+      "';'-separated: a thousands point or a second comma stays as written",
+      'cost_price;unit_price;tax_rate\r\n1.234,56;1,2,3;-0,5\r\n',
+      { cost_price: '1.234,56', unit_price: '1,2,3' },
+      { tax_rate: '-0.5' },
+    ],
+    [
+      "','-separated: a quoted comma stays as written",
+      'cost_price,unit_price\r\n"0,49",1.20\r\n',
+      { cost_price: '0,49' },
+      { unit_price: '1.20' },
+    ],
+  ])('reads %s', async (_name, csv, some, rest) => {
+    const [line] = JSON.parse(rowsToJson((await readSpreadsheet('in.csv', utf8(csv))) ?? [])) as object[];
+    expect(line).toEqual({ CategoryName: 'NO Category', ...some, ...rest, ...tail });
+  });
+
+  it('refuses an xlsx whose formula has no saved result, naming its sheet, row and column', async () => {
+    const bytes = await xlsx({
+      Stock: [
+        ['code', 'qty', 'total'],
+        ['0801234', 5, { formula: 'B2*2', result: 10 }],
+        ['0801235', 2, { formula: 'B3*2' } as CellValue],
+      ],
+    });
+    await expect(readSpreadsheet('stock.xlsx', bytes)).rejects.toMatchObject({
+      sheet: 'Stock',
+      row: 3,
+      column: 'C',
+    });
+    pickFile.mockResolvedValue(picked('stock.xlsx', bytes));
+    expect(await importSpreadsheet()).toEqual({ kind: 'formula', sheet: 'Stock', row: 3, column: 'C' });
+  });
+
+  it.each([
     ['an old .xls file', 'old.xls', utf8('anything')],
     ['a damaged xlsx', 'broken.xlsx', utf8('not a zip')],
     ['a csv with an unclosed quote', 'bad.csv', utf8('code\n"0801234\n')],

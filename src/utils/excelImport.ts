@@ -121,6 +121,24 @@ export function xlsxCell(v: CellValue): Cell {
   return null;
 }
 
+/** A formula cell whose file holds no result for it: the import refuses the file rather than guess. */
+export class UncomputedFormula extends Error {
+  constructor(
+    readonly sheet: string,
+    readonly row: number,
+    readonly column: string,
+  ) {
+    super(`a formula without a saved result in ${sheet}, row ${row}, column ${column}`);
+  }
+}
+
+/** Programs that write a file without computing it leave formulas with no result. */
+function uncomputed(v: CellValue): boolean {
+  return (
+    v !== null && typeof v === 'object' && ('formula' in v || 'sharedFormula' in v) && v.result === undefined
+  );
+}
+
 async function readXlsx(bytes: Uint8Array): Promise<Sheet[]> {
   const { default: ExcelJS } = await import('exceljs');
   const workbook = new ExcelJS.Workbook();
@@ -130,7 +148,12 @@ async function readXlsx(bytes: Uint8Array): Promise<Sheet[]> {
     const rows: Cell[][] = [];
     ws.eachRow((row) => {
       const cells: Cell[] = [];
-      for (let c = 1; c <= row.cellCount; c++) cells.push(xlsxCell(row.getCell(c).value));
+      for (let c = 1; c <= row.cellCount; c++) {
+        const cell = row.getCell(c);
+        if (uncomputed(cell.value))
+          throw new UncomputedFormula(ws.name, row.number, cell.address.replace(/\d+$/, ''));
+        cells.push(xlsxCell(cell.value));
+      }
       rows.push(cells);
     });
     return rows;
@@ -147,10 +170,47 @@ async function readCsv(bytes: Uint8Array): Promise<Sheet[] | undefined> {
     log.warn('spreadsheet import: unreadable csv', broken.message, 'row', broken.row);
     return undefined;
   }
-  return [parsed.data.map((row) => row.map((cell) => (cell === '' ? null : cell)))];
+  const rows = parsed.data.map((row) => row.map((cell) => (cell === '' ? null : cell)));
+  return [parsed.meta.delimiter === ';' ? withDecimalPoints(rows) : rows];
 }
 
-/** The sheets of a picked file, or undefined when its type is not read or it cannot be decoded. */
+// The stock-in line fields that are read as numbers: prices, tax rate, weight and quantities.
+const numberColumns: ReadonlySet<string> = new Set([
+  'unit_price',
+  'cost_price',
+  'discount_price',
+  'member_price',
+  'member_point',
+  'tax_rate',
+  'product_weight',
+  'product_quantity',
+  'warn_quantity',
+  'total_quantity',
+]);
+
+/**
+ * A ';'-separated file comes from a spreadsheet program that writes decimal commas: in the number
+ * columns "0,49" is read as "0.49". Everything else stays as the file holds it.
+ */
+function withDecimalPoints(rows: readonly (readonly Cell[])[]): Cell[][] {
+  const headerAt = rows.findIndex((r) => !isEmpty(r));
+  const header = rows[headerAt] ?? [];
+  const numeric = header.flatMap((c, i) => (numberColumns.has(headerName(c)) ? [i] : []));
+  return rows.map((row, r) =>
+    r <= headerAt
+      ? [...row]
+      : row.map((cell, i) =>
+          typeof cell === 'string' && numeric.includes(i) && /^-?\d+,\d+$/.test(cell)
+            ? cell.replace(',', '.')
+            : cell,
+        ),
+  );
+}
+
+/**
+ * The sheets of a picked file, or undefined when its type is not read or it cannot be decoded.
+ * Throws `UncomputedFormula` for a formula cell without a result.
+ */
 export async function readSpreadsheet(name: string, bytes: Uint8Array): Promise<Sheet[] | undefined> {
   const ext = name.toLowerCase().split('.').pop() ?? '';
   try {
@@ -159,6 +219,7 @@ export async function readSpreadsheet(name: string, bytes: Uint8Array): Promise<
     log.warn(`spreadsheet import: ".${ext}" files are not read`);
     return undefined;
   } catch (e) {
+    if (e instanceof UncomputedFormula) throw e;
     log.warn('spreadsheet import: unreadable file', e);
     return undefined;
   }
@@ -168,6 +229,7 @@ export async function readSpreadsheet(name: string, bytes: Uint8Array): Promise<
 export type ImportResult =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'unreadable' }
+  | { readonly kind: 'formula'; readonly sheet: string; readonly row: number; readonly column: string }
   | { readonly kind: 'lines'; readonly lines: SheetLine[] };
 
 /** Lets the user pick a csv or xlsx file and reads its product lines. */
@@ -184,6 +246,8 @@ export async function importSpreadsheet(): Promise<ImportResult> {
     const sheets = await readSpreadsheet(picked.name, await picked.bytes());
     return sheets === undefined ? { kind: 'unreadable' } : { kind: 'lines', lines: sheetLines(sheets) };
   } catch (e) {
+    if (e instanceof UncomputedFormula)
+      return { kind: 'formula', sheet: e.sheet, row: e.row, column: e.column };
     log.warn('spreadsheet import failed', e);
     return { kind: 'unreadable' };
   }
@@ -191,7 +255,8 @@ export async function importSpreadsheet(): Promise<ImportResult> {
 
 /**
  * Lets the user pick a csv or xlsx file and gives its rows as one JSON text. A closed picker, an
- * ".xls" file or an unreadable one gives undefined, so the caller keeps what it had.
+ * ".xls" file, an unreadable one or one with an uncomputed formula gives undefined, so the caller
+ * keeps what it had.
  */
 export async function excelToJson(): Promise<string | undefined> {
   const result = await importSpreadsheet();

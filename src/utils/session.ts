@@ -74,13 +74,18 @@ export function saveCurrency(currency: string): Promise<void> {
   return SpHelper.put(Keys.currency, currency);
 }
 
-/** The remembered e-mail (empty when none). */
-export function getUserEmail(): Promise<string> {
-  return secureStore.read('EMAIL');
+/**
+ * The remembered e-mail (empty when none). It is a preference, so it is remembered where the
+ * platform has no credential store; one remembered before that is read from the credential store.
+ */
+export async function getUserEmail(): Promise<string> {
+  return SpHelper.get(Keys.rememberedEmail) ?? (await secureStore.read('EMAIL'));
 }
 
-export function saveUserEmail(email: string): Promise<void> {
-  return secureStore.write('EMAIL', email);
+export async function saveUserEmail(email: string): Promise<void> {
+  await SpHelper.put(Keys.rememberedEmail, email);
+  // The credential store keeps the e-mail and the password together as one saved sign-in.
+  await secureStore.write('EMAIL', email);
 }
 
 /** The remembered password (empty when none); kept only in the platform's credential store. */

@@ -5,9 +5,6 @@ import { u } from '../utils/layout';
 import { AppBackButton } from './AppBackButton';
 import './kit.css';
 
-/** The dark of the bar's title and back image (kit.css). */
-const DARK = '#08142d';
-
 const noPhoto = `${import.meta.env.BASE_URL}assets/png/no_photo.png`;
 
 /** A length of `n` design pixels scaled by the screen height against 874. */
@@ -34,19 +31,8 @@ interface BarProps {
 
 function Bar({ title, background, actions, leading, white }: BarProps) {
   return (
-    <IonHeader className={white ? 'ion-no-border app-bar-white' : 'ion-no-border'}>
-      <IonToolbar
-        style={
-          // The theme's toolbar colour is white, for coloured bars; on this bar the actions are dark
-          // like the title, or they would not be seen on a light bar.
-          (white
-            ? { '--background': background }
-            : { '--background': background, '--ion-toolbar-color': DARK, '--color': DARK }) as Record<
-            string,
-            string
-          > as CSSProperties
-        }
-      >
+    <IonHeader className={white ? 'ion-no-border app-bar app-bar-white' : 'ion-no-border app-bar'}>
+      <IonToolbar style={{ '--background': background } as CSSProperties}>
         <IonButtons slot="start">
           {leading ?? (
             <AppBackButton>

@@ -167,8 +167,9 @@ export function OutboundAddProductSheet({ params, close }: DialogProps<OutboundA
         ) : null}
         <div className="outbound-picker-list">
           <PagedList
-            ended={false}
-            canLoadMore={p.hasMore && rows.length > 0}
+            ended={!p.hasMore && rows.length > 0}
+            canLoadMore={p.canLoadMore}
+            arrivals={p.arrivals}
             onRefresh={() => picker.search(text)}
             onLoadMore={() => picker.loadMore(text)}
           >

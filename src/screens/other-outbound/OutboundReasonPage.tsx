@@ -179,8 +179,9 @@ export function OutboundReasonPage({ params }: ScreenProps<unknown>) {
         }}
       />
       <PagedList
-        ended={reasons.ended}
-        canLoadMore={reasons.loaded && !reasons.ended && reasons.rows.length > 0}
+        ended={reasons.ended && reasons.rows.length > 0}
+        canLoadMore={reasons.canLoadMore}
+        arrivals={reasons.arrivals}
         onRefresh={() => list.refresh()}
         onLoadMore={() => list.loadMore()}
       >

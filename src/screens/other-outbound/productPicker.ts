@@ -7,6 +7,7 @@ import { ProductCategory } from '../../models/ProductCategory';
 import { asObject, recordList } from '../../models/read';
 import { Supplier } from '../../models/Supplier';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import { PagedList, type PageRead } from '../../providers/pagedLists';
 import { log } from '../../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
 import { tKey } from '../../utils/tKey';
@@ -49,26 +50,42 @@ export function autoPickDue(quickMode: boolean, alreadyPicked: boolean, rows: re
   return quickMode && !alreadyPicked && rows.length === 1;
 }
 
+/** The server's cursor of the page after; empty for the first page. */
+type Cursor = Readonly<Record<string, unknown>>;
+
 export class ProductPicker extends ChangeNotifier {
   private readonly api = new ApiProvider();
-  private _products: ProductBarcodeItem[] = [];
-  private _loading = false;
-  private _hasMore = true;
-  private cursor: Readonly<Record<string, unknown>> = {};
-  private generation = 0;
-  private loadingMore = false;
+  // Nothing is asked for until the first search.
+  private readonly list = new PagedList<ProductBarcodeItem, Cursor>({
+    first: {},
+    what: 'product',
+    loading: false,
+    load: () => Promise.reject(new Error('no search yet')),
+    changed: () => this.notifyListeners(),
+  });
+  // Pages taken in when the current search began: only a later one lets the end ask for more.
+  private arrivalsBefore: number | null = null;
   private suppliers: Supplier[] = [];
   private categories: ComposeCategory[] = [];
   condition: PickCondition = 0;
 
   get products(): readonly ProductBarcodeItem[] {
-    return this._products;
+    return this.list.items;
   }
+  /** A new search's first page is on its way. */
   get loading(): boolean {
-    return this._loading;
+    return this.list.loading;
   }
   get hasMore(): boolean {
-    return this._hasMore;
+    return !this.list.complete;
+  }
+  /** Pages taken in so far. */
+  get arrivals(): number {
+    return this.list.arrivals;
+  }
+  /** The search's first page came and the server has more; after a failed first page, none. */
+  get canLoadMore(): boolean {
+    return this.arrivalsBefore !== null && this.list.arrivals > this.arrivalsBefore && this.hasMore;
   }
 
   setCondition(condition: PickCondition): void {
@@ -76,54 +93,44 @@ export class ProductPicker extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A new search; ignored while one runs. */
-  async search(text: string): Promise<void> {
-    if (this._loading) return;
-    const generation = ++this.generation;
-    this._loading = true;
-    this._products = [];
-    this._hasMore = true;
-    this.cursor = {};
-    this.notifyListeners();
-    await this.fetch(text, generation, true);
+  /** A new search; ignored while one runs. A page of an older search under way never joins it. */
+  search(text: string): Promise<void> {
+    if (this.list.loading) return Promise.resolve();
+    this.arrivalsBefore = this.list.arrivals;
+    return this.list.reset(this.pages(text));
   }
 
   /** The next page of the current search; one at a time, the same cursor again after a failure. */
-  async loadMore(text: string): Promise<void> {
-    if (this._loading || !this._hasMore || this.loadingMore) return;
-    this.loadingMore = true;
-    try {
-      await this.fetch(text, this.generation, false);
-    } finally {
-      this.loadingMore = false;
-    }
+  loadMore(text: string): Promise<void> {
+    if (!this.canLoadMore) return Promise.resolve();
+    return this.list.loadMore(this.pages(text));
   }
 
-  private async fetch(text: string, generation: number, first: boolean): Promise<void> {
-    const a = conditionArgs(this.condition, text);
-    try {
-      const reply = await this.api.getAppProductList(a.barcode, this.cursor, a.productName, {
-        productNumber: a.productNumber,
-        productName2: a.productName2,
-      });
-      if (this.disposed || generation !== this.generation) return;
-      const data = asObject(reply.data);
-      const items = checkServerResponse2(reply)
-        ? recordList(data?.items, (j) => ProductBarcodeItem.fromJson(j), 'product')
-        : null;
-      if (items !== null) {
-        const rows = items.map((p) => withShopRecords(p, this.suppliers, this.categories));
+  private pages(text: string) {
+    return async (cursor: Cursor): Promise<PageRead<ProductBarcodeItem, Cursor>> => {
+      const a = conditionArgs(this.condition, text);
+      try {
+        const reply = await this.api.getAppProductList(a.barcode, cursor, a.productName, {
+          productNumber: a.productNumber,
+          productName2: a.productName2,
+        });
+        // A reply after the sheet closed changes nothing.
+        if (this.disposed) return { failure: '' };
+        const data = asObject(reply.data);
+        const items = checkServerResponse2(reply)
+          ? recordList(data?.items, (j) => ProductBarcodeItem.fromJson(j), 'product')
+          : null;
+        if (items === null) return { failure: '' };
         const page = asObject(data?.page);
-        this._hasMore = page?.has_more === true;
-        this.cursor = asObject(page?.next) ?? {};
-        this._products = first ? rows : [...this._products, ...rows];
+        return {
+          rows: items.map((p) => withShopRecords(p, this.suppliers, this.categories)),
+          next: page?.has_more === true ? (asObject(page.next) ?? {}) : null,
+        };
+      } catch (e) {
+        log.warn('outbound product search failed', e);
+        return { failure: '' };
       }
-    } catch (e) {
-      log.warn('outbound product search failed', e);
-      if (this.disposed || generation !== this.generation) return;
-    }
-    if (first) this._loading = false;
-    this.notifyListeners();
+    };
   }
 
   /** The platform's suppliers, for the rows' supplier records. */

@@ -26,6 +26,17 @@ describe('the reason search', () => {
   });
 });
 
+describe('reason pages', () => {
+  it('a failed first page lets the end ask for nothing until the list is asked for again', async () => {
+    const list = new ReasonList();
+    h.standIn.store.faults.push({ path: 'stock_reason/list', status: 503, times: 1 });
+    await list.refresh();
+    expect([list.loaded, list.rows.length, list.canLoadMore]).toEqual([true, 0, false]);
+    await list.refresh();
+    expect([list.rows.length, list.ended, list.canLoadMore]).toEqual([4, true, false]);
+  });
+});
+
 describe('reason writes', () => {
   it('reloads once a write is accepted; a refused one is reported and changes nothing', async () => {
     const list = new ReasonList();

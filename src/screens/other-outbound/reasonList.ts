@@ -3,6 +3,7 @@ import type { ReplyMap } from '../../api/ApiFrame';
 import { InboundReason } from '../../models/InboundReason';
 import { asObject, recordList } from '../../models/read';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import { pageAfterLast, PagedList, type PageRead } from '../../providers/pagedLists';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
@@ -20,22 +21,38 @@ export type WriteOutcome = 'done' | 'refused' | 'none';
 /** The outbound reasons of the reasons page and their writes; the search runs on the device. */
 export class ReasonList extends ChangeNotifier {
   private readonly api = new ApiProvider();
-  private _rows: InboundReason[] = [];
-  private _loaded = false;
-  private _ended = false;
-  private page = 1;
-  private generation = 0;
+  private readonly list = new PagedList<InboundReason>({
+    first: 1,
+    what: 'outbound reason',
+    load: (page) => this.fetch(page),
+    changed: () => this.notifyListeners(),
+  });
+  // Pages taken in when the last refresh began: only a later one lets the end ask for more.
+  private arrivalsBefore = 0;
   private writing = false;
   private _text = '';
 
   get rows(): readonly InboundReason[] {
-    return this._rows;
+    return this.list.items;
   }
+  /** The first reply has been handled, whatever it was. */
   get loaded(): boolean {
-    return this._loaded;
+    return !this.list.loading;
   }
+  /** The server's last page is in: no more pages until the next refresh. */
   get ended(): boolean {
-    return this._ended;
+    return this.list.complete;
+  }
+  /** Pages taken in so far. */
+  get arrivals(): number {
+    return this.list.arrivals;
+  }
+  /**
+   * Pages are left and the refresh's first page came; after a failed one a pull-down asks again.
+   * The rows shown may be none: the search may find its reasons on a later page only.
+   */
+  get canLoadMore(): boolean {
+    return !this.list.complete && this.list.arrivals > this.arrivalsBefore;
   }
   get text(): string {
     return this._text;
@@ -46,44 +63,36 @@ export class ReasonList extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    const got = await this.fetch(1);
-    if (generation !== this.generation) return;
-    if (got !== null) {
-      this._rows = got;
-      this.page = 1;
-      this._ended = false;
-    }
-    this._loaded = true;
-    this.notifyListeners();
+  /** Page 1 again, with the search text as it stands; the rows shown stay until it arrives. */
+  refresh(): Promise<void> {
+    this.arrivalsBefore = this.list.arrivals;
+    return this.list.refresh();
   }
 
-  /** The next page; one that adds nothing ends the list until the next refresh. */
-  async loadMore(): Promise<void> {
-    if (this._ended) return;
-    const generation = this.generation;
-    const got = await this.fetch(this.page + 1);
-    if (generation !== this.generation || got === null) return;
-    this.page++;
-    if (got.length === 0) this._ended = true;
-    else this._rows = [...this._rows, ...got];
-    this.notifyListeners();
+  /** The next page; a failed one is asked for again on the next pull. */
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 
-  private async fetch(page: number): Promise<InboundReason[] | null> {
+  // A failure shows nothing of its own: the client has told of it, and the rows stay as they were.
+  private async fetch(page: number): Promise<PageRead<InboundReason>> {
     try {
       const reply = await this.api.getStockReason(page);
-      if (!checkServerResponse1(reply)) return null;
-      const list = recordList(asObject(reply.data)?.data, InboundReason.fromJson, 'outbound reason');
+      if (!checkServerResponse1(reply)) return { failure: '' };
+      const data = asObject(reply.data);
+      const list = recordList(data?.data, InboundReason.fromJson, 'outbound reason');
       if (list === null) {
         log.warn(`outbound reasons page ${page}: no list in the reply`);
-        return null;
+        return { failure: '' };
       }
-      return matchingReasons(list, this._text);
+      // The end is the server's: a page whose reasons the search filters out is not the last.
+      return {
+        rows: matchingReasons(list, this._text),
+        next: pageAfterLast(page, data?.last_page, list.length),
+      };
     } catch (e) {
       log.warn(`outbound reasons page ${page} failed`, e);
-      return null;
+      return { failure: '' };
     }
   }
 

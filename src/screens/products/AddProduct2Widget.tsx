@@ -116,7 +116,7 @@ export function AddProduct2Widget({ params }: ScreenProps<unknown>) {
         ) : (
           <EditorContext.Provider value={model}>
             <div
-              className="editor-form"
+              className={model.values.keypadOpen ? 'editor-form keypad-open' : 'editor-form'}
               onPointerDown={(e) => {
                 // A tap beside the fields hides the soft keyboard.
                 const target = e.target;

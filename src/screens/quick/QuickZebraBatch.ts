@@ -41,6 +41,11 @@ export class QuickZebraBatch extends ChangeNotifier {
   get rows(): readonly QuickCode[] {
     return this._rows;
   }
+  /** A code is being handled; another one now is dropped. */
+  get isHandling(): boolean {
+    return this.handling;
+  }
+
   get isOnline(): boolean {
     return this._online;
   }
@@ -76,11 +81,15 @@ export class QuickZebraBatch extends ChangeNotifier {
       if (typed === '') return null;
       this.handling = true;
       this.set([new QuickCode({ barcode: typed, printBarcode: typed }), ...this._rows]);
-      const timer = clock.setTimeout(() => {
-        this.timers.delete(timer);
-        this.handling = false;
-      }, OFFLINE_GUARD_MS);
-      this.timers.add(timer);
+      // Ends with the guard, so the screen gives the field back only once a next code is taken.
+      await new Promise<void>((resolve) => {
+        const timer = clock.setTimeout(() => {
+          this.timers.delete(timer);
+          this.handling = false;
+          resolve();
+        }, OFFLINE_GUARD_MS);
+        this.timers.add(timer);
+      });
       return null;
     }
     if (typed === '') return null;

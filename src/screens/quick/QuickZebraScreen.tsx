@@ -89,6 +89,8 @@ export function QuickZebraScreen(_props: ScreenProps) {
   const handle = async (code: string) => {
     if (scanCtrl.dialogShowing) return;
     text.clear();
+    // Dropped: the code being handled gives the focus back when it is done.
+    if (batch.isHandling) return;
     const unknown = await batch.handle(code);
     if (unknown !== null && mounted.current) void showNoProduct(unknown);
     if (mounted.current) moves.codeHandled();

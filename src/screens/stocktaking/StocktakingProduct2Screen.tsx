@@ -95,11 +95,12 @@ export function StocktakingProduct2Screen({ params }: ScreenProps<unknown>) {
     </button>
   );
   const columns = (
-    <div className="stock-line stock-line-head">
+    <div className={m.showPrices ? 'stock-line stock-line-head prices' : 'stock-line stock-line-head'}>
       <span className="stock-line-no" />
       <span className="stock-line-print">{t('scanScreen_print')}</span>
       <span className="stock-line-names">
-        {t('productItem_barcode')} {t('stocking_product_num')} {t('productItem_ProductName')}
+        <span>{t('productItem_barcode')}</span> <span>{t('stocking_product_num')}</span>{' '}
+        <span>{t('productItem_ProductName')}</span>
       </span>
       {m.showPrices ? (
         <>
@@ -115,7 +116,8 @@ export function StocktakingProduct2Screen({ params }: ScreenProps<unknown>) {
       ) : (
         <>
           <span className="stock-line-qty">
-            {t('inventory_inventory')}/{t('purchase_number')}
+            {t('inventory_inventory')}/<wbr />
+            {t('purchase_number')}
           </span>
           <span className="stock-line-diff">{t('inventory_difference')}</span>
           <span className="stock-line-stock">{t('addProductWidget_stockInventory')}</span>

@@ -13,6 +13,7 @@ import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { CodeImage } from '../../widgets/CodeImage';
 import { numberChange } from '../../widgets/numberInput';
+import { useWedgeScan } from '../../widgets/useWedgeScan';
 import type { CountArgs } from './countingModel';
 import {
   confirmCount,
@@ -84,6 +85,12 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
       log.warn('the barcode could not be copied', e);
     }
   };
+  // A scan into Count is the next product, not a number: the screen searches it instead.
+  const wedge = useWedgeScan(({ code }) => {
+    blur();
+    close();
+    params.scanned?.(code);
+  });
   const ok = () => {
     const r = confirmCount(line, quantity, settings.price && !complete ? price : null);
     if (!r.ok)
@@ -140,7 +147,13 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
             inputMode="numeric"
             placeholder={String(total - arrived)}
             value={quantity}
+            enterKeyHint="done"
             onChange={numberChange(quantity, 'signed', setQuantity)}
+            onKeyDown={(e) => {
+              if (wedge(e, quantity) || e.key !== 'Enter') return;
+              e.preventDefault();
+              ok();
+            }}
           />
         </Line>
       ) : null}

@@ -21,6 +21,8 @@ export interface CountingArgs {
 export interface CountArgs {
   readonly line: InventoryProduct;
   readonly inventory: Inventory;
+  /** A code scanned into the dialog's count field; the dialog has closed without a count. */
+  readonly scanned?: (code: string) => void;
 }
 
 export class CountingModel extends ChangeNotifier {
@@ -92,23 +94,27 @@ export class CountingModel extends ChangeNotifier {
     const hit = a ? singleHit(a, this._search) : null;
     if (!hit) return;
     const counted = await this.openCount(hit);
+    if (typeof counted === 'string') return this.searchCode(counted);
     if (!counted) return;
     this._changed = withChanged(this._changed, counted);
     this.notifyListeners();
     if (this._scanLoop) void this.scanProduct();
   }
 
-  private async openCount(line: InventoryProduct): Promise<InventoryProduct | null> {
-    const args: CountArgs = { line, inventory: this.args.inventory };
+  /** The counted line, a code scanned into the dialog instead, or null. */
+  private async openCount(line: InventoryProduct): Promise<InventoryProduct | string | null> {
+    const scan: { code: string | null } = { code: null };
+    const args: CountArgs = { line, inventory: this.args.inventory, scanned: (c) => (scan.code = c) };
     const r = await this.nav
       .showDialog<unknown>('stocktakingProductDialog', args, { barrierDismissible: false })
       .catch((e: unknown) => log.error('count dialog', e));
-    return r === line ? line : null;
+    return r === line ? line : scan.code;
   }
 
   /** A tap on a line's card. */
   async countLine(line: InventoryProduct): Promise<void> {
     const counted = await this.openCount(line);
+    if (typeof counted === 'string') return this.searchCode(counted);
     if (!counted) return;
     this._changed = withChanged(this._changed, counted);
     await this.arrangeData();
@@ -117,10 +123,15 @@ export class CountingModel extends ChangeNotifier {
   async scanProduct(): Promise<void> {
     const code = await Utils.scanCode();
     if (code === undefined || code === '') return;
+    return this.searchCode(code);
+  }
+
+  /** A scanned code: searched by barcode, so one hit opens its count. */
+  private searchCode(code: string): Promise<void> {
     this._fieldText = code;
     this._search = code;
     this._mode = 1;
-    await this.arrangeData();
+    return this.arrangeData();
   }
 
   /** The scan button: scans go on after each count until the field is submitted. */

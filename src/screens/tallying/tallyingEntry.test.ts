@@ -99,7 +99,7 @@ describe('a customer cart', () => {
     await entry.updateProduct(typed);
     expect(entry.lines[2]).toBe(shown);
     expect(toasts).toEqual(['Price too low']);
-    expect(dialogs.at(-1)).toEqual(['customersEditDialog', { line: typed }]);
+    expect(dialogs.at(-1)).toEqual(['customersEditDialog', { line: typed, scanned: expect.any(Function) }]);
     expect(entry.total).toBe('49.45');
 
     await entry.updateProduct(typed);

@@ -262,8 +262,13 @@ export class TallyingEntry extends ChangeNotifier {
   editProduct(line: TallyingProduct): Promise<void> {
     return this.action(async () => {
       if (this.busy || this.closed) return;
-      const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', { line });
+      const scan: { code: string | null } = { code: null };
+      const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', {
+        line,
+        scanned: (c: string) => (scan.code = c),
+      });
       if (edited && !this.closed) await this.updateProduct(edited);
+      else if (scan.code !== null) this.scanAfterEditor(scan.code);
     });
   }
 
@@ -559,6 +564,13 @@ export class TallyingEntry extends ChangeNotifier {
     }, 80);
   }
 
+  /** A code scanned into the line editor's counts: searched as if scanned into the code field. */
+  private scanAfterEditor(code: string): void {
+    if (this.closed) return;
+    this.code.setText(code);
+    this.onScanned();
+  }
+
   /**
    * A whole code from the scanner (it is in the field already). While a search, an add or another
    * action runs it waits its turn, so no scan is lost and each is handled in the order it came.
@@ -740,8 +752,12 @@ export class TallyingEntry extends ChangeNotifier {
     this.scanCtrl.setDialogShowing(true);
     clock.clearTimeout(this.debounce);
     let edited: TallyingProduct | undefined;
+    const scan: { code: string | null } = { code: null };
     try {
-      edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', { line });
+      edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', {
+        line,
+        scanned: (c: string) => (scan.code = c),
+      });
     } finally {
       this.scanCtrl.setDialogShowing(false);
       clock.clearTimeout(this.debounce);
@@ -751,6 +767,7 @@ export class TallyingEntry extends ChangeNotifier {
       this.code.clear();
       // a waiting scan follows at once; the field takes the focus when none is left
       if (this.scans.length === 0) this.refocus();
+      if (scan.code !== null) this.scanAfterEditor(scan.code);
       return;
     }
     this.postLevelPrice(edited);

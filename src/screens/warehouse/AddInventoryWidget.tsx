@@ -77,6 +77,11 @@ export function AddInventoryWidget({ params, close }: DialogProps<AddInventoryAr
     const result = await importSpreadsheet();
     if (!mounted.current || result.kind === 'cancelled') return;
     if (result.kind === 'unreadable') await invalidData();
+    else if (result.kind === 'formula')
+      await showAlertDialog(
+        t('utils.invalid_data', whole),
+        t('inventory_import_formula', { sheet: result.sheet, row: result.row, column: result.column }),
+      );
     else setImportedRows(result.lines);
   };
 

@@ -8,7 +8,7 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { closeCircle, scanOutline } from 'ionicons/icons';
-import { Children, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageEnd } from '../../../widgets/PageEnd';
 
@@ -113,8 +113,8 @@ export function PagedList({
 }: {
   ended: boolean;
   canLoadMore: boolean;
-  /** Pages taken in so far; without it, the rows shown stand for it. */
-  arrivals?: number;
+  /** Pages taken in so far. */
+  arrivals: number;
   onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
   children: ReactNode;
@@ -129,7 +129,7 @@ export function PagedList({
         <IonRefresherContent />
       </IonRefresher>
       {children}
-      <PageEnd more={canLoadMore} arrivals={arrivals ?? Children.count(children)} onMore={onLoadMore}>
+      <PageEnd more={canLoadMore} arrivals={arrivals} onMore={onLoadMore}>
         {ended ? <div className="outbound-no-more">{t('list_no_more')}</div> : null}
       </PageEnd>
     </IonContent>

@@ -302,9 +302,12 @@ export class EditorPrintBlock extends ChangeNotifier {
     );
   }
 
-  /** The server job for a saved product; a refusal is shown, the save goes on regardless. */
-  async sendJob(barcode: string, quantityText: string, isDiscount: boolean): Promise<void> {
-    if (!this.jobPrinting) return;
+  /**
+   * The server job for a saved product; a refusal is shown, the save goes on regardless. False
+   * when the job was due and did not go through.
+   */
+  async sendJob(barcode: string, quantityText: string, isDiscount: boolean): Promise<boolean> {
+    if (!this.jobPrinting) return true;
     const { row, printer } = jobRow({
       barcode,
       quantityText,
@@ -320,10 +323,12 @@ export class EditorPrintBlock extends ChangeNotifier {
     }
     try {
       const reply = await this.api.addZebraPrintList([row], printer);
-      if (!checkServerResponse2(reply)) toastFailure(reply);
+      if (checkServerResponse2(reply)) return true;
+      toastFailure(reply);
     } catch (e) {
       log.warn('label job not sent:', e);
     }
+    return false;
   }
 
   /** The discount template prints while one is chosen and the form's promotion runs today. */

@@ -15,6 +15,7 @@ import { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import { translate } from '../../../utils/i18n';
 import { Keys } from '../../../utils/Keys';
 import { overlay } from '../../../utils/overlay';
+import { canModifyInventory, canModifyPrice, costPriceVisible } from '../../../utils/permissions';
 import { log } from '../../../utils/redact';
 import { checkServerResponse1 } from '../../../utils/replyChecks';
 import { TextController } from '../../../utils/scan-capture/TextController';
@@ -44,7 +45,8 @@ import {
   type TextField,
 } from './editorState';
 import { EditorPrintBlock } from './EditorPrintBlock';
-import { submitProduct, type EditorNavigation } from './submitProduct';
+import { VOLUME_CRITERION, WEIGHT_CRITERION } from './productBody';
+import { submitProduct, type EditorNavigation, type FollowUp } from './submitProduct';
 
 /** What the editor is opened with; see `ProductEditorModel.start`. */
 export interface EditorArgs {
@@ -89,9 +91,9 @@ export function initialValues(tr: (k: string) => string): EditorValues {
     selectedStore: getSelectedStoreFromPref(),
     currency: '',
     hideSalesStatistics: SpHelper.get(Keys.hideSalesStatistics),
-    hideCostPrice: SpHelper.get(Keys.hideCostPrice),
-    allowModifyPrice: SpHelper.get(Keys.allowModifyPrice) ?? 0,
-    allowModifyInventory: SpHelper.get(Keys.allowModifyInventory),
+    costPriceVisible: costPriceVisible(),
+    canModifyPrice: canModifyPrice(),
+    canModifyInventory: canModifyInventory(),
     isSale: SpHelper.get(Keys.isSale),
     isWholesale: SpHelper.get(Keys.isWholesale),
     isCapital: SpHelper.get(Keys.isCapital),
@@ -154,6 +156,11 @@ export class ProductEditorModel extends ChangeNotifier {
   private _saving = false;
   /** The label block at the end of the form. */
   readonly print: EditorPrintBlock;
+  /**
+   * Set once a new product was written but a follow-up was refused: the form edits that product,
+   * and its next save sends the label job and prints the label only when these still owe it.
+   */
+  owedFollowUps: ReadonlySet<FollowUp> | null = null;
 
   constructor(
     readonly provider: AddProductProvider,
@@ -181,6 +188,21 @@ export class ProductEditorModel extends ChangeNotifier {
 
   get values(): EditorValues {
     return this._values;
+  }
+
+  /** Whether a picker is opening or open; another one waits until it has closed. */
+  private picking = false;
+
+  /** Runs `open` unless a picker is already opening or open; true when it ran. */
+  async pickOnce(open: () => Promise<void>): Promise<boolean> {
+    if (this.picking) return false;
+    this.picking = true;
+    try {
+      await open();
+      return true;
+    } finally {
+      this.picking = false;
+    }
   }
 
   /** A save is running; a second tap does nothing meanwhile. */
@@ -242,6 +264,11 @@ export class ProductEditorModel extends ChangeNotifier {
       const filled = fromProduct(product, this._values, isCopy, this.tr);
       this.setTexts(filled.texts);
       this.set(filled.values);
+      if (product.productDiscount) {
+        // The label shows the running promotion from the start, as it will print.
+        this.calculatePrice();
+        if (product.discountPrice !== null) this.setLabel({ discountPrice: String(product.discountPrice) });
+      }
       this.background.push(this.getExpiryDate());
     }
     this.background.push(this.getCriteria());
@@ -261,10 +288,10 @@ export class ProductEditorModel extends ChangeNotifier {
     for (const c of this._values.product?.productCriteria ?? []) {
       const pivot = c.pivot;
       if (!pivot) continue;
-      if (pivot.productCriteriaBaseId === 1) {
+      if (pivot.productCriteriaBaseId === WEIGHT_CRITERION) {
         this.text.weight.setText(pivot.criteriaValue ?? '');
         weightUnit = weightUnits.find((u) => u.id === pivot.criteriaUnitId) ?? weightUnit;
-      } else if (pivot.productCriteriaBaseId === 12) {
+      } else if (pivot.productCriteriaBaseId === VOLUME_CRITERION) {
         this.text.volume.setText(pivot.criteriaValue ?? '');
         volumeUnit = volumeUnits.find((u) => u.id === pivot.criteriaUnitId) ?? volumeUnit;
       }

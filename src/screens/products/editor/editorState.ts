@@ -88,9 +88,12 @@ export interface EditorValues {
 
   // Shop permissions and options, read from the preferences once.
   readonly hideSalesStatistics: number;
-  readonly hideCostPrice: number;
-  readonly allowModifyPrice: number;
-  readonly allowModifyInventory: number;
+  /** The shop shows cost prices of existing products. */
+  readonly costPriceVisible: boolean;
+  /** The prices of an existing product may be changed. */
+  readonly canModifyPrice: boolean;
+  /** The stock of an existing product may be changed. */
+  readonly canModifyInventory: boolean;
   readonly isSale: boolean;
   readonly isWholesale: boolean;
   readonly isCapital: boolean;

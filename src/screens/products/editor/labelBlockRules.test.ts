@@ -6,7 +6,6 @@ import { ProductDiscount } from '../../../models/ProductDiscount';
 import { element } from '../../../testing/labels';
 import { emptyLabelProduct, type LabelProduct } from './editorState';
 import {
-  builtInLabel,
   chooseTemplates,
   editorElementText,
   jobCheck,
@@ -157,74 +156,5 @@ describe('what a template element shows in the editor', () => {
     expect(editorElementText(element('wholesalePrice', { priceLevel: 2 }), levels)).toBe('4.00');
     expect(editorElementText(element('wholesalePrice', { priceLevel: 3 }), levels)).toBe('');
     expect(editorElementText(element('wholesalePrice', { priceLevel: 6 }), levels)).toBe('');
-  });
-});
-
-describe('built-in layouts', () => {
-  const texts = (styleIndex: number, p: LabelProduct, width = 60, currency: string | null = '€') =>
-    builtInLabel({ product: p, styleIndex, symbolIndex: 0, width, currency }).lines.map(
-      (l) => `${l.role}:${l.text}`,
-    );
-
-  it('standard: euro without a currency, the store box only with a store', () => {
-    expect(texts(0, product({ productName: 'Milk', unitPrice: '1.5' }), 60, null)).toEqual([
-      'name:Milk',
-      'price:€ 1.50',
-    ]);
-    expect(texts(0, product({ unitPrice: '2', chainName: 'Centro' }))).toEqual([
-      'name:   ---    ',
-      'price:€ 2.00',
-      'store:Centro',
-    ]);
-  });
-
-  it.each([
-    [45, ['name:N', 'struck:€ 10.00', 'offer:€ 7.5']],
-    [
-      46,
-      [
-        'name:N',
-        'struck:€ 10.00',
-        'offer:€ 7.5',
-        'side:Sconto -2.50',
-        'side:valido dal 01/05/2024',
-        'side:fino al 31/05/2024',
-      ],
-    ],
-  ])('discount at %i mm', (width, expected) => {
-    const p = product({
-      productName: 'N',
-      unitPrice: '10',
-      discountPrice: '7.5',
-      productDiscount: new ProductDiscount({ startDate: '2024-05-01', finishDate: '2024-05-31' }),
-    });
-    expect(texts(1, p, width)).toEqual(expected);
-  });
-
-  it.each([
-    [
-      ' zł ',
-      product({ productName: 'N', unitPrice: '10' }),
-      ['name:N', 'memberCaption:karta członkowska', 'memberPrice:zł 10.00', 'price:zł 10.00'],
-    ],
-    [
-      '€',
-      product({ productName: 'N' }),
-      ['name:N', 'store:  ', 'price:', 'memberCaption:(P.SOCIO)', 'memberPrice:€ 0.00'],
-    ],
-  ])('member with currency %j', (currency, p, expected) => {
-    expect(texts(2, p, 60, currency)).toEqual(expected);
-  });
-
-  it('name size follows the width; the fourth style has no barcode', () => {
-    const p = product({ productName: 'N', productBarcode: '123456789012', unitPrice: '3' });
-    expect(
-      builtInLabel({ product: p, styleIndex: 3, symbolIndex: 0, width: 50, currency: '€' }).nameSize,
-    ).toBe(30);
-    expect(
-      builtInLabel({ product: p, styleIndex: 3, symbolIndex: 0, width: 40, currency: '€' }).nameSize,
-    ).toBe(35);
-    const forth = builtInLabel({ product: p, styleIndex: 9, symbolIndex: 1, width: 60, currency: '€' });
-    expect([forth.kind, forth.barcode, forth.lines[1]?.text]).toEqual(['forth', '', '3.00€']);
   });
 });

@@ -98,7 +98,7 @@ describe('the product body', () => {
   });
 
   it('of an edit left as loaded sends the id, no cost when it is hidden, and no promotion again', () => {
-    const s = editorSnapshot({ hideCostPrice: 1 }, {}, { item: promoted(withTimes) });
+    const s = editorSnapshot({ costPriceVisible: false }, {}, { item: promoted(withTimes) });
     const { body, promotion } = sent(s);
     expect(body).toMatchObject({
       id: 7,
@@ -121,7 +121,7 @@ describe('the product body', () => {
 
   it('of a copy has no id, sends the cost and sends the promotion its form shows', () => {
     const s = editorSnapshot(
-      { hideCostPrice: 1 },
+      { costPriceVisible: false },
       { barcode: '2000000000022' },
       { item: promoted(withTimes), isCopy: true },
     );
@@ -182,6 +182,48 @@ describe('the product body', () => {
   });
 });
 
+describe('the criteria a save sends', () => {
+  const stored = (base: number, unit: number, value: string) => ({
+    id: base,
+    pivot: { product_criteria_base_id: base, criteria_unit_id: unit, criteria_value: value },
+  });
+  /** Weight 500 g under criterion 1, volume 1.5 l under criterion 2, 1 piece under criterion 4. */
+  const item = ProductBarcodeItem.fromJson(
+    productJson({ product_criteria: [stored(1, 1, '500'), stored(2, 5, '1.5'), stored(4, 9, '1')] }),
+  );
+  const grams = new CriteriaItem(1, 'g', 1);
+  const litres = new CriteriaItem(15, 'l', 12);
+  const kept = [
+    { criteria_base_id: 2, criteria_unit_id: 5, criteria_value: '1.5' },
+    { criteria_base_id: 4, criteria_unit_id: 9, criteria_value: '1' },
+  ];
+  it.each([
+    [
+      'untouched',
+      { weight: '500' },
+      [{ criteria_base_id: 1, criteria_unit_id: 1, criteria_value: '500' }, ...kept],
+    ],
+    [
+      'with the weight changed',
+      { weight: '450' },
+      [{ criteria_base_id: 1, criteria_unit_id: 1, criteria_value: '450' }, ...kept],
+    ],
+    ['with the weight emptied', { weight: '' }, kept],
+    [
+      'with a volume typed',
+      { weight: '500', volume: '2' },
+      [
+        { criteria_base_id: 1, criteria_unit_id: 1, criteria_value: '500' },
+        { criteria_base_id: 12, criteria_unit_id: 15, criteria_value: '2' },
+        ...kept,
+      ],
+    ],
+  ])('%s keeps the criteria the form does not show', (_what, texts, expected) => {
+    const s = editorSnapshot({ weightUnit: grams, volumeUnit: litres }, texts, { item });
+    expect(sent(s).body.product_criterias).toEqual(expected);
+  });
+});
+
 describe('the stock a save sends', () => {
   it.each([
     ['10,5', '2', false, 8.5],
@@ -232,7 +274,7 @@ describe('the checks before a save', () => {
 
   it('let a hidden cost stay empty when editing', () => {
     const item = ProductBarcodeItem.fromJson(productJson());
-    const s = editorSnapshot({ hideCostPrice: 1 }, { costPrice: '' }, { item });
+    const s = editorSnapshot({ costPriceVisible: false }, { costPrice: '' }, { item });
     expect(checkForm(s, tr)).toBeNull();
   });
 });

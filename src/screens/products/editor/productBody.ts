@@ -6,6 +6,10 @@ import { fixedText, plainNumberText, readSignedDecimal } from '../../../utils/nu
 import { effectiveTaxRate, parseDay } from './editorCalc';
 import type { EditorSnapshot } from './editorState';
 
+/** The criteria whose values are the form's weight and volume. */
+export const WEIGHT_CRITERION = 1;
+export const VOLUME_CRITERION = 12;
+
 /** The category and quick category of a product saved without one. */
 export const NO_CATEGORY = 580;
 
@@ -17,7 +21,7 @@ export function checkForm(s: EditorSnapshot, tr: Translate): string | null {
   const t = s.texts;
   if (s.barcode === '' && t.barcode === '') return missing('statisticsScreen_barcode');
   if (t.name === '') return missing('addProductWidget_name');
-  if (t.costPrice === '' && (s.product === null || s.hideCostPrice === 0))
+  if (t.costPrice === '' && (s.product === null || s.costPriceVisible))
     return missing('addProductWidget_costPrice');
   if (s.selectedTax === null) return tr('select_tax');
   if (s.selectedDiscountType !== null) {
@@ -69,6 +73,9 @@ function listOrEmpty(list: readonly MultipartValue[]): MultipartValue {
   return list.length > 0 ? list : '';
 }
 
+/** The criteria the form shows as weight and volume; the product's others go back as they came. */
+const SHOWN_CRITERIA: ReadonlySet<number> = new Set([WEIGHT_CRITERION, VOLUME_CRITERION]);
+
 function criteriaList(s: EditorSnapshot): MultipartValue[] {
   const out: MultipartValue[] = [];
   const add = (value: string, unit: EditorSnapshot['weightUnit']) => {
@@ -77,6 +84,17 @@ function criteriaList(s: EditorSnapshot): MultipartValue[] {
   };
   add(s.texts.weight, s.weightUnit);
   add(s.texts.volume, s.volumeUnit);
+  // A save replaces the product's whole list, so what the form does not show is sent back.
+  for (const c of s.product?.productCriteria ?? []) {
+    const base = c.pivot?.productCriteriaBaseId ?? c.id;
+    const unit = c.pivot?.criteriaUnitId ?? null;
+    if (base === null || unit === null || SHOWN_CRITERIA.has(base)) continue;
+    out.push({
+      criteria_base_id: base,
+      criteria_unit_id: unit,
+      criteria_value: c.pivot?.criteriaValue ?? '',
+    });
+  }
   return out;
 }
 
@@ -121,7 +139,7 @@ export function productBody(s: EditorSnapshot, barcode: string): ProductFields {
     product_color: t.color,
   };
   if (s.formMode === 2) body.id = s.product?.id ?? null;
-  if (s.formMode !== 2 || s.hideCostPrice === 0) body.cost_price = plain(t.costPrice);
+  if (s.formMode !== 2 || s.costPriceVisible) body.cost_price = plain(t.costPrice);
   if (s.selectedQuickCategory !== null) body.quick_category_id = s.selectedQuickCategory.id;
   else if (s.isQuick) body.quick_category_id = NO_CATEGORY;
   return body;

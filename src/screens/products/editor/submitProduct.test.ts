@@ -3,6 +3,7 @@ import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { AddProductProvider } from '../../../providers/AddProductProvider';
 import { formFields, standInHarness } from '../../../testing/standInHarness';
 import { overlay } from '../../../utils/overlay';
+import { DiscountType } from '../../../models/DiscountType';
 import { ProductEditorModel } from './ProductEditorModel';
 import type { EditorNavigation } from './submitProduct';
 
@@ -90,5 +91,80 @@ describe('the save of an edited product', () => {
     expect([model.text.name.text, model.text.stockAdjust.text]).toEqual(['Spaghetti n.5', '3']);
     expect(nav.closed).toHaveLength(0);
     expect(formFields(posts(/update_product\/4$/)[0]?.body ?? '')).toContainEqual(['product_quantity', '78']);
+  });
+});
+
+describe('a new product whose follow-up is refused once it was written', () => {
+  let alerts: string[];
+  beforeEach(() => {
+    alerts = [];
+    vi.spyOn(overlay, 'alert').mockImplementation(async (req) => {
+      alerts.push(req.message ?? '');
+      return { value: undefined, inputs: {} };
+    });
+  });
+
+  /** A new product's form, filled as a user would before the first save. */
+  async function newProduct(prefs: Record<string, unknown> = {}): Promise<ProductEditorModel> {
+    await h.prefs({ shopId: '1', selectedStore: '1', chainTaxList: JSON.stringify(taxes), ...prefs });
+    const model = new ProductEditorModel(new AddProductProvider(), nav, (k) => k);
+    await model.start({}, null);
+    await model.settled();
+    model.text.barcode.setText('2099000000017');
+    model.text.name.setText('Herbal tea');
+    model.text.costPrice.setText('1.00');
+    model.text.retailPrice.setText('2.50');
+    return model;
+  }
+  const created = () => h.standIn.store.journal.filter((e) => /\/products\/add$/.test(e.path));
+
+  it('continues as an edit of it, and the next save updates it and sends the promotion again', async () => {
+    const model = await newProduct();
+    model.chooseDiscountType(new DiscountType({ id: 1, type: 'Percentage discount' }));
+    model.text.promotionValue1.setText('10');
+    model.set({ promotionStartDate: '2026-01-01', promotionEndDate: '2026-12-31' });
+    await fault({ path: '/k2r/promotion', body: { code: 422, msg: 'Promotion refused', data: null } });
+
+    await model.submitProduct(0);
+    expect(alerts).toEqual(['Promotion refused']);
+    expect(created()).toHaveLength(1);
+    const id = model.values.product?.id;
+    expect(id).toEqual(expect.any(Number));
+    expect(model.values.formMode).toBe(2);
+    expect(nav.closed).toHaveLength(0);
+
+    await model.submitProduct(0);
+    expect(created()).toHaveLength(1);
+    expect(posts(new RegExp(`update_product/${id}$`))).toHaveLength(1);
+    const promotions = posts(/^\/k2r\/promotion$/).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+    expect(promotions).toHaveLength(2);
+    expect(promotions[1]).toMatchObject({ products_id: [id], discount_id: 1, value1: '10' });
+    expect(nav.closed.map((p) => p.id)).toEqual([id]);
+    expect(toasts).toEqual(['resetpassword_success']);
+  });
+
+  it('retries refused wholesale levels without sending its label job or promotion twice', async () => {
+    const model = await newProduct({ productZebra: true });
+    model.setWholesalePrices({ wholesale_price1: '2.00' });
+    model.chooseDiscountType(new DiscountType({ id: 3, type: 'Amount off' }));
+    model.text.promotionValue1.setText('0.50');
+    model.set({ promotionStartDate: '2026-01-01', promotionEndDate: '2026-12-31' });
+    await fault({ path: '/k2r/Product/level/price', body: { code: 422, msg: 'Levels refused', data: null } });
+
+    await model.submitProduct(0);
+    expect(toasts).toEqual(['Levels refused']);
+    expect(model.values.formMode).toBe(2);
+    expect(nav.closed).toHaveLength(0);
+
+    await model.submitProduct(0);
+    expect(created()).toHaveLength(1);
+    expect(posts(/update_product\/\d+$/)).toHaveLength(1);
+    expect(posts(/print_job\/labels\/batch_add$/)).toHaveLength(1);
+    expect(posts(/^\/k2r\/promotion$/)).toHaveLength(1);
+    const levels = posts(/Product\/level\/price$/).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+    const level = { wholesale_price1: '2.00', product_id: model.values.product?.id };
+    expect(levels).toEqual([expect.objectContaining(level), expect.objectContaining(level)]);
+    expect(nav.closed).toHaveLength(1);
+    expect(toasts).toEqual(['Levels refused', 'resetpassword_success']);
   });
 });

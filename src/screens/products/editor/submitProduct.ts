@@ -1,5 +1,7 @@
 // The editor's save: checks, one product write, then the follow-ups a saved product needs (ending a
 // removed promotion, the wholesale levels) and the way out.
+import { DiscountChild } from '../../../models/DiscountChild';
+import { DiscountPivot } from '../../../models/DiscountPivot';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { clock } from '../../../platform/clock';
 import { overlay } from '../../../utils/overlay';
@@ -17,6 +19,7 @@ import {
   wholesaleBody,
   type Translate,
 } from './productBody';
+import type { EditorSnapshot } from './editorState';
 import type { ProductEditorModel } from './ProductEditorModel';
 
 /** How the editor leaves or opens pages; the page gives it its own stack entry. */
@@ -75,34 +78,80 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
     return;
   }
 
-  const saved = await withLoading(tr, async () => {
+  // A product half saved before (its promotion or a follow-up refused) owes only what failed.
+  const owed = model.owedFollowUps;
+  const outcome = await withLoading(tr, async () => {
     const product = await provider.addUpdateStoreProduct(body, s.formMode, promotion);
-    if (product) await followUps(model, s, product, barcode, body.id);
-    return product;
+    if (!product) return { product: provider.savedProduct, refused: null };
+    return { product, refused: await followUps(model, s, product, barcode, body.id, owed) };
   });
+  const saved = outcome.product;
   if (!saved) return;
+  const created = s.formMode === 1;
+  // The product exists now: from here on the form edits it, and the next save retries what is
+  // still owed instead of creating the product twice.
+  if (outcome.refused === null) {
+    // The promotion was refused, so nothing after it ran.
+    if (created) {
+      continueAsEdit(model, saved, null, tr);
+      model.owedFollowUps = new Set<FollowUp>(['job', 'print']);
+    }
+    return;
+  }
+  if ((created || owed !== null) && outcome.refused.length > 0) {
+    if (created) continueAsEdit(model, saved, s, tr);
+    model.owedFollowUps = new Set(outcome.refused.filter((f): f is FollowUp => f !== 'wholesale'));
+    return;
+  }
+  model.owedFollowUps = null;
 
   if (mode === 1) {
     // A created product (a copy too) opens its own lots, and is edited from here on, so the next
-    // save updates it instead of creating it twice; the promotion loaded with a copy's original is
-    // not the new product's.
-    const created = s.formMode === 1;
+    // save updates it instead of creating it twice.
     const productId = created ? saved.id : (s.product?.id ?? saved.id);
-    if (created) {
-      model.set({
-        product: saved,
-        formMode: 2,
-        isCopy: false,
-        loadedDiscountType: null,
-        storedPromotion: null,
-      });
-    }
+    if (created) continueAsEdit(model, saved, s, tr);
     await model.nav.push('/expiryScreen', { productId });
     await model.getExpiryDate();
     return;
   }
   ToastUtils.show(tr('resetpassword_success'));
   model.nav.close(saved);
+}
+
+/**
+ * The form edits the product it just created. `sent` is the save whose promotion the server took
+ * (null when it refused it): that promotion is the product's now and is not sent again unchanged.
+ * The promotion loaded with a copy's original is not the new product's.
+ */
+function continueAsEdit(
+  model: ProductEditorModel,
+  saved: ProductBarcodeItem,
+  sent: EditorSnapshot | null,
+  tr: Translate,
+): void {
+  const type = sent?.selectedDiscountType ?? null;
+  const storedPromotion =
+    sent && type && promotionBody(sent) !== null
+      ? DiscountChild.labelled(
+          type.id,
+          type.type,
+          null,
+          new DiscountPivot({
+            discountValue1: sent.texts.promotionValue1,
+            discountValue2: sent.texts.promotionValue2,
+            startDate: sent.promotionStartDate,
+            finishDate: sent.promotionEndDate,
+          }),
+          tr,
+        )
+      : null;
+  model.set({
+    product: saved,
+    formMode: 2,
+    isCopy: false,
+    loadedDiscountType: null,
+    storedPromotion,
+  });
 }
 
 function localPrint(model: ProductEditorModel): Promise<void> {
@@ -113,15 +162,24 @@ function localPrint(model: ProductEditorModel): Promise<void> {
   });
 }
 
-/** What follows a written product; a failure is shown, and the save still counts as done. */
+/** A follow-up of a written product that is not worth repeating once it went through. */
+export type FollowUp = 'job' | 'print';
+
+/**
+ * What follows a written product; a failure is shown, and the save of an edit still counts as done.
+ * `owed` limits the label job and the local print to those a half-saved product still owes (null:
+ * both). Answers the follow-ups the server refused, the wholesale levels among them.
+ */
 async function followUps(
   model: ProductEditorModel,
-  s: ReturnType<ProductEditorModel['snapshot']>,
+  s: EditorSnapshot,
   saved: ProductBarcodeItem,
   barcode: string,
   editedId: unknown,
-): Promise<void> {
+  owed: ReadonlySet<FollowUp> | null,
+): Promise<Array<FollowUp | 'wholesale'>> {
   const provider = model.provider;
+  const refused: Array<FollowUp | 'wholesale'> = [];
   if (s.formMode === 2 && s.loadedDiscountType !== null && s.selectedDiscountType === null) {
     try {
       const reply = await provider.updatePromotionProduct(
@@ -133,8 +191,11 @@ async function followUps(
       ToastUtils.show(errorText(e));
     }
   }
-  await model.print.sendJob(barcode, s.texts.printJobQuantity, model.isPromotionActiveNow());
-  await localPrint(model);
+  if (owed === null || owed.has('job')) {
+    if (!(await model.print.sendJob(barcode, s.texts.printJobQuantity, model.isPromotionActiveNow())))
+      refused.push('job');
+  }
+  if (owed === null || owed.has('print')) await localPrint(model);
   if (Object.keys(s.wholesalePrices).length > 0) {
     const productId =
       s.formMode === 2
@@ -142,7 +203,10 @@ async function followUps(
           ? editedId
           : saved.id
         : ((await provider.getProductByBarcode(barcode))?.id ?? null);
-    if (productId !== null && !(await provider.productLevelPrice(wholesaleBody(s, productId))))
-      ToastUtils.show(provider.message);
+    if (productId === null || !(await provider.productLevelPrice(wholesaleBody(s, productId)))) {
+      if (productId !== null) ToastUtils.show(provider.message);
+      refused.push('wholesale');
+    }
   }
+  return refused;
 }

@@ -27,7 +27,7 @@ export function LineCard({
   const diff = arrived - total;
   return (
     <div
-      className="stock-line"
+      className={showPrices ? 'stock-line prices' : 'stock-line'}
       data-line={line.id ?? ''}
       role="button"
       tabIndex={0}

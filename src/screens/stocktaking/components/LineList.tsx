@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { InventoryProduct } from '../../../models/InventoryProduct';
 import { WindowedList } from '../../products/components/WindowedList';
 import { LineCard } from './LineCard';
@@ -17,8 +18,39 @@ export interface LineListProps {
 
 const keyOf = (l: InventoryProduct) => String(l.id ?? '');
 
+/**
+ * The column widths the head was laid out with, for the rows to take: the head sizes its columns by
+ * its words, which differ by language.
+ */
+function useHeadColumns(deps: readonly unknown[]) {
+  const head = useRef<HTMLDivElement>(null);
+  const [cols, setCols] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    const row = head.current?.firstElementChild;
+    if (!(row instanceof HTMLElement)) {
+      setCols(null);
+      return;
+    }
+    const read = () => setCols(getComputedStyle(row).gridTemplateColumns);
+    read();
+    const seen = new ResizeObserver(read);
+    seen.observe(row);
+    for (const cell of row.children) seen.observe(cell);
+    return () => seen.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return { head, cols };
+}
+
 /** One section's lines; only the cards near the visible part are drawn, so long documents stay quick. */
 export function LineList(props: LineListProps) {
+  const { i18n } = useTranslation();
+  const { head, cols } = useHeadColumns([
+    props.header !== null,
+    props.showPrices,
+    props.costShown,
+    i18n.language,
+  ]);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -31,8 +63,12 @@ export function LineList(props: LineListProps) {
     };
   }, []);
   return (
-    <IonContent ref={content} className="stock-lines">
-      {props.header}
+    <IonContent
+      ref={content}
+      className="stock-lines"
+      style={cols === null ? undefined : ({ '--stock-cols': cols } as CSSProperties)}
+    >
+      {props.header !== null ? <div ref={head}>{props.header}</div> : null}
       {props.placeholder ?? (
         <WindowedList
           items={props.lines}

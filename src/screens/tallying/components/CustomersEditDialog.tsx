@@ -11,6 +11,7 @@ import { failureText } from '../../../utils/replyText';
 import { overlay } from '../../../utils/overlay';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { ionNumberInput } from '../../../widgets/numberInput';
+import { useWedgeScan } from '../../../widgets/useWedgeScan';
 import {
   countMinus,
   countPlus,
@@ -23,6 +24,8 @@ import {
 
 export interface EditLineArgs {
   readonly line: TallyingProduct;
+  /** A code scanned into a count field; the editor has closed without a line. */
+  readonly scanned?: (code: string) => void;
 }
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
@@ -50,6 +53,11 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
   const perBox = product?.unitPerBox ?? 0;
   const perPackage = product?.unitPerPackage ?? 0;
   const set = (k: keyof EditorFields, v: string) => setF((now) => ({ ...now, [k]: v }));
+  // A scan into a count is the next product, never a count.
+  const wedge = useWedgeScan(({ code }) => {
+    params.scanned?.(code);
+    close();
+  });
 
   const ok = async () => {
     if (busy) return;
@@ -96,6 +104,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
         aria-label={label}
         inputmode="decimal"
         value={f[k]}
+        onKeyDown={(e) => wedge(e, f[k])}
         onIonInput={ionNumberInput(f[k], 'whole', (v) => set(k, v))}
       />
       <IonButton

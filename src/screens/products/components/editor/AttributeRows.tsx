@@ -11,7 +11,7 @@ export function AttributeRows() {
   return (
     <div className="editor-attributes">
       <div className="editor-row">
-        <KeypadField field="warnQuantity" label={t('addProductWidget_warn_quantity')} clearFocus />
+        <KeypadField field="warnQuantity" label={t('addProductWidget_warn_quantity')} clearFocus atEnd />
       </div>
       <div className="editor-row">
         <EditorTextField field="ingredients" label={t('ingredients')} maxLength={100} lines={3} clearButton />

@@ -71,6 +71,7 @@ export function KeypadField(props: KeypadFieldProps) {
               followUp,
               whole,
               caret: atEnd ? undefined : () => input.current?.selectionStart ?? null,
+              fieldElement: () => input.current?.closest<HTMLElement>('.editor-field') ?? input.current,
             });
           }}
         />

@@ -7,16 +7,19 @@ import { scanCode } from '../../../../utils/dialogs';
 import { argbToCss, MyThemes } from '../../../../utils/MyThemes';
 import { log } from '../../../../utils/redact';
 import type { ProductEditorModel } from '../../editor/ProductEditorModel';
+import { StateIcon } from '../../../../widgets/StateIcon';
 import { galleryTiles, hasMinus, plusOrMinus } from '../../editor/sideInfo';
 import { useEditor } from './EditorContext';
 import { EditorTextField } from './EditorFields';
 import { blurFields } from './editorKeypad';
+import { openPicker } from './openPicker';
 
+const GALLERY = '/select_gallery';
 const scannerIcon = `${import.meta.env.BASE_URL}assets/svg/barcode-scanner.svg`;
 
 async function pickImage(push: (name: string) => Promise<unknown>): Promise<Gallery | null> {
   blurFields();
-  const picked = await push('/select_gallery');
+  const picked = await push(GALLERY);
   return picked instanceof Gallery ? picked : null;
 }
 
@@ -37,7 +40,6 @@ export function ImagesBlock() {
     const image = await pickImage(push);
     if (image) model.set({ galleryImages: [...model.values.galleryImages, image] });
   };
-  const fail = (e: unknown) => log.error('gallery', e);
 
   return (
     <div className="editor-images">
@@ -47,7 +49,7 @@ export function ImagesBlock() {
           type="button"
           className="editor-main-image-pick"
           aria-label={t('addProductWidget_select_image')}
-          onClick={() => void selectMainImageFromGallery().catch(fail)}
+          onClick={(e) => openPicker(model, GALLERY, e, selectMainImageFromGallery)}
         >
           {v.mainImage?.imgUrl ? (
             <img src={v.mainImage.imgUrl} alt="" />
@@ -61,7 +63,7 @@ export function ImagesBlock() {
               type="button"
               className="editor-image-edit"
               aria-label="change main image"
-              onClick={() => void selectMainImageFromGallery().catch(fail)}
+              onClick={(e) => openPicker(model, GALLERY, e, selectMainImageFromGallery)}
             >
               <IonIcon icon={createOutline} />
             </button>
@@ -86,7 +88,7 @@ export function ImagesBlock() {
                 type="button"
                 className="editor-gallery-add dotted"
                 aria-label="add image"
-                onClick={() => void selectImageFromGallery().catch(fail)}
+                onClick={(e) => openPicker(model, GALLERY, e, selectImageFromGallery)}
               >
                 <IonIcon icon={add} />
               </button>
@@ -181,7 +183,7 @@ function BarcodeRow(props: { model: ProductEditorModel; index: number; code: str
         aria-label={minus ? 'remove code row' : 'add code row'}
         onClick={() => model.set({ extraBarcodes: plusOrMinus(model.values.extraBarcodes, index) })}
       >
-        <IonIcon icon={minus ? removeCircleOutline : addCircleOutline} />
+        <StateIcon icon={minus ? removeCircleOutline : addCircleOutline} />
       </button>
     </div>
   );

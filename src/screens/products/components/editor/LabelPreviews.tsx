@@ -1,14 +1,19 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BarcodeUtils } from '../../../../labels/BarcodeUtils';
+import { layOut, paintLayout } from '../../../../labels/boxLayout';
+import { BUILT_IN_GREY, builtInFontUses, builtInLabel } from '../../../../labels/builtInLabels';
+import type { Canvas2D } from '../../../../labels/canvas2d';
 import { registerCaptureBoundary } from '../../../../labels/captureBoundary';
 import { ensurePrintFonts } from '../../../../labels/captureWidget';
 import type { CustomLabelTemplate } from '../../../../labels/CustomLabelTemplate';
 import type { LabelSource } from '../../../../labels/labelSources';
 import { printProfile } from '../../../../labels/printSource';
+import { webLabelFonts } from '../../../../labels/webLabelFonts';
 import { Keys } from '../../../../utils/Keys';
 import { SpHelper } from '../../../../utils/SpHelper';
 import { LabelCanvas } from '../../../../widgets/LabelCanvas';
 import { DISCOUNT_LABEL_KEY, NORMAL_LABEL_KEY } from '../../editor/EditorPrintBlock';
-import { builtInLabel, editorSource } from '../../editor/labelBlockRules';
+import { editorSource } from '../../editor/labelBlockRules';
 import { useEditor } from './EditorContext';
 
 /** A template at full size (6 px per mm); while shown it is the capture boundary under its key. */
@@ -47,29 +52,68 @@ function TemplatePreview({
 function BuiltInPreview() {
   const model = useEditor();
   const p = model.print;
-  const label = builtInLabel({
-    product: model.values.labelProduct,
-    styleIndex: p.styleIndex,
-    symbolIndex: p.symbolIndex,
-    width: p.labelWidth,
-    currency: SpHelper.get(Keys.currency) ?? null,
-  });
+  const { labelProduct } = model.values;
+  const label = useMemo(
+    () =>
+      builtInLabel({
+        product: labelProduct,
+        styleIndex: p.styleIndex,
+        paperType: p.paperType,
+        small: p.sizeIndex === 1,
+        symbolIndex: p.symbolIndex,
+        width: p.labelWidth,
+        currency: SpHelper.get(Keys.currency) ?? null,
+      }),
+    [labelProduct, p.styleIndex, p.paperType, p.sizeIndex, p.symbolIndex, p.labelWidth],
+  );
+  const host = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  // As wide as the form.
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const follow = () => setWidth(Math.floor(el.clientWidth));
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => {
+    if (width <= 0) return;
+    let live = true;
+    void Promise.all([webLabelFonts.ensure(builtInFontUses(label)), BarcodeUtils.loadEncoder()]).then(
+      ([, encoder]) => {
+        const canvas = canvasRef.current;
+        const ctx = canvas?.getContext('2d');
+        if (!live || !canvas || !ctx) return;
+        const c: Canvas2D = ctx;
+        const laid = layOut(c, label.root, width);
+        const ratio = window.devicePixelRatio || 1;
+        canvas.width = Math.round(width * ratio);
+        canvas.height = Math.round(laid.height * ratio);
+        canvas.style.width = `${width}px`;
+        canvas.style.height = `${laid.height}px`;
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        c.fillStyle = '#ffffff';
+        c.fillRect(0, 0, width, laid.height);
+        const drawn = paintLayout(c, laid, { encoder, dot: 1 / ratio, placeholderFill: BUILT_IN_GREY });
+        // What the barcode became, for tests.
+        canvas.dataset.drawn = drawn.map((d) => d.drawn).join(' ') || 'none';
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [label, width]);
   return (
     <div
-      className={`editor-builtin-label editor-builtin-${label.kind}${p.paperType === 2 ? ' black-mark' : ''}`}
+      ref={host}
+      className={`editor-builtin-label editor-builtin-${label.kind}`}
       data-capture-key={NORMAL_LABEL_KEY}
       data-template-id={`default_${p.styleIndex}`}
     >
-      {label.lines.map((l, i) => (
-        <div
-          key={i}
-          className={`builtin-${l.role}`}
-          style={l.role === 'name' ? { fontSize: label.nameSize } : undefined}
-        >
-          {l.text}
-        </div>
-      ))}
-      {label.barcode !== '' ? <div className="builtin-barcode">{label.barcode}</div> : null}
+      <canvas ref={canvasRef} />
     </div>
   );
 }

@@ -5,10 +5,10 @@ import { useNavigator } from '../../../../app/useNavigator';
 import { ComposeCategory } from '../../../../models/ComposeCategory';
 import { ProductCategory } from '../../../../models/ProductCategory';
 import { Supplier } from '../../../../models/Supplier';
-import { log } from '../../../../utils/redact';
 import type { ProductEditorModel } from '../../editor/ProductEditorModel';
 import { useEditor } from './EditorContext';
 import { blurFields } from './editorKeypad';
+import { openPicker } from './openPicker';
 
 interface Picker<T> {
   readonly caption: string;
@@ -89,7 +89,7 @@ function PickerBox<T>({ picker }: { picker: Picker<T> }) {
         type="button"
         className="editor-picker-box"
         aria-label={caption}
-        onClick={() => void open().catch((e: unknown) => log.error('picker', e))}
+        onClick={(e) => openPicker(model, picker.route, e, open)}
       >
         {chosen !== null ? <span className="editor-picker-caption">{caption}</span> : null}
         <span className="editor-picker-text">{chosen !== null ? picker.name(chosen) : caption}</span>

@@ -8,7 +8,7 @@ import { KeypadField } from './EditorFields';
 
 /** The cost row shows for a new product, and for an existing one only while costs are shown. */
 export function costShown(model: ProductEditorModel): boolean {
-  return model.values.product === null || model.values.hideCostPrice === 0;
+  return model.values.product === null || model.values.costPriceVisible;
 }
 
 /** The cost row, the retail row and the cost-above-retail tip. */
@@ -19,7 +19,7 @@ export function PriceRows() {
   const currency = v.currency;
   const sale = v.isSale && v.isShowSale;
   // An edited product's prices change only with the shop's permission.
-  const disabled = v.formMode === 2 && v.allowModifyPrice !== 1;
+  const disabled = v.formMode === 2 && !v.canModifyPrice;
   const price = (field: PriceField, label: string, suffix: string, whole = false) => (
     <KeypadField
       field={field}
@@ -46,7 +46,7 @@ export function PriceRows() {
           {price('retailPriceExclTax', t('excluding_price'), currency)}
         </div>
       ) : null}
-      {v.isShowSale && v.costAboveRetail && v.hideCostPrice === 0 ? (
+      {v.isShowSale && v.costAboveRetail && v.costPriceVisible ? (
         <Tip text={t('product_price_unit_tip')} />
       ) : null}
     </>

@@ -6,17 +6,18 @@ import { CustomLabelTemplate } from '../../../../labels/CustomLabelTemplate';
 import type { TemplateSlot } from '../../../../labels/templateStore';
 import { useNotifier } from '../../../../providers/useNotifier';
 import { LABEL_COUNT } from '../../../../utils/numberText';
-import { log } from '../../../../utils/redact';
 import type { PrintLabelArgs } from '../../../print/PrintLabel';
+import { StateIcon } from '../../../../widgets/StateIcon';
 import { printerText, templateSizeText } from '../../editor/labelBlockRules';
 import { useEditor } from './EditorContext';
 import { EditorTextField } from './EditorFields';
 import { LabelPreviews } from './LabelPreviews';
+import { openPicker } from './openPicker';
 
 function Option({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {
   return (
     <button type="button" className="editor-print-option" role="radio" aria-checked={on} onClick={onTap}>
-      <IonIcon icon={on ? checkmarkCircle : radioButtonOff} aria-hidden="true" />
+      <StateIcon icon={on ? checkmarkCircle : radioButtonOff} aria-hidden="true" />
       <span>{text}</span>
     </button>
   );
@@ -103,7 +104,7 @@ function TemplateRow({
       type="button"
       className="editor-template-row"
       data-slot={slot}
-      onClick={() => void open().catch((e: unknown) => log.error('template picker', e))}
+      onClick={(e) => openPicker(model, 'printLabel', e, open)}
     >
       <span className="editor-template-title">{title}</span>
       <span className="editor-template-name">{template ? templateSizeText(template) : placeholder}</span>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { addCircle, checkmarkCircle, ellipseOutline, removeCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { StateIcon } from '../../../../widgets/StateIcon';
 import type { EditorValues } from '../../editor/editorState';
 import { useEditor } from './EditorContext';
 import { EditorTextField } from './EditorFields';
@@ -18,7 +18,7 @@ export function StockRows() {
   const { t } = useTranslation();
   const v = model.values;
   // An edited product's stock changes only with the shop's permission.
-  const locked = v.formMode === 2 && v.allowModifyInventory !== 1;
+  const locked = v.formMode === 2 && !v.canModifyInventory;
   const increase = v.increaseStock;
   return (
     <>
@@ -38,7 +38,7 @@ export function StockRows() {
           aria-pressed={!increase}
           onClick={() => model.set({ increaseStock: !increase })}
         >
-          <IonIcon icon={increase ? addCircle : removeCircle} />
+          <StateIcon icon={increase ? addCircle : removeCircle} />
         </button>
         <EditorTextField
           field="stockAdjust"
@@ -96,7 +96,7 @@ export function FlagBox({
       className={underlined ? 'editor-flag underlined' : 'editor-flag'}
       onClick={() => onChange(!checked)}
     >
-      <IonIcon icon={checked ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+      <StateIcon icon={checked ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );

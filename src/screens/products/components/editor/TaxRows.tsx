@@ -2,13 +2,13 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../app/useNavigator';
 import type { ChainTax } from '../../../../models/ChainTax';
 import type { PurchaseOrderStatus } from '../../../../models/PurchaseOrderStatus';
-import { log } from '../../../../utils/redact';
 import { wholesaleKeys } from '../../editor/editorCalc';
 import type { ProductEditorModel } from '../../editor/ProductEditorModel';
 import type { WholesaleDialogArgs } from '../../WholesaleDialog';
 import { ChoiceBox } from './ChoiceBox';
 import { useEditor } from './EditorContext';
 import { blurFields, closeKeypad } from './editorKeypad';
+import { openPicker } from './openPicker';
 import { Tip } from './PriceRows';
 
 /** Every menu of the form first hides the keyboards. */
@@ -22,6 +22,8 @@ function beforeMenu(model: ProductEditorModel): () => boolean {
 
 const rateOf = (tax: ChainTax) => (tax.rateValue === 'null' ? '' : tax.rateValue);
 const orEmpty = (text: string | null) => text ?? '';
+
+const WHOLESALE = 'wholesaleDialog';
 
 /** The wholesale levels with their dialog, and the warning of a level under the cost. */
 export function WholesaleRows() {
@@ -38,17 +40,20 @@ export function WholesaleRows() {
   const open = () => {
     closeKeypad(model);
     const args: WholesaleDialogArgs = {
-      wholesalePrices: v.wholesalePrices,
+      wholesalePrices: model.values.wholesalePrices,
       onConfirm: (levels) => model.setWholesalePrices(levels),
     };
-    nav.showDialog('wholesaleDialog', args, { barrierDismissible: true }).catch((e: unknown) => {
-      log.error('wholesale dialog', e);
-    });
+    return nav.showDialog(WHOLESALE, args, { barrierDismissible: true });
   };
 
   return (
     <>
-      <button type="button" className="editor-wholesale" data-testid="editor-wholesale" onClick={open}>
+      <button
+        type="button"
+        className="editor-wholesale"
+        data-testid="editor-wholesale"
+        onClick={(e) => openPicker(model, WHOLESALE, e, open)}
+      >
         {levels.length === 0 ? (
           <span className="editor-wholesale-line empty">{t('product_wholesale')}</span>
         ) : (
@@ -59,7 +64,7 @@ export function WholesaleRows() {
           ))
         )}
       </button>
-      {v.wholesaleBelowCostLevel > 0 && v.hideCostPrice === 0 ? (
+      {v.wholesaleBelowCostLevel > 0 && v.costPriceVisible ? (
         <Tip text={t('product_price_whole_tip').replaceAll('{x}', String(v.wholesaleBelowCostLevel))} />
       ) : null}
     </>

@@ -10,17 +10,18 @@ export function UnitRows() {
   return (
     <div className="editor-units">
       <div className="editor-row">
-        <KeypadField field="unitPerBox" label={t('product_box')} clearFocus />
-        <KeypadField field="unitPerPackage" label={t('product_packages')} clearFocus />
+        <KeypadField field="unitPerBox" label={t('product_box')} clearFocus atEnd />
+        <KeypadField field="unitPerPackage" label={t('product_packages')} clearFocus atEnd />
       </div>
       <div className="editor-row">
         <KeypadField
           field="memberPrice"
           label={t('addProductWidget_discountPrice')}
           suffix={model.values.currency}
+          atEnd
           followUp={() => model.setLabel({ memberPrice: model.text.memberPrice.text })}
         />
-        <KeypadField field="memberPoint" label={t('addProductWidget_vip')} />
+        <KeypadField field="memberPoint" label={t('addProductWidget_vip')} atEnd />
       </div>
       <div className="editor-row">
         <EditorTextField field="shelfNumber" label={t('goods-shelf-No.')} maxLength={50} />

@@ -2,6 +2,7 @@
 // last; keys pass the field's check and go in at its caret; delete takes the last character. A
 // refused key leaves the field as it was and shows the input error.
 import type { TextController } from '../../../../utils/scan-capture/TextController';
+import { afterPaint } from '../../../../utils/afterPaint';
 import { NumberKeypan } from '../../../../widgets/NumberKeypan';
 import { showInputError } from '../../../../widgets/numberInput';
 import { keypadInsert } from '../../editor/editorCalc';
@@ -18,6 +19,28 @@ export interface KeypadOptions {
   readonly caret?: () => number | null;
   /** A whole number: the point is refused. */
   readonly whole?: boolean;
+  /** The field typed in; it is scrolled clear of the keypad when that opens. */
+  readonly fieldElement?: () => HTMLElement | null;
+}
+
+/** Room kept between a field and the keypad below it. */
+const KEYPAD_MARGIN = 12;
+
+/**
+ * Scrolls the field's page until the field stands above the keypad, once the keypad is drawn; a
+ * field the keypad does not cover stays where it is.
+ */
+export function revealAboveKeypad(field: HTMLElement, framesLeft = 10): void {
+  afterPaint(() => {
+    const pad = document.querySelector('.keypan');
+    const content = field.closest('ion-content');
+    if (!pad || !content) {
+      if (framesLeft > 0 && content) revealAboveKeypad(field, framesLeft - 1);
+      return;
+    }
+    const below = field.getBoundingClientRect().bottom + KEYPAD_MARGIN - pad.getBoundingClientRect().top;
+    if (below > 0) void content.scrollByPoint(0, below, 200);
+  });
 }
 
 /** Removes an open keypad. */
@@ -43,6 +66,8 @@ export function openKeypad(
     () => {
       model.set({ keypadOpen: true });
       NumberKeypan.openKeypan();
+      const field = options.fieldElement?.();
+      if (field) revealAboveKeypad(field);
     },
     () => model.set({ keypadOpen: false }),
     () => {
