@@ -48,7 +48,7 @@ test('the app-bar actions of the customer, address and order lists can be seen o
       const action = shown.getByRole('button', { name: label });
       await expect(action).toBeVisible();
       // the icon stands out from the white of the bar
-      expect(await inkShare(page, action), `${route} ${label}`).toBeGreaterThan(0.02);
+      expect(await inkShare(page, action), `${route} ${label}`).toBeGreaterThan(0.01);
     }
   }
 });

@@ -115,7 +115,7 @@ test('a full checkout sends delivery, conditions and checkout in order and shows
       delivery_time_slot: '',
       sender_name: '',
       // nothing saved on the cart yet: the branch's contact and address stay
-      sender_phone: 'centro@marefiore.example',
+      sender_phone: '+39 0721 555 014',
       sender_address: 'Via Branca 14, 61121 Pesaro PU',
       courier_name: 'Fast Couriers',
       tracking_number: '0',
