@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { documentById } from '../server/routes/stockIn.ts';
+import { expect, screen, test, type FaultSpec, type StandInControl } from './helpers.ts';
 import { stack } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
@@ -15,7 +16,10 @@ const dialogOf = (page: Page, name: string) =>
   page.locator(`.nav-entry:not([hidden])[data-dialog="${name}"]`);
 
 interface Hooks {
-  __vantorel: { files?: { saved(): { name: string; head: string }[] } };
+  __vantorel: {
+    files?: { saved(): { name: string; head: string }[] };
+    api: { limitTimeouts(ms: number | null): void };
+  };
 }
 
 async function openCounting(page: Page, standIn: StandInControl, prefs: Record<string, unknown> = {}) {
@@ -129,7 +133,10 @@ test('leaving: "No" drops the counts, "Yes" saves them first', async ({ page, st
   expect(sent[0]?.body).toContain('"added_quantity":2');
 });
 
-test('finish with the status change refused, then again: each count sent once', async ({ page, standIn }) => {
+test('finish with the status change refused: the lines move at once; then again, each count sent once', async ({
+  page,
+  standIn,
+}) => {
   await openCounting(page, standIn);
   await standIn.fault({
     path: '/k2r/inventory/changeStatus',
@@ -144,6 +151,11 @@ test('finish with the status change refused, then again: each count sent once', 
   await expect(progress.getByTestId('done-progress-text')).toHaveText('Update failed');
   await expect(progress).toBeHidden({ timeout: 5000 });
   expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', SCREEN]);
+  // The save went through: every line has arrived, and the sections show it without a new search.
+  const heads = counting(page).locator('.stock-section-head');
+  await expect(heads.first()).toContainText('(0 lines)');
+  await expect(heads.last()).toContainText('(6 lines)');
+  await expect(counting(page).locator('.stock-line[data-line]')).toHaveCount(6);
   await counting(page).getByRole('button', { name: 'Finish' }).click();
   await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
   await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
@@ -225,4 +237,124 @@ test('a price typed with a decimal comma is saved in plain digits; what is no nu
   expect(JSON.parse(put?.body ?? '{}').products).toEqual([
     expect.objectContaining({ inventory_product_id: 9003, added_quantity: 2, unit_price: '1.5' }),
   ]);
+});
+
+// The server takes a write, and its answer is lost: it comes after the client gave up, or the
+// connection drops (Chromium sends a dropped request again by itself: those attempts fail unapplied).
+const PUT = { path: '/k2r/inventory/701', method: 'PUT' };
+const answerLate: FaultSpec[] = [{ ...PUT, applyFirst: true, delayMs: 4000 }];
+const connectionDropped: FaultSpec[] = [
+  { ...PUT, applyFirst: true, drop: true },
+  { ...PUT, drop: true, times: 20 },
+];
+const linesReadFails: FaultSpec = {
+  path: '/k2r/stock/inbound/other/product/list',
+  status: 500,
+  body: { code: 500, msg: 'Server on fire' },
+};
+const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
+const UNSAVED =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+const UNCHECKED =
+  "The server's answer did not arrive, and the server could not be asked whether the change was saved. Nothing has been sent again: please try again once the connection is back.";
+
+async function loseAnswers(page: Page, standIn: StandInControl, faults: FaultSpec[]) {
+  await page.evaluate(() => (window as unknown as Hooks).__vantorel.api.limitTimeouts(1500));
+  for (const f of faults) await standIn.fault(f);
+}
+const toast = (page: Page, text: string) =>
+  expect(page.locator('ion-toast', { hasText: text })).toBeVisible();
+const held = (standIn: StandInControl) => {
+  const doc = documentById(standIn.server.store, 701);
+  return {
+    status: doc?.inventory_status,
+    lines: Object.fromEntries(doc?.lines.map((l) => [l.id, l.arrived_quantity]) ?? []),
+  };
+};
+
+test.describe('a count whose answer was lost is read back, never counted twice', () => {
+  test('save: the lines cannot be read either, so the retry reads them first and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    await count(page, 9003, '3');
+    await loseAnswers(page, standIn, [...answerLate, linesReadFails]);
+    await counting(page).getByRole('button', { name: 'Save(1)' }).click();
+    const d = dialogOf(page, 'stocktakingProduct2Dialog');
+    await d.getByRole('button', { name: 'Save' }).click();
+    await toast(page, UNCHECKED);
+    await expect(d).toBeVisible();
+    expect(held(standIn).lines[9003]).toBe(3);
+    await d.getByRole('button', { name: 'Save' }).click();
+    await toast(page, SAVED);
+    await closed(page);
+    expect(held(standIn).lines[9003]).toBe(3);
+    expect(await puts(standIn)).toHaveLength(1);
+  });
+
+  test('save: an answer that cannot be read, for a save the server did not take; the retry sends it once', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    await count(page, 9003, '3');
+    await loseAnswers(page, standIn, [{ ...PUT, status: 200, body: '<html>gateway</html>' }]);
+    await counting(page).getByRole('button', { name: 'Save(1)' }).click();
+    const d = dialogOf(page, 'stocktakingProduct2Dialog');
+    await d.getByRole('button', { name: 'Save' }).click();
+    await toast(page, UNSAVED);
+    await expect(d.getByTestId('save-line')).toHaveCount(1);
+    expect(held(standIn).lines[9003]).toBe(0);
+    await d.getByRole('button', { name: 'Save' }).click();
+    await closed(page);
+    expect(held(standIn).lines[9003]).toBe(3);
+    expect(await puts(standIn)).toHaveLength(2);
+  });
+
+  test('leave card "Yes": the connection drops after the server took it; the screen closes as saved', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    await count(page, 9003, '2');
+    await loseAnswers(page, standIn, connectionDropped);
+    await counting(page).getByRole('button', { name: 'back' }).click();
+    await dialogOf(page, 'stockingProductExitScreen').getByRole('button', { name: 'Yes' }).click();
+    await toast(page, SAVED);
+    await closed(page);
+    expect(held(standIn).lines[9003]).toBe(2);
+  });
+
+  test('finish: the save is read back before the finish goes again, so no line is counted twice', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    const { lines: loaded } = held(standIn);
+    await count(page, 9003, '3');
+    await loseAnswers(page, standIn, [...answerLate, linesReadFails]);
+    await counting(page).getByRole('button', { name: 'Finish' }).click();
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    const progress = dialogOf(page, 'stockingProuductDoneDialog');
+    await expect(progress.getByTestId('done-progress-text')).toHaveText('Update failed');
+    await toast(page, UNCHECKED);
+    await expect(progress).toBeHidden({ timeout: 5000 });
+    const total = documentById(standIn.server.store, 701)?.lines ?? [];
+    // The first finish landed: the count, and every line not arrived declared arrived in full.
+    const finished = Object.fromEntries(
+      total.map((l) => [l.id, l.id === 9003 ? 3 : (loaded[l.id] ?? 0) > 0 ? loaded[l.id] : l.total_quantity]),
+    );
+    expect(held(standIn)).toEqual({ status: 'pending', lines: finished });
+
+    await counting(page).getByRole('button', { name: 'Finish' }).click();
+    // Read back, nothing is left that has not arrived.
+    await expect(dialogOf(page, 'stockingDoneScreen')).toContainText('0 lines have not arrived');
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
+    await closed(page);
+    expect(held(standIn)).toEqual({ status: 'complete', lines: finished });
+    const [, again] = await puts(standIn);
+    expect(JSON.parse(again?.body ?? '{}')).toMatchObject({ products: [] });
+  });
 });

@@ -186,8 +186,8 @@ test('Italy shows its rows and mirrors the VAT number; another country hides the
   const cities = screen(page, 'cityPicker');
   await cities.locator('input').fill('fan');
   await cities.getByRole('button', { name: 'Search' }).click();
-  await expect(cities.locator('.picker-row')).toHaveText(['Fano']);
-  await cities.locator('.picker-row').first().click();
+  await expect(cities.locator('.customer-picker-row')).toHaveText(['Fano']);
+  await cities.locator('.customer-picker-row').first().click();
   await expect(field(form, 'city')).toContainText('Fano');
   await expect(field(form, 'state')).toContainText('Marche');
 
@@ -195,8 +195,8 @@ test('Italy shows its rows and mirrors the VAT number; another country hides the
   const countries = screen(page, 'countryPicker');
   await countries.locator('input').fill('fr');
   await countries.locator('input').press('Enter');
-  await expect(countries.locator('.picker-row')).toHaveText(['33  France']);
-  await countries.locator('.picker-row').first().click();
+  await expect(countries.locator('.customer-picker-row')).toHaveText(['33  France']);
+  await countries.locator('.customer-picker-row').first().click();
   await expect(field(form, 'country')).toContainText('France');
   await expect(field(form, 'pec')).toHaveCount(0);
   await expect(field(form, 'city')).not.toContainText('Fano');
@@ -210,7 +210,7 @@ test('cities that arrive for a country no longer chosen are dropped', async ({ p
   const form = screen(page, '/addCustomers');
   await field(form, 'country').click();
   const countries = screen(page, 'countryPicker');
-  await countries.locator('.picker-row', { hasText: 'France' }).click();
+  await countries.locator('.customer-picker-row', { hasText: 'France' }).click();
   await expect(field(form, 'country')).toContainText('France');
   await expect
     .poll(async () => (await standIn.journal((e) => e.path === '/k2r/location/country/cities')).length)
@@ -218,7 +218,7 @@ test('cities that arrive for a country no longer chosen are dropped', async ({ p
   await page.waitForTimeout(2500);
   await expect(page.locator('ion-loading.app-loading')).toBeHidden();
   await field(form, 'city').click();
-  await expect(screen(page, 'cityPicker').locator('.picker-row')).toHaveText(['Paris']);
+  await expect(screen(page, 'cityPicker').locator('.customer-picker-row')).toHaveText(['Paris']);
 });
 
 test('the VAT look-up fills company, street, postcode, city and province without the session', async ({

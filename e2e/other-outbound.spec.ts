@@ -286,7 +286,12 @@ test('a record that cannot be read is left out and one without a branch still sh
   });
   await standIn.fault({
     path: 'stock/outbound/other/list',
-    body: { code: 200, msg: 'success', data: [doc(1), 'not a document', doc(2, { chain: null }), null] },
+    body: {
+      code: 200,
+      msg: 'success',
+      data: [doc(1), 'not a document', doc(2, { chain: null }), null],
+      last_page: 1,
+    },
   });
   await openSession(page, standIn, 'manager@demo.test', { currentChain: '{"id":"1","chain_name":"Centro"}' });
   await openRoute(page, '/otherOutboundScreen');

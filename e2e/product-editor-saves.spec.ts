@@ -259,7 +259,7 @@ test('a double tap on the category box opens one picker and picks nothing it did
     const r = el.getBoundingClientRect();
     const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, bubbles: true, detail: 1 };
     el.dispatchEvent(new MouseEvent('click', at));
-    const page = () => document.querySelector('[data-screen="/selectCategory"] .picker-row');
+    const page = () => document.querySelector('[data-screen="/selectCategory"] .product-picker-row');
     const start = performance.now();
     while (!page() && performance.now() - start < 250) await new Promise(requestAnimationFrame);
     const under = document.elementFromPoint(at.clientX, at.clientY);
@@ -267,7 +267,7 @@ test('a double tap on the category box opens one picker and picks nothing it did
     under.dispatchEvent(new PointerEvent('pointerdown', at));
     under.dispatchEvent(new PointerEvent('pointerup', at));
     under.dispatchEvent(new MouseEvent('click', at));
-    return under.closest('.picker-row')?.textContent ?? 'no row under the tap';
+    return under.closest('.product-picker-row')?.textContent ?? 'no row under the tap';
   });
   expect(picked).not.toContain('did not open');
   await expect(picker).toBeVisible();

@@ -163,6 +163,35 @@ test.describe('quick label batch', () => {
     await expect(rows(page)).toHaveCount(2);
   });
 
+  test('a row raised while the submit is on its way keeps only the rise, so each label prints once', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    await scan(page, JUICE, 2);
+    await standIn.fault({ path: BATCH, delayMs: 1500 });
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(async () => (await batchBodies(standIn)).length).toBe(1);
+    // Newest first: the spaghetti row is the second; raised from the 1 on its way to 2.
+    await rows(page).nth(1).getByRole('button', { name: 'plus' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveAttribute('data-barcode', SPAGHETTI);
+    await expect(rows(page).first().getByLabel('quantity')).toHaveValue('1');
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect(rows(page)).toHaveCount(0);
+    const sent = (await batchBodies(standIn)).map((b) =>
+      (b.barcodes as Record<string, unknown>[]).map((r) => [r.barcode, r.quantity]),
+    );
+    expect(sent).toEqual([
+      [
+        [SPAGHETTI, 1],
+        [JUICE, 1],
+      ],
+      [[SPAGHETTI, 1]],
+    ]);
+  });
+
   test('a typed label count is taken as it stands; a sign or a decimal is refused, the count kept', async ({
     page,
     standIn,

@@ -63,7 +63,10 @@ for (const cover of ['a page pushed on top', 'an alert'] as const) {
   test(`no scan reaches the page under ${cover}`, async ({ page }) => {
     await openPlayground(page);
     if (cover === 'a page pushed on top') {
-      await page.evaluate(() => (window as unknown as Win).__vantorel.navigator?.push?.('/settingsScreen'));
+      // push settles only when the page is popped: not awaited, so the test does not hang on it
+      await page.evaluate(() => {
+        void (window as unknown as Win).__vantorel.navigator?.push?.('/settingsScreen');
+      });
       await expect(screen(page, '/settingsScreen')).toBeVisible();
     } else {
       await page.evaluate(() => void (window as unknown as Win).__vantorel.updater?.showRestartDialog?.());

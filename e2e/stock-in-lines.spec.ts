@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { documentById } from '../server/routes/stockIn.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
@@ -77,7 +78,13 @@ test('the lines, and quick receive code after code by broadcast', async ({ page,
   await expect(rows(page)).toHaveCount(6);
 });
 
-test('a receipt whose connection failed is told as such, counted nowhere and not sent again', async ({
+const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
+const UNSAVED =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+const UNCHECKED =
+  "The server's answer did not arrive, and the server could not be asked whether the change was saved. Nothing has been sent again: please try again once the connection is back.";
+
+test('a receipt that never reached the server is read back: told not saved, counted nowhere, not sent again', async ({
   page,
   standIn,
 }) => {
@@ -93,13 +100,41 @@ test('a receipt whose connection failed is told as such, counted nowhere and not
   await expect(field).toBeFocused();
   await field.pressSequentially(open, { delay: 20 });
   await field.press('Enter');
-  // The client's own text for a call that got no reply, not "not found".
-  await expect(alert(page)).toHaveText(/^No internet connection/);
+  await expect(alert(page)).toContainText(UNSAVED);
   await okay(page);
   await expect(codeDialog(page)).toBeVisible();
   await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(before ?? '');
   expect(attempts).toBe(1);
   expect(await quickPosts(standIn)).toEqual([]);
+});
+
+test('a receipt the server took whose connection dropped counts once, also when it is scanned again', async ({
+  page,
+  standIn,
+}) => {
+  const { open } = await openLines(page, standIn);
+  const line = () => documentById(standIn.server.store, 701)?.lines.find((l) => l.product_barcode === open);
+  const before = line()?.arrived_quantity ?? 0;
+  // Taken, then the connection drops; Chromium's own resends of it drop unapplied. The lines
+  // cannot be read back at first either.
+  await standIn.fault({ path: QUICK, method: 'POST', applyFirst: true, drop: true });
+  await standIn.fault({ path: QUICK, method: 'POST', drop: true, times: 20 });
+  await standIn.fault({ path: LINES, status: 500, body: { code: 500, msg: 'Server on fire' } });
+  await linesDialog(page).getByRole('button', { name: 'add' }).click();
+  await expect(codeDialog(page)).toBeVisible();
+  await emit(page, open);
+  await expect(alert(page)).toContainText(UNCHECKED);
+  await okay(page);
+  const sent = (await quickPosts(standIn)).length;
+  expect(line()?.arrived_quantity).toBe(before + 1);
+  // Scanned again: the lines are read first, they hold it, so nothing goes.
+  await expect(codeDialog(page)).toBeVisible();
+  await emit(page, open);
+  await expect(page.locator('ion-toast', { hasText: SAVED })).toBeVisible();
+  await expect(codeDialog(page)).toBeVisible();
+  await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(new RegExp(`^${before + 1} of `));
+  expect(line()?.arrived_quantity).toBe(before + 1);
+  expect(await quickPosts(standIn)).toHaveLength(sent);
 });
 
 test('a refused line edit keeps the dialog and what was typed; the retry saves', async ({

@@ -120,6 +120,13 @@ export function fail(msg: string, code = 400, data: unknown = null, status = 200
   return { status, body: { code, msg, data } };
 }
 
+/** A body (or a value inside one) as a map of its fields; {} when it is not an object. */
+export function bodyOf(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
 /** A request field as text, from the query or the body, or '' when absent. */
 export function field(req: ApiRequest, name: string): string {
   const q = req.query.get(name);

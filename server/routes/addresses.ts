@@ -1,4 +1,4 @@
-import { fail, ok, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, fail, ok, type ApiRouter, type Json } from '../http.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 
 type JsonMap = { [key: string]: Json };
@@ -21,12 +21,6 @@ const KEYS = [
   'city',
   'remark',
 ] as const;
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 function textValue(v: unknown): Json {
   if (v === null || v === undefined) return null;

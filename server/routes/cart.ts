@@ -1,4 +1,4 @@
-import { fail, ok, type ApiReply, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, fail, ok, type ApiReply, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
 import { isNumeric } from '../numbers.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { chainsSlice } from './branches.ts';
@@ -55,16 +55,11 @@ const SHIPPING_KEYS = [
   'sender_address',
 ] as const;
 
-function bodyMap(req: ApiRequest): Record<string, unknown> {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
 /** A request value as text, from the query or the body; '' when absent. */
 function param(req: ApiRequest, name: string): string {
   const q = req.query.get(name);
   if (q !== null) return q;
-  const v = bodyMap(req)[name];
+  const v = bodyOf(req.body)[name];
   return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
@@ -134,7 +129,7 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
 
   // Without a customer: the parked carts of the branch, which can be resumed.
   router.post('plugin/cart/getAssociationList', (req) => {
-    const body = bodyMap(req);
+    const body = bodyOf(req.body);
     const chain = body.chain_id;
     const customer = body.customerId;
     const list = state().associations.filter(
@@ -149,7 +144,7 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
 
   // The line id is the product id, so adding a product again replaces its line.
   router.post('plugin/cart/add', (req) => {
-    const body = bodyMap(req);
+    const body = bodyOf(req.body);
     const product = store.get(productsSlice).products.find((p) => same(p.id, body.id));
     const refuse = (message: string) => ({ body: { code: 422, msg: 'error', message, data: null } });
     if (!product) return refuse('The product does not exist.');
@@ -192,7 +187,7 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
   router.put('plugin/cart/update', (req) => {
     const a = named(req, true);
     if (isReply(a)) return a;
-    const body = bodyMap(req);
+    const body = bodyOf(req.body);
     const line = a.lines.find((l) => same(l.product_id, body.product_id));
     if (!line) return fail('The line is not in the cart.', 404);
     if ('quantity' in body && !isNumeric(body.quantity)) return fail('The quantity must be a number.', 422);
@@ -236,7 +231,7 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
   router.post('plugin/cart/applyConditionToCart', (req) => {
     const a = named(req, true);
     if (isReply(a)) return a;
-    const body = bodyMap(req);
+    const body = bodyOf(req.body);
     if (!Array.isArray(body.conditions) && body.shipping_info === undefined)
       return fail('Nothing to apply.', 422);
     if (Array.isArray(body.conditions)) a.conditions = asJson(body.conditions) as Json[];
@@ -249,7 +244,7 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
   router.post('plugin/cart/updateInvoiceAndDelivery', (req) => {
     const a = named(req, true);
     if (isReply(a)) return a;
-    const body = bodyMap(req);
+    const body = bodyOf(req.body);
     const method = body.delivery_method;
     if (method !== 'pickup' && method !== 'express_delivery')
       return fail('The delivery method is invalid.', 422);
@@ -287,7 +282,7 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
     const a = named(req, true);
     if (isReply(a)) return a;
     if (a.lines.length === 0) return fail('The cart is empty.', 422);
-    const body = bodyMap(req);
+    const body = bodyOf(req.body);
     const orders = store.get(ordersSlice);
     const id = orders.nextId++;
     orders.orders.push({

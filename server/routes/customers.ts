@@ -1,4 +1,4 @@
-import { fail, field, ok, page, type ApiReply, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, fail, field, ok, page, type ApiReply, type ApiRouter, type Json } from '../http.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { locationsSlice } from './locations.ts';
 
@@ -86,12 +86,6 @@ function matches(c: StoredCustomer, keyword: string): boolean {
       return typeof v === 'string' && v.toLowerCase().includes(k);
     },
   );
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 /** Writes the form's keys onto the record; an empty text clears a key. */

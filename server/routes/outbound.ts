@@ -1,6 +1,6 @@
 // Other-outbound documents and the outbound reasons: the tab lists, deletes, and the reasons the
 // filter offers, on one store of documents.
-import { fail, field, ok, page, type ApiReply, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, fail, field, ok, page, type ApiReply, type ApiRouter, type Json } from '../http.ts';
 import { isNumeric } from '../numbers.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { categoriesSlice, suppliersSlice } from './catalogue.ts';
@@ -273,12 +273,6 @@ function linesSuppliers(store: StandInStore, lines: readonly OutboundLine[]): nu
     const id = l.supplier_id ?? products.find((p) => p.id === l.product_id)?.supplier_id ?? null;
     return id === null ? [] : [id];
   });
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 const contains = (value: string | null, part: string) =>

@@ -1,6 +1,6 @@
 // Label print jobs on the shop's cloud printers, the quick label and quick discount lists, and
 // the print devices with their printers and templates.
-import { fail, field, ok, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, fail, field, ok, type ApiRouter, type Json } from '../http.ts';
 import { wholeOf } from '../numbers.ts';
 import { slice, type StandInStore } from '../store.ts';
 import { branchOf, byCode, flatProduct, productsSlice, type StoredProduct } from './products.ts';
@@ -118,11 +118,6 @@ const devices: JsonMap[] = [
   { id: 3, device_id: 103, name: 'Spare', identifier: 'DEV-103', device_name: 'Gateway 3', printers: [] },
 ];
 
-function bodyOf(req: ApiRequest): Record<string, unknown> {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
 function stamp(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -162,7 +157,7 @@ export function registerPrintJobs(router: ApiRouter, store: StandInStore): void 
   // Codes the shop has no product for come back in "failed"; the rest become one printed job. A
   // count that is no whole number from 1 to the bound refuses the whole job, before any label is made.
   router.post('v2/print_job/labels/batch_add', (req) => {
-    const body = bodyOf(req);
+    const body = bodyOf(req.body);
     const entries = Array.isArray(body.barcodes) ? body.barcodes : null;
     if (!entries) return fail('The barcodes field is required.', 422, null, 422);
     const rows = entries.map((entry) => {
@@ -220,7 +215,7 @@ export function registerPrintJobs(router: ApiRouter, store: StandInStore): void 
   router.post('v2/print_job/:id', (req) => {
     const job = state().jobs.find((j) => String(j.id) === req.params.id);
     if (!job) return fail('Job not found', 404, null, 404);
-    if (Number(bodyOf(req).state) !== 0) return fail('Only a queued state can be set', 422, null, 422);
+    if (Number(bodyOf(req.body).state) !== 0) return fail('Only a queued state can be set', 422, null, 422);
     // the stand-in's printers print a queued job at once
     job.state = 2;
     job.updated_at = stamp();

@@ -1,4 +1,4 @@
-import { fail, ok, type ApiRequest, type ApiRouter } from '../http.ts';
+import { bodyOf, fail, ok, type ApiRouter } from '../http.ts';
 import { slice, type StandInStore } from '../store.ts';
 import {
   branchOf,
@@ -39,11 +39,6 @@ const promotionHistorySlice = slice('promotionHistory', (store) => {
     };
   });
 });
-
-function bodyOf(req: ApiRequest): Record<string, unknown> {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
@@ -99,14 +94,14 @@ export function registerPromotions(router: ApiRouter, store: StandInStore): void
   const find = (id: unknown) => state().products.find((p) => String(p.id) === text(id));
 
   router.post('promotion', (req) => {
-    const body = bodyOf(req);
+    const body = bodyOf(req.body);
     const ids = Array.isArray(body.products_id) ? body.products_id : [];
     return give(ids.map(find), body, 'start_date', 'finish_date') ?? ok(null, 'Promotion saved');
   });
 
   // Answers the products it changed, as the product look-up shows them.
   router.post('v2/promotion/add_by_product_ids', (req) => {
-    const body = bodyOf(req);
+    const body = bodyOf(req.body);
     const ids = Array.isArray(body.product_ids) ? body.product_ids : [];
     const chosen = ids.map(find);
     const refused = give(chosen, body, 'promotion_start_date', 'promotion_finish_date');
@@ -156,7 +151,7 @@ export function registerPromotions(router: ApiRouter, store: StandInStore): void
   // promotion record ids as numbers, the promotion screen product ids as texts; the two number
   // ranges overlap, so the type says which is meant.
   router.post('promotion/update', (req) => {
-    const body = bodyOf(req);
+    const body = bodyOf(req.body);
     const ids: unknown[] = Array.isArray(body.ids) ? body.ids : [];
     const products = state().products.filter((p) => p.discount);
     const found = ids.map((id) =>

@@ -1,4 +1,4 @@
-import { fail, ok, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, fail, ok, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
 import { readFixture, slice, type StandInStore } from '../store.ts';
 import { chainsSlice } from './branches.ts';
 import { suppliersSlice } from './catalogue.ts';
@@ -30,11 +30,6 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-function formOf(req: ApiRequest): Record<string, unknown> {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
 /** Every value of a repeated multipart field, in order (the parsed body keeps only the last). */
@@ -143,7 +138,7 @@ export function registerQuickPurchase(router: ApiRouter, store: StandInStore): v
   });
 
   router.post('quick/purchase', (req) => {
-    const form = formOf(req);
+    const form = bodyOf(req.body);
     const chainId = Number(branchOf(req, store));
     if (!store.get(chainsSlice).some((c) => c.id === chainId))
       return fail('The selected chain id is invalid.', 422);
@@ -181,7 +176,7 @@ export function registerQuickPurchase(router: ApiRouter, store: StandInStore): v
   router.post('quick/purchase/product/update/:id', (req) => {
     const { order, refused } = pendingOrder(req);
     if (!order) return refused;
-    const changes = indexedList(formOf(req), 'products');
+    const changes = indexedList(bodyOf(req.body), 'products');
     if (changes.length === 0) return fail('The products field is required.', 422);
     if (changes.some((c) => !wholePositive(c.purchased_quantity ?? '')))
       return fail('The purchased quantity must be at least 1.', 422);

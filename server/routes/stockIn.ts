@@ -1,7 +1,7 @@
 // Stock-in documents: the document list, their lines, counting writes, the status change and the
 // arrival log, on one store of documents.
 import { randomUUID } from 'node:crypto';
-import { fail, field, ok, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, fail, field, ok, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
 import { documentPdf, sheetXlsx } from '../pdf.ts';
 import { slice, type StandInStore } from '../store.ts';
 import { suppliersSlice } from './catalogue.ts';
@@ -239,12 +239,6 @@ function lineJson(req: ApiRequest, store: StandInStore, d: StockInDocument, l: S
     cost_price: l.cost_price,
     product: lineProduct(req, store, d, l),
   };
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 export function documentById(store: StandInStore, id: unknown): StockInDocument | undefined {

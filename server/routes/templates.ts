@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { ok, page, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
+import { bodyOf, ok, page, type ApiRequest, type ApiRouter, type Json } from '../http.ts';
 import { slice, type StandInStore } from '../store.ts';
 import { usersSlice } from './users.ts';
 
@@ -55,11 +55,6 @@ function stamp(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function bodyOf(req: ApiRequest): { [k: string]: unknown } {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as { [k: string]: unknown }) : {};
-}
-
 function storeOf(req: ApiRequest, store: StandInStore): number {
   return store.get(usersSlice).find((u) => u.id === req.session?.userId)?.store_id ?? 0;
 }
@@ -108,14 +103,14 @@ export function registerTemplates(router: ApiRouter, store: StandInStore): void 
     store.get(templatesSlice).filter((r) => r.store_id === storeOf(req, store));
 
   router.post('v2/printer/template/index', (req) => {
-    const b = bodyOf(req);
+    const b = bodyOf(req.body);
     const rows = own(req).map(rowJson);
     const p = page(rows, Number(b.page) || 1, Number(b.pageSize) || 15);
     return ok(p);
   });
 
   router.post('v2/printer/template/create', (req) => {
-    const fields = writeFields(bodyOf(req));
+    const fields = writeFields(bodyOf(req.body));
     if (typeof fields === 'string') return refused(fields);
     const rows = store.get(templatesSlice);
     const now = stamp();
@@ -132,7 +127,7 @@ export function registerTemplates(router: ApiRouter, store: StandInStore): void 
   });
 
   const target = (req: ApiRequest) => {
-    const id = bodyOf(req).id;
+    const id = bodyOf(req.body).id;
     const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : typeof id === 'number' ? id : NaN;
     return own(req).find((r) => r.id === n) ?? null;
   };
@@ -141,7 +136,7 @@ export function registerTemplates(router: ApiRouter, store: StandInStore): void 
     const row = target(req);
     if (!row) return refused('Template not found.', 404);
     if (row.type === 'systemDefault') return refused('System templates cannot be changed.', 403);
-    const fields = writeFields(bodyOf(req));
+    const fields = writeFields(bodyOf(req.body));
     if (typeof fields === 'string') return refused(fields);
     Object.assign(row, fields, { updated_at: stamp() });
     return ok(null);

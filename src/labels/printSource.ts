@@ -120,7 +120,7 @@ export function printElementText(e: LabelElement, c: PrintRenderContext): string
     case 'originalPrice':
       return formatPrice(or(p.unitPrice, '0'));
     case 'barcode':
-      return p.productBarcode === 'null' ? '' : p.productBarcode;
+      return p.barcode;
     case 'storeName':
       return p.chainName ?? 'Store Name';
     case 'customText':

@@ -117,8 +117,13 @@ describe('ProductBarcodeItem odd values', () => {
     ['category id as text', { category_id: '301' }, (p) => p.categoryId, 301],
     ['name as a number', { product_name: 1234 }, (p) => p.productName, '1234'],
     ['name "null"', { product_name: 'null' }, (p) => p.productName, null],
-    ['barcode absent', { product_barcode: undefined }, (p) => p.productBarcode, 'null'],
-    ['barcode as a number', { product_barcode: 8001234000042 }, (p) => p.productBarcode, '8001234000042'],
+    ['barcode absent', { product_barcode: undefined }, (p) => [p.productBarcode, p.barcode], ['null', '']],
+    [
+      'barcode as a number',
+      { product_barcode: 8001234000042 },
+      (p) => [p.productBarcode, p.barcode],
+      ['8001234000042', '8001234000042'],
+    ],
     [
       'flags',
       { is_quick: true, is_new: false, is_hot_sale: '2', is_recommended: '' },

@@ -209,6 +209,11 @@ export class ProductBarcodeItem {
     });
   }
 
+  /** The main barcode to show or send; the empty text when the server sent none. */
+  get barcode(): string {
+    return this.productBarcode === 'null' ? '' : this.productBarcode;
+  }
+
   /**
    * What a product keeps when it travels inside another record (print jobs, queued labels). The size
    * goes out under both its names, so a product read back from the label queue keeps it.

@@ -109,7 +109,7 @@ describe('InventoryProvider quick receive', () => {
 
   it.each([
     ['an HTTP error is the server refusing', { status: 503, body: { msg: 'down' } }, 'refused'],
-    ['a dropped connection is a failed call', { drop: true }, 'failed'],
+    ['a dropped connection may have landed', { drop: true }, 'unknown'],
   ])('%s', async (_label, f, kind) => {
     fault({ path: '/k2r/inventory/quick/701', ...f });
     const p = new InventoryProvider();

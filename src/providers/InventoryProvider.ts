@@ -7,7 +7,7 @@ import { Supplier } from '../models/Supplier';
 import { log } from '../utils/redact';
 import { frameFailure } from '../api/frameFailure';
 import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '../utils/replyChecks';
-import { errorText, failureText } from '../utils/replyText';
+import { errorText, failureText, outcomeUnknown } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The filter of a document list load; absent values go as bare keys. */
@@ -18,11 +18,13 @@ export interface InventoryFilter {
 
 /**
  * How the last write failed: the server refused it (its own "msg" and "data"), the call itself
- * failed (no reply, or one that could not be read), or the session ended.
+ * failed before it went out, no answer came that could be read (it may have landed), or the
+ * session ended.
  */
 export type WriteFailure =
   | { readonly kind: 'refused'; readonly msg: unknown; readonly data: unknown }
   | { readonly kind: 'failed' }
+  | { readonly kind: 'unknown' }
   | { readonly kind: 'session' };
 
 /**
@@ -177,7 +179,11 @@ export class InventoryProvider extends ChangeNotifier {
         failure = failureText(reply, { withData: true }) ?? '';
         const mark = frameFailure(reply)?.kind ?? 'refused';
         kind =
-          mark === 'refused' ? { kind: 'refused', msg: reply.msg, data: reply.data } : { kind: 'failed' };
+          mark === 'refused'
+            ? { kind: 'refused', msg: reply.msg, data: reply.data }
+            : outcomeUnknown(reply)
+              ? { kind: 'unknown' }
+              : { kind: 'failed' };
       }
     } catch (e) {
       log.warn('stock-in write failed', e);

@@ -72,12 +72,14 @@ export function failureTold(reply: Reply): boolean {
 }
 
 /**
- * The write went out but no answer came back (a time-out, a connection lost on the way): it may
- * have landed all the same, so it is neither done nor failed.
+ * The write may have gone out but no answer came back that could be read (a time-out, a connection
+ * lost on the way, a reply that is no JSON object): it may have landed all the same, so it is
+ * neither done nor failed. A browser reports a connection lost after the request left the same way
+ * as no connection at all, so that counts too.
  */
 export function outcomeUnknown(reply: Reply): boolean {
   const kind = frameFailure(reply)?.kind;
-  return kind === 'timeout' || kind === 'transport';
+  return kind === 'timeout' || kind === 'transport' || kind === 'offline' || kind === 'bad-reply';
 }
 
 /**

@@ -45,6 +45,7 @@ import { SearchEdit } from '../../widgets/SearchEdit';
 import { ProductImage } from '../products/components/ProductImage';
 import type { QuickOption } from './quickListRules';
 import './quickList.css';
+import { useSwipeRow } from '../../widgets/useSwipeRow';
 
 /** What sets the expiry list and the low-stock list apart. */
 export interface QuickListConfig {
@@ -239,8 +240,8 @@ function QuickListRow({
 }) {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  const barcode = product.productBarcode === 'null' ? '' : product.productBarcode;
+  const { sliding, closeThen } = useSwipeRow();
+  const barcode = product.barcode;
   const image = product.imgUrl ?? '';
   return (
     <IonItemSliding ref={sliding} data-testid="quick-list-row">
@@ -261,13 +262,7 @@ function QuickListRow({
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption
-          className="quick-list-edit"
-          onClick={() => {
-            void sliding.current?.close();
-            onEdit(barcode);
-          }}
-        >
+        <IonItemOption className="quick-list-edit" onClick={() => closeThen(() => onEdit(barcode))}>
           <IonIcon slot="start" icon={createOutline} />
           <IonLabel>{t('utils_edit')}</IonLabel>
         </IonItemOption>

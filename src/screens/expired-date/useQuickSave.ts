@@ -16,7 +16,7 @@ export function useQuickSave({ params, close }: DialogProps<QuickEditArgs, 'save
   const { product, provider } = params;
   const { t } = useTranslation();
   const saving = useRef(false);
-  const barcode = product.productBarcode === 'null' ? '' : product.productBarcode;
+  const barcode = product.barcode;
   const name = product.productName ?? '';
 
   const send = async (fields: Omit<Update, 'id' | 'barcode' | 'product_name'>) => {

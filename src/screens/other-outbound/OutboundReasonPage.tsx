@@ -16,7 +16,7 @@ import {
   searchOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
@@ -32,6 +32,7 @@ import { confirmOutbound } from './OutboundReasonDelDialog';
 import { ReasonList } from './reasonList';
 import { OutboundSearchBar, PagedList } from './components/outboundKit';
 import './outbound.css';
+import { useSwipeRow } from '../../widgets/useSwipeRow';
 
 /** Select mode: any "isSelect" but null; the reason to mark, when one is handed in. */
 function modeOf(params: unknown): { select: boolean; current: InboundReason | null } {
@@ -57,11 +58,8 @@ function ReasonRow({
   onDelete: () => void;
 }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  const run = (action: () => void) => () => {
-    void sliding.current?.close();
-    action();
-  };
+  const { sliding, closeThen } = useSwipeRow();
+  const run = (action: () => void) => () => closeThen(action);
   const remarks = reason.remarks ?? '';
   return (
     <IonItemSliding

@@ -7,7 +7,6 @@ import { Address } from '../../models/Address';
 import type { OutboundOther } from '../../models/OutboundOther';
 import { asObject, recordList } from '../../models/read';
 import { Supplier } from '../../models/Supplier';
-import { clipboard } from '../../platform/clipboard';
 import { clock } from '../../platform/clock';
 import { files, type OpenOutcome, type StoredFile } from '../../platform/files';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
@@ -30,6 +29,7 @@ import {
   transportDocumentUrl,
 } from './outboundExport';
 import type { OutboundOptionSheetArgs } from './OutboundOptionSheet';
+import { copyWithNotice } from '../../utils/copyWithNotice';
 
 function languageOf(v: unknown): Language | null {
   const o = asObject(v);
@@ -159,10 +159,7 @@ export function useOutboundDownload(document: OutboundOther) {
         ],
       });
       if (r.value !== 'copy') return;
-      await clipboard.writeText(file.path).then(
-        () => ToastUtils.show(t('copied_data')),
-        (e: unknown) => log.warn('copy failed', e),
-      );
+      await copyWithNotice(file.path, () => ToastUtils.show(t('copied_data')));
     }
   };
 

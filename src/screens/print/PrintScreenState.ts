@@ -379,7 +379,7 @@ export class PrintScreenState extends ChangeNotifier {
         id: p.id === null ? '' : String(p.id),
         ...sent,
         product_name: changed?.productName ?? '',
-        barcode: p.productBarcode === 'null' ? '' : p.productBarcode,
+        barcode: p.barcode,
       });
     } catch (e) {
       this.undoChange(field, p, errorText(e));

@@ -16,7 +16,6 @@ import { log } from '../../utils/redact';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import {
   TAX_CHOICE_START,
-  barcodeText,
   initialMainImage,
   initialTexts,
   invalidFields,
@@ -118,7 +117,7 @@ export function AddProductWidget({ params, close }: DialogProps<unknown>) {
       <div className="short-edit" data-screen="addProductWidget">
         <div className="short-edit-title">{t('addProductWidget_title')}</div>
         {field(['name', 'addProductWidget_name', undefined, false])}
-        <div className="short-edit-barcode">{barcodeText(product)}</div>
+        <div className="short-edit-barcode">{product.barcode}</div>
         {priceRows.map(field)}
         <div className="short-edit-tax">
           {field(['taxRate', 'addProductWidget_rate', '%', true])}

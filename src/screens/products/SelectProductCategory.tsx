@@ -51,8 +51,8 @@ export function SelectProductCategory({ params }: ScreenProps<unknown>) {
                 </button>
               ) : null}
             </span>
-            <button type="button" className="picker-row" onClick={() => choose(c.id, c.categoryName)}>
-              <span className="picker-row-name">{c.categoryName ?? ''}</span>
+            <button type="button" className="product-picker-row" onClick={() => choose(c.id, c.categoryName)}>
+              <span className="product-picker-row-name">{c.categoryName ?? ''}</span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>

@@ -59,11 +59,6 @@ export function initialTexts(p: ProductBarcodeItem): FormTexts {
   };
 }
 
-/** The barcode shown read-only; never the text "null". */
-export function barcodeText(p: ProductBarcodeItem): string {
-  return p.productBarcode === 'null' ? '' : p.productBarcode;
-}
-
 /** The product's own picture as the main image, keeping its name so a save does not blank it. */
 export function initialMainImage(p: ProductBarcodeItem): Gallery | null {
   if (p.imgUrl !== null && p.imgUrl !== '') return new Gallery({ imgUrl: p.imgUrl, imgName: p.imgName });

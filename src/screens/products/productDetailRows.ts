@@ -54,7 +54,7 @@ export function detailCardRows(
   const first = p.discount?.[0] ?? null;
 
   add('addProductWidget_name', ' ', p.productName ?? '');
-  add('addProductWidget_barcode', ' ', p.productBarcode === 'null' ? '' : p.productBarcode);
+  add('addProductWidget_barcode', ' ', p.barcode);
   if (o.costVisible) add('addProductWidget_costPrice', ' :', `${twoDecimals(p.costPrice)}${o.currency}`);
   add('addProductWidget_retailPrice', ' :', `${twoDecimals(p.unitPrice).trim()}${o.currency}`);
   add('addProductWidget_stockInventory', ' :', quantity(p.productQuantity));

@@ -36,11 +36,7 @@ export function QuickPurchaseProduct({ params, close }: DialogProps<PurchaseProd
 
   const rows: Array<[string, string, string]> = [
     ['name', `${t('addProductWidget_name')} `, orEmpty(product.productName)],
-    [
-      'barcode',
-      `${t('addProductWidget_barcode')} `,
-      product.productBarcode === 'null' ? '' : product.productBarcode,
-    ],
+    ['barcode', `${t('addProductWidget_barcode')} `, product.barcode],
     ['cost', `${t('addProductWidget_costPrice')} :`, orEmpty(product.costPrice)],
     [
       'stock',

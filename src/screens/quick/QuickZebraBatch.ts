@@ -8,7 +8,7 @@ import { asObject, records } from '../../models/read';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { QuickProvider } from '../../providers/QuickProvider';
 import { log } from '../../utils/redact';
-import { errorText, failureTold } from '../../utils/replyText';
+import { errorText, failureTold, outcomeUnknown } from '../../utils/replyText';
 import { Utils } from '../../utils/Utils';
 import { isDiscountActiveNow, rowsForPrinter, type PrinterChoiceMap } from './quickZebraRules';
 
@@ -20,7 +20,9 @@ export type SubmitOutcome =
   | { readonly kind: 'busy' }
   | { readonly kind: 'sent'; readonly failed: number }
   /** Not queued; `message` is null when the client has told why already. */
-  | { readonly kind: 'refused'; readonly message: string | null };
+  | { readonly kind: 'refused'; readonly message: string | null }
+  /** No answer that could be read: the labels may be queued all the same, and the rows stay. */
+  | { readonly kind: 'unknown' };
 
 /** The code with one leading "0" dropped, or with one put in front. */
 export function retryCode(code: string): string {
@@ -29,6 +31,10 @@ export function retryCode(code: string): string {
 
 export class QuickZebraBatch extends ChangeNotifier {
   private _rows: QuickCode[] = [];
+  // A changed row is a new record: each keeps the row it was first made as, so a row changed while
+  // the batch was on its way is still known as one that went.
+  private readonly origins = new WeakMap<QuickCode, QuickCode>();
+  private _generation = 0;
   private _online = true;
   private handling = false;
   private submitting = false;
@@ -51,6 +57,20 @@ export class QuickZebraBatch extends ChangeNotifier {
   }
   get isSubmitting(): boolean {
     return this.submitting;
+  }
+  /** Bumped when a submit has replaced the rows, so steppers start again from their quantities. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  private originOf(row: QuickCode): QuickCode {
+    return this.origins.get(row) ?? row;
+  }
+
+  private changed(row: QuickCode, changes: Parameters<QuickCode['with']>[0]): QuickCode {
+    const next = row.with(changes);
+    this.origins.set(next, this.originOf(row));
+    return next;
   }
 
   /** The stored batch, when it has rows. */
@@ -125,7 +145,7 @@ export class QuickZebraBatch extends ChangeNotifier {
     const row = this._rows[index];
     if (!row) return;
     const rows = [...this._rows];
-    rows[index] = row.with({ quantity });
+    rows[index] = this.changed(row, { quantity });
     this._rows = rows;
     void Utils.saveQuickCode(rows);
   }
@@ -150,7 +170,11 @@ export class QuickZebraBatch extends ChangeNotifier {
       const rows = [...this._rows];
       const at = rows.indexOf(row);
       if (at < 0) return false;
-      rows[at] = row.with({ product, isRight: true, isDiscount: isDiscountActiveNow(product, clock.now()) });
+      rows[at] = this.changed(row, {
+        product,
+        isRight: true,
+        isDiscount: isDiscountActiveNow(product, clock.now()),
+      });
       this.set(rows);
       return true;
     } catch (e) {
@@ -173,12 +197,21 @@ export class QuickZebraBatch extends ChangeNotifier {
       const rows = choice ? rowsForPrinter(sent, choice) : [...sent].reverse();
       const printer = choice ? { printerId: choice.printer_id, deviceId: choice.device_id } : null;
       const reply = await this.provider.saveBarcodeList(rows, printer);
-      if (!Utils.checkServerResponse2(reply))
+      if (!Utils.checkServerResponse2(reply)) {
+        if (outcomeUnknown(reply)) return { kind: 'unknown' };
         return { kind: 'refused', message: failureTold(reply) ? null : Utils.getServerErrorMsg(reply) };
+      }
       const failed = records(reply.failed, QuickCode.fromJson, 'failed row');
-      // rows added while the batch was on its way stay too
-      const added = this._rows.filter((r) => !sent.includes(r));
-      this.set([...added, ...failed]);
+      // Rows added while the batch was on its way stay; a row that went leaves, but what its
+      // quantity was raised by meanwhile stays to be printed.
+      const went = new Map(sent.map((r) => [this.originOf(r), r.quantity]));
+      const left = this._rows.flatMap((r) => {
+        const quantity = went.get(this.originOf(r));
+        if (quantity === undefined) return [r];
+        return r.quantity > quantity ? [this.changed(r, { quantity: r.quantity - quantity })] : [];
+      });
+      this._generation++;
+      this.set([...left, ...failed]);
       return { kind: 'sent', failed: failed.length };
     } catch (e) {
       log.warn('batch not sent:', e);

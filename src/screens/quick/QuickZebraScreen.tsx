@@ -142,6 +142,9 @@ export function QuickZebraScreen(_props: ScreenProps) {
         log.warn('label batch refused:', outcome.message);
         if (outcome.message !== null) await Utils.showAlertDialog(t('quick_scan_error'), outcome.message);
         return;
+      case 'unknown':
+        await Utils.showAlertContentDialog(t('serverError_labels_unknown'));
+        return;
       case 'sent':
         Utils.playsound();
         Utils.showSnackBar(t('quick_barcode_sent'), 1000);
@@ -279,7 +282,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
             <div className="quick-zebra-rows" data-testid="quick-zebra-rows">
               {batch.rows.map((row, i) => (
                 <QuickZebraRow
-                  key={`${row.barcode}_${i}_${batch.rows.length}`}
+                  key={`${row.barcode}_${i}_${batch.rows.length}_${batch.generation}`}
                   row={row}
                   currency={currency}
                   onQuantity={(q) => batch.setQuantity(i, q)}

@@ -80,9 +80,7 @@ export function AddProductStockWidget({ params, close }: DialogProps<AddProductS
     <SystemPadding>
       <div className="stock-edit" data-testid="stock-edit">
         <div className="stock-edit-title">{t('productItem_quantity')}</div>
-        <div className="stock-edit-code">
-          {product.productBarcode === 'null' ? '' : product.productBarcode}
-        </div>
+        <div className="stock-edit-code">{product.barcode}</div>
         {fields.map((f) => {
           const id = `stock-edit-${f.name}`;
           return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -36,6 +36,7 @@ import { SearchEdit } from '../../widgets/SearchEdit';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import './productReturn.css';
 import { stockText } from './ReturnDialogs';
+import { useSwipeRow } from '../../widgets/useSwipeRow';
 
 /** Each scan returns one unit of the product; the list shows what the branch has taken back. */
 export function ProductReturnScreen(_props: ScreenProps) {
@@ -169,7 +170,7 @@ export function ProductReturnScreen(_props: ScreenProps) {
 
 function ReturnRow({ product, onEdit }: { product: ProductBarcodeItem; onEdit: () => void }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const { sliding, closeThen } = useSwipeRow();
   return (
     <IonItemSliding ref={sliding} data-testid="return-row" data-barcode={shownText(product.productBarcode)}>
       <IonItemOptions side="start" />
@@ -182,12 +183,7 @@ function ReturnRow({ product, onEdit }: { product: ProductBarcodeItem; onEdit: (
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption
-          onClick={() => {
-            void sliding.current?.close();
-            onEdit();
-          }}
-        >
+        <IonItemOption onClick={() => closeThen(onEdit)}>
           <IonIcon slot="start" icon={createOutline} />
           <IonLabel>{t('utils_edit')}</IonLabel>
         </IonItemOption>

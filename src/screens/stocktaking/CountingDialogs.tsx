@@ -26,6 +26,7 @@ import {
   exportFileName,
   exportUrl,
   finishEntries,
+  lostTexts,
   markSaved,
   saveBody,
   savedEntries,
@@ -46,12 +47,24 @@ export interface SaveArgs {
   readonly saved: (lines: readonly InventoryProduct[]) => void;
 }
 
-type SendOutcome = WriteOutcome | 'owner';
+/**
+ * How a save ended. A save without an answer is settled by the lines read again: "lost-saved" when
+ * the server holds all of it, "unsaved" when it holds some or none (the rest stays to be saved),
+ * "unchecked" when the lines could not be read (the lines stay in doubt, and nothing is sent again
+ * until they are read).
+ */
+type SendOutcome = Exclude<WriteOutcome, 'unknown'> | 'owner' | 'lost-saved' | 'unsaved' | 'unchecked';
 
-/** Sends one save; accepted lines take what the server now holds. Nothing is sent without a shop owner. */
+/** Nothing of the entry is left to send. */
+const spent = (e: SaveEntry) => e.quantity === 0 && e.line.newUnitPrice === null;
+
+/**
+ * Sends one save; accepted lines take what the server now holds. Nothing is sent without a shop
+ * owner. Lines in doubt are read again first, so what the server holds is never sent twice.
+ */
 async function sendSave(
   provider: StocktakingProvider,
-  entries: readonly SaveEntry[],
+  entriesOf: (lines: readonly InventoryProduct[]) => SaveEntry[],
   args: SaveArgs,
   withOverlay: boolean,
 ): Promise<SendOutcome> {
@@ -60,37 +73,75 @@ async function sendSave(
     ToastUtils.show(translate('stocking_owner_missing'));
     return 'owner';
   }
-  const body = saveBody(entries, args.inventory, args.chain, owner);
+  const id = args.inventory.id;
+  // Checked lines the server holds in full are saved, as after an accepted save.
+  const settled = (checked: readonly InventoryProduct[]) => {
+    const done = checked.filter((l) => l.settled);
+    if (done.length > 0) args.saved(done);
+  };
   if (withOverlay) overlay.showLoading();
-  let r: WriteOutcome;
   try {
-    r = await provider.updateInventory(body, args.inventory.id ?? '');
+    const doubt = args.lines.filter((l) => l.inDoubt);
+    if (doubt.length > 0) {
+      if (!(await provider.checkLines(id, doubt))) return 'unchecked';
+      settled(doubt);
+    }
+    const entries = entriesOf(args.lines).filter((e) => !(doubt.includes(e.line) && spent(e)));
+    if (doubt.length > 0 && entries.length === 0) return 'lost-saved';
+    const body = saveBody(entries, args.inventory, args.chain, owner);
+    const r = await provider.updateInventory(body, id ?? '');
+    if (r === 'saved') {
+      markSaved(entries);
+      args.saved(entries.map((e) => e.line));
+    }
+    if (r !== 'unknown') return r;
+    for (const e of entries) e.line.markInDoubt(e.quantity);
+    const sent = entries.map((e) => e.line);
+    if (!(await provider.checkLines(id, sent))) return 'unchecked';
+    settled(sent);
+    return entriesOf(sent).every(spent) ? 'lost-saved' : 'unsaved';
   } finally {
     if (withOverlay) overlay.hideLoading();
   }
-  if (r === 'saved') {
-    markSaved(entries);
-    args.saved(entries.map((e) => e.line));
-  }
-  return r;
 }
 
-/** A save that a second tap cannot start again while it runs. */
+/**
+ * A save that a second tap cannot start again while it runs. The lines it still shows are those
+ * the server does not hold yet.
+ */
 function useSave(args: SaveArgs, close: (r?: boolean) => void) {
   const [provider] = useState(() => new StocktakingProvider());
+  const [lines, setLines] = useState(args.lines);
   const busy = useRef(false);
-  return async () => {
+  const save = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const r = await sendSave(provider, savedEntries(args.lines), args, true);
-      if (r !== 'saved') return;
-      ToastUtils.show(translate('resetpassword_success'));
-      close(true);
+      let left = lines;
+      const r = await sendSave(
+        provider,
+        savedEntries,
+        {
+          ...args,
+          lines,
+          saved: (done) => {
+            left = left.filter((l) => !done.includes(l));
+            args.saved(done);
+          },
+        },
+        true,
+      );
+      // Counts the server turned out to hold in part have changed in place.
+      setLines([...left]);
+      if (r === 'saved' || r === 'lost-saved') {
+        ToastUtils.show(translate(r === 'saved' ? 'resetpassword_success' : lostTexts[r]));
+        close(true);
+      } else if (r === 'unsaved' || r === 'unchecked') ToastUtils.show(translate(lostTexts[r]));
     } finally {
       busy.current = false;
     }
   };
+  return { lines, save };
 }
 
 /** The system back action: closes with no result, or (`refuse`) is kept from closing. */
@@ -118,7 +169,7 @@ function toneOf(diff: number): string {
 export function StocktakingProduct2Dialog({ params, close }: DialogProps<SaveArgs, boolean>) {
   const { t } = useTranslation();
   const [summary] = useState(() => saveSummary(params.lines, params.inventory));
-  const save = useSave(params, close);
+  const { lines, save } = useSave(params, close);
   return (
     <div className="stock-dialog stock-save-dialog" data-testid="save-dialog" onClick={blur}>
       <div className="stock-save-title">
@@ -149,7 +200,7 @@ export function StocktakingProduct2Dialog({ params, close }: DialogProps<SaveArg
         <span className="stock-save-diff">{t('inventory_difference')}</span>
       </div>
       <div className="stock-save-lines">
-        {params.lines.map((l) => {
+        {lines.map((l) => {
           const diff = (l.arrivedQuantity ?? 0) - (l.totalQuantity ?? 0);
           return (
             <div className="stock-save-row" key={l.id ?? l.productBarcode} data-testid="save-line">
@@ -179,11 +230,11 @@ export function StocktakingProduct2Dialog({ params, close }: DialogProps<SaveArg
 /** Leaving with unsaved counts: drop them, or save them first. */
 export function StockingProductExitScreen({ params, close }: DialogProps<SaveArgs, boolean>) {
   const { t } = useTranslation();
-  const save = useSave(params, close);
+  const { lines, save } = useSave(params, close);
   useBack(close);
   return (
     <div className="stock-dialog stock-confirm" data-testid="exit-card">
-      <div>{t('tallying_save_tip').split('{x}').join(String(params.lines.length))}</div>
+      <div>{t('tallying_save_tip').split('{x}').join(String(lines.length))}</div>
       <div className="stock-dialog-actions">
         <IonButton fill="clear" onClick={() => close(true)}>
           {t('quick_cancel')}
@@ -259,9 +310,10 @@ export function StockingProuductDoneDialog({ params, close }: DialogProps<SaveAr
       try {
         const id = params.inventory.id;
         if (id === null) throw new Error('no document');
-        const saved = await sendSave(provider, finishEntries(params.lines), params, false);
+        const saved = await sendSave(provider, finishEntries, params, false);
         if (saved === 'session') return;
-        if (saved !== 'saved') return end();
+        if (saved === 'unsaved' || saved === 'unchecked') ToastUtils.show(translate(lostTexts[saved]));
+        if (saved !== 'saved' && saved !== 'lost-saved') return end();
         const status = await provider.finishStatus({
           inventory_id: id,
           inventory_status: 'complete',

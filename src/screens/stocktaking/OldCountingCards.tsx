@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import type { Inventory, Products } from '../../models/Inventory';
-import type { StocktakingProvider } from '../../providers/StocktakingProvider';
+import type { StocktakingProvider, TotalOutcome } from '../../providers/StocktakingProvider';
 import { clock } from '../../platform/clock';
 import { translate } from '../../utils/i18n';
 import { overlay } from '../../utils/overlay';
@@ -13,7 +13,8 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import type { NumberKind } from '../../utils/numberText';
 import { keyIntoField, numberChange } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
-import { addCardTotal, editBody, priceField } from './oldCounting';
+import { lostTexts } from './countingSave';
+import { addCardTotal, editArrived, editBody, priceField } from './oldCounting';
 import './stocktaking.css';
 
 export interface AddCardArgs {
@@ -138,28 +139,27 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
 
   const save = async () => {
     if (busy.current) return;
-    const body = editBody(
-      line,
-      {
-        cost: fields.cost.text,
-        retail: fields.retail.text,
-        arrived: fields.arrived.text,
-        added: fields.added.text,
-      },
-      costShown,
-    );
-    if (body === null) return ToastUtils.show(translate('stocking_count_invalid'));
+    const typed = {
+      cost: fields.cost.text,
+      retail: fields.retail.text,
+      arrived: fields.arrived.text,
+      added: fields.added.text,
+    };
+    const body = editBody(line, typed, costShown);
+    const total = editArrived(typed);
+    if (body === null || total === null) return ToastUtils.show(translate('stocking_count_invalid'));
     busy.current = true;
     overlay.showLoading();
-    let r: number;
+    let r: TotalOutcome;
     try {
-      r = await provider.editinventory(body, String(inventory.id ?? ''));
+      r = await provider.editTotal(body, inventory.id ?? 0, line.id, total);
     } finally {
       overlay.hideLoading();
       busy.current = false;
     }
-    if (r !== 0) return;
-    ToastUtils.show(t('resetpassword_success'));
+    if (r === 'refused') return;
+    ToastUtils.show(t(r === 'saved' ? 'resetpassword_success' : lostTexts[r]));
+    if (r === 'unsaved' || r === 'unchecked') return;
     params.onSaved();
     NumberKeypan.disKeypan();
     close();

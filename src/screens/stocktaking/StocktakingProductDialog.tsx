@@ -6,10 +6,8 @@ import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
 import type { InventoryProduct } from '../../models/InventoryProduct';
-import { clipboard } from '../../platform/clipboard';
 import { clock } from '../../platform/clock';
 import { canModifyPrice, costPriceVisible } from '../../utils/permissions';
-import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { CodeImage } from '../../widgets/CodeImage';
 import { numberChange } from '../../widgets/numberInput';
@@ -24,6 +22,7 @@ import {
   type PriceTone,
 } from './countingRules';
 import './stocktaking.css';
+import { copyWithNotice } from '../../utils/copyWithNotice';
 
 function blur() {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -78,12 +77,7 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
 
   const copy = async () => {
     blur();
-    try {
-      await clipboard.writeText(line.productBarcode ?? '');
-      ToastUtils.show(t('copied_data'));
-    } catch (e) {
-      log.warn('the barcode could not be copied', e);
-    }
+    await copyWithNotice(line.productBarcode ?? '', () => ToastUtils.show(t('copied_data')));
   };
   // A scan into Count is the next product, not a number: the screen searches it instead.
   const wedge = useWedgeScan(({ code }) => {

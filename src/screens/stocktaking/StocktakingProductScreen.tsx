@@ -18,7 +18,11 @@ import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { Inventory, type Products } from '../../models/Inventory';
 import { optRecord } from '../../models/read';
-import { StocktakingProvider, type PageOutcome } from '../../providers/StocktakingProvider';
+import {
+  StocktakingProvider,
+  type PageOutcome,
+  type TotalOutcome,
+} from '../../providers/StocktakingProvider';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
@@ -30,6 +34,7 @@ import { appBar } from '../../widgets/commonWidget';
 import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import type { AddCardArgs, EditCardArgs } from './OldCountingCards';
+import { lostTexts } from './countingSave';
 import { lineDifference, priceField } from './oldCounting';
 import './stocktaking.css';
 
@@ -76,17 +81,18 @@ export function StocktakingProductScreen({ params }: ScreenProps<unknown>) {
       ],
     };
     overlay.showLoading();
-    let r: number;
+    let r: TotalOutcome;
     try {
-      r = await provider.editinventory(body, String(id));
+      r = await provider.editTotal(body, id, line.id, Number(count));
     } finally {
       overlay.hideLoading();
     }
-    if (r !== 0) {
+    if (r === 'refused') {
       ToastUtils.show(t('common_update_fail'));
       return false;
     }
-    ToastUtils.show(t('resetpassword_success'));
+    ToastUtils.show(t(r === 'saved' ? 'resetpassword_success' : lostTexts[r]));
+    if (r === 'unsaved' || r === 'unchecked') return false;
     void reload();
     return true;
   };

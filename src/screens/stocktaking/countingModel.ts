@@ -7,6 +7,7 @@ import type { InventoryProduct } from '../../models/InventoryProduct';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { StocktakingProvider } from '../../providers/StocktakingProvider';
 import { translate } from '../../utils/i18n';
+import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
@@ -84,13 +85,7 @@ export class CountingModel extends ChangeNotifier {
 
   /** Re-applies filter and search; a search that leaves one line opens its count at once. */
   async arrangeData(): Promise<void> {
-    const a = arrangeLines(this.provider.lines, this._filter, this._search, this._mode);
-    if (a) {
-      this._first = a.first;
-      this._second = a.second;
-      this._firstClosed = a.firstClosed;
-    }
-    this.notifyListeners();
+    const a = this.arrange();
     const hit = a ? singleHit(a, this._search) : null;
     if (!hit) return;
     const counted = await this.openCount(hit);
@@ -99,6 +94,18 @@ export class CountingModel extends ChangeNotifier {
     this._changed = withChanged(this._changed, counted);
     this.notifyListeners();
     if (this._scanLoop) void this.scanProduct();
+  }
+
+  /** Sorts the lines into the sections again, as they stand now. */
+  private arrange() {
+    const a = arrangeLines(this.provider.lines, this._filter, this._search, this._mode);
+    if (a) {
+      this._first = a.first;
+      this._second = a.second;
+      this._firstClosed = a.firstClosed;
+    }
+    this.notifyListeners();
+    return a;
   }
 
   /** The counted line, a code scanned into the dialog instead, or null. */
@@ -202,10 +209,14 @@ export class CountingModel extends ChangeNotifier {
     };
   }
 
-  /** Saved lines are no longer unsaved counts: a retry never sends them twice. */
+  /**
+   * Saved lines are no longer unsaved counts: a retry never sends them twice. What they now hold
+   * may move them to the other section (a finish whose status change failed has declared them
+   * arrived), so the sections are sorted again, with no count opened for a search's one hit.
+   */
   private markSaved(lines: readonly InventoryProduct[]): void {
     this._changed = this._changed.filter((c) => !lines.includes(c));
-    this.notifyListeners();
+    this.arrange();
   }
 
   submitProduct(): Promise<void> {
@@ -247,6 +258,16 @@ export class CountingModel extends ChangeNotifier {
   }
 
   private async finishNow(): Promise<void> {
+    // A save in doubt is settled by the server's figures first: what they show is not sent again,
+    // and the lines they show as arrived are not declared again.
+    const doubt = this.provider.lines.filter((l) => l.inDoubt);
+    if (doubt.length > 0) {
+      overlay.showLoading();
+      const read = await this.provider.checkLines(this.args.inventory.id, doubt);
+      overlay.hideLoading();
+      if (!read) return ToastUtils.show(translate('serverError_lost_unchecked'));
+      this.markSaved(doubt.filter((l) => l.settled));
+    }
     const f = finishList(this._changed, this.provider.lines);
     const sure = await this.dialog('stockingDoneScreen', { count: f.neverCounted });
     if (sure === undefined || sure === null) return;

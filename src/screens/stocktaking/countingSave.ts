@@ -13,6 +13,13 @@ export interface SaveEntry {
   readonly quantity: number;
 }
 
+/** What the user is told after a save whose answer was lost, once the lines were read again. */
+export const lostTexts = {
+  'lost-saved': 'serverError_lost_saved',
+  unsaved: 'serverError_lost_unsaved',
+  unchecked: 'serverError_lost_unchecked',
+} as const;
+
 /** The shop owner the saves are made for; null when the stored value is missing or no whole number. */
 export function shopOwnerId(stored: unknown = SpHelper.getStorage(Keys.shopOwnerId.key)): number | null {
   if (typeof stored === 'number') return Number.isSafeInteger(stored) ? stored : null;

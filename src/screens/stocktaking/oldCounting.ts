@@ -41,6 +41,13 @@ export interface EditFields {
   readonly added: string;
 }
 
+/** The line editor's new arrived total, or null when a quantity field holds anything but digits. */
+export function editArrived(f: EditFields): number | null {
+  const a = wholeField(f.arrived);
+  const b = wholeField(f.added);
+  return a === null || b === null ? null : a + b;
+}
+
 /** A price field in plain digits ("5." goes as "5"); null when it holds no price ("1.97.5"). */
 function priceOf(text: string): string | null {
   return text === '' ? '' : plainNumberText(text, 'decimal');
@@ -48,15 +55,14 @@ function priceOf(text: string): string | null {
 
 /** The line editor's save body, or null when a quantity field holds anything but digits or a price no price. */
 export function editBody(line: Products, f: EditFields, costShown: boolean): Record<string, unknown> | null {
-  const a = wholeField(f.arrived);
-  const b = wholeField(f.added);
+  const total = editArrived(f);
   const retail = priceOf(f.retail);
   const cost = costShown ? priceOf(f.cost) : '';
-  if (a === null || b === null || retail === null || cost === null) return null;
+  if (total === null || retail === null || cost === null) return null;
   const entry: Record<string, unknown> = {
     inventory_product_id: line.id,
     product_barcode: line.productBarcode,
-    added_quantity: a + b,
+    added_quantity: total,
     unit_price: retail,
     product_status: 2,
   };

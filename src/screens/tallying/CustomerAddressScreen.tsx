@@ -11,7 +11,7 @@ import {
   IonPage,
 } from '@ionic/react';
 import { add, chevronForward, createOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
 import type { ScreenProps } from '../../app/routeTypes';
@@ -26,6 +26,7 @@ import { appBar } from '../../widgets/commonWidget';
 import { addressLine } from './addressForm';
 import { toastRefusal } from './useCustomerForm';
 import './customers.css';
+import { useSwipeRow } from '../../widgets/useSwipeRow';
 
 /** One address: company and phone, then its line; swipe for delete (leading) and edit (trailing). */
 function AddressRow({
@@ -42,11 +43,7 @@ function AddressRow({
   onDelete: () => void;
 }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const closeThen = (run: () => void) => {
-    void sliding.current?.close();
-    run();
-  };
+  const { sliding, closeThen } = useSwipeRow();
   return (
     <IonItemSliding ref={sliding} className="address-item">
       <IonItemOptions side="start">

@@ -25,7 +25,7 @@ import { askCreateProduct } from '../products/components/askCreateProduct';
 import { ClearableCodeField } from '../products/components/ClearableCodeField';
 import { GoodsItemTag } from '../products/components/GoodsItemTag';
 import { ProductImage } from '../products/components/ProductImage';
-import { barcodeOf, cardTags, memoTranslate, type Translate } from '../products/components/productCardRules';
+import { cardTags, memoTranslate, type Translate } from '../products/components/productCardRules';
 import '../products/components/products.css';
 import { levelPriceUpdate } from './tallyingRules';
 import {
@@ -73,11 +73,7 @@ function BrowserCard({
             url={image}
             onOpen={() =>
               void nav
-                .showDialog(
-                  'heroPhotoView',
-                  { title: barcodeOf(product), image },
-                  { barrierDismissible: true },
-                )
+                .showDialog('heroPhotoView', { title: product.barcode, image }, { barrierDismissible: true })
                 .catch(() => undefined)
             }
           />

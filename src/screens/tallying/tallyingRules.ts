@@ -58,7 +58,7 @@ export function rowTexts(line: TallyingProduct, currency: string): RowTexts {
   if ((singles ?? 0) > 0) facts.push(['tallying_parts', String(singles)]);
   facts.push(['purchase_buy_number', line.quantity === 'null' ? '' : line.quantity]);
   return {
-    barcode: p?.productBarcode === 'null' || !p ? '' : p.productBarcode,
+    barcode: p?.barcode ?? '',
     facts,
     remark: p?.remark ? p.remark : null,
     total: money.total ?? '-',

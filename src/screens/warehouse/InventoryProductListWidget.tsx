@@ -13,9 +13,11 @@ import { showAlertContentDialog } from '../../utils/dialogs';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { playerrorsounnd, playsound } from '../../utils/sounds';
+import { ToastUtils } from '../../utils/ToastUtils';
 import { useOwnController } from '../../widgets/useControllerInput';
 import { AddProductInventoryWidget } from './AddProductInventoryWidget';
 import { arrivalText, codeText, receiveAlert } from './inventoryLines';
+import { QuickReceive, type ReceiveOutcome } from './quickReceive';
 import './warehouse.css';
 
 const scanIcon = `${import.meta.env.BASE_URL}assets/svg/barcode-scanner.svg`;
@@ -41,15 +43,17 @@ export function InventoryProductListWidget({ params, close }: DialogProps<unknow
   const batch = inventory.batchNumber ?? '';
   const id = String(inventory.id ?? '');
 
+  const [quick] = useState(() => new QuickReceive(provider, batch, id));
+
   useEffect(() => {
     mounted.current = true;
-    void provider.getInventoryProducts(batch);
+    void quick.reload();
     return () => {
       mounted.current = false;
     };
-  }, [provider, batch]);
+  }, [quick]);
 
-  const reload = () => void provider.getInventoryProducts(batch);
+  const reload = () => void quick.reload();
 
   const askCode = async (): Promise<string | undefined> => {
     try {
@@ -68,16 +72,26 @@ export function InventoryProductListWidget({ params, close }: DialogProps<unknow
   /** Sends one code; true when the code dialog is to open again. */
   const receive = async (code: string): Promise<boolean> => {
     overlay.showLoading(t('scanScreen_loading'));
-    const answer = await provider.quickeditinventory({ products: [{ product_barcode: code }] }, id);
-    overlay.hideLoading();
-    // Done or not, the counts shown are the server's.
-    if (mounted.current) reload();
-    if (answer === 0) {
+    let r: ReceiveOutcome;
+    try {
+      r = await quick.receive(code);
+    } finally {
+      overlay.hideLoading();
+    }
+    // Done or not, the counts shown are the server's (a lost answer has had them read already).
+    if (mounted.current && (r === 'saved' || r === 'failed')) reload();
+    if (r === 'saved' || r === 'lost-saved') {
       playsound();
+      if (r === 'lost-saved') ToastUtils.show(t('serverError_lost_saved'));
       return true;
     }
     playerrorsounnd();
-    const alert = receiveAlert(provider.writeFailure, provider.errorMessage);
+    const alert =
+      r === 'failed'
+        ? receiveAlert(provider.writeFailure, provider.errorMessage)
+        : r === 'unread'
+          ? { text: provider.errorMessage }
+          : { key: r === 'unsaved' ? 'serverError_lost_unsaved' : 'serverError_lost_unchecked' };
     if (alert === null) return false;
     let again = false;
     await showAlertContentDialog('key' in alert ? t(alert.key) : alert.text, () => {
@@ -108,6 +122,7 @@ export function InventoryProductListWidget({ params, close }: DialogProps<unknow
     try {
       const code = await askCode();
       if (code === undefined) return;
+      quick.narrowed();
       const applied = await provider.getInventoryProducts(batch, code);
       // Only an answer with no lines is "not found"; a failed search says why in the lines area.
       if (applied && mounted.current && !provider.isError && provider.productList.length === 0)

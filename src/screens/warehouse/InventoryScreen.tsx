@@ -14,7 +14,6 @@ import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import type { Inventory } from '../../models/Inventory';
 import type { Warehouse } from '../../models/Warehouse';
-import { clipboard } from '../../platform/clipboard';
 import type { InventoryProvider } from '../../providers/InventoryProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { showSnackBar } from '../../utils/dialogs';
@@ -27,6 +26,7 @@ import { InventoryProductListWidget } from './InventoryProductListWidget';
 import { WarehouseBar } from './components/WarehouseBar';
 import type { FilterDialogArgs } from './FilterDialogWidget1';
 import './warehouse.css';
+import { copyWithNotice } from '../../utils/copyWithNotice';
 
 export interface InventoryScreenArgs {
   readonly warehouse: Warehouse;
@@ -54,14 +54,7 @@ export function InventoryScreen({ params, close }: DialogProps<InventoryScreenAr
   const openSpreadsheet = () => void AddInventoryWidget.showAddProductDialog(nav, warehouse, provider);
   const openLines = (inventory: Inventory) =>
     void InventoryProductListWidget.showAddProductDialog(nav, inventory);
-  const copy = async (batch: string) => {
-    try {
-      await clipboard.writeText(batch);
-      showSnackBar('Batch No Coppied', 2000);
-    } catch (e) {
-      log.warn('the batch number could not be copied', e);
-    }
-  };
+  const copy = (batch: string) => copyWithNotice(batch, () => showSnackBar('Batch No Coppied', 2000));
 
   let body;
   if (provider.isError) body = <ServerErrorWidget message={provider.errorMessage} />;

@@ -15,6 +15,14 @@ export function codeText(code: unknown): string {
   return typeof code === 'string' ? code : JSON.stringify(code);
 }
 
+/** What the lines hold as received of a code, over every line with that code. */
+export function receivedOf(lines: readonly Products[], code: string): number {
+  return lines.reduce(
+    (n, l) => (codeText(l.productBarcode) === code ? n + (l.pivot?.arrivedQuantity ?? 0) : n),
+    0,
+  );
+}
+
 /** "a of b" of a line's arrived and total quantities. */
 export function arrivalText(line: Products): string {
   return `${countText(line.pivot?.arrivedQuantity)} of ${countText(line.pivot?.totalQuantity)}`;
@@ -69,7 +77,7 @@ export type ReceiveAlert = { readonly key: string } | { readonly text: string } 
  */
 export function receiveAlert(failure: WriteFailure | null, message: string): ReceiveAlert {
   if (failure === null || failure.kind === 'session') return null;
-  if (failure.kind === 'failed') return { text: message };
+  if (failure.kind === 'failed' || failure.kind === 'unknown') return { text: message };
   const sentence = `${String(failure.msg)} - ${String(failure.data)}`;
   return { key: sentence === tooManySentence ? 'warehouse_errorp' : 'noData_scan_notfound' };
 }

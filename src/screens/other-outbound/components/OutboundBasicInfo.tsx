@@ -3,22 +3,14 @@ import { copyOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { OutboundOther } from '../../../models/OutboundOther';
 import type { User } from '../../../models/User';
-import { clipboard } from '../../../platform/clipboard';
 import { timeLocal } from '../../../utils/formatting';
-import { log } from '../../../utils/redact';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { CodeImage } from '../../../widgets/CodeImage';
+import { copyWithNotice } from '../../../utils/copyWithNotice';
 
 function NumberBlock({ value, name }: { value: string; name: string }) {
   const { t } = useTranslation();
-  const copy = async () => {
-    try {
-      await clipboard.writeText(value);
-      ToastUtils.show(t('copied_data'));
-    } catch (e) {
-      log.warn('the number could not be copied', e);
-    }
-  };
+  const copy = () => copyWithNotice(value, () => ToastUtils.show(t('copied_data')));
   return (
     <div className="outbound-number" data-row={name}>
       <CodeImage code={value} width="100%" height={56} fontSize={0} />

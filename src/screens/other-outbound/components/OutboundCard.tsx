@@ -6,10 +6,10 @@ import {
   paperPlaneOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OutboundOther } from '../../../models/OutboundOther';
 import { timeLocal } from '../../../utils/formatting';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 export interface OutboundCardActions {
   readonly onOpen: (doc: OutboundOther) => void;
@@ -30,11 +30,8 @@ export function OutboundCard({
   actions: OutboundCardActions;
 }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  const run = (action: (d: OutboundOther) => void) => () => {
-    void sliding.current?.close();
-    action(doc);
-  };
+  const { sliding, closeThen } = useSwipeRow();
+  const run = (action: (d: OutboundOther) => void) => () => closeThen(() => action(doc));
   const suppliers = doc.supplierTags.filter((s) => (s.supplierName ?? '') !== '');
   const shipping = doc.shippingOrderNo ?? '';
   const creator = doc.createdUser;

@@ -1,9 +1,10 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { TFunction } from 'i18next';
 import { argbToCss, MyThemes } from '../../../utils/MyThemes';
 import type { BatchRow } from './batchEdit';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 /** One scanned product: its check box, three lines of what it is, and a swipe to remove it. */
 export const BatchProductRow = memo(function BatchProductRow({
@@ -19,12 +20,9 @@ export const BatchProductRow = memo(function BatchProductRow({
   onRemove: (key: number) => void;
   t: TFunction;
 }) {
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const { sliding, closeThen } = useSwipeRow();
   const p = row.product;
-  const remove = () => {
-    void sliding.current?.close();
-    onRemove(row.key);
-  };
+  const remove = () => closeThen(() => onRemove(row.key));
   return (
     <IonItemSliding ref={sliding} className="batch-row" data-barcode={p.productBarcode}>
       <IonItem lines="none">

@@ -31,14 +31,14 @@ export function PickerFrame({ screen, title, query, onQuery, primaryBar, childre
       </IonHeader>
       <IonContent>
         <div
-          className="picker-page"
+          className="product-picker-page"
           onPointerDown={(e) => {
             if (e.target instanceof HTMLElement && e.target.closest('input, button')) return;
             const active = document.activeElement;
             if (active instanceof HTMLElement) active.blur();
           }}
         >
-          <div className="picker-search">
+          <div className="product-picker-search">
             <input
               type="text"
               value={query}
@@ -76,8 +76,12 @@ export function PickerRow({
   indent?: boolean;
 }) {
   return (
-    <button type="button" className={indent ? 'picker-row sub' : 'picker-row'} onClick={onChoose}>
-      <span className="picker-row-name">{name}</span>
+    <button
+      type="button"
+      className={indent ? 'product-picker-row sub' : 'product-picker-row'}
+      onClick={onChoose}
+    >
+      <span className="product-picker-row-name">{name}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );

@@ -8,7 +8,6 @@ import type { ProductListProvider } from '../../../providers/ProductListProvider
 import { showAlertDialog } from '../../../utils/dialogs';
 import { Keys } from '../../../utils/Keys';
 import { overlay } from '../../../utils/overlay';
-import { clipboard } from '../../../platform/clipboard';
 import { log } from '../../../utils/redact';
 import { checkServerResponse2 } from '../../../utils/replyChecks';
 import { errorText, failureText } from '../../../utils/replyText';
@@ -18,6 +17,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { SearchEdit } from '../../../widgets/SearchEdit';
 import { CodeImage } from '../../../widgets/CodeImage';
 import './products.css';
+import { copyWithNotice } from '../../../utils/copyWithNotice';
 
 export interface ProductScanArgs {
   readonly controller: TextController;
@@ -50,14 +50,7 @@ export function ProductScanDialog({ params, close }: DialogProps<ProductScanArgs
 export function ProductBarcodeDialog({ params, close }: DialogProps<{ code: string }>) {
   const { t } = useTranslation();
   const code = params.code;
-  const copy = async () => {
-    try {
-      await clipboard.writeText(code);
-      ToastUtils.show(t('copied_data'));
-    } catch (e) {
-      log.warn('the code could not be copied', e);
-    }
-  };
+  const copy = () => copyWithNotice(code, () => ToastUtils.show(t('copied_data')));
   return (
     <div className="product-barcode-dialog" data-testid="product-barcode-dialog">
       <CodeImage code={code} width="calc(100vw - 150 * var(--u, 1px))" height={80} fontSize={20} />

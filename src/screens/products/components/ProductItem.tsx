@@ -10,7 +10,6 @@ import { CodeImage } from '../../../widgets/CodeImage';
 import { GoodsItemTag } from './GoodsItemTag';
 import { copyProduct, syncProduct } from './productCardActions';
 import {
-  barcodeOf,
   cardTags,
   detailLines,
   menuValues,
@@ -63,7 +62,7 @@ export const ProductCard = memo(function ProductCard(props: ProductItemProps & {
   const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
 
   const detailed = type === 1;
-  const barcode = barcodeOf(product);
+  const barcode = product.barcode;
   const tags = cardTags(product, t, clock.nowMs());
   const lines = detailLines(product, settings, detailed, t);
   const image = product.displayImageUrl ?? '';

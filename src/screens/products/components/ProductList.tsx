@@ -25,6 +25,7 @@ import { memoTranslate, type Translate } from './productCardRules';
 import { useIsOwner } from './useIsOwner';
 import { WindowedList } from './WindowedList';
 import './products.css';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 const productKey = (p: ProductBarcodeItem) => String(p.id);
 
@@ -68,7 +69,7 @@ const SwipeRow = memo(function SwipeRow({
   upgrades: FrameQueue;
   t: Translate;
 }) {
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const { sliding, closeThen } = useSwipeRow();
   // Rows that appear during a scroll start plain and take their swipe actions once the list rests,
   // a row a frame: nobody swipes a row while it flies past, and the swipe parts are costly to set
   // up, so a scroll started again at once is not held up by all of them together.
@@ -77,10 +78,7 @@ const SwipeRow = memo(function SwipeRow({
     if (!atRest || swipeable) return;
     return upgrades.request(() => setSwipeable(true));
   }, [atRest, swipeable, upgrades]);
-  const run = (action: (p: ProductBarcodeItem) => Promise<void>) => {
-    void sliding.current?.close();
-    void action(product);
-  };
+  const run = (action: (p: ProductBarcodeItem) => Promise<void>) => closeThen(() => action(product));
   const card = (
     <ProductCard product={product} type={type} isOwner={isOwner} onItemPressed={onBarcode} t={t} />
   );

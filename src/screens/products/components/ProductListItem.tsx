@@ -4,7 +4,7 @@ import { imageOutline } from 'ionicons/icons';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { u } from '../../../utils/layout';
 import { shownNumberText } from '../../../utils/shownValue';
-import { barcodeOf, decimalText } from './productCardRules';
+import { decimalText } from './productCardRules';
 import './productListItem.css';
 
 /** A compact product row (image, name, code, price, quantity); a tap anywhere calls `onTap`. */
@@ -25,7 +25,7 @@ export function ProductListItem({ product, onTap }: { product: ProductBarcodeIte
           {product.productName ?? ''}
         </span>
         <span className="product-list-item-code" style={{ fontSize: u(12) }}>
-          {barcodeOf(product)}
+          {product.barcode}
         </span>
         <span className="product-list-item-foot">
           <span className="product-list-item-price" style={{ fontSize: u(14) }}>

@@ -10,7 +10,6 @@ import { checkServerResponse1, checkServerResponse2 } from '../../../utils/reply
 import { showAlertDialog } from '../../../utils/dialogs';
 import { errorText, failureText, toastFailure } from '../../../utils/replyText';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { barcodeOf } from './productCardRules';
 
 /** Asks first, then opens the editor with a copy of the product as the server has it now. */
 export async function copyProduct(product: ProductBarcodeItem): Promise<void> {
@@ -29,7 +28,7 @@ export async function copyProduct(product: ProductBarcodeItem): Promise<void> {
   let reply;
   try {
     // The alert below tells of a failure; the client shows no toast besides.
-    reply = await new ApiProvider({ failureToasts: false }).getProductByBarcode(barcodeOf(product));
+    reply = await new ApiProvider({ failureToasts: false }).getProductByBarcode(product.barcode);
   } catch (e) {
     overlay.hideLoading();
     log.warn('copy: look-up failed', e);

@@ -265,8 +265,3 @@ export function menuValues(s: CardSettings, isOwner: boolean): CardMenuValue[] {
   if (s.isSite) out.push('sync');
   return out;
 }
-
-/** The barcode of a product, the empty text when it has none. */
-export function barcodeOf(p: ProductBarcodeItem): string {
-  return p.productBarcode === 'null' ? '' : p.productBarcode;
-}

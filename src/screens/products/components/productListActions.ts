@@ -9,7 +9,6 @@ import { frameFailure } from '../../../api/frameFailure';
 import { checkServerResponse1 } from '../../../utils/replyChecks';
 import { errorText, failureText } from '../../../utils/replyText';
 import { translate } from '../../../utils/i18n';
-import { barcodeOf } from './productCardRules';
 
 const title = 'Edit Product Error';
 
@@ -21,7 +20,7 @@ export async function editProduct(
   overlay.showLoading(translate('scanScreen_loading'));
   let reply;
   try {
-    reply = await provider.getProductFromBarcode(barcodeOf(listed));
+    reply = await provider.getProductFromBarcode(listed.barcode);
   } catch (e) {
     overlay.hideLoading();
     log.warn('edit: look-up failed', e);

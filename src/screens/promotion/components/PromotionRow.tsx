@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import {
   IonButton,
   IonCheckbox,
@@ -13,6 +12,7 @@ import { createOutline, printOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Promotion } from '../../../models/Promotion';
 import { dayPart } from '../promotionRules';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 const NO_IMAGE = 'assets/jpg/noimage.jpg';
 
@@ -39,11 +39,7 @@ export function PromotionRow({
   onPrint,
 }: Props) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  const act = (action: () => void) => {
-    void sliding.current?.close();
-    action();
-  };
+  const { sliding, closeThen: act } = useSwipeRow();
   const money = (v: string) => v + currency;
   const hasDiscount = row.discountType !== '';
   return (

@@ -11,12 +11,11 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../app/useNavigator';
 import type { QuickPurchaseOrder } from '../../../models/QuickPurchaseOrder';
-import { clipboard } from '../../../platform/clipboard';
 import type { QuickPurshaseProvider } from '../../../providers/QuickPurshaseProvider';
 import { showSnackBar } from '../../../utils/dialogs';
-import { log } from '../../../utils/redact';
 import { TransactionNoTextWidget } from '../../../widgets/TransactionNoTextWidget';
 import { orderEntryParts, orderTotalText } from '../purchaseHistoryRules';
+import { copyWithNotice } from '../../../utils/copyWithNotice';
 
 const actionButton: CSSProperties = { '--color': '#fff' } as CSSProperties;
 
@@ -39,14 +38,7 @@ export function PurchaseOrderEntry({ provider, order, index, currency }: Purchas
   const lines = order.products;
   const id = order.id ?? '';
 
-  const copy = async () => {
-    try {
-      await clipboard.writeText(number);
-      showSnackBar(`${number} ${t('Coppied')}`, 2000);
-    } catch (e) {
-      log.warn('order number not copied', e);
-    }
-  };
+  const copy = () => copyWithNotice(number, () => showSnackBar(`${number} ${t('Coppied')}`, 2000));
   const changeLines = async () => {
     const text = await nav.showDialog<string>('purchaseQuantity', undefined, { barrierDismissible: true });
     const o = provider.purchaseOrders.indexOf(order);

@@ -29,7 +29,7 @@ export function ProductCodeTable({ products, currency, onCode, onPrint, testId }
         </thead>
         <tbody>
           {products.map((p, i) => {
-            const code = p.productBarcode === 'null' ? '' : p.productBarcode;
+            const code = p.barcode;
             return (
               <tr key={`${code}-${i}`} data-testid="product-code-row">
                 <td className="quick-zebra-table-name">{p.productName ?? ''}</td>

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, refreshOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { clock } from '../../../platform/clock';
 import type { QuickCode } from '../../../models/QuickCode';
 import { NumberControllerWidget } from '../../../widgets/NumberControllerWidget';
 import { isDiscountActiveNow } from '../quickZebraRules';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 interface Props {
   readonly row: QuickCode;
@@ -19,7 +19,7 @@ interface Props {
 /** One row of the label batch: found or not, the product's prices and codes, its count. */
 export function QuickZebraRow({ row, currency, onQuantity, onRefresh, onDelete, onFocusQuantity }: Props) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const { sliding, closeThen } = useSwipeRow();
   const p = row.product;
   const extra = p?.productBarcode2 ?? [];
   const onSale = p !== null && isDiscountActiveNow(p, clock.now());
@@ -62,14 +62,7 @@ export function QuickZebraRow({ row, currency, onQuantity, onRefresh, onDelete, 
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption
-          color="danger"
-          className="quick-zebra-delete"
-          onClick={() => {
-            void sliding.current?.close();
-            onDelete();
-          }}
-        >
+        <IonItemOption color="danger" className="quick-zebra-delete" onClick={() => closeThen(onDelete)}>
           {t('delete')}
         </IonItemOption>
       </IonItemOptions>

@@ -94,7 +94,7 @@ export function ProductStockList() {
           </thead>
           <tbody>
             {provider.products.map((p, i) => {
-              const code = p.productBarcode === 'null' ? '' : p.productBarcode;
+              const code = p.barcode;
               const above = (p.productQuantity ?? 0) > (p.warnQuantity ?? 0);
               const edit = () => void getProductDetails(code);
               return (

@@ -3,11 +3,10 @@ import { close as closeIcon, copyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Inventory } from '../../../models/Inventory';
-import { clipboard } from '../../../platform/clipboard';
-import { log } from '../../../utils/redact';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { CodeImage } from '../../../widgets/CodeImage';
 import { difference, quantityParts } from '../stockInTexts';
+import { copyWithNotice } from '../../../utils/copyWithNotice';
 
 /** The card of a document dialog: bold title, close icon, then its rows. */
 export function DocumentCard({
@@ -38,14 +37,7 @@ export function DocumentCard({
 export function DocumentSummary({ doc }: { doc: Inventory }) {
   const { t } = useTranslation();
   const batch = doc.batchNumber ?? '';
-  const copy = async () => {
-    try {
-      await clipboard.writeText(batch);
-      ToastUtils.show(t('copied_data'));
-    } catch (e) {
-      log.warn('the batch number could not be copied', e);
-    }
-  };
+  const copy = () => copyWithNotice(batch, () => ToastUtils.show(t('copied_data')));
   return (
     <div className="stock-summary">
       <div className="stock-summary-supplier">{doc.suppliers?.supplierName ?? ''}</div>

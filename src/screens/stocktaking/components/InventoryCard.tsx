@@ -1,10 +1,10 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmarkCircle, documentTextOutline, ellipseOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Inventory } from '../../../models/Inventory';
 import { timeLocal } from '../../../utils/formatting';
 import { QuantityText } from './DocumentSummary';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 export interface CardActions {
   readonly onSelect: (index: number) => void;
@@ -25,7 +25,7 @@ export function InventoryCard({
   actions: CardActions;
 }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const { sliding, closeThen } = useSwipeRow();
   return (
     <IonItemSliding ref={sliding} className="stock-card" data-batch={doc.batchNumber ?? ''}>
       <IonItem lines="full" detail={false}>
@@ -60,13 +60,7 @@ export function InventoryCard({
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption
-          className="stock-card-log"
-          onClick={() => {
-            void sliding.current?.close();
-            actions.onLog(doc);
-          }}
-        >
+        <IonItemOption className="stock-card-log" onClick={() => closeThen(() => actions.onLog(doc))}>
           {t('stocking_batch')}
         </IonItemOption>
       </IonItemOptions>

@@ -1,9 +1,10 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
-import { useRef, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Address } from '../../../models/Address';
 import { argbToCss, MyThemes } from '../../../utils/MyThemes';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 interface RowProps {
   readonly address: Address;
@@ -19,11 +20,7 @@ const paneColour = (argb: number) =>
 /** One address line; delete behind a swipe from the start, edit behind one from the end. */
 export function SupplierAddressRow({ address, selecting, onTap, onEdit, onDelete }: RowProps) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const closeThen = (run: () => void) => {
-    void sliding.current?.close();
-    run();
-  };
+  const { sliding, closeThen } = useSwipeRow();
   return (
     <IonItemSliding ref={sliding} className="supplier-address-item">
       <IonItemOptions side="start">

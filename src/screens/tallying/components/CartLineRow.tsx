@@ -1,9 +1,10 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { TallyingProduct } from '../../../models/TallyingProduct';
 import { rowTexts } from '../tallyingRules';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 const noImage = `${import.meta.env.BASE_URL}assets/jpg/noimage.jpg`;
 
@@ -23,13 +24,9 @@ export const CartLineRow = memo(function CartLineRow({
   actions: CartLineActions;
 }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const { sliding, closeThen } = useSwipeRow();
   const texts = rowTexts(line, currency);
   const img = line.associatedModel?.imgUrl ?? '';
-  const closeThen = (run: () => void) => {
-    void sliding.current?.close();
-    run();
-  };
   return (
     <IonItemSliding ref={sliding} className="cart-line" data-line={String(line.id)}>
       <IonItemOptions side="start">

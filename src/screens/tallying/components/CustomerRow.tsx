@@ -8,10 +8,10 @@ import {
   IonLabel,
 } from '@ionic/react';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Customers } from '../../../models/Customers';
 import { customerRowTexts } from '../customerRow';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 export interface CustomerRowActions {
   readonly onTap: (c: Customers) => void;
@@ -23,11 +23,7 @@ export interface CustomerRowActions {
 /** One customer: its texts, the address button; swipe for delete (leading) and edit (trailing). */
 export function CustomerRow({ customer, actions }: { customer: Customers; actions: CustomerRowActions }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const closeThen = (run: () => void) => {
-    void sliding.current?.close();
-    run();
-  };
+  const { sliding, closeThen } = useSwipeRow();
   const level = customer.customerLevelId;
   return (
     <IonItemSliding ref={sliding} className="customer-item">

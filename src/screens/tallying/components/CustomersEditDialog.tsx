@@ -124,7 +124,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
         <span data-field="name">{line.name ?? ''}</span>
       </Row>
       <Row label={t('statisticsScreen_barcode')}>
-        <span>{product && product.productBarcode !== 'null' ? product.productBarcode : ''}</span>
+        <span>{product?.barcode ?? ''}</span>
       </Row>
       <Row label={t('productItem_quantity')}>
         <span>{stockText(product)}</span>

@@ -14,14 +14,16 @@ export function CustomerGradeSelectScreen({
 }: DialogProps<{ levels: readonly CustomerGrade[] }, CustomerGrade>) {
   const { t } = useTranslation();
   return (
-    <IonPage data-screen="gradePicker" className="picker-page">
+    <IonPage data-screen="gradePicker" className="customer-picker-page">
       {appBar(t('customer_grade'), '#ffffff')}
       <IonContent>
-        <IonList className="picker-list">
+        <IonList className="customer-picker-list">
           {params.levels.map((g, i) => (
             <PickerRow key={`${textForm(g.id)}-${i}`} onTap={() => close(g)}>
               <div>{`${t('grade')}${textForm(g.id)}`}</div>
-              <div className="picker-row-second">{g.description === null ? '' : textForm(g.description)}</div>
+              <div className="customer-picker-row-second">
+                {g.description === null ? '' : textForm(g.description)}
+              </div>
             </PickerRow>
           ))}
         </IonList>

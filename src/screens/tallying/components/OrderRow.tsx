@@ -1,12 +1,12 @@
 import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { cardOutline, chevronForward, timeOutline, trashOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Order } from '../../../models/Order';
 import { textForm } from '../../../models/read';
 import { timeLocal } from '../../../utils/formatting';
 import { invoiceStatusKey, paymentMethodKey } from '../orderDetailTexts';
 import { canPayLater, contactText, orderStatusKey, rowMoney } from '../orderListTexts';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 export interface OrderRowActions {
   readonly onOpen: (o: Order) => void;
@@ -27,11 +27,8 @@ export function OrderRow({
   actions: OrderRowActions;
 }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const closeThen = (run: (o: Order) => void) => {
-    void sliding.current?.close();
-    run(order);
-  };
+  const { sliding, closeThen: closeRowThen } = useSwipeRow();
+  const closeThen = (run: (o: Order) => void) => closeRowThen(() => run(order));
   const money = rowMoney(order, currency);
   const method = paymentMethodKey(order.paymentMethod?.name);
   const invoice = invoiceStatusKey(order.invoiceStatus);

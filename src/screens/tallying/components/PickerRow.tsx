@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 /** A tappable row of a picker page: its text and a small forward arrow. */
 export function PickerRow({ children, onTap }: { children: ReactNode; onTap: () => void }) {
   return (
-    <IonItem button detail={false} lines="full" className="picker-row" onClick={onTap}>
+    <IonItem button detail={false} lines="full" className="customer-picker-row" onClick={onTap}>
       <IonLabel>{children}</IonLabel>
-      <IonIcon slot="end" icon={chevronForward} className="picker-row-arrow" />
+      <IonIcon slot="end" icon={chevronForward} className="customer-picker-row-arrow" />
     </IonItem>
   );
 }

@@ -34,13 +34,13 @@ export function PlacePicker({ params, close }: DialogProps<PlacePick, Place>) {
   };
 
   return (
-    <IonPage data-screen={`${kind}Picker`} className="picker-page">
+    <IonPage data-screen={`${kind}Picker`} className="customer-picker-page">
       {appBar(t(PLACE_TITLES[kind]), '#ffffff')}
-      <div className="picker-search">
-        <IonIcon icon={searchIcon} className="picker-search-icon" />
+      <div className="customer-picker-search">
+        <IonIcon icon={searchIcon} className="customer-picker-search-icon" />
         <IonInput
           ref={input}
-          className="picker-search-field"
+          className="customer-picker-search-field"
           aria-label={t('search_tip')}
           placeholder={t('search_tip')}
           value={text}
@@ -60,7 +60,7 @@ export function PlacePicker({ params, close }: DialogProps<PlacePick, Place>) {
         </IonButton>
       </div>
       <IonContent>
-        <IonList className="picker-list">
+        <IonList className="customer-picker-list">
           {shown.map((p, i) => (
             <PickerRow key={`${p.id ?? 'n'}-${i}`} onTap={() => close(p)}>
               {placeRowText(kind, p)}

@@ -85,7 +85,7 @@ export function TallyingAddProductDialog({ params, close }: DialogProps<AddProdu
                 </div>
                 <div className="cart-line-texts">
                   <div className="cart-line-name">{p.productName ?? ''}</div>
-                  <div>{p.productBarcode === 'null' ? '' : p.productBarcode}</div>
+                  <div>{p.barcode}</div>
                   <div>{`${t('orderDetailsWidget_unitprice')}：${currency}${p.unitPrice ?? ''}`}</div>
                   <div>{`${t('productItem_quantity')}：${stockText(p)}`}</div>
                   {LEVELS.map((n) => {

@@ -13,10 +13,10 @@ export function CustomerTaxSelectScreen({
 }: DialogProps<{ types: readonly PurchaseOrderStatus[] }, PurchaseOrderStatus>) {
   const { t } = useTranslation();
   return (
-    <IonPage data-screen="taxTypePicker" className="picker-page">
+    <IonPage data-screen="taxTypePicker" className="customer-picker-page">
       {appBar(t('customer_tax_type'), '#ffffff')}
       <IonContent>
-        <IonList className="picker-list">
+        <IonList className="customer-picker-list">
           {params.types.map((type) => (
             <PickerRow key={type.value} onTap={() => close(type)}>
               {type.label}

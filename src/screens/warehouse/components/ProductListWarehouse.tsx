@@ -23,6 +23,7 @@ import { memoTranslate } from '../../products/components/productCardRules';
 import type { WarehouseProductDeleteArgs } from '../WarehouseProductDialogs';
 import { ProductItemWarehouse } from './ProductItemWarehouse';
 import { getProductDetails } from './warehouseProductActions';
+import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 const emptyPicture = `${import.meta.env.BASE_URL}assets/png/empty.png`;
 
@@ -47,11 +48,8 @@ interface SwipeRowProps {
 
 /** A row with delete from the start edge (when allowed) and edit from the end; each closes the row. */
 function SwipeRow({ product, currency, allowDelete, onEdit, onDelete, t }: SwipeRowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  const run = (action: (p: WarehouseProduct) => unknown) => {
-    void sliding.current?.close();
-    void action(product);
-  };
+  const { sliding, closeThen } = useSwipeRow();
+  const run = (action: (p: WarehouseProduct) => unknown) => closeThen(() => action(product));
   return (
     <IonItemSliding ref={sliding} className="warehouse-product-row">
       {allowDelete && (

@@ -9,7 +9,7 @@ import { realText, warnParts } from '../warnTexts';
 export function WarnProductRow({ product }: { product: ProductBarcodeItem }) {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const barcode = product.productBarcode === 'null' ? '' : product.productBarcode;
+  const barcode = product.barcode;
   const image = product.imgUrl ?? '';
   const stock = product.productQuantity;
   const min = product.warnQuantity;

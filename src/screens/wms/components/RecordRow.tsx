@@ -2,13 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, copyOutline, ellipseOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { clipboard } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../utils/dialogs';
-import { log } from '../../../utils/redact';
 import { FitText } from '../../../widgets/FitText';
 import { TransactionNoTextWidget } from '../../../widgets/TransactionNoTextWidget';
 import type { DetailRow, ProductLine } from '../transferRules';
 import { ProductLinesTable } from './ProductLinesTable';
+import { copyWithNotice } from '../../../utils/copyWithNotice';
 
 /**
  * One expandable record of the transfer and distribution lists: reference with its copy button,
@@ -38,14 +37,7 @@ export function RecordRow({
   const [open, setOpen] = useState(startOpen);
   const [linesOpen, setLinesOpen] = useState(true);
 
-  const copy = async () => {
-    try {
-      await clipboard.writeText(copyText);
-      showSnackBar(`${copyText} ${copied}`, 2000);
-    } catch (e) {
-      log.warn('copy failed', e);
-    }
-  };
+  const copy = () => copyWithNotice(copyText, () => showSnackBar(`${copyText} ${copied}`, 2000));
 
   return (
     <div className="record-row" data-testid="record-row" data-open={open}>

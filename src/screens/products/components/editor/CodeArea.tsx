@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../app/useNavigator';
 import { showAlertDialog } from '../../../../utils/dialogs';
 import { Keys } from '../../../../utils/Keys';
-import { clipboard } from '../../../../platform/clipboard';
 import { log } from '../../../../utils/redact';
 import { SpHelper } from '../../../../utils/SpHelper';
 import { ToastUtils } from '../../../../utils/ToastUtils';
@@ -16,6 +15,7 @@ import { useIsOwner } from '../useIsOwner';
 import { useEditor, useEditorText } from './EditorContext';
 import { useLongPress } from './useLongPress';
 import type { BarcodeModifyArgs } from '../../BarcodeModifyDialog';
+import { copyWithNotice } from '../../../../utils/copyWithNotice';
 
 const codeMargin = { left: 8, top: 0, right: 0, bottom: 0 };
 
@@ -83,23 +83,18 @@ function CreateCode({ model }: { model: ProductEditorModel }) {
   );
 }
 
-async function copyText(text: string, done: string): Promise<void> {
-  try {
-    await clipboard.writeText(text);
-    ToastUtils.show(done);
-  } catch (e) {
-    log.warn('the code could not be copied', e);
-  }
-}
-
 function EditCode({ model }: { model: ProductEditorModel }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const isOwner = useIsOwner();
   const { product, modifiedBarcode, hideSalesStatistics } = model.values;
-  const current = product && product.productBarcode !== 'null' ? product.productBarcode : '';
-  const pressCurrent = useLongPress(() => void copyText(current, t('copied_data')));
-  const pressNew = useLongPress(() => void copyText(modifiedBarcode, t('copied_data')));
+  const current = product?.barcode ?? '';
+  const pressCurrent = useLongPress(
+    () => void copyWithNotice(current, () => ToastUtils.show(t('copied_data'))),
+  );
+  const pressNew = useLongPress(
+    () => void copyWithNotice(modifiedBarcode, () => ToastUtils.show(t('copied_data'))),
+  );
   const changed = modifiedBarcode !== '';
 
   const modify = () => {

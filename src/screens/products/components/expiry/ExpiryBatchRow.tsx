@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { ProductExpiryModel } from '../../../../models/ProductExpiryModel';
 import { statusBadge } from '../../expiryRules';
+import { useSwipeRow } from '../../../../widgets/useSwipeRow';
 
 /** One batch: expiry date with its badge, lot, quantities; swipe right to delete, left to edit. */
 export function ExpiryBatchRow({
@@ -16,12 +16,9 @@ export function ExpiryBatchRow({
   onDelete: (batch: ProductExpiryModel) => void;
 }) {
   const { t } = useTranslation();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const { sliding, closeThen } = useSwipeRow();
   const badge = statusBadge(batch.status);
-  const act = (action: (b: ProductExpiryModel) => void) => {
-    void sliding.current?.close();
-    action(batch);
-  };
+  const act = (action: (b: ProductExpiryModel) => void) => closeThen(() => action(batch));
   return (
     <IonItemSliding ref={sliding} className="expiry-row" data-testid="expiry-row">
       <IonItemOptions side="start" className="expiry-row-pane">

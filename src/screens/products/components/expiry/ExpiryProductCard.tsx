@@ -23,7 +23,7 @@ export function ExpiryProductCard({
     ['expiry-card-name', shownText(product?.productName)],
     ['expiry-card-name2', shownText(product?.productName2)],
   ] as const;
-  const code = product && product.productBarcode !== 'null' ? product.productBarcode : '';
+  const code = product?.barcode ?? '';
   return (
     <div className="expiry-card" data-testid="expiry-card">
       <div className="expiry-card-halves">
