@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { JournalEntry } from '../server/store.ts';
 import { field, input, openFor, picked, slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { inkShare } from './pixels.ts';
 import { stack } from './prefs.ts';
 
 const LIST = '/k2r/plugin/b2b/customers';
@@ -29,6 +30,36 @@ test('the list shows each customer and pops with the tapped one', async ({ page,
   await hotel.locator('ion-item').click();
   await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
   expect(await picked(page)).toMatchObject({ id: 503, companyName: 'Hotel Mare Blu' });
+});
+
+test('the app-bar actions of the customer, address and order lists can be seen on their white bars', async ({
+  page,
+  standIn,
+}) => {
+  for (const [route, args, labels] of [
+    ['/selectCustomers', undefined, ['add customer']],
+    ['/customerAddress', { id: 501 }, ['add address']],
+    ['/tallyingOrder', undefined, ['filter', 'refresh']],
+  ] as const) {
+    await openFor(page, standIn, route, args);
+    const shown = screen(page, route);
+    await expect(shown).toBeVisible();
+    for (const label of labels) {
+      const action = shown.getByRole('button', { name: label });
+      await expect(action).toBeVisible();
+      // the icon stands out from the white of the bar
+      expect(await inkShare(page, action), `${route} ${label}`).toBeGreaterThan(0.01);
+    }
+  }
+});
+
+test('a tap outside the search field hides the keyboard', async ({ page, standIn }) => {
+  const list = await openList(page, standIn);
+  const search = list.locator('.customer-search input');
+  await search.click();
+  await expect(search).toBeFocused();
+  await list.locator('.app-bar-title').click();
+  await expect(search).not.toBeFocused();
 });
 
 test('a search reads page 1 with the keyword; one that finds nothing opens the form', async ({

@@ -248,11 +248,20 @@ test.describe('order list', () => {
     standIn,
   }) => {
     const list = await openList(page, standIn);
-    await standIn.fault({ path: 'orders/6001', status: 500, body: { code: 500, msg: 'down' } });
-    await slide(row(list, 6001), 'end');
-    await row(list, 6001).getByText('Edit', { exact: true }).click();
-    await expect(toast(page, 'The order could not be read')).toBeVisible();
-    expect(await stack(page)).toEqual(['/HomeScreen', '/tallyingOrder']);
+    // a refusal the client has told already, then a reply that cannot be read: one message each
+    for (const [fault, told] of [
+      [{ status: 500, body: { code: 500, msg: 'down' } }, 'down'],
+      [{ body: { code: 200, msg: 'ok', data: 'oops' } }, 'The order could not be read'],
+    ] as const) {
+      await standIn.fault({ path: 'orders/6001', ...fault });
+      await slide(row(list, 6001), 'end');
+      await row(list, 6001).getByText('Edit', { exact: true }).click();
+      await expect(toast(page, told)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+      expect(await stack(page)).toEqual(['/HomeScreen', '/tallyingOrder']);
+    }
 
     await slide(row(list, 6001), 'end');
     await row(list, 6001).getByText('Edit', { exact: true }).click();

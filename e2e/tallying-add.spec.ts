@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chainsSlice } from '../server/routes/branches.ts';
+import { cartSlice } from '../server/routes/cart.ts';
 import { productsSlice } from '../server/routes/products.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
@@ -190,6 +191,59 @@ test('a line price with a decimal comma is sent in plain digits; a discount over
     price: '1.95',
     conditions: [{ name: 'DiscountPercent', type: 'discount', value: '-10%' }],
   });
+});
+
+test('three wedge scans during slow adds give three lines, in the order scanned', async ({
+  page,
+  standIn,
+}) => {
+  const entry = await openFor(page, standIn);
+  await standIn.fault({ path: 'plugin/cart/add', delayMs: 1200, times: 3 });
+  const editor = page.getByTestId('line-editor');
+  await wedge(page, '8001234000028');
+  await editor.getByRole('button', { name: 'OK' }).click();
+  // both scans end while the first line is still on its way
+  await expect(page.locator('ion-loading.app-loading')).toBeVisible();
+  await wedge(page, '8001234000011');
+  await wedge(page, '8001234000141');
+  await expect(editor).toContainText('Sparkling mineral water');
+  await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(editor).toContainText('Lager beer');
+  await editor.getByRole('button', { name: 'OK' }).click();
+  await expect(entry.locator('.cart-line')).toHaveCount(3);
+  expect((await adds(standIn)).map((e) => bodyOf(e).id)).toEqual([2, 1, 14]);
+  await expect(entry.locator('.code-field input')).toBeFocused();
+});
+
+test('the newest line is in view after an add; a tap on free space gives the code field the focus', async ({
+  page,
+  standIn,
+}) => {
+  // Trattoria da Nino's cart, made long enough to scroll
+  const cart = standIn.server.store.get(cartSlice).associations.find((a) => a.id === 9003);
+  if (!cart) throw new Error('cart 9003 is missing');
+  for (const id of [1, 2, 4, 5, 6, 7, 9, 10])
+    cart.lines.push({ ...structuredClone(cart.lines[2]), product_id: id } as (typeof cart.lines)[number]);
+  const entry = await openFor(page, standIn, 'Trattoria da Nino');
+  await expect(entry.locator('.cart-line')).toHaveCount(11);
+  await expect(entry.locator('.cart-line').last()).not.toBeInViewport();
+
+  await wedge(page, '8001234000141');
+  await page.getByTestId('line-editor').getByRole('button', { name: 'OK' }).click();
+  const added = entry.locator('.cart-line[data-line="14"]');
+  await expect(entry.locator('.cart-line')).toHaveCount(12);
+  await expect(added).toBeInViewport();
+
+  const field = entry.locator('.code-field input');
+  // the add gives the field the focus back first
+  await expect(field).toBeFocused();
+  const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (const free of [entry.getByTestId('cart-total'), entry.locator('.app-bar-title')]) {
+    await blur();
+    await expect(field).not.toBeFocused();
+    await free.click();
+    await expect(field).toBeFocused();
+  }
 });
 
 test('a wedge scan into the line editor’s count is the next product, not a count', async ({

@@ -117,3 +117,26 @@ test('the line editor closed without saving gives the code field the focus again
   await expect(code).toHaveValue('');
   await expect(code).toBeFocused();
 });
+
+test('a search that finds nothing, by name or by code, asks once whether to create the product', async ({
+  page,
+  standIn,
+}) => {
+  const entry = await openFor(page, standIn);
+  await entry.getByRole('button', { name: 'list' }).click();
+  const browser = screen(page, 'selectProductScreen');
+  await expect(browser.locator('.select-product-card')).toHaveCount(20);
+  await browser.locator('.code-field input').fill('no such thing');
+  await browser.getByRole('button', { name: 'Search' }).click();
+  const ask = page.locator('ion-alert').filter({ hasText: 'This product does not exist' });
+  await expect(ask).toHaveCount(1);
+  // both searches are in: no second question follows
+  await expect
+    .poll(async () => (await standIn.journal((e) => e.path === '/k2r/Product/List1')).length)
+    .toBe(3);
+  await page.waitForTimeout(300);
+  await expect(ask).toHaveCount(1);
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(browser.getByText('Not found')).toBeVisible();
+});

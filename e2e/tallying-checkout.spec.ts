@@ -80,8 +80,13 @@ test('a full checkout sends delivery, conditions and checkout in order and shows
   await field(next, 'courier').fill('Fast Couriers');
   await pay(page, next, 'Debit card', '30.3', 'ring twice');
 
-  await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+  const detail = screen(page, '/tallyingOrderDetail');
+  await expect(detail).toBeVisible();
   await expect(toast(page, 'Done')).toBeVisible();
+  // the order agrees with the checkout's €46.00: 49.45 − 4.45 − 10 % of 45.00 + 5.50
+  await expect(detail.getByTestId('order-discount')).toContainText('8.95');
+  await expect(detail.getByTestId('order-fees')).toContainText('5.50');
+  await expect(detail.getByTestId('order-unpaid')).toContainText('15.70');
   const order = standIn.server.store.get(ordersSlice).orders.at(-1);
   expect(order).toMatchObject({ id: 7001, customer_id: 504, payment: { debit: '30.3', oa: 15.7 } });
 
@@ -109,9 +114,9 @@ test('a full checkout sends delivery, conditions and checkout in order and shows
       delivery_date: '',
       delivery_time_slot: '',
       sender_name: '',
-      // the cart's saved shipping details (all empty here) replace the branch's contact
-      sender_phone: '',
-      sender_address: '',
+      // nothing saved on the cart yet: the branch's contact and address stay
+      sender_phone: '+39 0721 555 014',
+      sender_address: 'Via Branca 14, 61121 Pesaro PU',
       courier_name: 'Fast Couriers',
       tracking_number: '0',
     },
@@ -291,4 +296,91 @@ test('a double tap sends one checkout', async ({ page, standIn }) => {
   await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
   expect(await sent(standIn)).toEqual({ delivery: 1, conditions: 1, checkout: 1 });
   await expect(page.getByTestId('check-dialog')).toHaveCount(0);
+});
+
+test('after a refused checkout the payment dialog opens with the method, amount and remark chosen', async ({
+  page,
+  standIn,
+}) => {
+  const next = await toCheckout(page, standIn);
+  await standIn.fault({ path: 'plugin/cart/checkout', body: { code: 422, msg: 'Credit limit reached' } });
+  await pay(page, next, 'Bank transfer', '20', 'call first');
+  await expect(toast(page, 'Credit limit reached')).toBeVisible();
+  await next.getByRole('button', { name: 'Check out now' }).click();
+  const dialog = page.getByTestId('check-dialog');
+  await expect(dialog.getByLabel('Payment method').locator('option:checked')).toHaveText('Bank transfer');
+  await expect(dialog.locator('[data-field="amount"] input')).toHaveValue('20');
+  await expect(dialog.locator('[data-field="remark"] input')).toHaveValue('call first');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+  expect(standIn.server.store.get(ordersSlice).orders.at(-1)).toMatchObject({
+    payment: { transfer: '20', cash: 0 },
+    remark: 'call first',
+  });
+});
+
+test.describe('a checkout whose answer is lost', () => {
+  const limitTimeouts = (page: Page, ms: number) =>
+    page.evaluate(
+      (n) =>
+        (
+          window as unknown as { __vantorel: { api: { limitTimeouts(ms: number): void } } }
+        ).__vantorel.api.limitTimeouts(n),
+      ms,
+    );
+  const made = (standIn: StandInControl) =>
+    standIn.server.store.get(ordersSlice).orders.filter((o) => o.id >= 7001);
+
+  for (const [name, fault] of [
+    ['made, the answer late', { applyFirst: true, delayMs: 1500 }],
+    ['made, the answer without the order id', { applyFirst: true, body: { code: 200, msg: 'ok', data: {} } }],
+  ] as const)
+    test(`${name}: the order detail opens and the next order starts`, async ({ page, standIn }) => {
+      const next = await toCheckout(page, standIn);
+      await limitTimeouts(page, 700);
+      await standIn.fault({ path: 'plugin/cart/checkout', ...fault });
+      await pay(page, next);
+      const detail = screen(page, '/tallyingOrderDetail');
+      await expect(detail).toBeVisible();
+      await expect(detail).toContainText('Trattoria da Nino');
+      expect(made(standIn)).toHaveLength(1);
+      expect(await calls(standIn, 'checkout')).toHaveLength(1);
+      await detail.getByRole('button', { name: 'back' }).first().click();
+      await expect(page.getByTestId('customers-dialog')).toBeVisible();
+      await expect(screen(page, '/tallying').locator('.cart-line')).toHaveCount(0);
+    });
+
+  test('not made: it says so, and the next confirm makes one order', async ({ page, standIn }) => {
+    const next = await toCheckout(page, standIn);
+    await limitTimeouts(page, 700);
+    // the server never takes it in; the client has given up before the gateway's answer
+    await standIn.fault({ path: 'plugin/cart/checkout', delayMs: 1500, status: 504, body: { code: 504 } });
+    await pay(page, next, 'Cash', '10');
+    await expect(toast(page, 'no order was made')).toBeVisible();
+    // one message: the time-out itself is not told besides
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(next).toBeVisible();
+    expect(made(standIn)).toEqual([]);
+    await pay(page, next);
+    await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+    expect(made(standIn)).toHaveLength(1);
+  });
+
+  test('unknown while the server cannot be read: nothing is sent again until it can', async ({
+    page,
+    standIn,
+  }) => {
+    const next = await toCheckout(page, standIn);
+    await limitTimeouts(page, 700);
+    await standIn.fault({ path: 'plugin/cart/checkout', applyFirst: true, delayMs: 1500 });
+    await standIn.fault({ path: 'plugin/cart/getAssociationList', status: 503 });
+    await pay(page, next);
+    await expect(toast(page, 'the order may have been made')).toBeVisible();
+    await expect(next).toBeVisible();
+    // the next confirm finds the order instead of checking out an empty cart
+    await pay(page, next);
+    await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+    expect(made(standIn)).toHaveLength(1);
+    expect(await calls(standIn, 'checkout')).toHaveLength(1);
+  });
 });

@@ -213,7 +213,13 @@ export function registerCart(router: ApiRouter, store: StandInStore): void {
     const a = ofCustomer(param(req, 'chain_id'), param(req, 'customer_id'));
     if (!a) return fail('The cart does not exist.', 404);
     const subtotal = a.lines.reduce((sum, l) => sum + (Number(l.price) || 0) * (Number(l.quantity) || 0), 0);
-    const shipping = a.shipping_info ?? Object.fromEntries(SHIPPING_KEYS.map((k) => [k, null]));
+    // Nothing saved yet: the branch sends, from its own contact and address.
+    const chain = store.get(chainsSlice).find((c) => c.id === a.chain_id);
+    const shipping = a.shipping_info ?? {
+      ...Object.fromEntries(SHIPPING_KEYS.map((k) => [k, null])),
+      sender_phone: chain?.contact ?? null,
+      sender_address: chain?.adress ?? null,
+    };
     return ok({
       subtotal: subtotal.toFixed(2),
       conditions: a.conditions ?? [],

@@ -43,33 +43,62 @@ function list(v: unknown): unknown[] {
 }
 
 const money = (n: number) => n.toFixed(2);
+/** Two decimals of the exact binary value, read back for the next step: the client's money rounding. */
+const round2 = (n: number) => Number(n.toFixed(2));
 
-/** A line's total after its own percent discount. */
-function lineTotal(line: unknown): number {
+/** A line's unit price after its own percent discount, rounded; the price as it is without one. */
+function unitPrice(line: unknown): number {
   const l = map(line);
   const discount = list(map(l.associatedModel).contions)
     .map(map)
     .find((c) => c.type === 'discount' && c.name === 'DiscountPercent');
-  const d = discount ? Math.abs(num(discount.value)) : 0;
-  return num(l.price) * num(l.quantity) * (1 - d / 100);
+  const price = num(l.price);
+  return discount ? round2(price * (1 - Math.abs(num(discount.value)) / 100)) : price;
 }
 
-/** The order's money: lines, order discounts and fees, what was paid and what is still open. */
+/** A line's total: its discounted unit price times its quantity, rounded. */
+function lineTotal(line: unknown): number {
+  return round2(unitPrice(line) * num(map(line).quantity));
+}
+
+/** When a condition applies: by its "order", else the fixed discount, the percentage, then fees. */
+function step(c: Record<string, unknown>): number {
+  if (typeof c.order === 'number') return c.order;
+  if (c.type === 'fee') return 11;
+  return String(c.value ?? '').endsWith('%') ? 7 : 3;
+}
+
+/**
+ * The order's money as the client works it out: the running sum of the lines rounded after each
+ * line, then each condition in turn, rounded after each step (the percentage taken from what the
+ * fixed discount left); what was paid and what is still open.
+ */
 function figures(o: StoredOrder) {
-  const subtotal = list(o.lines).reduce<number>((s, l) => s + lineTotal(l), 0);
+  const subtotal = list(o.lines).reduce<number>((s, l) => round2(s + unitPrice(l) * num(map(l).quantity)), 0);
+  let total = subtotal;
   let discount = 0;
   let fees = 0;
-  for (const c of list(o.conditions).map(map)) {
+  const conditions = list(o.conditions)
+    .map(map)
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => step(a.c) - step(b.c) || a.i - b.i);
+  for (const { c } of conditions) {
     const value = typeof c.value === 'string' ? c.value : String(c.value ?? '');
-    if (c.type === 'fee') fees += num(value);
-    else if (c.type === 'discount')
-      discount += value.endsWith('%') ? (subtotal * Math.abs(num(value))) / 100 : Math.abs(num(value));
+    const before = total;
+    if (c.type === 'fee') {
+      total = round2(total + num(value));
+      fees = round2(fees + num(value));
+    } else if (c.type === 'discount') {
+      total = value.endsWith('%')
+        ? round2(total * (1 - Math.abs(num(value)) / 100))
+        : round2(total - Math.abs(num(value)));
+      discount = round2(discount + (before - total));
+    }
   }
-  const total = subtotal - discount + fees;
   const payment = map(o.payment);
   const later = list(o.payments).reduce<number>((s, p) => s + num(map(p).amount), 0);
   const paid = PAID_BY.reduce((s, k) => s + num(payment[k]), 0) + later;
-  return { subtotal, discount, fees, total, unpaid: Math.max(0, total - paid) };
+  return { subtotal, discount, fees, total, unpaid: Math.max(0, round2(total - paid)) };
 }
 
 function paymentMethod(o: StoredOrder): JsonMap | null {

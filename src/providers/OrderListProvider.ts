@@ -9,7 +9,7 @@ import { TallyingProduct } from '../models/TallyingProduct';
 import { clock } from '../platform/clock';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
-import { toastFailure } from '../utils/replyText';
+import { failureTold, toastFailure } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 import { dayText, monthText, statsWindow } from './orderStats';
 import { pageAfter, PagedList, type PageLoad } from './pagedLists';
@@ -59,8 +59,14 @@ export class OrderListProvider extends ChangeNotifier {
   private _listReply: ReplyMap | null = null;
   private _detailOrder: Order | null = null;
   private _detailLines: TallyingProduct[] = [];
+  private _detailFailureTold = false;
   private _paymentReasons: PaymentReason[] = [];
   private _customerList: Customers[] = [];
+
+  /** The last detail read failed and the client has told the user why already. */
+  get detailFailureTold(): boolean {
+    return this._detailFailureTold;
+  }
 
   get orders(): readonly Order[] {
     return this.list.items;
@@ -191,10 +197,14 @@ export class OrderListProvider extends ChangeNotifier {
    * this read brought the order.
    */
   async getOrderDetail(orderId: number): Promise<boolean> {
+    this._detailFailureTold = false;
     try {
       const reply = await this.api.getOrderDetail(orderId);
       this._detailLines = [];
-      if (!checkServerResponse2(reply)) return false;
+      if (!checkServerResponse2(reply)) {
+        this._detailFailureTold = failureTold(reply);
+        return false;
+      }
       const order = Order.fromJson(reply.data);
       this._detailOrder = order;
       this._detailLines = detailLinesOf(order.cartData);

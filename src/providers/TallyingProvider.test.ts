@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/store.ts';
 import { standInHarness } from '../testing/standInHarness';
 import { ToastUtils } from '../utils/ToastUtils';
+import { cartTotal, checkoutConditions, checkoutTotal, lineMoney, orderLineMoney } from '../utils/cartMoney';
+import { OrderListProvider } from './OrderListProvider';
 import { TallyingProvider } from './TallyingProvider';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
@@ -237,7 +239,9 @@ describe('TallyingProvider failures', () => {
     async (name, _outcome, path, call, failure, reply, told) => {
       fault(path, reply);
       expect(await call(provider)).toEqual(failure);
-      expect(toasts).toEqual(told !== null && name in shown ? [told] : []);
+      // a checkout without an answer is not told here: the checkout screen finds out what became of it
+      const unknown = name === 'checkoutCart' && provider.checkoutUnknown;
+      expect(toasts).toEqual(told !== null && name in shown && !unknown ? [told] : []);
     },
   );
 
@@ -272,4 +276,105 @@ describe('TallyingProvider failures', () => {
     fault('orders/changeStatus', { body: { code: 200, msg: '2', data: null } });
     expect(await provider.orderChangeStatus(7001)).toBe(false);
   });
+});
+
+describe('a checkout whose answer is lost', () => {
+  const cart9003 = async () => {
+    const [cart] = await provider.getAssociationList({ chainId: '1', customerId: 504 });
+    if (!cart) throw new Error('cart 9003 is missing');
+    return cart;
+  };
+  const payment = {
+    cartAssociationId: 9003,
+    chain_id: '1',
+    cash: 0,
+    credit: 0,
+    debit: 0,
+    transfer: 0,
+    oa: 0,
+  };
+
+  it.each<[string, Partial<Fault>, boolean]>([
+    ['a dropped connection', { drop: true }, true],
+    ['a reply that is no JSON object', { body: 'oops' }, true],
+    [
+      'an accepted reply without the order id',
+      { applyFirst: true, body: { code: 200, msg: 'ok', data: {} } },
+      true,
+    ],
+    ['a refusal', { body: { code: 422, msg: 'Credit limit reached' } }, false],
+  ])('%s: unknown is %s', async (_name, reply, unknown) => {
+    fault('plugin/cart/checkout', reply);
+    expect(await provider.checkoutCart(payment)).toBe(0);
+    expect(provider.checkoutUnknown).toBe(unknown);
+    expect(toasts).toEqual(unknown ? [] : ['Credit limit reached']);
+  });
+
+  it('is found out from the cart and the newest order of the customer', async () => {
+    const cart = await cart9003();
+    expect(await provider.checkedOut(cart)).toBe('open');
+    fault('plugin/cart/checkout', { applyFirst: true, drop: true });
+    await provider.checkoutCart(payment);
+    expect(await provider.checkedOut(cart)).toBe(7001);
+    fault('plugin/cart/getAssociationList', { status: 503 });
+    expect(await provider.checkedOut(cart)).toBeNull();
+  });
+});
+
+describe("the stand-in's order figures", () => {
+  type Line = readonly [productId: number, price: string, pieces: number, discount?: string];
+  const carts: Array<[string, Line[], [fixed: string, percent: string, fee: string]]> = [
+    ['2 boxes of 12 and 3 singles at 1.50 less 10 %', [[1, '1.50', 27, '10']], ['', '', '']],
+    [
+      'a discounted line rounded per unit, then per line',
+      [
+        [2, '2.25', 7, '10'],
+        [4, '0.125', 1],
+      ],
+      ['', '', ''],
+    ],
+    [
+      'the running sum rounded after each line, fixed before percent, then the fee',
+      [
+        [1, '0.333', 1],
+        [2, '0.333', 1],
+        [4, '19.99', 3, '15'],
+      ],
+      ['4.45', '12.5', '5.5'],
+    ],
+    ['a percentage taken from what the fixed discount left', [[5, '8.345', 10, '7']], ['10', '12.5', '0']],
+  ];
+
+  it.each(carts)(
+    '%s: the order holds the cart total to the cent',
+    async (_name, lines, [fixed, percent, fee]) => {
+      for (const [id, price, pieces, discount] of lines)
+        await provider.addCars(
+          addLine(id, String(pieces), {
+            price,
+            ...(discount
+              ? { conditions: [{ name: 'DiscountPercent', type: 'discount', value: `-${discount}%` }] }
+              : {}),
+          }),
+        );
+      const cart = await provider.getCartItems('1', 503);
+      const [association] = await provider.getAssociationList({ chainId: '1', customerId: 503 });
+      const amounts = { fixedDiscount: fixed, percentDiscount: percent, shippingFee: fee };
+      const total = checkoutTotal(cartTotal(cart?.cartContent).total, amounts);
+      await provider.applyCondition({
+        cartAssociationId: association?.id,
+        chain_id: '1',
+        conditions: checkoutConditions(amounts),
+      });
+      const id = await provider.checkoutCart({ cartAssociationId: association?.id, chain_id: '1', cash: 0 });
+
+      const orders = new OrderListProvider();
+      expect(await orders.getOrderDetail(id)).toBe(true);
+      expect(orders.detailOrder?.orderPaymentAmount).toBe(total);
+      // each row of the order detail as on the cart
+      expect(orders.detailLines.map((l) => orderLineMoney(l).total)).toEqual(
+        cart?.cartContent.map((l) => lineMoney(l).total),
+      );
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { CartBody } from '../api/cartEndpoints';
 import { isFrameFailure, type ReplyMap } from '../api/ApiFrame';
+import { frameFailure } from '../api/frameFailure';
 import { Customers } from '../models/Customers';
+import { Order } from '../models/Order';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { asObject, isPresent, optInt, recordList, records, textForm } from '../models/read';
 import { TallyingCart } from '../models/TallyingCart';
@@ -10,7 +12,7 @@ import { TallyingOrder } from '../models/TallyingOrder';
 import { TallyingProduct } from '../models/TallyingProduct';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
-import { failureText } from '../utils/replyText';
+import { failureText, outcomeUnknown } from '../utils/replyText';
 import { translate } from '../utils/i18n';
 import { checkChainId, getSelectedStoreFromPref } from '../utils/session';
 import { ToastUtils } from '../utils/ToastUtils';
@@ -42,6 +44,7 @@ export class TallyingProvider extends ChangeNotifier {
   private _feeTypes: TallyingFeeTypes[] = [];
   private _customers: Customers[] = [];
   private _lastFailure: string | null = null;
+  private _checkoutUnknown = false;
 
   get feeTypes(): readonly TallyingFeeTypes[] {
     return this._feeTypes;
@@ -224,15 +227,54 @@ export class TallyingProvider extends ChangeNotifier {
 
   /** Checks the cart out; the new order's id, or 0 (no order was made). */
   checkoutCart(body: CartBody): Promise<number> {
+    this._checkoutUnknown = false;
     return this.guard('checkoutCart', 0, async () => {
       const reply = await this.api.checkoutCart(body);
       if (!checkServerResponse2(reply)) {
+        // No answer, or none that can be read: the order may have been made all the same.
+        if (outcomeUnknown(reply) || frameFailure(reply)?.kind === 'bad-reply') {
+          this._checkoutUnknown = true;
+          return 0;
+        }
         toastText(reply, 'msg');
         return 0;
       }
       const id = optInt(asObject(reply.data)?.id);
-      if (id === null || id === 0) throw new TypeError('checkout: the reply has no order id');
+      if (id === null || id === 0) {
+        // accepted, yet without the order's id: it is looked for like a lost reply
+        log.warn('checkout: the reply has no order id');
+        this._checkoutUnknown = true;
+        return 0;
+      }
       return id;
+    });
+  }
+
+  /** The last checkout gave no usable answer: whether the order was made is not known. */
+  get checkoutUnknown(): boolean {
+    return this._checkoutUnknown;
+  }
+
+  /**
+   * What became of a checkout whose answer was lost: "open" while the cart is still there (no order
+   * was made), the id of the customer's newest order once the cart is gone, null when the server
+   * cannot tell us now.
+   */
+  checkedOut(cart: TallyingOrder): Promise<number | 'open' | null> {
+    return this.guard('checkedOut', null, async () => {
+      const chainId = cart.chain?.id ?? null;
+      const customerId = cart.customer?.id;
+      if (chainId === null || customerId === null || customerId === undefined) return null;
+      const carts = await this.api.getAssociationList(chainId, textForm(customerId));
+      if (!checkServerResponse2(carts) || !Array.isArray(carts.data)) return null;
+      const open = recordList(carts.data, TallyingOrder.fromJson, 'cart association') ?? [];
+      if (open.some((a) => textForm(a.id) === textForm(cart.id))) return 'open';
+      // The branch's orders come newest first.
+      const orders = await this.api.getChainOrders({ chainId, page: 1 });
+      if (!checkServerResponse2(orders) || !Array.isArray(orders.data)) return null;
+      const list = recordList(orders.data, Order.fromJson, 'order') ?? [];
+      const newest = list.find((o) => textForm(o.customer?.id) === textForm(customerId));
+      return optInt(newest?.id) ?? null;
     });
   }
 

@@ -12,7 +12,7 @@ import {
   checkoutTotal,
   levelPrice,
   lineDiscountCondition,
-  lineTotalText,
+  lineMoney,
   lineUnits,
   newLineCounts,
   parseMoney,
@@ -142,8 +142,15 @@ describe('cart total', () => {
 
   it('rounds the row total once, unlike the cart total', () => {
     const l = line('2.25', [null, null, 7], {}, '-10%');
-    expect(lineTotalText(l)).toBe('14.17');
+    expect(lineMoney(l)).toEqual({ discount: '10%', discountedPrice: '2.02', total: '14.17' });
     expect(cartTotal([l]).total).toBe('14.14');
+  });
+
+  it.each<[string, TallyingProduct]>([
+    ['a price that is no number', line('abc', [null, null, 2])],
+    ['a discount that is no number', line('2.00', [null, null, 2], {}, '-x%')],
+  ])('shows no line total for %s', (_name, l) => {
+    expect(lineMoney(l).total).toBeNull();
   });
 });
 

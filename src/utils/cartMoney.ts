@@ -104,18 +104,36 @@ export function checkoutPercentText(percent: number): string {
   return `-${decimalText(Math.abs(percent))}%`;
 }
 
-/** The line's unit price after its discount, as shown on the row (a missing price counts as 0). */
-export function discountedPriceText(line: TallyingProduct): string {
-  const price = parseMoney(line.price) ?? 0;
-  const pct = discountPercent(line.percentDiscount?.value) ?? 0;
-  return round2(price * (1 - pct / 100));
+export interface LineMoney {
+  /** The discount as shown ("15%", every "-" dropped), when the line has one. */
+  readonly discount: string | null;
+  /** The unit price after the discount, two decimals; null without a discount or a figure that is no number. */
+  readonly discountedPrice: string | null;
+  /** price × (1 − discount) × pieces, rounded once; null when a figure is no number. */
+  readonly total: string | null;
 }
 
-/** The row's line total, rounded once: price × (1 − discount) × units. */
-export function lineTotalText(line: TallyingProduct): string {
-  const price = parseMoney(line.price) ?? 0;
-  const pct = discountPercent(line.percentDiscount?.value) ?? 0;
-  return round2(price * (1 - pct / 100) * lineUnits(line));
+/**
+ * A line's money as its row shows it, the cart line's and the order line's alike: the discounted
+ * unit price and the line total, each rounded once from the exact figures. `pieces` is the line's
+ * size: its counts in single pieces for a cart line, the quantity for an order line.
+ */
+export function lineMoney(line: TallyingProduct, pieces: number | null = lineUnits(line)): LineMoney {
+  const discount = line.percentDiscount;
+  const value = discount?.value ?? '';
+  const price = parseMoney(line.price);
+  const pct = discount ? discountPercent(value) : 0;
+  const factor = price === null || pct === null ? null : price * (1 - pct / 100);
+  return {
+    discount: discount ? value.replace(/-/g, '') : null,
+    discountedPrice: discount && factor !== null ? round2(factor) : null,
+    total: factor === null || pieces === null ? null : round2(factor * pieces),
+  };
+}
+
+/** An order line's money: its size is the quantity the server holds. */
+export function orderLineMoney(line: TallyingProduct): LineMoney {
+  return lineMoney(line, parseMoney(line.quantity));
 }
 
 export interface CartTotal {

@@ -9,7 +9,7 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
@@ -84,8 +84,15 @@ export function SelectCustomerScreen({ params }: ScreenProps<unknown>) {
       })
       .catch((e: unknown) => log.error('add customer', e));
 
+  // A tap outside the fields hides the keyboard.
+  const hideKeyboard = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest('input, textarea, ion-input, ion-textarea')) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+  };
+
   return (
-    <IonPage data-screen="/selectCustomers">
+    <IonPage data-screen="/selectCustomers" onClick={hideKeyboard}>
       {appBar(t('select_customer'), '#ffffff', {
         actions: (
           <IonButton aria-label="add customer" onClick={create}>

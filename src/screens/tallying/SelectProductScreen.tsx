@@ -134,19 +134,33 @@ export function SelectProductScreen({ params, close }: DialogProps<SelectProduct
   const alive = useRef(true);
   const selectType = params.select_type ?? 0;
 
-  const load = async () => {
-    const text = saved.current;
-    await provider.getProducts({ productName: text, keyword: null });
-    if (provider.products.length === 0 && !provider.isError && text !== '')
-      await provider.getProducts({ productName: null, keyword: text });
+  // A search by name that finds nothing tries the keyword next; "nothing found" waits for both,
+  // or it would appear, and ask, twice.
+  const [searching, setSearching] = useState(true);
+  const searchRun = async (run: () => Promise<void>) => {
+    setSearching(true);
+    try {
+      await run();
+    } finally {
+      if (alive.current) setSearching(false);
+    }
   };
 
-  const startOver = async (text: string) => {
-    saved.current = text;
-    await provider.resetList({ productName: text, keyword: null });
-    if (provider.products.length === 0 && !provider.isError && text !== '')
-      await provider.resetList({ productName: null, keyword: text });
-  };
+  const load = () =>
+    searchRun(async () => {
+      const text = saved.current;
+      await provider.getProducts({ productName: text, keyword: null });
+      if (provider.products.length === 0 && !provider.isError && text !== '')
+        await provider.getProducts({ productName: null, keyword: text });
+    });
+
+  const startOver = (text: string) =>
+    searchRun(async () => {
+      saved.current = text;
+      await provider.resetList({ productName: text, keyword: null });
+      if (provider.products.length === 0 && !provider.isError && text !== '')
+        await provider.resetList({ productName: null, keyword: text });
+    });
 
   useEffect(() => {
     alive.current = true;
@@ -249,7 +263,7 @@ export function SelectProductScreen({ params, close }: DialogProps<SelectProduct
       <IonContent>
         {provider.isError ? (
           <ServerErrorWidget message={provider.errorMessage} />
-        ) : provider.isLoading ? (
+        ) : provider.isLoading || (searching && list.length === 0) ? (
           <ProgressIndicatorWidget />
         ) : list.length === 0 ? (
           <NothingFound t={t} />

@@ -61,8 +61,8 @@ export function TallyingNextScreen({ params }: ScreenProps<unknown>) {
     ));
 
   const checkout = () =>
-    void screen.checkout((total) =>
-      nav.showDialog<PaymentChoice>('tallyingCheckDialog', { total }, { barrierDismissible: true }),
+    void screen.checkout((total, last) =>
+      nav.showDialog<PaymentChoice>('tallyingCheckDialog', { total, last }, { barrierDismissible: true }),
     );
 
   return (

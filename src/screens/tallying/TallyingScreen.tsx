@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonList, IonPage } from '@ionic/react';
 import { keypad, listOutline, personOutline, scanOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +17,9 @@ import { EntryCodeRow } from './components/EntryCodeRow';
 import { EntrySideMenu } from './components/EntrySideMenu';
 import { TallyingEntry } from './tallyingEntry';
 import './components/entry.css';
+
+const CONTROLS =
+  'input, textarea, select, button, a, [role="button"], ion-button, ion-item, ion-item-option, ion-menu-button, .entry-side-menu';
 
 /** Builds a sales order for a business customer in the server cart of a branch and customer. */
 export function TallyingScreen({ params }: ScreenProps<unknown>) {
@@ -53,11 +56,16 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
     }
   });
 
+  const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
     entry.setRefocus(() => {
       if (shownOnTop.current) codeFocus();
       else focusWaiting.current = true;
     });
+    // after the frame that draws the new line
+    entry.setShowLastLine(() =>
+      requestAnimationFrame(() => void content.current?.scrollToBottom(0).catch(() => undefined)),
+    );
     entry.open(params);
     const typed = () => entry.codeChanged();
     entry.code.addListener(typed);
@@ -86,8 +94,14 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
     else softInput.hide();
   };
 
+  // A tap on free space gives the code field the focus back; controls keep their taps.
+  const tapFree = (e: MouseEvent<HTMLElement>) => {
+    if (!(e.target instanceof Element) || e.target.closest(CONTROLS)) return;
+    codeFocus();
+  };
+
   return wrapScanCapture(
-    <IonPage data-screen="/tallying">
+    <IonPage data-screen="/tallying" onClick={tapFree}>
       {appBar(t('tallying'), '#ffffff', {
         actions: (
           <>
@@ -120,7 +134,7 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
         onSubmit={() => entry.onScanned()}
         onSearch={() => void entry.searchProduct()}
       />
-      <IonContent>
+      <IonContent ref={content}>
         <IonList className="cart-lines">
           {entry.lines.map((line) => (
             <CartLineRow key={String(line.id)} line={line} currency={entry.currency} actions={actions} />

@@ -3,7 +3,8 @@ import { Order } from '../../models/Order';
 import { TallyingProduct } from '../../models/TallyingProduct';
 import { CountryModel } from '../../models/CountryModel';
 import { defaultExportLanguage, exportLanguages } from '../../utils/exportLanguages';
-import { invoiceStatusKey, lineMoney, moneyText, paidText, paymentMethodKey } from './orderDetailTexts';
+import { orderLineMoney } from '../../utils/cartMoney';
+import { invoiceStatusKey, moneyText, paidText, paymentMethodKey } from './orderDetailTexts';
 import { orderExportUrl, orderFileTitle, safeFileBase } from './orderExports';
 
 const line = (price: unknown, quantity: unknown, discount?: string) =>
@@ -39,7 +40,7 @@ describe('order money', () => {
     ['no price', line(null, '3'), { discount: null, discountedPrice: null, total: null }],
     ['no quantity', line('2', null), { discount: null, discountedPrice: null, total: null }],
   ])('a line with %s', (_label, l, expected) => {
-    expect(lineMoney(l)).toEqual(expected);
+    expect(orderLineMoney(l)).toEqual(expected);
   });
 
   it.each<[Record<string, unknown>, string, string]>([

@@ -2,7 +2,6 @@
 // the invoice state and the payment method.
 import type { Order } from '../../models/Order';
 import { optNum } from '../../models/read';
-import type { TallyingProduct } from '../../models/TallyingProduct';
 import { PAYMENT_METHODS } from '../../utils/cartMoney';
 
 /** A server amount with two decimals and the currency after it, or "-" when missing or unreadable. */
@@ -34,26 +33,4 @@ const METHOD_KEYS: Readonly<Record<string, string>> = Object.fromEntries(
 export function paymentMethodKey(name: string | null | undefined): string | null {
   if (name === null || name === undefined || name === '') return null;
   return METHOD_KEYS[name.toLowerCase()] ?? 'wms_Others';
-}
-
-export interface LineMoney {
-  /** The discount as shown ("15%"), when the line has one. */
-  readonly discount: string | null;
-  /** The discounted unit price with two decimals, when the line has a discount. */
-  readonly discountedPrice: string | null;
-  /** The line total with two decimals, or null when the price or the quantity is missing. */
-  readonly total: string | null;
-}
-
-/** A line's discount and total, computed in one go and rounded only for display. */
-export function lineMoney(line: TallyingProduct): LineMoney {
-  const value = line.percentDiscount?.value ?? null;
-  const d = value === null ? 0 : (optNum(value.replace(/[%-]/g, '')) ?? 0);
-  const p = optNum(line.price);
-  const q = optNum(line.quantity);
-  return {
-    discount: value === null ? null : value.replace(/-/g, ''),
-    discountedPrice: value === null || p === null ? null : (p * (1 - d / 100)).toFixed(2),
-    total: p === null || q === null ? null : (q * (1 - d / 100) * p).toFixed(2),
-  };
 }

@@ -24,7 +24,9 @@ import {
   initialFields,
   isDecimal,
   plainAmounts,
+  type CheckoutBody,
   type CheckoutFields,
+  type ConditionsBody,
   type FieldName,
 } from './checkoutRules';
 
@@ -79,6 +81,10 @@ export class TallyingCheckout extends ChangeNotifier {
   total: string;
   private busy = false;
   private choosing = false;
+  /** What the payment dialog handed back last; it opens with it again after a failed checkout. */
+  private choice: PaymentChoice | null = null;
+  /** A checkout went out and its answer was lost: the next confirm asks what became of it first. */
+  private outcomeUnknown = false;
   private closed = false;
 
   constructor(
@@ -99,7 +105,9 @@ export class TallyingCheckout extends ChangeNotifier {
   }
 
   /** The payment dialog, then the submit with what it hands back. */
-  async checkout(showDialog: (total: string) => Promise<PaymentChoice | undefined>): Promise<void> {
+  async checkout(
+    showDialog: (total: string, last: PaymentChoice | null) => Promise<PaymentChoice | undefined>,
+  ): Promise<void> {
     if (this.busy || this.choosing) return;
     const why = this.refusal();
     if (why !== null) {
@@ -110,7 +118,7 @@ export class TallyingCheckout extends ChangeNotifier {
     this.choosing = true;
     let choice: PaymentChoice | undefined;
     try {
-      choice = await showDialog(this.total);
+      choice = await showDialog(this.total, this.choice);
     } finally {
       this.choosing = false;
     }
@@ -189,11 +197,55 @@ export class TallyingCheckout extends ChangeNotifier {
   }
 
   /**
+   * Asks the server what became of a checkout whose answer was lost: the new order's id when it was
+   * made, 0 when the cart is still open (so the checkout can be sent again), null when it cannot
+   * tell yet. Says which.
+   */
+  private async settle(order: TallyingOrder, tellOpen: boolean): Promise<number | null> {
+    const found = await this.provider.checkedOut(order);
+    if (found === null) {
+      ToastUtils.show(translate('checkout_outcome_unknown'));
+      return null;
+    }
+    this.outcomeUnknown = false;
+    if (found !== 'open') return found;
+    if (tellOpen) ToastUtils.show(translate('checkout_not_made'));
+    return 0;
+  }
+
+  /** Delivery type, conditions and checkout: the new order's id, or 0 / null when none was made. */
+  private async send(
+    order: TallyingOrder,
+    conditions: ConditionsBody,
+    checkout: CheckoutBody,
+  ): Promise<number | null> {
+    const express = this.args.expressType;
+    if (express) {
+      const done = await this.provider.updateInvoiceAndDelivery({
+        cartAssociationId: order.id,
+        need_invoice: this.needInvoice,
+        delivery_method: express.value,
+      });
+      if (!done) {
+        const text = this.provider.lastFailure;
+        if (text !== null) ToastUtils.show(text);
+        return null;
+      }
+    }
+    if (!(await this.provider.applyCondition({ ...conditions }))) return null;
+    const id = await this.provider.checkoutCart({ ...checkout });
+    if (id !== 0 || !this.provider.checkoutUnknown) return id;
+    this.outcomeUnknown = true;
+    return this.settle(order, true);
+  }
+
+  /**
    * Delivery type, conditions, checkout, in that order; a refusal anywhere stops it and keeps the
    * screen. One run at a time, so a second tap cannot make a second order.
    */
   async submitData(choice: PaymentChoice): Promise<void> {
     if (this.busy) return;
+    this.choice = choice;
     const why = this.refusal(choice.amount);
     const order = this.args.tallyingOrder;
     const conditions = order ? conditionsBody(order, this.fields, this.needInvoice) : null;
@@ -205,29 +257,17 @@ export class TallyingCheckout extends ChangeNotifier {
       return;
     }
     this.busy = true;
-    let id: number;
+    let id: number | null;
     overlay.showLoading();
     try {
-      const express = this.args.expressType;
-      if (express) {
-        const done = await this.provider.updateInvoiceAndDelivery({
-          cartAssociationId: order.id,
-          need_invoice: this.needInvoice,
-          delivery_method: express.value,
-        });
-        if (!done) {
-          const text = this.provider.lastFailure;
-          if (text !== null) ToastUtils.show(text);
-          return;
-        }
-      }
-      if (!(await this.provider.applyCondition({ ...conditions }))) return;
-      id = await this.provider.checkoutCart({ ...checkout });
+      // After a lost answer the server is asked first: a second order must never be made.
+      id = this.outcomeUnknown ? await this.settle(order, false) : 0;
+      if (id === 0) id = await this.send(order, conditions, checkout);
     } finally {
       overlay.hideLoading();
       this.busy = false;
     }
-    if (id === 0) return;
+    if (!id) return;
     this.nav.pop(id);
     ToastUtils.show(translate('resetpassword_success'));
     const replacedId = optInt(this.args.order?.id);

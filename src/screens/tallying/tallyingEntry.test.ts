@@ -18,10 +18,14 @@ let answers: unknown[];
 let pushes: Array<[string, unknown]>;
 let pushAnswers: unknown[];
 
+/** An answer of the line editor: OK on the line as it opened. */
+const SAVED = Symbol('saved');
+
 const nav: EntryNavigator = {
   showDialog: <R>(name: string, args?: unknown) => {
     dialogs.push([name, args]);
-    return Promise.resolve(answers.shift() as R | undefined);
+    const answer = answers.shift();
+    return Promise.resolve((answer === SAVED ? (args as { line: unknown }).line : answer) as R | undefined);
   },
   push: <R>(name: string, args?: unknown) => {
     pushes.push([name, args]);
@@ -169,6 +173,65 @@ describe('a customer cart', () => {
     expect(entry.customer).toBeNull();
     expect(entry.chain?.id).toBe('1');
     expect(dialogs.at(-1)?.[0]).toBe('customersDialog');
+  });
+});
+
+describe('scans', () => {
+  async function entryFor503(): Promise<TallyingEntry> {
+    const entry = new TallyingEntry(new TallyingProvider(), nav);
+    answers.push({
+      chain: entry.chainList[0],
+      customer: { id: 503, customerLevelId: 3 },
+      deliveryType: null,
+    });
+    await entry.chooseCustomer();
+    return entry;
+  }
+  const scan = (entry: TallyingEntry, code: string) => {
+    entry.code.setText(code);
+    entry.onScanned();
+  };
+
+  it('that arrive while a line is being added wait their turn and are added in order', async () => {
+    const entry = await entryFor503();
+    fault('plugin/cart/add', { delayMs: 150 }, 3);
+    answers.push(SAVED, SAVED, SAVED);
+    scan(entry, '8001234000028');
+    await vi.waitFor(() => expect(bodies('plugin/cart/add')).toHaveLength(1));
+    scan(entry, '8001234000042');
+    scan(entry, '8001234000110');
+    await vi.waitFor(() => expect(entry.lines).toHaveLength(3));
+    expect(bodies('plugin/cart/add').map((b) => b.id)).toEqual([2, 4, 11]);
+    expect(entry.code.text).toBe('');
+  });
+
+  it('overtake a typed search of their first characters, which then adds nothing', async () => {
+    const entry = await entryFor503();
+    fault('Product/List1', { delayMs: 100 });
+    answers.push(SAVED);
+    entry.code.setText('80012340000');
+    const typed = entry.searchProduct();
+    await vi.waitFor(() => expect(h.journal().some((e) => e.path.endsWith('List1'))).toBe(true));
+    scan(entry, '8001234000042');
+    await typed;
+    await vi.waitFor(() => expect(entry.lines).toHaveLength(1));
+    expect(dialogs.filter(([n]) => n === 'customersEditDialog')).toHaveLength(1);
+    expect(bodies('plugin/cart/add').map((b) => b.id)).toEqual([4]);
+  });
+});
+
+describe('the delivery type', () => {
+  it('chosen in the customer dialog is kept when the cart has none, and goes to checkout', async () => {
+    const entry = new TallyingEntry(new TallyingProvider(), nav);
+    const pickup = { label: 'tallying_express', value: 'pickup' };
+    // Bar Centrale's cart (9002) has no delivery method
+    answers.push({ chain: entry.chainList[0], customer: { id: 501 }, deliveryType: pickup });
+    await entry.chooseCustomer();
+    await vi.waitFor(() => expect(entry.lines).toHaveLength(1));
+    expect(entry.deliveryType?.value).toBe('pickup');
+    pushAnswers.push(undefined);
+    await entry.checkout();
+    expect(pushes[0]?.[1]).toMatchObject({ expressType: { value: 'pickup' } });
   });
 });
 

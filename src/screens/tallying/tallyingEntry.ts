@@ -95,11 +95,17 @@ export class TallyingEntry extends ChangeNotifier {
   // Searches tell their own failures, so "no_data" follows only a reply that found nothing.
   private readonly api = new ApiProvider({ failureToasts: false });
   private debounce: TimerId | undefined;
-  private searchAgain = false;
   private busy = false;
+  /** Scanned codes waiting their turn: a scan that ends while an action runs is searched after it. */
+  private readonly scans: string[] = [];
+  /** Counts the scans taken, so a typed search that a scan overtook drops its hits. */
+  private scanCount = 0;
+  /** The actions under way; queued scans wait until none is. */
+  private actions = 0;
   private closed = false;
   private dialogTimer: TimerId | undefined;
   private refocus: () => void = () => undefined;
+  private showLastLine: () => void = () => undefined;
   private browserLines: Promise<void> = Promise.resolve();
 
   constructor(
@@ -127,6 +133,7 @@ export class TallyingEntry extends ChangeNotifier {
       log.error(`${what} failed`, e);
     } finally {
       this.busy = false;
+      this.nextScan();
     }
   }
 
@@ -162,6 +169,31 @@ export class TallyingEntry extends ChangeNotifier {
     this.refocus = refocus;
   }
 
+  /** The screen's way to bring the list's last line into view once it is drawn. */
+  setShowLastLine(show: () => void): void {
+    this.showLastLine = show;
+  }
+
+  /** Runs one of the screen's actions; scans that arrived meanwhile are taken up once all have ended. */
+  private async action<T>(run: () => Promise<T>): Promise<T> {
+    this.actions++;
+    try {
+      return await run();
+    } finally {
+      this.actions--;
+      this.nextScan();
+    }
+  }
+
+  /** The oldest waiting scan, searched as if it had just arrived. */
+  private nextScan(): void {
+    if (this.closed || this.actions > 0 || this.busy || this.scanCtrl.dialogShowing) return;
+    const code = this.scans.shift();
+    if (code === undefined) return;
+    this.code.setText(code);
+    void this.searchProduct('scan');
+  }
+
   override dispose(): void {
     this.closed = true;
     clock.clearTimeout(this.dialogTimer);
@@ -180,35 +212,37 @@ export class TallyingEntry extends ChangeNotifier {
   }
 
   /** The customer dialog; on confirm the customer's cart is read. */
-  async chooseCustomer(): Promise<void> {
-    if (this.closed) return;
-    const choice = await this.nav.showDialog<CustomerChoice>(
-      'customersDialog',
-      {
-        chain: this.chain,
-        customer: this.customer,
-        deliveryType: this.deliveryType,
-        customers: this.provider.customers,
-      },
-      { barrierDismissible: false },
-    );
-    if (!choice || this.closed) return;
-    this.chain = choice.chain;
-    this.customer = choice.customer;
-    this.deliveryType = choice.deliveryType;
-    const list = await this.provider.getAssociationList({
-      chainId: choice.chain.id,
-      customerId: idText(choice.customer.id),
+  chooseCustomer(): Promise<void> {
+    return this.action(async () => {
+      if (this.closed) return;
+      const choice = await this.nav.showDialog<CustomerChoice>(
+        'customersDialog',
+        {
+          chain: this.chain,
+          customer: this.customer,
+          deliveryType: this.deliveryType,
+          customers: this.provider.customers,
+        },
+        { barrierDismissible: false },
+      );
+      if (!choice || this.closed) return;
+      this.chain = choice.chain;
+      this.customer = choice.customer;
+      this.deliveryType = choice.deliveryType;
+      const list = await this.provider.getAssociationList({
+        chainId: choice.chain.id,
+        customerId: idText(choice.customer.id),
+      });
+      if (this.closed) return;
+      this.association = list[0] ?? null;
+      if (this.association) void this.getProductInfo();
+      else {
+        this.lines = [];
+        this.total = '0';
+      }
+      this.changed();
+      await this.readResumable();
     });
-    if (this.closed) return;
-    this.association = list[0] ?? null;
-    if (this.association) void this.getProductInfo();
-    else {
-      this.lines = [];
-      this.total = '0';
-    }
-    this.changed();
-    await this.readResumable();
   }
 
   /** Reads the cart of the branch and customer; a failed read keeps the lines shown. */
@@ -216,23 +250,26 @@ export class TallyingEntry extends ChangeNotifier {
     const cart = await this.provider.getCartItems(idText(this.chain?.id), idText(this.customer?.id));
     if (this.closed) return;
     this.cart = cart;
+    // A cart without a delivery method keeps the one chosen in the customer dialog, so checkout sends it.
     const method = this.association?.deliveryMethod ?? '';
-    this.deliveryType = method !== '' ? deliveryOption(method) : null;
+    if (method !== '') this.deliveryType = deliveryOption(method);
     if (cart) this.lines = cart.cartContent;
     this.recount();
     this.changed();
   }
 
   /** Opens the editor on a line; what it returns is sent, and shown once the server returned it. */
-  async editProduct(line: TallyingProduct): Promise<void> {
-    if (this.busy || this.closed) return;
-    const scan: { code: string | null } = { code: null };
-    const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', {
-      line,
-      scanned: (c: string) => (scan.code = c),
+  editProduct(line: TallyingProduct): Promise<void> {
+    return this.action(async () => {
+      if (this.busy || this.closed) return;
+      const scan: { code: string | null } = { code: null };
+      const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', {
+        line,
+        scanned: (c: string) => (scan.code = c),
+      });
+      if (edited && !this.closed) await this.updateProduct(edited);
+      else if (scan.code !== null) this.scanAfterEditor(scan.code);
     });
-    if (edited && !this.closed) await this.updateProduct(edited);
-    else if (scan.code !== null) this.scanAfterEditor(scan.code);
   }
 
   /** Sends a changed line; on a refusal the shown line stays and the editor opens again with it. */
@@ -260,246 +297,260 @@ export class TallyingEntry extends ChangeNotifier {
   }
 
   /** Asks, then removes the line once the server has. */
-  async removeLine(line: TallyingProduct): Promise<void> {
-    if (this.busy || this.closed || !this.cart) return;
-    const answer = await overlay.alert({
-      header: translate('productList_alert_title'),
-      message: translate('productList_alert_content'),
-      buttons: [
-        { text: translate('utils_cancel'), role: 'cancel', value: 'cancel' },
-        { text: translate('utils_delete'), role: 'destructive', value: 'delete' },
-      ],
-    });
-    if (answer.value !== 'delete') return;
-    await this.once('line removal', async () => {
-      const cart = this.cart;
-      if (!cart) return;
-      const done = await this.withLoading(() =>
-        this.provider.deleteCartItems(idText(cart.cartAssociationId), idText(line.id)),
-      );
-      if (this.closed) return;
-      if (!done) {
-        const why = this.provider.lastFailure;
-        if (why !== null) ToastUtils.show(why);
-        return;
-      }
-      this.lines = this.lines.filter((l) => l !== line);
-      this.recount();
-      this.changed();
+  removeLine(line: TallyingProduct): Promise<void> {
+    return this.action(async () => {
+      if (this.busy || this.closed || !this.cart) return;
+      const answer = await overlay.alert({
+        header: translate('productList_alert_title'),
+        message: translate('productList_alert_content'),
+        buttons: [
+          { text: translate('utils_cancel'), role: 'cancel', value: 'cancel' },
+          { text: translate('utils_delete'), role: 'destructive', value: 'delete' },
+        ],
+      });
+      if (answer.value !== 'delete') return;
+      await this.once('line removal', async () => {
+        const cart = this.cart;
+        if (!cart) return;
+        const done = await this.withLoading(() =>
+          this.provider.deleteCartItems(idText(cart.cartAssociationId), idText(line.id)),
+        );
+        if (this.closed) return;
+        if (!done) {
+          const why = this.provider.lastFailure;
+          if (why !== null) ToastUtils.show(why);
+          return;
+        }
+        this.lines = this.lines.filter((l) => l !== line);
+        this.recount();
+        this.changed();
+      });
     });
   }
 
   /** Parks the cart under a remark; the resumable carts are read again once it is parked. */
-  async park(): Promise<void> {
-    const a = this.association;
-    if (!a || this.busy || this.closed) return;
-    const parked = await this.nav.showDialog<boolean>(
-      'tallyRemarkDialog',
-      { associationId: idText(a.id), provider: this.provider },
-      { barrierDismissible: false },
-    );
-    if (parked === true) await this.readResumable();
+  park(): Promise<void> {
+    return this.action(async () => {
+      const a = this.association;
+      if (!a || this.busy || this.closed) return;
+      const parked = await this.nav.showDialog<boolean>(
+        'tallyRemarkDialog',
+        { associationId: idText(a.id), provider: this.provider },
+        { barrierDismissible: false },
+      );
+      if (parked === true) await this.readResumable();
+    });
   }
 
   /** Takes a parked cart up again: its branch and customer become the screen's. */
-  async restore(): Promise<void> {
-    if (this.busy || this.closed || this.resumable.length === 0) return;
-    const chosen = await this.nav.showDialog<TallyingOrder>(
-      'tallyRestoreDialog',
-      { carts: this.resumable },
-      { barrierDismissible: false },
-    );
-    if (!chosen) return;
-    await this.once('resume', async () => {
-      const lines = await this.withLoading(async () => {
-        if (!(await this.provider.resumeTallying(idText(chosen.id)))) {
-          const why = this.provider.lastFailure;
-          if (why !== null) ToastUtils.show(why);
-          return null;
-        }
-        this.association = chosen;
-        this.chain = chosen.chain ?? this.chain;
-        this.customer = chosen.customer ?? this.customer;
-        // A parked cart without its branch or customer has nothing more to read.
-        if (!chosen.chain || !chosen.customer) return null;
-        const cart = await this.provider.getCartItems(idText(chosen.chain.id), idText(chosen.customer.id));
-        if (cart) this.cart = cart;
-        return cart?.cartContent ?? null;
+  restore(): Promise<void> {
+    return this.action(async () => {
+      if (this.busy || this.closed || this.resumable.length === 0) return;
+      const chosen = await this.nav.showDialog<TallyingOrder>(
+        'tallyRestoreDialog',
+        { carts: this.resumable },
+        { barrierDismissible: false },
+      );
+      if (!chosen) return;
+      await this.once('resume', async () => {
+        const lines = await this.withLoading(async () => {
+          if (!(await this.provider.resumeTallying(idText(chosen.id)))) {
+            const why = this.provider.lastFailure;
+            if (why !== null) ToastUtils.show(why);
+            return null;
+          }
+          this.association = chosen;
+          this.chain = chosen.chain ?? this.chain;
+          this.customer = chosen.customer ?? this.customer;
+          // A parked cart without its branch or customer has nothing more to read.
+          if (!chosen.chain || !chosen.customer) return null;
+          const cart = await this.provider.getCartItems(idText(chosen.chain.id), idText(chosen.customer.id));
+          if (cart) this.cart = cart;
+          return cart?.cartContent ?? null;
+        });
+        if (this.closed) return;
+        if (lines) this.lines = lines;
+        this.recount();
+        this.changed();
       });
-      if (this.closed) return;
-      if (lines) this.lines = lines;
-      this.recount();
-      this.changed();
     });
   }
 
   /** Throws the cart away once the server has; a refusal keeps it on the screen. */
-  async discard(): Promise<void> {
-    const a = this.association;
-    if (!a) return;
-    await this.once('discard', async () => {
-      const done = await this.withLoading(() => this.provider.tallyingDiscard(idText(a.id)));
-      if (this.closed || !done) return;
-      ToastUtils.show(translate('resetpassword_success'));
-      this.association = null;
-      this.lines = [];
-      this.total = '0';
-      this.changed();
-      await this.readResumable();
+  discard(): Promise<void> {
+    return this.action(async () => {
+      const a = this.association;
+      if (!a) return;
+      await this.once('discard', async () => {
+        const done = await this.withLoading(() => this.provider.tallyingDiscard(idText(a.id)));
+        if (this.closed || !done) return;
+        ToastUtils.show(translate('resetpassword_success'));
+        this.association = null;
+        this.lines = [];
+        this.total = '0';
+        this.changed();
+        await this.readResumable();
+      });
     });
   }
 
   /** Hands the cart to checkout, then shows the new order and starts the next one. */
-  async checkout(): Promise<void> {
-    if (this.lines.length === 0) return;
-    let next = false;
-    await this.once('checkout', async () => {
-      if (this.total === '-') {
-        ToastUtils.show(translate('tallying_total_invalid'));
-        return;
-      }
-      if (!this.association && this.chain && this.customer) {
-        const list = await this.provider.getAssociationList({
-          chainId: this.chain.id,
-          customerId: idText(this.customer.id),
-        });
+  checkout(): Promise<void> {
+    return this.action(async () => {
+      if (this.lines.length === 0) return;
+      let next = false;
+      await this.once('checkout', async () => {
+        if (this.total === '-') {
+          ToastUtils.show(translate('tallying_total_invalid'));
+          return;
+        }
+        if (!this.association && this.chain && this.customer) {
+          const list = await this.provider.getAssociationList({
+            chainId: this.chain.id,
+            customerId: idText(this.customer.id),
+          });
+          if (this.closed) return;
+          this.association = list[0] ?? null;
+        }
+        if (!this.association) {
+          ToastUtils.show(translate('tallying_cart_missing'));
+          return;
+        }
+        const orderId = optInt(
+          await this.nav.push('/tallyingNext', {
+            tallyingOrder: this.association,
+            totalPrice: this.total,
+            isTaxPrice: this.isTaxPrice,
+            ...(this.deliveryType ? { expressType: this.deliveryType } : {}),
+            ...(this.customer ? { customer: this.customer } : {}),
+            ...(this.chain ? { chain: this.chain } : {}),
+            ...(this.editingOrder ? { order: this.editingOrder } : {}),
+          }),
+        );
+        if (orderId === null || orderId === 0 || this.closed) return;
+        await this.nav.push('/tallyingOrderDetail', orderId);
         if (this.closed) return;
-        this.association = list[0] ?? null;
-      }
-      if (!this.association) {
-        ToastUtils.show(translate('tallying_cart_missing'));
-        return;
-      }
-      const orderId = optInt(
-        await this.nav.push('/tallyingNext', {
-          tallyingOrder: this.association,
-          totalPrice: this.total,
-          isTaxPrice: this.isTaxPrice,
-          ...(this.deliveryType ? { expressType: this.deliveryType } : {}),
-          ...(this.customer ? { customer: this.customer } : {}),
-          ...(this.chain ? { chain: this.chain } : {}),
-          ...(this.editingOrder ? { order: this.editingOrder } : {}),
-        }),
-      );
-      if (orderId === null || orderId === 0 || this.closed) return;
-      await this.nav.push('/tallyingOrderDetail', orderId);
-      if (this.closed) return;
-      this.association = null;
-      this.cart = null;
-      this.lines = [];
-      this.total = '0';
-      this.customer = null;
-      this.editingOrder = null;
-      this.changed();
-      next = true;
+        this.association = null;
+        this.cart = null;
+        this.lines = [];
+        this.total = '0';
+        this.customer = null;
+        this.editingOrder = null;
+        this.changed();
+        next = true;
+      });
+      if (next) await this.chooseCustomer();
     });
-    if (next) await this.chooseCustomer();
   }
 
   /** Replays an order being edited into an empty cart of its branch and customer. */
-  async againData(order: Order): Promise<void> {
-    const chainId = idText(order.chainId);
-    this.chain = this.chainList.find((c) => idText(c.id) === chainId) ?? this.chain;
-    this.customer = order.customer;
-    this.changed();
-    const chain = this.chain;
-    const customer = order.customer;
-    if (!chain || !customer) return;
-    const customerId = idText(customer.id);
-    const find = () => this.provider.getAssociationList({ chainId: chain.id, customerId });
+  againData(order: Order): Promise<void> {
+    return this.action(async () => {
+      const chainId = idText(order.chainId);
+      this.chain = this.chainList.find((c) => idText(c.id) === chainId) ?? this.chain;
+      this.customer = order.customer;
+      this.changed();
+      const chain = this.chain;
+      const customer = order.customer;
+      if (!chain || !customer) return;
+      const customerId = idText(customer.id);
+      const find = () => this.provider.getAssociationList({ chainId: chain.id, customerId });
 
-    const existing = (await find())[0];
-    if (this.closed) return;
-    if (existing) {
-      const cart = await this.provider.getCartItems(idText(chain.id), customerId);
+      const existing = (await find())[0];
       if (this.closed) return;
-      if (cart && cart.cartContent.length > 0) {
-        const answer = await overlay.alert({
-          message: translate('tallying_replay_discard'),
-          backdropDismiss: false,
-          buttons: [
-            { text: translate('utils_cancel'), role: 'cancel', value: 'keep' },
-            { text: translate('quick_error_btn'), value: 'discard' },
-          ],
-        });
+      if (existing) {
+        const cart = await this.provider.getCartItems(idText(chain.id), customerId);
         if (this.closed) return;
-        if (answer.value !== 'discard') {
-          // The cart there is kept and shown as it is.
-          this.association = existing;
-          await this.getProductInfo();
-          return;
+        if (cart && cart.cartContent.length > 0) {
+          const answer = await overlay.alert({
+            message: translate('tallying_replay_discard'),
+            backdropDismiss: false,
+            buttons: [
+              { text: translate('utils_cancel'), role: 'cancel', value: 'keep' },
+              { text: translate('quick_error_btn'), value: 'discard' },
+            ],
+          });
+          if (this.closed) return;
+          if (answer.value !== 'discard') {
+            // The cart there is kept and shown as it is.
+            this.association = existing;
+            await this.getProductInfo();
+            return;
+          }
+        }
+        if (!(await this.provider.tallyingDiscard(idText(existing.id)))) return;
+      }
+
+      let lines: TallyingProduct[] = [];
+      try {
+        lines = detailLinesOf(order.cartData);
+      } catch (e) {
+        log.warn('order lines unreadable', e);
+      }
+      let stopped = false;
+      for (const line of lines) {
+        if (this.closed) return;
+        const cart = await this.provider.addCars(replayBody(line, chain.id, customer.id));
+        if (!cart) {
+          ToastUtils.show(translate('tallying_replay_failed'));
+          stopped = true;
+          break;
         }
       }
-      if (!(await this.provider.tallyingDiscard(idText(existing.id)))) return;
-    }
-
-    let lines: TallyingProduct[] = [];
-    try {
-      lines = detailLinesOf(order.cartData);
-    } catch (e) {
-      log.warn('order lines unreadable', e);
-    }
-    let stopped = false;
-    for (const line of lines) {
       if (this.closed) return;
-      const cart = await this.provider.addCars(replayBody(line, chain.id, customer.id));
-      if (!cart) {
-        ToastUtils.show(translate('tallying_replay_failed'));
-        stopped = true;
-        break;
-      }
-    }
-    if (this.closed) return;
 
-    const after = (await find())[0];
-    if (this.closed || !after) return;
-    this.association = after;
-    void this.getProductInfo();
-    if (stopped || !order.deliveryInfo) return;
-    const info = order.deliveryInfo;
-    const shipText = (k: string) => {
-      const v = info[k];
-      return v === null || v === undefined ? '' : String(v);
-    };
-    await this.provider.applyCondition({
-      cartAssociationId: after.id,
-      chain_id: after.chain?.id ?? chain.id,
-      shipping_info: Object.fromEntries(
-        [
-          'recipient_name',
-          'recipient_phone',
-          'delivery_address',
-          'sender_name',
-          'sender_phone',
-          'sender_address',
-          'courier_name',
-          'tracking_number',
-        ].map((k) => [k, shipText(k)]),
-      ),
-      need_invoice: needInvoice(order.invoiceStatus),
+      const after = (await find())[0];
+      if (this.closed || !after) return;
+      this.association = after;
+      void this.getProductInfo();
+      if (stopped || !order.deliveryInfo) return;
+      const info = order.deliveryInfo;
+      const shipText = (k: string) => {
+        const v = info[k];
+        return v === null || v === undefined ? '' : String(v);
+      };
+      await this.provider.applyCondition({
+        cartAssociationId: after.id,
+        chain_id: after.chain?.id ?? chain.id,
+        shipping_info: Object.fromEntries(
+          [
+            'recipient_name',
+            'recipient_phone',
+            'delivery_address',
+            'sender_name',
+            'sender_phone',
+            'sender_address',
+            'courier_name',
+            'tracking_number',
+          ].map((k) => [k, shipText(k)]),
+        ),
+        need_invoice: needInvoice(order.invoiceStatus),
+      });
+      if (this.closed) return;
+      const again = (await find())[0];
+      if (this.closed || !again) return;
+      this.association = again;
+      await this.getProductInfo();
     });
-    if (this.closed) return;
-    const again = (await find())[0];
-    if (this.closed || !again) return;
-    this.association = again;
-    await this.getProductInfo();
   }
 
   // ---- adding lines ----
 
   /** The counting-unit dialog; the chosen unit counts the next new lines. */
-  async chooseUnit(): Promise<void> {
-    const unit = await this.nav.showDialog<PurchaseOrderStatus>('customersUnitDialog', { unit: this.unit });
-    if (!unit || this.closed) return;
-    this.unit = new PurchaseOrderStatus(
-      unit.value === COUNTING_UNIT.package
-        ? 'tallying_package'
-        : unit.value === COUNTING_UNIT.single
-          ? 'tallying_parts'
-          : 'tallying_box',
-      unit.value,
-    );
-    this.changed();
+  chooseUnit(): Promise<void> {
+    return this.action(async () => {
+      const unit = await this.nav.showDialog<PurchaseOrderStatus>('customersUnitDialog', { unit: this.unit });
+      if (!unit || this.closed) return;
+      this.unit = new PurchaseOrderStatus(
+        unit.value === COUNTING_UNIT.package
+          ? 'tallying_package'
+          : unit.value === COUNTING_UNIT.single
+            ? 'tallying_parts'
+            : 'tallying_box',
+        unit.value,
+      );
+      this.changed();
+    });
   }
 
   /** Typed text searches 80 ms after its last change, unless the keyboard mode or a dialog is on. */
@@ -520,11 +571,20 @@ export class TallyingEntry extends ChangeNotifier {
     this.onScanned();
   }
 
-  /** A whole code from the scanner: it is in the field already. */
+  /**
+   * A whole code from the scanner (it is in the field already). While a search, an add or another
+   * action runs it waits its turn, so no scan is lost and each is handled in the order it came.
+   */
   onScanned(): void {
     clock.clearTimeout(this.debounce);
     if (this.scanCtrl.dialogShowing) return;
-    void this.searchProduct();
+    const code = this.code.text;
+    if ((this.actions > 0 || this.busy) && code.trim() !== '') {
+      this.scans.push(code);
+      this.scanCount++;
+      return;
+    }
+    void this.searchProduct('scan');
   }
 
   private needsCustomer(toast: boolean): boolean {
@@ -534,8 +594,15 @@ export class TallyingEntry extends ChangeNotifier {
     return true;
   }
 
-  /** Searches the products by the field's text: none, one (added), or a choice of several. */
-  async searchProduct(): Promise<void> {
+  /**
+   * Searches the products by the field's text: none, one (added), or a choice of several. A typed
+   * search that a scan overtakes (the scan of its first characters) gives way to the scan.
+   */
+  searchProduct(from: 'typed' | 'scan' = 'typed'): Promise<void> {
+    return this.action(() => this.search(from));
+  }
+
+  private async search(from: 'typed' | 'scan'): Promise<void> {
     if (this.needsCustomer(true)) return;
     this.scanDialogMode = false;
     const typed = this.code.text;
@@ -543,11 +610,8 @@ export class TallyingEntry extends ChangeNotifier {
       ToastUtils.show(translate('search_tip'));
       return;
     }
-    // A scan that ends while the search of its first characters runs is searched right after it.
-    if (this.busy) {
-      this.searchAgain = true;
-      return;
-    }
+    if (this.busy) return;
+    const seen = this.scanCount;
     const found: { hits: ProductBarcodeItem[] | null } = { hits: null };
     await this.once('product search', async () => {
       const reply = await this.withLoading(() =>
@@ -564,12 +628,10 @@ export class TallyingEntry extends ChangeNotifier {
       found.hits = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'product');
     });
     const hits = found.hits;
-    if (this.searchAgain) {
-      this.searchAgain = false;
-      if (!this.closed && this.code.text !== typed && this.code.text.trim() !== '') {
-        await this.searchProduct();
-        return;
-      }
+    if (from === 'typed' && this.scanCount !== seen) {
+      // The same code scanned needs no second search; another one is searched in its turn.
+      if (this.scans[0] !== typed) return;
+      this.scans.shift();
     }
     if (hits === null || this.closed) return;
     if (hits.length === 0) {
@@ -621,14 +683,16 @@ export class TallyingEntry extends ChangeNotifier {
   }
 
   /** The scan dialog: the code it gives is looked up by barcode. */
-  async scanBarCode(): Promise<void> {
-    if (this.needsCustomer(false)) return;
-    this.scanDialogMode = true;
-    const code = await this.nav.showDialog<unknown>('scanCode', undefined, { barrierDismissible: true });
-    if (typeof code !== 'string' || code === '' || this.closed) return;
-    this.code.setText(code);
-    clock.clearTimeout(this.debounce);
-    await this.checkProduct();
+  scanBarCode(): Promise<void> {
+    return this.action(async () => {
+      if (this.needsCustomer(false)) return;
+      this.scanDialogMode = true;
+      const code = await this.nav.showDialog<unknown>('scanCode', undefined, { barrierDismissible: true });
+      if (typeof code !== 'string' || code === '' || this.closed) return;
+      this.code.setText(code);
+      clock.clearTimeout(this.debounce);
+      await this.checkProduct();
+    });
   }
 
   /** Looks the field's code up; an unknown code offers to create the product. */
@@ -701,7 +765,8 @@ export class TallyingEntry extends ChangeNotifier {
     if (this.closed) return;
     if (!edited) {
       this.code.clear();
-      this.refocus();
+      // a waiting scan follows at once; the field takes the focus when none is left
+      if (this.scans.length === 0) this.refocus();
       if (scan.code !== null) this.scanAfterEditor(scan.code);
       return;
     }
@@ -759,39 +824,44 @@ export class TallyingEntry extends ChangeNotifier {
       this.recount();
       ToastUtils.show(translate('car_add_success'));
       this.changed();
+      this.showLastLine();
     });
     if (this.closed) return;
     if (failed) await this.editNewLine(line);
-    else if (fromBrowser) return;
+    else if (fromBrowser || this.scans.length > 0) return;
     else if (this.scanDialogMode) await this.scanBarCode();
     else this.refocus();
   }
 
   /** The product browser; it stays open while lines are added from it. */
-  async openSelectProduct(): Promise<void> {
-    if (this.needsCustomer(true)) return;
-    await this.nav.showDialog('selectProductScreen', {
-      select_type: 1,
-      numType: this.unit,
-      customer: this.customer,
-      // One after another: a line tapped while the last one is still being sent is not dropped.
-      onLine: (line: TallyingProduct) => {
-        this.browserLines = this.browserLines
-          .then(() => this.browserLine(line))
-          .catch((e: unknown) => log.error('browser line', e));
-      },
+  openSelectProduct(): Promise<void> {
+    return this.action(async () => {
+      if (this.needsCustomer(true)) return;
+      await this.nav.showDialog('selectProductScreen', {
+        select_type: 1,
+        numType: this.unit,
+        customer: this.customer,
+        // One after another: a line tapped while the last one is still being sent is not dropped.
+        onLine: (line: TallyingProduct) => {
+          this.browserLines = this.browserLines
+            .then(() => this.browserLine(line))
+            .catch((e: unknown) => log.error('browser line', e));
+        },
+      });
+      if (!this.closed) this.refocus();
     });
-    if (!this.closed) this.refocus();
   }
 
   /** A line from the browser: a product already in the cart has its line changed instead. */
-  private async browserLine(line: TallyingProduct): Promise<void> {
-    const productId = idText(line.associatedModel?.id);
-    const same =
-      productId === ''
-        ? undefined
-        : this.lines.find((l) => idText(l.id) === productId || idText(l.associatedModel?.id) === productId);
-    if (same) await this.updateProduct(new TallyingProduct({ ...line, id: same.id }));
-    else await this.addProduct(line, true);
+  private browserLine(line: TallyingProduct): Promise<void> {
+    return this.action(async () => {
+      const productId = idText(line.associatedModel?.id);
+      const same =
+        productId === ''
+          ? undefined
+          : this.lines.find((l) => idText(l.id) === productId || idText(l.associatedModel?.id) === productId);
+      if (same) await this.updateProduct(new TallyingProduct({ ...line, id: same.id }));
+      else await this.addProduct(line, true);
+    });
   }
 }

@@ -14,10 +14,8 @@ import {
   levelPriceKey,
   cartTotal,
   decimalText,
-  discountedPriceText,
   lineDiscountCondition,
-  lineTotalText,
-  parseMoney,
+  lineMoney,
 } from '../../utils/cartMoney';
 
 /** The total the footer shows: "0" without lines, "-" when a figure is no number (never a part-sum). */
@@ -47,16 +45,10 @@ export function rowTexts(line: TallyingProduct, currency: string): RowTexts {
   const facts: Array<readonly [string, string]> = [
     ['product_wholesale', currency + (line.price === 'null' ? '' : line.price)],
   ];
-  const discount = line.percentDiscount;
-  const numbersOk =
-    parseMoney(line.price) !== null &&
-    (discount === null || parseMoney((discount.value ?? '').replace(/[%-]/g, '')) !== null);
-  if (discount) {
-    facts.push(['discount percent', (discount.value ?? '').replace(/-/g, '')]);
-    facts.push([
-      'orderDetailsWidget_discountprice',
-      currency + (numbersOk ? discountedPriceText(line) : '-'),
-    ]);
+  const money = lineMoney(line);
+  if (money.discount !== null) {
+    facts.push(['discount percent', money.discount]);
+    facts.push(['orderDetailsWidget_discountprice', currency + (money.discountedPrice ?? '-')]);
   }
   facts.push(['productItem_quantity', stockText(p)]);
   if (p?.rangeId) facts.push(['shelf_no', p.rangeId]);
@@ -69,7 +61,7 @@ export function rowTexts(line: TallyingProduct, currency: string): RowTexts {
     barcode: p?.barcode ?? '',
     facts,
     remark: p?.remark ? p.remark : null,
-    total: numbersOk ? lineTotalText(line) : '-',
+    total: money.total ?? '-',
   };
 }
 
@@ -125,7 +117,7 @@ export function editorProblem(f: EditorFields, line?: TallyingProduct): string |
     if (c !== '' && !isNumberText(c, 'whole')) return 'tallying_count_input';
   if (line && !Number.isSafeInteger(piecesOf(line, f).quantity)) return 'tallying_count_input';
   // A row total that could only be written with an exponent is no price to show or send.
-  if (line && isNumberText(f.price, 'decimal') && needsExponent(lineTotalText(editedLine(line, f))))
+  if (line && isNumberText(f.price, 'decimal') && needsExponent(lineMoney(editedLine(line, f)).total ?? ''))
     return 'tallying_price_input';
   // Over 100 % the row would come out below zero.
   if (f.percent !== '' && !isNumberText(f.percent, PERCENT)) return 'tallying_percent_input';

@@ -97,7 +97,8 @@ export function useOrderList(provider: OrderListProvider, store: SelectedStorePr
     overlay.showLoading();
     const read = await provider.getOrderDetail(id).finally(() => overlay.hideLoading());
     if (!read || !provider.detailOrder) {
-      ToastUtils.show(t('tallying_order_read_failed'));
+      // one message: the client's own, when it has shown one, else ours
+      if (!provider.detailFailureTold) ToastUtils.show(t('tallying_order_read_failed'));
       return;
     }
     await nav.push('/tallying', { order: provider.detailOrder });

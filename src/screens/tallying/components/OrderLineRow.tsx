@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { TallyingProduct } from '../../../models/TallyingProduct';
-import { lineMoney } from '../orderDetailTexts';
+import { orderLineMoney } from '../../../utils/cartMoney';
 import './tallying.css';
 
 const noImage = `${import.meta.env.BASE_URL}assets/jpg/noimage.jpg`;
@@ -18,7 +18,7 @@ export interface OrderLineRowProps {
 /** One line of the order: picture, code, name, price, discount, quantity and total. */
 export function OrderLineRow({ line, currency, onImage, onBarcode }: OrderLineRowProps) {
   const { t } = useTranslation();
-  const money = lineMoney(line);
+  const money = orderLineMoney(line);
   const code = line.productBarcode ?? '';
   const shown = (v: string) => (v === 'null' ? '' : v);
   const image = line.associatedModel?.imgUrl ?? '';

@@ -9,14 +9,16 @@ import { CheckoutField } from './AmountField';
 export interface CheckDialogArgs {
   /** The checkout's current total, the amount's first text. */
   readonly total: string;
+  /** What was chosen for a checkout that did not go through; the dialog opens with it. */
+  readonly last?: PaymentChoice | null;
 }
 
 /** How the order is paid: method, amount paid now, remark. Closes with the choice; sends nothing. */
 export function TallyingCheckDialog({ params, close }: DialogProps<CheckDialogArgs, PaymentChoice>) {
   const { t } = useTranslation();
-  const [method, setMethod] = useState(0);
-  const [amount, setAmount] = useState(params.total);
-  const [remark, setRemark] = useState('');
+  const [method, setMethod] = useState(params.last?.method ?? 0);
+  const [amount, setAmount] = useState(params.last?.amount ?? params.total);
+  const [remark, setRemark] = useState(params.last?.remark ?? '');
 
   const choose = (index: number) => {
     setMethod(index);
