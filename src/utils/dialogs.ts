@@ -22,6 +22,19 @@ export async function showAlertDialog(title: string, content: string): Promise<v
   await overlay.alert({ header: title, message: content, buttons: [{ text: okay }], backdropDismiss: false });
 }
 
+/** The delete question of a listed product or line: true once Delete is tapped. */
+export async function askDelete(): Promise<boolean> {
+  const answer = await overlay.alert({
+    header: translate('productList_alert_title'),
+    message: translate('productList_alert_content'),
+    buttons: [
+      { text: translate('utils_cancel'), role: 'cancel', value: 'cancel' },
+      { text: translate('utils_delete'), role: 'destructive', value: 'delete' },
+    ],
+  });
+  return answer.value === 'delete';
+}
+
 /** An alert with a text and "Okay", which closes it and then calls `voidCallback`. Back closes it without. */
 export async function showAlertContentDialog(message: string, voidCallback?: () => void): Promise<void> {
   const r = await overlay.alert({

@@ -15,6 +15,7 @@ import { useNavigator } from '../../app/useNavigator';
 import type { ScreenProps } from '../../app/routeTypes';
 import { clock, type TimerId } from '../../platform/clock';
 import { BatchProductProvider } from '../../providers/BatchProductProvider';
+import { askDelete } from '../../utils/dialogs';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
@@ -97,24 +98,11 @@ export function BatchProductScreen(_props: ScreenProps) {
 
   const mark = useCallback((key: number, selected: boolean) => setList((s) => markRow(s, key, selected)), []);
 
-  const remove = useCallback(
-    (key: number) => {
-      void overlay
-        .alert({
-          header: t('productList_alert_title'),
-          message: t('productList_alert_content'),
-          buttons: [
-            { text: t('utils_cancel'), role: 'cancel' },
-            { text: t('utils_delete'), value: 'delete' },
-          ],
-        })
-        .then((answer) => {
-          if (answer.value !== 'delete') return;
-          setList((s) => ({ ...s, rows: s.rows.filter((r) => r.key !== key) }));
-        });
-    },
-    [t],
-  );
+  const remove = useCallback((key: number) => {
+    void askDelete().then((yes) => {
+      if (yes) setList((s) => ({ ...s, rows: s.rows.filter((r) => r.key !== key) }));
+    });
+  }, []);
 
   const clearAll = async () => {
     if (current.current.rows.length === 0) return;

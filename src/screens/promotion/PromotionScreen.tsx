@@ -25,6 +25,7 @@ import { records } from '../../models/read';
 import { clock } from '../../platform/clock';
 import { PromotionProvider } from '../../providers/PromotionProvider';
 import { useNotifier } from '../../providers/useNotifier';
+import { askDelete } from '../../utils/dialogs';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
 import { errorText, failureText, failureTold } from '../../utils/replyText';
@@ -288,15 +289,7 @@ export function PromotionScreen(_props: ScreenProps) {
   };
 
   const deleteRow = async (row: Promotion) => {
-    const r = await overlay.alert({
-      header: t('productList_alert_title'),
-      message: t('productList_alert_content'),
-      buttons: [
-        { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
-        { text: t('utils_delete'), value: 'ok' },
-      ],
-    });
-    if (r.value !== 'ok') return;
+    if (!(await askDelete())) return;
     setRows(rowsRef.current.filter((x) => x !== row));
   };
 

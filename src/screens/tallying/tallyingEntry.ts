@@ -16,6 +16,7 @@ import { clock, type TimerId } from '../../platform/clock';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import { detailLinesOf } from '../../providers/OrderListProvider';
 import type { TallyingProvider } from '../../providers/TallyingProvider';
+import { askDelete } from '../../utils/dialogs';
 import { translate } from '../../utils/i18n';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
@@ -300,15 +301,7 @@ export class TallyingEntry extends ChangeNotifier {
   removeLine(line: TallyingProduct): Promise<void> {
     return this.action(async () => {
       if (this.busy || this.closed || !this.cart) return;
-      const answer = await overlay.alert({
-        header: translate('productList_alert_title'),
-        message: translate('productList_alert_content'),
-        buttons: [
-          { text: translate('utils_cancel'), role: 'cancel', value: 'cancel' },
-          { text: translate('utils_delete'), role: 'destructive', value: 'delete' },
-        ],
-      });
-      if (answer.value !== 'delete') return;
+      if (!(await askDelete())) return;
       await this.once('line removal', async () => {
         const cart = this.cart;
         if (!cart) return;

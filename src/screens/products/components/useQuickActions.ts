@@ -4,7 +4,7 @@ import { useNavigator } from '../../../app/useNavigator';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { clock } from '../../../platform/clock';
 import type { BarcodeScannerProvider } from '../../../providers/BarcodeScannerProvider';
-import { showAlertDialog, scanCode } from '../../../utils/dialogs';
+import { askDelete, showAlertDialog, scanCode } from '../../../utils/dialogs';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
 import { askCreateProduct } from './askCreateProduct';
@@ -105,15 +105,7 @@ export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActi
   /** Asks first; a refusal is shown and the question asked again, until deleted or cancelled. */
   const deleteProduct = async (product: ProductBarcodeItem) => {
     for (;;) {
-      const answer = await overlay.alert({
-        header: t('productList_alert_title'),
-        message: t('productList_alert_content'),
-        buttons: [
-          { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
-          { text: t('utils_delete'), role: 'destructive', value: 'delete' },
-        ],
-      });
-      if (answer.value !== 'delete') return;
+      if (!(await askDelete())) return;
       overlay.showLoading(t('scanScreen_loading'));
       const done = await provider.deleteProduct(product);
       overlay.hideLoading();
