@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { ProviderScope } from './ProviderScope';
 import { PageEntryContext } from './pageEntryContext';
 import type { AppNavigator, StackEntry } from './AppNavigator';
@@ -58,6 +58,22 @@ function EntryView({
   );
 }
 
+/**
+ * Lets go of the focus and the text selection a screen held once it is no longer on top. The
+ * browser keeps a caret where a typed-in field was (even once the field is gone) and places it
+ * anew against the document on every frame, walking the page beneath it: after the login form,
+ * that weighed on every scrolled frame of whatever list came next.
+ */
+function useReleaseSelection(outlet: RefObject<HTMLDivElement | null>, topId: number | undefined) {
+  useLayoutEffect(() => {
+    const top = outlet.current?.querySelector(`:scope > [data-entry="${topId}"]`);
+    const active = document.activeElement;
+    if (top && active && top.contains(active)) return;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    document.getSelection()?.removeAllRanges();
+  }, [outlet, topId]);
+}
+
 /** Shows the navigator's stack; pages below the visible ones stay mounted, so they keep their state. */
 export function NavigatorOutlet({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(
@@ -70,8 +86,10 @@ export function NavigatorOutlet({ navigator }: { navigator: AppNavigator }) {
   const stack = navigator.stack;
   const visible = visibleEntries(stack);
   const topId = stack[stack.length - 1]?.id;
+  const outlet = useRef<HTMLDivElement>(null);
+  useReleaseSelection(outlet, topId);
   return (
-    <div className="nav-outlet">
+    <div className="nav-outlet" ref={outlet}>
       {stack.map((e) => (
         <EntryView
           key={e.id}
