@@ -32,7 +32,20 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'assets/images/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json,woff2}'],
+        // The label fonts (the only font files) come to the cache when a label first draws with
+        // them: precaching all of them would make every install fetch megabytes nobody may print.
+        globPatterns: ['**/*.{js,css,html,svg,png,json}'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'label-fonts',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 200 },
+            },
+          },
+        ],
         navigateFallbackDenylist: [/^\/k2r\//, /^\/__stand-in\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
