@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { iconParts } from './scripts/iconParts.ts';
 import { ionicParts } from './scripts/ionicParts.ts';
 
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicParts(),
+    iconParts(),
     VitePWA({
       // Production builds only: a service worker in the test build would serve stale code to tests.
       disable: mode !== 'production',
