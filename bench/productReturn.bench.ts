@@ -20,7 +20,7 @@ type Win = { __vantorel: { pdaScan: { emit(code: string): void } } };
 interface Phases {
   readonly total: number;
   readonly inPage: number;
-  readonly requests: { sent: number; in: number }[];
+  readonly requests: { path: string; sent: number; in: number }[];
 }
 
 /** Emits the scan; resolves once the row shows `expected`, painted. */
@@ -64,9 +64,11 @@ function scanOnce(page: Page, expected: number): Promise<Phases> {
       return painted.then((t1) => ({
         total: t1 - t0,
         inPage: inPage - t0,
-        requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.name.includes('/k2r/'))
-          .map((e) => ({ sent: e.startTime - t0, in: e.responseEnd - t0 })),
+        requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          path: new URL(e.name).pathname,
+          sent: e.startTime - t0,
+          in: e.responseEnd - t0,
+        })),
       }));
     },
     [CODE, SCREEN, expected] as const,
@@ -148,20 +150,29 @@ export async function run(): Promise<BenchRow[]> {
         3,
       ),
       rowOf('scan → list reloaded and painted', result.a, 'ms', Infinity),
-      ...['look-up', 'return', 'list'].flatMap((name, i) => [
-        rowOf(
-          `  scan → ${name} sent`,
-          of((p) => p.requests[i]?.sent ?? NaN),
-          'ms',
-          Infinity,
-        ),
-        rowOf(
-          `  scan → ${name} reply in`,
-          of((p) => p.requests[i]?.in ?? NaN),
-          'ms',
-          Infinity,
-        ),
-      ]),
+      ...(
+        [
+          ['look-up', '/k2r/Product'],
+          ['return', '/k2r/Product/return1'],
+          ['list', '/k2r/Product/return'],
+        ] as const
+      ).flatMap(([name, path]) => {
+        const req = (p: Phases) => p.requests.find((r) => r.path === path);
+        return [
+          rowOf(
+            `  scan → ${name} sent`,
+            of((p) => req(p)?.sent ?? NaN),
+            'ms',
+            Infinity,
+          ),
+          rowOf(
+            `  scan → ${name} reply in`,
+            of((p) => req(p)?.in ?? NaN),
+            'ms',
+            Infinity,
+          ),
+        ];
+      }),
       rowOf(
         '  scan → row in the page',
         of((p) => p.inPage),
