@@ -59,16 +59,17 @@ function EntryView({
 }
 
 /**
- * Lets go of the focus and the text selection a screen held once it is no longer on top. The
+ * Lets go of the focus and the text selection once the screen holding them is hidden or gone. The
  * browser keeps a caret where a typed-in field was (even once the field is gone) and places it
  * anew against the document on every frame, walking the page beneath it: after the login form,
- * that weighed on every scrolled frame of whatever list came next.
+ * that weighed on every scrolled frame of whatever list came next. A page under a dialog is still
+ * shown and keeps its focus (a scan field goes on taking the wedge's keys).
  */
 function useReleaseSelection(outlet: RefObject<HTMLDivElement | null>, topId: number | undefined) {
   useLayoutEffect(() => {
-    const top = outlet.current?.querySelector(`:scope > [data-entry="${topId}"]`);
+    const shown = outlet.current?.querySelectorAll('.nav-entry:not([hidden])') ?? [];
     const active = document.activeElement;
-    if (top && active && top.contains(active)) return;
+    if (active && [...shown].some((entry) => entry.contains(active))) return;
     if (active instanceof HTMLElement && active !== document.body) active.blur();
     document.getSelection()?.removeAllRanges();
   }, [outlet, topId]);
