@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { iconParts } from './scripts/iconParts.ts';
 import { ionicParts } from './scripts/ionicParts.ts';
 
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicParts(),
+    iconParts(),
     VitePWA({
       // Production builds only: a service worker in the test build would serve stale code to tests.
       disable: mode !== 'production',
@@ -32,7 +34,20 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'assets/images/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json,woff2}'],
+        // The label fonts (the only font files) come to the cache when a label first draws with
+        // them: precaching all of them would make every install fetch megabytes nobody may print.
+        globPatterns: ['**/*.{js,css,html,svg,png,json}'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'label-fonts',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 200 },
+            },
+          },
+        ],
         navigateFallbackDenylist: [/^\/k2r\//, /^\/__stand-in\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../server/index.ts';
 import { ensureBuilt, launchBrowser } from './browser.ts';
 import type { BenchRow } from './table.ts';
 
-export const title = 'JavaScript and CSS the first screen loads (production build)';
+export const title =
+  'JavaScript and CSS the first screen loads, and what an install precaches (production build)';
 
 export async function run(): Promise<BenchRow[]> {
   const dist = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -42,12 +44,22 @@ export async function run(): Promise<BenchRow[]> {
       unit: 'kB',
       budget,
     });
+    // What the service worker fetches at install: the precache list it was built with.
+    const precached = [...readFileSync(dist + 'sw.js', 'utf8').matchAll(/url:"([^"]+)"/g)].map(
+      (m) => m[1] ?? '',
+    );
+    const count = (measured: string, v: number, budget: number): BenchRow => ({
+      ...row(measured, v, budget),
+      unit: '',
+    });
     return [
       row('JavaScript, raw', sum('js', 'raw'), Infinity),
       row('CSS, raw', sum('css', 'raw'), Infinity),
       row('JavaScript, gzip', sum('js', 'gzip'), 250),
       row('CSS, gzip', sum('css', 'gzip'), 400),
       row('all, gzip', sum('all', 'gzip'), 400),
+      count('files precached at install', precached.length, Infinity),
+      count('font files precached at install', precached.filter((u) => u.endsWith('.woff2')).length, 0),
     ];
   } finally {
     await browser.close();

@@ -1,21 +1,26 @@
-// Scrolling after a real sign-in, in Chromium with the CPU slowed down four times, as main-thread
-// time per frame against a baseline in the same run, taking turns (A B B A):
-// - 2,000 plain rows after the sign-in against the same rows in a freshly loaded page (what the
-//   sign-in leaves behind);
-// - the product list with 2,000 products against 2,000 plain rows of the list's row height.
-import type { Browser, Page } from '@playwright/test';
+// Scrolling the product list with 2,000 products the way a user gets to it, in Chromium with the
+// CPU slowed down four times, against the same list in a freshly loaded page, taking turns (A B B A):
+// - the user's path: signed in by tapping "Sign in", the list opened by tapping its home card;
+// - the fresh page: the same session stored, the page loaded anew and the list alone on the stack,
+//   so neither what the login leaves nor the home screen beneath it weighs on it.
+// Each turn scrolls 30 px a frame for 240 frames down and 240 back up; it counts the frames over
+// 20 ms and takes the 95th-percentile frame and the main thread's busy time per frame. The list is
+// also held against plain rows of its row height in the fresh page: what the list's rows cost.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { scrollCost, type ScrollCost } from '../e2e/scrollCost.ts';
 import { abba, ratioRow } from './abba.ts';
 import { serveTestBuild } from './browser.ts';
 import { openFromHome, signedIn, viewport } from './signIn.ts';
 import { median, percentile, rowOf, type BenchRow } from './table.ts';
 
-export const title = 'Scrolling after sign-in (test build, 4× CPU slow-down), main-thread time per frame';
+export const title =
+  'Product list scrolling: after a tap sign-in and a tap on its card ÷ a fresh page (test build, 4× CPU slow-down)';
 
 const PRODUCTS = 2000;
-const GROUPS = 5;
+const GROUPS = 3;
 const FRAMES_PER_PASS = 240;
-const LIST = '[data-screen="/productsListScreen"] ion-content';
+const LIST = '.nav-entry:not([hidden]) [data-screen="/productsListScreen"] ion-content';
+const CARDS = '.nav-entry:not([hidden]) [data-screen="/productsListScreen"] .product-item';
 // 30 px a frame: about 1,800 px a second, a brisk steady fling.
 const STEP_PX = 30;
 
@@ -55,111 +60,150 @@ function bigPage() {
   return { code: 200, msg: 'success', data: { items, page: { has_more: false, next: null } } };
 }
 
-async function throttled(page: Page) {
+type Win = { __vantorel: { navigator: { pushAlone(name: string): void } } };
+
+async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
 
-/** A page of the same app loaded afresh: the stored session resumes without the login screen's form. */
-async function freshPage(browser: Browser, like: Page): Promise<Page> {
-  const page = await like.context().newPage();
-  await page.setViewportSize(viewport);
-  await page.goto(new URL('/', like.url()).href);
+/** A turn: down and back up, as one set of frames. */
+interface Turn {
+  readonly frames: number[];
+  readonly slow: number;
+  readonly taskMsPerFrame: number;
+}
+
+async function scrollTurn(page: Page, cdp: CDPSession, target: string, rowHeight?: number): Promise<Turn> {
+  await page.bringToFront();
+  const passes: ScrollCost[] = [];
+  for (const down of [true, false]) {
+    passes.push(
+      await scrollCost(page, cdp, { target, frames: FRAMES_PER_PASS, stepPx: STEP_PX, down, rowHeight }),
+    );
+  }
+  return {
+    frames: passes.flatMap((p) => [...p.frames]),
+    slow: passes.reduce((n, p) => n + p.slowFrames, 0),
+    taskMsPerFrame: median(passes.map((p) => p.taskMsPerFrame)),
+  };
+}
+
+/** The session the user's page stored, in a context of its own, the list alone on the stack. */
+async function freshList(browser: Browser, user: Page, url: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    storageState: await user.context().storageState(),
+  });
+  await context.addInitScript('window.__name = (f) => f');
+  const page = await context.newPage();
+  await page.goto(url + '/');
   await page.locator('.nav-entry:not([hidden]) [data-screen="/HomeScreen"]').waitFor({ timeout: 20_000 });
-  void browser;
+  await page.evaluate(() => (window as unknown as Win).__vantorel.navigator.pushAlone('/productsListScreen'));
+  await page.locator(CARDS).first().waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('.nav-entry').length === 1);
   return page;
 }
 
 export async function run(): Promise<BenchRow[]> {
   const { server, browser } = await serveTestBuild();
   try {
-    const page = await signedIn(browser, server.url);
-    const fresh = await freshPage(browser, page);
-    const cdpSigned = await throttled(page);
+    const user = await signedIn(browser, server.url);
+    server.store.faults.push({ path: 'v3.9.9/app/product/list', body: bigPage(), times: 1 });
+    await openFromHome(user, 'Products list', '/productsListScreen');
+    await user.locator(CARDS).first().waitFor({ timeout: 20_000 });
+    server.store.faults.push({ path: 'v3.9.9/app/product/list', body: bigPage(), times: 1 });
+    const fresh = await freshList(browser, user, server.url);
+    const rowHeight = Math.round(
+      median(
+        await fresh
+          .locator(CARDS)
+          .evaluateAll((els) =>
+            els.map((e) => (e.closest('[data-window-key]') ?? e).getBoundingClientRect().height),
+          ),
+      ),
+    );
+    const cdpUser = await throttled(user);
     const cdpFresh = await throttled(fresh);
-    const all: Record<'signed' | 'fresh' | 'list' | 'plain', ScrollCost[]> = {
-      signed: [],
+    const turns: Record<'user' | 'fresh' | 'list' | 'plain', Turn[]> = {
+      user: [],
       fresh: [],
       list: [],
       plain: [],
     };
-    const plain = (p: Page, into: ScrollCost[], cdp: typeof cdpSigned, rowHeight: number) => async () => {
-      await p.bringToFront();
-      const c = await scrollCost(p, cdp, {
-        target: 'plain',
-        frames: FRAMES_PER_PASS,
-        stepPx: STEP_PX,
-        down: true,
-        rowHeight,
-      });
-      into.push(c);
-      return c.taskMsPerFrame;
+    const turn = (into: Turn[], page: Page, cdp: CDPSession, target: string, h?: number) => async () => {
+      const t = await scrollTurn(page, cdp, target, h);
+      into.push(t);
+      return t;
     };
-    const leftover = await abba(
+    // A B B A: the user's page, the fresh one twice, the user's again.
+    for (let g = 0; g < GROUPS; g++) {
+      await turn(turns.user, user, cdpUser, LIST)();
+      await turn(turns.fresh, fresh, cdpFresh, LIST)();
+      await turn(turns.fresh, fresh, cdpFresh, LIST)();
+      await turn(turns.user, user, cdpUser, LIST)();
+    }
+    const rows = await abba(
       GROUPS,
-      plain(page, all.signed, cdpSigned, 100),
-      plain(fresh, all.fresh, cdpFresh, 100),
+      async () => (await turn(turns.list, fresh, cdpFresh, LIST)()).taskMsPerFrame,
+      async () => (await turn(turns.plain, fresh, cdpFresh, 'plain', rowHeight)()).taskMsPerFrame,
     );
-    await fresh.close();
+    console.log(
+      `list rows ${rowHeight} px high; cards in the page: ${await user.locator(CARDS).count()} of ${PRODUCTS}`,
+    );
 
-    // The product list, opened from the home grid.
-    await page.bringToFront();
-    server.store.faults.push({ path: 'v3.9.9/app/product/list', body: bigPage(), times: 1 });
-    await cdpSigned.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await openFromHome(page, 'Products list', '/productsListScreen');
-    const cards = page.locator('[data-screen="/productsListScreen"] .product-item');
-    await cards.first().waitFor({ timeout: 20_000 });
-    const rowHeight = Math.round(
-      median(
-        await cards.evaluateAll((els) =>
-          els.map((e) => (e.closest('[data-window-key]') ?? e).getBoundingClientRect().height),
-        ),
-      ),
-    );
-    await cdpSigned.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const list = await abba(
-      GROUPS,
-      async (turn) => {
-        const c = await scrollCost(page, cdpSigned, {
-          target: LIST,
-          frames: FRAMES_PER_PASS,
-          stepPx: STEP_PX,
-          down: turn % 2 === 0,
-        });
-        all.list.push(c);
-        return c.taskMsPerFrame;
-      },
-      plain(page, all.plain, cdpSigned, rowHeight),
-    );
-    await cdpSigned.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const drawn = await cards.count();
-    console.log(`list rows ${rowHeight} px high; cards in the page after scrolling: ${drawn} of ${PRODUCTS}`);
-
-    const ms = (xs: ScrollCost[]) => xs.map((c) => c.taskMsPerFrame);
-    const slow = (xs: ScrollCost[]) => xs.map((c) => c.slowFrames);
-    const p95 = (xs: ScrollCost[]) => xs.map((c) => percentile(c.frames, 95));
+    // Per group: A's two turns ÷ B's two.
+    const perGroup = (f: (t: Turn) => number, floor = 0) =>
+      Array.from({ length: GROUPS }, (_, g) => {
+        const sum = (ts: Turn[]) => ts.slice(2 * g, 2 * g + 2).reduce((n, t) => n + f(t), 0);
+        return Math.max(sum(turns.user), floor) / Math.max(sum(turns.fresh), floor);
+      });
+    const p95 = (t: Turn) => percentile(t.frames, 95);
+    const of = (ts: Turn[], f: (t: Turn) => number) => ts.map(f);
+    const frames = 2 * FRAMES_PER_PASS;
     return [
-      ratioRow('plain rows: after sign-in ÷ fresh page', leftover.ratios, 1.15),
-      rowOf('plain rows after sign-in, per frame', ms(all.signed), 'ms', Infinity),
-      rowOf('plain rows in a fresh page, per frame', ms(all.fresh), 'ms', Infinity),
-      rowOf(
-        `plain rows after sign-in, frames over 20 ms of ${FRAMES_PER_PASS}`,
-        slow(all.signed),
-        '',
-        median(slow(all.fresh)),
+      // A frame or two over 20 ms either way is noise: counts under two count as two.
+      ratioRow(
+        "frames over 20 ms: user's path ÷ fresh page",
+        perGroup((t) => t.slow, 2),
+        1.2,
+      ),
+      ratioRow("95th-percentile frame: user's path ÷ fresh page", perGroup(p95), 1.2),
+      ratioRow(
+        "main-thread time per frame: user's path ÷ fresh page",
+        perGroup((t) => t.taskMsPerFrame),
+        1.15,
       ),
       rowOf(
-        `plain rows in a fresh page, frames over 20 ms of ${FRAMES_PER_PASS}`,
-        slow(all.fresh),
+        `  user's path, frames over 20 ms of ${frames}`,
+        of(turns.user, (t) => t.slow),
         '',
         Infinity,
       ),
-      ratioRow('product list ÷ plain rows of its height', list.ratios, 1.5),
-      rowOf('product list, per frame', ms(all.list), 'ms', Infinity),
-      rowOf('plain rows of its height, per frame', ms(all.plain), 'ms', Infinity),
-      rowOf(`product list, frames over 20 ms of ${FRAMES_PER_PASS}`, slow(all.list), '', Infinity),
-      rowOf('product list, 95th-percentile frame', p95(all.list), 'ms', Infinity),
+      rowOf(
+        `  fresh page, frames over 20 ms of ${frames}`,
+        of(turns.fresh, (t) => t.slow),
+        '',
+        Infinity,
+      ),
+      rowOf("  user's path, 95th-percentile frame", of(turns.user, p95), 'ms', Infinity),
+      rowOf('  fresh page, 95th-percentile frame', of(turns.fresh, p95), 'ms', Infinity),
+      rowOf(
+        "  user's path, main thread per frame",
+        of(turns.user, (t) => t.taskMsPerFrame),
+        'ms',
+        Infinity,
+      ),
+      rowOf(
+        '  fresh page, main thread per frame',
+        of(turns.fresh, (t) => t.taskMsPerFrame),
+        'ms',
+        Infinity,
+      ),
+      ratioRow('product list ÷ plain rows of its height, main thread per frame', rows.ratios, 1.5),
     ];
   } finally {
     await browser.close();

@@ -16,8 +16,15 @@ const SCREEN = '.nav-entry:not([hidden]) [data-screen="/productReturnScreen"]';
 
 type Win = { __vantorel: { pdaScan: { emit(code: string): void } } };
 
-/** Emits the scan; resolves with the time until the row shows `expected`, painted. */
-function scanOnce(page: Page, expected: number): Promise<number> {
+/** Times from the scan, ms: each request sent and its reply in, the row in the page, painted. */
+interface Phases {
+  readonly total: number;
+  readonly inPage: number;
+  readonly requests: { path: string; sent: number; in: number }[];
+}
+
+/** Emits the scan; resolves once the row shows `expected`, painted. */
+function scanOnce(page: Page, expected: number): Promise<Phases> {
   return page.evaluate(
     ([code, sel, want]) => {
       const w = window as unknown as Win;
@@ -25,10 +32,13 @@ function scanOnce(page: Page, expected: number): Promise<number> {
         document.querySelector(
           `${sel} [data-testid="return-row"][data-barcode="${code}"] ion-item .return-col-returned`,
         );
+      performance.clearResourceTimings();
+      let inPage = NaN;
       const painted = new Promise<number>((resolve) => {
         const check = () => {
           const c = cell();
           if (c?.textContent !== String(want)) return false;
+          inPage = performance.now();
           obs.disconnect();
           const row = c.closest('ion-item-sliding');
           const frame = () => {
@@ -51,7 +61,15 @@ function scanOnce(page: Page, expected: number): Promise<number> {
       });
       const t0 = performance.now();
       w.__vantorel.pdaScan.emit(code);
-      return painted.then((t1) => t1 - t0);
+      return painted.then((t1) => ({
+        total: t1 - t0,
+        inPage: inPage - t0,
+        requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          path: new URL(e.name).pathname,
+          sent: e.startTime - t0,
+          in: e.responseEnd - t0,
+        })),
+      }));
     },
     [CODE, SCREEN, expected] as const,
   );
@@ -106,12 +124,14 @@ export async function run(): Promise<BenchRow[]> {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const phases: Phases[] = [];
     const result = await abba(
       GROUPS,
       async () => {
-        const ms = await scanOnce(page, ++returned);
+        const p = await scanOnce(page, ++returned);
+        phases.push(p);
         await page.waitForTimeout(400);
-        return ms;
+        return p.total;
       },
       async () => {
         const ms = await plainFetch(page, sent);
@@ -121,6 +141,7 @@ export async function run(): Promise<BenchRow[]> {
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const pairs = result.a.map((a, i) => a / (result.b[i] ?? NaN));
+    const of = (f: (p: Phases) => number) => phases.map(f);
     console.log(`scan → list painted, 95th percentile: ${percentile(result.a, 95).toFixed(1)} ms`);
     return [
       ratioRow(
@@ -129,6 +150,35 @@ export async function run(): Promise<BenchRow[]> {
         3,
       ),
       rowOf('scan → list reloaded and painted', result.a, 'ms', Infinity),
+      ...(
+        [
+          ['look-up', '/k2r/Product'],
+          ['return', '/k2r/Product/return1'],
+          ['list', '/k2r/Product/return'],
+        ] as const
+      ).flatMap(([name, path]) => {
+        const req = (p: Phases) => p.requests.find((r) => r.path === path);
+        return [
+          rowOf(
+            `  scan → ${name} sent`,
+            of((p) => req(p)?.sent ?? NaN),
+            'ms',
+            Infinity,
+          ),
+          rowOf(
+            `  scan → ${name} reply in`,
+            of((p) => req(p)?.in ?? NaN),
+            'ms',
+            Infinity,
+          ),
+        ];
+      }),
+      rowOf(
+        '  scan → row in the page',
+        of((p) => p.inPage),
+        'ms',
+        Infinity,
+      ),
       rowOf('plain fetch + parse of look-up, return and list', result.b, 'ms', Infinity),
     ];
   } finally {

@@ -28,6 +28,16 @@ describe('splitting the Ionic React bindings', () => {
   });
 });
 
+describe('what the library module keeps', () => {
+  it('leaves the bundler free to drop its wrappers and classes the app never uses', () => {
+    expect(split.runtime).not.toMatch(/extends React\.(Pure)?Component\b/);
+    expect(split.runtime).toMatch(/const IonNav = \/\*@__PURE__\*\/ createForwardRef\(/);
+    expect(split.runtime).toMatch(/const IonNavInner = \/\*@__PURE__\*\/ createReactComponent\(/);
+    // Each annotated once, not twice.
+    expect(split.runtime).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
+  });
+});
+
 describe('pointing app imports at the parts', () => {
   it('sends moved names to their modules and keeps the rest, aliases included, on one line', () => {
     const code =

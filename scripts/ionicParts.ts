@@ -167,7 +167,26 @@ export function splitIonicReact(code: string): IonicSplit {
   cuts.sort((a, b) => b[0] - a[0]);
   let runtime = code;
   for (const [start, end, text] of cuts) runtime = runtime.slice(0, start) + text + runtime.slice(end);
-  return { runtime, parts };
+  return { runtime: dropUnusedOnceBundled(runtime), parts };
+}
+
+/**
+ * Lets the bundler drop what the app never uses of the library module itself (its tabs, router
+ * outlet, nav and back button): wrappers it makes without a purity mark, and classes whose
+ * base it reads off the React namespace (a read the bundler must assume can run code), stay in
+ * every build otherwise.
+ */
+export function dropUnusedOnceBundled(code: string): string {
+  const BASE = '__ionicPart_base_';
+  return (
+    `import { Component as ${BASE}Component, PureComponent as ${BASE}PureComponent } from 'react';\n` +
+    code
+      .replace(/\bextends React\.(Component|PureComponent)\b/g, `extends ${BASE}$1`)
+      .replace(
+        /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+        '$1/*@__PURE__*/ $2(',
+      )
+  );
 }
 
 /** Rewrites the app module's named imports from '@ionic/react' that have a module of their own. */

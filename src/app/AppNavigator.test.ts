@@ -7,7 +7,7 @@ import type { DialogDef, RouteDef } from './routeTypes';
 class PageState extends ChangeNotifier {}
 const Screen = () => null;
 
-function makeNavigator() {
+function makeNavigator(loadDialogs?: (table: ReadonlyMap<string, DialogDef>) => typeof table) {
   const route = (providers = false): RouteDef => ({
     load: async () => ({
       screen: Screen,
@@ -23,7 +23,8 @@ function makeNavigator() {
   const dialogs = new Map<string, DialogDef>([
     ['pick', { presentation: 'dialog', load: async () => ({ screen: Screen, providers: () => [] }) }],
   ]);
-  return new AppNavigator({ routes, dialogs }, new Scope([]));
+  const table = loadDialogs ? async () => loadDialogs(dialogs) : dialogs;
+  return new AppNavigator({ routes, dialogs: table }, new Scope([]));
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -105,6 +106,25 @@ describe('AppNavigator', () => {
     expect(nav.stackNames()).toEqual(['/']);
     nav.pop();
     expect(nav.stackNames()).toEqual(['/']);
+  });
+});
+
+describe('a dialog table loaded on first use', () => {
+  it('loads it once, keeps the order asked and rejects a name it does not hold', async () => {
+    let loads = 0;
+    const nav = makeNavigator((t) => (loads++, t));
+    void nav.push('/');
+    const first = nav.showDialog('pick');
+    void nav.push('/a');
+    await expect(nav.showDialog('nope')).rejects.toThrow('Unknown dialog');
+    expect(nav.stackNames()).toEqual(['/', 'dialog:pick', '/a']);
+    nav.pop();
+    nav.pop('chosen');
+    await expect(first).resolves.toBe('chosen');
+    void nav.showDialog('pick');
+    await settle();
+    expect(nav.stackNames()).toEqual(['/', 'dialog:pick']);
+    expect(loads).toBe(1);
   });
 });
 

@@ -19,7 +19,8 @@ export interface StackEntry {
 
 export interface NavigatorTables {
   readonly routes: ReadonlyMap<string, RouteDef>;
-  readonly dialogs: ReadonlyMap<string, DialogDef>;
+  /** Or how to load them: the table is needed only once a dialog opens, never on the first screen. */
+  readonly dialogs: ReadonlyMap<string, DialogDef> | (() => Promise<ReadonlyMap<string, DialogDef>>);
 }
 
 /**
@@ -36,6 +37,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
   private pending = 0;
   /** The page that covers the stack: asked for (no id while its chunk loads), or on the stack. */
   private coverEntry: { id: number | null } | null = null;
+  private loadedDialogs: Promise<ReadonlyMap<string, DialogDef>> | undefined;
 
   constructor(
     private readonly tables: NavigatorTables,
@@ -121,11 +123,15 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     args?: unknown,
     options: DialogOptions = {},
   ): Promise<R | undefined> {
-    const def = this.tables.dialogs.get(dialog);
-    if (!def) return Promise.reject(new Error(`Unknown dialog "${dialog}"`));
+    const table = this.tables.dialogs;
+    const known = typeof table === 'function' ? undefined : table.has(dialog);
+    if (known === false) return Promise.reject(new Error(`Unknown dialog "${dialog}"`));
     // Nothing of the covered screens opens over the covering page.
     if (this.coverEntry && options.overLogin !== true) return Promise.resolve(undefined);
     return this.enqueue(async () => {
+      if (typeof table === 'function') this.loadedDialogs ??= table();
+      const def = (typeof table === 'function' ? await this.loadedDialogs : table)?.get(dialog);
+      if (!def) throw new Error(`Unknown dialog "${dialog}"`);
       const module = await def.load();
       const result = new Promise<R | undefined>((resolve) => {
         this.insert({

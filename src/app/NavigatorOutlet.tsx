@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { openingTapGuard, openingTapOf } from './openingTap';
 import { ProviderScope } from './ProviderScope';
 import { PageEntryContext } from './pageEntryContext';
@@ -71,6 +71,23 @@ function EntryView({
   );
 }
 
+/**
+ * Lets go of the focus and the text selection once the screen holding them is hidden or gone. The
+ * browser keeps a caret where a typed-in field was (even once the field is gone) and places it
+ * anew against the document on every frame, walking the page beneath it: after the login form,
+ * that weighed on every scrolled frame of whatever list came next. A page under a dialog is still
+ * shown and keeps its focus (a scan field goes on taking the wedge's keys).
+ */
+function useReleaseSelection(outlet: RefObject<HTMLDivElement | null>, topId: number | undefined) {
+  useLayoutEffect(() => {
+    const shown = outlet.current?.querySelectorAll('.nav-entry:not([hidden])') ?? [];
+    const active = document.activeElement;
+    if (active && [...shown].some((entry) => entry.contains(active))) return;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    document.getSelection()?.removeAllRanges();
+  }, [outlet, topId]);
+}
+
 /** Shows the navigator's stack; pages below the visible ones stay mounted, so they keep their state. */
 export function NavigatorOutlet({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(
@@ -83,8 +100,10 @@ export function NavigatorOutlet({ navigator }: { navigator: AppNavigator }) {
   const stack = navigator.stack;
   const visible = visibleEntries(stack);
   const topId = stack[stack.length - 1]?.id;
+  const outlet = useRef<HTMLDivElement>(null);
+  useReleaseSelection(outlet, topId);
   return (
-    <div className="nav-outlet">
+    <div className="nav-outlet" ref={outlet}>
       {stack.map((e) => (
         <EntryView
           key={e.id}

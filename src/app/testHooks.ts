@@ -75,6 +75,10 @@ export function installAppTestHooks(): void {
     pushForResult: (name: string, args?: unknown) => appNavigator.push(name, args),
     /** Resolves with the value the dialog closes with. */
     showDialog: (name: string, args?: unknown) => appNavigator.showDialog(name, args),
+    /** Puts the page alone on the stack, nothing beneath it; returns at once. */
+    pushAlone: (name: string, args?: unknown) => {
+      void appNavigator.pushAndRemoveAll(name, args);
+    },
     pop: (result?: unknown) => appNavigator.pop(result),
     back: () => appNavigator.back(),
     stack: () => appNavigator.stackNames(),
