@@ -196,6 +196,8 @@ test('a load-more that fails is told and asked for again on the next pull', asyn
   await expect(toast(page, 'Service busy')).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  // the list asks again only once its end has been seen to leave
+  await expect(list.getByTestId('page-end').last()).not.toBeInViewport();
   await toBottom();
   await expect(cards(page)).toHaveCount(30);
   const pages = (await queries(standIn))
