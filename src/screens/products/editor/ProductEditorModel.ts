@@ -440,7 +440,6 @@ export class ProductEditorModel extends ChangeNotifier {
     return numLengthInputCheck(controller.text, key, caret);
   }
 
-  /** After a keypad edit of one price field: the others follow it. */
   /** The other prices after a keypad edit of `field`; false, with nothing changed, when that is refused. */
   pricesAfterKeypad(field: PriceField, action: KeypadAction): boolean {
     const texts = Object.fromEntries(priceFields.map((f) => [f, this.text[f].text])) as Record<
