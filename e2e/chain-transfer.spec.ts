@@ -22,7 +22,8 @@ const queries = (standIn: StandInControl, path: string) =>
 async function open(page: Page, standIn: StandInControl) {
   await openSession(page, standIn, 'owner@demo.test');
   await openRoute(page, ROUTE);
-  await expect(tab(page, 'requests').getByTestId('record-row')).toHaveCount(10);
+  // ten rows do not fill the screen, so the second page follows by itself
+  await expect(tab(page, 'requests').getByTestId('record-row')).toHaveCount(12);
 }
 
 test('both lists load; an open request offers its buttons by status; a confirm reloads only the open requests', async ({

@@ -26,7 +26,8 @@ const firstPages = (standIn: StandInControl, path: string) =>
 async function open(page: Page, standIn: StandInControl) {
   await openSession(page, standIn, 'owner@demo.test');
   await openRoute(page, ROUTE);
-  await expect(tab(page, 'chain').getByTestId('record-row')).toHaveCount(10);
+  // ten rows do not fill the screen, so the second page follows by itself
+  await expect(tab(page, 'chain').getByTestId('record-row')).toHaveCount(12);
 }
 
 test('both lists load; a pending branch distribution is received and only its list reloads', async ({

@@ -84,7 +84,8 @@ test('inventory tasks: rows, paging to the end and copying a reference', async (
 
 test('physical inventories: expanding a row and its counted products', async ({ page, standIn }) => {
   await open(page, standIn, INVENTORIES);
-  await expect(cards(page, INVENTORIES)).toHaveCount(10);
+  // ten rows do not fill the screen, so the second page follows by itself
+  await expect(cards(page, INVENTORIES)).toHaveCount(15);
   expect((await standIn.journal((e) => e.path === INVENTORY_LIST))[0]?.query).toMatch(
     /^page=1&warehouse_id&chain_id&inventorry_task_id&inventory_type&token=/,
   );
