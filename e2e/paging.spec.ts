@@ -233,8 +233,9 @@ test('the outbound product picker: a short first page, a failed page, paged by i
   await scrollToEnd(content);
   await expect.poll(cursors).toHaveLength(3);
   await expect(rows).toHaveCount(22);
-  await scrollToTop(content);
   await expect(async () => {
+    // the list asks again only once its end has been seen to leave
+    await scrollToTop(content);
     await scrollToEnd(content);
     await expect(rows).toHaveCount(hits.length, { timeout: 1000 });
   }).toPass({ timeout: 30_000 });
