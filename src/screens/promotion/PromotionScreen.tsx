@@ -32,6 +32,7 @@ import { errorText, failureText, failureTold } from '../../utils/replyText';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { useLateFlag } from '../../widgets/useLateFlag';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { CodeScanField } from '../../widgets/CodeScanField';
@@ -47,6 +48,8 @@ import {
   rowFromProduct,
   withDiscount,
 } from './promotionRules';
+
+const BUSY_VIEW_DELAY_MS = 200;
 
 /** Scans products into a list, then gives or ends their promotion and queues their labels. */
 export function PromotionScreen(_props: ScreenProps) {
@@ -74,10 +77,13 @@ export function PromotionScreen(_props: ScreenProps) {
   }, [provider]);
 
   const [focus] = useState(() => new FocusNode('promotion'));
-  const busy = provider.busy;
+  const working = provider.busy;
   useEffect(() => {
-    if (!busy) focus.requestFocus();
-  }, [busy, focus]);
+    if (!working) focus.requestFocus();
+  }, [working, focus]);
+  // The loading view shows only for a wait long enough to see, so a quick look-up's reply does not
+  // wait behind drawing it.
+  const busy = useLateFlag(working, BUSY_VIEW_DELAY_MS);
 
   const once =
     <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
@@ -323,12 +329,12 @@ export function PromotionScreen(_props: ScreenProps) {
           <div className="promotion-search">
             {/* The field stays mounted and in place under the loading view, so a look-up neither
                 rebuilds it nor moves the list. */}
-            {provider.busy && (
+            {busy && (
               <div className="promotion-busy" data-testid="promotion-busy">
                 <IonSpinner name="circular" />
               </div>
             )}
-            <div className={provider.busy ? 'promotion-search-field busy' : 'promotion-search-field'}>
+            <div className={busy ? 'promotion-search-field busy' : 'promotion-search-field'}>
               <CodeScanField controller={text} onCode={onCode} focusNode={focus} />
             </div>
           </div>

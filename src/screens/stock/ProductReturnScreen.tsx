@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -26,9 +26,11 @@ import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { ProductReturnProvider } from '../../providers/ProductReturnProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
+import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { SpHelper } from '../../utils/SpHelper';
+import { useLateFlag } from '../../widgets/useLateFlag';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
@@ -37,6 +39,8 @@ import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import './productReturn.css';
 import { stockText } from './ReturnDialogs';
 import { useSwipeRow } from '../../widgets/useSwipeRow';
+
+const BUSY_VIEW_DELAY_MS = 200;
 
 /** Each scan returns one unit of the product; the list shows what the branch has taken back. */
 export function ProductReturnScreen(_props: ScreenProps) {
@@ -47,10 +51,21 @@ export function ProductReturnScreen(_props: ScreenProps) {
   const [text] = useState(() => new TextController());
   const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
   const noBranch = Utils.checkChainId(Utils.getSelectedStoreFromPref());
+  const [focus] = useState(() => new FocusNode('productReturn'));
 
   useEffect(() => {
     void provider.getReturnedProducts();
   }, [provider]);
+
+  // The field stays mounted under the loading view, so a scan neither rebuilds it nor waits on that;
+  // the view shows only for a wait long enough to see, and the field has the focus back after it.
+  const busy = useLateFlag(provider.busy, BUSY_VIEW_DELAY_MS);
+  const working = provider.busy;
+  const wasWorking = useRef(false);
+  useEffect(() => {
+    if (wasWorking.current && !working) focus.requestFocus();
+    wasWorking.current = working;
+  }, [working, focus]);
 
   /** The one road by which a return is sent: the code as scanned, with the quantity text. */
   const returnNumber = async (barcode: string, quantity: string) => {
@@ -84,6 +99,13 @@ export function ProductReturnScreen(_props: ScreenProps) {
       .catch(() => undefined);
     if (change !== undefined) await returnNumber(shownText(product.productBarcode), change);
   };
+
+  // The rows keep one edit handler, so a change of the loading view leaves them as they are.
+  const latestEdit = useRef(edit);
+  useEffect(() => {
+    latestEdit.current = edit;
+  });
+  const onEdit = useCallback((p: ProductBarcodeItem) => void latestEdit.current(p), []);
 
   const search = async () => {
     if (noBranch) return;
@@ -122,11 +144,15 @@ export function ProductReturnScreen(_props: ScreenProps) {
       ) : (
         <>
           <div className="return-scan">
-            {provider.busy ? (
-              <ProgressIndicatorWidget />
-            ) : (
+            {busy && (
+              <div className="return-busy">
+                <ProgressIndicatorWidget />
+              </div>
+            )}
+            <div className={busy ? 'return-scan-field busy' : 'return-scan-field'}>
               <SearchEdit
                 controller={text}
+                focusNode={focus}
                 hint=""
                 onScan={onCode}
                 onSubmit={(typed) => onCode(typed.trim())}
@@ -138,7 +164,7 @@ export function ProductReturnScreen(_props: ScreenProps) {
                 }}
                 scanCallback={() => undefined}
               />
-            )}
+            </div>
           </div>
           <div className="return-header">
             <span className="return-col-name">{t('inventory_name')}</span>
@@ -157,7 +183,7 @@ export function ProductReturnScreen(_props: ScreenProps) {
             </IonRefresher>
             <div data-testid="return-rows">
               {provider.products.map((p, i) => (
-                <ReturnRow key={`${p.id ?? 'x'}-${i}`} product={p} onEdit={() => void edit(p)} />
+                <ReturnRow key={`${p.id ?? 'x'}-${i}`} product={p} onEdit={onEdit} />
               ))}
             </div>
             <div className="return-end">{t('no_nomore')}</div>
@@ -168,7 +194,13 @@ export function ProductReturnScreen(_props: ScreenProps) {
   );
 }
 
-function ReturnRow({ product, onEdit }: { product: ProductBarcodeItem; onEdit: () => void }) {
+const ReturnRow = memo(function ReturnRow({
+  product,
+  onEdit,
+}: {
+  product: ProductBarcodeItem;
+  onEdit: (p: ProductBarcodeItem) => void;
+}) {
   const { t } = useTranslation();
   const { sliding, closeThen } = useSwipeRow();
   return (
@@ -183,11 +215,11 @@ function ReturnRow({ product, onEdit }: { product: ProductBarcodeItem; onEdit: (
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption onClick={() => closeThen(onEdit)}>
+        <IonItemOption onClick={() => closeThen(() => onEdit(product))}>
           <IonIcon slot="start" icon={createOutline} />
           <IonLabel>{t('utils_edit')}</IonLabel>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});
