@@ -10,6 +10,8 @@ export class ProductReturnProvider extends ChangeNotifier {
   readonly api = new ApiProvider();
   private _products: ProductBarcodeItem[] = [];
   private running = 0;
+  /** Notifies when `busy` changes, apart from the list: only the field and its loading view show it. */
+  readonly status = new ChangeNotifier();
 
   get products(): readonly ProductBarcodeItem[] {
     return this._products;
@@ -70,7 +72,11 @@ export class ProductReturnProvider extends ChangeNotifier {
   /** Counts running work: the scan field comes back only when all of it has ended. */
   setStatus(busy: boolean): void {
     this.running = Math.max(0, this.running + (busy ? 1 : -1));
-    this.notify();
+    try {
+      this.status.notifyListeners();
+    } catch (e) {
+      log.warn('ProductReturnProvider listener failed:', e);
+    }
   }
 
   notify(): void {

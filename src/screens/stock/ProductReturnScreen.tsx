@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -56,16 +56,6 @@ export function ProductReturnScreen(_props: ScreenProps) {
   useEffect(() => {
     void provider.getReturnedProducts();
   }, [provider]);
-
-  // The field stays mounted under the loading view, so a scan neither rebuilds it nor waits on that;
-  // the view shows only for a wait long enough to see, and the field has the focus back after it.
-  const busy = useLateFlag(provider.busy, BUSY_VIEW_DELAY_MS);
-  const working = provider.busy;
-  const wasWorking = useRef(false);
-  useEffect(() => {
-    if (wasWorking.current && !working) focus.requestFocus();
-    wasWorking.current = working;
-  }, [working, focus]);
 
   /** The one road by which a return is sent: the code as scanned, with the quantity text. */
   const returnNumber = async (barcode: string, quantity: string) => {
@@ -143,29 +133,22 @@ export function ProductReturnScreen(_props: ScreenProps) {
         </IonContent>
       ) : (
         <>
-          <div className="return-scan">
-            {busy && (
-              <div className="return-busy">
-                <ProgressIndicatorWidget />
-              </div>
-            )}
-            <div className={busy ? 'return-scan-field busy' : 'return-scan-field'}>
-              <SearchEdit
-                controller={text}
-                focusNode={focus}
-                hint=""
-                onScan={onCode}
-                onSubmit={(typed) => onCode(typed.trim())}
-                showKeyboard={showKeyboard}
-                showKeyboardToggle
-                onKeyboardToggle={(on: boolean) => {
-                  void SpHelper.put(Keys.showKeyboard, on);
-                  setShowKeyboard(on);
-                }}
-                scanCallback={() => undefined}
-              />
-            </div>
-          </div>
+          <ReturnScan provider={provider} focus={focus}>
+            <SearchEdit
+              controller={text}
+              focusNode={focus}
+              hint=""
+              onScan={onCode}
+              onSubmit={(typed) => onCode(typed.trim())}
+              showKeyboard={showKeyboard}
+              showKeyboardToggle
+              onKeyboardToggle={(on: boolean) => {
+                void SpHelper.put(Keys.showKeyboard, on);
+                setShowKeyboard(on);
+              }}
+              scanCallback={() => undefined}
+            />
+          </ReturnScan>
           <div className="return-header">
             <span className="return-col-name">{t('inventory_name')}</span>
             <span className="return-col-code">{t('productItem_barcode')}</span>
@@ -191,6 +174,41 @@ export function ProductReturnScreen(_props: ScreenProps) {
         </>
       )}
     </IonPage>
+  );
+}
+
+/**
+ * The scan field, under the loading view while a return or a search runs. It alone follows the busy
+ * state, so a scan redraws neither the list nor the bars. The field stays mounted under the view, so
+ * a scan neither rebuilds it nor waits on that; the view shows only for a wait long enough to see,
+ * and the field has the focus back after each scan, as one drawn afresh would.
+ */
+function ReturnScan({
+  provider,
+  focus,
+  children,
+}: {
+  provider: ProductReturnProvider;
+  focus: FocusNode;
+  children: ReactNode;
+}) {
+  useNotifier(provider.status);
+  const working = provider.busy;
+  const wasWorking = useRef(false);
+  useEffect(() => {
+    if (wasWorking.current && !working) focus.requestFocus();
+    wasWorking.current = working;
+  }, [working, focus]);
+  const busy = useLateFlag(working, BUSY_VIEW_DELAY_MS);
+  return (
+    <div className="return-scan">
+      {busy && (
+        <div className="return-busy">
+          <ProgressIndicatorWidget />
+        </div>
+      )}
+      <div className={busy ? 'return-scan-field busy' : 'return-scan-field'}>{children}</div>
+    </div>
   );
 }
 
