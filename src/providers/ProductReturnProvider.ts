@@ -22,23 +22,33 @@ export class ProductReturnProvider extends ChangeNotifier {
     return this.running > 0;
   }
 
-  /** Replaces the list with the branch's returned products (only those of `keyword` when given). */
-  async getReturnedProducts(keyword = ''): Promise<void> {
+  /**
+   * Replaces the list with the branch's returned products (only those of `keyword` when given); true
+   * when it did.
+   */
+  async getReturnedProducts(keyword = ''): Promise<boolean> {
+    let replaced = false;
     try {
       const reply = await this.api.getChainReturnedProductsItems('', keyword, null);
-      if (!Utils.checkServerResponse1(reply)) return;
+      if (!Utils.checkServerResponse1(reply)) return false;
       if (!Array.isArray(reply.data)) throw new TypeError('no list of returned products');
       this._products = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'returned product');
+      replaced = true;
     } catch (e) {
       log.warn('returned products not read:', e);
     }
     this.notify();
+    return replaced;
   }
 
+  /**
+   * The whole list again; a reload that fails leaves it empty. The rows stay until the new list is
+   * in, so the rows on screen are updated where they stand rather than drawn anew.
+   */
   async resetReturnedList(): Promise<void> {
+    if (await this.getReturnedProducts()) return;
     this._products = [];
     this.notify();
-    await this.getReturnedProducts();
   }
 
   async getProductFromBarcode(barcode: string): Promise<ProductBarcodeItem | null> {
