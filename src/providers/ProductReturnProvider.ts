@@ -10,6 +10,8 @@ export class ProductReturnProvider extends ChangeNotifier {
   readonly api = new ApiProvider();
   private _products: ProductBarcodeItem[] = [];
   private running = 0;
+  /** Notifies when `busy` changes, apart from the list: only the field and its loading view show it. */
+  readonly status = new ChangeNotifier();
 
   get products(): readonly ProductBarcodeItem[] {
     return this._products;
@@ -20,23 +22,33 @@ export class ProductReturnProvider extends ChangeNotifier {
     return this.running > 0;
   }
 
-  /** Replaces the list with the branch's returned products (only those of `keyword` when given). */
-  async getReturnedProducts(keyword = ''): Promise<void> {
+  /**
+   * Replaces the list with the branch's returned products (only those of `keyword` when given); true
+   * when it did.
+   */
+  async getReturnedProducts(keyword = ''): Promise<boolean> {
+    let replaced = false;
     try {
       const reply = await this.api.getChainReturnedProductsItems('', keyword, null);
-      if (!Utils.checkServerResponse1(reply)) return;
+      if (!Utils.checkServerResponse1(reply)) return false;
       if (!Array.isArray(reply.data)) throw new TypeError('no list of returned products');
       this._products = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'returned product');
+      replaced = true;
     } catch (e) {
       log.warn('returned products not read:', e);
     }
     this.notify();
+    return replaced;
   }
 
+  /**
+   * The whole list again; a reload that fails leaves it empty. The rows stay until the new list is
+   * in, so the rows on screen are updated where they stand rather than drawn anew.
+   */
   async resetReturnedList(): Promise<void> {
+    if (await this.getReturnedProducts()) return;
     this._products = [];
     this.notify();
-    await this.getReturnedProducts();
   }
 
   async getProductFromBarcode(barcode: string): Promise<ProductBarcodeItem | null> {
@@ -70,7 +82,11 @@ export class ProductReturnProvider extends ChangeNotifier {
   /** Counts running work: the scan field comes back only when all of it has ended. */
   setStatus(busy: boolean): void {
     this.running = Math.max(0, this.running + (busy ? 1 : -1));
-    this.notify();
+    try {
+      this.status.notifyListeners();
+    } catch (e) {
+      log.warn('ProductReturnProvider listener failed:', e);
+    }
   }
 
   notify(): void {

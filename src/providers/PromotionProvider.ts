@@ -32,6 +32,8 @@ export class PromotionProvider extends ChangeNotifier {
   discountTypes: DiscountType[] = [];
   memberLevels: MemberLevelModel[] = [];
   busy = false;
+  /** Notifies when `busy` changes, apart from the rest: only the field and its loading view show it. */
+  readonly status = new ChangeNotifier();
   currency = '';
   private readonly records = new PagedList<Discount>({
     first: 1,
@@ -165,7 +167,7 @@ export class PromotionProvider extends ChangeNotifier {
 
   setStatus(flag: boolean): void {
     this.busy = flag;
-    this.notify();
+    this.status.notifyListeners();
   }
 
   notify(): void {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterPaint } from '../utils/afterPaint';
 import { barcodeDataUrl, type Symbology } from '../utils/barcodeImage';
 import { u } from '../utils/layout';
 import './codeImage.css';
@@ -20,13 +21,18 @@ export function CodeImage({
   // The picture is kept with the code it was drawn for, so a new code shows the box until drawn.
   const [drawn, setDrawn] = useState<{ code: string; url: string | null } | null>(null);
   const url = drawn?.code === code ? drawn.url : null;
+  // Drawn once the frame with the box is painted: the bars of a long code take a while, and the card
+  // or row around them should not wait on them.
   useEffect(() => {
     let live = true;
-    void barcodeDataUrl(code, symbology).then((v) => {
-      if (live) setDrawn({ code, url: v });
+    const cancel = afterPaint(() => {
+      void barcodeDataUrl(code, symbology).then((v) => {
+        if (live) setDrawn({ code, url: v });
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [code, symbology]);
   const size = { width: typeof width === 'number' ? u(width) : width, height: u(height) };

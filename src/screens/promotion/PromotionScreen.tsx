@@ -32,6 +32,7 @@ import { errorText, failureText, failureTold } from '../../utils/replyText';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { useLateFlag } from '../../widgets/useLateFlag';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { CodeScanField } from '../../widgets/CodeScanField';
@@ -47,6 +48,8 @@ import {
   rowFromProduct,
   withDiscount,
 } from './promotionRules';
+
+const BUSY_VIEW_DELAY_MS = 200;
 
 /** Scans products into a list, then gives or ends their promotion and queues their labels. */
 export function PromotionScreen(_props: ScreenProps) {
@@ -74,10 +77,6 @@ export function PromotionScreen(_props: ScreenProps) {
   }, [provider]);
 
   const [focus] = useState(() => new FocusNode('promotion'));
-  const busy = provider.busy;
-  useEffect(() => {
-    if (!busy) focus.requestFocus();
-  }, [busy, focus]);
 
   const once =
     <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
@@ -320,18 +319,7 @@ export function PromotionScreen(_props: ScreenProps) {
         </IonContent>
       ) : (
         <>
-          <div className="promotion-search">
-            {/* The field stays mounted and in place under the loading view, so a look-up neither
-                rebuilds it nor moves the list. */}
-            {provider.busy && (
-              <div className="promotion-busy" data-testid="promotion-busy">
-                <IonSpinner name="circular" />
-              </div>
-            )}
-            <div className={provider.busy ? 'promotion-search-field busy' : 'promotion-search-field'}>
-              <CodeScanField controller={text} onCode={onCode} focusNode={focus} />
-            </div>
-          </div>
+          <PromotionSearch provider={provider} text={text} focus={focus} onCode={onCode} />
           <IonContent>
             <div className="promotion-rows" data-testid="promotion-rows">
               {rows.map((row, i) => (
@@ -359,5 +347,43 @@ export function PromotionScreen(_props: ScreenProps) {
         </>
       )}
     </IonPage>
+  );
+}
+
+/**
+ * The code field, under the loading view while a look-up or an action runs. It alone follows the
+ * busy state, so a scan redraws neither the list nor the bars; the view shows only for a wait long
+ * enough to see, so a quick look-up's reply does not wait behind drawing it.
+ */
+function PromotionSearch({
+  provider,
+  text,
+  focus,
+  onCode,
+}: {
+  provider: PromotionProvider;
+  text: TextController;
+  focus: FocusNode;
+  onCode: (code: string) => void;
+}) {
+  useNotifier(provider.status);
+  const working = provider.busy;
+  useEffect(() => {
+    if (!working) focus.requestFocus();
+  }, [working, focus]);
+  const busy = useLateFlag(working, BUSY_VIEW_DELAY_MS);
+  return (
+    <div className="promotion-search">
+      {/* The field stays mounted and in place under the loading view, so a look-up neither
+          rebuilds it nor moves the list. */}
+      {busy && (
+        <div className="promotion-busy" data-testid="promotion-busy">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      <div className={busy ? 'promotion-search-field busy' : 'promotion-search-field'}>
+        <CodeScanField controller={text} onCode={onCode} focusNode={focus} />
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -26,9 +26,11 @@ import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { ProductReturnProvider } from '../../providers/ProductReturnProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
+import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { SpHelper } from '../../utils/SpHelper';
+import { useLateFlag } from '../../widgets/useLateFlag';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
@@ -37,6 +39,8 @@ import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import './productReturn.css';
 import { stockText } from './ReturnDialogs';
 import { useSwipeRow } from '../../widgets/useSwipeRow';
+
+const BUSY_VIEW_DELAY_MS = 200;
 
 /** Each scan returns one unit of the product; the list shows what the branch has taken back. */
 export function ProductReturnScreen(_props: ScreenProps) {
@@ -47,6 +51,7 @@ export function ProductReturnScreen(_props: ScreenProps) {
   const [text] = useState(() => new TextController());
   const [showKeyboard, setShowKeyboard] = useState(() => SpHelper.get(Keys.showKeyboard) ?? false);
   const noBranch = Utils.checkChainId(Utils.getSelectedStoreFromPref());
+  const [focus] = useState(() => new FocusNode('productReturn'));
 
   useEffect(() => {
     void provider.getReturnedProducts();
@@ -85,6 +90,13 @@ export function ProductReturnScreen(_props: ScreenProps) {
     if (change !== undefined) await returnNumber(shownText(product.productBarcode), change);
   };
 
+  // The rows keep one edit handler, so a change of the loading view leaves them as they are.
+  const latestEdit = useRef(edit);
+  useEffect(() => {
+    latestEdit.current = edit;
+  });
+  const onEdit = useCallback((p: ProductBarcodeItem) => void latestEdit.current(p), []);
+
   const search = async () => {
     if (noBranch) return;
     const code = await nav
@@ -121,25 +133,22 @@ export function ProductReturnScreen(_props: ScreenProps) {
         </IonContent>
       ) : (
         <>
-          <div className="return-scan">
-            {provider.busy ? (
-              <ProgressIndicatorWidget />
-            ) : (
-              <SearchEdit
-                controller={text}
-                hint=""
-                onScan={onCode}
-                onSubmit={(typed) => onCode(typed.trim())}
-                showKeyboard={showKeyboard}
-                showKeyboardToggle
-                onKeyboardToggle={(on: boolean) => {
-                  void SpHelper.put(Keys.showKeyboard, on);
-                  setShowKeyboard(on);
-                }}
-                scanCallback={() => undefined}
-              />
-            )}
-          </div>
+          <ReturnScan provider={provider} focus={focus}>
+            <SearchEdit
+              controller={text}
+              focusNode={focus}
+              hint=""
+              onScan={onCode}
+              onSubmit={(typed) => onCode(typed.trim())}
+              showKeyboard={showKeyboard}
+              showKeyboardToggle
+              onKeyboardToggle={(on: boolean) => {
+                void SpHelper.put(Keys.showKeyboard, on);
+                setShowKeyboard(on);
+              }}
+              scanCallback={() => undefined}
+            />
+          </ReturnScan>
           <div className="return-header">
             <span className="return-col-name">{t('inventory_name')}</span>
             <span className="return-col-code">{t('productItem_barcode')}</span>
@@ -157,7 +166,7 @@ export function ProductReturnScreen(_props: ScreenProps) {
             </IonRefresher>
             <div data-testid="return-rows">
               {provider.products.map((p, i) => (
-                <ReturnRow key={`${p.id ?? 'x'}-${i}`} product={p} onEdit={() => void edit(p)} />
+                <ReturnRow key={`${p.id ?? 'x'}-${i}`} product={p} onEdit={onEdit} />
               ))}
             </div>
             <div className="return-end">{t('no_nomore')}</div>
@@ -168,7 +177,48 @@ export function ProductReturnScreen(_props: ScreenProps) {
   );
 }
 
-function ReturnRow({ product, onEdit }: { product: ProductBarcodeItem; onEdit: () => void }) {
+/**
+ * The scan field, under the loading view while a return or a search runs. It alone follows the busy
+ * state, so a scan redraws neither the list nor the bars. The field stays mounted under the view, so
+ * a scan neither rebuilds it nor waits on that; the view shows only for a wait long enough to see,
+ * and the field has the focus back after each scan, as one drawn afresh would.
+ */
+function ReturnScan({
+  provider,
+  focus,
+  children,
+}: {
+  provider: ProductReturnProvider;
+  focus: FocusNode;
+  children: ReactNode;
+}) {
+  useNotifier(provider.status);
+  const working = provider.busy;
+  const wasWorking = useRef(false);
+  useEffect(() => {
+    if (wasWorking.current && !working) focus.requestFocus();
+    wasWorking.current = working;
+  }, [working, focus]);
+  const busy = useLateFlag(working, BUSY_VIEW_DELAY_MS);
+  return (
+    <div className="return-scan">
+      {busy && (
+        <div className="return-busy">
+          <ProgressIndicatorWidget />
+        </div>
+      )}
+      <div className={busy ? 'return-scan-field busy' : 'return-scan-field'}>{children}</div>
+    </div>
+  );
+}
+
+const ReturnRow = memo(function ReturnRow({
+  product,
+  onEdit,
+}: {
+  product: ProductBarcodeItem;
+  onEdit: (p: ProductBarcodeItem) => void;
+}) {
   const { t } = useTranslation();
   const { sliding, closeThen } = useSwipeRow();
   return (
@@ -183,11 +233,11 @@ function ReturnRow({ product, onEdit }: { product: ProductBarcodeItem; onEdit: (
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption onClick={() => closeThen(onEdit)}>
+        <IonItemOption onClick={() => closeThen(() => onEdit(product))}>
           <IonIcon slot="start" icon={createOutline} />
           <IonLabel>{t('utils_edit')}</IonLabel>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});

@@ -8,21 +8,13 @@ import {
   IonList,
 } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import type { BarcodeScannerProvider } from '../../../providers/BarcodeScannerProvider';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
-import { afterPaint } from '../../../utils/afterPaint';
+import { usePainted } from '../../../widgets/usePainted';
 import { ProductItem } from './ProductItem';
-
-/** False until the first frame after mounting has been painted. */
-function usePainted(): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => afterPaint(() => setDone(true)), []);
-  return done;
-}
 
 export interface QuickResultsProps {
   readonly provider: BarcodeScannerProvider;

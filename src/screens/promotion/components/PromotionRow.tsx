@@ -12,6 +12,7 @@ import { createOutline, printOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Promotion } from '../../../models/Promotion';
 import { dayPart } from '../promotionRules';
+import { usePainted } from '../../../widgets/usePainted';
 import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 const NO_IMAGE = 'assets/jpg/noimage.jpg';
@@ -27,7 +28,11 @@ interface Props {
   readonly onPrint: () => void;
 }
 
-/** One scanned product: prices, its promotion when it has one; swipe right to delete, left to edit. */
+/**
+ * One scanned product: prices, its promotion when it has one; swipe right to delete, left to edit.
+ * The swipe actions join once the row is painted: nobody swipes within a frame, and a scanned row
+ * shows sooner without them.
+ */
 export function PromotionRow({
   row,
   showCost,
@@ -40,16 +45,19 @@ export function PromotionRow({
 }: Props) {
   const { t } = useTranslation();
   const { sliding, closeThen: act } = useSwipeRow();
+  const withActions = usePainted();
   const money = (v: string) => v + currency;
   const hasDiscount = row.discountType !== '';
   return (
     <IonItemSliding ref={sliding} data-testid="promotion-row" data-barcode={row.productBarcode}>
-      <IonItemOptions side="start" className="promotion-row-pane">
-        <IonItemOption color="primary" onClick={() => act(onDelete)}>
-          <IonIcon slot="start" icon={trashOutline} />
-          <IonLabel>{t('utils_delete')}</IonLabel>
-        </IonItemOption>
-      </IonItemOptions>
+      {withActions && (
+        <IonItemOptions side="start" className="promotion-row-pane">
+          <IonItemOption color="primary" onClick={() => act(onDelete)}>
+            <IonIcon slot="start" icon={trashOutline} />
+            <IonLabel>{t('utils_delete')}</IonLabel>
+          </IonItemOption>
+        </IonItemOptions>
+      )}
       <IonItem lines="full" className="promotion-row">
         <IonCheckbox
           slot="start"
@@ -90,12 +98,14 @@ export function PromotionRow({
           </IonButton>
         )}
       </IonItem>
-      <IonItemOptions side="end" className="promotion-row-pane">
-        <IonItemOption className="promotion-row-edit" onClick={() => act(onEdit)}>
-          <IonIcon slot="start" icon={createOutline} />
-          <IonLabel>{t('utils_edit')}</IonLabel>
-        </IonItemOption>
-      </IonItemOptions>
+      {withActions && (
+        <IonItemOptions side="end" className="promotion-row-pane">
+          <IonItemOption className="promotion-row-edit" onClick={() => act(onEdit)}>
+            <IonIcon slot="start" icon={createOutline} />
+            <IonLabel>{t('utils_edit')}</IonLabel>
+          </IonItemOption>
+        </IonItemOptions>
+      )}
     </IonItemSliding>
   );
 }
