@@ -57,3 +57,27 @@ describe('after an ended session', () => {
     expect(p.loading).toHaveBeenLastCalledWith(false);
   });
 });
+
+describe('loadingAfter', () => {
+  it('shows the loading view only for work still running after the delay, and ends it once', () => {
+    vi.useFakeTimers();
+    try {
+      const { p } = presenter();
+      detach = overlay.attach(p);
+      const quick = overlay.loadingAfter(200);
+      vi.advanceTimersByTime(199);
+      quick();
+      vi.advanceTimersByTime(500);
+      expect(p.loading).not.toHaveBeenCalled();
+
+      const slow = overlay.loadingAfter(200, 'Saving');
+      vi.advanceTimersByTime(200);
+      expect(p.loading).toHaveBeenLastCalledWith(true, 'Saving');
+      slow();
+      slow();
+      expect(vi.mocked(p.loading).mock.calls).toEqual([[true, 'Saving'], [false]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

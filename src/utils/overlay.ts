@@ -1,6 +1,7 @@
 // Toasts, alerts and loading views requested from anywhere (with or without a screen); the app
 // root's overlay layer presents them with Ionic's overlays. Once a session has ended, this is also
 // where nothing of the old screens gets through: the login screen is alone on top.
+import { clock } from '../platform/clock';
 
 export interface ToastRequest {
   readonly message: string;
@@ -151,6 +152,27 @@ class OverlayHub {
     this.loadingCount++;
     this.loadingMessage = message;
     if (!this.ended) this.presenter?.loading(true, message);
+  }
+
+  /**
+   * The loading view for work that is often over at once: shown only once `delayMs` has passed, so a
+   * quick reply neither waits behind drawing it nor has it take the focus from the field the next
+   * scan types into. The returned function ends it (once).
+   */
+  loadingAfter(delayMs: number, message?: string): () => void {
+    let shown = false;
+    let over = false;
+    const timer = clock.setTimeout(() => {
+      if (over) return;
+      shown = true;
+      this.showLoading(message);
+    }, delayMs);
+    return () => {
+      if (over) return;
+      over = true;
+      clock.clearTimeout(timer);
+      if (shown) this.hideLoading();
+    };
   }
 
   hideLoading(): void {

@@ -72,6 +72,8 @@ function chainListFromPrefs(): Chain[] {
   return Array.isArray(list) ? records(list, Chain.fromJson, 'branch') : [];
 }
 
+/** A product search that takes longer than this shows the loading view. */
+const SEARCH_LOADING_DELAY_MS = 200;
 const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export class TallyingEntry extends ChangeNotifier {
@@ -144,6 +146,19 @@ export class TallyingEntry extends ChangeNotifier {
       return await run();
     } finally {
       overlay.hideLoading();
+    }
+  }
+
+  /**
+   * A search by the field's text shows the loading view only when slow: a quick reply then neither
+   * waits on drawing it nor leaves it taking the keys of the next scan while it goes away.
+   */
+  private async withSearchLoading<T>(run: () => Promise<T>): Promise<T> {
+    const done = overlay.loadingAfter(SEARCH_LOADING_DELAY_MS);
+    try {
+      return await run();
+    } finally {
+      done();
     }
   }
 
@@ -607,7 +622,7 @@ export class TallyingEntry extends ChangeNotifier {
     const seen = this.scanCount;
     const found: { hits: ProductBarcodeItem[] | null } = { hits: null };
     await this.once('product search', async () => {
-      const reply = await this.withLoading(() =>
+      const reply = await this.withSearchLoading(() =>
         this.api.getChainProductsItems(1, { productName: typed }).catch((e: unknown) => {
           ToastUtils.show(e instanceof Error ? e.message : String(e));
           return null;
@@ -764,6 +779,8 @@ export class TallyingEntry extends ChangeNotifier {
       return;
     }
     this.postLevelPrice(edited);
+    // The field has the focus while the line is sent, so the loading view gives it back when it goes.
+    this.refocus();
     if (edited.id === null || edited.id === undefined) await this.addProduct(edited);
     else await this.updateProduct(edited);
   }
