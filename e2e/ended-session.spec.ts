@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { shown, stack } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const EXPIRED = 'Your session has expired. Please log in again.';
@@ -14,21 +15,13 @@ const chains = JSON.parse(
   readFileSync(new URL('../server/fixtures/chains.json', import.meta.url), 'utf8'),
 ) as unknown[];
 
-interface Shown {
-  kind: 'toast' | 'alert';
-  text: string;
-}
-
 interface Hooks {
   __vantorel: {
-    overlay: { shown(): Shown[] };
     pdaScan: { emit(code: string): void };
     navigator: { stack(): string[] };
   };
 }
 
-const shown = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.overlay.shown());
-const stack = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.navigator.stack());
 const emit = (page: Page, code: string) =>
   page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), code);
 const refuseSession = (standIn: StandInControl, path: string, method?: string) =>

@@ -2,6 +2,7 @@
 // reply the server accepted without what it should carry says so instead of staying silent.
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { shown, stack, type Shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const MILK = '8001234000035';
@@ -9,22 +10,14 @@ const PLAIN = '8001234000011';
 const SPAGHETTI = '8001234000042';
 const TIMED_OUT = 'The server did not answer in time. Please try again.';
 
-interface Shown {
-  kind: 'toast' | 'alert';
-  text: string;
-}
-
 interface Hooks {
   __vantorel: {
-    overlay: { shown(): Shown[] };
     api: { limitTimeouts(ms: number | null): void };
     pdaScan: { emit(code: string): void };
     navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
   };
 }
 
-const shown = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.overlay.shown());
-const stack = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.navigator.stack());
 const shortTimeouts = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__vantorel.api.limitTimeouts(500));
 

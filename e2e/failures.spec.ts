@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type FaultSpec, type StandInControl } from './helpers.ts';
 import { pickLimePhoto } from './photo-helpers.ts';
+import { shown, stack, type Shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const SPAGHETTI = '8001234000042';
@@ -11,21 +12,13 @@ const LIST = '/k2r/v3.9.9/app/product/list';
 const TIMED_OUT = 'The server did not answer in time. Please try again.';
 const OPEN_PATHS = new Set(['/k2r/login', '/k2r/v2/location/countries', '/k2r/']);
 
-interface Shown {
-  kind: 'toast' | 'alert';
-  text: string;
-}
-
 interface Hooks {
   __vantorel: {
-    overlay: { shown(): Shown[] };
     api: { limitTimeouts(ms: number | null): void };
     navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
   };
 }
 
-const shown = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.overlay.shown());
-const stack = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__vantorel.navigator.stack());
 const showDialog = (page: Page, name: string, args?: unknown) =>
   page.evaluate(
     ([n, a]) => void (window as unknown as Hooks).__vantorel.navigator.showDialog(n as string, a),
