@@ -187,7 +187,10 @@ test.describe('low-stock list', () => {
     await expect(list.getByTestId('quick-list-row').filter({ hasText: GIFT })).toContainText('Quantity：-');
     await chooseFilter(page, '/quickWarn', 'Out of stock', 'Search');
     await expect
-      .poll(async () => (await pages(standIn, WARN_PAGE)).map((b) => b.warn_condition))
+      // first pages only: a short one is followed by its next page, sooner or later
+      .poll(async () =>
+        (await pages(standIn, WARN_PAGE)).filter((b) => b.page === 1).map((b) => b.warn_condition),
+      )
       .toEqual(['combined_warn', 'zero']);
   });
 
