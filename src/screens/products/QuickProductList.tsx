@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent, IonFab, IonFabButton, IonPage } from '@ionic/react';
 import type { DialogProps } from '../../app/routeTypes';
 import { asObject, optText } from '../../models/read';
 import { clock } from '../../platform/clock';
 import { softInput } from '../../platform/soft-input';
 import { BarcodeScannerProvider } from '../../providers/BarcodeScannerProvider';
-import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
 import { canDeleteProducts } from '../../utils/permissions';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
@@ -33,8 +33,8 @@ function startCode(params: unknown): string {
 
 /** Scan or type a code and see the matching products at once. */
 export function QuickProductList({ params }: DialogProps<unknown>) {
+  // The results follow the provider themselves, so a look-up redraws them alone, not the page.
   const [provider] = useState(() => new BarcodeScannerProvider());
-  useNotifier(provider);
   const [scanCtrl] = useState(() => new ScanCaptureController(ScanCaptureConfig.standard));
   const [text] = useState(() => new TextController());
   const [focus] = useState(() => new FocusNode('QuickProductList'));
@@ -80,13 +80,12 @@ export function QuickProductList({ params }: DialogProps<unknown>) {
 
   const submit = (typed: string) => {
     if (typed === '') return;
-    text.clear();
-    void actions.lookUp(typed);
+    void actions.lookUp(typed, true);
   };
-  const search = () => {
-    const typed = text.text;
-    text.clear();
-    void actions.lookUp(typed);
+  const search = () => void actions.lookUp(text.text, true);
+  // The field is emptied with the look-up's answer; a key typed before that finds it empty already.
+  const beforeKey = () => {
+    if (actions.hasPending()) flushSync(actions.showPending);
   };
   const hiddenScan = (scanned: string) => {
     if (scanned === '' || scanCtrl.dialogShowing) return;
@@ -110,6 +109,7 @@ export function QuickProductList({ params }: DialogProps<unknown>) {
             focusNode={focus}
             showKeyboard={scanCtrl.showKeyboard}
             onSubmit={submit}
+            onKey={beforeKey}
             onClear={() => setCode('')}
             onToggleKeyboard={toggleKeyboard}
             onSearch={search}

@@ -12,6 +12,8 @@ export interface ClearableCodeFieldProps {
   readonly hint: string;
   /** Enter or the keyboard's action key, with the field's text. */
   readonly onSubmit: (text: string) => void;
+  /** Each key typed into the field, before the field takes it. */
+  readonly onKey?: () => void;
   /** The clear icon was tapped (the field is already empty). */
   readonly onClear?: () => void;
   /** Whether the soft keyboard may open for the field. */
@@ -20,7 +22,7 @@ export interface ClearableCodeFieldProps {
 
 /** A one-line code field with a small grey clear icon while it holds text. */
 export function ClearableCodeField(props: ClearableCodeFieldProps) {
-  const { controller, focusNode, hint, onSubmit, onClear, keyboard = true } = props;
+  const { controller, focusNode, hint, onSubmit, onKey, onClear, keyboard = true } = props;
   const ref = useRef<HTMLInputElement | null>(null);
   const input = useControllerInput(controller, ref);
   const attach = useCallback(
@@ -33,6 +35,7 @@ export function ClearableCodeField(props: ClearableCodeFieldProps) {
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     // Keys typed here are the field's own; a page's scan capture takes only the keys no field used.
     e.stopPropagation();
+    onKey?.();
     if (e.key !== 'Enter') return;
     e.preventDefault();
     onSubmit(controller.text);
@@ -52,20 +55,20 @@ export function ClearableCodeField(props: ClearableCodeFieldProps) {
         autoCorrect="off"
         spellCheck={false}
       />
-      {input.value !== '' ? (
-        <button
-          type="button"
-          className="code-field-clear"
-          aria-label="clear"
-          onPointerDown={(e) => e.preventDefault()}
-          onClick={() => {
-            controller.clear();
-            onClear?.();
-          }}
-        >
-          <IonIcon icon={closeCircle} />
-        </button>
-      ) : null}
+      {/* Hidden rather than taken out while the field is empty: each scan fills and empties it. */}
+      <button
+        type="button"
+        className="code-field-clear"
+        aria-label="clear"
+        hidden={input.value === ''}
+        onPointerDown={(e) => e.preventDefault()}
+        onClick={() => {
+          controller.clear();
+          onClear?.();
+        }}
+      >
+        <IonIcon icon={closeCircle} />
+      </button>
     </div>
   );
 }

@@ -5,6 +5,8 @@
 export class FrameQueue {
   private readonly queue: (() => void)[] = [];
   private frame = 0;
+  /** The coming frame's step already ran, at the start of the frame. */
+  private ranEarly = false;
 
   /** Runs `step` on a coming frame; the returned function takes it back if it has not run. */
   request(step: () => void): () => void {
@@ -14,6 +16,16 @@ export class FrameQueue {
       const i = this.queue.indexOf(step);
       if (i >= 0) this.queue.splice(i, 1);
     };
+  }
+
+  /**
+   * Runs the coming frame's step now, from an event at the start of that frame (a scroll event), so
+   * what it changes is laid out together with whatever the event reads rather than a second time.
+   */
+  runDue(): void {
+    if (this.frame === 0 || this.ranEarly) return;
+    this.ranEarly = true;
+    this.queue.shift()?.();
   }
 
   stop(): void {
@@ -26,7 +38,8 @@ export class FrameQueue {
     if (this.frame !== 0 || this.queue.length === 0) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.queue.shift()?.();
+      if (!this.ranEarly) this.queue.shift()?.();
+      this.ranEarly = false;
       this.tick();
     });
   }

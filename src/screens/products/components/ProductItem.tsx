@@ -1,4 +1,4 @@
-import { memo, useState, type MouseEvent } from 'react';
+import { memo, useMemo, useState, type MouseEvent } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../app/useNavigator';
@@ -10,11 +10,10 @@ import { CodeImage } from '../../../widgets/CodeImage';
 import { GoodsItemTag } from './GoodsItemTag';
 import { copyProduct, syncProduct } from './productCardActions';
 import {
-  cardTags,
-  detailLines,
+  cardTexts,
   menuValues,
-  movementTexts,
   readCardSettings,
+  sharedTranslate,
   type CardMenuValue,
   type Translate,
 } from './productCardRules';
@@ -45,8 +44,8 @@ const menuLabels: Readonly<Record<CardMenuValue, string>> = {
 
 /** One product: image, name, status tags, the figures the user may see, and its action menu. */
 export function ProductItem(props: ProductItemProps) {
-  const { t } = useTranslation();
-  return <ProductCard {...props} t={t} />;
+  const { t, i18n } = useTranslation();
+  return <ProductCard {...props} t={sharedTranslate(t, i18n.language)} />;
 }
 
 /**
@@ -63,8 +62,11 @@ export const ProductCard = memo(function ProductCard(props: ProductItemProps & {
 
   const detailed = type === 1;
   const barcode = product.barcode;
-  const tags = cardTags(product, t, clock.nowMs());
-  const lines = detailLines(product, settings, detailed, t);
+  // Redrawn as figures come in, without working the texts out again.
+  const { tags, lines, movements } = useMemo(
+    () => cardTexts(product, settings, detailed, t, clock.nowMs()),
+    [product, settings, detailed, t],
+  );
   const image = product.displayImageUrl ?? '';
 
   const choose = (value: CardMenuValue) => {
@@ -137,7 +139,7 @@ export const ProductCard = memo(function ProductCard(props: ProductItemProps & {
       </div>
       {detailed && (
         <div className="product-item-movements">
-          {movementTexts(product, t).map(([label, value]) => (
+          {movements.map(([label, value]) => (
             <span key={label}>
               {label}：{value}
             </span>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   IonContent,
   IonItem,
@@ -21,7 +21,7 @@ import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import { FrameQueue } from './FrameQueue';
 import { editProduct } from './productListActions';
 import { ProductCard } from './ProductItem';
-import { memoTranslate, type Translate } from './productCardRules';
+import { sharedTranslate, type Translate } from './productCardRules';
 import { useIsOwner } from './useIsOwner';
 import { WindowedList } from './WindowedList';
 import './products.css';
@@ -113,8 +113,8 @@ const SwipeRow = memo(function SwipeRow({
 /** The list body: the product cards with their swipe actions, pull to refresh and the paged end. */
 export function ProductList() {
   const provider = useProvider(ProductListProvider);
-  const { t } = useTranslation();
-  const cardT = useMemo(() => memoTranslate(t), [t]);
+  const { t, i18n } = useTranslation();
+  const cardT = sharedTranslate(t, i18n.language);
   const deleteLabel = t('utils_delete');
   const editLabel = t('utils_edit');
   const nav = useNavigator();

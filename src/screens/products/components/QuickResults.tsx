@@ -1,20 +1,19 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-} from '@ionic/react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import type { BarcodeScannerProvider } from '../../../providers/BarcodeScannerProvider';
+import { useNotifier } from '../../../providers/useNotifier';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
+import { useLateFlag } from '../../../widgets/useLateFlag';
 import { usePainted } from '../../../widgets/usePainted';
 import { ProductItem } from './ProductItem';
+
+/** A look-up that takes longer than this shows the loading view. */
+export const LOADING_VIEW_DELAY_MS = 200;
 
 export interface QuickResultsProps {
   readonly provider: BarcodeScannerProvider;
@@ -27,8 +26,30 @@ export interface QuickResultsProps {
   readonly onItemPressed: (barcode: string) => void;
 }
 
-/** The look-up's result: the error, the spinner, the products, or the code that found nothing. */
+/** Shows its children as they last were while `hold` is set. */
+const Held = memo(
+  function Held({ children }: { readonly hold: boolean; readonly children: ReactNode }) {
+    return children;
+  },
+  (_before, now) => now.hold,
+);
+
+/**
+ * The look-up's result: the error, the spinner, the products, or the code that found nothing. A reply
+ * that comes quickly replaces what was shown before at once, with no loading view in between; the
+ * spinner shows only for a look-up still running after a short while.
+ */
 export function QuickResults(props: QuickResultsProps) {
+  const loading = useNotifier(props.provider).isLoading;
+  const slow = useLateFlag(loading, LOADING_VIEW_DELAY_MS);
+  return (
+    <Held hold={loading && !slow}>
+      <ResultView {...props} />
+    </Held>
+  );
+}
+
+function ResultView(props: QuickResultsProps) {
   const { provider, code } = props;
   if (provider.hasError) return <ServerErrorWidget message={provider.errorMessage} />;
   if (provider.isLoading) return <ProgressIndicatorWidget />;
@@ -42,45 +63,96 @@ export function QuickResults(props: QuickResultsProps) {
   return <QuickRows {...props} />;
 }
 
+// Each product object gets its own row and card: a new look-up brings new objects, so new cards.
+const rowKeys = new WeakMap<ProductBarcodeItem, number>();
+let nextRowKey = 1;
+function rowKey(p: ProductBarcodeItem): number {
+  let k = rowKeys.get(p);
+  if (k === undefined) {
+    k = nextRowKey++;
+    rowKeys.set(p, k);
+  }
+  return k;
+}
+
 /**
- * The rows. Their swipe actions join once the rows are painted: nobody swipes within a frame, and
- * the card shows sooner without them.
+ * The rows. Their swipe parts join once the rows are painted: nobody swipes within a frame, and the
+ * cards show sooner without them.
  */
 function QuickRows(props: QuickResultsProps) {
-  const { provider, isOwner, canDelete } = props;
-  const { t } = useTranslation();
-  const withActions = usePainted();
+  const revision = props.provider.version;
   return (
-    <IonList className="quick-results">
-      {provider.products.map((p, i) => (
-        <IonItemSliding key={p.id ?? `row${i}`} data-testid="quick-row">
-          {withActions && canDelete ? (
-            <IonItemOptions side="start">
-              <IonItemOption color="danger" className="quick-half" onClick={() => props.onDelete(p)}>
-                <IonIcon slot="start" icon={trashOutline} />
-                <IonLabel>{t('utils_delete')}</IonLabel>
-              </IonItemOption>
-            </IonItemOptions>
-          ) : null}
-          <IonItem lines="none" className="quick-row">
-            <ProductItem
-              product={p}
-              type={1}
-              isOwner={isOwner}
-              onItemPressed={props.onItemPressed}
-              revision={provider.version}
-            />
-          </IonItem>
-          {withActions ? (
-            <IonItemOptions side="end">
-              <IonItemOption color="primary" className="quick-half" onClick={() => props.onEdit(p)}>
-                <IonIcon slot="start" icon={createOutline} />
-                <IonLabel>{t('utils_edit')}</IonLabel>
-              </IonItemOption>
-            </IonItemOptions>
-          ) : null}
-        </IonItemSliding>
+    <div className="quick-results" role="list">
+      {props.provider.products.map((p) => (
+        <QuickRow key={rowKey(p)} {...props} product={p} revision={revision} />
       ))}
-    </IonList>
+    </div>
+  );
+}
+
+interface QuickRowProps extends QuickResultsProps {
+  readonly product: ProductBarcodeItem;
+  /** Changes when figures were filled into the product. */
+  readonly revision: number;
+}
+
+/**
+ * One row: the card alone in a plain box at first, then inside its sliding item with the actions. The
+ * card is drawn once, into a box of its own that moves from the one to the other as it is.
+ */
+function QuickRow(props: QuickRowProps) {
+  const { product: p, canDelete } = props;
+  const { t } = useTranslation();
+  const swipeable = usePainted();
+  const [box] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'quick-card';
+    return el;
+  });
+  const adopt = useCallback(
+    (el: HTMLElement | null) => {
+      if (el) el.appendChild(box);
+    },
+    [box],
+  );
+  const card = createPortal(
+    <ProductItem
+      product={p}
+      type={1}
+      isOwner={props.isOwner}
+      onItemPressed={props.onItemPressed}
+      revision={props.revision}
+    />,
+    box,
+  );
+  if (!swipeable) {
+    return (
+      <>
+        {card}
+        <div className="quick-row plain" role="listitem" ref={adopt} />
+      </>
+    );
+  }
+  return (
+    <>
+      {card}
+      <IonItemSliding data-testid="quick-row" role="listitem">
+        {canDelete ? (
+          <IonItemOptions side="start">
+            <IonItemOption color="danger" className="quick-half" onClick={() => props.onDelete(p)}>
+              <IonIcon slot="start" icon={trashOutline} />
+              <IonLabel>{t('utils_delete')}</IonLabel>
+            </IonItemOption>
+          </IonItemOptions>
+        ) : null}
+        <IonItem lines="none" className="quick-row" ref={adopt} />
+        <IonItemOptions side="end">
+          <IonItemOption color="primary" className="quick-half" onClick={() => props.onEdit(p)}>
+            <IonIcon slot="start" icon={createOutline} />
+            <IonLabel>{t('utils_edit')}</IonLabel>
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    </>
   );
 }

@@ -10,6 +10,8 @@ export interface QuickSearchRowProps {
   readonly focusNode: FocusNode;
   readonly showKeyboard: boolean;
   readonly onSubmit: (text: string) => void;
+  /** Each key typed into the field, before the field takes it. */
+  readonly onKey?: () => void;
   readonly onClear: () => void;
   readonly onToggleKeyboard: () => void;
   readonly onSearch: () => void;
@@ -26,6 +28,7 @@ export function QuickSearchRow(props: QuickSearchRowProps) {
         hint={t('addProductWidget_barcode')}
         keyboard={props.showKeyboard}
         onSubmit={props.onSubmit}
+        onKey={props.onKey}
         onClear={props.onClear}
       />
       <button

@@ -138,6 +138,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const offsetRef = useRef<number | null>(null);
   const updateRef = useRef<() => void>(() => undefined);
 
+  // Items that came in during a scroll and are not on screen yet are shown a step a frame.
+  const [reveals] = useState(() => new FrameQueue());
+  useEffect(() => () => reveals.stop(), [reveals]);
+
   // Works out the drawn range from where the visible part of the scroll element lies.
   useLayoutEffect(() => {
     offsetRef.current = null;
@@ -190,6 +194,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     // Scroll events come once a frame, just before its animation callbacks: the range is worked
     // out there and then rather than in a callback of its own.
     const onScroll = () => {
+      // The held-back item due this frame takes its step first, so the range read below lays out
+      // both at once.
+      reveals.runDue();
       updateRef.current();
       lastScroll = clock.nowMs();
       if (rest !== undefined) return;
@@ -210,7 +217,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       clock.clearTimeout(rest);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scrollElement, layout]);
+  }, [scrollElement, layout, reveals]);
 
   const [observer] = useState(
     () =>
@@ -227,9 +234,6 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   );
   useEffect(() => () => observer.disconnect(), [observer]);
 
-  // Items that came in during a scroll and are not on screen yet are shown a step a frame.
-  const [reveals] = useState(() => new FrameQueue());
-  useEffect(() => () => reveals.stop(), [reveals]);
   const { ends, total } = layout.edges(keys);
   const from = Math.min(range.from, items.length);
   const to = Math.min(range.to, items.length);

@@ -28,6 +28,21 @@ export function memoTranslate(t: Translate): Translate {
   };
 }
 
+const sharedTranslators = new Map<string, Translate>();
+
+/**
+ * One `memoTranslate` for every card drawn in `language`, whichever of that language's translators
+ * `t` is: each screen and card is given a translator of its own.
+ */
+export function sharedTranslate(t: Translate, language: string): Translate {
+  let shared = sharedTranslators.get(language);
+  if (!shared) {
+    shared = memoTranslate(t);
+    sharedTranslators.set(language, shared);
+  }
+  return shared;
+}
+
 /** The preference values a card reads once, when it is made. */
 export interface CardSettings {
   readonly costVisible: boolean;
@@ -264,4 +279,66 @@ export function menuValues(s: CardSettings, isOwner: boolean): CardMenuValue[] {
   if (s.costVisible) out.push('history');
   if (s.isSite) out.push('sync');
   return out;
+}
+
+/** What a card shows besides its name and figures, worked out once for a product. */
+export interface CardTexts {
+  readonly tags: readonly CardTag[];
+  readonly lines: readonly string[];
+  readonly movements: readonly [string, string][];
+}
+
+interface KeptTexts {
+  readonly t: Translate;
+  readonly settings: CardSettings;
+  readonly detailed: boolean;
+  readonly atMs: number;
+  readonly texts: CardTexts;
+}
+
+// The expiry tag counts whole days from now: texts worked out within this long still hold.
+const TEXTS_FRESH_MS = 60_000;
+const keptTexts = new WeakMap<ProductBarcodeItem, KeptTexts>();
+
+function sameSettings(a: CardSettings, b: CardSettings): boolean {
+  return (
+    a === b ||
+    (a.costVisible === b.costVisible &&
+      a.hideSalesStatistics === b.hideSalesStatistics &&
+      a.currency === b.currency &&
+      a.isSale === b.isSale &&
+      a.isWholesale === b.isWholesale &&
+      a.isSite === b.isSite)
+  );
+}
+
+/**
+ * The tags, detail lines and movement texts of a card, kept with the product: a long list makes a
+ * product's card anew each time it scrolls back into view, and the texts stay the same for the same
+ * translator, settings and layout. The figures a look-up fills in later are not among them.
+ */
+export function cardTexts(
+  p: ProductBarcodeItem,
+  s: CardSettings,
+  detailed: boolean,
+  t: Translate,
+  nowMs: number,
+): CardTexts {
+  const kept = keptTexts.get(p);
+  if (
+    kept &&
+    kept.t === t &&
+    kept.detailed === detailed &&
+    sameSettings(kept.settings, s) &&
+    Math.abs(nowMs - kept.atMs) < TEXTS_FRESH_MS
+  ) {
+    return kept.texts;
+  }
+  const texts: CardTexts = {
+    tags: cardTags(p, t, nowMs),
+    lines: detailLines(p, s, detailed, t),
+    movements: detailed ? movementTexts(p, t) : [],
+  };
+  keptTexts.set(p, { t, settings: s, detailed, atMs: nowMs, texts });
+  return texts;
 }

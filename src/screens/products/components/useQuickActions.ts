@@ -8,6 +8,7 @@ import { askDelete, showAlertDialog, scanCode } from '../../../utils/dialogs';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
 import { askCreateProduct } from './askCreateProduct';
+import { LOADING_VIEW_DELAY_MS } from './QuickResults';
 import type { ScanCaptureController } from '../../../utils/scan-capture/ScanCaptureController';
 import type { TextController } from '../../../utils/scan-capture/TextController';
 
@@ -67,10 +68,43 @@ export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActi
     if (saved !== undefined && alive.current) void lookUp(code);
   };
 
-  /** Looks the code up; true when something was found. A failed look-up never offers to create. */
-  const lookUp = async (code: string): Promise<boolean> => {
+  // What a look-up changes on the page itself waits for its answer, so that both are drawn in one
+  // frame: a quick reply is then not held up behind a frame of its own for the title and the field.
+  const pagePending = useRef<(() => void) | null>(null);
+
+  /** Draws the page changes that wait for an answer now. */
+  const showPending = () => pagePending.current?.();
+
+  const withAnswer = (apply: () => void) => {
+    showPending();
+    const run = () => {
+      if (pagePending.current !== run) return;
+      pagePending.current = null;
+      provider.removeListener(onChange);
+      clock.clearTimeout(timer);
+      timers.current.delete(timer);
+      if (alive.current) apply();
+    };
+    const onChange = () => {
+      if (!provider.isLoading) run();
+    };
+    // A slow look-up shows its loading view, and the page changes with it.
+    const timer = clock.setTimeout(run, LOADING_VIEW_DELAY_MS);
+    timers.current.add(timer);
+    pagePending.current = run;
+    provider.addListener(onChange);
+  };
+
+  /**
+   * Looks the code up; true when something was found. A failed look-up never offers to create.
+   * The code becomes the title, and the field is emptied when asked, as the answer is shown.
+   */
+  const lookUp = async (code: string, emptyField = false): Promise<boolean> => {
     const mine = ++lookUps.current;
-    setCode(code);
+    withAnswer(() => {
+      setCode(code);
+      if (emptyField) text.clear();
+    });
     await provider.resetList(code);
     if (mine !== lookUps.current || !alive.current) return false;
     if (provider.hasError || provider.isLoading) return false;
@@ -122,5 +156,7 @@ export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActi
   const showBarcode = (barcode: string) =>
     void nav.showDialog('productBarcode', { code: barcode }).catch((e: unknown) => log.error('barcode', e));
 
-  return { lookUp, scanBarCode, getProductDetails, deleteProduct, showBarcode };
+  const hasPending = () => pagePending.current !== null;
+
+  return { lookUp, hasPending, showPending, scanBarCode, getProductDetails, deleteProduct, showBarcode };
 }
