@@ -75,8 +75,13 @@ interface Turn {
   readonly taskMsPerFrame: number;
 }
 
+// Time for a list to finish what it does once a scroll ends (its rows take their swipe actions),
+// so that work is not counted in whatever turn comes next.
+const REST_MS = 1000;
+
 async function scrollTurn(page: Page, cdp: CDPSession, target: string, rowHeight?: number): Promise<Turn> {
   await page.bringToFront();
+  await page.waitForTimeout(REST_MS);
   const passes: ScrollCost[] = [];
   for (const down of [true, false]) {
     passes.push(
@@ -151,6 +156,15 @@ export async function run(): Promise<BenchRow[]> {
       async () => (await turn(turns.list, fresh, cdpFresh, LIST)()).taskMsPerFrame,
       async () => (await turn(turns.plain, fresh, cdpFresh, 'plain', rowHeight)()).taskMsPerFrame,
     );
+    const p95OfGroup = (ts: Turn[], g: number) =>
+      percentile(
+        ts.slice(2 * g, 2 * g + 2).flatMap((t) => t.frames),
+        95,
+      );
+    const rowsP95 = Array.from(
+      { length: GROUPS },
+      (_, g) => p95OfGroup(turns.list, g) / p95OfGroup(turns.plain, g),
+    );
     console.log(
       `list rows ${rowHeight} px high; cards in the page: ${await user.locator(CARDS).count()} of ${PRODUCTS}`,
     );
@@ -204,6 +218,7 @@ export async function run(): Promise<BenchRow[]> {
         Infinity,
       ),
       ratioRow('product list ÷ plain rows of its height, main thread per frame', rows.ratios, 1.5),
+      ratioRow('product list ÷ plain rows of its height, 95th-percentile frame', rowsP95, 1.2),
     ];
   } finally {
     await browser.close();

@@ -1,11 +1,10 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import type { BarcodeScannerProvider } from '../../../providers/BarcodeScannerProvider';
-import { useNotifier } from '../../../providers/useNotifier';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import { useLateFlag } from '../../../widgets/useLateFlag';
@@ -39,8 +38,23 @@ const Held = memo(
  * that comes quickly replaces what was shown before at once, with no loading view in between; the
  * spinner shows only for a look-up still running after a short while.
  */
+/**
+ * Redraws on each announcement of the provider through an ordinary state update rather than an
+ * external store's: the render of an answer then leaves its effects (the swipe parts joining, the
+ * barcode being drawn) to a later task instead of running them before the frame.
+ */
+function useFollow(provider: BarcodeScannerProvider): void {
+  const [, setVersion] = useState(provider.version);
+  useEffect(() => {
+    const follow = () => setVersion(provider.version);
+    provider.addListener(follow);
+    return () => provider.removeListener(follow);
+  }, [provider]);
+}
+
 export function QuickResults(props: QuickResultsProps) {
-  const loading = useNotifier(props.provider).isLoading;
+  useFollow(props.provider);
+  const loading = props.provider.isLoading;
   const slow = useLateFlag(loading, LOADING_VIEW_DELAY_MS);
   return (
     <Held hold={loading && !slow}>

@@ -101,11 +101,12 @@ export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActi
    */
   const lookUp = async (code: string, emptyField = false): Promise<boolean> => {
     const mine = ++lookUps.current;
+    const answered = provider.resetList(code);
     withAnswer(() => {
       setCode(code);
       if (emptyField) text.clear();
     });
-    await provider.resetList(code);
+    await answered;
     if (mine !== lookUps.current || !alive.current) return false;
     if (provider.hasError || provider.isLoading) return false;
     if (provider.products.length > 0) return true;
