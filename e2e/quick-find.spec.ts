@@ -54,6 +54,53 @@ test.describe('scan-to-find list', () => {
     expect(scans.every((e) => new URLSearchParams(e.query).get('chain_id') === '1')).toBe(true);
   });
 
+  test('a slow look-up shows the loading view with its code and an empty field, then the product', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
+    const list = screen(page, 'quickProductList');
+    const field = list.getByLabel('Barcode');
+    await expect(field).toBeFocused();
+
+    await standIn.fault({ path: 'v3.9.9/app/product/scan', delayMs: 1500, times: 1 });
+    await page.keyboard.type(SPAGHETTI, { delay: 20 });
+    await page.keyboard.press('Enter');
+    await expect(list.getByTestId('progress-indicator')).toBeVisible();
+    await expect(list.locator('ion-header')).toContainText(SPAGHETTI);
+    await expect(field).toHaveValue('');
+    await expect(list.locator('.product-item')).toContainText('Spaghetti 500 g');
+    await expect(list.getByTestId('progress-indicator')).toHaveCount(0);
+  });
+
+  test('a code typed while the last one is still being looked up is looked up on its own', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
+    const list = screen(page, 'quickProductList');
+    const field = list.getByLabel('Barcode');
+    await expect(field).toBeFocused();
+
+    // the first answer is late, so the field still waits to be emptied as the next code comes in
+    await standIn.fault({ path: 'v3.9.9/app/product/scan', delayMs: 800, times: 1 });
+    await page.keyboard.type(SPAGHETTI, { delay: 20 });
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(WATER, { delay: 20 });
+    await page.keyboard.press('Enter');
+    await expect(list.locator('.product-item')).toContainText('Sparkling mineral water 1.5 l');
+    await expect(list.locator('ion-header')).toContainText(WATER);
+    await expect(field).toHaveValue('');
+    await page.waitForTimeout(1000);
+    await expect(list.locator('.product-item')).toHaveCount(1);
+    await expect(list.locator('.product-item')).toContainText('Sparkling mineral water 1.5 l');
+
+    const scans = await standIn.journal((e: JournalEntry) => e.path === SCAN);
+    expect(scans.map((e) => new URLSearchParams(e.query).get('barcode'))).toEqual([SPAGHETTI, WATER]);
+  });
+
   test('an unknown code offers to create the product, and the editor opens with the code', async ({
     page,
     standIn,

@@ -4,6 +4,7 @@ import { freshPrefs } from '../../../testing/memoryPrefs';
 import { clock } from '../../../platform/clock';
 import {
   cardTags,
+  cardTexts,
   detailLines,
   expiryTagKey,
   localMs,
@@ -152,6 +153,45 @@ describe('detail lines', () => {
     expect(compact.some((l) => l.startsWith('[assist_barcode]'))).toBe(false);
     expect(detailed).toContain('[assist_barcode]: 111, 222');
     expect(detailed).toContain('[addProductWidget_supplier]: Pasta Sole');
+  });
+});
+
+describe('texts kept with the product', () => {
+  const now = new Date(2026, 4, 15, 12, 0, 0).getTime();
+  const product = () => aProduct({ cost_price: '8.00', expired_date: '2026-05-17' });
+  type Texts = ReturnType<typeof cardTexts>;
+  const shown = (x: Texts) => [...x.tags.map((g) => g.text), ...x.lines, ...x.movements.flat()].join('\n');
+
+  it('draws a product again from the texts kept with it', () => {
+    const p = product();
+    const first = cardTexts(p, settings(), true, t, now);
+    expect(cardTexts(p, settings(), true, t, now + 1000)).toBe(first);
+    expect(shown(first)).toContain('[product_expire2]');
+  });
+
+  it.each<[string, (p: ReturnType<typeof product>) => Texts, (x: Texts) => boolean]>([
+    [
+      'another language',
+      (p) => cardTexts(p, settings(), true, (k) => `<${k}>`, now),
+      (x) => shown(x).includes('<productItem_quantity>'),
+    ],
+    [
+      'cost prices hidden',
+      (p) => cardTexts(p, settings({ costVisible: false }), true, t, now),
+      (x) => !shown(x).includes('[productItem_costPrice]'),
+    ],
+    ['the compact layout', (p) => cardTexts(p, settings(), false, t, now), (x) => x.movements.length === 0],
+    [
+      'a day later',
+      (p) => cardTexts(p, settings(), true, t, now + 86_400_000),
+      (x) => shown(x).includes('[product_expire3]'),
+    ],
+  ])('works the texts out anew for %s', (_what, again, holds) => {
+    const p = product();
+    const first = cardTexts(p, settings(), true, t, now);
+    const texts = again(p);
+    expect(texts).not.toBe(first);
+    expect(holds(texts)).toBe(true);
   });
 });
 
