@@ -22,24 +22,13 @@ import { FrameQueue } from './FrameQueue';
 import { editProduct } from './productListActions';
 import { ProductCard } from './ProductItem';
 import { sharedTranslate, type Translate } from './productCardRules';
+import { rowKey } from './rowKey';
 import { useIsOwner } from './useIsOwner';
 import { WindowedList } from './WindowedList';
 import './products.css';
 import { useSwipeRow } from '../../../widgets/useSwipeRow';
 
 const productKey = (p: ProductBarcodeItem) => String(p.id);
-
-// Each product object gets its own card: a reload brings new objects, so new cards.
-const rowKeys = new WeakMap<ProductBarcodeItem, number>();
-let nextRowKey = 1;
-function rowKey(p: ProductBarcodeItem): number {
-  let k = rowKeys.get(p);
-  if (k === undefined) {
-    k = nextRowKey++;
-    rowKeys.set(p, k);
-  }
-  return k;
-}
 
 // Rows redraw only when their own inputs change, not on every scroll step of the list.
 const SwipeRow = memo(function SwipeRow({

@@ -10,6 +10,7 @@ import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import { useLateFlag } from '../../../widgets/useLateFlag';
 import { usePainted } from '../../../widgets/usePainted';
 import { ProductItem } from './ProductItem';
+import { rowKey } from './rowKey';
 
 /** A look-up that takes longer than this shows the loading view. */
 export const LOADING_VIEW_DELAY_MS = 200;
@@ -75,18 +76,6 @@ function ResultView(props: QuickResultsProps) {
     );
   }
   return <QuickRows {...props} />;
-}
-
-// Each product object gets its own row and card: a new look-up brings new objects, so new cards.
-const rowKeys = new WeakMap<ProductBarcodeItem, number>();
-let nextRowKey = 1;
-function rowKey(p: ProductBarcodeItem): number {
-  let k = rowKeys.get(p);
-  if (k === undefined) {
-    k = nextRowKey++;
-    rowKeys.set(p, k);
-  }
-  return k;
 }
 
 /**
