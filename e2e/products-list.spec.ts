@@ -186,8 +186,8 @@ test('without the rights there is no delete action and no cost figure on any car
   ]);
 });
 
-// Not laid out yet, or laid out and not painted yet.
-const HELD_BACK = '.windowed-item.pending, .windowed-item.unpainted';
+// Placed but not shown yet.
+const HELD_BACK = '.windowed-item.pending';
 
 test('cards that come in while the list scrolls are whole by the time they are on screen', async ({
   page,

@@ -35,11 +35,6 @@ const Held = memo(
 );
 
 /**
- * The look-up's result: the error, the spinner, the products, or the code that found nothing. A reply
- * that comes quickly replaces what was shown before at once, with no loading view in between; the
- * spinner shows only for a look-up still running after a short while.
- */
-/**
  * Redraws on each announcement of the provider through an ordinary state update rather than an
  * external store's: the render of an answer then leaves its effects (the swipe parts joining, the
  * barcode being drawn) to a later task instead of running them before the frame.
@@ -53,6 +48,11 @@ function useFollow(provider: BarcodeScannerProvider): void {
   }, [provider]);
 }
 
+/**
+ * The look-up's result: the error, the spinner, the products, or the code that found nothing. A reply
+ * that comes quickly replaces what was shown before at once, with no loading view in between; the
+ * spinner shows only for a look-up still running after a short while.
+ */
 export function QuickResults(props: QuickResultsProps) {
   useFollow(props.provider);
   const loading = props.provider.isLoading;

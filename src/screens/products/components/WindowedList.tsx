@@ -308,28 +308,20 @@ const Measured = memo(
       const el = ref.current;
       if (!el) return;
       let watched = false;
-      // A hidden item has its stand-in height, not its own: it is measured once laid out.
-      const measure = () => {
+      // Shows it whole and measures it: a hidden item has its stand-in height, not its own. One
+      // step a frame, taken with the frame's scroll: laying out and painting a new item in the
+      // same frame costs less than the extra frame of repainting and layering a second step takes.
+      const show = () => {
+        pending.current = null;
+        el.classList.remove('pending');
+        if (watched) return;
         el.style.containIntrinsicSize = '';
         observer.observe(el);
         watched = true;
       };
-      // Shows it whole, from either held-back step.
-      const paint = () => {
-        pending.current = null;
-        el.classList.remove('pending', 'unpainted');
-        if (!watched) measure();
-      };
-      // Two steps, a frame apart: laid out (and measured) first, painted next, so a frame takes
-      // the layout or the paint of a new item, never both.
-      const layOut = () => {
-        el.classList.replace('pending', 'unpainted');
-        measure();
-        pending.current = { cancel: reveals.request(paint), show: paint };
-      };
       if (el.classList.contains('pending')) {
-        pending.current = { cancel: reveals.request(layOut), show: paint };
-      } else paint();
+        pending.current = { cancel: reveals.request(show), show };
+      } else show();
       return () => {
         pending.current?.cancel();
         pending.current = null;
