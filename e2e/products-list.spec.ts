@@ -201,16 +201,22 @@ test('cards that come in while the list scrolls are whole by the time they are o
       const view = el.getBoundingClientRect();
       let held = 0;
       let heldOnScreen = 0;
+      // Counted as they come in: one is shown with the next frame's scroll, before any frame shows it.
+      const arrivals = new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof Element && n.matches(HELD_BACK)) held++;
+      });
+      arrivals.observe(content, { childList: true, subtree: true });
       for (let frame = 0; frame < 60; frame++) {
         await new Promise((r) => requestAnimationFrame(r));
         el.scrollTop += 25;
         // The cards are the content's own children; the scroller lies in its shadow root.
         for (const item of content.querySelectorAll(HELD_BACK)) {
-          held++;
           const r = item.getBoundingClientRect();
           if (r.bottom > view.top && r.top < view.bottom) heldOnScreen++;
         }
       }
+      arrivals.disconnect();
       return { held, heldOnScreen };
     }, HELD_BACK);
   // Cards did come in held back during the scroll, and none was on screen like that.
