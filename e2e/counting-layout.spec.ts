@@ -94,7 +94,9 @@ for (const locale of ['en-GB', 'zh-TW']) {
       expect(await inkShare(page, button), name).toBeGreaterThan(0.02);
     }
 
-    // Han glyphs come from the machine's fonts, so only the Latin picture is held against a stored one.
+    // The app ships its Latin font; Han glyphs come from the machine's, so only the Latin picture is
+    // held against a stored one. Made again from the stand-in's data as it is, after a change to the
+    // screen or the fixtures: npm run build:test && npx playwright test e2e/counting-layout.spec.ts --update-snapshots
     if (locale === 'en-GB')
       await expect(page).toHaveScreenshot('counting-360-en-GB.png', { maxDiffPixelRatio: 0.01 });
     else await page.screenshot({ path: `e2e/screens/counting-360-${locale}.png` });
