@@ -16,8 +16,11 @@ export interface FaultSpec {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** A lost reply: the request is handled (a write applied), then its reply breaks off. */
   drop?: boolean;
-  /** The request is handled (a write applied) before the delay, drop or reply. */
+  /** The connection closes before any reply byte, the request unhandled (reads only). */
+  reset?: boolean;
+  /** The request is handled (a write applied) before the delay or reply. */
   applyFirst?: boolean;
   times?: number;
 }

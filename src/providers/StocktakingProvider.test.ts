@@ -73,7 +73,7 @@ describe('the older flow saving a line total without an answer', () => {
   it.each<[string, Omit<Fault, 'times' | 'path'>[], string, number]>([
     ['taken, the connection dropped', [{ applyFirst: true, drop: true }], 'lost-saved', 4],
     ['taken, the reply unreadable', [{ applyFirst: true, status: 200, body: '<html>' }], 'lost-saved', 4],
-    ['dropped before it was taken', [{ drop: true }], 'unsaved', 0],
+    ['cut off before it was taken', [{ reset: true }], 'unsaved', 0],
   ])('%s: the line read again tells', async (_label, faults, told, after) => {
     for (const f of faults) push({ path: PUT, method: 'PUT', ...f });
     expect(await new StocktakingProvider().editTotal(body(4), 701, 9003, 4)).toBe(told);

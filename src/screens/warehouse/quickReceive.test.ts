@@ -32,7 +32,7 @@ describe('a receipt whose answer was lost', () => {
   it.each<[string, Omit<Fault, 'times' | 'path'>, string, number]>([
     ['applied, the connection dropped', { applyFirst: true, drop: true }, 'lost-saved', 1],
     ['applied, the reply unreadable', { applyFirst: true, status: 200, body: '<html>' }, 'lost-saved', 1],
-    ['dropped before it was applied', { drop: true }, 'unsaved', 0],
+    ['cut off before it was applied', { reset: true }, 'unsaved', 0],
   ])('%s: the lines read again tell', async (_label, f, told, added) => {
     const { quick, code, received, before } = await start();
     fault({ path: QUICK, ...f });
