@@ -102,8 +102,8 @@ test.describe('scan-to-find list', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(list.getByTestId('quick-not-found')).toHaveCount(0);
 
-    // the browser sends a GET again a few times when its connection drops
-    await standIn.fault({ path: 'v3.9.9/app/product/scan', drop: true, times: 20 });
+    // no answer at all: the browser sends a GET cut off so again a few times
+    await standIn.fault({ path: 'v3.9.9/app/product/scan', reset: true, times: 20 });
     await emit(page, SPAGHETTI);
     await expect(list.getByTestId('server-error')).toContainText('No internet connection');
     await expect(page.locator('ion-alert')).toHaveCount(0);
