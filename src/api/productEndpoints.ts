@@ -440,7 +440,11 @@ export interface ReturnIncrement {
   readonly target: string | null;
 }
 
-/** The server's figure has come as far as the return takes it, from where it started. */
+/**
+ * The server's figure has come as far as the return takes it, from where it started. Past it counts
+ * too: another device's returns cannot be told from this one, and sending this one again on top of
+ * them would count a unit twice.
+ */
 function reached(from: string, target: string, held: string): boolean {
   const way = decimalCompare(target, from);
   const at = decimalCompare(held, target);
