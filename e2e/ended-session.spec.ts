@@ -170,6 +170,18 @@ interface Flow {
   method?: string;
 }
 
+/** Runs a flow up to its write, which a 401 refuses: the login screen alone shows. */
+async function endSessionAt(page: Page, standIn: StandInControl, flow: Flow) {
+  await flow.open(page, standIn);
+  await refuseSession(standIn, flow.path, flow.method);
+  const before = (await shown(page)).length;
+  await flow.act(page);
+  await onlyLogin(page, before);
+}
+
+const sentBy = (standIn: StandInControl, flow: Flow) =>
+  standIn.journal((e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method));
+
 const promotion = (page: Page) => screen(page, '/promotion');
 async function openPromotion(page: Page, standIn: StandInControl, code: string) {
   await openSession(page, standIn);
@@ -299,16 +311,57 @@ const flows: Record<string, Flow> = {
 test.describe('after a 401 only the login screen shows', () => {
   for (const [name, flow] of Object.entries(flows)) {
     test(name, async ({ page, standIn }) => {
-      await flow.open(page, standIn);
-      await refuseSession(standIn, flow.path, flow.method);
-      const before = (await shown(page)).length;
-      await flow.act(page);
-      await onlyLogin(page, before);
+      await endSessionAt(page, standIn, flow);
       // The write went out once and was refused; nothing of the session followed it.
-      const sent = await standIn.journal(
-        (e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method),
-      );
-      expect(sent).toHaveLength(1);
+      expect(await sentBy(standIn, flow)).toHaveLength(1);
+    });
+  }
+});
+
+interface KeptFlow extends Flow {
+  /** What the user typed, back where it was. */
+  kept(page: Page): Promise<void>;
+  /** Once sent again: the screen shows what the server holds. */
+  saved(page: Page): Promise<void>;
+}
+
+const addressDialog = (page: Page) => page.getByTestId('supplier-address-dialog');
+const keptFlows: Record<string, KeptFlow> = {
+  'supplier address add': {
+    open: async (page, standIn) => {
+      await openSession(page, standIn);
+      await openRoute(page, '/supplierAddressScreen', { id: 2 });
+      const list = screen(page, '/supplierAddressScreen');
+      await expect(list.locator('.supplier-address-item')).toHaveCount(1);
+      await list.getByRole('button', { name: 'add address' }).click();
+      await addressDialog(page).locator('textarea').pressSequentially('Via Roma 4, Bologna');
+    },
+    act: (page) => addressDialog(page).getByRole('button', { name: 'OK' }).click(),
+    kept: async (page) => {
+      await expect(addressDialog(page).locator('textarea')).toHaveValue('Via Roma 4, Bologna');
+    },
+    saved: async (page) => {
+      await expect(addressDialog(page)).toHaveCount(0);
+      await expect(
+        screen(page, '/supplierAddressScreen').locator('.supplier-address-item', { hasText: 'Via Roma 4' }),
+      ).toHaveCount(1);
+    },
+    path: '/k2r/v2/suppliers/own/2/addresses',
+    method: 'POST',
+  },
+};
+
+test.describe('the same user signing in again after a 401 is back with what was typed', () => {
+  for (const [name, flow] of Object.entries(keptFlows)) {
+    test(name, async ({ page, standIn }) => {
+      await endSessionAt(page, standIn, flow);
+      await signInAgain(page, 'owner@demo.test');
+      await flow.kept(page);
+      expect(await sentBy(standIn, flow)).toHaveLength(1);
+      // One more tap sends it, once.
+      await flow.act(page);
+      await flow.saved(page);
+      expect(await sentBy(standIn, flow)).toHaveLength(2);
     });
   }
 });

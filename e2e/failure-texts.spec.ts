@@ -151,3 +151,24 @@ test('an editor save accepted without a product says so and keeps the form', asy
   await expect(editor.getByLabel('Name *')).toHaveValue('COLA ZERO');
   expect(await stack(page)).toEqual(['/HomeScreen', '/productsListScreen', '/addProduct']);
 });
+
+test("a return refused with an HTTP 500 says why once, in the server's words", async ({ page, standIn }) => {
+  await openSession(page, standIn);
+  await openRoute(page, '/productReturnScreen');
+  const returns = screen(page, '/productReturnScreen');
+  await expect(returns.getByTestId('return-row')).toHaveCount(3);
+  await standIn.fault({
+    path: '/k2r/Product/return1',
+    status: 500,
+    body: { code: 500, msg: 'Returns are closed for the day' },
+  });
+  const before = (await shown(page)).length;
+  // Stock 120, one unit back: nothing to do with the stock.
+  await returns.locator('.search-edit input').fill(PLAIN);
+  await returns.locator('.search-edit input').press('Enter');
+  const refused = screen(page, 'returnProduct');
+  await expect(refused).toContainText('Returns are closed for the day');
+  await expect(refused).toContainText('120.0');
+  await expect(refused).not.toContainText('cannot exceed');
+  expect(await messagesSince(page, before, 0)).toEqual([]);
+});

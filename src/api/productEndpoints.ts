@@ -1,10 +1,16 @@
-import { asObject, textForm } from '../models/read';
+import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
+import { asObject, isPresent, records, textForm } from '../models/read';
+import { decimalCompare, decimalDiff } from '../utils/decimalText';
 import { log } from '../utils/redact';
+import { checkServerResponse2 } from '../utils/replyChecks';
 import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
+import type { ApiProvider } from './ApiProvider';
+import type { CheckedWrite } from './checkedWrite';
 import { markFailure } from './frameFailure';
 import type { MultipartEntries, MultipartValue } from './multipart';
 import type { QueryParams, QueryValue } from './query';
 import { seg } from './query';
+import { quietly } from './readBacks';
 
 /** A chain id that names no branch. */
 function isNoBranch(chain: string | null | undefined): boolean {
@@ -397,6 +403,86 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
     }
   }
   return ProductEndpoints;
+}
+
+// ---- how the returns are read back ----
+
+/** The returned quantity of a product in the selected branch: "0" when it is not listed. */
+async function returnedFigure(api: ApiProvider, productBarcode: string): Promise<string | undefined> {
+  const reply = await quietly(() => api.getChainReturnedProductsItems('', productBarcode, null));
+  if (!checkServerResponse2(reply) || !Array.isArray(reply.data)) return undefined;
+  const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'returned product');
+  return rows.find((p) => p.productBarcode === productBarcode)?.itemReturn ?? '0';
+}
+
+/** A return is taken with the product back in "data"; an accepted reply without it may not be. */
+function judgeReturn(reply: ReplyMap): 'done' | 'refused' | 'unknown' {
+  if (!checkServerResponse2(reply)) return 'refused';
+  if (isPresent(reply.data)) return 'done';
+  return reply.code === 200 || reply.code === '200' ? 'unknown' : 'refused';
+}
+
+/** The one thing every return of a product writes: its returned quantity in the branch. */
+export const returnKey = (productBarcode: string) => `return:${productBarcode}`;
+
+export interface ReturnIncrement {
+  /** The code as scanned or typed: the one sent. */
+  readonly code: string;
+  /** The product's own barcode, by which the returned list is read back. */
+  readonly productBarcode: string;
+  /** The units to add: "1" for a scan, a correction's change (negative takes units back). */
+  readonly amount: string;
+  /**
+   * The returned quantity the return starts from, and where it is to stand after it; null when the
+   * starting figure is not known (the return then cannot be read back).
+   */
+  readonly from: string | null;
+  readonly target: string | null;
+}
+
+/**
+ * The server's figure has come as far as the return takes it, from where it started. Past it counts
+ * too: another device's returns cannot be told from this one, and sending this one again on top of
+ * them would count a unit twice.
+ */
+function reached(from: string, target: string, held: string): boolean {
+  const way = decimalCompare(target, from);
+  const at = decimalCompare(held, target);
+  if (way === null || at === null) return false;
+  return way === 0 ? at === 0 : at * way >= 0;
+}
+
+/** Units added to (or taken from) a product's returned quantity; a resend sends what is missing. */
+export function returnedProductWrite(api: ApiProvider, r: ReturnIncrement): CheckedWrite<string> {
+  const { from, target } = r;
+  const rest = (held: string) => {
+    const missing = target === null ? null : decimalDiff(target, held, 1);
+    return missing === null || decimalCompare(missing, r.amount) === 0 ? r.amount : missing;
+  };
+  return {
+    key: returnKey(r.productBarcode),
+    kind: 'change',
+    send: (held) => api.addReturnedProduct(r.code, held === undefined ? r.amount : rest(held)),
+    judge: judgeReturn,
+    readBack:
+      from === null || target === null
+        ? null
+        : {
+            read: () => returnedFigure(api, r.productBarcode),
+            holds: (held) => reached(from, target, held),
+          },
+  };
+}
+
+/** A product's returned quantity set to zero. */
+export function returnZeroWrite(api: ApiProvider, code: string): CheckedWrite<string> {
+  return {
+    key: returnKey(code),
+    kind: 'change',
+    send: () => api.addeditReturnedProduct(code),
+    judge: judgeReturn,
+    readBack: { read: () => returnedFigure(api, code), holds: (held) => decimalCompare(held, '0') === 0 },
+  };
 }
 
 /** The form as loggable text: files by name only. */

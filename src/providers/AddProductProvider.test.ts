@@ -31,8 +31,6 @@ const writes: Write[] = [
   ['editProduct', 'Product/update', (p) => p.editProduct({ barcode: KNOWN, product_name: 'Pasta' })],
   ['addinventory', 'inventory', (p) => p.addinventory({ product_id: 4, quantity: 3 })],
   ['addNewWarehouseProduct', 'wms/product/add', (p) => p.addNewWarehouseProduct({ product_id: 4 })],
-  ['addReturnedProduct', 'Product/return1', (p) => p.addReturnedProduct(KNOWN, '2')],
-  ['editReturnedProduct', 'Product/return', (p) => p.editReturnedProduct(KNOWN)],
 ];
 
 // Whatever the write, only a success code is done; the message is the server's own text. The last
@@ -91,11 +89,43 @@ describe('AddProductProvider writes count as done only on a success code', () =>
     expect(await provider.editProduct({ barcode: KNOWN, unit_price: '9.99' })).toBe(1);
     expect(provider.message).toBe('You are not allowed to change prices.');
   });
+});
 
-  it('treats an accepted return without data as failed, without showing "null"', async () => {
+describe('AddProductProvider returns', () => {
+  const returns: [string, string, (p: AddProductProvider) => Promise<{ kind: string }>][] = [
+    ['addReturnedProduct', 'Product/return1', (p) => p.addReturnedProduct(KNOWN, '2', '0')],
+    ['editReturnedProduct', 'Product/return', (p) => p.editReturnedProduct(KNOWN)],
+  ];
+  const outcomes: [string, Partial<Fault>, string, string][] = [
+    ['accepted', { body: { code: 200, msg: 'success', data: { id: 4 } } }, 'done', ''],
+    [
+      'refused with code 422',
+      { body: { code: 422, msg: 'The quantity is invalid.', data: null } },
+      'refused',
+      'The quantity is invalid.',
+    ],
+    ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 'refused', 'Server Error'],
+  ];
+  it.each(returns.flatMap(([name, path, call]) => outcomes.map((o) => [name, ...o, path, call] as const)))(
+    '%s, %s',
+    async (_name, _outcome, reply, kind, message, path, call) => {
+      fault(path, reply);
+      const seen: boolean[] = [];
+      provider.addListener(() => seen.push(provider.isLoading));
+      expect((await call(provider)).kind).toBe(kind);
+      expect([provider.hasError, provider.message, provider.refused]).toEqual([
+        kind === 'refused',
+        message,
+        kind === 'refused',
+      ]);
+      expect(seen).toEqual([true, false]);
+    },
+  );
+
+  it('an accepted return without data is read back, not told as failed', async () => {
     fault('Product/return1', { body: { code: 200, msg: 'success', data: null } });
-    expect(await provider.addReturnedProduct(KNOWN, '1')).toBe(1);
-    expect(provider.message).toBe('serverError_2');
+    expect((await provider.addReturnedProduct(KNOWN, '1', '0')).kind).toBe('missing');
+    expect(provider.hasError).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
 import { ApiProvider } from '../api/ApiProvider';
 import { frameFailure } from '../api/frameFailure';
 import type { ReplyMap } from '../api/ApiFrame';
-import type { ProductFields } from '../api/productEndpoints';
+import type { CheckedWrite, WriteVerdict } from '../api/checkedWrite';
+import { returnedProductWrite, returnZeroWrite, type ProductFields } from '../api/productEndpoints';
 import { Chain } from '../models/Chain';
 import { Criteria } from '../models/Criteria';
 import type { CriteriaItem } from '../models/CriteriaItem';
@@ -9,14 +10,16 @@ import { DiscountType } from '../models/DiscountType';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { ProductCategory } from '../models/ProductCategory';
 import { ProductHistory } from '../models/ProductHistory';
-import { asObject, isPresent, optInt, optText, records } from '../models/read';
+import { asObject, optInt, optText, records } from '../models/read';
 import { Supplier } from '../models/Supplier';
+import { decimalSum } from '../utils/decimalText';
 import { translate } from '../utils/i18n';
 import { showAlertContentDialog, showAlertDialog } from '../utils/dialogs';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
 import { errorText, failureText, refusalText, saysNoProduct } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
+import { sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 import { pageAfter, PagedList, pageTaken, type PageLoad } from './pagedLists';
 
@@ -417,20 +420,39 @@ export class AddProductProvider extends ChangeNotifier {
     );
   }
 
-  addReturnedProduct(barcode: string, quantity: string | number): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addReturnedProduct(barcode, quantity),
-      (r) => isPresent(r.data),
-      true,
-    );
+  /**
+   * Adds `quantity` units to the returned quantity of `barcode`, which stands at `from` when the
+   * caller knows it (a return from an unknown figure cannot be read back). Told as the shared helper
+   * tells it, but a refusal, which sets `message` for the dialog to show.
+   */
+  addReturnedProduct(
+    barcode: string,
+    quantity: string,
+    from: string | null = null,
+  ): Promise<WriteVerdict<string>> {
+    const target = from === null ? null : decimalSum(from, quantity);
+    const r = { code: barcode, productBarcode: barcode, amount: quantity, from, target };
+    return this.checkedReturn(returnedProductWrite(this.writeApi, r));
   }
 
-  editReturnedProduct(barcode: string): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addeditReturnedProduct(barcode),
-      (r) => isPresent(r.data),
-      true,
-    );
+  /** Sets the returned quantity of `barcode` to zero, told as `addReturnedProduct` is. */
+  editReturnedProduct(barcode: string): Promise<WriteVerdict<string>> {
+    return this.checkedReturn(returnZeroWrite(this.writeApi, barcode));
+  }
+
+  private async checkedReturn(write: CheckedWrite<string>): Promise<WriteVerdict<string>> {
+    this._hasError = false;
+    this._refused = false;
+    this._isLoading = true;
+    this.notifyListeners();
+    const verdict = await sendWrite(write, { refusal: 'none' });
+    if (verdict.kind === 'refused') {
+      this._refused = true;
+      this.fail(failureText(verdict.reply, { withData: true }));
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return verdict;
   }
 
   // ---- the editor's saves ----
