@@ -2,7 +2,6 @@
 import type { StockInBody } from '../../api/stockInEndpoints';
 import type { Products } from '../../models/Inventory';
 import { frameFailure } from '../../api/frameFailure';
-import { translate } from '../../utils/i18n';
 import { isNumberText } from '../../utils/numberText';
 import { failureText, saysNoProduct } from '../../utils/replyText';
 
@@ -80,6 +79,6 @@ export function receiveAlert(reply: Readonly<Record<string, unknown>>): ReceiveA
   if (`${String(reply.msg)} - ${String(reply.data)}` === tooManySentence) return { key: 'warehouse_errorp' };
   if (saysNoProduct(reply) || reply.code === 404 || frameFailure(reply)?.status === 404)
     return { key: 'noData_scan_notfound' };
-  const text = failureText(reply, { withData: true, unexplained: translate('noData_scan_notfound') });
-  return text === null ? null : { text };
+  const text = failureText(reply, { withData: true, unexplained: '' });
+  return text === null ? null : text === '' ? { key: 'noData_scan_notfound' } : { text };
 }
