@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentById } from '../../server/routes/stockIn.ts';
+import { documentById, stockInSlice } from '../../server/routes/stockIn.ts';
 import { productsSlice } from '../../server/routes/products.ts';
 import { transfersSlice } from '../../server/routes/wmsTransfers.ts';
 import { standInHarness } from '../testing/standInHarness';
@@ -7,6 +7,7 @@ import { limitTimeouts } from './ApiFrame';
 import { ApiProvider } from './ApiProvider';
 import { checkedWrites, sendChecked, type CheckedWrite } from './checkedWrite';
 import { receiveDistributionWrite } from './distributionEndpoints';
+import { stockInCreateWrite, warehouseProductWrite } from './productEndpoints';
 import { purchaseCreateWrite, purchaseOrderWrite, supplierOrderIds } from './purchaseEndpoints';
 import {
   countingLinesWrite,
@@ -194,6 +195,36 @@ const cases: Record<string, Case> = {
     },
     held: async () => (await ordersOf({ supplier: '2' })).length,
     once: 2,
+  },
+  'a stock-in document made from a sheet (a create)': {
+    path: '/k2r/inventory',
+    method: 'POST',
+    write: async () =>
+      stockInCreateWrite(api(), 'stock-in-create:test', {
+        batch_number: 'RK20269999',
+        warehouse_id: '11',
+        supplier_id: '',
+        products: [{ product_barcode: '8001234000011', total_quantity: '2' }],
+      }),
+    held: async () =>
+      h.standIn.store.get(stockInSlice).documents.filter((d) => d.batch_number === 'RK20269999').length,
+    once: 1,
+  },
+  'a product put into a warehouse (a create)': {
+    path: '/k2r/wms/product/add',
+    method: 'POST',
+    write: async () =>
+      warehouseProductWrite(api(), 'warehouse-product:test', {
+        warehouse_id: '2',
+        product_name: 'Olive oil',
+        product_barcode: '2000000000017',
+        product_quantity: '1',
+      }),
+    held: async () => {
+      const rows = (await api().getWarehouseProductsItems('2000000000017', 1)).data as unknown[];
+      return rows.length;
+    },
+    once: 1,
   },
 };
 

@@ -401,22 +401,6 @@ export class AddProductProvider extends ChangeNotifier {
     );
   }
 
-  addinventory(fields: ProductFields): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addinventory(fields),
-      () => true,
-      false,
-    );
-  }
-
-  addNewWarehouseProduct(fields: ProductFields): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addWarehouseProduct(fields),
-      () => true,
-      false,
-    );
-  }
-
   addReturnedProduct(barcode: string, quantity: string | number): Promise<WriteResult> {
     return this.write(
       () => this.writeApi.addReturnedProduct(barcode, quantity),
