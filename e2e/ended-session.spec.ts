@@ -65,6 +65,33 @@ const productUpdates = (standIn: StandInControl) =>
   standIn.journal((e) => e.method === 'POST' && e.path === '/k2r/Product/update_product/2');
 const nameSent = (body: string) => /name="product_name"\r\n\r\n([^\r]*)/.exec(body)?.[1];
 
+const dialogOf = (page: Page, name: string) =>
+  page.locator(`.nav-entry:not([hidden])[data-dialog="${name}"]`);
+
+/** The counting screen of the first pending document, with `counts` lines counted 2 each. */
+async function countLines(page: Page, standIn: StandInControl, counts: number): Promise<string[]> {
+  await openSession(page, standIn, 'owner@demo.test', {
+    chainList: JSON.stringify(chains),
+    currentChain: JSON.stringify(chains[0]),
+  });
+  await openRoute(page, '/stocktakingScreen');
+  await screen(page, '/stocktakingScreen').getByRole('button', { name: 'Start counting' }).first().click();
+  const counting = screen(page, '/stocktakingProduct2Screen');
+  await expect(counting.locator('.stock-line[data-line]')).toHaveCount(5);
+  const ids = (
+    await counting
+      .locator('.stock-line[data-line]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-line') ?? ''))
+  ).slice(0, counts);
+  for (const id of ids) {
+    await counting.locator(`.stock-line[data-line="${id}"]`).click();
+    await dialogOf(page, 'stocktakingProductDialog').getByRole('textbox', { name: 'Count' }).fill('2');
+    await dialogOf(page, 'stocktakingProductDialog').getByRole('button', { name: 'OK' }).click();
+    await expect(dialogOf(page, 'stocktakingProductDialog')).toBeHidden();
+  }
+  return ids;
+}
+
 test.describe('the same user signing in again', () => {
   test('after a stand-in restart a product save meets a 401; signed in again, the form is back and Save sends it', async ({
     page,
@@ -94,6 +121,33 @@ test.describe('the same user signing in again', () => {
     expect(new URLSearchParams(sent[1]?.query).get('token')).not.toBe(
       new URLSearchParams(sent[0]?.query).get('token'),
     );
+  });
+
+  test('a counting finish meets a 401; signed in again, the counts are back and Finish sends them once', async ({
+    page,
+    standIn,
+  }) => {
+    await countLines(page, standIn, 2);
+    const counting = screen(page, '/stocktakingProduct2Screen');
+    await refuseSession(standIn, '/k2r/inventory/701', 'PUT');
+    await counting.getByRole('button', { name: 'Finish' }).click();
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+
+    await signInAgain(page, 'owner@demo.test');
+    // No finishing left on top: the counting screen, with its two counts.
+    await expect(counting.getByRole('button', { name: 'Save(2)' })).toBeVisible();
+    expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', '/stocktakingProduct2Screen']);
+    await counting.getByRole('button', { name: 'Finish' }).click();
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialogOf(page, 'stockingProuductDoneDialog').getByTestId('done-progress-text')).toHaveText(
+      'Completed',
+    );
+    await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen']);
+    expect(await standIn.journal((e) => e.method === 'PUT' && e.path === '/k2r/inventory/701')).toHaveLength(
+      2,
+    );
+    expect(await standIn.journal((e) => e.path === '/k2r/inventory/changeStatus')).toHaveLength(1);
   });
 
   test('a counting save with three unsaved counts meets a 401; signed in again, the counts are saved', async ({
@@ -292,6 +346,16 @@ const flows: Record<string, Flow> = {
     act: (page) => page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click(),
     path: '/k2r/Product/return',
     method: 'POST',
+  },
+  'counting finish': {
+    open: async (page, standIn) => {
+      await countLines(page, standIn, 1);
+      await screen(page, '/stocktakingProduct2Screen').getByRole('button', { name: 'Finish' }).click();
+      await expect(dialogOf(page, 'stockingDoneScreen')).toBeVisible();
+    },
+    act: (page) => dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click(),
+    path: '/k2r/inventory/701',
+    method: 'PUT',
   },
   'quick label cloud submit': {
     open: async (page, standIn) => {

@@ -172,3 +172,32 @@ test("a return refused with an HTTP 500 says why once, in the server's words", a
   await expect(refused).not.toContainText('cannot exceed');
   expect(await messagesSince(page, before, 0)).toEqual([]);
 });
+
+test('quick receive refused by the server says so in its words, once, and the next scan may follow', async ({
+  page,
+  standIn,
+}) => {
+  await openSession(page, standIn, 'owner@demo.test');
+  await openRoute(page, '/wareHouseScreen');
+  const warehouses = screen(page, '/wareHouseScreen');
+  await warehouses.locator('.warehouse-card').first().getByRole('button', { name: 'next' }).click();
+  const doc = screen(page, 'inventoryScreen').locator('.doc-card').filter({ hasText: 'RK20260001' });
+  await doc.getByRole('button', { name: 'Details' }).click();
+  const lines = page.locator('[data-dialog="inventoryProductList"]');
+  await expect(lines.locator('.stock-in-line[data-line]')).toHaveCount(6);
+  const code = (await lines.locator('.stock-in-line-code').nth(1).textContent()) ?? '';
+
+  await standIn.fault({
+    path: '/k2r/inventory/quick/701',
+    method: 'POST',
+    body: { code: 500, msg: 'Receiving is closed' },
+  });
+  await lines.getByRole('button', { name: 'add' }).click();
+  await expect(page.getByTestId('product-scan-dialog')).toBeVisible();
+  const before = (await shown(page)).length;
+  await page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), code);
+
+  expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'alert', text: 'Receiving is closed' }]);
+  await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('product-scan-dialog')).toBeVisible();
+});

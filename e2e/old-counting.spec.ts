@@ -65,8 +65,9 @@ test('a refused save keeps the card and what was typed', async ({ page, standIn 
   await findByTyping(page, '8001234000059');
   await addCard(page).getByRole('textbox', { name: 'Count' }).fill('4');
   await addCard(page).getByRole('button', { name: 'Save' }).click();
-  await expect(toast(page, 'Update failed')).toBeVisible();
+  // One failure, one message: the server's reason.
   await expect(toast(page, 'The document is locked')).toBeVisible();
+  await expect(toast(page, 'Update failed')).toHaveCount(0);
   await expect(addCard(page).getByRole('textbox', { name: 'Count' })).toHaveValue('4');
   // A count above the ordered quantity is refused before anything is sent.
   await addCard(page).getByRole('textbox', { name: 'Count' }).fill('7');

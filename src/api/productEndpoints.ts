@@ -6,6 +6,7 @@ import { checkServerResponse2 } from '../utils/replyChecks';
 import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
+import { findInPages, judgeThroughGateway, readable } from './checkedReplies';
 import { markFailure } from './frameFailure';
 import type { MultipartEntries, MultipartValue } from './multipart';
 import type { QueryParams, QueryValue } from './query';
@@ -490,4 +491,60 @@ function describeFields(form: MultipartEntries): string {
   return JSON.stringify(form, (_k, v: unknown) =>
     typeof Blob !== 'undefined' && v instanceof Blob ? `<file ${v.size} bytes>` : v,
   );
+}
+
+// ---- how the stock-in document and warehouse product creates are read back ----
+
+const fieldText = (v: MultipartValue | undefined) => (typeof v === 'string' ? v : '');
+
+/**
+ * A stock-in document made from a spreadsheet (`addinventory`): it is looked for among the pending
+ * documents by its batch number, which no other document has. `key` is the dialog's own.
+ */
+export function stockInCreateWrite(
+  api: ApiProvider,
+  key: string,
+  fields: ProductFields,
+): CheckedWrite<Readonly<Record<string, unknown>> | null> {
+  const batch = fieldText(fields.batch_number).trim();
+  return {
+    key,
+    kind: 'create',
+    send: () => api.addinventory(fields),
+    judge: judgeThroughGateway,
+    readBack: {
+      read: async () => {
+        const reply = await api.getInventoryList('pending', 1, { keyword: batch });
+        if (batch === '' || !readable(reply) || !Array.isArray(reply.data)) return undefined;
+        return reply.data.map(asObject).find((d) => d !== null && d.batch_number === batch) ?? null;
+      },
+      holds: (doc) => doc !== null,
+    },
+  };
+}
+
+/** A product put into a warehouse (`addWarehouseProduct`): looked for there by its barcode and name. */
+export function warehouseProductWrite(
+  api: ApiProvider,
+  key: string,
+  fields: ProductFields,
+): CheckedWrite<Readonly<Record<string, unknown>> | null> {
+  const barcode = fieldText(fields.product_barcode);
+  const same = (row: Readonly<Record<string, unknown>>) =>
+    row.product_barcode === barcode &&
+    row.product_name === fieldText(fields.product_name) &&
+    String(row.warehouse_id) === fieldText(fields.warehouse_id);
+  return {
+    key,
+    kind: 'create',
+    send: () => api.addWarehouseProduct(fields),
+    judge: judgeThroughGateway,
+    readBack: {
+      read: async () =>
+        barcode === ''
+          ? undefined
+          : findInPages((page) => api.getWarehouseProductsItems(barcode, page), same),
+      holds: (row) => row !== null,
+    },
+  };
 }

@@ -29,8 +29,6 @@ function fault(path: string, reply: Partial<Fault>) {
 type Write = [string, string, (p: AddProductProvider) => Promise<WriteResult>];
 const writes: Write[] = [
   ['editProduct', 'Product/update', (p) => p.editProduct({ barcode: KNOWN, product_name: 'Pasta' })],
-  ['addinventory', 'inventory', (p) => p.addinventory({ product_id: 4, quantity: 3 })],
-  ['addNewWarehouseProduct', 'wms/product/add', (p) => p.addNewWarehouseProduct({ product_id: 4 })],
 ];
 
 // Whatever the write, only a success code is done; the message is the server's own text. The last

@@ -404,22 +404,6 @@ export class AddProductProvider extends ChangeNotifier {
     );
   }
 
-  addinventory(fields: ProductFields): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addinventory(fields),
-      () => true,
-      false,
-    );
-  }
-
-  addNewWarehouseProduct(fields: ProductFields): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addWarehouseProduct(fields),
-      () => true,
-      false,
-    );
-  }
-
   /**
    * Adds `quantity` units to the returned quantity of `barcode`, which stands at `from` when the
    * caller knows it (a return from an unknown figure cannot be read back). Told as the shared helper

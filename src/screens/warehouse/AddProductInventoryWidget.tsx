@@ -6,6 +6,7 @@ import type { Inventory, Products } from '../../models/Inventory';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { showAlertDialog } from '../../utils/dialogs';
+import { landed } from '../../utils/writeOutcome';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import { numberChange } from '../../widgets/numberInput';
 import { codeText, isCountText, lineEditBody, lineEditTexts } from './inventoryLines';
@@ -66,13 +67,18 @@ export function AddProductInventoryWidget({ params, close }: DialogProps<AddProd
       return;
     }
     saving.current = true;
-    const answer = await provider.editinventory(
-      lineEditBody(product, received, verified),
-      String(inventory.id ?? ''),
-    );
+    const edit = {
+      docId: String(inventory.id ?? ''),
+      batch: inventory.batchNumber ?? '',
+      code: codeText(product.productBarcode),
+      pivotId: product.pivot?.id ?? null,
+      received,
+      verified,
+    };
+    const r = await provider.editLine(edit, lineEditBody(product, received, verified));
     saving.current = false;
-    if (answer === 0) close(Number(received));
-    else if (provider.writeFailure?.kind !== 'session')
+    if (landed(r)) close(Number(received));
+    else if (r.kind === 'refused' || r.kind === 'error')
       await showAlertDialog(t('addProductWidget_error'), provider.errorMessage);
   };
 
