@@ -35,7 +35,8 @@ export function QuickCollectScreen({ close }: DialogProps<unknown>) {
     const verdict = await sendWrite(quickCollectWrite(api, code), { refusal: 'none' });
     overlay.hideLoading();
     if (verdict.kind === 'error') log.warn('collect not sent:', verdict.error);
-    const message = verdict.kind === 'done' || verdict.kind === 'refused' ? collectToast(verdict.reply) : null;
+    const message =
+      verdict.kind === 'done' || verdict.kind === 'refused' ? collectToast(verdict.reply) : null;
     if (message !== null) ToastUtils.show(message);
   };
 
