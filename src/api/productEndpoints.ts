@@ -465,11 +465,17 @@ function codeOf(fields: Readonly<Record<string, unknown>>): string {
   return optText(fields.barcode) ?? optText(fields.product_barcode) ?? '';
 }
 
-/** A product write is done when it is accepted and answers the product it wrote. */
-function judgeProductReply(reply: ReplyMap): 'done' | 'refused' | 'unknown' {
-  if (!checkServerResponse2(reply) || saysNoProduct(reply)) return 'refused';
-  // Accepted, yet without the product: whether it was written is found out by reading it back.
-  return asObject(reply.data) ? 'done' : 'unknown';
+function judgeProductReply(reply: ReplyMap): 'done' | 'refused' {
+  return checkServerResponse2(reply) && !saysNoProduct(reply) ? 'done' : 'refused';
+}
+
+/**
+ * A new product is made when the create is accepted and answers it. Accepted without the product,
+ * it may have been made or not: reading it back finds its id, which what follows a save needs.
+ */
+function judgeCreateReply(reply: ReplyMap): 'done' | 'refused' | 'unknown' {
+  const judged = judgeProductReply(reply);
+  return judged === 'done' && !asObject(reply.data) ? 'unknown' : judged;
 }
 
 /**
@@ -486,7 +492,7 @@ export function productCreateWrite(
     key: `product-create:${draft}`,
     kind: 'create',
     send: () => api.addStoreProduct(fields),
-    judge: judgeProductReply,
+    judge: judgeCreateReply,
     readBack: {
       read: () => heldProduct(api, code),
       holds: (p) => p !== null && sameValue(p.product_name, fields.product_name),
@@ -519,7 +525,7 @@ export function productEditWrite(api: ApiProvider, fields: ProductFields): Check
     key: `product-edit:${code}`,
     kind: 'change',
     send: () => api.editProduct(fields),
-    judge: (r) => (checkServerResponse2(r) && !saysNoProduct(r) ? 'done' : 'refused'),
+    judge: judgeProductReply,
     readBack: {
       read: () => heldProduct(api, code),
       holds: (p) => p !== null && holdsFields(p, fields),

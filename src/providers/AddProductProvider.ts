@@ -23,7 +23,7 @@ import { ProductHistory } from '../models/ProductHistory';
 import { asObject, isPresent, optInt, optText, records } from '../models/read';
 import { Supplier } from '../models/Supplier';
 import { translate } from '../utils/i18n';
-import { showAlertDialog } from '../utils/dialogs';
+import { showAlertContentDialog, showAlertDialog } from '../utils/dialogs';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
 import { errorText, failureText, refusalText, saysNoProduct } from '../utils/replyText';
@@ -520,9 +520,12 @@ export class AddProductProvider extends ChangeNotifier {
    */
   private async saveProduct(write: CheckedWrite<ReplyMap | null>): Promise<ProductBarcodeItem | null> {
     const verdict = await sendWrite(write, { refusal: 'alert' });
-    if (verdict.kind === 'done') return readProduct(verdict.reply.data);
     if (verdict.kind === 'found') return readProduct(verdict.held);
-    return null;
+    if (verdict.kind !== 'done') return null;
+    const product = readProduct(verdict.reply.data);
+    // Accepted, yet no product came back: the form stays, and says the save may have landed.
+    if (!product) void showAlertContentDialog(translate('addProductWidget_saved_no_product'));
+    return product;
   }
 
   /**

@@ -135,8 +135,8 @@ export class BarcodeScannerProvider extends ChangeNotifier {
     }
   }
 
-  /** Deletes the product; once the server has, its row goes too. */
-  async deleteProduct(product: ProductBarcodeItem): Promise<Answer<null>> {
+  /** Deletes the product; once the server has (now, or found so after a lost answer), its row goes too. */
+  async deleteProduct(product: ProductBarcodeItem): Promise<Answer<'done' | 'found'>> {
     const write = productDeleteWrite(this.actionApi, String(product.id ?? ''), product.productBarcode ?? '');
     const verdict = await sendWrite(write, { refusal: 'none' });
     if (verdict.kind === 'refused') return refused(verdict.reply, 'You Cannot delete this product !');
@@ -145,7 +145,7 @@ export class BarcodeScannerProvider extends ChangeNotifier {
     if (!landed(verdict)) return { ok: false, message: '' };
     this._products = this._products.filter((p) => p !== product);
     this.notifyListeners();
-    return { ok: true, value: null };
+    return { ok: true, value: verdict.kind === 'found' ? 'found' : 'done' };
   }
 
   /**
