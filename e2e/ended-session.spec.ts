@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { shown, stack } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { productsSlice } from '../server/routes/products.ts';
 
 const EXPIRED = 'Your session has expired. Please log in again.';
 const SPAGHETTI = '8001234000042';
@@ -426,6 +427,54 @@ test.describe('the same user signing in again after a 401 is back with what was 
       await flow.act(page);
       await flow.saved(page);
       expect(await sentBy(standIn, flow)).toHaveLength(2);
+    });
+  }
+});
+
+interface BackWith extends Flow {
+  /** What was typed is there again, as it was before the 401. */
+  typed(page: Page): Promise<void>;
+  /** The tap sent again has done what it was for. */
+  done(page: Page, standIn: StandInControl): Promise<void>;
+}
+
+const backWith: Record<string, BackWith> = {
+  'promotion add': {
+    ...(flows['promotion add'] as Flow),
+    typed: async (page) => {
+      const dialog = screen(page, 'promotionDialog');
+      await expect(dialog.locator('select')).toHaveValue('0');
+      await expect(dialog.getByLabel('value1')).toHaveValue('5');
+      await expect(dialog.getByRole('button', { name: 'start' })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+      await expect(dialog.getByRole('button', { name: 'finish' })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    },
+    done: async (page, standIn) => {
+      await expect(screen(page, 'promotionDialog')).toHaveCount(0);
+      await expect(promotion(page).getByTestId('promotion-row')).toContainText('Discount type');
+      const product = standIn.server.store
+        .get(productsSlice)
+        .products.find((p) => p.product_barcode === PLAIN);
+      expect([product?.discount?.type_id, product?.discount?.value1]).toEqual([1, '5']);
+    },
+  },
+};
+
+test.describe('the same user signing in again is back with what was typed', () => {
+  for (const [name, flow] of Object.entries(backWith)) {
+    test(name, async ({ page, standIn }) => {
+      await flow.open(page, standIn);
+      await refuseSession(standIn, flow.path, flow.method);
+      await flow.act(page);
+      await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+      await signInAgain(page, 'owner@demo.test');
+      await flow.typed(page);
+      // One more tap sends it once.
+      await flow.act(page);
+      await flow.done(page, standIn);
+      const sent = await standIn.journal(
+        (e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method),
+      );
+      expect(sent).toHaveLength(2);
     });
   }
 });

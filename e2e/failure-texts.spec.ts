@@ -8,7 +8,9 @@ import { openRoute, openSession } from './session-helpers.ts';
 const MILK = '8001234000035';
 const PLAIN = '8001234000011';
 const SPAGHETTI = '8001234000042';
-const TIMED_OUT = 'The server did not answer in time. Please try again.';
+const NOT_HELD =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
 
 interface Hooks {
   __vantorel: {
@@ -91,7 +93,7 @@ test.describe('a write that got no answer', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('a promotion add says the server did not answer, once, and keeps the rows', async ({
+  test('a promotion add the server makes late is not sent again: the dialog stays, and its retry finds it', async ({
     page,
     standIn,
   }) => {
@@ -118,8 +120,17 @@ test.describe('a write that got no answer', () => {
     const before = (await shown(page)).length;
     await dialog.getByRole('button', { name: 'Yes' }).click();
 
-    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'alert', text: TIMED_OUT }]);
-    await expect(s.getByTestId('promotion-row')).toHaveCount(1);
+    // Looked at before it landed: not there yet, and the dialog keeps what was entered.
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_HELD }]);
+    await expect(dialog.getByLabel('value1')).toHaveValue('5');
+    await expect(s.getByTestId('promotion-row')).not.toContainText('Discount type');
+
+    await page.waitForTimeout(1500);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect((await shown(page)).slice(before + 1)).toEqual([{ kind: 'toast', text: HELD }]);
+    await expect(s.getByTestId('promotion-row')).toContainText('Discount type');
+    expect(await reads(standIn, '/k2r/v2/promotion/add_by_product_ids')).toBe(1);
   });
 });
 

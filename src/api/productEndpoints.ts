@@ -1,8 +1,9 @@
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
-import { asObject, isPresent, records, textForm } from '../models/read';
+import { asObject, isPresent, optNum, optText, records, textForm } from '../models/read';
 import { decimalCompare, decimalDiff } from '../utils/decimalText';
 import { log } from '../utils/redact';
-import { checkServerResponse2 } from '../utils/replyChecks';
+import { checkServerResponse2, checkServerResponse3 } from '../utils/replyChecks';
+import { saysNoProduct } from '../utils/replyText';
 import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
@@ -523,6 +524,91 @@ export function stockInCreateWrite(
   };
 }
 
+// ---- how the product writes are read back ----
+
+/** A product as the server holds it now: its record, null when no product has the code. */
+type HeldProduct = ReplyMap | null;
+
+/** The product under a code in the selected branch; undefined when the server could not say. */
+export async function heldProduct(api: ApiProvider, barcode: string): Promise<HeldProduct | undefined> {
+  const reply = await quietly(() => api.getProductByBarcode(barcode));
+  if (saysNoProduct(reply)) return null;
+  if (!checkServerResponse2(reply)) return undefined;
+  return asObject(reply.data) ? { ...(reply.data as ReplyMap) } : undefined;
+}
+
+/** A value held is the one sent: numbers by value, texts trimmed, empty and absent alike. */
+export function sameValue(held: unknown, sent: unknown): boolean {
+  const h = optText(held)?.trim() ?? '';
+  const s = optText(sent)?.trim() ?? '';
+  if (h === s) return true;
+  const hn = optNum(h);
+  const sn = optNum(s);
+  return hn !== null && sn !== null && hn === sn;
+}
+
+/** The form fields a product write compares, and the record key each one is held under. */
+const HELD_AS: ReadonlyArray<readonly [sent: string, held: string]> = [
+  ['product_name', 'product_name'],
+  ['barcode', 'product_barcode'],
+  ['unit_price', 'unit_price'],
+  ['cost_price', 'cost_price'],
+  ['member_price', 'member_price'],
+  ['product_quantity', 'product_quantity'],
+  ['warn_quantity', 'warn_quantity'],
+  ['tax_rate', 'tax_rate'],
+  ['product_number', 'product_number'],
+  ['product_name2', 'product_name2'],
+];
+
+/** The product holds every field the form sent filled in (an empty field may mean "keep"). */
+export function holdsFields(product: ReplyMap, fields: Readonly<Record<string, unknown>>): boolean {
+  return HELD_AS.every(([sent, held]) => {
+    const value = fields[sent];
+    if (value === undefined || value === null || value === '' || typeof value === 'object') return true;
+    return sameValue(product[held], value);
+  });
+}
+
+function codeOf(fields: Readonly<Record<string, unknown>>): string {
+  return optText(fields.barcode) ?? optText(fields.product_barcode) ?? '';
+}
+
+function judgeProductReply(reply: ReplyMap): 'done' | 'refused' {
+  return checkServerResponse2(reply) && !saysNoProduct(reply) ? 'done' : 'refused';
+}
+
+/**
+ * A new product is made when the create is accepted and answers it. Accepted without the product,
+ * it may have been made or not: reading it back finds its id, which what follows a save needs.
+ */
+function judgeCreateReply(reply: ReplyMap): 'done' | 'refused' | 'unknown' {
+  const judged = judgeProductReply(reply);
+  return judged === 'done' && !asObject(reply.data) ? 'unknown' : judged;
+}
+
+/**
+ * The create of a new product from a draft (`draft` is made when its form opens, so a changed code
+ * on a later try is still the same create): it is there when a product has its code and its name.
+ */
+export function productCreateWrite(
+  api: ApiProvider,
+  draft: string,
+  fields: ProductFields,
+): CheckedWrite<HeldProduct> {
+  const code = codeOf(fields);
+  return {
+    key: `product-create:${draft}`,
+    kind: 'create',
+    send: () => api.addStoreProduct(fields),
+    judge: judgeCreateReply,
+    readBack: {
+      read: () => heldProduct(api, code),
+      holds: (p) => p !== null && sameValue(p.product_name, fields.product_name),
+    },
+  };
+}
+
 /** A product put into a warehouse (`addWarehouseProduct`): looked for there by its barcode and name. */
 export function warehouseProductWrite(
   api: ApiProvider,
@@ -545,6 +631,267 @@ export function warehouseProductWrite(
           ? undefined
           : findInPages((page) => api.getWarehouseProductsItems(barcode, page), same),
       holds: (row) => row !== null,
+    },
+  };
+}
+
+/** The editor's update of a product, or the quick edits' (`via: 'id'`): the product holds the form. */
+export function productUpdateWrite(
+  api: ApiProvider,
+  fields: ProductFields,
+  via: 'editor' | 'id' = 'editor',
+): CheckedWrite<HeldProduct> {
+  return {
+    key: `product-update:${textForm(fields.id)}`,
+    kind: 'change',
+    send: () => (via === 'id' ? api.updateStoreProductId(fields) : api.updateStoreProduct(fields)),
+    judge: judgeProductReply,
+    readBack: {
+      read: () => heldProduct(api, codeOf(fields)),
+      holds: (p) => p !== null && holdsFields(p, fields),
+    },
+  };
+}
+
+/** The short edit, which names its product by barcode. */
+export function productEditWrite(api: ApiProvider, fields: ProductFields): CheckedWrite<HeldProduct> {
+  const code = codeOf(fields);
+  return {
+    key: `product-edit:${code}`,
+    kind: 'change',
+    send: () => api.editProduct(fields),
+    judge: judgeProductReply,
+    readBack: {
+      read: () => heldProduct(api, code),
+      holds: (p) => p !== null && holdsFields(p, fields),
+    },
+  };
+}
+
+/** A deletion: done once no product of that id has the code any more. */
+export function productDeleteWrite(
+  api: ApiProvider,
+  productId: number | string,
+  barcode: string,
+): CheckedWrite<HeldProduct> {
+  return {
+    key: `product-delete:${String(productId)}`,
+    kind: 'change',
+    send: () => api.deleteProduct(productId),
+    readBack: {
+      read: () => heldProduct(api, barcode),
+      holds: (p) => p === null || !sameValue(p.id, productId),
+    },
+  };
+}
+
+/** The wholesale levels of the product under `barcode`: it holds every level sent. */
+export function levelPriceWrite(
+  api: ApiProvider,
+  body: Readonly<Record<string, unknown>>,
+  barcode: string,
+): CheckedWrite<HeldProduct> {
+  return {
+    key: `level-price:${textForm(body.product_id)}`,
+    kind: 'change',
+    send: () => api.productLevelPrice(body),
+    readBack: {
+      read: () => heldProduct(api, barcode),
+      holds: (p) => {
+        const levels = asObject(p?.product_level_price);
+        if (!levels) return false;
+        return Object.entries(body)
+          .filter(([k]) => /^wholesale_price\d$/.test(k))
+          .every(([k, v]) => sameValue(levels[k], v));
+      },
+    },
+  };
+}
+
+/** What a batch update sets, and the record key each is held under. */
+const BATCH_FIELDS = ['category_id', 'supplier_id', 'range_id'] as const;
+
+/** One change for many products (their codes in `barcodes`): every one holds what was set. */
+export function batchUpdateWrite(
+  api: ApiProvider,
+  body: Readonly<Record<string, unknown>>,
+  barcodes: readonly string[],
+): CheckedWrite<HeldProduct[]> {
+  const ids = Array.isArray(body.product_ids) ? body.product_ids.map(textForm) : [];
+  return {
+    key: `batch-update:${ids.join(',')}`,
+    kind: 'change',
+    send: () => api.batchUpdate(body),
+    // This endpoint's success code is the text "200".
+    judge: (r) => (checkServerResponse3(r) ? 'done' : 'refused'),
+    readBack: {
+      read: () => heldProducts(api, barcodes),
+      holds: (list) =>
+        list.every((p) => p !== null && BATCH_FIELDS.every((k) => !(k in body) || sameValue(p[k], body[k]))),
+    },
+  };
+}
+
+async function heldProducts(
+  api: ApiProvider,
+  barcodes: readonly string[],
+): Promise<HeldProduct[] | undefined> {
+  const list: HeldProduct[] = [];
+  for (const code of barcodes) {
+    const p = await heldProduct(api, code);
+    if (p === undefined) return undefined;
+    list.push(p);
+  }
+  return list;
+}
+
+/** The push to the web shop: the server shows no trace of it, so it cannot be read back. */
+export function productSyncWrite(
+  api: ApiProvider,
+  productIds: readonly (number | string)[],
+): CheckedWrite<never> {
+  return {
+    key: `product-sync:${productIds.join(',')}`,
+    kind: 'change',
+    send: () => api.productSync(productIds),
+    readBack: null,
+  };
+}
+
+/** A quick collect of one code: the server shows no trace of it, so it cannot be read back. */
+export function quickCollectWrite(api: ApiProvider, barcode: string): CheckedWrite<never> {
+  return {
+    key: `collect:${barcode}`,
+    kind: 'change',
+    send: () => api.getQuickCollect(barcode),
+    readBack: null,
+  };
+}
+
+// ---- promotions ----
+
+/** What a promotion write gives a product: its type, values and days. */
+export interface PromotionTerms {
+  readonly typeId: unknown;
+  readonly value1: unknown;
+  /** Compared only when the type has a second value. */
+  readonly value2?: unknown;
+  readonly start: unknown;
+  readonly finish: unknown;
+}
+
+/** The promotion listed for the product under a code: its entry, null when it has none. */
+export async function heldPromotion(api: ApiProvider, barcode: string): Promise<ReplyMap | null | undefined> {
+  const reply = await quietly(() => api.getPromotion(1, barcode));
+  if (!checkServerResponse2(reply) || !Array.isArray(reply.data)) return undefined;
+  const entry = asObject(reply.data[0]);
+  return entry ? { ...entry } : null;
+}
+
+/** The current discount of a promotion entry: its type id and its pivot. */
+function discountOf(entry: ReplyMap | null): { id: unknown; pivot: ReplyMap } | null {
+  const list = entry?.discount;
+  const first = Array.isArray(list) ? asObject(list[0]) : null;
+  const pivot = asObject(first?.pivot);
+  return first && pivot ? { id: first.id, pivot } : null;
+}
+
+const sameDay = (held: unknown, sent: unknown) =>
+  (optText(held) ?? '').slice(0, 10) === (optText(sent) ?? '').slice(0, 10);
+
+/** The product's promotion is the one with these terms. */
+export function holdsPromotion(entry: ReplyMap | null, terms: PromotionTerms): boolean {
+  const d = discountOf(entry);
+  if (!d) return false;
+  const second = sameValue(d.id, 2) ? sameValue(d.pivot.discount_value2, terms.value2) : true;
+  return (
+    sameValue(d.id, terms.typeId) &&
+    sameValue(d.pivot.discount_value1, terms.value1) &&
+    second &&
+    sameDay(d.pivot.start_date, terms.start) &&
+    sameDay(d.pivot.finish_date, terms.finish)
+  );
+}
+
+/** The products' promotions, one entry (or null) per code. */
+async function heldPromotions(api: ApiProvider, barcodes: readonly string[]) {
+  const list: Array<ReplyMap | null> = [];
+  for (const code of barcodes) {
+    const entry = await heldPromotion(api, code);
+    if (entry === undefined) return undefined;
+    list.push(entry);
+  }
+  return list;
+}
+
+/** The editor's promotion of one product (POST promotion). */
+export function promotionWrite(
+  api: ApiProvider,
+  body: Readonly<Record<string, unknown>>,
+  barcode: string,
+): CheckedWrite<ReplyMap | null> {
+  const ids = Array.isArray(body.products_id) ? body.products_id.map(textForm) : [];
+  const terms: PromotionTerms = {
+    typeId: body.discount_id,
+    value1: body.value1,
+    value2: body.value2,
+    start: body.start_date,
+    finish: body.finish_date,
+  };
+  return {
+    key: `promotion:${ids.join(',')}`,
+    kind: 'change',
+    send: () => api.addPromotion(body),
+    readBack: { read: () => heldPromotion(api, barcode), holds: (e) => holdsPromotion(e, terms) },
+  };
+}
+
+/** One discount for many products (their codes in `barcodes`, in the order of "product_ids"). */
+export function promotionAddWrite(
+  api: ApiProvider,
+  body: Readonly<Record<string, unknown>>,
+  barcodes: readonly string[],
+): CheckedWrite<Array<ReplyMap | null>> {
+  const ids = Array.isArray(body.product_ids) ? body.product_ids.map(textForm) : [];
+  const terms: PromotionTerms = {
+    typeId: body.discount_id,
+    value1: body.value1,
+    value2: body.value2,
+    start: body.promotion_start_date,
+    finish: body.promotion_finish_date,
+  };
+  return {
+    key: `promotion-add:${ids.join(',')}`,
+    kind: 'change',
+    send: () => api.addPromotionProduct(body),
+    readBack: {
+      read: () => heldPromotions(api, barcodes),
+      holds: (list) => list.every((e) => holdsPromotion(e, terms)),
+    },
+  };
+}
+
+/**
+ * The end of the promotions of the products under `barcodes` (POST promotion/update, which moves
+ * their dates): each has no promotion any more, or one that ends on the day sent.
+ */
+export function promotionEndWrite(
+  api: ApiProvider,
+  body: Readonly<Record<string, unknown>>,
+  barcodes: readonly string[],
+): CheckedWrite<Array<ReplyMap | null>> {
+  const ids = Array.isArray(body.ids) ? body.ids.map(textForm) : [];
+  return {
+    key: `promotion-end:${ids.join(',')}`,
+    kind: 'change',
+    send: () => api.updatePromotionProduct(body),
+    readBack: {
+      read: () => heldPromotions(api, barcodes),
+      holds: (list) =>
+        list.every((e) => {
+          const d = discountOf(e);
+          return d === null || sameDay(d.pivot.finish_date, body.finish_date);
+        }),
     },
   };
 }

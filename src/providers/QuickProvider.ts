@@ -1,5 +1,12 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
+import type { CheckedWrite } from '../api/checkedWrite';
+import {
+  expiryAddWrite,
+  expiryDeleteWrite,
+  expiryUpdateWrite,
+  warningDaysWrite,
+} from '../api/galleryEndpoints';
 import { buildQuery } from '../api/query';
 import type { ProductFields } from '../api/productEndpoints';
 import type { PrinterChoice } from '../api/printJobEndpoints';
@@ -447,16 +454,20 @@ export class QuickProvider extends ChangeNotifier {
     }
   }
 
-  addProductExpiry(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.addProductExpiry(body);
+  // The lot and warning-day writes, as the write helper sends them (see `sendExpiryWrite`).
+
+  /** A new lot of the dialog `draft`; the lots listed now are those it is not. */
+  addProductExpiry(body: Readonly<Record<string, unknown>>, draft: string): CheckedWrite<ReplyMap[]> {
+    return expiryAddWrite(this.api, body, draft, new Set(this.models.map((m) => m.id)));
   }
-  updateProductExpiry(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.updateProductExpiry(body);
+  updateProductExpiry(body: Readonly<Record<string, unknown>>): CheckedWrite<ReplyMap[]> {
+    return expiryUpdateWrite(this.api, body);
   }
-  deleteProductExpiry(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.deleteProductExpiry(body);
+  deleteProductExpiry(batch: ProductExpiryModel): CheckedWrite<ReplyMap[]> {
+    // The lots listed are those of the product last loaded with them.
+    return expiryDeleteWrite(this.api, batch.id, this.barcodeItem?.id ?? null);
   }
-  addProductWarnDay(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.addProductWarnDay(body);
+  addProductWarnDay(body: Readonly<Record<string, unknown>>): CheckedWrite<ReplyMap> {
+    return warningDaysWrite(this.api, body);
   }
 }

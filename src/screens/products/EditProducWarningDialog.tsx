@@ -27,7 +27,7 @@ export function EditProducWarningDialog({ params, close }: DialogProps<EditProdu
       ToastUtils.show(t('utils_inputError2') + t('warning_days'));
       return false;
     }
-    return sendExpiryWrite(() => provider.addProductWarnDay(warningBody(product, days)));
+    return sendExpiryWrite(provider.addProductWarnDay(warningBody(product, days)));
   };
 
   return (

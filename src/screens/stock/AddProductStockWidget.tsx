@@ -73,7 +73,8 @@ export function AddProductStockWidget({ params, close }: DialogProps<AddProductS
     const answer = await provider.editProduct(stockEditFields(product, variant, texts));
     saving.current = false;
     if (answer === 0) close();
-    else await showAlertDialog(t('addProductWidget_error'), provider.message);
+    // An open outcome has been told already, and nothing failed.
+    else if (provider.hasError) await showAlertDialog(t('addProductWidget_error'), provider.message);
   };
 
   return (

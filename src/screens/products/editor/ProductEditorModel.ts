@@ -47,6 +47,7 @@ import {
 import { EditorPrintBlock } from './EditorPrintBlock';
 import { VOLUME_CRITERION, WEIGHT_CRITERION } from './productBody';
 import { submitProduct, type EditorNavigation, type FollowUp } from './submitProduct';
+import { newDraftId } from '../../../utils/draftId';
 
 /** What the editor is opened with; see `ProductEditorModel.start`. */
 export interface EditorArgs {
@@ -161,6 +162,8 @@ export class ProductEditorModel extends ChangeNotifier {
    * and its next save sends the label job and prints the label only when these still owe it.
    */
   owedFollowUps: ReadonlySet<FollowUp> | null = null;
+  /** The create this form makes, the same on every try: a lost answer's product is found, not made twice. */
+  readonly draft = newDraftId();
 
   constructor(
     readonly provider: AddProductProvider,
