@@ -1,6 +1,10 @@
+import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { asObject, textForm } from '../models/read';
 import { log } from '../utils/redact';
-import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
+import { checkServerResponse2 } from '../utils/replyChecks';
+import { isFrameFailure, withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
+import type { ApiProvider } from './ApiProvider';
+import type { CheckedWrite, ReadBack } from './checkedWrite';
 import { markFailure } from './frameFailure';
 import type { MultipartEntries, MultipartValue } from './multipart';
 import type { QueryParams, QueryValue } from './query';
@@ -404,4 +408,77 @@ function describeFields(form: MultipartEntries): string {
   return JSON.stringify(form, (_k, v: unknown) =>
     typeof Blob !== 'undefined' && v instanceof Blob ? `<file ${v.size} bytes>` : v,
   );
+}
+
+// ---- how the short product update is read back ----
+
+/** Keys of an update that name the product rather than change it. */
+const NAMING: ReadonlySet<string> = new Set(['id', 'barcode']);
+
+const isNone = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
+
+/** A value read back holds the one written: an empty value as none, a date by its day, numbers by value. */
+function sameValue(key: string, read: unknown, written: MultipartValue): boolean {
+  if (isNone(read) || isNone(written)) return isNone(read) && isNone(written);
+  const r = String(read);
+  const w = String(written);
+  if (key === 'expired_date') return r.slice(0, 10) === w.slice(0, 10);
+  if (key.includes('name')) return r === w;
+  const rn = Number(r);
+  const wn = Number(w);
+  return r.trim() !== '' && w.trim() !== '' && Number.isFinite(rn) && Number.isFinite(wn)
+    ? rn === wn
+    : r === w;
+}
+
+/** The product as read, the fields the record reads in any of the server's shapes taken from it. */
+function heldFields(data: Record<string, unknown>): Record<string, unknown> {
+  const p = ProductBarcodeItem.fromJson(data);
+  return {
+    ...data,
+    product_name: p.productName,
+    unit_price: p.unitPrice,
+    member_price: p.memberPrice,
+    product_quantity: p.productQuantity,
+    warn_quantity: p.warnQuantity,
+    shelf_life: p.shelfLife,
+    expired_date: p.expiredDate,
+  };
+}
+
+/** An update is one write per product and set of fields written, whatever their values. */
+export function productUpdateKey(fields: ProductFields): string {
+  const written = Object.keys(fields)
+    .filter((k) => !NAMING.has(k))
+    .sort();
+  return `product:${String(fields.id ?? '')}:${written.join(',')}`;
+}
+
+/** Read back by the product's barcode: the server holds every field as written. Null without a barcode. */
+export function productUpdateCheck(
+  api: ApiProvider,
+  fields: ProductFields,
+): ReadBack<Record<string, unknown>> | null {
+  const barcode = fields.barcode;
+  if (typeof barcode !== 'string' || barcode === '') return null;
+  return {
+    read: async () => {
+      const reply = await withoutFailureToasts(() => api.getProductByBarcode(barcode));
+      const data = asObject(reply.data);
+      return checkServerResponse2(reply) && data ? heldFields(data) : undefined;
+    },
+    holds: (held) => Object.entries(fields).every(([k, v]) => NAMING.has(k) || sameValue(k, held[k], v)),
+  };
+}
+
+/**
+ * The short update of the quick edits and the label print screen (`updateStoreProductId`), a total
+ * of each field: after a lost answer it is sent again only when the server lacks a field.
+ */
+export function productUpdateWrite(
+  api: ApiProvider,
+  fields: ProductFields,
+  send: () => Promise<ReplyMap> = () => api.updateStoreProductId(fields),
+): CheckedWrite<Record<string, unknown>> {
+  return { key: productUpdateKey(fields), kind: 'change', send, readBack: productUpdateCheck(api, fields) };
 }
