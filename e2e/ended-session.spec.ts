@@ -12,6 +12,7 @@ const SPAGHETTI = '8001234000042';
 const WATER = '8001234000196';
 const PLAIN = '8001234000011';
 const PROMOTED = '8001234000059';
+const MILK = '8001234000035';
 const chains = JSON.parse(
   readFileSync(new URL('../server/fixtures/chains.json', import.meta.url), 'utf8'),
 ) as unknown[];
@@ -91,6 +92,12 @@ async function countLines(page: Page, standIn: StandInControl, counts: number): 
     await expect(dialogOf(page, 'stocktakingProductDialog')).toBeHidden();
   }
   return ids;
+}
+
+async function openPrintName(page: Page, standIn: StandInControl) {
+  await openSession(page, standIn);
+  await openRoute(page, '/printScreen', MILK);
+  await expect(screen(page, '/printScreen').getByLabel('Product name')).toHaveValue('Whole milk 1 l');
 }
 
 test.describe('the same user signing in again', () => {
@@ -197,6 +204,30 @@ test.describe('the same user signing in again', () => {
     const products = (JSON.parse(puts[1]?.body ?? '{}') as { products: { inventory_product_id: number }[] })
       .products;
     expect(products.map((p) => String(p.inventory_product_id)).sort()).toEqual([...ids].sort());
+  });
+
+  test('a print-screen name commit meets a 401; signed in again, the typed name is there and leaving the field sends it once', async ({
+    page,
+    standIn,
+  }) => {
+    await openPrintName(page, standIn);
+    const name = screen(page, '/printScreen').getByLabel('Product name');
+    await name.fill('Milk 1 l');
+    await refuseSession(standIn, '/k2r/Product/update_product/3');
+    await name.blur();
+    await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+
+    await signInAgain(page, 'owner@demo.test');
+    await expect(name).toHaveValue('Milk 1 l');
+    expect((await stack(page)).at(-1)).toBe('/printScreen');
+    await name.focus();
+    await name.blur();
+    const writes = () => standIn.journal((e) => e.path === '/k2r/Product/update_product/3');
+    await expect.poll(async () => (await writes()).length).toBe(2);
+    expect(nameSent((await writes())[1]?.body ?? '')).toBe('Milk 1 l');
+    await page.waitForTimeout(500);
+    expect(await writes()).toHaveLength(2);
+    await expect(name).toHaveValue('Milk 1 l');
   });
 });
 
@@ -357,6 +388,14 @@ const flows: Record<string, Flow> = {
     act: (page) => dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click(),
     path: '/k2r/inventory/701',
     method: 'PUT',
+  },
+  'print screen name commit': {
+    open: async (page, standIn) => {
+      await openPrintName(page, standIn);
+      await screen(page, '/printScreen').getByLabel('Product name').fill('Milk 1 l');
+    },
+    act: (page) => screen(page, '/printScreen').getByLabel('Product name').blur(),
+    path: '/k2r/Product/update_product/3',
   },
   'quick label cloud submit': {
     open: async (page, standIn) => {

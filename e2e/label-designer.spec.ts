@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { shown } from './overlay-helpers.ts';
 import { openSession } from './session-helpers.ts';
+import { lateApply, shortTimeouts } from './write-faults.ts';
 
 interface Hooks {
   __vantorel: {
@@ -196,5 +198,33 @@ test('a second save tap while the first is in flight sends nothing', async ({ pa
   await save.click();
   await save.click();
   await expect(view).toHaveCount(0);
+  expect(await saves(standIn)).toHaveLength(1);
+});
+
+test('a save applied after the client gave up: it says so, and the retry finds the template and makes no second', async ({
+  page,
+  standIn,
+}) => {
+  const { picker, view } = await openNewDesign(page, standIn);
+  await chip(view, 'productName').click();
+  await view.getByLabel('Template name').fill('Late shelf');
+  await shortTimeouts(page);
+  await lateApply(standIn, { path: 'v2/printer/template/create' }, 2000);
+  const before = (await shown(page)).length;
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(snack(page).last()).toHaveText(
+    "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.",
+  );
+  await expect(view).toBeVisible();
+
+  // The server takes it meanwhile; the retry finds it there.
+  await page.waitForTimeout(2000);
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(view).toHaveCount(0);
+  expect((await shown(page)).slice(before).map((m) => m.text)).toEqual([
+    "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.",
+    "The server's answer did not arrive, but the server has the change: it has been saved.",
+  ]);
+  await expect(picker.getByTestId('template-card').filter({ hasText: 'Late shelf' })).toHaveCount(1);
   expect(await saves(standIn)).toHaveLength(1);
 });

@@ -6,7 +6,7 @@ import { checkServerResponse2, checkServerResponse3 } from '../utils/replyChecks
 import { saysNoProduct } from '../utils/replyText';
 import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite } from './checkedWrite';
+import type { CheckedWrite, ReadBack } from './checkedWrite';
 import { findInPages, judgeThroughGateway, readable } from './checkedReplies';
 import { markFailure } from './frameFailure';
 import type { MultipartEntries, MultipartValue } from './multipart';
@@ -894,4 +894,77 @@ export function promotionEndWrite(
         }),
     },
   };
+}
+
+// ---- how the short update by id is read back ----
+
+/** Keys of an update that name the product rather than change it. */
+const NAMING: ReadonlySet<string> = new Set(['id', 'barcode']);
+
+const isNone = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
+
+/** A value read back holds the one written: an empty value as none, a date by its day, numbers by value. */
+function sameFieldValue(key: string, read: unknown, written: MultipartValue): boolean {
+  if (isNone(read) || isNone(written)) return isNone(read) && isNone(written);
+  const r = String(read);
+  const w = String(written);
+  if (key === 'expired_date') return r.slice(0, 10) === w.slice(0, 10);
+  if (key.includes('name')) return r === w;
+  const rn = Number(r);
+  const wn = Number(w);
+  return r.trim() !== '' && w.trim() !== '' && Number.isFinite(rn) && Number.isFinite(wn)
+    ? rn === wn
+    : r === w;
+}
+
+/** The product as read, the fields the record reads in any of the server's shapes taken from it. */
+function heldFields(data: Record<string, unknown>): Record<string, unknown> {
+  const p = ProductBarcodeItem.fromJson(data);
+  return {
+    ...data,
+    product_name: p.productName,
+    unit_price: p.unitPrice,
+    member_price: p.memberPrice,
+    product_quantity: p.productQuantity,
+    warn_quantity: p.warnQuantity,
+    shelf_life: p.shelfLife,
+    expired_date: p.expiredDate,
+  };
+}
+
+/** An update is one write per product and set of fields written, whatever their values. */
+export function productFieldsKey(fields: ProductFields): string {
+  const written = Object.keys(fields)
+    .filter((k) => !NAMING.has(k))
+    .sort();
+  return `product:${String(fields.id ?? '')}:${written.join(',')}`;
+}
+
+/** Read back by the product's barcode: the server holds every field as written. Null without a barcode. */
+export function productFieldsCheck(
+  api: ApiProvider,
+  fields: ProductFields,
+): ReadBack<Record<string, unknown>> | null {
+  const barcode = fields.barcode;
+  if (typeof barcode !== 'string' || barcode === '') return null;
+  return {
+    read: async () => {
+      const reply = await quietly(() => api.getProductByBarcode(barcode));
+      const data = asObject(reply.data);
+      return checkServerResponse2(reply) && data ? heldFields(data) : undefined;
+    },
+    holds: (held) => Object.entries(fields).every(([k, v]) => NAMING.has(k) || sameFieldValue(k, held[k], v)),
+  };
+}
+
+/**
+ * The short update of the quick edits and the label print screen (`updateStoreProductId`), a total
+ * of each field: after a lost answer it is sent again only when the server lacks a field.
+ */
+export function productFieldsWrite(
+  api: ApiProvider,
+  fields: ProductFields,
+  send: () => Promise<ReplyMap> = () => api.updateStoreProductId(fields),
+): CheckedWrite<Record<string, unknown>> {
+  return { key: productFieldsKey(fields), kind: 'change', send, readBack: productFieldsCheck(api, fields) };
 }

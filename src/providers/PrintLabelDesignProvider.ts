@@ -1,5 +1,5 @@
 import { ApiProvider } from '../api/ApiProvider';
-import { saveLabelTemplate, type SaveOutcome } from '../api/templateRequests';
+import { savedTemplate, templateRefusalText, templateSave } from '../api/templateRequests';
 import type { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
 import {
   addElement,
@@ -14,7 +14,18 @@ import { commitLabelSize, type LabelAxis } from '../labels/labelSize';
 import { realText } from '../labels/jsonText';
 import { typedSize } from '../labels/designerCommands';
 import type { RecordInit } from '../models/recordInit';
+import { sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
+
+/**
+ * How a save ended: saved (now or found on the server after a lost answer), refused with the
+ * server's words, or still open (the user has been told; the designer keeps its edits).
+ */
+export type SaveOutcome =
+  /** `found`: the server was found to hold it after a lost answer, and the user has been told so. */
+  | { readonly kind: 'saved'; readonly template: CustomLabelTemplate; readonly found: boolean }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'open' };
 
 /** The designer's state: its own copy of the template, the selection, the grid and the save. */
 export class PrintLabelDesignProvider extends ChangeNotifier {
@@ -154,9 +165,22 @@ export class PrintLabelDesignProvider extends ChangeNotifier {
     this._saving = true;
     this.notifyListeners();
     try {
-      const out = await saveLabelTemplate(this.api, this._template);
-      if (out.kind === 'saved' && !this.disposed) this._template = out.template;
-      return out;
+      const sent = this._template;
+      const verdict = await sendWrite(templateSave(this.api, sent), { refusal: 'none' });
+      switch (verdict.kind) {
+        case 'done':
+        case 'found': {
+          const saved = savedTemplate(sent, verdict);
+          if (!this.disposed) this._template = saved;
+          return { kind: 'saved', template: saved, found: verdict.kind === 'found' };
+        }
+        case 'refused':
+          return { kind: 'refused', message: templateRefusalText(verdict.reply) };
+        case 'busy':
+          return null;
+        default:
+          return { kind: 'open' };
+      }
     } finally {
       this._saving = false;
       this.notifyListeners();

@@ -50,6 +50,7 @@ function showLoading(): () => void {
 
 async function confirmResend(): Promise<boolean> {
   const answer = await overlay.alert({
+    overLoading: true,
     message: translate('serverError_write_resend'),
     buttons: [
       { text: translate('utils_cancel'), role: 'cancel', value: 'cancel' },

@@ -85,10 +85,9 @@ export function PrintLabelDesign({
     if (out === null || closed.current) return;
     if (out.kind === 'saved') {
       closed.current = true;
-      Utils.showSnackBar(t('label_design_template_saved'), 2500);
+      if (!out.found) Utils.showSnackBar(t('label_design_template_saved'), 2500);
       close(out.template);
-    } else if (out.kind === 'error') errorSnack(`Error: ${out.message}`);
-    else if (out.message !== null) errorSnack(out.message);
+    } else if (out.kind === 'refused') errorSnack(out.message);
   };
 
   const sizeField = (axis: LabelAxis, label: string) => (

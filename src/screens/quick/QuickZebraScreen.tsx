@@ -137,13 +137,12 @@ export function QuickZebraScreen(_props: ScreenProps) {
         ToastUtils.show(t('quick_Zebra_tip'));
         return;
       case 'busy':
+      case 'found':
+      case 'open':
         return;
       case 'refused':
         log.warn('label batch refused:', outcome.message);
-        if (outcome.message !== null) await Utils.showAlertDialog(t('quick_scan_error'), outcome.message);
-        return;
-      case 'unknown':
-        await Utils.showAlertContentDialog(t('serverError_labels_unknown'));
+        await Utils.showAlertDialog(t('quick_scan_error'), outcome.message);
         return;
       case 'sent':
         Utils.playsound();
