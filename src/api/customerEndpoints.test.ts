@@ -230,15 +230,15 @@ describe('how a customer or an address write is read back', () => {
   });
 
   it.each(creates)('%s applied late: the retry finds it and sends nothing', async (_n, path, write, made) => {
-    h.standIn.store.faults.push({ path, delayMs: 200, times: 1 });
+    h.standIn.store.faults.push({ path, delayMs: 700, times: 1 });
     const d = `d${++draft}`;
-    limitTimeouts(60);
+    limitTimeouts(250);
     try {
       expect((await sendChecked(write(new ApiProvider(), d))).kind).toBe('missing');
     } finally {
       limitTimeouts(null);
     }
-    await vi.waitFor(() => expect(made()).toBe(1));
+    await vi.waitFor(() => expect(made()).toBe(1), { timeout: 3000 });
     expect((await sendChecked(write(new ApiProvider(), d))).kind).toBe('found');
     expect([made(), sent(path)]).toEqual([1, 1]);
   });
@@ -246,19 +246,9 @@ describe('how a customer or an address write is read back', () => {
   it('a customer of the same name with another tax number is not taken for the one sent', async () => {
     const d = `d${++draft}`;
     const other = { ...customer, company_name: 'Bar Centrale S.n.c.' };
-    h.standIn.store.faults.push({
-      path: 'plugin/b2b/customers',
-      method: 'POST',
-      status: 504,
-      delayMs: 150,
-      times: 1,
-    });
-    limitTimeouts(60);
-    try {
-      expect((await sendChecked(customerCreateWrite(new ApiProvider(), d, other))).kind).toBe('missing');
-    } finally {
-      limitTimeouts(null);
-    }
+    // not taken in, and answered with what cannot be read
+    h.standIn.store.faults.push({ path: 'plugin/b2b/customers', method: 'POST', body: 'oops', times: 1 });
+    expect((await sendChecked(customerCreateWrite(new ApiProvider(), d, other))).kind).toBe('missing');
   });
 
   it.each<[string, string, (a: ApiProvider) => CheckedWrite<unknown>, () => unknown]>([

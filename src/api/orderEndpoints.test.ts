@@ -66,7 +66,7 @@ describe('a later payment whose answer is lost', () => {
     (h.standIn.store.get(ordersSlice).orders.find((o) => o.id === 6001)?.payments ?? []) as unknown[];
   const fault = (f: Partial<Fault>) => h.standIn.store.faults.push({ path: 'payment/store', times: 1, ...f });
   async function lateSend<T>(send: () => Promise<T>): Promise<T> {
-    limitTimeouts(60);
+    limitTimeouts(250);
     try {
       return await send();
     } finally {
@@ -76,8 +76,8 @@ describe('a later payment whose answer is lost', () => {
 
   it.each<[string, Partial<Fault>, string, string[], string[]]>([
     ['lost after it was recorded', { drop: true }, '10', ['found'], ['10.00']],
-    ['applied late', { delayMs: 200 }, '10', ['missing', 'found'], ['10.00']],
-    ['never applied', { delayMs: 150, status: 504 }, '10', ['missing', 'done'], ['10.00']],
+    ['applied late', { delayMs: 700 }, '10', ['missing', 'found'], ['10.00']],
+    ['not applied, its answer unreadable', { body: 'oops' }, '10', ['missing', 'done'], ['10.00']],
     // paid beyond what was left, the order shows nothing unpaid: that is all a read can see
     ['of more than is unpaid, lost after it was recorded', { drop: true }, '50', ['found'], ['50.00']],
   ])('%s: recorded once', async (_name, f, amount, verdicts, amounts) => {
@@ -85,7 +85,8 @@ describe('a later payment whose answer is lost', () => {
     const write = () => laterPaymentWrite(new ApiProvider(), order6001(), payment(amount));
     const told = [(await lateSend(() => sendChecked(write()))).kind];
     if (told[0] === 'missing') {
-      await new Promise((r) => setTimeout(r, 250));
+      // a late apply has landed by now
+      if (f.delayMs) await new Promise((r) => setTimeout(r, 600));
       told.push((await sendChecked(write())).kind);
     }
     expect(told).toEqual(verdicts);

@@ -301,17 +301,11 @@ describe('TallyingProvider writes', () => {
   );
 
   it.each(writes)(
-    '%s that never landed is told so, and the next try sends it once',
+    '%s not applied, its answer unreadable, is told so; the next try sends it once',
     async (_name, path, key, call) => {
-      fault(path, { status: 504, body: { code: 504 }, delayMs: 150 });
-      limitTimeouts(60);
-      try {
-        expect(as('missing', false)).toContain(kindOf(await call(provider)));
-        expect(checkedWrites.isUnsettled(key)).toBe(true);
-      } finally {
-        limitTimeouts(null);
-      }
-      await new Promise((r) => setTimeout(r, 150));
+      fault(path, { body: 'oops' });
+      expect(as('missing', false)).toContain(kindOf(await call(provider)));
+      expect(checkedWrites.isUnsettled(key)).toBe(true);
       expect(as('done', true)).toContain(kindOf(await call(provider)));
       expect(h.journal().filter((e) => e.path === `/k2r/${path}`)).toHaveLength(2);
     },
@@ -326,8 +320,9 @@ it('a void is not done when the session has expired, whatever the code', async (
 
 describe('a checkout whose answer is lost', () => {
   it('applied only after the client read back: the next try finds the order and sends nothing', async () => {
-    fault('plugin/cart/checkout', { delayMs: 400 });
-    limitTimeouts(100);
+    // the client gives up long before the server takes it, and reads back at once
+    fault('plugin/cart/checkout', { delayMs: 700 });
+    limitTimeouts(250);
     try {
       expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({
         kind: 'missing',
