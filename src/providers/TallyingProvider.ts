@@ -32,9 +32,9 @@ import { ToastUtils } from '../utils/ToastUtils';
 import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
-/** A refusal's own text under `key` ("message" or "msg"), else the server's message in words. */
-function refusalOf(reply: ReplyMap, key: 'message' | 'msg'): string | null {
-  const own = reply[key];
+/** An add's refusal says why in "message"; without one, the server's message in words. */
+function addRefusal(reply: ReplyMap): string | null {
+  const own = reply.message;
   return !isFrameFailure(reply) && typeof own === 'string' && own.trim() !== '' ? own : failureText(reply);
 }
 
@@ -118,7 +118,7 @@ export class TallyingProvider extends ChangeNotifier {
   async addCars(place: CartPlace, body: CartBody): Promise<CartOutcome> {
     const verdict = await sendWrite(cartAddWrite(this.api, place, body), { refusal: 'none' });
     if (verdict.kind === 'refused') {
-      const text = refusalOf(verdict.reply, 'message');
+      const text = addRefusal(verdict.reply);
       if (text !== null) ToastUtils.show(text);
     }
     return cartOutcome(verdict, true);

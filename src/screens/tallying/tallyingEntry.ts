@@ -3,6 +3,7 @@
 // the replay of an order being edited.
 import { ApiProvider } from '../../api/ApiProvider';
 import type { ReplyMap } from '../../api/ApiFrame';
+import type { CartPlace } from '../../api/cartEndpoints';
 import { Chain } from '../../models/Chain';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { Customers } from '../../models/Customers';
@@ -10,7 +11,6 @@ import type { Order } from '../../models/Order';
 import { PurchaseOrderStatus } from '../../models/PurchaseOrderStatus';
 import { asObject, optInt, parseJsonText, records } from '../../models/read';
 import type { TallyingCart } from '../../models/TallyingCart';
-import type { CartPlace } from '../../api/cartEndpoints';
 import type { TallyingOrder } from '../../models/TallyingOrder';
 import { TallyingProduct } from '../../models/TallyingProduct';
 import { clock, type TimerId } from '../../platform/clock';
