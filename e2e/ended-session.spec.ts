@@ -254,6 +254,8 @@ interface Flow {
   act(page: Page): Promise<void>;
   path: string;
   method?: string;
+  /** Signed in again as the same user: what was typed is back, and `act` sends it again. */
+  kept?(page: Page): Promise<void>;
 }
 
 /** Runs a flow up to its write, which a 401 refuses: the login screen alone shows. */
@@ -285,7 +287,40 @@ async function openReturned(page: Page, standIn: StandInControl) {
   await expect(returned(page).getByTestId('returned-row')).toHaveCount(3);
 }
 
+const lineEditor = (page: Page) => page.getByTestId('line-editor');
+
 const flows: Record<string, Flow> = {
+  'sales-order add': {
+    open: async (page, standIn) => {
+      await openSession(page, standIn, 'owner@demo.test', {
+        chainList: JSON.stringify(chains),
+        currentChain: JSON.stringify(chains[0]),
+      });
+      await openRoute(page, '/tallying');
+      const dialog = page.getByTestId('customers-dialog');
+      await dialog.locator('[data-field="customer"]').click();
+      await screen(page, '/selectCustomers')
+        .locator('.customer-item')
+        .filter({ hasText: 'Hotel Mare Blu' })
+        .locator('ion-item')
+        .click();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+      await screen(page, '/tallying').locator('.code-field input').click();
+      await page.keyboard.type('8001234000028', { delay: 15 });
+      await page.keyboard.press('Enter');
+      await expect(lineEditor(page).locator('[data-field="name"]')).toHaveText('Cola 330 ml can');
+      await lineEditor(page).locator('[data-field="boxes"] input').fill('0');
+      await lineEditor(page).locator('[data-field="singles"] input').fill('3');
+    },
+    act: (page) => lineEditor(page).getByRole('button', { name: 'OK' }).click(),
+    path: '/k2r/plugin/cart/add',
+    kept: async (page) => {
+      await expect(lineEditor(page).locator('[data-field="name"]')).toHaveText('Cola 330 ml can');
+      await expect(lineEditor(page).locator('[data-field="boxes"] input')).toHaveValue('0');
+      await expect(lineEditor(page).locator('[data-field="singles"] input')).toHaveValue('3');
+    },
+  },
   'promotion add': {
     open: async (page, standIn) => {
       await openPromotion(page, standIn, PLAIN);
@@ -514,6 +549,31 @@ test.describe('the same user signing in again is back with what was typed', () =
         (e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method),
       );
       expect(sent).toHaveLength(2);
+    });
+  }
+});
+
+test.describe('signed in again as the same user, back with what was typed', () => {
+  for (const [name, flow] of Object.entries(flows)) {
+    const kept = flow.kept;
+    if (!kept) continue;
+    test(name, async ({ page, standIn }) => {
+      await flow.open(page, standIn);
+      await refuseSession(standIn, flow.path, flow.method);
+      await flow.act(page);
+      await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+      await signInAgain(page, 'owner@demo.test');
+      await kept(page);
+      const sent = () =>
+        standIn.journal(
+          (e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method),
+        );
+      // nothing went out again by itself; one more tap sends it once
+      expect(await sent()).toHaveLength(1);
+      await flow.act(page);
+      await expect.poll(async () => (await sent()).length).toBe(2);
+      await page.waitForTimeout(500);
+      expect(await sent()).toHaveLength(2);
     });
   }
 });

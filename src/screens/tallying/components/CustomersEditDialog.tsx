@@ -24,8 +24,6 @@ import {
 
 export interface EditLineArgs {
   readonly line: TallyingProduct;
-  /** A code scanned into a count field; the editor has closed without a line. */
-  readonly scanned?: (code: string) => void;
 }
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
@@ -53,11 +51,12 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
   const perBox = product?.unitPerBox ?? 0;
   const perPackage = product?.unitPerPackage ?? 0;
   const set = (k: keyof EditorFields, v: string) => setF((now) => ({ ...now, [k]: v }));
-  // A scan into a count is the next product, never a count.
-  const wedge = useWedgeScan(({ code }) => {
-    params.scanned?.(code);
-    close();
-  });
+  // A scan while the editor is open is ignored: the field it went into gets its text back.
+  const wedge = useWedgeScan<{ key: keyof EditorFields; text: string }>(({ textBefore }) =>
+    set(textBefore.key, textBefore.text),
+  );
+  const scanKeys = (k: keyof EditorFields) => (e: React.KeyboardEvent<HTMLElement>) =>
+    void wedge(e, { key: k, text: f[k] });
 
   const ok = async () => {
     if (busy) return;
@@ -104,7 +103,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
         aria-label={label}
         inputmode="decimal"
         value={f[k]}
-        onKeyDown={(e) => wedge(e, f[k])}
+        onKeyDown={scanKeys(k)}
         onIonInput={ionNumberInput(f[k], 'whole', (v) => set(k, v))}
       />
       <IonButton
@@ -147,6 +146,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('assist_id')}
           value={f.productNumber}
           clearInput
+          onKeyDown={scanKeys('productNumber')}
           onIonInput={(e) => set('productNumber', e.detail.value ?? '')}
         />
       </Row>
@@ -158,6 +158,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           value={f.price}
           readonly={priceLocked}
           clearInput={!priceLocked}
+          onKeyDown={scanKeys('price')}
           onIonInput={ionNumberInput(f.price, 'decimal', (v) => set('price', v))}
         />
       </Row>
@@ -169,6 +170,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('discount percent')}
           value={f.percent}
           clearInput
+          onKeyDown={scanKeys('percent')}
           onIonInput={ionNumberInput(f.percent, PERCENT, (v) => set('percent', v))}
         />
         <span>%</span>
@@ -180,6 +182,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('order_remark')}
           value={f.remark}
           clearInput
+          onKeyDown={scanKeys('remark')}
           onIonInput={(e) => set('remark', e.detail.value ?? '')}
         />
       </Row>
