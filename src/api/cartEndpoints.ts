@@ -7,7 +7,7 @@ import { checkServerResponse2 } from '../utils/replyChecks';
 import type { ApiProvider } from './ApiProvider';
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { CheckedWrite, ReadBack } from './checkedWrite';
-import { quietRead, sameFigure, sameId, sameText } from './heldValues';
+import { sameFigure, sameId, sameText } from './readBacks';
 
 /** A body the caller builds; sent as it stands. */
 export type CartBody = Readonly<Record<string, unknown>>;
@@ -125,7 +125,7 @@ export interface CartPlace {
 
 /** The cart of a branch and customer as the server holds it now; undefined when it cannot be read. */
 async function readCart(api: ApiProvider, place: CartPlace): Promise<TallyingCart | undefined> {
-  const reply = await quietRead(() => api.getCartItems(place.chainId, place.customerId));
+  const reply = await withoutFailureToasts(() => api.getCartItems(place.chainId, place.customerId));
   return checkServerResponse2(reply) ? TallyingCart.fromJson(reply.data) : undefined;
 }
 
@@ -135,7 +135,7 @@ async function readAssociations(
   chainId: string,
   customerId: string | null,
 ): Promise<TallyingOrder[] | undefined> {
-  const reply = await quietRead(() => api.getAssociationList(chainId, customerId));
+  const reply = await withoutFailureToasts(() => api.getAssociationList(chainId, customerId));
   if (!checkServerResponse2(reply)) return undefined;
   return recordList(reply.data, TallyingOrder.fromJson, 'cart association') ?? undefined;
 }
@@ -289,7 +289,7 @@ export function cartConditionsWrite(
     send: () => api.applyCondition(body),
     readBack: {
       read: async () => {
-        const reply = await quietRead(() => api.getTotalPrice(place.chainId, place.customerId));
+        const reply = await withoutFailureToasts(() => api.getTotalPrice(place.chainId, place.customerId));
         return checkServerResponse2(reply) ? (asObject(reply.data) ?? undefined) : undefined;
       },
       holds: (totals) => shippingHeld(body.shipping_info, totals.shipping_info),
@@ -355,7 +355,9 @@ export function checkoutWrite(
         if (carts === undefined) return undefined;
         if (carts.some((a) => sameId(a.id, associationId))) return { open: true, orderId: null };
         // The branch's orders come newest first.
-        const orders = await quietRead(() => api.getChainOrders({ chainId: place.chainId, page: 1 }));
+        const orders = await withoutFailureToasts(() =>
+          api.getChainOrders({ chainId: place.chainId, page: 1 }),
+        );
         if (!checkServerResponse2(orders)) return undefined;
         const list = recordList(orders.data, Order.fromJson, 'order');
         if (list === null) return undefined;

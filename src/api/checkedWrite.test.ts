@@ -177,6 +177,16 @@ describe('what else a send can be told', () => {
     expect([verdict.kind, reads]).toEqual([kind, 0]);
   });
 
+  it('a gateway that lost the answer (502, 504) leaves the outcome open: it is read back', async () => {
+    const verdict = await sendChecked({
+      key: `k${n}`,
+      kind: 'change',
+      send: async () => markFailure({ code: 500 }, { kind: 'refused', announced: false, status: 502 }),
+      readBack: { read: async () => 8, holds: (f) => f === 8 },
+    });
+    expect(verdict).toEqual({ kind: 'found', held: 8 });
+  });
+
   it('a reply accepted without what it must carry is read back', async () => {
     const verdict = await sendChecked({
       key: `k${n}`,

@@ -1,5 +1,5 @@
 // A write whose answer was lost (a time-out, a connection cut after the request left, a reply that
-// cannot be read) may have landed all the same: it is neither done nor failed. Every write is sent
+// cannot be read, a gateway's 502 or 504) may have landed all the same: it is neither done nor failed. Every write is sent
 // through `sendChecked`, which sends one write of a key at a time, reads back what a write of unknown
 // outcome would have changed, and keeps that key unsettled until a read shows the server holds it.
 // A later send of an unsettled key reads first, and sends only what the server still lacks.
@@ -68,6 +68,15 @@ export interface CheckedOptions {
   confirmResend?(): Promise<boolean>;
 }
 
+// A gateway answers these when it lost the server's answer: the server may have applied the write.
+const LOST_BY_GATEWAY: ReadonlySet<number> = new Set([502, 504]);
+
+/** No answer of the server's own reached the client: the write may have landed. */
+function outcomeOpen(reply: ReplyMap): boolean {
+  const mark = frameFailure(reply);
+  return outcomeUnknown(reply) || (mark?.kind === 'refused' && LOST_BY_GATEWAY.has(mark.status ?? 0));
+}
+
 function defaultJudge(reply: ReplyMap): 'done' | 'refused' {
   return checkServerResponse2(reply) ? 'done' : 'refused';
 }
@@ -119,7 +128,7 @@ class CheckedWrites {
     if (frameFailure(reply)?.kind === 'session-ended' || !checkServerResponse1(reply)) {
       return { kind: 'session', reply };
     }
-    const judged = outcomeUnknown(reply) ? 'unknown' : (write.judge ?? defaultJudge)(reply);
+    const judged = outcomeOpen(reply) ? 'unknown' : (write.judge ?? defaultJudge)(reply);
     if (judged === 'done') {
       this.unsettled.delete(write.key);
       return { kind: 'done', reply };

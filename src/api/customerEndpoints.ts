@@ -2,10 +2,10 @@ import { Address } from '../models/Address';
 import { Customers } from '../models/Customers';
 import { asObject, recordList } from '../models/read';
 import { checkServerResponse2 } from '../utils/replyChecks';
-import type { FrameClass, ReplyMap } from './ApiFrame';
+import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
-import { quietRead, sameId, sameText } from './heldValues';
+import { sameId, sameText } from './readBacks';
 import { seg } from './query';
 
 /** A body the customer form builds. */
@@ -95,7 +95,7 @@ export function CustomerEndpoints<B extends FrameClass>(Base: B) {
 
 /** The customers the server finds for a keyword (the first page); undefined when it cannot be read. */
 async function findCustomers(api: ApiProvider, keyword: string): Promise<Customers[] | undefined> {
-  const reply = await quietRead(() => api.getCustomers(1, keyword === '' ? null : keyword));
+  const reply = await withoutFailureToasts(() => api.getCustomers(1, keyword === '' ? null : keyword));
   if (!checkServerResponse2(reply)) return undefined;
   return recordList(asObject(reply.data)?.data, Customers.fromJson, 'customer') ?? undefined;
 }
@@ -190,7 +190,7 @@ export function customerDeleteWrite(api: ApiProvider, customer: Customers): Chec
 
 /** A customer's delivery addresses (the first 100); undefined when they cannot be read. */
 async function readAddresses(api: ApiProvider, customerId: unknown): Promise<Address[] | undefined> {
-  const reply = await quietRead(() => api.getCustomersAddress(String(customerId)));
+  const reply = await withoutFailureToasts(() => api.getCustomersAddress(String(customerId)));
   if (!checkServerResponse2(reply)) return undefined;
   return recordList(reply.data, Address.fromJson, 'address') ?? undefined;
 }

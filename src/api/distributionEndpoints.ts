@@ -2,7 +2,7 @@ import { optInt, text } from '../models/read';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
-import { findInPages, judgeThroughGateway } from './checkedReplies';
+import { findInPages } from './readBacks';
 import { idSegment } from './query';
 
 // Refused before sending: an id that is no distribution's would name some other path.
@@ -85,7 +85,6 @@ export function receiveDistributionWrite(api: ApiProvider, d: DistributionRef): 
     kind: 'change',
     send: () =>
       d.toChain ? api.confirmeDistributionByChain(d.id) : api.confirmeDistributionBywarehouse(d.id),
-    judge: judgeThroughGateway,
     readBack: {
       read: () => readReception(api, d),
       holds: (r) => lower(r.status) !== lower(d.status) || r.receptionDate !== d.receptionDate,

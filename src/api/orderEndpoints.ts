@@ -2,10 +2,10 @@ import { Order } from '../models/Order';
 import { optInt, optNum } from '../models/read';
 import { log } from '../utils/redact';
 import { checkServerResponse2 } from '../utils/replyChecks';
-import type { FrameClass, ReplyMap } from './ApiFrame';
+import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, ReadBack } from './checkedWrite';
-import { quietRead } from './heldValues';
+
 import { seg } from './query';
 
 /** The filters of the order list; an unset one goes to the server as a bare key. */
@@ -100,7 +100,7 @@ export function OrderEndpoints<B extends FrameClass>(Base: B) {
 /** One order as the server holds it now; undefined when it cannot be read. */
 function orderReadBack(api: ApiProvider, orderId: number): ReadBack<Order>['read'] {
   return async () => {
-    const reply = await quietRead(() => api.getOrderDetail(orderId));
+    const reply = await withoutFailureToasts(() => api.getOrderDetail(orderId));
     return checkServerResponse2(reply) ? Order.fromJson(reply.data) : undefined;
   };
 }

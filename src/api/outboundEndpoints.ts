@@ -1,4 +1,4 @@
-import type { FrameClass, ReplyMap } from './ApiFrame';
+import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import { encodeJson, type JsonDoc } from '../labels/jsonText';
 import { InboundReason } from '../models/InboundReason';
 import { OutboundOther } from '../models/OutboundOther';
@@ -7,7 +7,7 @@ import { checkServerResponse2 } from '../utils/replyChecks';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, ReadBack } from './checkedWrite';
 import { seg } from './query';
-import { quietly, saysNotFound, sendMoment, stampedSince } from './readBacks';
+import { saysNotFound, sendMoment, stampedSince } from './readBacks';
 
 /** A body an other-outbound screen builds. */
 export type OutboundBody = Readonly<Record<string, unknown>>;
@@ -141,7 +141,7 @@ function holdsContent(doc: OutboundOther, want: OutboundContent): boolean {
 
 /** A document with its lines as the server holds it; 'gone' when there is none of that id. */
 async function outboundDocument(api: ApiProvider, id: number): Promise<OutboundOther | 'gone' | undefined> {
-  const reply = await quietly(() => api.getOutboundDetail(id));
+  const reply = await withoutFailureToasts(() => api.getOutboundDetail(id));
   if (saysNotFound(reply)) return 'gone';
   if (!checkServerResponse2(reply)) return undefined;
   return OutboundOther.fromJson(reply.data);
@@ -170,7 +170,9 @@ function madeDocument(
   return {
     async read() {
       for (let page = 1; page <= CREATE_LOOKUP_PAGES; page++) {
-        const reply = await quietly(() => api.getOutboundOther('', page, want.reasonId, 'pending', null));
+        const reply = await withoutFailureToasts(() =>
+          api.getOutboundOther('', page, want.reasonId, 'pending', null),
+        );
         if (!checkServerResponse2(reply)) return undefined;
         const listed = records(reply.data, OutboundOther.fromJson, 'outbound document');
         for (const doc of listed) {
@@ -297,7 +299,7 @@ const REASON_LOOKUP_PAGES = 20;
 async function allReasons(api: ApiProvider): Promise<ListedReason[] | undefined> {
   const all: ListedReason[] = [];
   for (let page = 1; page <= REASON_LOOKUP_PAGES; page++) {
-    const reply = await quietly(() => api.getStockReason(page));
+    const reply = await withoutFailureToasts(() => api.getStockReason(page));
     const data = asObject(reply.data);
     if (!checkServerResponse2(reply) || !data || !Array.isArray(data.data)) return undefined;
     const rows = records(data.data, (j) => ({

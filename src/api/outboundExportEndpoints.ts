@@ -1,10 +1,9 @@
-import type { FrameClass, ReplyMap } from './ApiFrame';
+import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import { OutboundOther } from '../models/OutboundOther';
 import { checkServerResponse2 } from '../utils/replyChecks';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
 import { seg } from './query';
-import { quietly } from './readBacks';
 
 /** {"receiver_id", "receiver_address_id"}: 0 stands for none. */
 export type OutboundReceiverBody = Readonly<Record<string, unknown>>;
@@ -38,7 +37,7 @@ export function outboundReceiverWrite(
     send: () => api.outboundReceiver(documentId, { ...body }),
     readBack: {
       read: async () => {
-        const reply = await quietly(() => api.getOutboundDetail(documentId));
+        const reply = await withoutFailureToasts(() => api.getOutboundDetail(documentId));
         return checkServerResponse2(reply) ? OutboundOther.fromJson(reply.data) : undefined;
       },
       holds: (doc) =>

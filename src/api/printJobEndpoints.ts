@@ -1,4 +1,5 @@
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
+import { CLOCK_SLACK_MS } from './readBacks';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, ReadBack } from './checkedWrite';
 import { seg } from './query';
@@ -101,8 +102,6 @@ export function PrintJobEndpoints<B extends FrameClass>(Base: B) {
 
 // ---- how the writes above are read back ----
 
-/** How far the server's clock may lag the device's when a job is looked for by its time. */
-const CLOCK_SKEW_MS = 5 * 60_000;
 /** The newest jobs looked into for a batch whose answer was lost. */
 const JOBS_LOOKED_INTO = 5;
 
@@ -167,7 +166,7 @@ export function labelJobCheck(
         .map((job) => ({ id: job.id, at: serverTimeMs(job.createdAt ?? '') }))
         .filter(
           (j): j is { id: number; at: number } =>
-            j.id !== null && j.at !== null && j.at >= sentAtMs - CLOCK_SKEW_MS,
+            j.id !== null && j.at !== null && j.at >= sentAtMs - CLOCK_SLACK_MS,
         )
         .sort((a, b) => b.at - a.at)
         .slice(0, JOBS_LOOKED_INTO);

@@ -4,15 +4,14 @@ import { decimalCompare, decimalDiff } from '../utils/decimalText';
 import { log } from '../utils/redact';
 import { checkServerResponse2, checkServerResponse3 } from '../utils/replyChecks';
 import { saysNoProduct } from '../utils/replyText';
-import { isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
+import { withoutFailureToasts, isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, ReadBack } from './checkedWrite';
-import { findInPages, judgeThroughGateway, readable } from './checkedReplies';
+import { findInPages, readable } from './readBacks';
 import { markFailure } from './frameFailure';
 import type { MultipartEntries, MultipartValue } from './multipart';
 import type { QueryParams, QueryValue } from './query';
 import { seg } from './query';
-import { quietly } from './readBacks';
 
 /** A chain id that names no branch. */
 function isNoBranch(chain: string | null | undefined): boolean {
@@ -411,7 +410,7 @@ export function ProductEndpoints<B extends FrameClass>(Base: B) {
 
 /** The returned quantity of a product in the selected branch: "0" when it is not listed. */
 async function returnedFigure(api: ApiProvider, productBarcode: string): Promise<string | undefined> {
-  const reply = await quietly(() => api.getChainReturnedProductsItems('', productBarcode, null));
+  const reply = await withoutFailureToasts(() => api.getChainReturnedProductsItems('', productBarcode, null));
   if (!checkServerResponse2(reply) || !Array.isArray(reply.data)) return undefined;
   const rows = records(reply.data, (j) => ProductBarcodeItem.fromJson(j), 'returned product');
   return rows.find((p) => p.productBarcode === productBarcode)?.itemReturn ?? '0';
@@ -512,7 +511,6 @@ export function stockInCreateWrite(
     key,
     kind: 'create',
     send: () => api.addinventory(fields),
-    judge: judgeThroughGateway,
     readBack: {
       read: async () => {
         const reply = await api.getInventoryList('pending', 1, { keyword: batch });
@@ -531,7 +529,7 @@ type HeldProduct = ReplyMap | null;
 
 /** The product under a code in the selected branch; undefined when the server could not say. */
 export async function heldProduct(api: ApiProvider, barcode: string): Promise<HeldProduct | undefined> {
-  const reply = await quietly(() => api.getProductByBarcode(barcode));
+  const reply = await withoutFailureToasts(() => api.getProductByBarcode(barcode));
   if (saysNoProduct(reply)) return null;
   if (!checkServerResponse2(reply)) return undefined;
   return asObject(reply.data) ? { ...(reply.data as ReplyMap) } : undefined;
@@ -624,7 +622,6 @@ export function warehouseProductWrite(
     key,
     kind: 'create',
     send: () => api.addWarehouseProduct(fields),
-    judge: judgeThroughGateway,
     readBack: {
       read: async () =>
         barcode === ''
@@ -782,7 +779,7 @@ export interface PromotionTerms {
 
 /** The promotion listed for the product under a code: its entry, null when it has none. */
 export async function heldPromotion(api: ApiProvider, barcode: string): Promise<ReplyMap | null | undefined> {
-  const reply = await quietly(() => api.getPromotion(1, barcode));
+  const reply = await withoutFailureToasts(() => api.getPromotion(1, barcode));
   if (!checkServerResponse2(reply) || !Array.isArray(reply.data)) return undefined;
   const entry = asObject(reply.data[0]);
   return entry ? { ...entry } : null;
@@ -949,7 +946,7 @@ export function productFieldsCheck(
   if (typeof barcode !== 'string' || barcode === '') return null;
   return {
     read: async () => {
-      const reply = await quietly(() => api.getProductByBarcode(barcode));
+      const reply = await withoutFailureToasts(() => api.getProductByBarcode(barcode));
       const data = asObject(reply.data);
       return checkServerResponse2(reply) && data ? heldFields(data) : undefined;
     },

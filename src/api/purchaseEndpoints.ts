@@ -2,7 +2,7 @@ import { asObject, optInt, text } from '../models/read';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
-import { judgeThroughGateway, readable } from './checkedReplies';
+import { readable } from './readBacks';
 import type { MultipartValue } from './multipart';
 import { idSegment, type QueryValue } from './query';
 
@@ -144,7 +144,6 @@ export function purchaseOrderWrite(
     key: `purchase-order:${o.id}`,
     kind: 'change',
     send,
-    judge: judgeThroughGateway,
     readBack: {
       read: () => readPurchaseOrder(api, o),
       holds: (order) => (action === 'delete' ? order === null : order !== null && order.status !== 'pending'),
@@ -180,7 +179,6 @@ export function purchaseLinesWrite(
       change.kind === 'quantity'
         ? api.updateProductFromPurchaseOrder(o.id, change.lines)
         : api.deleteProductFromPurchaseOrder(o.id, change.barcodes),
-    judge: judgeThroughGateway,
     readBack: { read: () => readPurchaseOrder(api, o), holds },
   };
 }
@@ -223,7 +221,6 @@ export function purchaseCreateWrite(
     key: draft.key,
     kind: 'create',
     send: () => api.addQuickPurchase(body),
-    judge: judgeThroughGateway,
     readBack: {
       read: async () => {
         const orders = await readOrders(api, { supplier: draft.supplierId, status: 2 });

@@ -3,7 +3,7 @@ import { log } from '../utils/redact';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, ReadBack } from './checkedWrite';
-import { judgeThroughGateway, readable } from './checkedReplies';
+import { readable } from './readBacks';
 import { seg } from './query';
 
 /** A body map a caller builds for the stock-in writes. */
@@ -203,7 +203,6 @@ export function countingLinesWrite<E extends CountedLine>(
         body(held === undefined ? lines : lines.map((l) => rest(held, l)).filter((l) => !nothingLeft(l))),
         docId,
       ),
-    judge: judgeThroughGateway,
     readBack: {
       read: () => readDocumentLines(api, docId),
       // A line the server does not list cannot be saved at all: it is not waited for.
@@ -241,7 +240,6 @@ export function documentStatusWrite(
     key: `stock-in:${doc.id}:status`,
     kind: 'change',
     send: () => api.inventoryUpdateStatus(body),
-    judge: judgeThroughGateway,
     readBack: { read: () => readDocumentStatus(api, doc), holds: (s) => s === 'complete' },
   };
 }
@@ -290,7 +288,6 @@ export function quickReceiveWrite(api: ApiProvider, r: Receipt): CheckedWrite<nu
     key: quickReceiveKey(r.id, r.code),
     kind: 'change',
     send: () => api.quickupdateinventory({ products: [{ product_barcode: r.code }] }, r.id),
-    judge: judgeThroughGateway,
     readBack: { read: () => readReceived(api, r.batch, r.code), holds: (n) => n > r.before },
   };
 }
@@ -334,7 +331,6 @@ export function lineTotalWrite(
     key: lineKey(t.docId, t.lineId),
     kind: 'change',
     send: () => api.updateinventory(body, t.docId),
-    judge: judgeThroughGateway,
     readBack,
   };
 }
@@ -359,7 +355,6 @@ export function lineEditWrite(
     key: lineKey(e.docId, e.pivotId),
     kind: 'change',
     send: () => api.updateinventory(body, e.docId),
-    judge: judgeThroughGateway,
     readBack: {
       read: async () => {
         const id = e.pivotId;

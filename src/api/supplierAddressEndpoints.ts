@@ -1,11 +1,10 @@
-import type { FrameClass, ReplyMap } from './ApiFrame';
+import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import { Address } from '../models/Address';
 import { recordList } from '../models/read';
 import { checkServerResponse2 } from '../utils/replyChecks';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
 import { seg } from './query';
-import { quietly } from './readBacks';
 
 /** The body the address form builds: {"address_line": the typed text}. */
 export type SupplierAddressBody = Readonly<Record<string, unknown>>;
@@ -43,7 +42,7 @@ export function SupplierAddressEndpoints<B extends FrameClass>(Base: B) {
 
 /** The supplier's addresses as the server holds them. */
 async function addresses(api: ApiProvider, supplierId: number): Promise<Address[] | undefined> {
-  const reply = await quietly(() => api.getSupplierAddress(supplierId));
+  const reply = await withoutFailureToasts(() => api.getSupplierAddress(supplierId));
   if (!checkServerResponse2(reply)) return undefined;
   return recordList(reply.data, Address.fromJson, 'address') ?? undefined;
 }

@@ -2,7 +2,7 @@ import { optInt, text } from '../models/read';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
-import { findInPages, judgeThroughGateway } from './checkedReplies';
+import { findInPages } from './readBacks';
 import { idSegment, type QueryValue } from './query';
 
 /** The date filter of a transfer list, "yyyy-MM-dd"; a date left out goes as a bare key. */
@@ -94,7 +94,6 @@ export function settleTransferWrite(
     key: `transfer:${t.id}`,
     kind: 'change',
     send: () => (to === 'confirmed' ? api.confirmeChainTransfer(t.id) : api.rejectChainTransfer(t.id)),
-    judge: judgeThroughGateway,
     readBack: { read: () => readTransferStatus(api, t), holds: (s) => s === to },
   };
 }

@@ -171,7 +171,8 @@ describe('AddProductProvider product saves', () => {
       [],
       ['serverError_lost_unsaved'],
     ],
-    ['failed in transport', { status: 502, body: {} }, ['serverError_3'], []],
+    ['refused with a 503', { status: 503, body: {} }, ['serverError_3'], []],
+    ["lost by a gateway's 502, and not found", { status: 502, body: {} }, [], ['serverError_lost_unsaved']],
   ])('answers none when the save is %s', async (_case, reply, alerted, toasted) => {
     const toasts: string[] = [];
     vi.spyOn(overlay, 'toast').mockImplementation((t) => void toasts.push(t.message));
