@@ -2,7 +2,7 @@ import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
 import type { WriteVerdict } from '../api/checkedWrite';
 import { auditRestoreWrite } from '../api/galleryEndpoints';
-import { productDeleteWrite } from '../api/productEndpoints';
+import { levelPriceWrite, productDeleteWrite } from '../api/productEndpoints';
 import { Chain } from '../models/Chain';
 import { ComposeCategory } from '../models/ComposeCategory';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
@@ -498,13 +498,9 @@ export class ProductListProvider extends ChangeNotifier {
     return { done: false, message: null };
   }
 
-  /** Sends the wholesale levels; the caller learns nothing of the outcome. */
-  async productLevelPrice(body: Readonly<Record<string, unknown>>): Promise<void> {
-    try {
-      await this.api.productLevelPrice(body);
-    } catch (e) {
-      log.warn('wholesale levels not sent:', e);
-    }
+  /** Sends the wholesale levels of the product under `barcode`; the helper tells a refusal or a lost answer. */
+  async productLevelPrice(body: Readonly<Record<string, unknown>>, barcode: string): Promise<void> {
+    await sendWrite(levelPriceWrite(this.api, body, barcode));
   }
 
   /** Takes a deleted product out of the list (the server has already removed it). */

@@ -137,7 +137,9 @@ describe('TallyingProvider against the stand-in', () => {
     expect((await provider.getProducts('spaghetti')).map((p) => p.productName)).toEqual(['Spaghetti 500 g']);
     expect((await provider.getProductByBarcode('8001234000042'))?.id).toBe(4);
     expect(await provider.getProductByBarcode('4006381333931')).toBeNull();
-    expect(await provider.productLevelPrice({ product_id: 4, wholesale_price2: '0.84' })).toBe(true);
+    expect(
+      await provider.productLevelPrice({ product_id: 4, wholesale_price2: '0.84' }, '8001234000042'),
+    ).toBe(true);
     expect(JSON.parse(h.journal().at(-1)?.body ?? '{}')).toEqual({
       product_id: 4,
       wholesale_price2: '0.84',

@@ -16,6 +16,7 @@ import {
 import { isFrameFailure, type ReplyMap } from '../api/ApiFrame';
 import type { WriteVerdict } from '../api/checkedWrite';
 import { orderVoidWrite } from '../api/orderEndpoints';
+import { levelPriceWrite } from '../api/productEndpoints';
 import { Customers } from '../models/Customers';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { asObject, isPresent, recordList, records, textForm } from '../models/read';
@@ -139,11 +140,9 @@ export class TallyingProvider extends ChangeNotifier {
     return cartOutcome(await sendWrite(cartRemoveWrite(this.api, place, associationId, lineId)), false);
   }
 
-  /** Posts a changed level price (the selected branch is added); true when accepted. */
-  productLevelPrice(body: CartBody): Promise<boolean> {
-    return this.guard('productLevelPrice', false, async () =>
-      checkServerResponse2(await this.api.productLevelPrice(body)),
-    );
+  /** Posts a changed level price of the product under `barcode`; true once the server holds it. */
+  async productLevelPrice(body: CartBody, barcode: string): Promise<boolean> {
+    return landed(await sendWrite(levelPriceWrite(this.api, body, barcode)));
   }
 
   /** One product by code in the selected branch; null, and no request, when no branch is selected. */

@@ -811,7 +811,7 @@ export class TallyingEntry extends ChangeNotifier {
   /** A price changed from the customer's level price becomes that level price, where prices may change. */
   private postLevelPrice(line: TallyingProduct): void {
     const body = levelPriceUpdate(line, this.customer, canModifyPrice());
-    if (body) void this.provider.productLevelPrice(body);
+    if (body) void this.provider.productLevelPrice(body, line.associatedModel?.productBarcode ?? '');
   }
 
   /** Sends a new line; a refusal keeps the cart, the lines and the code, and opens the editor again. */

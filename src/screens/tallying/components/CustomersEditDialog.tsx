@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { IonButton, IonInput } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../../api/ApiProvider';
+import { productFieldsWrite } from '../../../api/productEndpoints';
 import type { DialogProps } from '../../../app/routeTypes';
 import type { TallyingProduct } from '../../../models/TallyingProduct';
 import { PERCENT } from '../../../utils/numberText';
 import { canModifyPrice } from '../../../utils/permissions';
-import { checkServerResponse2 } from '../../../utils/replyChecks';
-import { failureText } from '../../../utils/replyText';
 import { overlay } from '../../../utils/overlay';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { ionNumberInput } from '../../../widgets/numberInput';
 import { useWedgeScan } from '../../../widgets/useWedgeScan';
+import { landed, sendWrite } from '../../../utils/writeOutcome';
 import {
   countMinus,
   countPlus,
@@ -68,22 +68,17 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
     if (product && f.productNumber !== (product.productNumber ?? '')) {
       setBusy(true);
       overlay.showLoading();
-      let reply: Record<string, unknown>;
-      try {
-        reply = await api.updateStoreProductId({
-          id: String(product.id ?? ''),
-          product_name: product.productName ?? '',
-          barcode: product.productBarcode,
-          product_number: f.productNumber,
-        });
-      } finally {
+      const fields = {
+        id: String(product.id ?? ''),
+        product_name: product.productName ?? '',
+        barcode: product.productBarcode,
+        product_number: f.productNumber,
+      };
+      const verdict = await sendWrite(productFieldsWrite(api, fields)).finally(() => {
         overlay.hideLoading();
         setBusy(false);
-      }
-      if (!checkServerResponse2(reply)) {
-        ToastUtils.show(failureText(reply) ?? t('serverError_3'));
-        return;
-      }
+      });
+      if (!landed(verdict)) return;
     }
     close(editedLine(line, f));
   };
