@@ -9,7 +9,7 @@ import type { ProductExpiryModel } from '../../models/ProductExpiryModel';
 import type { QuickProvider } from '../../providers/QuickProvider';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { DatePickerArgs } from '../../widgets/dialogs/DatePickerDialog';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { ExpiryDialogFrame, sendExpiryWrite } from './components/expiry/ExpiryDialogFrame';
 import { batchBody, batchCheck, batchOpening } from './expiryRules';
 
@@ -79,8 +79,7 @@ export function EditProductExpiryDialog({ params, close }: DialogProps<EditProdu
             inputMode="numeric"
             autoComplete="off"
             placeholder={`*${t('expiry_in_stock2')}`}
-            value={quantity}
-            onChange={numberChange(quantity, 'whole', setQuantity)}
+            {...numberField(quantity, 'whole', setQuantity)}
           />
         </label>
         <label className="expiry-field">

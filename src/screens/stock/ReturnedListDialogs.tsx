@@ -12,7 +12,7 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { Utils } from '../../utils/Utils';
 import { CodeScanField } from '../../widgets/CodeScanField';
-import { numberChange } from '../../widgets/numberInput';
+import { confirmNumbers, numberField } from '../../widgets/numberInput';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import './productReturn.css';
 
@@ -57,6 +57,7 @@ export function AddReturnedProductWidget({ close }: DialogProps<unknown, boolean
 
   const save = async () => {
     if (code === '' || quantity === '' || provider.isLoading) return;
+    if (!confirmNumbers([[quantity, 'whole']])) return;
     if ((await provider.addReturnedProduct(code, quantity)) === 0) close(again);
     else
       await Utils.showAlertDialog(
@@ -98,8 +99,7 @@ export function AddReturnedProductWidget({ close }: DialogProps<unknown, boolean
             aria-label="quantity"
             inputMode="numeric"
             autoFocus
-            value={quantity}
-            onChange={numberChange(quantity, 'whole', setQuantity)}
+            {...numberField(quantity, 'whole', setQuantity)}
           />
         </label>
         <IonCheckbox labelPlacement="end" checked={again} onIonChange={(e) => setAgain(e.detail.checked)}>

@@ -11,7 +11,7 @@ import { costPriceVisible } from '../../utils/permissions';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { NumberKind } from '../../utils/numberText';
-import { keyIntoField, numberChange } from '../../widgets/numberInput';
+import { keyIntoField, numberField, wrongMark } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
 import { useWedgeScan } from '../../widgets/useWedgeScan';
 import { lostTexts } from './countingSave';
@@ -58,9 +58,8 @@ export function StocktakingAddScreen({ params, close }: DialogProps<AddCardArgs,
         className="stock-count-input"
         aria-label={label}
         inputMode="numeric"
-        value={value}
         autoFocus={autoFocus}
-        onChange={numberChange(value, 'whole', set)}
+        {...numberField(value, 'whole', set)}
         onKeyDown={(e) => wedge(e, value)}
       />
     </label>
@@ -130,7 +129,7 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
         redraw((n) => n + 1);
       },
       (key) => {
-        if (!keyIntoField(c, key, kinds[name])) return;
+        keyIntoField(c, key, kinds[name]);
         NumberKeypan.lastCursor(c);
         redraw((n) => n + 1);
       },
@@ -181,6 +180,7 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
         className={`stock-count-input stock-keypad-field ${active === name ? 'active' : ''}`}
         aria-label={label}
         data-field={name}
+        {...wrongMark(fields[name].text, kinds[name])}
         onClick={() => openFor(name)}
       >
         {fields[name].text}

@@ -45,6 +45,7 @@ import {
   type TextField,
 } from './editorState';
 import { EditorPrintBlock } from './EditorPrintBlock';
+import { isShownWrong } from './editorNumbers';
 import { VOLUME_CRITERION, WEIGHT_CRITERION } from './productBody';
 import { submitProduct, type EditorNavigation, type FollowUp } from './submitProduct';
 
@@ -108,6 +109,8 @@ export function initialValues(tr: (k: string) => string): EditorValues {
     memberPrivilege: true,
     increaseStock: true,
     keypadOpen: false,
+    typedNumbers: new Set(),
+    refusedFigures: {},
     selectedSupplier: null,
     selectedCategory: null,
     selectedQuickCategory: null,
@@ -434,6 +437,27 @@ export class ProductEditorModel extends ChangeNotifier {
       startDate: v.promotionStartDate.slice(0, 10),
       finishDate: v.promotionEndDate.slice(0, 10),
     });
+  }
+
+  /** The user typed into a number field (a key, a deletion, a clear). */
+  numberTyped(field: TextField): void {
+    if (this._values.typedNumbers.has(field)) return;
+    this.set({ typedNumbers: new Set([...this._values.typedNumbers, field]) });
+  }
+
+  /** A figure worked out from the field's `text` could not be written; null once one could. */
+  refuseFigure(field: TextField, text: string | null): void {
+    const now = this._values.refusedFigures;
+    if ((now[field] ?? null) === text) return;
+    const next = { ...now };
+    if (text === null) delete next[field];
+    else next[field] = text;
+    this.set({ refusedFigures: next });
+  }
+
+  /** Whether a number field shows as wrong, and the save is refused. */
+  numberShownWrong(field: TextField): boolean {
+    return isShownWrong(this._values, field, this.text[field].text);
   }
 
   numLengthInputCheck(controller: TextController, key: string, caret?: number): boolean {

@@ -110,6 +110,10 @@ export interface EditorValues {
   /** The stock adjustment adds (true) or takes away. */
   readonly increaseStock: boolean;
   readonly keypadOpen: boolean;
+  /** The number fields the user has typed into (a loaded text that no key touched is kept as it came). */
+  readonly typedNumbers: ReadonlySet<TextField>;
+  /** A field's text from which a worked-out figure could not be written, by field. */
+  readonly refusedFigures: Readonly<Partial<Record<TextField, string>>>;
 
   readonly selectedSupplier: Supplier | null;
   readonly selectedCategory: ComposeCategory | null;

@@ -10,7 +10,7 @@ import { checkServerResponse2 } from '../../../utils/replyChecks';
 import { failureText } from '../../../utils/replyText';
 import { overlay } from '../../../utils/overlay';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { ionNumberInput } from '../../../widgets/numberInput';
+import { ionNumberInput, ionWrongMark } from '../../../widgets/numberInput';
 import { useWedgeScan } from '../../../widgets/useWedgeScan';
 import {
   countMinus,
@@ -104,6 +104,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
         aria-label={label}
         inputmode="decimal"
         value={f[k]}
+        {...ionWrongMark(f[k], 'whole')}
         onKeyDown={(e) => wedge(e, f[k])}
         onIonInput={ionNumberInput(f[k], 'whole', (v) => set(k, v))}
       />
@@ -158,6 +159,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           value={f.price}
           readonly={priceLocked}
           clearInput={!priceLocked}
+          {...(priceLocked ? {} : ionWrongMark(f.price, 'decimal'))}
           onIonInput={ionNumberInput(f.price, 'decimal', (v) => set('price', v))}
         />
       </Row>
@@ -169,6 +171,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('discount percent')}
           value={f.percent}
           clearInput
+          {...ionWrongMark(f.percent, PERCENT)}
           onIonInput={ionNumberInput(f.percent, PERCENT, (v) => set('percent', v))}
         />
         <span>%</span>
