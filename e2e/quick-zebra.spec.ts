@@ -361,12 +361,19 @@ test.describe('single-product label job', () => {
     const dialog = await openDialog(page, standIn);
     const count = dialog.getByRole('textbox');
     await expect(count).toHaveValue('1');
-    // No count of labels: refused as typed, with the input error; the count stays.
-    for (const typed of ['2.5', '-5', '1e2', '0']) {
-      await count.fill(typed);
+    // No count of labels pasted: refused with the input error; the count stays.
+    for (const pasted of ['2.5', '-5', '1e2']) {
+      await count.fill(pasted);
       await expect(count).toHaveValue('1');
     }
     await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    // Typed key by key, a count over three digits stays as typed, shown wrong, and is not sent.
+    await count.fill('');
+    await count.pressSequentially('1000');
+    await expect(count).toHaveValue('1000');
+    await expect(count).toHaveAttribute('aria-invalid', 'true');
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('whole number');
     await count.fill('');
     await dialog.getByRole('button', { name: 'send' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('whole number');

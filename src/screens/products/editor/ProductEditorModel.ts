@@ -109,7 +109,7 @@ export function initialValues(tr: (k: string) => string): EditorValues {
     memberPrivilege: true,
     increaseStock: true,
     keypadOpen: false,
-    typedNumbers: new Set(),
+    typedNumbers: {},
     refusedFigures: {},
     selectedSupplier: null,
     selectedCategory: null,
@@ -439,10 +439,12 @@ export class ProductEditorModel extends ChangeNotifier {
     });
   }
 
-  /** The user typed into a number field (a key, a deletion, a clear). */
-  numberTyped(field: TextField): void {
-    if (this._values.typedNumbers.has(field)) return;
-    this.set({ typedNumbers: new Set([...this._values.typedNumbers, field]) });
+  /**
+   * The user's key (a deletion, a clear) left `text` in a number field. Noted without a redraw: the
+   * field redraws with its text.
+   */
+  numberTyped(field: TextField, text: string): void {
+    this._values = { ...this._values, typedNumbers: { ...this._values.typedNumbers, [field]: text } };
   }
 
   /** A figure worked out from the field's `text` could not be written; null once one could. */

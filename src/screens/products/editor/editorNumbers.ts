@@ -1,7 +1,7 @@
 // The editor's number fields: the rule each takes, and whether one shows as wrong. A field shows
-// as wrong once the user has typed into it a text its rule refuses, or a text from which a figure
+// as wrong while it holds a text the user typed that its rule refuses, or one from which a figure
 // worked out (the retail price from cost and markup) could not be written; the save refuses then.
-// A text the field was loaded with is kept as it came.
+// A text the field was loaded with, or one worked out (a markup below zero), is kept as it came.
 import {
   isWrongNumber,
   KEYPAD_DECIMAL,
@@ -42,7 +42,7 @@ type Marks = Pick<EditorValues, 'typedNumbers' | 'refusedFigures'>;
 export function isShownWrong(v: Marks, field: TextField, text: string): boolean {
   const rule = editorNumberRules[field];
   if (rule === undefined) return false;
-  return (v.typedNumbers.has(field) && isWrongNumber(text, rule)) || v.refusedFigures[field] === text;
+  return (v.typedNumbers[field] === text && isWrongNumber(text, rule)) || v.refusedFigures[field] === text;
 }
 
 /** Which parts of the form are shown, as far as they hold number fields. */

@@ -113,8 +113,10 @@ export function EditorTextField(props: TextFieldProps) {
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const value = e.target.value;
     if (rule !== undefined) {
-      model.numberTyped(field);
-      numberChange(text, rule, (typed) => controller.setText(typed))(e);
+      numberChange(text, rule, (typed) => {
+        model.numberTyped(field, typed);
+        controller.setText(typed);
+      })(e);
       return;
     }
     controller.setText(maxLength === undefined ? value : [...value].slice(0, maxLength).join(''));
@@ -134,10 +136,7 @@ export function EditorTextField(props: TextFieldProps) {
         type="button"
         className="editor-clear"
         aria-label={`clear ${label}`}
-        onClick={() => {
-          if (rule !== undefined) model.numberTyped(field);
-          controller.clear();
-        }}
+        onClick={() => controller.clear()}
       >
         <IonIcon icon={closeCircle} />
       </button>

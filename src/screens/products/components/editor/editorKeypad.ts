@@ -57,7 +57,7 @@ export function openKeypad(model: ProductEditorModel, field: TextField, options:
   const rule = editorNumberRules[field] ?? KEYPAD_DECIMAL;
   // The figures worked out from the field follow only a number; one that cannot be written marks it.
   const after = (action: KeypadAction) => {
-    model.numberTyped(field);
+    model.numberTyped(field, controller.text);
     const taken = isWrongNumber(controller.text, rule) ? null : options.followUp?.(action) !== false;
     model.refuseFigure(field, taken === false ? controller.text : null);
     if (taken === false) showInputError();
