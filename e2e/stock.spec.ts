@@ -245,6 +245,20 @@ test('the stock table takes decimal commas and refuses what is no number, keepin
     await expect(dialog(page).getByLabel(label)).toHaveValue(kept);
   }
   await expect(error.first()).toHaveText('Please check this value');
+  // Typed key by key, "12,5" in the whole low-stock amount stays, shown wrong after its last key,
+  // and Save sends nothing; never 125.
+  const low = dialog(page).getByLabel('Low stock');
+  await low.fill('');
+  await low.pressSequentially('12,5');
+  await expect(low).toHaveValue('12,5');
+  await expect(low).toHaveAttribute('aria-invalid', 'true');
+  await expect(dialog(page).locator('.stock-edit-field:has(#stock-edit-warn) .stock-edit-error')).toHaveText(
+    'Please check this value',
+  );
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toBeVisible();
+  expect(await updates(standIn)).toEqual([]);
+  await low.fill('20');
   await stockField(page).fill('12,5');
   await dialog(page).getByLabel('Tax rate').fill('10,5');
   await dialog(page).getByRole('button', { name: 'Save' }).click();
