@@ -105,19 +105,17 @@ export function ionWrongMark(text: string, rule: Rule): { className?: string; er
 
 /**
  * A keypad key typed into a field at its caret (the end when none). The key always goes in; while
- * the text is no number of the rule the input error shows. Returns whether the field then holds a
- * number of its rule (or one on its way).
+ * the text is no number of the rule the input error shows.
  */
 export function keyIntoField(
   controller: TextController,
   key: string,
   rule: Rule,
   caret: number | null = null,
-): boolean {
+): void {
   const v = takeNumber(controller.text, insertKey(controller.text, key, caret), rule, true);
   controller.setText(v.text);
   if (v.wrong) showInputError();
-  return !v.wrong;
 }
 
 /**
