@@ -90,6 +90,38 @@ test('a save shows the visit, sends it once, and the reopened document shows it'
   await expect(lineOf(page, 9003).getByTestId('line-quantity')).toHaveText('3/7');
 });
 
+test('a count typed key by key is counted as typed: a comma, a point or an exponent is refused at OK, a minus counts down', async ({
+  page,
+  standIn,
+}) => {
+  await openCounting(page, standIn);
+  await lineOf(page, 9003).click();
+  const d = dialogOf(page, 'stocktakingProductDialog');
+  const field = d.getByRole('textbox', { name: 'Count' });
+  for (const typed of ['12,5', '3.5', '1e3']) {
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await expect(field).toHaveValue(typed);
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await d.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Enter a whole number' }).last()).toBeVisible();
+    await expect(d).toBeVisible();
+  }
+  // A correction below zero is a count.
+  await field.fill('');
+  await field.pressSequentially('-3');
+  await expect(field).not.toHaveAttribute('aria-invalid');
+  await d.getByRole('button', { name: 'OK' }).click();
+  await expect(d).toBeHidden();
+  await counting(page).getByRole('button', { name: 'Save(1)' }).click();
+  await dialogOf(page, 'stocktakingProduct2Dialog').getByRole('button', { name: 'Save' }).click();
+  await closed(page);
+  const [put] = await puts(standIn);
+  expect(JSON.parse(put?.body ?? '{}')).toMatchObject({
+    products: [{ inventory_product_id: 9003, added_quantity: -3 }],
+  });
+});
+
 test('a refused save keeps the dialog and the counts; the next one counts once', async ({
   page,
   standIn,

@@ -338,12 +338,19 @@ test.describe('numbers in the short edit', () => {
       await expect(field).toHaveValue(kept);
       await expect(errorOf(name)).toHaveText('Please check this value');
     }
-    // A typed letter is refused the same way; a comma decimal is sent in plain digits.
+    // A typed letter stays, shown wrong, and the keys after it are not joined to the 4; taken back,
+    // the stock is what was typed. A comma decimal is sent in plain digits.
     await stock.fill('');
-    await stock.pressSequentially('4a');
+    await stock.pressSequentially('4a0');
+    await expect(stock).toHaveValue('4a0');
     await expect(errorOf('stockQuantity')).toHaveText('Please check this value');
-    await stock.pressSequentially('0');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form).toBeVisible();
+    expect(await updates(standIn)).toEqual([]);
+    await stock.press('End');
+    for (const key of ['Backspace', 'Backspace', '0']) await stock.press(key);
     await expect(stock).toHaveValue('40');
+    await expect(errorOf('stockQuantity')).toHaveCount(0);
     await cost.fill('2,5');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form).toBeHidden();

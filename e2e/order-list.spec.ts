@@ -214,8 +214,10 @@ test.describe('order list', () => {
     await amount.fill('0');
     await submit.click();
     await expect(toast(page, 'Please enter an amount above 0')).toBeVisible();
+    await amount.press('End');
     await amount.pressSequentially('x');
-    await expect(amount).toHaveValue('0');
+    await expect(amount).toHaveValue('0x');
+    await expect(amount).toHaveAttribute('aria-invalid', 'true');
     await expect(toast(page, 'Please check this value')).toBeVisible();
 
     await standIn.fault({ path: 'payment/store', body: { code: 422, msg: 'Payment refused' }, delayMs: 300 });

@@ -102,6 +102,29 @@ test('a job without a chosen printer carries the row alone', async ({ page, stan
   ]);
 });
 
+test('a label count typed key by key goes as typed: "12,5", a minus or twenty digits stay shown wrong and nothing is saved', async ({
+  page,
+  standIn,
+}) => {
+  const editor = await editListed(page, standIn, { productZebra: true });
+  const count = editor.getByRole('textbox', { name: 'Number of labels' });
+  for (const typed of ['12,5', '-5', '9'.repeat(20)]) {
+    await count.fill('');
+    await count.pressSequentially(typed);
+    await expect(count).toHaveValue(typed);
+    await expect(count).toHaveAttribute('aria-invalid', 'true');
+    await save(editor);
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  }
+  expect(await updates(standIn)).toEqual([]);
+  await count.fill('');
+  await count.pressSequentially('12');
+  await save(editor);
+  await expect(page.locator('ion-toast').last()).toContainText('Done');
+  const [job] = await jobs(standIn);
+  expect(job?.barcodes).toMatchObject([{ barcode: '8001234000011', quantity: 12 }]);
+});
+
 test("a job to a chosen printer: its ids are sent and stored, the row takes the printer's template", async ({
   page,
   standIn,

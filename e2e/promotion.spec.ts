@@ -71,14 +71,21 @@ test('scans rows, refuses a duplicate and an unknown code, and gives the selecte
   await dialog.locator('select').selectOption({ index: 1 });
   await expect(dialog.getByLabel('value2')).toHaveCount(0);
   await dialog.getByLabel('value1').click();
-  // A second point is refused with the input error; the value keeps its first.
+  // A second point stays as typed, shown wrong with the input error, and Yes refuses it.
   for (const k of ['1', '2', '.', '5', '.']) await page.getByRole('button', { name: k, exact: true }).click();
-  await expect(dialog.getByLabel('value1')).toHaveValue('12.5');
+  await expect(dialog.getByLabel('value1')).toHaveValue('12.5.');
+  await expect(dialog.getByLabel('value1')).toHaveAttribute('aria-invalid', 'true');
   await expect(page.locator('ion-toast', { hasText: 'Please check this value' })).toBeVisible();
   await dialog.getByRole('button', { name: 'start' }).click();
   await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
   await dialog.getByRole('button', { name: 'finish' }).click();
   await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeVisible();
+  expect(await posted(standIn, 'v2/promotion/add_by_product_ids')).toEqual([]);
+  await dialog.getByLabel('value1').click();
+  await page.getByRole('button', { name: 'delete', exact: true }).click();
+  await expect(dialog.getByLabel('value1')).toHaveValue('12.5');
   await dialog.getByRole('button', { name: 'Yes' }).click();
 
   await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(3);

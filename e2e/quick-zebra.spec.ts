@@ -129,6 +129,38 @@ test.describe('quick label batch', () => {
     expect((await stored(page)).map((r) => r.barcode)).toEqual([UNKNOWN]);
   });
 
+  test('a count typed into a card goes as typed: "12,5" stays shown wrong, also when a row is added, and holds the batch back', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    const count = (i: number) => rows(page).nth(i).getByRole('textbox', { name: 'quantity' });
+    await count(0).fill('');
+    await count(0).pressSequentially('12,5');
+    await expect(count(0)).toHaveValue('12,5');
+    await expect(count(0)).toHaveAttribute('aria-invalid', 'true');
+    await count(0).blur();
+    await scan(page, PASSATA, 2);
+    await expect(count(1)).toHaveValue('12,5');
+    await expect(count(1)).toHaveAttribute('aria-invalid', 'true');
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    expect(await batchBodies(standIn)).toEqual([]);
+
+    await count(1).press('End');
+    for (const key of ['Backspace', 'Backspace']) await count(1).press(key);
+    await expect(count(1)).not.toHaveAttribute('aria-invalid');
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(async () => (await batchBodies(standIn)).length).toBe(1);
+    const [body] = await batchBodies(standIn);
+    const sent = body?.barcodes as Record<string, unknown>[];
+    expect(sent.map((r) => [r.barcode, r.quantity])).toEqual([
+      [SPAGHETTI, 12],
+      [PASSATA, 1],
+    ]);
+  });
+
   test('the count stepper draws its minus and plus', async ({ page, standIn }) => {
     await open(page, standIn);
     await scan(page, SPAGHETTI, 1);
@@ -405,12 +437,19 @@ test.describe('single-product label job', () => {
     const dialog = await openDialog(page, standIn);
     const count = dialog.getByRole('textbox');
     await expect(count).toHaveValue('1');
-    // No count of labels: refused as typed, with the input error; the count stays.
-    for (const typed of ['2.5', '-5', '1e2', '0']) {
-      await count.fill(typed);
+    // No count of labels pasted: refused with the input error; the count stays.
+    for (const pasted of ['2.5', '-5', '1e2']) {
+      await count.fill(pasted);
       await expect(count).toHaveValue('1');
     }
     await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    // Typed key by key, a count over three digits stays as typed, shown wrong, and is not sent.
+    await count.fill('');
+    await count.pressSequentially('1000');
+    await expect(count).toHaveValue('1000');
+    await expect(count).toHaveAttribute('aria-invalid', 'true');
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('whole number');
     await count.fill('');
     await dialog.getByRole('button', { name: 'send' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('whole number');

@@ -176,10 +176,14 @@ test('a refused line edit keeps the dialog and what was typed; the retry saves',
   await expect(received).toHaveValue('0');
   await expect(verified).toHaveValue('0');
   await received.fill('');
+  // A count is whole: a letter typed stays, shown wrong with the input error, until taken back;
+  // a pasted decimal comma is refused, the count kept.
   await received.pressSequentially('3a');
-  await expect(received).toHaveValue('3');
-  // A count is whole: a letter or a decimal comma is refused with the input error, the count kept.
+  await expect(received).toHaveValue('3a');
+  await expect(received).toHaveAttribute('aria-invalid', 'true');
   await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  await received.press('Backspace');
+  await expect(received).toHaveValue('3');
   await received.fill('2,5');
   await expect(received).toHaveValue('3');
   await verified.fill('');

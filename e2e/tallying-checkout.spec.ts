@@ -245,7 +245,7 @@ test('each refusal and a dropped checkout keep the screen; the next confirm runs
   expect(standIn.server.store.get(ordersSlice).orders.filter((o) => o.id >= 7001)).toHaveLength(1);
 });
 
-test('amounts that are no number are refused as typed; a decimal comma counts; a total below 0 sends nothing', async ({
+test('pasted amounts that are no number are refused; a decimal comma counts; a total below 0 sends nothing', async ({
   page,
   standIn,
 }) => {
@@ -256,7 +256,7 @@ test('amounts that are no number are refused as typed; a decimal comma counts; a
   const before = await total.innerText();
 
   for (const [name, text] of [
-    ['fixedDiscount', '.'],
+    ['fixedDiscount', '..'],
     ['percentDiscount', '1.2.3'],
     ['percentDiscount', '150'],
     ['shippingFee', '1e3'],

@@ -10,7 +10,7 @@ import {
 } from '../labels/designerCommands';
 import type { LabelElement, LabelElementType } from '../labels/LabelElement';
 import { newLabelId } from '../labels/labelIds';
-import { commitLabelSize, type LabelAxis } from '../labels/labelSize';
+import { commitLabelSize, typedLabelSize, type LabelAxis } from '../labels/labelSize';
 import { realText } from '../labels/jsonText';
 import { typedSize } from '../labels/designerCommands';
 import type { RecordInit } from '../models/recordInit';
@@ -56,11 +56,12 @@ export class PrintLabelDesignProvider extends ChangeNotifier {
     return this._sizeText[axis];
   }
 
-  /** What the canvas draws: while a size is typed, that size within 1..200 mm. */
+  /** What the canvas draws: while a size is typed, that size within 1..200 mm (none while refused). */
   get drawnTemplate(): CustomLabelTemplate {
     const e = this.editing;
     if (!e) return this._template;
     const size = typedSize(e.axis, this._sizeText[e.axis]);
+    if (size === null) return this._template;
     return e.axis === 'width' ? this._template.with({ width: size }) : this._template.with({ height: size });
   }
 
@@ -78,15 +79,27 @@ export class PrintLabelDesignProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Commits the size field being edited (clamped, elements rescaled); nothing when none is. */
-  commitSizeEdit(): void {
+  /**
+   * Commits the size field being edited (clamped, elements rescaled); nothing when none is. False
+   * when its text is no size: the label and its elements stay as they were, and the field keeps
+   * the text, shown as wrong, until it holds a size.
+   */
+  commitSizeEdit(): boolean {
     const e = this.editing;
-    if (!e) return;
+    if (!e) return true;
     this.editing = null;
     const r = commitLabelSize(this._template, e.axis, this._sizeText[e.axis], e.remembered);
-    this._template = r.template;
-    this._sizeText = { ...this._sizeText, [e.axis]: r.shown };
+    if (r !== null) {
+      this._template = r.template;
+      this._sizeText = { ...this._sizeText, [e.axis]: r.shown };
+    }
     this.notifyListeners();
+    return r !== null;
+  }
+
+  /** Both size fields hold a size (or nothing, which has its fallback). */
+  get sizesTaken(): boolean {
+    return (['width', 'height'] as const).every((a) => typedLabelSize(a, this._sizeText[a]) !== null);
   }
 
   get template(): CustomLabelTemplate {
@@ -156,11 +169,11 @@ export class PrintLabelDesignProvider extends ChangeNotifier {
     if (this._template.name !== name) this.set(this._template.with({ name }));
   }
 
-  /** Null while a save is already in flight (the tap does nothing). */
+  /** Null while a save is already in flight (the tap does nothing), or when a typed size is refused. */
   async saveTemplate(): Promise<SaveOutcome | null> {
     if (this._saving) return null;
-    // A size still being typed is committed first, so no refused size is saved.
-    this.commitSizeEdit();
+    // A size still being typed is committed first; one that is no size stops the save.
+    if (!this.commitSizeEdit() || !this.sizesTaken) return null;
     this.takeName(this._name);
     this._saving = true;
     this.notifyListeners();

@@ -62,6 +62,8 @@ export interface OverlayPresenter {
   toast(req: ToastRequest): void;
   alert(req: AlertRequest, done: (result: AlertResult) => void): { dismiss(result: AlertResult): void };
   loading(show: boolean, message?: string): void;
+  /** Settles once no loading view is on screen, its closing included, nor on its way there. */
+  loadingGone?(): Promise<void>;
   /**
    * The session has ended: takes away what the old screens show, the toasts on screen (but those
    * over the login screen) and the sheets, menus and pickers they present themselves.
@@ -194,6 +196,14 @@ class OverlayHub {
     if (this.loadingCount === 0) return;
     this.loadingCount--;
     if (this.loadingCount === 0) this.presenter?.loading(false);
+  }
+
+  /**
+   * Settles once the loading view has gone from the screen. A view that finishes opening or closing
+   * after a field has the focus takes the focus from it, so a dialog that takes keys opens after this.
+   */
+  loadingGone(): Promise<void> {
+    return this.presenter?.loadingGone?.() ?? Promise.resolve();
   }
 
   /** The back key: closes the top alert as its back button says. True when it was used here. */

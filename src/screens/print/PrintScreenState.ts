@@ -345,11 +345,12 @@ export class PrintScreenState extends ChangeNotifier {
       return;
     }
     const key = field === 'unitPrice' ? 'unitPrice' : 'memberPrice';
-    // "2,5" is 2.5; a text the field would refuse ("1e3", "-5") changes nothing.
+    // "2,5" is 2.5; a text the field refuses ("1e3", "-5") changes nothing, and says so.
     const plain = plainNumberText(text, 'decimal');
     const n = plain === null ? NaN : Number(plain);
     const before = p[key];
     const same = before !== null && before.trim() !== '' && Number(before) === n;
+    if (plain === null && text !== '') this.fx.toast(this.fx.t('utils_inputError'));
     if (plain === null || same) {
       this.mirrorFields();
       this.refresh();
@@ -459,10 +460,11 @@ export class PrintScreenState extends ChangeNotifier {
     const p = this.product;
     if (!p) return;
     const patch: { memberPrice?: string; unitPrice?: string; productName?: string } = {};
-    const member = this.fields.memberPrice.trim();
-    if (member !== '' && Number.isFinite(Number(member)) && Number(member) > 0) patch.memberPrice = member;
-    const unit = this.fields.unitPrice.trim();
-    if (unit !== '' && Number.isFinite(Number(unit))) patch.unitPrice = unit;
+    // Read as the fields take them: "2,5" is 2.5, and "1e3" is no price.
+    const member = plainNumberText(this.fields.memberPrice.trim(), 'decimal');
+    if (member !== null && Number(member) > 0) patch.memberPrice = member;
+    const unit = plainNumberText(this.fields.unitPrice.trim(), 'decimal');
+    if (unit !== null) patch.unitPrice = unit;
     if (this.fields.name !== '') patch.productName = this.fields.name;
     this.product = new ProductBarcodeItem({ ...p, ...patch });
   }

@@ -10,7 +10,7 @@ import type { QuickProvider } from '../../providers/QuickProvider';
 import { newDraftId } from '../../utils/draftId';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { DatePickerArgs } from '../../widgets/dialogs/DatePickerDialog';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { ExpiryDialogFrame, sendExpiryWrite } from './components/expiry/ExpiryDialogFrame';
 import { batchBody, batchCheck, batchOpening } from './expiryRules';
 
@@ -82,8 +82,7 @@ export function EditProductExpiryDialog({ params, close }: DialogProps<EditProdu
             inputMode="numeric"
             autoComplete="off"
             placeholder={`*${t('expiry_in_stock2')}`}
-            value={quantity}
-            onChange={numberChange(quantity, 'whole', setQuantity)}
+            {...numberField(quantity, 'whole', setQuantity)}
           />
         </label>
         <label className="expiry-field">

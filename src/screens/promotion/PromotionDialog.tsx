@@ -11,7 +11,7 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { plainNumberText } from '../../utils/numberText';
 import { NumberKeypan } from '../../widgets/NumberKeypan';
-import { keyIntoField } from '../../widgets/numberInput';
+import { confirmNumbers, keyIntoField, wrongMark } from '../../widgets/numberInput';
 import { useDialogKeypad } from '../../widgets/useDialogKeypad';
 import './promotion.css';
 import { fillType, shown } from './promotionRules';
@@ -111,7 +111,8 @@ function PromotionForm({
   const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (c, key) => {
     // "C" clears nothing here.
     if (key === 'C') return;
-    if (keyIntoField(c, key, 'decimal')) NumberKeypan.lastCursor(c);
+    keyIntoField(c, key, 'decimal');
+    NumberKeypan.lastCursor(c);
   });
 
   const pick = async (set: (day: string) => void) => {
@@ -140,6 +141,8 @@ function PromotionForm({
       ToastUtils.show(t('utils_inputError2') + t('addProductWidget_endtime'));
       return;
     }
+    const typed = showSecond ? [value1.text, value2.text] : [value1.text];
+    if (!confirmNumbers(typed.map((text) => [text, 'decimal'] as const))) return;
     // What the second field shows, emptied included; other types carry no second value.
     const plain = (text: string) => plainNumberText(text, 'decimal') ?? text;
     if (sending.current) return;
@@ -161,7 +164,14 @@ function PromotionForm({
   const field = (label: string, c: TextController, name: string) => (
     <label className="promotion-dialog-field">
       <span>{label}</span>
-      <input readOnly aria-label={name} value={c.text} onClick={() => openFor(c)} inputMode="none" />
+      <input
+        readOnly
+        aria-label={name}
+        value={c.text}
+        {...wrongMark(c.text, 'decimal')}
+        onClick={() => openFor(c)}
+        inputMode="none"
+      />
     </label>
   );
 

@@ -18,7 +18,7 @@ import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { landed, sendWrite } from '../../utils/writeOutcome';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { PrinterBlock } from './components/PrinterBlock';
 import { readSavedChoice, saveChoice } from './printerPrefs';
 import { allPrinters, choiceMap, restoreChoice, type Chosen } from './quickZebraChoice';
@@ -113,12 +113,7 @@ export function ProductZebraDialog({ params, close }: DialogProps<unknown>) {
       <div className="product-zebra-line">
         <label className="product-zebra-quantity">
           <span>{`${t('inventorycheck_quantity')} *`}</span>
-          <input
-            ref={input}
-            inputMode="numeric"
-            value={quantity}
-            onChange={numberChange(quantity, JOB_COUNT, setQuantity)}
-          />
+          <input ref={input} inputMode="numeric" {...numberField(quantity, JOB_COUNT, setQuantity)} />
         </label>
         <button
           type="button"

@@ -41,6 +41,8 @@ export class QuickZebraBatch extends ChangeNotifier {
   // A changed row is a new record: each keeps the row it was first made as, so a row changed while
   // the batch was on its way is still known as one that went.
   private readonly origins = new WeakMap<QuickCode, QuickCode>();
+  // What was typed into a row's count that is no whole number, by the row it was first made as.
+  private readonly wrongCounts = new WeakMap<QuickCode, string>();
   private _generation = 0;
   private _online = true;
   private handling = false;
@@ -155,6 +157,19 @@ export class QuickZebraBatch extends ChangeNotifier {
     rows[index] = this.changed(row, { quantity });
     this._rows = rows;
     void Utils.saveQuickCode(rows);
+  }
+
+  /** The count typed into the row is no whole number (its text), or is one again (null). */
+  setWrongCount(index: number, text: string | null): void {
+    const row = this._rows[index];
+    if (!row) return;
+    if (text === null) this.wrongCounts.delete(this.originOf(row));
+    else this.wrongCounts.set(this.originOf(row), text);
+  }
+
+  /** What the row's count holds while it is no whole number. */
+  wrongCount(row: QuickCode): string | undefined {
+    return this.wrongCounts.get(this.originOf(row));
   }
 
   remove(index: number): void {

@@ -7,7 +7,7 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { decimalText } from '../../utils/cartMoney';
 import { CodeScanField } from '../../widgets/CodeScanField';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { returnChange } from './returnRules';
 import './productReturn.css';
 
@@ -61,8 +61,7 @@ export function EditReturnProductWidget({ params, close }: DialogProps<unknown, 
         <input
           aria-label="returned"
           inputMode="numeric"
-          value={text}
-          onChange={numberChange(
+          {...numberField(
             text,
             'whole',
             (typed) => {

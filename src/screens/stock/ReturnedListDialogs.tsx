@@ -13,7 +13,7 @@ import { shownText } from '../../utils/shownValue';
 import { Utils } from '../../utils/Utils';
 import { landed } from '../../utils/writeOutcome';
 import { CodeScanField } from '../../widgets/CodeScanField';
-import { numberChange } from '../../widgets/numberInput';
+import { confirmNumbers, numberField } from '../../widgets/numberInput';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import './productReturn.css';
 
@@ -58,6 +58,7 @@ export function AddReturnedProductWidget({ close }: DialogProps<unknown, boolean
 
   const save = async () => {
     if (code === '' || quantity === '' || provider.isLoading) return;
+    if (!confirmNumbers([[quantity, 'whole']])) return;
     const verdict = await provider.addReturnedProduct(code, quantity);
     if (landed(verdict)) close(again);
     else if (verdict.kind === 'refused')
@@ -100,8 +101,7 @@ export function AddReturnedProductWidget({ close }: DialogProps<unknown, boolean
             aria-label="quantity"
             inputMode="numeric"
             autoFocus
-            value={quantity}
-            onChange={numberChange(quantity, 'whole', setQuantity)}
+            {...numberField(quantity, 'whole', setQuantity)}
           />
         </label>
         <IonCheckbox labelPlacement="end" checked={again} onIonChange={(e) => setAgain(e.detail.checked)}>

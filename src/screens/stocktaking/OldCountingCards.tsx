@@ -13,7 +13,7 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { landed, sendWrite } from '../../utils/writeOutcome';
 import type { NumberKind } from '../../utils/numberText';
-import { keyIntoField, numberChange } from '../../widgets/numberInput';
+import { keyIntoField, numberField, wrongMark } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
 import { useWedgeScan } from '../../widgets/useWedgeScan';
 import { addCardTotal, editBody, editTarget, priceField } from './oldCounting';
@@ -59,9 +59,8 @@ export function StocktakingAddScreen({ params, close }: DialogProps<AddCardArgs,
         className="stock-count-input"
         aria-label={label}
         inputMode="numeric"
-        value={value}
         autoFocus={autoFocus}
-        onChange={numberChange(value, 'whole', set)}
+        {...numberField(value, 'whole', set)}
         onKeyDown={(e) => wedge(e, value)}
       />
     </label>
@@ -131,7 +130,7 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
         redraw((n) => n + 1);
       },
       (key) => {
-        if (!keyIntoField(c, key, kinds[name])) return;
+        keyIntoField(c, key, kinds[name]);
         NumberKeypan.lastCursor(c);
         redraw((n) => n + 1);
       },
@@ -184,6 +183,7 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
         className={`stock-count-input stock-keypad-field ${active === name ? 'active' : ''}`}
         aria-label={label}
         data-field={name}
+        {...wrongMark(fields[name].text, kinds[name])}
         onClick={() => openFor(name)}
       >
         {fields[name].text}

@@ -8,7 +8,7 @@ import { useNotifier } from '../../providers/useNotifier';
 import { showAlertDialog } from '../../utils/dialogs';
 import { landed } from '../../utils/writeOutcome';
 import { SystemPadding } from '../../widgets/SystemPadding';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { codeText, isCountText, lineEditBody, lineEditTexts } from './inventoryLines';
 import { FormFoot } from './components/FormFoot';
 import './warehouse.css';
@@ -38,11 +38,10 @@ function CountField({
       <input
         id={id}
         name={name}
-        value={value}
         inputMode="numeric"
         autoComplete="off"
         disabled={disabled}
-        onChange={numberChange(value, 'whole', (text) => onChange?.(text))}
+        {...(disabled ? { value } : numberField(value, 'whole', (text) => onChange?.(text)))}
       />
     </div>
   );

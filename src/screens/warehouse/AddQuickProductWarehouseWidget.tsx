@@ -17,7 +17,7 @@ import { Utils } from '../../utils/Utils';
 import { landed, sendWrite } from '../../utils/writeOutcome';
 import { DropdownSearchField } from '../../widgets/DropdownSearchField';
 import { SystemPadding } from '../../widgets/SystemPadding';
-import { numberChange } from '../../widgets/numberInput';
+import { confirmNumbers, numberChange, wrongMark } from '../../widgets/numberInput';
 import { takeInput } from '../../widgets/wholeTextInput';
 import { FormFoot } from './components/FormFoot';
 import { startTexts, warehouseProductFields, type WarehouseProductTexts } from './quickWarehouseProduct';
@@ -102,6 +102,8 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
       await Utils.showAlertDialog(t('utils_invalid_data'), t('utils_provide_data'));
       return;
     }
+    const typed = (Object.keys(numbers) as Field[]).map((f) => [texts[f], numbers[f] ?? 'decimal'] as const);
+    if (!confirmNumbers(typed)) return;
     saving.current = true;
     setSend({ busy: true, failure: null });
     const fields = warehouseProductFields(warehouse.id, texts);
@@ -139,6 +141,7 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
             value={texts[field]}
             inputMode={field === 'name' ? 'text' : 'decimal'}
             autoComplete="off"
+            {...(kind === undefined ? {} : wrongMark(texts[field], kind))}
             onChange={change}
           />
           {suffix ? <span>{suffix}</span> : null}

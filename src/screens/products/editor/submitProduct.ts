@@ -17,6 +17,7 @@ import {
   type Translate,
 } from './productBody';
 import type { EditorSnapshot } from './editorState';
+import { wrongNumberField } from './editorNumbers';
 import type { ProductEditorModel } from './ProductEditorModel';
 
 /** How the editor leaves or opens pages; the page gives it its own stack entry. */
@@ -39,6 +40,11 @@ async function withLoading<T>(tr: Translate, work: () => Promise<T>): Promise<T>
 
 /** The form's values stay as typed on every way out but success. */
 export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: Translate): Promise<void> {
+  // A number typed wrong (or one whose worked-out prices could not be written) is not saved.
+  if (wrongNumberField(model.snapshot(), model.print) !== null) {
+    ToastUtils.show(tr('utils_inputError'));
+    return;
+  }
   const problem = checkForm(model.snapshot(), tr);
   if (problem !== null) {
     ToastUtils.show(problem);

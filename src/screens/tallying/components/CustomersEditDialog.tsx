@@ -9,7 +9,7 @@ import { PERCENT } from '../../../utils/numberText';
 import { canModifyPrice } from '../../../utils/permissions';
 import { overlay } from '../../../utils/overlay';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { ionNumberInput } from '../../../widgets/numberInput';
+import { ionNumberInput, ionWrongMark } from '../../../widgets/numberInput';
 import { useWedgeScan } from '../../../widgets/useWedgeScan';
 import { landed, sendWrite } from '../../../utils/writeOutcome';
 import {
@@ -98,6 +98,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
         aria-label={label}
         inputmode="decimal"
         value={f[k]}
+        {...ionWrongMark(f[k], 'whole')}
         onKeyDown={scanKeys(k)}
         onIonInput={ionNumberInput(f[k], 'whole', (v) => set(k, v))}
       />
@@ -153,6 +154,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           value={f.price}
           readonly={priceLocked}
           clearInput={!priceLocked}
+          {...(priceLocked ? {} : ionWrongMark(f.price, 'decimal'))}
           onKeyDown={scanKeys('price')}
           onIonInput={ionNumberInput(f.price, 'decimal', (v) => set('price', v))}
         />
@@ -165,6 +167,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('discount percent')}
           value={f.percent}
           clearInput
+          {...ionWrongMark(f.percent, PERCENT)}
           onKeyDown={scanKeys('percent')}
           onIonInput={ionNumberInput(f.percent, PERCENT, (v) => set('percent', v))}
         />

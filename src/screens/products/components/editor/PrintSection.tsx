@@ -5,7 +5,6 @@ import { useNavigator } from '../../../../app/useNavigator';
 import { CustomLabelTemplate } from '../../../../labels/CustomLabelTemplate';
 import type { TemplateSlot } from '../../../../labels/templateStore';
 import { useNotifier } from '../../../../providers/useNotifier';
-import { LABEL_COUNT } from '../../../../utils/numberText';
 import type { PrintLabelArgs } from '../../../print/PrintLabel';
 import { StateIcon } from '../../../../widgets/StateIcon';
 import { printerText, templateSizeText } from '../../editor/labelBlockRules';
@@ -130,8 +129,6 @@ export function PrintSection() {
           <EditorTextField
             field="printJobQuantity"
             label={t('print_number')}
-            number={LABEL_COUNT}
-            maxLength={9}
             inputMode="numeric"
             clearButton
           />
@@ -166,8 +163,6 @@ export function PrintSection() {
           <EditorTextField
             field="printQuantity"
             label={`${t('print_number')} `}
-            number={LABEL_COUNT}
-            maxLength={50}
             inputMode="numeric"
             clearButton
           />
