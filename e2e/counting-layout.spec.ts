@@ -147,3 +147,26 @@ test('the save summary fits at 360 px, its columns inside the card', async ({ pa
     expect((b?.x ?? 0) + (b?.width ?? 999)).toBeLessThanOrEqual(outer.right);
   }
 });
+
+test('the count dialog: the copy icon stands beside the barcode, clear of the product number', async ({
+  page,
+  standIn,
+}) => {
+  const counting = await openCounting(page, standIn, 'en-GB');
+  await counting.locator('.stock-line[data-line]').first().click();
+  const dialog = page.locator('.nav-entry:not([hidden])[data-dialog="stocktakingProductDialog"]');
+  const none = { x: 0, y: 0, width: 0, height: 0 };
+  const [copy = none, code = none, number = none] = await Promise.all(
+    [
+      dialog.getByRole('button', { name: 'copy' }),
+      dialog.getByRole('button', { name: 'barcode' }),
+      dialog.locator('.stock-row').filter({ hasText: 'P0005' }),
+    ].map(async (l) => (await l.boundingBox()) ?? none),
+  );
+  // Beside: right of the barcode and within its height; clear of the number's row below.
+  expect(copy.x).toBeGreaterThanOrEqual(code.x + code.width);
+  expect(copy.y).toBeGreaterThanOrEqual(code.y);
+  expect(copy.y + copy.height).toBeLessThanOrEqual(code.y + code.height);
+  expect(copy.y + copy.height).toBeLessThanOrEqual(number.y);
+  expect(copy.x + copy.width).toBeLessThanOrEqual(360);
+});
