@@ -7,7 +7,7 @@ import {
   scanOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/ProviderScope';
 import { useNavigator } from '../../app/useNavigator';
@@ -90,7 +90,8 @@ export function StocktakingScreen() {
     </button>
   );
   // A head word gets the room it needs; the cards' quantity and detail columns follow the head's.
-  const { ref: head, tracks } = useFittedHead<HTMLDivElement>([list.completedOpen, i18n.language]);
+  const head = useRef<HTMLDivElement>(null);
+  const tracks = useFittedHead(head, [list.completedOpen, i18n.language]);
   const [, qtyWidth, detailWidth] = tracks ?? [];
   const widths =
     qtyWidth === undefined || detailWidth === undefined

@@ -30,12 +30,11 @@ export interface LineListProps {
 }
 
 const keyOf = (l: InventoryProduct) => String(l.id ?? '');
-const noLine = {} as InventoryProduct;
 
 /** Per column, the texts of every line: the position, the barcode, then the value columns. */
 function columnTexts(lines: readonly InventoryProduct[], showPrices: boolean, costShown: boolean) {
   const cells = lines.map((l) => valueCells(l, showPrices, costShown));
-  const shape = valueCells(noLine, showPrices, costShown);
+  const shape = cells[0] ?? [];
   return {
     columns: [
       [String(lines.length)],
@@ -51,24 +50,22 @@ function columnTexts(lines: readonly InventoryProduct[], showPrices: boolean, co
  * row of widest texts; the longest stand in until that row is there.
  */
 function useWidest(
-  head: RefObject<HTMLDivElement | null>,
+  headRef: RefObject<HTMLDivElement | null>,
   shown: boolean,
   columns: readonly (readonly string[])[],
 ): readonly string[] {
   const longest = useMemo(() => columns.map((c) => widestText(c, null)), [columns]);
   const [measured, setMeasured] = useState<{ of: typeof columns; widest: string[] } | null>(null);
   useLayoutEffect(() => {
-    const cells = head.current?.querySelectorAll(':scope > .stock-line-sizer[data-column]');
+    const cells = headRef.current?.querySelectorAll(':scope > .stock-line-sizer[data-column]');
     if (!cells || cells.length === 0) return;
     const fonts = new Map([...cells].map((c) => [Number((c as HTMLElement).dataset.column), fontOf(c)]));
     // Column 2 (the print icon) holds no text: the other columns follow it.
-    const measure = () => columns.map((c, i) => widestText(c, fonts.get(i === 0 ? 1 : i + 2) ?? null));
-    const keep = (widest: string[]) =>
-      setMeasured((m) =>
-        m?.of === columns && m.widest.join('\n') === widest.join('\n') ? m : { of: columns, widest },
-      );
-    keep(measure());
-  }, [head, shown, columns]);
+    const widest = columns.map((c, i) => widestText(c, fonts.get(i === 0 ? 1 : i + 2) ?? null));
+    setMeasured((m) =>
+      m?.of === columns && m.widest.join('\n') === widest.join('\n') ? m : { of: columns, widest },
+    );
+  }, [headRef, shown, columns]);
   return measured?.of === columns ? measured.widest : longest;
 }
 
@@ -79,14 +76,16 @@ export function LineList(props: LineListProps) {
     () => columnTexts(props.lines, props.showPrices, props.costShown),
     [props.lines, props.showPrices, props.costShown],
   );
+  const head = useRef<HTMLDivElement>(null);
+  const widest = useWidest(head, props.withHead, texts.columns);
   // The rows take the widths the head's columns got.
-  const { ref: head, tracks } = useFittedHead<HTMLDivElement>([
+  const tracks = useFittedHead(head, [
     props.withHead,
     props.showPrices,
     props.costShown,
     i18n.language,
+    widest.join('\n'),
   ]);
-  const widest = useWidest(head, props.withHead, texts.columns);
   const cols = tracks?.map((w) => `${w}px`).join(' ') ?? null;
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
