@@ -39,8 +39,9 @@ export function QuickZebraHistory(_props: DialogProps<unknown>) {
   const printInfo = async (jobId: number, seenUpdatedAt: string | null) => {
     // the dialog counts the job's labels, so it opens once they were read
     await provider.getJobDetailHistory(jobId, { isShowLoading: false });
+    const count = provider.jobLabels.length;
     const r = await overlay.alert({
-      message: `${t('product_submit')}${provider.jobLabels.length}${t('product_submit_product')}`,
+      message: `${t('product_submit', { count })}${count}${t('product_submit_product', { count })}`,
       buttons: [
         { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
         { text: t('quick_error_btn'), value: 'again' },

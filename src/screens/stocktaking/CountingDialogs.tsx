@@ -188,7 +188,7 @@ export function StockingProductExitScreen({ params, close }: DialogProps<SaveArg
   useBack(close);
   return (
     <div className="stock-dialog stock-confirm" data-testid="exit-card">
-      <div>{t('tallying_save_tip').split('{x}').join(String(params.lines.length))}</div>
+      <div>{t('tallying_save_tip', { x: params.lines.length, count: params.lines.length })}</div>
       <div className="stock-dialog-actions">
         <IonButton fill="clear" onClick={() => close(true)}>
           {t('quick_cancel')}
@@ -209,7 +209,7 @@ export function StockingDoneScreen({ params, close }: DialogProps<DoneArgs, bool
   useBack(close);
   return (
     <div className="stock-dialog stock-confirm" data-testid="done-card">
-      <div>{t('stocking_batch_product_compete').split('{x}').join(String(params.count))}</div>
+      <div>{t('stocking_batch_product_compete', { x: params.count, count: params.count })}</div>
       <div className="stock-dialog-actions">
         <IonButton fill="clear" onClick={() => close()}>
           {t('utils_cancel')}

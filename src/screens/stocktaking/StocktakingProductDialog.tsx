@@ -106,7 +106,7 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
         </button>
       </div>
       <div className="stock-count-name">{line.productName ?? ''}</div>
-      <div className="stock-summary">
+      <div className="stock-summary stock-summary-beside">
         <button type="button" className="stock-summary-code" aria-label="barcode" onClick={() => void copy()}>
           <CodeImage code={line.productBarcode ?? ''} width="100%" height={57} fontSize={14} />
         </button>

@@ -161,7 +161,13 @@ export function ProductStockList() {
           more={provider.page !== -1}
           arrivals={provider.arrivals}
           onMore={() => provider.getProducts()}
-        />
+        >
+          {provider.page === -1 && (
+            <div className="stock-list-no-more" data-testid="no-more">
+              {t('list_no_more')}
+            </div>
+          )}
+        </PageEnd>
       )}
     </IonContent>
   );

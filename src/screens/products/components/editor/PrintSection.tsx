@@ -126,12 +126,14 @@ export function PrintSection() {
       </div>
       {p.jobPrinting ? (
         <>
-          <EditorTextField
-            field="printJobQuantity"
-            label={t('print_number')}
-            inputMode="numeric"
-            clearButton
-          />
+          <div className="editor-print-field">
+            <EditorTextField
+              field="printJobQuantity"
+              label={t('print_number')}
+              inputMode="numeric"
+              clearButton
+            />
+          </div>
           <label className="editor-new-zebra">
             <input
               type="checkbox"
@@ -160,12 +162,14 @@ export function PrintSection() {
           <div className="editor-connection" data-testid="editor-connection">
             {p.connectedAddress !== '' ? p.connectedAddress : t('bluetooth_print_connect')}
           </div>
-          <EditorTextField
-            field="printQuantity"
-            label={`${t('print_number')} `}
-            inputMode="numeric"
-            clearButton
-          />
+          <div className="editor-print-field">
+            <EditorTextField
+              field="printQuantity"
+              label={`${t('print_number')} `}
+              inputMode="numeric"
+              clearButton
+            />
+          </div>
           <LabelPreviews />
         </>
       ) : null}
