@@ -383,7 +383,6 @@ export class AddProductProvider extends ChangeNotifier {
   async productLevelPrice(body: Readonly<Record<string, unknown>>, barcode: string): Promise<FollowUpResult> {
     const verdict = await sendWrite(levelPriceWrite(this.writeApi, body, barcode), { refusal: 'none' });
     if (verdict.kind === 'refused') this.fail(refusalText(verdict.reply));
-    if (verdict.kind === 'error') this.fail(errorText(verdict.error));
     return followUpResult(verdict);
   }
 

@@ -140,8 +140,7 @@ export class BarcodeScannerProvider extends ChangeNotifier {
     const write = productDeleteWrite(this.actionApi, String(product.id ?? ''), product.productBarcode ?? '');
     const verdict = await sendWrite(write, { refusal: 'none' });
     if (verdict.kind === 'refused') return refused(verdict.reply, 'You Cannot delete this product !');
-    if (verdict.kind === 'error') return { ok: false, message: storeText(errorText(verdict.error)) };
-    // An open outcome has been told as the read-back found it; an ended session needs nothing more.
+    // An open outcome, or a request that could not be built, has been told; an ended session needs nothing.
     if (!landed(verdict)) return { ok: false, message: '' };
     this._products = this._products.filter((p) => p !== product);
     this.notifyListeners();

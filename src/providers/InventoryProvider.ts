@@ -147,12 +147,7 @@ export class InventoryProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     const verdict = await sendWrite(lineEditWrite(this.api, edit, body), { refusal: 'none' });
-    const failure =
-      verdict.kind === 'refused'
-        ? failureText(verdict.reply, { withData: true })
-        : verdict.kind === 'error'
-          ? errorText(verdict.error)
-          : null;
+    const failure = verdict.kind === 'refused' ? failureText(verdict.reply, { withData: true }) : null;
     if (failure !== null) {
       this._isError = true;
       this._errorMessage = failure;

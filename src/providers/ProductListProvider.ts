@@ -494,7 +494,6 @@ export class ProductListProvider extends ChangeNotifier {
     });
     if (landed(verdict)) return { done: true };
     if (verdict.kind === 'refused') return { done: false, message: failureText(verdict.reply) };
-    if (verdict.kind === 'error') return { done: false, message: errorText(verdict.error) };
     return { done: false, message: null };
   }
 

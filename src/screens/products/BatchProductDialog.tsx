@@ -8,7 +8,6 @@ import type { DialogProps } from '../../app/routeTypes';
 import type { ComposeCategory } from '../../models/ComposeCategory';
 import type { Supplier } from '../../models/Supplier';
 import { showAlertContentDialog } from '../../utils/dialogs';
-import { errorText } from '../../utils/replyText';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { landed, sendWrite } from '../../utils/writeOutcome';
 import { BatchPicker } from './components/BatchPicker';
@@ -65,7 +64,6 @@ export function BatchProductDialog({ params, close }: DialogProps<BatchProductDi
       return;
     }
     if (verdict.kind === 'refused') void showAlertContentDialog(trText(t, verdict.reply.msg));
-    if (verdict.kind === 'error') void showAlertContentDialog(errorText(verdict.error));
   };
 
   let input;

@@ -23,7 +23,7 @@ import { PromotionProvider } from '../../providers/PromotionProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
 import { costPriceVisible } from '../../utils/permissions';
-import { errorText, failureText } from '../../utils/replyText';
+import { failureText } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { Utils } from '../../utils/Utils';
 import { landed } from '../../utils/writeOutcome';
@@ -84,12 +84,7 @@ export function PromotionRecord(_props: ScreenProps) {
         reload();
         return true;
       }
-      const text =
-        verdict.kind === 'refused'
-          ? failureText(verdict.reply)
-          : verdict.kind === 'error'
-            ? errorText(verdict.error)
-            : null;
+      const text = verdict.kind === 'refused' ? failureText(verdict.reply) : null;
       if (text !== null) await Utils.showAlertContentDialog(text);
       return false;
     } finally {

@@ -182,12 +182,7 @@ export function PromotionScreen(_props: ScreenProps) {
         if (verdict.kind === 'done') ToastUtils.show('success');
         return true;
       }
-      const text =
-        verdict.kind === 'refused'
-          ? failureText(verdict.reply)
-          : verdict.kind === 'error'
-            ? errorText(verdict.error)
-            : null;
+      const text = verdict.kind === 'refused' ? failureText(verdict.reply) : null;
       if (text !== null) await Utils.showAlertContentDialog(text);
       return false;
     } finally {
@@ -216,8 +211,6 @@ export function PromotionScreen(_props: ScreenProps) {
         if (verdict.kind === 'done') ToastUtils.show(t('resetpassword_success'));
       } else if (verdict.kind === 'refused') {
         await Utils.showAlertContentDialog(Utils.getServerErrorMsg(verdict.reply));
-      } else if (verdict.kind === 'error') {
-        await Utils.showAlertContentDialog(errorText(verdict.error));
       }
     } finally {
       provider.setStatus(false);

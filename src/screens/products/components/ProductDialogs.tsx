@@ -9,7 +9,7 @@ import { showAlertDialog } from '../../../utils/dialogs';
 import { Keys } from '../../../utils/Keys';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
-import { errorText, failureText } from '../../../utils/replyText';
+import { failureText } from '../../../utils/replyText';
 import type { TextController } from '../../../utils/scan-capture/TextController';
 import { SpHelper } from '../../../utils/SpHelper';
 import { landed } from '../../../utils/writeOutcome';
@@ -88,12 +88,7 @@ export function DeleteProductDialog({ params, close }: DialogProps<DeleteProduct
     }
     // The alert covers the dialog, so the buttons can be used again once it closes.
     busy.current = false;
-    const text =
-      verdict.kind === 'refused'
-        ? failureText(verdict.reply)
-        : verdict.kind === 'error'
-          ? errorText(verdict.error)
-          : null;
+    const text = verdict.kind === 'refused' ? failureText(verdict.reply) : null;
     if (text !== null) void showAlertDialog('Delete Product Error', text);
   };
   return (
