@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-test/',
+      'test-builds/',
       'node_modules/',
       'bench/results/',
       'test-results/',

@@ -245,9 +245,10 @@ test.describe('batch product editing', () => {
 
     await standIn.fault({ path: 'v2/product/batch_update', status: 500, body: { msg: 'Server Error' } });
     await d.getByRole('button', { name: 'Yes' }).click();
-    // One message: the client's toast with the server's words, no alert besides.
-    await expect(page.locator('ion-toast.toast-plain')).toContainText('Server Error');
-    await expect(alert(page)).toHaveCount(0);
+    // One message in the server's words, no toast besides.
+    await expect(alert(page)).toContainText('Server Error');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await okay(page);
     await expect(d).toBeVisible();
     // neither back nor a tap outside closes the dialog
     await back(page);

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { inkShare } from './pixels.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { cellLayouts } from './table-helpers.ts';
 
 const chains = JSON.parse(
   readFileSync(new URL('../server/fixtures/chains.json', import.meta.url), 'utf8'),
@@ -26,61 +27,83 @@ async function openCounting(page: Page, standIn: StandInControl, locale: string)
   return counting;
 }
 
-/** For each head cell: how many lines it takes, and the words that were broken across lines. */
-function headCells(head: Locator) {
-  return head.evaluate((row) =>
-    // The names block holds three heads side by side; each counts on its own.
-    [...row.children]
-      .flatMap((c) => (c.classList.contains('stock-line-names') ? [...c.children] : [c]))
-      .filter((c) => c.textContent?.trim())
-      .map((cell) => {
-        const text = cell.textContent ?? '';
-        const lineHeight = parseFloat(getComputedStyle(cell).lineHeight);
-        const lines = Math.round(cell.getBoundingClientRect().height / lineHeight);
-        const broken: string[] = [];
-        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-          const s = n.textContent ?? '';
-          // Han text breaks between any two characters; only spaced words must stay whole.
-          for (const m of s.matchAll(/[A-Za-zÀ-ɏ]+/g)) {
-            const r = document.createRange();
-            r.setStart(n, m.index);
-            r.setEnd(n, m.index + m[0].length);
-            const tops = new Set(Array.from(r.getClientRects()).map((b) => Math.round(b.top)));
-            if (tops.size > 1) broken.push(m[0]);
-          }
-        }
-        const overflows = cell.scrollWidth > cell.clientWidth + 1;
-        return { text: text.trim(), lines, broken, overflows };
-      }),
+// The three heads of the names block count each on its own.
+const HEAD_CELLS =
+  ':scope > span:not(.stock-line-sizer):not(.stock-line-names), :scope > .stock-line-names > span';
+
+/** Per line: whether its barcode stands on one line, and how its name is drawn. */
+function lineLayouts(counting: Locator) {
+  return counting.locator('.stock-line[data-line]').evaluateAll((rows) =>
+    rows.map((row) => {
+      const code = row.querySelector('.stock-line-code');
+      const name = row.querySelector('.stock-line-names > b');
+      const tops = (el: Element | null) => {
+        if (!el?.firstChild) return 0;
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return new Set(Array.from(r.getClientRects()).map((b) => Math.round(b.top))).size;
+      };
+      const box = name?.getBoundingClientRect();
+      return {
+        code: code?.textContent ?? '',
+        codeLines: tops(code),
+        name: name?.textContent ?? '',
+        nameWidth: box?.width ?? 0,
+        nameLines: tops(name),
+        height: row.getBoundingClientRect().height,
+        right: row.getBoundingClientRect().right,
+      };
+    }),
   );
 }
 
-for (const locale of ['en-GB', 'zh-TW']) {
-  test(`${locale} at 360 px: whole-word table heads of one or two lines, and every icon drawn`, async ({
+// ru-RU and de-DE have the longest heads: with the prices shown, their words alone once took all
+// the width and left the names none.
+const locales = ['en-GB', 'zh-TW', 'ru-RU', 'de-DE'];
+
+for (const locale of locales) {
+  test(`${locale} at 360 px: whole-word heads, every barcode on one line, every name drawn, every icon drawn`, async ({
     page,
     standIn,
   }) => {
     const counting = await openCounting(page, standIn, locale);
     const head = counting.locator('.stock-line-head').first();
 
-    for (const cell of await headCells(head)) {
-      expect(cell.broken, cell.text).toEqual([]);
-      expect(cell.overflows, cell.text).toBe(false);
-      expect(cell.lines, cell.text).toBeLessThanOrEqual(2);
+    for (const view of ['quantities', 'prices']) {
+      if (view === 'prices') await counting.getByRole('button', { name: 'prices' }).click();
+      await expect(head).toHaveClass(view === 'prices' ? /prices/ : /^(?!.*prices)/);
+      for (const cell of await cellLayouts(head, HEAD_CELLS)) {
+        expect(cell.broken, `${view}: ${cell.text}`).toEqual([]);
+        expect(cell.overflows, `${view}: ${cell.text}`).toBe(false);
+        expect(cell.right, `${view}: ${cell.text}`).toBeLessThanOrEqual(360);
+        expect(cell.lines, `${view}: ${cell.text}`).toBeLessThanOrEqual(view === 'prices' ? 3 : 2);
+      }
+      for (const line of await lineLayouts(counting)) {
+        expect(line.codeLines, `${view}: ${line.code}`).toBe(1);
+        // A name has the width of a barcode at least, so its words stand whole on a line or two.
+        expect(line.nameWidth, `${view}: ${line.name}`).toBeGreaterThan(60);
+        expect(line.nameLines, `${view}: ${line.name}`).toBeLessThanOrEqual(2);
+        expect(line.height, `${view}: ${line.name}`).toBeLessThan(80);
+        expect(line.right, `${view}: ${line.name}`).toBeLessThanOrEqual(360);
+      }
+      // Rows take the head's columns: the values stand under their heads.
+      const headCol = await head.locator('.stock-line-qty, .stock-line-col').first().boundingBox();
+      const rowCol = await counting
+        .locator('.stock-line[data-line]')
+        .first()
+        .locator('.stock-line-qty, .stock-line-col')
+        .first()
+        .boundingBox();
+      expect(Math.abs((headCol?.x ?? 0) - (rowCol?.x ?? 99)), view).toBeLessThan(1);
+      expect(Math.abs((headCol?.width ?? 0) - (rowCol?.width ?? 99)), view).toBeLessThan(1);
     }
+    await counting.getByRole('button', { name: 'prices' }).click();
+    await expect(head).not.toHaveClass(/prices/);
+
     // The head is grey and small, as the rows' print icons are red.
     const printHead = head.locator('.stock-line-print');
     await expect(printHead).toHaveCSS('color', 'rgb(136, 136, 136)');
     expect((await printHead.boundingBox())?.height ?? 99).toBeLessThan(40);
-
-    // Rows take the head's columns: the quantities stand under their heads.
-    const qtyHead = await head.locator('.stock-line-qty').boundingBox();
-    const qtyRow = await counting.locator('.stock-line[data-line] .stock-line-qty').first().boundingBox();
-    expect(Math.abs((qtyHead?.x ?? 0) - (qtyRow?.x ?? 99))).toBeLessThan(1);
-    expect(Math.abs((qtyHead?.width ?? 0) - (qtyRow?.width ?? 99))).toBeLessThan(1);
-    const line = await counting.locator('.stock-line[data-line]').first().boundingBox();
-    expect((line?.x ?? 0) + (line?.width ?? 999)).toBeLessThanOrEqual(360);
 
     const icons = counting.locator('ion-icon:visible');
     expect(await icons.count()).toBeGreaterThan(8);
@@ -94,7 +117,9 @@ for (const locale of ['en-GB', 'zh-TW']) {
       expect(await inkShare(page, button), name).toBeGreaterThan(0.02);
     }
 
-    // Han glyphs come from the machine's fonts, so only the Latin picture is held against a stored one.
+    // The app ships its Latin font; Han glyphs come from the machine's, so only the Latin picture is
+    // held against a stored one. Made again from the stand-in's data as it is, after a change to the
+    // screen or the fixtures: npm run build:test && npx playwright test e2e/counting-layout.spec.ts --update-snapshots
     if (locale === 'en-GB')
       await expect(page).toHaveScreenshot('counting-360-en-GB.png', { maxDiffPixelRatio: 0.01 });
     else await page.screenshot({ path: `e2e/screens/counting-360-${locale}.png` });
@@ -121,4 +146,27 @@ test('the save summary fits at 360 px, its columns inside the card', async ({ pa
     const b = await part.boundingBox();
     expect((b?.x ?? 0) + (b?.width ?? 999)).toBeLessThanOrEqual(outer.right);
   }
+});
+
+test('the count dialog: the copy icon stands beside the barcode, clear of the product number', async ({
+  page,
+  standIn,
+}) => {
+  const counting = await openCounting(page, standIn, 'en-GB');
+  await counting.locator('.stock-line[data-line]').first().click();
+  const dialog = page.locator('.nav-entry:not([hidden])[data-dialog="stocktakingProductDialog"]');
+  const none = { x: 0, y: 0, width: 0, height: 0 };
+  const [copy = none, code = none, number = none] = await Promise.all(
+    [
+      dialog.getByRole('button', { name: 'copy' }),
+      dialog.getByRole('button', { name: 'barcode' }),
+      dialog.locator('.stock-row').filter({ hasText: 'P0005' }),
+    ].map(async (l) => (await l.boundingBox()) ?? none),
+  );
+  // Beside: right of the barcode and within its height; clear of the number's row below.
+  expect(copy.x).toBeGreaterThanOrEqual(code.x + code.width);
+  expect(copy.y).toBeGreaterThanOrEqual(code.y);
+  expect(copy.y + copy.height).toBeLessThanOrEqual(code.y + code.height);
+  expect(copy.y + copy.height).toBeLessThanOrEqual(number.y);
+  expect(copy.x + copy.width).toBeLessThanOrEqual(360);
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { documentById } from '../server/routes/stockIn.ts';
 import { expect, screen, test, type FaultSpec, type StandInControl } from './helpers.ts';
 import { stack } from './prefs.ts';
+import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const chains = JSON.parse(
@@ -18,7 +19,6 @@ const dialogOf = (page: Page, name: string) =>
 interface Hooks {
   __vantorel: {
     files?: { saved(): { name: string; head: string }[] };
-    api: { limitTimeouts(ms: number | null): void };
   };
 }
 
@@ -88,6 +88,38 @@ test('a save shows the visit, sends it once, and the reopened document shows it'
   await reopen(page, 4);
   await counting(page).locator('.stock-section-head').last().click();
   await expect(lineOf(page, 9003).getByTestId('line-quantity')).toHaveText('3/7');
+});
+
+test('a count typed key by key is counted as typed: a comma, a point or an exponent is refused at OK, a minus counts down', async ({
+  page,
+  standIn,
+}) => {
+  await openCounting(page, standIn);
+  await lineOf(page, 9003).click();
+  const d = dialogOf(page, 'stocktakingProductDialog');
+  const field = d.getByRole('textbox', { name: 'Count' });
+  for (const typed of ['12,5', '3.5', '1e3']) {
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await expect(field).toHaveValue(typed);
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await d.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Enter a whole number' }).last()).toBeVisible();
+    await expect(d).toBeVisible();
+  }
+  // A correction below zero is a count.
+  await field.fill('');
+  await field.pressSequentially('-3');
+  await expect(field).not.toHaveAttribute('aria-invalid');
+  await d.getByRole('button', { name: 'OK' }).click();
+  await expect(d).toBeHidden();
+  await counting(page).getByRole('button', { name: 'Save(1)' }).click();
+  await dialogOf(page, 'stocktakingProduct2Dialog').getByRole('button', { name: 'Save' }).click();
+  await closed(page);
+  const [put] = await puts(standIn);
+  expect(JSON.parse(put?.body ?? '{}')).toMatchObject({
+    products: [{ inventory_product_id: 9003, added_quantity: -3 }],
+  });
 });
 
 test('a refused save keeps the dialog and the counts; the next one counts once', async ({
@@ -239,14 +271,10 @@ test('a price typed with a decimal comma is saved in plain digits; what is no nu
   ]);
 });
 
-// The server takes a write, and its answer is lost: it comes after the client gave up, or the
-// connection drops (Chromium sends a dropped request again by itself: those attempts fail unapplied).
+// The answer of a write is lost: the server applies it only after the client gave up (and, as a
+// rule, after its read-back), or it applies it and the reply breaks off.
 const PUT = { path: '/k2r/inventory/701', method: 'PUT' };
-const answerLate: FaultSpec[] = [{ ...PUT, applyFirst: true, delayMs: 4000 }];
-const connectionDropped: FaultSpec[] = [
-  { ...PUT, applyFirst: true, drop: true },
-  { ...PUT, drop: true, times: 20 },
-];
+const STATUS = { path: '/k2r/inventory/changeStatus', method: 'POST' };
 const linesReadFails: FaultSpec = {
   path: '/k2r/stock/inbound/other/product/list',
   status: 500,
@@ -258,10 +286,6 @@ const UNSAVED =
 const UNCHECKED =
   "The server's answer did not arrive, and the server could not be asked whether the change was saved. Nothing has been sent again: please try again once the connection is back.";
 
-async function loseAnswers(page: Page, standIn: StandInControl, faults: FaultSpec[]) {
-  await page.evaluate(() => (window as unknown as Hooks).__vantorel.api.limitTimeouts(1500));
-  for (const f of faults) await standIn.fault(f);
-}
 const toast = (page: Page, text: string) =>
   expect(page.locator('ion-toast', { hasText: text })).toBeVisible();
 const held = (standIn: StandInControl) => {
@@ -271,15 +295,48 @@ const held = (standIn: StandInControl) => {
     lines: Object.fromEntries(doc?.lines.map((l) => [l.id, l.arrived_quantity]) ?? []),
   };
 };
+/** What the server held before, with every line not arrived declared arrived in full and 9003 at 3. */
+function finished(standIn: StandInControl, loaded: Record<number, number>) {
+  const lines = documentById(standIn.server.store, 701)?.lines ?? [];
+  return Object.fromEntries(
+    lines.map((l) => [l.id, l.id === 9003 ? 3 : (loaded[l.id] ?? 0) > 0 ? loaded[l.id] : l.total_quantity]),
+  );
+}
 
 test.describe('a count whose answer was lost is read back, never counted twice', () => {
-  test('save: the lines cannot be read either, so the retry reads them first and sends nothing', async ({
+  test('save applied late: told not saved, the dialog stays; the retry finds it and sends nothing', async ({
     page,
     standIn,
   }) => {
     await openCounting(page, standIn);
     await count(page, 9003, '3');
-    await loseAnswers(page, standIn, [...answerLate, linesReadFails]);
+    await shortTimeouts(page);
+    await lateApply(standIn, PUT);
+    await counting(page).getByRole('button', { name: 'Save(1)' }).click();
+    const d = dialogOf(page, 'stocktakingProduct2Dialog');
+    await d.getByRole('button', { name: 'Save' }).click();
+    await toast(page, UNSAVED);
+    await expect(d.getByTestId('save-line')).toHaveCount(1);
+    await expect.poll(() => held(standIn).lines[9003], { timeout: 5000 }).toBe(3);
+    await d.getByRole('button', { name: 'Save' }).click();
+    await toast(page, SAVED);
+    await closed(page);
+    expect(held(standIn).lines[9003]).toBe(3);
+    expect(await puts(standIn)).toHaveLength(1);
+    // Reopened, the line shows what the server holds.
+    await reopen(page, 4);
+    await counting(page).locator('.stock-section-head').last().click();
+    await expect(lineOf(page, 9003).getByTestId('line-quantity')).toHaveText('3/7');
+  });
+
+  test('save whose reply is lost while the lines cannot be read: nothing goes again until they are', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    await count(page, 9003, '3');
+    await lostReply(standIn, PUT);
+    await standIn.fault(linesReadFails);
     await counting(page).getByRole('button', { name: 'Save(1)' }).click();
     const d = dialogOf(page, 'stocktakingProduct2Dialog');
     await d.getByRole('button', { name: 'Save' }).click();
@@ -299,7 +356,7 @@ test.describe('a count whose answer was lost is read back, never counted twice',
   }) => {
     await openCounting(page, standIn);
     await count(page, 9003, '3');
-    await loseAnswers(page, standIn, [{ ...PUT, status: 200, body: '<html>gateway</html>' }]);
+    await standIn.fault({ ...PUT, status: 200, body: '<html>gateway</html>' });
     await counting(page).getByRole('button', { name: 'Save(1)' }).click();
     const d = dialogOf(page, 'stocktakingProduct2Dialog');
     await d.getByRole('button', { name: 'Save' }).click();
@@ -312,49 +369,81 @@ test.describe('a count whose answer was lost is read back, never counted twice',
     expect(await puts(standIn)).toHaveLength(2);
   });
 
-  test('leave card "Yes": the connection drops after the server took it; the screen closes as saved', async ({
+  test('leave card "Yes" whose reply is lost: read back, the screen closes as saved', async ({
     page,
     standIn,
   }) => {
     await openCounting(page, standIn);
     await count(page, 9003, '2');
-    await loseAnswers(page, standIn, connectionDropped);
+    await lostReply(standIn, PUT);
     await counting(page).getByRole('button', { name: 'back' }).click();
     await dialogOf(page, 'stockingProductExitScreen').getByRole('button', { name: 'Yes' }).click();
     await toast(page, SAVED);
     await closed(page);
     expect(held(standIn).lines[9003]).toBe(2);
+    expect(await puts(standIn)).toHaveLength(1);
   });
 
-  test('finish: the save is read back before the finish goes again, so no line is counted twice', async ({
+  test('finish whose save is applied late: nothing is said to have failed; finished again, no line counts twice', async ({
     page,
     standIn,
   }) => {
     await openCounting(page, standIn);
     const { lines: loaded } = held(standIn);
     await count(page, 9003, '3');
-    await loseAnswers(page, standIn, [...answerLate, linesReadFails]);
+    await shortTimeouts(page);
+    await lateApply(standIn, PUT);
     await counting(page).getByRole('button', { name: 'Finish' }).click();
     await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
     const progress = dialogOf(page, 'stockingProuductDoneDialog');
-    await expect(progress.getByTestId('done-progress-text')).toHaveText('Update failed');
-    await toast(page, UNCHECKED);
-    await expect(progress).toBeHidden({ timeout: 5000 });
-    const total = documentById(standIn.server.store, 701)?.lines ?? [];
-    // The first finish landed: the count, and every line not arrived declared arrived in full.
-    const finished = Object.fromEntries(
-      total.map((l) => [l.id, l.id === 9003 ? 3 : (loaded[l.id] ?? 0) > 0 ? loaded[l.id] : l.total_quantity]),
-    );
-    expect(held(standIn)).toEqual({ status: 'pending', lines: finished });
+    await toast(page, UNSAVED);
+    await expect(progress).toBeHidden();
+    expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', SCREEN]);
+    await expect.poll(() => held(standIn).lines, { timeout: 5000 }).toEqual(finished(standIn, loaded));
 
     await counting(page).getByRole('button', { name: 'Finish' }).click();
-    // Read back, nothing is left that has not arrived.
-    await expect(dialogOf(page, 'stockingDoneScreen')).toContainText('0 lines have not arrived');
     await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
     await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
     await closed(page);
-    expect(held(standIn)).toEqual({ status: 'complete', lines: finished });
-    const [, again] = await puts(standIn);
-    expect(JSON.parse(again?.body ?? '{}')).toMatchObject({ products: [] });
+    expect(held(standIn)).toEqual({ status: 'complete', lines: finished(standIn, loaded) });
+    expect(await puts(standIn)).toHaveLength(1);
+    expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
+  });
+
+  test('finish whose status change landed but whose reply is lost: read back, it completes', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    await count(page, 9003, '3');
+    await lostReply(standIn, STATUS);
+    await counting(page).getByRole('button', { name: 'Finish' }).click();
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    const progress = dialogOf(page, 'stockingProuductDoneDialog');
+    await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
+    await toast(page, SAVED);
+    await closed(page);
+    expect(held(standIn).status).toBe('complete');
+    expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
+    await expect(page.getByText('Update failed')).toHaveCount(0);
+  });
+
+  test('End on the document list whose reply is lost: read back, the document is listed as complete', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    await counting(page).getByRole('button', { name: 'back' }).click();
+    await closed(page);
+    await lostReply(standIn, STATUS);
+    await list(page).getByRole('button', { name: 'End', exact: true }).click();
+    await dialogOf(page, 'stocktakingEndDialog').getByRole('button', { name: 'Confirm' }).click();
+    await toast(page, SAVED);
+    await expect(page.locator('ion-toast', { hasText: 'try again' })).toHaveCount(0);
+    expect(held(standIn).status).toBe('complete');
+    // Both lists are read again: the pending one no longer holds it.
+    await expect(list(page).locator('.stock-card')).toHaveCount(20);
+    await expect(list(page).locator('.stock-card[data-batch="RK20260001"]')).toHaveCount(0);
+    expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
   });
 });

@@ -43,8 +43,9 @@ test('opened from the list: the lines of the document in two sections', async ({
   const screenOf = await openCounting(page, standIn);
   const [load] = await standIn.journal((e) => e.path === '/k2r/stock/inbound/other/product/list');
   expect(load?.body).toBe('{"id":701,"page":1,"pageSize":99999,"without_table":1}');
+  // A count takes the language's plural form.
   await expect(screenOf.locator('.stock-section-head').first()).toContainText('(5 lines)');
-  await expect(screenOf.locator('.stock-section-head').last()).toContainText('(1 lines)');
+  await expect(screenOf.locator('.stock-section-head').last()).toContainText('(1 line)');
   await expect(lineOf(page, 9002).getByTestId('line-quantity')).toHaveText('0/6');
 });
 

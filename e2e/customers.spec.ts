@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { customersSlice } from '../server/routes/customers.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { field, input, openFor, picked, slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { inkShare } from './pixels.ts';
 import { stack } from './prefs.ts';
+import { lateApply, shortTimeouts } from './write-faults.ts';
 
 const LIST = '/k2r/plugin/b2b/customers';
 
@@ -110,6 +112,32 @@ test('"+" creates a customer with only a company and hands it to the opener', as
     company_country: 'IT',
   });
   expect(await picked(page)).toMatchObject({ companyName: 'Gelateria Blu', countryId: 107 });
+});
+
+test('a create applied late: the retry finds the customer and hands it to the opener, made once', async ({
+  page,
+  standIn,
+}) => {
+  const list = await openList(page, standIn);
+  await shortTimeouts(page);
+  await lateApply(standIn, { path: LIST, method: 'POST' });
+  await list.getByRole('button', { name: 'add customer' }).click();
+  const form = screen(page, '/addCustomers');
+  await input(form, 'company_name').fill('Gelateria Blu');
+  await input(form, 'tax_number').fill('09990001');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'the server does not have the change')).toBeVisible();
+  await expect(input(form, 'company_name')).toHaveValue('Gelateria Blu');
+  const made = () =>
+    standIn.server.store.get(customersSlice).customers.filter((c) => c.company_name === 'Gelateria Blu');
+  await expect.poll(() => made().length, { timeout: 5000 }).toBe(1);
+
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'but the server has the change')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
+  expect(await picked(page)).toMatchObject({ id: made()[0]?.id, companyName: 'Gelateria Blu' });
+  expect(await standIn.journal((e) => e.method === 'POST' && e.path === LIST)).toHaveLength(1);
+  expect(made()).toHaveLength(1);
 });
 
 test('an edit sends the id and the list reads again; a delete asks first', async ({ page, standIn }) => {

@@ -5,12 +5,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { shown, stack } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { productsSlice } from '../server/routes/products.ts';
 
 const EXPIRED = 'Your session has expired. Please log in again.';
 const SPAGHETTI = '8001234000042';
 const WATER = '8001234000196';
 const PLAIN = '8001234000011';
 const PROMOTED = '8001234000059';
+const MILK = '8001234000035';
 const chains = JSON.parse(
   readFileSync(new URL('../server/fixtures/chains.json', import.meta.url), 'utf8'),
 ) as unknown[];
@@ -65,6 +67,39 @@ const productUpdates = (standIn: StandInControl) =>
   standIn.journal((e) => e.method === 'POST' && e.path === '/k2r/Product/update_product/2');
 const nameSent = (body: string) => /name="product_name"\r\n\r\n([^\r]*)/.exec(body)?.[1];
 
+const dialogOf = (page: Page, name: string) =>
+  page.locator(`.nav-entry:not([hidden])[data-dialog="${name}"]`);
+
+/** The counting screen of the first pending document, with `counts` lines counted 2 each. */
+async function countLines(page: Page, standIn: StandInControl, counts: number): Promise<string[]> {
+  await openSession(page, standIn, 'owner@demo.test', {
+    chainList: JSON.stringify(chains),
+    currentChain: JSON.stringify(chains[0]),
+  });
+  await openRoute(page, '/stocktakingScreen');
+  await screen(page, '/stocktakingScreen').getByRole('button', { name: 'Start counting' }).first().click();
+  const counting = screen(page, '/stocktakingProduct2Screen');
+  await expect(counting.locator('.stock-line[data-line]')).toHaveCount(5);
+  const ids = (
+    await counting
+      .locator('.stock-line[data-line]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-line') ?? ''))
+  ).slice(0, counts);
+  for (const id of ids) {
+    await counting.locator(`.stock-line[data-line="${id}"]`).click();
+    await dialogOf(page, 'stocktakingProductDialog').getByRole('textbox', { name: 'Count' }).fill('2');
+    await dialogOf(page, 'stocktakingProductDialog').getByRole('button', { name: 'OK' }).click();
+    await expect(dialogOf(page, 'stocktakingProductDialog')).toBeHidden();
+  }
+  return ids;
+}
+
+async function openPrintName(page: Page, standIn: StandInControl) {
+  await openSession(page, standIn);
+  await openRoute(page, '/printScreen', MILK);
+  await expect(screen(page, '/printScreen').getByLabel('Product name')).toHaveValue('Whole milk 1 l');
+}
+
 test.describe('the same user signing in again', () => {
   test('after a stand-in restart a product save meets a 401; signed in again, the form is back and Save sends it', async ({
     page,
@@ -94,6 +129,33 @@ test.describe('the same user signing in again', () => {
     expect(new URLSearchParams(sent[1]?.query).get('token')).not.toBe(
       new URLSearchParams(sent[0]?.query).get('token'),
     );
+  });
+
+  test('a counting finish meets a 401; signed in again, the counts are back and Finish sends them once', async ({
+    page,
+    standIn,
+  }) => {
+    await countLines(page, standIn, 2);
+    const counting = screen(page, '/stocktakingProduct2Screen');
+    await refuseSession(standIn, '/k2r/inventory/701', 'PUT');
+    await counting.getByRole('button', { name: 'Finish' }).click();
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+
+    await signInAgain(page, 'owner@demo.test');
+    // No finishing left on top: the counting screen, with its two counts.
+    await expect(counting.getByRole('button', { name: 'Save(2)' })).toBeVisible();
+    expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', '/stocktakingProduct2Screen']);
+    await counting.getByRole('button', { name: 'Finish' }).click();
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialogOf(page, 'stockingProuductDoneDialog').getByTestId('done-progress-text')).toHaveText(
+      'Completed',
+    );
+    await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen']);
+    expect(await standIn.journal((e) => e.method === 'PUT' && e.path === '/k2r/inventory/701')).toHaveLength(
+      2,
+    );
+    expect(await standIn.journal((e) => e.path === '/k2r/inventory/changeStatus')).toHaveLength(1);
   });
 
   test('a counting save with three unsaved counts meets a 401; signed in again, the counts are saved', async ({
@@ -143,6 +205,30 @@ test.describe('the same user signing in again', () => {
       .products;
     expect(products.map((p) => String(p.inventory_product_id)).sort()).toEqual([...ids].sort());
   });
+
+  test('a print-screen name commit meets a 401; signed in again, the typed name is there and leaving the field sends it once', async ({
+    page,
+    standIn,
+  }) => {
+    await openPrintName(page, standIn);
+    const name = screen(page, '/printScreen').getByLabel('Product name');
+    await name.fill('Milk 1 l');
+    await refuseSession(standIn, '/k2r/Product/update_product/3');
+    await name.blur();
+    await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+
+    await signInAgain(page, 'owner@demo.test');
+    await expect(name).toHaveValue('Milk 1 l');
+    expect((await stack(page)).at(-1)).toBe('/printScreen');
+    await name.focus();
+    await name.blur();
+    const writes = () => standIn.journal((e) => e.path === '/k2r/Product/update_product/3');
+    await expect.poll(async () => (await writes()).length).toBe(2);
+    expect(nameSent((await writes())[1]?.body ?? '')).toBe('Milk 1 l');
+    await page.waitForTimeout(500);
+    expect(await writes()).toHaveLength(2);
+    await expect(name).toHaveValue('Milk 1 l');
+  });
 });
 
 test('another user signing in gets the home screen and nothing of the first', async ({ page, standIn }) => {
@@ -168,7 +254,21 @@ interface Flow {
   act(page: Page): Promise<void>;
   path: string;
   method?: string;
+  /** Signed in again as the same user: what was typed is back, and `act` sends it again. */
+  kept?(page: Page): Promise<void>;
 }
+
+/** Runs a flow up to its write, which a 401 refuses: the login screen alone shows. */
+async function endSessionAt(page: Page, standIn: StandInControl, flow: Flow) {
+  await flow.open(page, standIn);
+  await refuseSession(standIn, flow.path, flow.method);
+  const before = (await shown(page)).length;
+  await flow.act(page);
+  await onlyLogin(page, before);
+}
+
+const sentBy = (standIn: StandInControl, flow: Flow) =>
+  standIn.journal((e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method));
 
 const promotion = (page: Page) => screen(page, '/promotion');
 async function openPromotion(page: Page, standIn: StandInControl, code: string) {
@@ -187,7 +287,40 @@ async function openReturned(page: Page, standIn: StandInControl) {
   await expect(returned(page).getByTestId('returned-row')).toHaveCount(3);
 }
 
+const lineEditor = (page: Page) => page.getByTestId('line-editor');
+
 const flows: Record<string, Flow> = {
+  'sales-order add': {
+    open: async (page, standIn) => {
+      await openSession(page, standIn, 'owner@demo.test', {
+        chainList: JSON.stringify(chains),
+        currentChain: JSON.stringify(chains[0]),
+      });
+      await openRoute(page, '/tallying');
+      const dialog = page.getByTestId('customers-dialog');
+      await dialog.locator('[data-field="customer"]').click();
+      await screen(page, '/selectCustomers')
+        .locator('.customer-item')
+        .filter({ hasText: 'Hotel Mare Blu' })
+        .locator('ion-item')
+        .click();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+      await screen(page, '/tallying').locator('.code-field input').click();
+      await page.keyboard.type('8001234000028', { delay: 15 });
+      await page.keyboard.press('Enter');
+      await expect(lineEditor(page).locator('[data-field="name"]')).toHaveText('Cola 330 ml can');
+      await lineEditor(page).locator('[data-field="boxes"] input').fill('0');
+      await lineEditor(page).locator('[data-field="singles"] input').fill('3');
+    },
+    act: (page) => lineEditor(page).getByRole('button', { name: 'OK' }).click(),
+    path: '/k2r/plugin/cart/add',
+    kept: async (page) => {
+      await expect(lineEditor(page).locator('[data-field="name"]')).toHaveText('Cola 330 ml can');
+      await expect(lineEditor(page).locator('[data-field="boxes"] input')).toHaveValue('0');
+      await expect(lineEditor(page).locator('[data-field="singles"] input')).toHaveValue('3');
+    },
+  },
   'promotion add': {
     open: async (page, standIn) => {
       await openPromotion(page, standIn, PLAIN);
@@ -281,6 +414,24 @@ const flows: Record<string, Flow> = {
     path: '/k2r/Product/return',
     method: 'POST',
   },
+  'counting finish': {
+    open: async (page, standIn) => {
+      await countLines(page, standIn, 1);
+      await screen(page, '/stocktakingProduct2Screen').getByRole('button', { name: 'Finish' }).click();
+      await expect(dialogOf(page, 'stockingDoneScreen')).toBeVisible();
+    },
+    act: (page) => dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click(),
+    path: '/k2r/inventory/701',
+    method: 'PUT',
+  },
+  'print screen name commit': {
+    open: async (page, standIn) => {
+      await openPrintName(page, standIn);
+      await screen(page, '/printScreen').getByLabel('Product name').fill('Milk 1 l');
+    },
+    act: (page) => screen(page, '/printScreen').getByLabel('Product name').blur(),
+    path: '/k2r/Product/update_product/3',
+  },
   'quick label cloud submit': {
     open: async (page, standIn) => {
       await openSession(page, standIn);
@@ -299,16 +450,130 @@ const flows: Record<string, Flow> = {
 test.describe('after a 401 only the login screen shows', () => {
   for (const [name, flow] of Object.entries(flows)) {
     test(name, async ({ page, standIn }) => {
+      await endSessionAt(page, standIn, flow);
+      // The write went out once and was refused; nothing of the session followed it.
+      expect(await sentBy(standIn, flow)).toHaveLength(1);
+    });
+  }
+});
+
+interface KeptFlow extends Flow {
+  /** What the user typed, back where it was. */
+  kept(page: Page): Promise<void>;
+  /** Once sent again: the screen shows what the server holds. */
+  saved(page: Page): Promise<void>;
+}
+
+const addressDialog = (page: Page) => page.getByTestId('supplier-address-dialog');
+const keptFlows: Record<string, KeptFlow> = {
+  'supplier address add': {
+    open: async (page, standIn) => {
+      await openSession(page, standIn);
+      await openRoute(page, '/supplierAddressScreen', { id: 2 });
+      const list = screen(page, '/supplierAddressScreen');
+      await expect(list.locator('.supplier-address-item')).toHaveCount(1);
+      await list.getByRole('button', { name: 'add address' }).click();
+      await addressDialog(page).locator('textarea').pressSequentially('Via Roma 4, Bologna');
+    },
+    act: (page) => addressDialog(page).getByRole('button', { name: 'OK' }).click(),
+    kept: async (page) => {
+      await expect(addressDialog(page).locator('textarea')).toHaveValue('Via Roma 4, Bologna');
+    },
+    saved: async (page) => {
+      await expect(addressDialog(page)).toHaveCount(0);
+      await expect(
+        screen(page, '/supplierAddressScreen').locator('.supplier-address-item', { hasText: 'Via Roma 4' }),
+      ).toHaveCount(1);
+    },
+    path: '/k2r/v2/suppliers/own/2/addresses',
+    method: 'POST',
+  },
+};
+
+test.describe('the same user signing in again after a 401 is back with what was typed', () => {
+  for (const [name, flow] of Object.entries(keptFlows)) {
+    test(name, async ({ page, standIn }) => {
+      await endSessionAt(page, standIn, flow);
+      await signInAgain(page, 'owner@demo.test');
+      await flow.kept(page);
+      expect(await sentBy(standIn, flow)).toHaveLength(1);
+      // One more tap sends it, once.
+      await flow.act(page);
+      await flow.saved(page);
+      expect(await sentBy(standIn, flow)).toHaveLength(2);
+    });
+  }
+});
+
+interface BackWith extends Flow {
+  /** What was typed is there again, as it was before the 401. */
+  typed(page: Page): Promise<void>;
+  /** The tap sent again has done what it was for. */
+  done(page: Page, standIn: StandInControl): Promise<void>;
+}
+
+const backWith: Record<string, BackWith> = {
+  'promotion add': {
+    ...(flows['promotion add'] as Flow),
+    typed: async (page) => {
+      const dialog = screen(page, 'promotionDialog');
+      await expect(dialog.locator('select')).toHaveValue('0');
+      await expect(dialog.getByLabel('value1')).toHaveValue('5');
+      await expect(dialog.getByRole('button', { name: 'start' })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+      await expect(dialog.getByRole('button', { name: 'finish' })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    },
+    done: async (page, standIn) => {
+      await expect(screen(page, 'promotionDialog')).toHaveCount(0);
+      await expect(promotion(page).getByTestId('promotion-row')).toContainText('Discount type');
+      const product = standIn.server.store
+        .get(productsSlice)
+        .products.find((p) => p.product_barcode === PLAIN);
+      expect([product?.discount?.type_id, product?.discount?.value1]).toEqual([1, '5']);
+    },
+  },
+};
+
+test.describe('the same user signing in again is back with what was typed', () => {
+  for (const [name, flow] of Object.entries(backWith)) {
+    test(name, async ({ page, standIn }) => {
       await flow.open(page, standIn);
       await refuseSession(standIn, flow.path, flow.method);
-      const before = (await shown(page)).length;
       await flow.act(page);
-      await onlyLogin(page, before);
-      // The write went out once and was refused; nothing of the session followed it.
+      await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+      await signInAgain(page, 'owner@demo.test');
+      await flow.typed(page);
+      // One more tap sends it once.
+      await flow.act(page);
+      await flow.done(page, standIn);
       const sent = await standIn.journal(
         (e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method),
       );
-      expect(sent).toHaveLength(1);
+      expect(sent).toHaveLength(2);
+    });
+  }
+});
+
+test.describe('signed in again as the same user, back with what was typed', () => {
+  for (const [name, flow] of Object.entries(flows)) {
+    const kept = flow.kept;
+    if (!kept) continue;
+    test(name, async ({ page, standIn }) => {
+      await flow.open(page, standIn);
+      await refuseSession(standIn, flow.path, flow.method);
+      await flow.act(page);
+      await expect(screen(page, '/loginScreen').getByText(EXPIRED)).toBeVisible();
+      await signInAgain(page, 'owner@demo.test');
+      await kept(page);
+      const sent = () =>
+        standIn.journal(
+          (e) => e.path === flow.path && (flow.method === undefined || e.method === flow.method),
+        );
+      // nothing went out again by itself; one more tap sends it once
+      expect(await sent()).toHaveLength(1);
+      await flow.act(page);
+      await expect.poll(async () => (await sent()).length).toBe(2);
+      await page.waitForTimeout(500);
+      expect(await sent()).toHaveLength(2);
     });
   }
 });

@@ -230,7 +230,7 @@ test.describe('expiry batches', () => {
     await expect(rows(lots).first()).not.toContainText('BP-01');
   });
 
-  test('warning days: three characters at most, an empty field is refused, the days are sent as text', async ({
+  test('warning days: four digits typed are refused at OK, an empty field too, the days are sent as text', async ({
     page,
     standIn,
   }) => {
@@ -245,8 +245,14 @@ test.describe('expiry batches', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Please enter: Warning days')).toBeVisible();
 
+    // Typed key by key, a fourth digit stays in the field, shown wrong, and OK refuses it.
     await field.pressSequentially('1234');
-    await expect(field).toHaveValue('123');
+    await expect(field).toHaveValue('1234');
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Please check this value').last()).toBeVisible();
+    await expect(dialog).toBeVisible();
+    expect(await writes(standIn, 'warningDay/set')).toEqual([]);
     await field.fill('0');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();

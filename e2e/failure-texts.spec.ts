@@ -8,7 +8,9 @@ import { openRoute, openSession } from './session-helpers.ts';
 const MILK = '8001234000035';
 const PLAIN = '8001234000011';
 const SPAGHETTI = '8001234000042';
-const TIMED_OUT = 'The server did not answer in time. Please try again.';
+const NOT_HELD =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
 
 interface Hooks {
   __vantorel: {
@@ -31,36 +33,96 @@ async function messagesSince(page: Page, before: number, count: number): Promise
 const reads = (standIn: StandInControl, path: string) =>
   standIn.journal((e) => e.path === path).then((l) => l.length);
 
+const NOT_SAVED =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
+
+interface QuickEdit {
+  route: string;
+  dialog: string;
+  code: string;
+  id: number;
+  field: string;
+  value: string;
+}
+const EXPIRY: QuickEdit = {
+  route: '/expireddate',
+  dialog: 'addProductExpiredDate',
+  code: MILK,
+  id: 3,
+  field: 'Warning days',
+  value: '14',
+};
+const quickEdits: Record<string, QuickEdit> = {
+  expiry: EXPIRY,
+  'low stock': {
+    route: '/quickWarn',
+    dialog: 'editProducQuantity',
+    code: SPAGHETTI,
+    id: 4,
+    field: 'Low stock',
+    value: '33',
+  },
+};
+
+async function openQuickEdit(page: Page, standIn: StandInControl, e: QuickEdit) {
+  await openSession(page, standIn);
+  await openRoute(page, e.route);
+  await expect(screen(page, e.route).getByTestId('quick-list-row').first()).toBeVisible();
+  await page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), e.code);
+  const dialog = screen(page, e.dialog);
+  await dialog.getByLabel(e.field, { exact: true }).fill(e.value);
+  return dialog;
+}
+
 test.describe('a write that got no answer', () => {
-  test('the quick expiry edit says the outcome is unknown, closes and has the list read again', async ({
+  for (const [name, e] of Object.entries(quickEdits)) {
+    test(`the quick ${name} edit not saved in time says so once and stays with its values; Save then sends it`, async ({
+      page,
+      standIn,
+    }) => {
+      const dialog = await openQuickEdit(page, standIn, e);
+      await shortTimeouts(page);
+      await standIn.fault({
+        path: `/k2r/Product/update_product/${e.id}`,
+        delayMs: 1500,
+        status: 504,
+        body: { code: 504, msg: 'Gateway Timeout' },
+      });
+      const before = (await shown(page)).length;
+      await dialog.getByRole('button', { name: 'Save' }).click();
+
+      expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_SAVED }]);
+      await expect(dialog.getByLabel(e.field, { exact: true })).toHaveValue(e.value);
+      await page.waitForTimeout(1200);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toBeHidden();
+      expect(await reads(standIn, `/k2r/Product/update_product/${e.id}`)).toBe(2);
+    });
+  }
+
+  test('the quick expiry edit applied late: checked and not found, then the retry finds it and sends nothing', async ({
     page,
     standIn,
   }) => {
-    await openSession(page, standIn);
-    await openRoute(page, '/expireddate');
-    const list = screen(page, '/expireddate');
-    await expect(list.getByTestId('quick-list-row').first()).toBeVisible();
-    await page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), MILK);
-    const dialog = screen(page, 'addProductExpiredDate');
-    await dialog.getByLabel('Warning days', { exact: true }).fill('14');
-
+    const dialog = await openQuickEdit(page, standIn, EXPIRY);
     await shortTimeouts(page);
     await standIn.fault({ path: '/k2r/Product/update_product/3', delayMs: 1500 });
-    const listed = await reads(standIn, '/k2r/Product/shelfLife/page');
     const before = (await shown(page)).length;
     await dialog.getByRole('button', { name: 'Save' }).click();
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_SAVED }]);
+    await expect(dialog).toBeVisible();
 
-    expect(await messagesSince(page, before, 1)).toEqual([
-      {
-        kind: 'alert',
-        text: 'The server did not answer in time, so the change may have been saved all the same. The list has been reloaded: check it before you try again.',
-      },
-    ]);
+    await page.waitForTimeout(1200);
+    await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
-    expect(await reads(standIn, '/k2r/Product/shelfLife/page')).toBeGreaterThan(listed);
+    expect((await shown(page)).slice(before + 1)).toEqual([{ kind: 'toast', text: SAVED }]);
+    expect(await reads(standIn, '/k2r/Product/update_product/3')).toBe(1);
+    const row = screen(page, '/expireddate').getByTestId('quick-list-row').filter({ hasText: MILK });
+    await expect(row).toContainText('Warning days:14');
   });
 
-  test('the labels of one product say they may be queued, and the dialog closes', async ({
+  test('the labels of one product without a printer say they may be queued; the dialog stays and asks before sending again', async ({
     page,
     standIn,
   }) => {
@@ -88,10 +150,17 @@ test.describe('a write that got no answer', () => {
         text: 'The server did not answer in time, so the labels may have been queued all the same. Check the print history before you send them again.',
       },
     ]);
-    await expect(dialog).toHaveCount(0);
+    await page.locator('ion-alert').getByRole('button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(page.locator('ion-alert')).toContainText('The last try may have been saved all the same.');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeVisible();
+    expect(await reads(standIn, '/k2r/v2/print_job/labels/batch_add')).toBe(1);
   });
 
-  test('a promotion add says the server did not answer, once, and keeps the rows', async ({
+  test('a promotion add the server makes late is not sent again: the dialog stays, and its retry finds it', async ({
     page,
     standIn,
   }) => {
@@ -118,8 +187,17 @@ test.describe('a write that got no answer', () => {
     const before = (await shown(page)).length;
     await dialog.getByRole('button', { name: 'Yes' }).click();
 
-    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'alert', text: TIMED_OUT }]);
-    await expect(s.getByTestId('promotion-row')).toHaveCount(1);
+    // Looked at before it landed: not there yet, and the dialog keeps what was entered.
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_HELD }]);
+    await expect(dialog.getByLabel('value1')).toHaveValue('5');
+    await expect(s.getByTestId('promotion-row')).not.toContainText('Discount type');
+
+    await page.waitForTimeout(1500);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect((await shown(page)).slice(before + 1)).toEqual([{ kind: 'toast', text: HELD }]);
+    await expect(s.getByTestId('promotion-row')).toContainText('Discount type');
+    expect(await reads(standIn, '/k2r/v2/promotion/add_by_product_ids')).toBe(1);
   });
 });
 
@@ -150,4 +228,81 @@ test('an editor save accepted without a product says so and keeps the form', asy
   ]);
   await expect(editor.getByLabel('Name *')).toHaveValue('COLA ZERO');
   expect(await stack(page)).toEqual(['/HomeScreen', '/productsListScreen', '/addProduct']);
+});
+
+test("a return refused with an HTTP 500 says why once, in the server's words", async ({ page, standIn }) => {
+  await openSession(page, standIn);
+  await openRoute(page, '/productReturnScreen');
+  const returns = screen(page, '/productReturnScreen');
+  await expect(returns.getByTestId('return-row')).toHaveCount(3);
+  await standIn.fault({
+    path: '/k2r/Product/return1',
+    status: 500,
+    body: { code: 500, msg: 'Returns are closed for the day' },
+  });
+  const before = (await shown(page)).length;
+  // Stock 120, one unit back: nothing to do with the stock.
+  await returns.locator('.search-edit input').fill(PLAIN);
+  await returns.locator('.search-edit input').press('Enter');
+  const refused = screen(page, 'returnProduct');
+  await expect(refused).toContainText('Returns are closed for the day');
+  await expect(refused).toContainText('120.0');
+  await expect(refused).not.toContainText('cannot exceed');
+  expect(await messagesSince(page, before, 0)).toEqual([]);
+});
+
+test('quick receive refused by the server says so in its words, once, and the next scan may follow', async ({
+  page,
+  standIn,
+}) => {
+  await openSession(page, standIn, 'owner@demo.test');
+  await openRoute(page, '/wareHouseScreen');
+  const warehouses = screen(page, '/wareHouseScreen');
+  await warehouses.locator('.warehouse-card').first().getByRole('button', { name: 'next' }).click();
+  const doc = screen(page, 'inventoryScreen').locator('.doc-card').filter({ hasText: 'RK20260001' });
+  await doc.getByRole('button', { name: 'Details' }).click();
+  const lines = page.locator('[data-dialog="inventoryProductList"]');
+  await expect(lines.locator('.stock-in-line[data-line]')).toHaveCount(6);
+  const code = (await lines.locator('.stock-in-line-code').nth(1).textContent()) ?? '';
+
+  await standIn.fault({
+    path: '/k2r/inventory/quick/701',
+    method: 'POST',
+    body: { code: 500, msg: 'Receiving is closed' },
+  });
+  await lines.getByRole('button', { name: 'add' }).click();
+  await expect(page.getByTestId('product-scan-dialog')).toBeVisible();
+  const before = (await shown(page)).length;
+  await page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), code);
+
+  expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'alert', text: 'Receiving is closed' }]);
+  await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('product-scan-dialog')).toBeVisible();
+});
+
+test('a template save refused with code 500 in a 200 reply shows the server words once; the designer stays', async ({
+  page,
+  standIn,
+}) => {
+  await openSession(page, standIn);
+  await openRoute(page, '/HomeScreen');
+  await page.evaluate(
+    () => void (window as unknown as Hooks).__vantorel.navigator.showDialog('printLabel', {}),
+  );
+  const picker = screen(page, 'printLabel');
+  await expect(picker.getByTestId('template-card').first()).toBeVisible();
+  await picker.getByRole('button', { name: 'add' }).click();
+  const designer = screen(page, 'printLabelDesign');
+  await expect(designer.getByTestId('designer-canvas')).toBeVisible();
+
+  await standIn.fault({
+    path: '/k2r/v2/printer/template/create',
+    body: { code: 500, msg: 'A template with this name exists already.', data: null },
+  });
+  const before = (await shown(page)).length;
+  await designer.getByRole('button', { name: 'Save template' }).click();
+  expect(await messagesSince(page, before, 1)).toEqual([
+    { kind: 'toast', text: 'A template with this name exists already.' },
+  ]);
+  await expect(designer).toBeVisible();
 });

@@ -9,7 +9,6 @@ import { openRoute, openSession } from './session-helpers.ts';
 
 const SPAGHETTI = '8001234000042';
 const LIST = '/k2r/v3.9.9/app/product/list';
-const TIMED_OUT = 'The server did not answer in time. Please try again.';
 const OPEN_PATHS = new Set(['/k2r/login', '/k2r/v2/location/countries', '/k2r/']);
 
 interface Hooks {
@@ -228,20 +227,9 @@ const refusedIn200: FaultSpec = {
   body: { code: 422, msg: 'The web shop refused it' },
 };
 const serverDown: FaultSpec = { path: '', status: 500, body: { code: 500, msg: 'Server on fire' } };
-const timedOut: FaultSpec = { path: '', delayMs: 2500 };
-// Chromium sends an idempotent request again when its connection drops: every attempt fails.
-const dropped: FaultSpec = { path: '', drop: true, times: 10 };
 
 const cases: [string, FaultSpec, Shown[]][] = [
   ['sync to the web shop', refusedIn200, [{ kind: 'toast', text: 'The web shop refused it' }]],
-  ['sync to the web shop', timedOut, [{ kind: 'toast', text: TIMED_OUT }]],
-  ['quick collect', timedOut, [{ kind: 'toast', text: TIMED_OUT }]],
-  [
-    'delete in the scan list',
-    dropped,
-    [{ kind: 'alert', text: 'Delete Product Error | No internet connection' }],
-  ],
-  ['delete in the scan list', timedOut, [{ kind: 'alert', text: `Delete Product Error | ${TIMED_OUT}` }]],
   [
     'delete in the product list',
     serverDown,
@@ -253,38 +241,69 @@ const cases: [string, FaultSpec, Shown[]][] = [
     serverDown,
     [{ kind: 'alert', text: 'The product could not be saved | Server on fire' }],
   ],
-  ['short edit save', timedOut, [{ kind: 'alert', text: `The product could not be saved | ${TIMED_OUT}` }]],
 ];
 
-test.describe('a failed write says so once, in words', () => {
-  for (const [name, fault, expected] of cases) {
-    const label = fault.drop ? 'a dropped connection' : fault.delayMs ? 'a time-out' : `HTTP ${fault.status}`;
-    test(`${name}: ${label}`, async ({ page, standIn }) => {
-      const flow = flows[name];
-      if (!flow) throw new Error(`no flow ${name}`);
-      const kept = await flow.open(page, standIn);
-      const keptText = (await kept.inputValue().catch(() => null)) ?? (await kept.innerText());
-      await page.evaluate(() => (window as unknown as Hooks).__vantorel.api.limitTimeouts(500));
-      await standIn.fault({ ...fault, path: flow.path, method: flow.method });
-      const before = (await shown(page)).length;
-      await flow.act(page);
+/** Shows every case of `table` as: the flow, the fault, then what the overlays show from the act on. */
+function faultTable(
+  title: string,
+  table: readonly (readonly [string, FaultSpec, Shown[], boolean?])[],
+  label: (fault: FaultSpec) => string,
+) {
+  test.describe(title, () => {
+    for (const [name, fault, expected, kept = true] of table) {
+      test(`${name}: ${label(fault)}`, async ({ page, standIn }) => {
+        const flow = flows[name];
+        if (!flow) throw new Error(`no flow ${name}`);
+        const keptBy = await flow.open(page, standIn);
+        const keptText = (await keptBy.inputValue().catch(() => null)) ?? (await keptBy.innerText());
+        await page.evaluate(() => (window as unknown as Hooks).__vantorel.api.limitTimeouts(500));
+        await standIn.fault({ ...fault, path: flow.path, method: flow.method });
+        const before = (await shown(page)).length;
+        await flow.act(page);
 
-      const told = async () =>
-        (await shown(page)).slice(before).filter((m) => !m.text.startsWith('Delete product |')).length;
-      await expect.poll(told).toBeGreaterThanOrEqual(expected.length);
-      await page.waitForTimeout(fault.delayMs ?? 600);
-      // The delete's own question is no message about the failure.
-      const messages = (await shown(page))
-        .slice(before)
-        .filter((m) => !m.text.startsWith('Delete product |'));
-      expect(messages).toEqual(expected);
-      // What the user had stays where it was.
-      await expect(kept).toBeVisible();
-      const now = (await kept.inputValue().catch(() => null)) ?? (await kept.innerText());
-      expect(now).toBe(keptText);
-    });
-  }
-});
+        // The delete's own question is no message about the outcome.
+        const told = async () =>
+          (await shown(page)).slice(before).filter((m) => !m.text.startsWith('Delete product |'));
+        await expect.poll(async () => (await told()).length).toBeGreaterThanOrEqual(expected.length);
+        await page.waitForTimeout(fault.delayMs ?? 600);
+        expect(await told()).toEqual(expected);
+        if (!kept) {
+          await expect(keptBy).toBeHidden();
+          return;
+        }
+        // What the user had stays where it was.
+        await expect(keptBy).toBeVisible();
+        const now = (await keptBy.inputValue().catch(() => null)) ?? (await keptBy.innerText());
+        expect(now).toBe(keptText);
+      });
+    }
+  });
+}
+
+faultTable('a failed write says so once, in words', cases, (f) => `HTTP ${f.status}`);
+
+const LATE =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
+const MAYBE =
+  "The server's answer did not arrive, so the change may have been saved all the same. Check before you send it again.";
+// Applied after the client gave up (and looked), or applied with the reply cut off on its way.
+const lateApply: FaultSpec = { path: '', delayMs: 2500 };
+const lostReply: FaultSpec = { path: '', drop: true };
+
+// An answer that did not come is never told as a failure: the app says what the server was found to
+// hold, or, where nothing can be read back, that the write may have landed.
+const lost: [string, FaultSpec, Shown[], boolean][] = [
+  ['sync to the web shop', lateApply, [{ kind: 'alert', text: MAYBE }], true],
+  ['quick collect', lateApply, [{ kind: 'alert', text: MAYBE }], true],
+  ['delete in the scan list', lateApply, [{ kind: 'toast', text: LATE }], true],
+  ['delete in the scan list', lostReply, [{ kind: 'toast', text: HELD }], false],
+  ['short edit save', lateApply, [{ kind: 'toast', text: LATE }], true],
+];
+
+faultTable('a write whose answer was lost says what the server holds', lost, (f) =>
+  f.drop ? 'a lost reply' : 'a late apply',
+);
 
 /** The fields of a multipart body, by name. */
 function formFields(body: string): Record<string, string> {
@@ -319,12 +338,19 @@ test.describe('numbers in the short edit', () => {
       await expect(field).toHaveValue(kept);
       await expect(errorOf(name)).toHaveText('Please check this value');
     }
-    // A typed letter is refused the same way; a comma decimal is sent in plain digits.
+    // A typed letter stays, shown wrong, and the keys after it are not joined to the 4; taken back,
+    // the stock is what was typed. A comma decimal is sent in plain digits.
     await stock.fill('');
-    await stock.pressSequentially('4a');
+    await stock.pressSequentially('4a0');
+    await expect(stock).toHaveValue('4a0');
     await expect(errorOf('stockQuantity')).toHaveText('Please check this value');
-    await stock.pressSequentially('0');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form).toBeVisible();
+    expect(await updates(standIn)).toEqual([]);
+    await stock.press('End');
+    for (const key of ['Backspace', 'Backspace', '0']) await stock.press(key);
     await expect(stock).toHaveValue('40');
+    await expect(errorOf('stockQuantity')).toHaveCount(0);
     await cost.fill('2,5');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form).toBeHidden();

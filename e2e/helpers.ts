@@ -1,10 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, type StandIn } from '../server/index.ts';
 import type { JournalEntry } from '../server/store.ts';
 
-// E2E_DIST lets several builds be tested side by side; the default is `npm run build:test`'s output.
-const distTest = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist-test/', import.meta.url));
+// E2E_DIST lets several builds be tested side by side (`npm test` builds its own, so a demo served
+// from dist/ or dist-test/ keeps running); the default is `npm run build:test`'s output.
+const distTest = process.env.E2E_DIST
+  ? resolve(process.env.E2E_DIST)
+  : fileURLToPath(new URL('../dist-test/', import.meta.url));
 
 export interface FaultSpec {
   path: string;
@@ -12,8 +16,11 @@ export interface FaultSpec {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** A lost reply: the request is handled (a write applied), then its reply breaks off. */
   drop?: boolean;
-  /** The request is handled (a write applied) before the delay, drop or reply. */
+  /** The connection closes before any reply byte, the request unhandled (reads only). */
+  reset?: boolean;
+  /** The request is handled (a write applied) before the delay or reply. */
   applyFirst?: boolean;
   times?: number;
 }

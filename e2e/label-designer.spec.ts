@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { shown } from './overlay-helpers.ts';
 import { openSession } from './session-helpers.ts';
+import { lateApply, shortTimeouts } from './write-faults.ts';
 
 interface Hooks {
   __vantorel: {
@@ -141,6 +143,60 @@ test('drags stop 4 px short of the right and bottom edges; a size typed and save
   expect(content.width).toBe(60);
 });
 
+test('sizes typed key by key: a comma decimal is a size; a sign or an exponent stays shown wrong, changes nothing and stops the save', async ({
+  page,
+  standIn,
+}) => {
+  const { view } = await openNewDesign(page, standIn);
+  const canvas = view.getByTestId('designer-canvas');
+  await chip(view, 'barcode').click();
+  const width = view.getByLabel('W (mm)');
+  const height = view.getByLabel('H (mm)');
+  for (const typed of ['-5', '1e3']) {
+    await width.fill('');
+    await width.pressSequentially(typed);
+    await expect(width).toHaveAttribute('aria-invalid', 'true');
+    // A tap beside the element commits the field: refused, the label keeps its 60 mm.
+    await tap(page, canvas, 300, 10);
+    await expect(width).toHaveValue(typed);
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    expect((await canvas.boundingBox())?.width).toBe(360);
+  }
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(view).toBeVisible();
+  expect(await saves(standIn)).toEqual([]);
+
+  await width.fill('');
+  await width.pressSequentially('45,5');
+  await height.fill('');
+  await height.pressSequentially('12,5');
+  await tap(page, canvas, 250, 5);
+  await expect(width).toHaveValue('45');
+  await expect(height).toHaveValue('12');
+
+  // The properties sheet: an exponent in the width stays shown wrong and Done waits for a number.
+  await tap(page, canvas, 100, 30);
+  await view.getByText('Edit properties').click();
+  const sheet = page.getByTestId('element-sheet');
+  const sheetWidth = sheet.getByLabel('Width (px)');
+  await sheetWidth.fill('');
+  await sheetWidth.pressSequentially('1e3');
+  await expect(sheetWidth).toHaveAttribute('aria-invalid', 'true');
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  await expect(sheet).toBeVisible();
+  await sheetWidth.fill('');
+  await sheetWidth.pressSequentially('120,5');
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(view).toHaveCount(0);
+  const [created] = await saves(standIn);
+  const content = contentOf(created?.body ?? {}) as ReturnType<typeof contentOf> & { height: number };
+  expect([content.width, content.height, content.elements[0]?.width]).toEqual([45.5, 12.5, 120.5]);
+});
+
 test('a double tap opens the properties of the element with its kind’s controls', async ({
   page,
   standIn,
@@ -196,5 +252,33 @@ test('a second save tap while the first is in flight sends nothing', async ({ pa
   await save.click();
   await save.click();
   await expect(view).toHaveCount(0);
+  expect(await saves(standIn)).toHaveLength(1);
+});
+
+test('a save applied after the client gave up: it says so, and the retry finds the template and makes no second', async ({
+  page,
+  standIn,
+}) => {
+  const { picker, view } = await openNewDesign(page, standIn);
+  await chip(view, 'productName').click();
+  await view.getByLabel('Template name').fill('Late shelf');
+  await shortTimeouts(page);
+  await lateApply(standIn, { path: 'v2/printer/template/create' }, 2000);
+  const before = (await shown(page)).length;
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(snack(page).last()).toHaveText(
+    "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.",
+  );
+  await expect(view).toBeVisible();
+
+  // The server takes it meanwhile; the retry finds it there.
+  await page.waitForTimeout(2000);
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(view).toHaveCount(0);
+  expect((await shown(page)).slice(before).map((m) => m.text)).toEqual([
+    "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.",
+    "The server's answer did not arrive, but the server has the change: it has been saved.",
+  ]);
+  await expect(picker.getByTestId('template-card').filter({ hasText: 'Late shelf' })).toHaveCount(1);
   expect(await saves(standIn)).toHaveLength(1);
 });

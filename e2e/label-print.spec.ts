@@ -181,6 +181,8 @@ test('with no product nothing is printed', async ({ page }) => {
 });
 
 test('whole labels: the euro on the left with ",", złoty on the right', async ({ page }) => {
+  // Made again after a change to the renderer or the label:
+  // npm run build:test && npx playwright test e2e/label-print.spec.ts --update-snapshots
   const euro = await openPrint(page, { template: label({ decimalSeparator: ',' }), product });
   await expect(euro.locator('[data-testid="normal-card"]')).toHaveScreenshot('label-euro-left.png');
   const zloty = await openPrint(page, {

@@ -161,6 +161,8 @@ test('a template draws with its own fonts at the chosen scale', async ({ page })
       ),
     ),
   ).toEqual([true, true, true, true]);
+  // Made again after a change to the renderer or the template:
+  // npm run build:test && npx playwright test e2e/labels.spec.ts --update-snapshots
   await expect(canvas).toHaveScreenshot('shelf-label.png', { maxDiffPixelRatio: 0.01 });
 });
 

@@ -177,8 +177,8 @@ test('an empty form is refused on the screen; a wrong password and a lost connec
   await expect(snackBar('The e-mail or the password is not correct')).toBeVisible();
   await expect(signInButton).toBeVisible();
 
-  // Chromium sends the request again on another kept-alive connection when one drops: every attempt fails.
-  await standIn.fault({ path: 'login', drop: true, times: 10 });
+  // The reply is lost on the way.
+  await standIn.fault({ path: 'login', drop: true });
   await login.getByLabel('Password').fill('demo1234');
   await signInButton.click();
   // One failure, one message: the snack bar, without the client's own toast besides.

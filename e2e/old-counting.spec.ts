@@ -65,8 +65,9 @@ test('a refused save keeps the card and what was typed', async ({ page, standIn 
   await findByTyping(page, '8001234000059');
   await addCard(page).getByRole('textbox', { name: 'Count' }).fill('4');
   await addCard(page).getByRole('button', { name: 'Save' }).click();
-  await expect(toast(page, 'Update failed')).toBeVisible();
+  // One failure, one message: the server's reason.
   await expect(toast(page, 'The document is locked')).toBeVisible();
+  await expect(toast(page, 'Update failed')).toHaveCount(0);
   await expect(addCard(page).getByRole('textbox', { name: 'Count' })).toHaveValue('4');
   // A count above the ordered quantity is refused before anything is sent.
   await addCard(page).getByRole('textbox', { name: 'Count' }).fill('7');
@@ -175,7 +176,7 @@ test('a completed document shows its lines without search, start or edit', async
   await expect(lineOf(page, 9001).getByRole('button', { name: 'Print labels' })).toBeVisible();
 });
 
-test('the line editor refuses a second point or a point in a count, and says so', async ({
+test('the line editor keeps a second point or a point in a count as typed, shows it wrong, and saves only numbers', async ({
   page,
   standIn,
 }) => {
@@ -188,12 +189,25 @@ test('the line editor refuses a second point or a point in a count, and says so'
   const press = async (keys: readonly string[]) => {
     for (const k of keys) await keypad.getByRole('button', { name: k, exact: true }).click();
   };
+  const added = card.locator('[data-field="added"]');
+  const retail = card.locator('[data-field="retail"]');
   await press(['3', '.']);
-  await expect(card.locator('[data-field="added"]')).toHaveText('3');
+  await expect(added).toHaveText('3.');
+  await expect(added).toHaveAttribute('aria-invalid', 'true');
   await expect(toast(page, 'Please check this value')).toBeVisible();
-  await card.locator('[data-field="retail"]').click();
+  await retail.click();
   await press(['delete', 'delete', 'delete', 'delete', '1', '.', '9', '7', '.', '5']);
-  await expect(card.locator('[data-field="retail"]')).toHaveText('1.975');
+  // Never 1.975: the second point stays, shown wrong, and nothing is saved.
+  await expect(retail).toHaveText('1.97.5');
+  await expect(retail).toHaveAttribute('aria-invalid', 'true');
+  await card.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'Enter a whole number')).toBeVisible();
+  expect(await standIn.journal((e) => e.method === 'PUT' && e.path === SAVE)).toEqual([]);
+  await press(['delete', 'delete', '5']);
+  await expect(retail).toHaveText('1.975');
+  await added.click();
+  await press(['delete']);
+  await expect(added).not.toHaveAttribute('aria-invalid');
   await card.getByRole('button', { name: 'Save' }).click();
   await expect(toast(page, 'Done')).toBeVisible();
   const [put] = await standIn.journal((e) => e.method === 'PUT' && e.path === SAVE);

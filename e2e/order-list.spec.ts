@@ -8,6 +8,7 @@ import { back } from './home-helpers.ts';
 import { stack } from './prefs.ts';
 import { scrollToEnd } from './scrolling.ts';
 import { openSession } from './session-helpers.ts';
+import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
 
 const LIST = '/k2r/orders/list1';
 // Late morning in Rome on the day of the newer seeded order.
@@ -213,8 +214,10 @@ test.describe('order list', () => {
     await amount.fill('0');
     await submit.click();
     await expect(toast(page, 'Please enter an amount above 0')).toBeVisible();
+    await amount.press('End');
     await amount.pressSequentially('x');
-    await expect(amount).toHaveValue('0');
+    await expect(amount).toHaveValue('0x');
+    await expect(amount).toHaveAttribute('aria-invalid', 'true');
     await expect(toast(page, 'Please check this value')).toBeVisible();
 
     await standIn.fault({ path: 'payment/store', body: { code: 422, msg: 'Payment refused' }, delayMs: 300 });
@@ -242,6 +245,35 @@ test.describe('order list', () => {
     });
     expect((await lists(standIn)).map((q) => param(q, 'page'))).toEqual(['1', '1']);
   });
+
+  // Order 6001: 79.30 to pay, 40 paid, 39.30 unpaid; a payment of 10 leaves 29.30 however it went.
+  for (const [name, fault, first] of [
+    ['its reply lost', lostReply, 'but the server has the change'],
+    ['applied late', lateApply, 'the server does not have the change'],
+  ] as const)
+    test(`a later payment ${name} is recorded once`, async ({ page, standIn }) => {
+      const list = await openList(page, standIn);
+      await shortTimeouts(page);
+      await fault(standIn, { path: 'payment/store' });
+      await row(list, 6001).getByRole('button', { name: 'Record payment', exact: true }).click();
+      const dialog = page.getByTestId('later-payment');
+      await dialog.locator('[data-field="amount"] input').fill('10');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(toast(page, first)).toBeVisible();
+      const payments = () =>
+        standIn.server.store.get(ordersSlice).orders.find((o) => o.id === 6001)?.payments;
+      if (fault === lateApply) {
+        // the dialog stays with the amount; once the server has it, OK finds it and pays nothing more
+        await expect(dialog.locator('[data-field="amount"] input')).toHaveValue('10');
+        await expect.poll(() => (payments() as unknown[] | undefined)?.length, { timeout: 5000 }).toBe(1);
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await expect(toast(page, 'but the server has the change')).toBeVisible();
+      }
+      await expect(dialog).toBeHidden();
+      await expect(row(list, 6001).getByTestId('order-paid')).toHaveText('Paid：50.00€');
+      expect(payments()).toMatchObject([{ amount: '10.00' }]);
+      expect(await standIn.journal((e) => e.path === '/k2r/payment/store')).toHaveLength(1);
+    });
 
   test('edits an order in the order entry and reloads on return; a failed read stops with a toast', async ({
     page,

@@ -4,6 +4,7 @@ import { slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { pref, stack } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
 
 const UPDATE = '/k2r/stock/outbound/other/update';
 const tab = (page: Page, id: string) => screen(page, '/otherOutboundScreen').locator(`[data-tab="${id}"]`);
@@ -100,6 +101,52 @@ test('taps on OK 20 ms apart until the editor is gone create one document', asyn
   await expect(screen(page, '/outboundSuccessAddPage')).toBeVisible();
   expect(documents()).toEqual(['CK20260101', ...before]);
   expect(await standIn.journal((e) => e.path.endsWith('/other/create'))).toHaveLength(1);
+});
+
+const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
+const UNSAVED =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+const CREATE = '/k2r/v3.9.9/stock/outbound/other/create';
+
+test.describe('a new document whose answer was lost is made once', () => {
+  for (const late of [true, false]) {
+    test(
+      late ? 'applied after the check: OK again finds it' : 'the reply broke off: it is found at once',
+      async ({ page, standIn }) => {
+        await openList(page, standIn);
+        await screen(page, '/otherOutboundScreen').getByRole('button', { name: 'Add' }).click();
+        const ed = editor(page);
+        await ed.getByRole('button', { name: 'Please select' }).click();
+        await screen(page, '/outboundReasonScreen').locator('[data-reason="2"] ion-item').click();
+        await ed.getByRole('textbox', { name: 'remark' }).pressSequentially('Crushed boxes');
+        await ed.getByRole('tab', { name: 'Products' }).click();
+        const documents = () => standIn.server.store.get(outboundSlice).documents;
+        const made = () => documents().filter((d) => d.remark === 'Crushed boxes');
+
+        await shortTimeouts(page);
+        await (late ? lateApply : lostReply)(standIn, { path: CREATE });
+        await ed.getByRole('button', { name: 'OK' }).click();
+        if (late) {
+          // Read back before it landed: not saved, and the editor keeps what was entered.
+          await expect(toast(page, UNSAVED)).toBeVisible();
+          expect(await stack(page)).toEqual(['/HomeScreen', '/otherOutboundScreen', '/outboundAddPage']);
+          await expect.poll(() => made().length, { timeout: 5000 }).toBe(1);
+          await ed.getByRole('button', { name: 'OK' }).click();
+        }
+        await expect(toast(page, SAVED)).toBeVisible();
+        await expect(screen(page, '/outboundSuccessAddPage')).toBeVisible();
+        expect(made().map((d) => [d.batch_number, d.reason_id])).toEqual([['CK20260101', 2]]);
+        expect(await standIn.journal((e) => e.path === CREATE)).toHaveLength(1);
+        await screen(page, '/outboundSuccessAddPage')
+          .getByRole('button', { name: 'Back to the documents' })
+          .click();
+        await expect(tab(page, 'pending').locator('.outbound-card').first()).toHaveAttribute(
+          'data-batch',
+          'CK20260101',
+        );
+      },
+    );
+  }
 });
 
 test('a changed quantity goes out with a fraction when saved; a decimal comma is taken, a bad one refused', async ({

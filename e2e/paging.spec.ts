@@ -52,12 +52,17 @@ async function pagesAsked(
 
 const THREE = ['1', '2', '3'];
 
-test('the stock table', async ({ page, standIn }) => {
+test('the stock table, ending with its "No more data" line', async ({ page, standIn }) => {
   await openSession(page, standIn, 'owner@demo.test');
   await openRoute(page, '/productsStockScreen');
-  const rows = screen(page, '/productsStockScreen').locator('table.stock-list tbody tr');
+  const table = screen(page, '/productsStockScreen');
+  const rows = table.locator('table.stock-list tbody tr');
+  await expect(rows.first()).toBeVisible();
+  await expect(table.getByTestId('no-more')).toHaveCount(0);
   await scrollThrough(page, rows, 60);
   expect(await pagesAsked(standIn, 'Product/List1')).toEqual(THREE);
+  await expect(table.getByTestId('no-more')).toHaveText('No more data');
+  await expect(table.getByTestId('no-more')).toBeInViewport();
 });
 
 test('the product list, paged by its cursor', async ({ page, standIn }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openSession } from './session-helpers.ts';
+import { lostReply } from './write-faults.ts';
 
 type Picked = { id: string; serverId: number | null; name: string } | null | 'pending';
 interface Hooks {
@@ -173,4 +174,31 @@ test('a second copy tap while the first is in flight sends nothing', async ({ pa
   await expect(snack(page)).toContainText('Template copied');
   await expect(card(view, 'Standard shelf (copy)')).toHaveCount(1);
   expect(await templateCalls(standIn, 'create')).toHaveLength(1);
+});
+
+test('a copy and a delete whose replies are lost: the list is read back, one copy made, the card gone', async ({
+  page,
+  standIn,
+}) => {
+  const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
+  const { view } = await openPicker(page, standIn);
+  await lostReply(standIn, { path: '/k2r/v2/printer/template/create' });
+  await card(view, 'Standard shelf').getByRole('button', { name: 'copy' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText(SAVED);
+  await expect(card(view, 'Standard shelf (copy)')).toHaveCount(1);
+
+  await lostReply(standIn, { path: '/k2r/v2/printer/template/delete' });
+  await card(view, 'Shelf A').getByText('Delete').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(card(view, 'Shelf A')).toHaveCount(0);
+  await expect(page.locator('ion-toast').last()).toHaveText(SAVED);
+  expect([
+    (await templateCalls(standIn, 'create')).length,
+    (await templateCalls(standIn, 'delete')).length,
+  ]).toEqual([1, 1]);
+  // What the server holds now, read afresh.
+  await view.getByRole('button', { name: 'back' }).click();
+  const again = await openPicker(page, standIn);
+  await expect(card(again.view, 'Standard shelf (copy)')).toHaveCount(1);
+  await expect(card(again.view, 'Shelf A')).toHaveCount(0);
 });

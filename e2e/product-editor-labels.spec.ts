@@ -71,6 +71,38 @@ test('local printing: the template choice is stored and survives a reopen; the p
   await expect(editor.locator('.editor-template-row')).toHaveCount(0);
 });
 
+test("the label block's rows stand at one inset from the screen's edge, in both ways of printing", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const editor = await editListed(page, standIn, { productZebra: true, productZebraHigh: true });
+  const block = editor.getByTestId('editor-print');
+  // Where a row's drawn content starts: its text, or the control itself.
+  const left = (l: ReturnType<typeof block.locator>) =>
+    l.evaluate((el) => {
+      if (el instanceof HTMLInputElement || !el.firstChild) return el.getBoundingClientRect().left;
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return r.getBoundingClientRect().left;
+    });
+  const inset = await left(block.getByRole('radio', { name: 'Print job' }));
+  expect(inset).toBeGreaterThanOrEqual(8);
+  const rows = {
+    heading: block.getByText('Label printing', { exact: true }),
+    'job count': block.getByRole('textbox', { name: 'Number of labels' }),
+    'job count label': block.getByText('Number of labels', { exact: true }),
+    'cloud printer box': block.getByRole('checkbox'),
+  };
+  for (const [name, row] of Object.entries(rows)) expect(await left(row), name).toBeCloseTo(inset, 0);
+
+  await block.getByRole('radio', { name: 'Bluetooth printer' }).click();
+  const local = block.getByRole('textbox', { name: 'Number of labels' });
+  await expect(local).toBeVisible();
+  expect(await left(local), 'local count').toBeCloseTo(inset, 0);
+  expect(await left(block.getByTestId('editor-connection')), 'connection').toBeLessThanOrEqual(inset);
+});
+
 test('the connection line follows the printer\'s "connect" reports', async ({ page, standIn }) => {
   const editor = await editListed(page, standIn, { productBluetooth: true });
   const line = editor.getByTestId('editor-connection');
@@ -100,6 +132,29 @@ test('a job without a chosen printer carries the row alone', async ({ page, stan
       isDiscount: false,
     },
   ]);
+});
+
+test('a label count typed key by key goes as typed: "12,5", a minus or twenty digits stay shown wrong and nothing is saved', async ({
+  page,
+  standIn,
+}) => {
+  const editor = await editListed(page, standIn, { productZebra: true });
+  const count = editor.getByRole('textbox', { name: 'Number of labels' });
+  for (const typed of ['12,5', '-5', '9'.repeat(20)]) {
+    await count.fill('');
+    await count.pressSequentially(typed);
+    await expect(count).toHaveValue(typed);
+    await expect(count).toHaveAttribute('aria-invalid', 'true');
+    await save(editor);
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  }
+  expect(await updates(standIn)).toEqual([]);
+  await count.fill('');
+  await count.pressSequentially('12');
+  await save(editor);
+  await expect(page.locator('ion-toast').last()).toContainText('Done');
+  const [job] = await jobs(standIn);
+  expect(job?.barcodes).toMatchObject([{ barcode: '8001234000011', quantity: 12 }]);
 });
 
 test("a job to a chosen printer: its ids are sent and stored, the row takes the printer's template", async ({

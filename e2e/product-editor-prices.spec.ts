@@ -63,8 +63,22 @@ test('a new product: cost and markup give the retail price, and the save sends b
   await codeAndName(editor, 'olive oil 1 l');
   await keys(page, field(editor, 'costPrice'), '10');
   await expect(field(editor, 'costPriceExclTax')).toHaveValue('8.20');
+  // A point in the whole markup stays as typed, shown wrong; the prices stay with the markup 2, and
+  // the save refuses it.
   await keys(page, field(editor, 'profitRatio'), '2.5');
+  await expect(field(editor, 'profitRatio')).toHaveValue('2.5');
+  await expect(field(editor, 'profitRatio')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field(editor, 'retailPrice')).toHaveValue('10.20');
+  await page.getByTestId('keypan').getByRole('button', { name: 'done' }).click();
+  await editor.getByRole('button', { name: 'Save' }).last().click();
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  expect(await posted(standIn, /products\/add$/)).toEqual([]);
+  // Taken back key by key, the markup is 25.
+  await keys(page, field(editor, 'profitRatio'), '');
+  for (const k of ['delete', 'delete', '5'])
+    await page.getByTestId('keypan').getByRole('button', { name: k, exact: true }).click();
   await expect(field(editor, 'profitRatio')).toHaveValue('25');
+  await expect(field(editor, 'profitRatio')).not.toHaveAttribute('aria-invalid');
   await expect(field(editor, 'retailPrice')).toHaveValue('12.50');
   await expect(field(editor, 'grossProfit')).toHaveValue('2.50');
   await expect(field(editor, 'retailPriceExclTax')).toHaveValue('10.25');
@@ -93,26 +107,41 @@ test('a new product: cost and markup give the retail price, and the save sends b
   ]);
 });
 
-test('a markup whose retail price would need an exponent is refused; the save sends plain digits', async ({
+test('a price worked out to more digits than a number holds is refused: the key stays, shown wrong, and is not saved', async ({
   page,
   standIn,
 }) => {
   const editor = await openEditor(page, standIn);
   await codeAndName(editor, 'gold bar');
+  const keypad = page.getByTestId('keypan');
+  // Fourteen nines give a price without tax of sixteen digits: the last nine stays, shown wrong.
   await keys(page, field(editor, 'costPrice'), '99999999999999');
-  await keys(page, field(editor, 'profitRatio'), '9999999999');
-  // The ninth nine would make the retail price 1e21 or more: it and the tenth are refused.
-  await expect(field(editor, 'profitRatio')).toHaveValue('99999999');
+  await expect(field(editor, 'costPrice')).toHaveValue('99999999999999');
+  await expect(field(editor, 'costPrice')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field(editor, 'costPriceExclTax')).toHaveValue('8196721311474.59');
   await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
-  const retail = await field(editor, 'retailPrice').inputValue();
-  expect(retail).toMatch(/^\d+\.\d\d$/);
-  await page.getByTestId('keypan').getByRole('button', { name: 'done' }).click();
+  await keypad.getByRole('button', { name: 'done' }).click();
+  await editor.getByRole('button', { name: 'Save' }).last().click();
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  expect(await posted(standIn, /products\/add$/)).toEqual([]);
+
+  await keys(page, field(editor, 'costPrice'), '');
+  await keypad.getByRole('button', { name: 'delete' }).click();
+  await expect(field(editor, 'costPrice')).not.toHaveAttribute('aria-invalid');
+  // Any markup of this cost gives a retail price of sixteen digits or more: refused the same way.
+  await keys(page, field(editor, 'profitRatio'), '9');
+  await expect(field(editor, 'profitRatio')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field(editor, 'retailPrice')).toHaveValue('');
+  await keypad.getByRole('button', { name: 'C', exact: true }).click();
+  await expect(field(editor, 'profitRatio')).not.toHaveAttribute('aria-invalid');
+  await keys(page, field(editor, 'retailPrice'), '12');
+  await keypad.getByRole('button', { name: 'done' }).click();
 
   await editor.getByRole('button', { name: 'Save' }).last().click();
   await expect(page.locator('ion-toast').last()).toContainText('Done');
   const [created] = await posted(standIn, /products\/add$/);
   const body = formFields(created?.body ?? '');
-  expect([body.get('cost_price'), body.get('unit_price')]).toEqual(['99999999999999', retail]);
+  expect([body.get('cost_price'), body.get('unit_price')]).toEqual(['9999999999999', '12']);
 });
 
 test('wholesale levels 9 and 7 under a cost of 8 warn of level 2 and are posted after the product', async ({
@@ -134,9 +163,15 @@ test('wholesale levels 9 and 7 under a cost of 8 warn of level 2 and are posted 
   await keypad.getByRole('button', { name: 'C', exact: true }).click();
   await keys(page, dialog.locator('input[name="wholesale_price2"]'), '75');
   await keypad.getByRole('button', { name: 'delete' }).click();
-  await expect(dialog.locator('input[name="wholesale_price1"]')).toHaveValue('9.');
+  // The second point stays as typed, shown wrong, and the dialog will not take it.
+  await expect(dialog.locator('input[name="wholesale_price1"]')).toHaveValue('9..');
+  await expect(dialog.locator('input[name="wholesale_price1"]')).toHaveAttribute('aria-invalid', 'true');
   await expect(dialog.locator('input[name="wholesale_price2"]')).toHaveValue('7');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  await expect(dialog).toBeVisible();
   await keys(page, dialog.locator('input[name="wholesale_price1"]'), '');
+  await keypad.getByRole('button', { name: 'delete' }).click();
   await keypad.getByRole('button', { name: 'delete' }).click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toBeHidden();

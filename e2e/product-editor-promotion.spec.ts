@@ -82,9 +82,13 @@ test('buy 3 get 1 for ten years is posted after the new product, with whole-day 
   await expect(promotion.getByText('Free*')).toBeVisible();
   await promotion.getByRole('button', { name: 'Long term' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Please enter: Promotion value');
+  // A second point stays as typed and shows wrong until it is taken back.
   await keys(page, promotion.locator('input[name="promotionValue1"]'), '3..');
+  await expect(promotion.locator('input[name="promotionValue1"]')).toHaveAttribute('aria-invalid', 'true');
+  await page.getByTestId('keypan').getByRole('button', { name: 'delete' }).click();
   await keys(page, promotion.locator('input[name="promotionValue2"]'), '1');
   await expect(promotion.locator('input[name="promotionValue1"]')).toHaveValue('3.');
+  await expect(promotion.locator('input[name="promotionValue1"]')).not.toHaveAttribute('aria-invalid');
   await expect(promotion.getByText('Discounted price:4 €')).toBeVisible();
   await page.getByTestId('keypan').getByRole('button', { name: 'done' }).click();
   await promotion.getByRole('button', { name: 'Long term' }).click();

@@ -3,7 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import type { JournalEntry } from '../server/store.ts';
 import { productsSlice } from '../server/routes/products.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { shortTimeouts } from './write-faults.ts';
 
 // What the editor shows is what it saves: the drawn check boxes, the criteria it does not show, a
 // half-saved new product, the label preview at opening, the keypad's caret, its pickers and keypad.
@@ -175,6 +177,80 @@ test('a new product whose promotion is refused is edited from then on, and the n
     .get(productsSlice)
     .products.filter((p) => p.product_barcode === '2099000000017');
   expect(stored.map((p) => [p.id, p.discount?.type_id])).toEqual([[61, 1]]);
+});
+
+const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
+const NOT_HELD =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+
+/** A new product typed in: code, name, cost, a 5 % promotion and a first wholesale level of 9. */
+async function fillNewProduct(page: Page, standIn: StandInControl, code: string): Promise<Locator> {
+  await openSession(page, standIn, 'owner@demo.test', { isWholesale: true });
+  await openRoute(page, EDITOR);
+  const editor = screen(page, EDITOR);
+  const field = editor.getByTestId('editor-code').locator('input');
+  await field.pressSequentially(code, { delay: 20 });
+  await field.press('Enter');
+  await editor.getByLabel('Name *').fill('herbal tea');
+  const keypad = page.getByTestId('keypan');
+  await editor.locator('input[name="costPrice"]').click();
+  await keypad.getByRole('button', { name: '2', exact: true }).click();
+  const promotion = editor.getByTestId('editor-promotion');
+  await promotion.getByRole('button', { name: 'Discount type', exact: true }).click();
+  await promotion.getByRole('option', { name: 'Percentage discount' }).click();
+  await promotion.locator('input[name="promotionValue1"]').click();
+  await keypad.getByRole('button', { name: '5', exact: true }).click();
+  await keypad.getByRole('button', { name: 'done' }).click();
+  await promotion.getByRole('button', { name: 'Long term' }).click();
+  await editor.getByTestId('editor-wholesale').click();
+  const levels = page.getByTestId('wholesale-dialog');
+  await levels.locator('input[name="wholesale_price1"]').click();
+  await keypad.getByRole('button', { name: '9', exact: true }).click();
+  await levels.getByRole('button', { name: 'Yes' }).click();
+  await expect(levels).toBeHidden();
+  return editor;
+}
+
+test.describe('a new product whose answer was lost is made once, with its promotion and levels', () => {
+  const code = '2099000000024';
+  const held = (standIn: StandInControl) =>
+    standIn.server.store.get(productsSlice).products.filter((p) => p.product_barcode === code);
+
+  for (const fault of ['lost reply', 'late apply'] as const) {
+    test(fault, async ({ page, standIn }) => {
+      const editor = await fillNewProduct(page, standIn, code);
+      await shortTimeouts(page);
+      await standIn.fault(
+        fault === 'lost reply'
+          ? { path: '/k2r/products/add', drop: true }
+          : { path: '/k2r/products/add', delayMs: 2500 },
+      );
+      const before = (await shown(page)).length;
+      const told = async () => (await shown(page)).slice(before).map((m) => m.text);
+      await editor.getByRole('button', { name: 'Save' }).last().click();
+      if (fault === 'late apply') {
+        // Looked at before the server made it: the form stays a new product, as typed.
+        await expect.poll(told).toEqual([NOT_HELD]);
+        await expect(editor.getByText('Add product')).toBeVisible();
+        await expect(editor.getByLabel('Name *')).toHaveValue('HERBAL TEA');
+        await expect.poll(() => held(standIn).length, { timeout: 5000 }).toBe(1);
+        await editor.getByRole('button', { name: 'Save' }).last().click();
+      }
+      // The product is found, and what a save owes follows it; the editor closes.
+      await expect(editor).toBeHidden();
+      expect(await told()).toEqual([...(fault === 'late apply' ? [NOT_HELD] : []), HELD, 'Done']);
+      const stored = held(standIn);
+      expect(
+        stored.map((p) => [p.discount?.type_id, p.discount?.value1, p.wholesale?.wholesale_price1]),
+      ).toEqual([[1, '5', '9']]);
+      const writes = await posted(standIn, /products\/add$|update_product\/\d+$|\/promotion$|level\/price$/);
+      expect(writes.map((e) => e.path)).toEqual([
+        '/k2r/products/add',
+        '/k2r/promotion',
+        '/k2r/Product/level/price',
+      ]);
+    });
+  }
 });
 
 test('the label preview of a product with a running promotion is, from the start, the label that prints', async ({

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { slide } from './customer-helpers.ts';
+import { productsSlice } from '../server/routes/products.ts';
+import { slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
 
 const TOMATOES = '8001234000240'; // 2 returned, stock 15
 const WATER = '8001234000196'; // 2 returned, stock 30
@@ -120,4 +122,42 @@ test('a refused return shows its dialog and keeps the list; after a search a ret
   await scan(page, WATER);
   await expect(rows(page)).toHaveCount(3);
   expect(await listLoads(standIn)).toBe(loads + 1);
+});
+
+test.describe('a return scan whose answer was lost counts once', () => {
+  const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
+  const UNSAVED =
+    "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+  const held = (standIn: StandInControl) =>
+    standIn.server.store.get(productsSlice).products.find((p) => p.product_barcode === WATER)?.returns['1'];
+
+  for (const late of [true, false]) {
+    test(
+      late ? 'applied after the check: the rescan finds it' : 'the reply broke off: found at once',
+      async ({ page, standIn }) => {
+        await open(page, standIn);
+        await expect(returned(page, WATER)).toHaveText('2');
+        await shortTimeouts(page);
+        await (late ? lateApply : lostReply)(standIn, { path: '/k2r/Product/return1' });
+        await scan(page, WATER);
+        if (late) {
+          await expect(toast(page, UNSAVED)).toBeVisible();
+          await expect(returned(page, WATER)).toHaveText('2');
+          await expect.poll(() => held(standIn), { timeout: 5000 }).toBe(3);
+          // The user scans again, as told: the return is found, not made a second time.
+          await scan(page, WATER);
+        }
+        await expect(toast(page, SAVED)).toBeVisible();
+        await expect(returned(page, WATER)).toHaveText('3');
+        expect(await returns(standIn)).toHaveLength(1);
+        expect(held(standIn)).toBe(3);
+        await expect(screen(page, 'returnProduct')).toHaveCount(0);
+
+        // Settled: the next scan is one more unit.
+        await scan(page, WATER);
+        await expect(returned(page, WATER)).toHaveText('4');
+        expect(held(standIn)).toBe(4);
+      },
+    );
+  }
 });

@@ -49,7 +49,7 @@ test('two selected entries take a new discount from the first one, then the list
   await records(page).nth(0).getByRole('checkbox').click();
   await records(page).nth(1).getByRole('checkbox').click();
 
-  // A refusal says why and reloads nothing.
+  // A refusal says why, reloads nothing and leaves the dialog with what it holds.
   await standIn.fault({
     path: '/k2r/v2/promotion/add_by_product_ids',
     body: { code: 422, msg: 'Not now' },
@@ -65,8 +65,8 @@ test('two selected entries take a new discount from the first one, then the list
   await page.locator('ion-alert').getByRole('button').first().click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await listPages(standIn)).toEqual(['1']);
+  await expect(dialog.getByLabel('value1')).toHaveValue('1.19');
 
-  await s.getByRole('button', { name: 'Give discount' }).click();
   await dialog.getByLabel('value1').click();
   await page.getByRole('button', { name: '9', exact: true }).click();
   await dialog.getByRole('button', { name: 'Yes' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { slide } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const PLAIN = '8001234000011';
@@ -70,19 +71,66 @@ test('scans rows, refuses a duplicate and an unknown code, and gives the selecte
   await dialog.locator('select').selectOption({ index: 1 });
   await expect(dialog.getByLabel('value2')).toHaveCount(0);
   await dialog.getByLabel('value1').click();
-  // A second point is refused with the input error; the value keeps its first.
+  // A second point stays as typed, shown wrong with the input error, and Yes refuses it.
   for (const k of ['1', '2', '.', '5', '.']) await page.getByRole('button', { name: k, exact: true }).click();
-  await expect(dialog.getByLabel('value1')).toHaveValue('12.5');
+  await expect(dialog.getByLabel('value1')).toHaveValue('12.5.');
+  await expect(dialog.getByLabel('value1')).toHaveAttribute('aria-invalid', 'true');
   await expect(page.locator('ion-toast', { hasText: 'Please check this value' })).toBeVisible();
   await dialog.getByRole('button', { name: 'start' }).click();
   await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
   await dialog.getByRole('button', { name: 'finish' }).click();
   await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeVisible();
+  expect(await posted(standIn, 'v2/promotion/add_by_product_ids')).toEqual([]);
+  await dialog.getByLabel('value1').click();
+  await page.getByRole('button', { name: 'delete', exact: true }).click();
+  await expect(dialog.getByLabel('value1')).toHaveValue('12.5');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
 
   await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(3);
   const [body] = (await posted(standIn, 'v2/promotion/add_by_product_ids')) as Record<string, unknown>[];
   expect(body).toMatchObject({ discount_id: 1, value1: '12.5', value2: '', product_ids: ['1', '5', '2'] });
+});
+
+test('a refused discount leaves the dialog open with its type, value and dates, and says why once', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await scan(page, PLAIN);
+  await expect(rows(page)).toHaveCount(1);
+  const s = screen(page, '/promotion');
+  await s.getByRole('button', { name: 'Give discount' }).click();
+  const dialog = dialogOf(page);
+  await dialog.locator('select').selectOption({ index: 3 });
+  await dialog.getByLabel('value1').click();
+  await page.getByRole('button', { name: '2', exact: true }).click();
+  for (const end of ['start', 'finish']) {
+    await dialog.getByRole('button', { name: end }).click();
+    await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
+  }
+  const start = await dialog.getByRole('button', { name: 'start' }).innerText();
+  const chosen = await dialog.locator('select').inputValue();
+  await standIn.fault({
+    path: '/k2r/v2/promotion/add_by_product_ids',
+    status: 500,
+    body: { code: 500, msg: 'Promotions are closed today' },
+  });
+  const before = (await shown(page)).length;
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Promotions are closed today');
+  await answer(page, 'first');
+  expect((await shown(page)).slice(before)).toEqual([{ kind: 'alert', text: 'Promotions are closed today' }]);
+  await expect(dialog.locator('select')).toHaveValue(chosen);
+  await expect(dialog.getByLabel('value1')).toHaveValue('2');
+  await expect(dialog.getByRole('button', { name: 'start' })).toHaveText(start);
+
+  // Yes again gives it, and the dialog closes.
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(rows(page).getByTestId('promotion-discount')).toHaveCount(1);
+  expect(await posted(standIn, 'v2/promotion/add_by_product_ids')).toHaveLength(2);
 });
 
 test('a product is listed once, whichever of its codes is scanned, and its id is sent once', async ({

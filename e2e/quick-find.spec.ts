@@ -1,14 +1,20 @@
 import type { Page } from '@playwright/test';
+import { productsSlice } from '../server/routes/products.ts';
 import { shopSlice } from '../server/routes/session.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { pickLimePhoto } from './photo-helpers.ts';
+import { shown } from './overlay-helpers.ts';
 import { openSession } from './session-helpers.ts';
+import { shortTimeouts } from './write-faults.ts';
 
 const SPAGHETTI = '8001234000042';
 const WATER = '8001234000011';
 const UNKNOWN = '4006381333931';
 const SCAN = '/k2r/v3.9.9/app/product/scan';
+const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
+const NOT_HELD =
+  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
 
 interface Hooks {
   __vantorel: {
@@ -149,8 +155,8 @@ test.describe('scan-to-find list', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(list.getByTestId('quick-not-found')).toHaveCount(0);
 
-    // the browser sends a GET again a few times when its connection drops
-    await standIn.fault({ path: 'v3.9.9/app/product/scan', drop: true, times: 20 });
+    // no answer at all: the browser sends a GET cut off so again a few times
+    await standIn.fault({ path: 'v3.9.9/app/product/scan', reset: true, times: 20 });
     await emit(page, SPAGHETTI);
     await expect(list.getByTestId('server-error')).toContainText('No internet connection');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -327,6 +333,40 @@ test.describe('short edit form', () => {
     expect(await updates(standIn)).toHaveLength(1);
   });
 
+  // A lost answer is never "could not be saved": the form says what the server holds, and a
+  // save tried again reads first and sends nothing the server has already.
+  for (const fault of ['lost reply', 'late apply'] as const) {
+    test(`a save whose answer is lost (${fault}) is told as the server holds it`, async ({
+      page,
+      standIn,
+    }) => {
+      const form = await openShortEdit(page, standIn);
+      await form.getByLabel('Name *').fill('Spaghetti n.5 500 g');
+      await shortTimeouts(page);
+      await standIn.fault(
+        fault === 'lost reply'
+          ? { path: '/k2r/Product/update', drop: true }
+          : { path: '/k2r/Product/update', delayMs: 2500 },
+      );
+      const before = (await shown(page)).length;
+      const told = async () => (await shown(page)).slice(before).map((m) => m.text);
+      await form.getByRole('button', { name: 'Save' }).click();
+      if (fault === 'late apply') {
+        await expect.poll(told).toEqual([NOT_HELD]);
+        await expect(form.getByLabel('Name *')).toHaveValue('Spaghetti n.5 500 g');
+        await page.waitForTimeout(2500);
+        await form.getByRole('button', { name: 'Save' }).click();
+      }
+      await expect(form).toBeHidden();
+      expect(await told()).toEqual([...(fault === 'late apply' ? [NOT_HELD] : []), HELD]);
+      expect(await updates(standIn)).toHaveLength(1);
+      const held = standIn.server.store
+        .get(productsSlice)
+        .products.find((p) => p.product_barcode === SPAGHETTI);
+      expect(held?.product_name).toBe('Spaghetti n.5 500 g');
+    });
+  }
+
   test('invalid input is refused before any request', async ({ page, standIn }) => {
     const form = await openShortEdit(page, standIn);
     await form.getByLabel('Name *').fill('');
@@ -339,6 +379,28 @@ test.describe('short edit form', () => {
 });
 
 test.describe('image gallery', () => {
+  test('two clicks on Save in one frame upload the image once', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await page.evaluate(
+      () => void (window as unknown as Hooks).__vantorel.navigator.showDialog('gallerySheet'),
+    );
+    const gallery = screen(page, '/select_gallery');
+    await expect(gallery.locator('.gallery-card')).toHaveCount(10);
+    await gallery.getByRole('button', { name: 'add photo' }).click();
+    const sheet = page.getByTestId('add-image-sheet');
+    await pickLimePhoto(page, sheet);
+    // The server is slow, so the first upload is still on its way when the second click comes.
+    await standIn.fault({ path: '/k2r/images/upload', applyFirst: true, delayMs: 500 });
+    await sheet.getByRole('button', { name: 'Save' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect(sheet).toBeHidden();
+    await expect(gallery.locator('.gallery-card')).toHaveCount(11);
+    await expect(gallery.getByRole('button', { name: 'lime.jpg' })).toHaveCount(1);
+    expect(await standIn.journal((e: JournalEntry) => e.path === '/k2r/images/upload')).toHaveLength(1);
+  });
+
   test('an uploaded PNG is listed once and can be picked', async ({ page, standIn }) => {
     await openHome(page, standIn);
     await page.evaluate(() => {

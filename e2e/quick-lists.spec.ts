@@ -244,6 +244,34 @@ test.describe('low-stock list', () => {
     expect(await quantitySent(standIn, 6)).toEqual(['15']);
   });
 
+  test('a low-stock amount typed key by key goes as typed: "2,5" stays shown wrong and is not sent', async ({
+    page,
+    standIn,
+  }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/quickWarn');
+    const dialog = await openEdit(page, GIFT);
+    const warn = dialog.getByLabel('Low stock', { exact: true });
+    await warn.fill('');
+    await warn.pressSequentially('2,5');
+    await expect(warn).toHaveValue('2,5');
+    await expect(warn).toHaveAttribute('aria-invalid', 'true');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    await expect(dialog).toBeVisible();
+    const sent = () => standIn.journal((e) => e.path === '/k2r/Product/update_product/58');
+    expect(await sent()).toEqual([]);
+    for (const key of ['End', 'Backspace', 'Backspace', '0']) await warn.press(key);
+    await expect(warn).toHaveValue('20');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    const [write] = await sent();
+    expect(formFields(write?.body ?? '').find(([k]) => k === 'warn_quantity')).toEqual([
+      'warn_quantity',
+      '20',
+    ]);
+  });
+
   test('a fraction is refused with nothing sent; without the stock right the stock cannot be changed', async ({
     page,
     standIn,

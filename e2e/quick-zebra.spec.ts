@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { inkShare } from './pixels.ts';
 import { pref } from './prefs.ts';
+import { shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
 
 const SPAGHETTI = '8001234000042';
 const JUICE = '8001234000097';
@@ -125,6 +127,38 @@ test.describe('quick label batch', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toHaveAttribute('data-barcode', UNKNOWN);
     expect((await stored(page)).map((r) => r.barcode)).toEqual([UNKNOWN]);
+  });
+
+  test('a count typed into a card goes as typed: "12,5" stays shown wrong, also when a row is added, and holds the batch back', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    await scan(page, SPAGHETTI, 1);
+    const count = (i: number) => rows(page).nth(i).getByRole('textbox', { name: 'quantity' });
+    await count(0).fill('');
+    await count(0).pressSequentially('12,5');
+    await expect(count(0)).toHaveValue('12,5');
+    await expect(count(0)).toHaveAttribute('aria-invalid', 'true');
+    await count(0).blur();
+    await scan(page, PASSATA, 2);
+    await expect(count(1)).toHaveValue('12,5');
+    await expect(count(1)).toHaveAttribute('aria-invalid', 'true');
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    expect(await batchBodies(standIn)).toEqual([]);
+
+    await count(1).press('End');
+    for (const key of ['Backspace', 'Backspace']) await count(1).press(key);
+    await expect(count(1)).not.toHaveAttribute('aria-invalid');
+    await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(async () => (await batchBodies(standIn)).length).toBe(1);
+    const [body] = await batchBodies(standIn);
+    const sent = body?.barcodes as Record<string, unknown>[];
+    expect(sent.map((r) => [r.barcode, r.quantity])).toEqual([
+      [SPAGHETTI, 12],
+      [PASSATA, 1],
+    ]);
   });
 
   test('the count stepper draws its minus and plus', async ({ page, standIn }) => {
@@ -261,10 +295,10 @@ test.describe('quick label batch', () => {
     const submit = screen(page, '/quickZebra').getByRole('button', { name: 'Submit' });
     await submit.click();
     await submit.click();
-    // One message: the client's toast with the server's words, no alert besides.
-    await expect(page.locator('ion-toast').last()).toContainText('Printer queue full');
+    // One message: the alert with the server's words, no toast besides.
+    await expect(page.locator('ion-alert')).toContainText('Printer queue full');
     expect(await batchBodies(standIn)).toHaveLength(1);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await shown(page)).map((m) => m.kind)).toEqual(['alert']);
     await expect(rows(page)).toHaveCount(2);
     expect((await stored(page)).map((r) => r.barcode)).toEqual([JUICE, SPAGHETTI]);
   });
@@ -292,6 +326,48 @@ test.describe('quick label batch', () => {
     expect(await pref(page, 'normalTemplateId')).toBe(12);
     expect(await pref(page, 'discountTemplateId')).toBe(0);
     expect(await stored(page)).toEqual([]);
+  });
+
+  test('a printer submit whose answer is lost or late queues the labels once', async ({ page, standIn }) => {
+    const NOT_SAVED =
+      "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
+    const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
+    const token = await openSession(page, standIn);
+    await openRoute(page, '/quickZebra');
+    await expect(screen(page, '/quickZebra').locator('ion-title')).toHaveText('Quick label');
+    /** The jobs made in this test (the seeded ones are numbered below 40), as the server lists them. */
+    const jobs = async () => {
+      const reply = await fetch(
+        `${standIn.url}/k2r/v2/print_job?store_id=1&chain_id=1&state=2&token=${token}`,
+      );
+      return ((await reply.json()) as { data: { id: number }[] }).data.filter((j) => j.id >= 40).length;
+    };
+    const printerSubmit = async () => {
+      await screen(page, '/quickZebra').getByRole('button', { name: 'Cloud printer' }).click();
+      await screen(page, 'quickZebraDialog').getByRole('button', { name: 'Submit' }).click();
+    };
+    await scan(page, SPAGHETTI, 1);
+    await scan(page, PASSATA, 2);
+    await shortTimeouts(page);
+
+    // Applied after the client gave up: not there when read back, the rows stay; there on the retry.
+    await lateApply(standIn, { path: BATCH }, 2000);
+    await printerSubmit();
+    await expect(page.locator('ion-toast').last()).toHaveText(NOT_SAVED);
+    await expect(rows(page)).toHaveCount(2);
+    await page.waitForTimeout(1800);
+    await printerSubmit();
+    await expect(page.locator('ion-toast').last()).toHaveText(SAVED);
+    await expect(rows(page)).toHaveCount(0);
+    expect([(await batchBodies(standIn)).length, await jobs()]).toEqual([1, 1]);
+
+    // The reply lost after the server queued it: found at once.
+    await scan(page, JUICE, 1);
+    await lostReply(standIn, { path: BATCH });
+    await printerSubmit();
+    await expect(rows(page)).toHaveCount(0);
+    expect([(await batchBodies(standIn)).length, await jobs()]).toEqual([2, 2]);
+    expect((await shown(page)).filter((m) => m.text === SAVED)).toHaveLength(2);
   });
 
   test('without a printer chosen the dialog refuses to confirm; tapping outside sends nothing', async ({
@@ -361,12 +437,19 @@ test.describe('single-product label job', () => {
     const dialog = await openDialog(page, standIn);
     const count = dialog.getByRole('textbox');
     await expect(count).toHaveValue('1');
-    // No count of labels: refused as typed, with the input error; the count stays.
-    for (const typed of ['2.5', '-5', '1e2', '0']) {
-      await count.fill(typed);
+    // No count of labels pasted: refused with the input error; the count stays.
+    for (const pasted of ['2.5', '-5', '1e2']) {
+      await count.fill(pasted);
       await expect(count).toHaveValue('1');
     }
     await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+    // Typed key by key, a count over three digits stays as typed, shown wrong, and is not sent.
+    await count.fill('');
+    await count.pressSequentially('1000');
+    await expect(count).toHaveValue('1000');
+    await expect(count).toHaveAttribute('aria-invalid', 'true');
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('whole number');
     await count.fill('');
     await dialog.getByRole('button', { name: 'send' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('whole number');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { documentById } from '../server/routes/stockIn.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
 
 const BRANCH = '/wareHouseScreen';
 const LINES = '/k2r/inventory/products';
@@ -84,6 +85,9 @@ const UNSAVED =
 const UNCHECKED =
   "The server's answer did not arrive, and the server could not be asked whether the change was saved. Nothing has been sent again: please try again once the connection is back.";
 
+const toast = (page: Page, text: string) =>
+  expect(page.locator('ion-toast', { hasText: text })).toBeVisible();
+
 test('a receipt that never reached the server is read back: told not saved, counted nowhere, not sent again', async ({
   page,
   standIn,
@@ -100,41 +104,64 @@ test('a receipt that never reached the server is read back: told not saved, coun
   await expect(field).toBeFocused();
   await field.pressSequentially(open, { delay: 20 });
   await field.press('Enter');
-  await expect(alert(page)).toContainText(UNSAVED);
-  await okay(page);
+  await toast(page, UNSAVED);
+  // Ready for the scan again, which reads first.
   await expect(codeDialog(page)).toBeVisible();
   await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(before ?? '');
   expect(attempts).toBe(1);
   expect(await quickPosts(standIn)).toEqual([]);
 });
 
-test('a receipt the server took whose connection dropped counts once, also when it is scanned again', async ({
-  page,
-  standIn,
-}) => {
-  const { open } = await openLines(page, standIn);
-  const line = () => documentById(standIn.server.store, 701)?.lines.find((l) => l.product_barcode === open);
-  const before = line()?.arrived_quantity ?? 0;
-  // Taken, then the connection drops; Chromium's own resends of it drop unapplied. The lines
-  // cannot be read back at first either.
-  await standIn.fault({ path: QUICK, method: 'POST', applyFirst: true, drop: true });
-  await standIn.fault({ path: QUICK, method: 'POST', drop: true, times: 20 });
-  await standIn.fault({ path: LINES, status: 500, body: { code: 500, msg: 'Server on fire' } });
-  await linesDialog(page).getByRole('button', { name: 'add' }).click();
-  await expect(codeDialog(page)).toBeVisible();
-  await emit(page, open);
-  await expect(alert(page)).toContainText(UNCHECKED);
-  await okay(page);
-  const sent = (await quickPosts(standIn)).length;
-  expect(line()?.arrived_quantity).toBe(before + 1);
-  // Scanned again: the lines are read first, they hold it, so nothing goes.
-  await expect(codeDialog(page)).toBeVisible();
-  await emit(page, open);
-  await expect(page.locator('ion-toast', { hasText: SAVED })).toBeVisible();
-  await expect(codeDialog(page)).toBeVisible();
-  await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(new RegExp(`^${before + 1} of `));
-  expect(line()?.arrived_quantity).toBe(before + 1);
-  expect(await quickPosts(standIn)).toHaveLength(sent);
+test.describe('a receipt whose answer was lost counts once, also when it is scanned again', () => {
+  const line = (standIn: StandInControl, code: string) =>
+    documentById(standIn.server.store, 701)?.lines.find((l) => l.product_barcode === code);
+
+  test('applied after the client gave up: told not saved; the scan again finds it and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const { open } = await openLines(page, standIn);
+    const before = line(standIn, open)?.arrived_quantity ?? 0;
+    await shortTimeouts(page);
+    await lateApply(standIn, { path: QUICK, method: 'POST' });
+    await linesDialog(page).getByRole('button', { name: 'add' }).click();
+    await expect(codeDialog(page)).toBeVisible();
+    await emit(page, open);
+    await toast(page, UNSAVED);
+    await expect.poll(() => line(standIn, open)?.arrived_quantity, { timeout: 5000 }).toBe(before + 1);
+    await expect(codeDialog(page)).toBeVisible();
+    await emit(page, open);
+    await toast(page, SAVED);
+    await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(
+      new RegExp(`^${before + 1} of `),
+    );
+    expect(line(standIn, open)?.arrived_quantity).toBe(before + 1);
+    expect(await quickPosts(standIn)).toHaveLength(1);
+  });
+
+  test('applied, the reply lost, the lines not readable at first: nothing goes until they are', async ({
+    page,
+    standIn,
+  }) => {
+    const { open } = await openLines(page, standIn);
+    const before = line(standIn, open)?.arrived_quantity ?? 0;
+    await lostReply(standIn, { path: QUICK, method: 'POST' });
+    await standIn.fault({ path: LINES, status: 500, body: { code: 500, msg: 'Server on fire' } });
+    await linesDialog(page).getByRole('button', { name: 'add' }).click();
+    await expect(codeDialog(page)).toBeVisible();
+    await emit(page, open);
+    await toast(page, UNCHECKED);
+    expect(line(standIn, open)?.arrived_quantity).toBe(before + 1);
+    await expect(codeDialog(page)).toBeVisible();
+    await emit(page, open);
+    await toast(page, SAVED);
+    await expect(codeDialog(page)).toBeVisible();
+    await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(
+      new RegExp(`^${before + 1} of `),
+    );
+    expect(line(standIn, open)?.arrived_quantity).toBe(before + 1);
+    expect(await quickPosts(standIn)).toHaveLength(1);
+  });
 });
 
 test('a refused line edit keeps the dialog and what was typed; the retry saves', async ({
@@ -149,10 +176,14 @@ test('a refused line edit keeps the dialog and what was typed; the retry saves',
   await expect(received).toHaveValue('0');
   await expect(verified).toHaveValue('0');
   await received.fill('');
+  // A count is whole: a letter typed stays, shown wrong with the input error, until taken back;
+  // a pasted decimal comma is refused, the count kept.
   await received.pressSequentially('3a');
-  await expect(received).toHaveValue('3');
-  // A count is whole: a letter or a decimal comma is refused with the input error, the count kept.
+  await expect(received).toHaveValue('3a');
+  await expect(received).toHaveAttribute('aria-invalid', 'true');
   await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
+  await received.press('Backspace');
+  await expect(received).toHaveValue('3');
   await received.fill('2,5');
   await expect(received).toHaveValue('3');
   await verified.fill('');

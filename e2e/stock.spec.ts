@@ -54,9 +54,18 @@ test('quick edit: a scan opens the product, and Save sends the update in its ord
   await expect(stockField(page)).toHaveValue('75.0');
   // Warning quantity and tax rate are the product's, read-only here.
   await expect(dialog(page).getByLabel('Low stock')).toHaveAttribute('readonly', '');
+  // A key that leaves no number stays typed, shown wrong until it is taken back; Save refuses it.
   await stockField(page).fill('');
   await stockField(page).pressSequentially('70.5x');
-  await expect(stockField(page)).toHaveValue('70.5');
+  await expect(stockField(page)).toHaveValue('70.5x');
+  await expect(stockField(page)).toHaveAttribute('aria-invalid', 'true');
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toContainText('Please check this value');
+  expect(await updates(standIn)).toEqual([]);
+  await stockField(page).press('End');
+  await stockField(page).press('Backspace');
+  await expect(stockField(page)).not.toHaveAttribute('aria-invalid');
+  await expect(dialog(page).locator('.stock-edit-error')).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Save' }).click();
   await expect(dialog(page)).toHaveCount(0);
   expect(await updates(standIn)).toEqual([
@@ -118,7 +127,11 @@ test('quick edit: 12.5 saves unchanged, nothing unentered is made up, and a bad 
   await stockField(page).press('End');
   await stockField(page).press('Backspace');
   await stockField(page).pressSequentially('5.');
+  await expect(stockField(page)).toHaveValue('75.5.');
+  await expect(stockField(page)).toHaveAttribute('aria-invalid', 'true');
+  await stockField(page).press('Backspace');
   await expect(stockField(page)).toHaveValue('75.5');
+  await expect(stockField(page)).not.toHaveAttribute('aria-invalid');
   expect(await updates(standIn)).toHaveLength(1);
 });
 
@@ -232,6 +245,20 @@ test('the stock table takes decimal commas and refuses what is no number, keepin
     await expect(dialog(page).getByLabel(label)).toHaveValue(kept);
   }
   await expect(error.first()).toHaveText('Please check this value');
+  // Typed key by key, "12,5" in the whole low-stock amount stays, shown wrong after its last key,
+  // and Save sends nothing; never 125.
+  const low = dialog(page).getByLabel('Low stock');
+  await low.fill('');
+  await low.pressSequentially('12,5');
+  await expect(low).toHaveValue('12,5');
+  await expect(low).toHaveAttribute('aria-invalid', 'true');
+  await expect(dialog(page).locator('.stock-edit-field:has(#stock-edit-warn) .stock-edit-error')).toHaveText(
+    'Please check this value',
+  );
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toBeVisible();
+  expect(await updates(standIn)).toEqual([]);
+  await low.fill('20');
   await stockField(page).fill('12,5');
   await dialog(page).getByLabel('Tax rate').fill('10,5');
   await dialog(page).getByRole('button', { name: 'Save' }).click();

@@ -94,7 +94,7 @@ test('select mode shows the arrows and pops with the tapped address', async ({ p
   });
 });
 
-test('a refused add reopens the dialog with the text; a refused delete keeps the row', async ({
+test('a refused add keeps the dialog with the text; a refused delete keeps the row', async ({
   page,
   standIn,
 }) => {

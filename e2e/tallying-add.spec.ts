@@ -246,25 +246,44 @@ test('the newest line is in view after an add; a tap on free space gives the cod
   }
 });
 
-test('a wedge scan into the line editor’s count is the next product, not a count', async ({
+test('a wedge scan while the line editor is open is ignored: the editor keeps what was typed', async ({
   page,
   standIn,
 }) => {
   await openFor(page, standIn);
   await wedge(page, '8001234000042');
   const editor = page.getByTestId('line-editor');
-  await expect(editor.locator('[data-field="name"]')).toHaveText('Spaghetti 500 g');
-  await editor.locator('[data-field="singles"] input').click();
-  await wedge(page, '8001234000028');
-  // The editor of the scanned product, and nothing of the first one sent.
-  await expect(editor.locator('[data-field="name"]')).toHaveText('Cola 330 ml can');
-  await expect(page.getByTestId('line-editor')).toHaveCount(1);
-  await expect(editor.locator('[data-field="singles"] input')).not.toHaveValue(/8001234/);
+  const name = editor.locator('[data-field="name"]');
+  await expect(name).toHaveText('Spaghetti 500 g');
+  const price = editor.locator('[data-field="price"] input');
+  const singles = editor.locator('[data-field="singles"] input');
+  const remark = editor.locator('[data-field="remark"] input');
+  await price.fill('0.90');
+  await singles.fill('5');
+  await remark.fill('top shelf');
+  const searches = () => standIn.journal((e) => e.path === '/k2r/Product/List1');
+  const searched = (await searches()).length;
+  for (const into of [singles, remark]) {
+    await into.click();
+    await wedge(page, '8001234000028');
+    // the same editor, as it was: the burst is not taken as a count or a remark
+    await expect(page.getByTestId('line-editor')).toHaveCount(1);
+    await expect(name).toHaveText('Spaghetti 500 g');
+    await expect(singles).toHaveValue('5');
+    await expect(remark).toHaveValue('top shelf');
+    await expect(price).toHaveValue('0.90');
+  }
+  expect(await searches()).toHaveLength(searched);
   expect(await adds(standIn)).toHaveLength(0);
-  // A count typed by hand stays a count.
-  await editor.locator('[data-field="singles"] input').fill('3');
+
   await editor.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Added to the cart')).toBeVisible();
-  const [added] = await adds(standIn);
-  expect(bodyOf(added)).toMatchObject({ id: 2, attributes: { boxes: 1, packs: 0, singles: 3 } });
+  const sent = await adds(standIn);
+  expect(sent).toHaveLength(1);
+  expect(bodyOf(sent[0])).toMatchObject({
+    id: 4,
+    price: '0.90',
+    remark: 'top shelf',
+    attributes: { boxes: 1, packs: 0, singles: 5 },
+  });
 });

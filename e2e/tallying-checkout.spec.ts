@@ -6,6 +6,7 @@ import { ordersSlice } from '../server/routes/orders.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { lateApply, lostReply, neverApplied, shortTimeouts } from './write-faults.ts';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const bodyOf = (e: JournalEntry | undefined) => JSON.parse(e?.body ?? 'null') as Record<string, unknown>;
@@ -244,7 +245,7 @@ test('each refusal and a dropped checkout keep the screen; the next confirm runs
   expect(standIn.server.store.get(ordersSlice).orders.filter((o) => o.id >= 7001)).toHaveLength(1);
 });
 
-test('amounts that are no number are refused as typed; a decimal comma counts; a total below 0 sends nothing', async ({
+test('pasted amounts that are no number are refused; a decimal comma counts; a total below 0 sends nothing', async ({
   page,
   standIn,
 }) => {
@@ -255,7 +256,7 @@ test('amounts that are no number are refused as typed; a decimal comma counts; a
   const before = await total.innerText();
 
   for (const [name, text] of [
-    ['fixedDiscount', '.'],
+    ['fixedDiscount', '..'],
     ['percentDiscount', '1.2.3'],
     ['percentDiscount', '150'],
     ['shippingFee', '1e3'],
@@ -320,50 +321,77 @@ test('after a refused checkout the payment dialog opens with the method, amount 
 });
 
 test.describe('a checkout whose answer is lost', () => {
-  const limitTimeouts = (page: Page, ms: number) =>
-    page.evaluate(
-      (n) =>
-        (
-          window as unknown as { __vantorel: { api: { limitTimeouts(ms: number): void } } }
-        ).__vantorel.api.limitTimeouts(n),
-      ms,
-    );
   const made = (standIn: StandInControl) =>
     standIn.server.store.get(ordersSlice).orders.filter((o) => o.id >= 7001);
 
+  /** The order detail of the one order made, then the entry screen empty for the next order. */
+  async function madeOnce(page: Page, standIn: StandInControl) {
+    const detail = screen(page, '/tallyingOrderDetail');
+    await expect(detail).toBeVisible();
+    await expect(detail).toContainText('Trattoria da Nino');
+    await expect(detail.getByTestId('order-unpaid')).toContainText('0.00');
+    expect(made(standIn).map((o) => o.id)).toEqual([7001]);
+    expect(await calls(standIn, 'checkout')).toHaveLength(1);
+    await detail.getByRole('button', { name: 'back' }).first().click();
+    await expect(page.getByTestId('customers-dialog')).toBeVisible();
+    await expect(screen(page, '/tallying').locator('.cart-line')).toHaveCount(0);
+    await expect(screen(page, '/tallying').getByTestId('cart-total')).toHaveText('€0');
+  }
+
   for (const [name, fault] of [
-    ['made, the answer late', { applyFirst: true, delayMs: 1500 }],
-    ['made, the answer without the order id', { applyFirst: true, body: { code: 200, msg: 'ok', data: {} } }],
+    ['its reply lost', (standIn: StandInControl) => lostReply(standIn, { path: 'plugin/cart/checkout' })],
+    [
+      'accepted without the order id',
+      (standIn: StandInControl) =>
+        standIn.fault({
+          path: 'plugin/cart/checkout',
+          applyFirst: true,
+          body: { code: 200, msg: 'ok', data: {} },
+        }),
+    ],
   ] as const)
-    test(`${name}: the order detail opens and the next order starts`, async ({ page, standIn }) => {
+    test(`made, ${name}: the order is found, shown, and the next order starts`, async ({ page, standIn }) => {
       const next = await toCheckout(page, standIn);
-      await limitTimeouts(page, 700);
-      await standIn.fault({ path: 'plugin/cart/checkout', ...fault });
+      await fault(standIn);
       await pay(page, next);
-      const detail = screen(page, '/tallyingOrderDetail');
-      await expect(detail).toBeVisible();
-      await expect(detail).toContainText('Trattoria da Nino');
-      expect(made(standIn)).toHaveLength(1);
-      expect(await calls(standIn, 'checkout')).toHaveLength(1);
-      await detail.getByRole('button', { name: 'back' }).first().click();
-      await expect(page.getByTestId('customers-dialog')).toBeVisible();
-      await expect(screen(page, '/tallying').locator('.cart-line')).toHaveCount(0);
+      await expect(toast(page, 'but the order has been made')).toBeVisible();
+      await madeOnce(page, standIn);
     });
 
-  test('not made: it says so, and the next confirm makes one order', async ({ page, standIn }) => {
+  test('applied late: not found at first; the next confirm finds it and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
     const next = await toCheckout(page, standIn);
-    await limitTimeouts(page, 700);
-    // the server never takes it in; the client has given up before the gateway's answer
-    await standIn.fault({ path: 'plugin/cart/checkout', delayMs: 1500, status: 504, body: { code: 504 } });
-    await pay(page, next, 'Cash', '10');
-    await expect(toast(page, 'no order was made')).toBeVisible();
+    await shortTimeouts(page);
+    await lateApply(standIn, { path: 'plugin/cart/checkout' });
+    await pay(page, next);
+    await expect(toast(page, 'no order has been made so far')).toBeVisible();
     // one message: the time-out itself is not told besides
     await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(next).toBeVisible();
+    await expect(next.getByTestId('checkout-total')).toHaveText('€49.45');
+    await expect.poll(() => made(standIn).length, { timeout: 5000 }).toBe(1);
+
+    await pay(page, next);
+    await expect(toast(page, 'but the order has been made')).toBeVisible();
+    // nothing of the checkout went out again: the conditions once, the payment once
+    expect(await sent(standIn)).toEqual({ delivery: 1, conditions: 1, checkout: 1 });
+    await madeOnce(page, standIn);
+  });
+
+  test('never applied: it says so, and the next confirm makes one order', async ({ page, standIn }) => {
+    const next = await toCheckout(page, standIn);
+    await shortTimeouts(page);
+    await neverApplied(standIn, { path: 'plugin/cart/checkout' });
+    await pay(page, next, 'Cash', '10');
+    await expect(toast(page, 'no order has been made so far')).toBeVisible();
     await expect(next).toBeVisible();
     expect(made(standIn)).toEqual([]);
     await pay(page, next);
     await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
     expect(made(standIn)).toHaveLength(1);
+    expect(await calls(standIn, 'checkout')).toHaveLength(2);
   });
 
   test('unknown while the server cannot be read: nothing is sent again until it can', async ({
@@ -371,16 +399,13 @@ test.describe('a checkout whose answer is lost', () => {
     standIn,
   }) => {
     const next = await toCheckout(page, standIn);
-    await limitTimeouts(page, 700);
-    await standIn.fault({ path: 'plugin/cart/checkout', applyFirst: true, delayMs: 1500 });
+    await lostReply(standIn, { path: 'plugin/cart/checkout' });
     await standIn.fault({ path: 'plugin/cart/getAssociationList', status: 503 });
     await pay(page, next);
     await expect(toast(page, 'the order may have been made')).toBeVisible();
     await expect(next).toBeVisible();
     // the next confirm finds the order instead of checking out an empty cart
     await pay(page, next);
-    await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
-    expect(made(standIn)).toHaveLength(1);
-    expect(await calls(standIn, 'checkout')).toHaveLength(1);
+    await madeOnce(page, standIn);
   });
 });

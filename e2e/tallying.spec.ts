@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { chainsSlice } from '../server/routes/branches.ts';
+import { cartSlice } from '../server/routes/cart.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const bodyOf = (e: JournalEntry | undefined) => JSON.parse(e?.body ?? 'null') as Record<string, unknown>;
@@ -158,4 +160,72 @@ test('park, resume and discard', async ({ page, standIn }) => {
     { cartAssociationId: '9001' },
     { cartAssociationId: '9001' },
   ]);
+});
+
+test.describe('a cart write whose answer is lost: the screen shows the cart the server holds', () => {
+  test('a removal the server made: the line goes, and the checkout pays what the server counts', async ({
+    page,
+    standIn,
+  }) => {
+    const entry = await openFor(page, standIn, 'Trattoria da Nino');
+    await expect(entry.getByTestId('cart-total')).toHaveText('€49.45');
+    await lostReply(standIn, { path: 'plugin/cart/remove' });
+    await row(entry, 3).evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
+    await row(entry, 3).getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, 'but the server has the change')).toBeVisible();
+    await expect(rows(entry)).toHaveCount(2);
+    await expect(entry.getByTestId('cart-total')).toHaveText('€45.65');
+    expect(standIn.server.store.get(cartSlice).associations.find((a) => a.id === 9003)?.lines).toHaveLength(
+      2,
+    );
+    expect(await calls(standIn, 'remove')).toHaveLength(1);
+
+    // 40 paid in cash: what is left on account is what the server's order leaves unpaid
+    await entry.getByRole('button', { name: 'Next' }).click();
+    const next = screen(page, '/tallyingNext');
+    await next.getByRole('button', { name: 'Check out now' }).click();
+    const dialog = page.getByTestId('check-dialog');
+    await dialog.locator('[data-field="amount"] input').fill('40');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const detail = screen(page, '/tallyingOrderDetail');
+    await expect(detail.getByTestId('order-unpaid')).toContainText('5.65');
+    expect(bodyOf((await calls(standIn, 'checkout'))[0])).toMatchObject({ cash: '40', oa: 5.65 });
+  });
+
+  test('an add applied late, then a discard whose reply is lost', async ({ page, standIn }) => {
+    const entry = await openFor(page, standIn, 'Trattoria da Nino');
+    await expect(rows(entry)).toHaveCount(3);
+    await shortTimeouts(page);
+    await lateApply(standIn, { path: 'plugin/cart/add' });
+    await entry.locator('.code-field input').fill('Lager');
+    const editor = page.getByTestId('line-editor');
+    await editor.locator('[data-field="singles"] input').fill('5');
+    await editor.getByRole('button', { name: 'OK' }).click();
+    // not there when read back: the server's three lines, and the editor again with what was typed
+    await expect(toast(page, 'the server does not have the change')).toBeVisible();
+    await expect(editor).toBeVisible();
+    await expect(editor.locator('[data-field="singles"] input')).toHaveValue('5');
+    await expect(rows(entry)).toHaveCount(3);
+    const cart = () => standIn.server.store.get(cartSlice).associations.find((a) => a.id === 9003);
+    await expect.poll(() => cart()?.lines.length, { timeout: 5000 }).toBe(4);
+
+    await editor.getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'but the server has the change')).toBeVisible();
+    await expect(editor).toBeHidden();
+    await expect(rows(entry)).toHaveCount(4);
+    await expect(row(entry, 14)).toContainText('Pieces：5');
+    expect(await calls(standIn, 'add')).toHaveLength(1);
+
+    await expect(toast(page, 'but the server has the change')).toHaveCount(0);
+    await lostReply(standIn, { path: 'plugin/cart/discard' });
+    const menu = entry.getByTestId('side-menu');
+    await menu.getByText('Orvane Support').click();
+    await menu.getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, 'but the server has the change')).toBeVisible();
+    await expect(rows(entry)).toHaveCount(0);
+    await expect(entry.getByTestId('cart-total')).toHaveText('€0');
+    expect(cart()).toBeUndefined();
+    expect(await calls(standIn, 'discard')).toHaveLength(1);
+  });
 });

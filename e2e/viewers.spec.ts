@@ -162,7 +162,7 @@ test.describe('web viewer', () => {
       .toBe(2);
 
     await page.evaluate(() => history.back());
-    await standIn.fault({ path: '/k2r/documents/page', drop: true, times: 2 });
+    await standIn.fault({ path: '/k2r/documents/page', reset: true, times: 2 });
     await page.evaluate(
       (url) =>
         void (
@@ -183,7 +183,7 @@ test.describe('web viewer', () => {
     test.slow();
     const { docs } = await start(page, standIn);
     const reads = async () => (await standIn.journal((e) => e.path === '/k2r/documents/page')).length;
-    await standIn.fault({ path: '/k2r/documents/page', drop: true, times: 1 });
+    await standIn.fault({ path: '/k2r/documents/page', reset: true, times: 1 });
     await openRoute(page, '/webScreen', `${docs}/page?inventory_id=42`);
     const view = screen(page, '/webScreen');
     // the frame got the page on its own, out of the app's reach: its download links still show
@@ -192,7 +192,7 @@ test.describe('web viewer', () => {
     await expect.poll(reads).toBe(2);
 
     // still out of reach: said so, and no file
-    await standIn.fault({ path: '/k2r/documents/page', drop: true, times: 2 });
+    await standIn.fault({ path: '/k2r/documents/page', reset: true, times: 2 });
     const unavailable = page.locator('ion-toast', {
       hasText: 'The document could not be loaded, so no file was made.',
     });

@@ -101,13 +101,15 @@ async function handleApi(req: FastifyRequest, reply: FastifyReply, store: StandI
   });
 
   const fault = store.takeFault(req.method, fullPath);
-  // applyFirst: the server does the work; only its reply is late, lost or replaced.
-  const done = fault?.applyFirst
-    ? await route(req, headers, fullPath, rawQuery, rawBuffer, store, router)
-    : null;
+  // applyFirst and drop: the server does the work; only its reply is late, lost or replaced.
+  const done =
+    fault?.applyFirst || fault?.drop
+      ? await route(req, headers, fullPath, rawQuery, rawBuffer, store, router)
+      : null;
   if (fault) {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.drop) {
+    if (fault.drop && done) return breakOff(reply, done);
+    if (fault.reset) {
       req.raw.socket.destroy();
       return reply;
     }
@@ -156,6 +158,22 @@ async function route(
       body: { code: 500, msg: e instanceof Error ? e.message : String(e), data: null },
     };
   }
+}
+
+/** Sends the head and the first bytes of the reply, then cuts the connection. */
+function breakOff(reply: FastifyReply, result: ApiReply) {
+  const data = result.raw
+    ? Buffer.from(result.raw.data)
+    : Buffer.from(JSON.stringify(result.body ?? null), 'utf8');
+  reply.hijack();
+  const res = reply.raw;
+  res.writeHead(result.status ?? 200, {
+    ...result.headers,
+    'content-type': result.raw?.contentType ?? 'application/json; charset=utf-8',
+    'content-length': String(Math.max(data.length, 2)),
+  });
+  res.write(data.subarray(0, Math.max(1, Math.floor(data.length / 2))), () => res.destroy());
+  return reply;
 }
 
 function send(reply: FastifyReply, result: ApiReply) {

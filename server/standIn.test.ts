@@ -76,10 +76,10 @@ describe('faults', () => {
     expect((await fetch(`${srv.url}/k2r/echo?token=${token}`)).status).toBe(200);
   });
 
-  it('matches a regex and a method, drops and delays', async () => {
+  it('matches a regex and a method, cuts connections and delays', async () => {
     await fetch(srv.url + '/__stand-in/faults', {
       method: 'POST',
-      body: JSON.stringify({ path: '^/k2r/ec', method: 'GET', drop: true, times: 2 }),
+      body: JSON.stringify({ path: '^/k2r/ec', method: 'GET', reset: true, times: 2 }),
     });
     await expect(fetch(`${srv.url}/k2r/echo?token=${token}`)).rejects.toThrow();
     await expect(fetch(`${srv.url}/k2r/echo?token=${token}`)).rejects.toThrow();
@@ -92,14 +92,17 @@ describe('faults', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
   });
 
-  it('with applyFirst, does the work and then loses or replaces the reply', async () => {
+  it('with drop or applyFirst, does the work and then loses or replaces the reply', async () => {
     let calls = 0;
     srv.router.post('count', () => ({ body: { code: 200, msg: 'ok', data: ++calls } }));
     await fetch(srv.url + '/__stand-in/faults', {
       method: 'POST',
-      body: JSON.stringify({ path: 'count', applyFirst: true, drop: true }),
+      body: JSON.stringify({ path: 'count', drop: true }),
     });
-    await expect(fetch(`${srv.url}/k2r/count?token=${token}`, { method: 'POST' })).rejects.toThrow();
+    // The head arrives, the body breaks off.
+    const lost = await fetch(`${srv.url}/k2r/count?token=${token}`, { method: 'POST' });
+    expect(lost.status).toBe(200);
+    await expect(lost.text()).rejects.toThrow();
     expect(calls).toBe(1);
     await fetch(srv.url + '/__stand-in/faults', {
       method: 'POST',

@@ -39,9 +39,22 @@ export interface Fault {
   readonly method?: string;
   readonly status?: number;
   readonly body?: unknown;
+  /**
+   * The reply waits this long. Without `status` or `body` the request is handled after the wait:
+   * a write applied late, after a client with a shorter time-out has given up.
+   */
   readonly delayMs?: number;
+  /**
+   * A lost reply: the request is handled (a write applied), then its reply breaks off after the
+   * first bytes. (A connection closed before any byte would only make the browser send it again.)
+   */
   readonly drop?: boolean;
-  /** The request is handled (a write is applied) before the delay, drop or reply of the fault. */
+  /**
+   * The connection closes before any reply byte and the request is not handled: a server gone away.
+   * For reads only: a browser sends a request cut off so again by itself.
+   */
+  readonly reset?: boolean;
+  /** The request is handled (a write is applied) before the delay or the reply of the fault. */
   readonly applyFirst?: boolean;
   times: number;
 }

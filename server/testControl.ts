@@ -31,6 +31,7 @@ export function registerTestControl(app: FastifyInstance, store: StandInStore): 
       body: b.body,
       delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
       drop: b.drop === true,
+      reset: b.reset === true,
       applyFirst: b.applyFirst === true,
       times: typeof b.times === 'number' && b.times > 0 ? b.times : 1,
     });

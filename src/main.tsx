@@ -13,6 +13,7 @@ import { SpHelper } from './utils/SpHelper';
 import { MyThemes } from './utils/MyThemes';
 import { installScreenScaler } from './utils/layout';
 import { initLocalisation } from './app/i18n';
+import { loadUiFont } from './app/uiFont';
 import { MyApp } from './app/App';
 import { appNavigator } from './app/navigator';
 
@@ -25,8 +26,9 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   // 4. Preferences before any screen exists.
   await SpHelper.init();
-  // 5. The interface language (saved locale, else the device's, else en-GB).
-  await initLocalisation();
+  // 5. The interface language (saved locale, else the device's, else en-GB); the interface font
+  // loads meanwhile, so the first screen is not laid out twice.
+  await Promise.all([initLocalisation(), loadUiFont()]);
   // The first route goes on the stack before anything else can push.
   void appNavigator.push('/');
   if (import.meta.env.VITE_TEST_HOOKS) (await import('./app/testHooks')).installAppTestHooks();

@@ -395,6 +395,7 @@ export function flatProduct(req: ApiRequest, store: StandInStore, p: StoredProdu
     supplier_name: typeof supplier?.supplier_name === 'string' ? supplier.supplier_name : null,
     supplier,
     shelf_life: p.shelf_life,
+    expired_date: p.expired_date ?? null,
     warning_days: p.warning_days,
     range_id: p.range_id,
     discount: active ? [discountEntry(active)] : [],

@@ -28,35 +28,36 @@ describe('the promotion provider on the stand-in', () => {
     const p = new PromotionProvider();
     const day = new Date();
     const today = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    const added = await p.addPromotionProduct({
-      discount_id: 1,
-      value1: '50',
-      value2: '',
-      promotion_start_date: today,
-      promotion_finish_date: today,
-      product_ids: ['1', '2'],
-      member_only: 0,
-      level_ids: [],
-    });
-    expect(added.code).toBe(200);
-    expect((added.data as { product_barcode: string }[]).map((x) => x.product_barcode)).toEqual([
+    const added = await p.addPromotionProduct(
+      {
+        discount_id: 1,
+        value1: '50',
+        value2: '',
+        promotion_start_date: today,
+        promotion_finish_date: today,
+        product_ids: ['1', '2'],
+        member_only: 0,
+        level_ids: [],
+      },
+      [plain, '8001234000028'],
+    );
+    if (added.kind !== 'done') throw new Error(`not given: ${added.kind}`);
+    expect(added.reply.code).toBe(200);
+    expect((added.reply.data as { product_barcode: string }[]).map((x) => x.product_barcode)).toEqual([
       plain,
       '8001234000028',
     ]);
     expect((await product(p, plain)).discountPrice).toBe('0.23');
 
-    const ended = await p.updatePromotionProduct({
-      start_date: '2020-01-01',
-      finish_date: '2020-01-01',
-      ids: ['1'],
-    });
-    expect(ended.code).toBe(200);
+    const ended = await p.updatePromotionProduct(
+      { start_date: '2020-01-01', finish_date: '2020-01-01', ids: ['1'] },
+      [plain],
+    );
+    expect(ended.kind).toBe('done');
     expect((await product(p, plain)).discountPrice).toBeNull();
     // A product id the editor would send as a number is a promotion record id: product 5's record is 31.
-    expect(
-      (await p.updatePromotionProduct({ start_date: '2020-01-01', finish_date: '2020-01-01', ids: [1] }))
-        .code,
-    ).not.toBe(200);
+    const byRecord = { start_date: '2020-01-01', finish_date: '2020-01-01', ids: [1] };
+    expect((await p.updatePromotionProduct(byRecord, [plain])).kind).toBe('refused');
   });
 
   it('pages the promotion list and stops at the last page; the type list comes from a non-empty cache', async () => {

@@ -280,9 +280,16 @@ export function registerWmsDistributions(router: ApiRouter, store: StandInStore)
     return { body: { code: 200, msg: 'success', ...p, data: p.data.map((d) => json(d, toChain)) } };
   };
 
-  router.get('wms/distribution/chain/list', (req) => pageOf(state().chains, req.query.get('page'), true));
+  // A reference with a value narrows the list to that distribution.
+  const byRef = (list: StoredDistribution[], q: URLSearchParams) => {
+    const ref = (q.get('ref') ?? '').toLowerCase();
+    return ref === '' ? list : list.filter((d) => d.distribution_ref.toLowerCase() === ref);
+  };
+  router.get('wms/distribution/chain/list', (req) =>
+    pageOf(byRef(state().chains, req.query), req.query.get('page'), true),
+  );
   router.get('wms/distribution/warehouse/list', (req) =>
-    pageOf(state().warehouses, req.query.get('page'), false),
+    pageOf(byRef(state().warehouses, req.query), req.query.get('page'), false),
   );
 
   const receive = (d: StoredDistribution) => {

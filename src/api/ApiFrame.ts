@@ -87,6 +87,24 @@ const OPEN_PATHS: ReadonlySet<string> = new Set(['', 'login', 'v2/location/count
 // Test builds may shorten both time-outs, so a browser test can wait past them.
 let timeoutLimitMs: number | null = null;
 
+// Requests made while a checked write sends: their caller tells the outcome, so the frame shows no
+// failure toast of its own for them.
+let untoldDepth = 0;
+
+/**
+ * Runs `send` so that the requests it makes before its first pause show no failure toast: the
+ * caller tells the user how the write went, once. Requests leave synchronously (see the request
+ * hook), so an endpoint method called at once is covered.
+ */
+export function withoutFailureToasts<T>(send: () => Promise<T>): Promise<T> {
+  untoldDepth++;
+  try {
+    return send();
+  } finally {
+    untoldDepth--;
+  }
+}
+
 /** Caps both time-outs of every client (test builds only); null lifts the cap. */
 export function limitTimeouts(ms: number | null): void {
   timeoutLimitMs = ms;
@@ -208,6 +226,8 @@ interface Watch {
   readonly epoch: number;
   /** The token it carried ('' for none). */
   readonly token: string;
+  /** Its caller tells its failure; the frame shows no toast for it. */
+  readonly untold: boolean;
 }
 
 export class ApiFrame {
@@ -293,7 +313,7 @@ export class ApiFrame {
     const epoch = axios.isAxiosError(error) && error.config ? this.settle(error.config) : null;
     if (epoch !== null && epoch !== sessionGuard.epoch) throw new SessionEndedError();
     if (this.isNoConnection(error)) {
-      if (this.failureToasts) ToastUtils.showBottom(translate('No internet connection'));
+      if (this.toastsFor(error)) ToastUtils.showBottom(translate('No internet connection'));
     } else if (axios.isAxiosError(error) && error.response?.status === 401) {
       const path = this.pathUnderBase(finalUrl(error.response));
       // A 401 from elsewhere says nothing about our session.
@@ -332,6 +352,7 @@ export class ApiFrame {
       controller,
       epoch: sessionGuard.epoch,
       token,
+      untold: untoldDepth > 0,
     };
     this.watches.set(config, w);
     sessionGuard.track(controller);
@@ -410,7 +431,14 @@ export class ApiFrame {
 
   /** The error map of a failed request: {"code": 500} plus the server's "translationKey" and "msg". */
   dioError(error: unknown): ReplyMap {
-    return this.errorMap(error, this.failureToasts);
+    return this.errorMap(error, this.toastsFor(error));
+  }
+
+  /** Whether the frame tells this failure itself: not for a client or a write whose caller tells it. */
+  private toastsFor(error: unknown): boolean {
+    if (!this.failureToasts) return false;
+    const config = axios.isAxiosError(error) ? error.config : undefined;
+    return !(config && this.watches.get(config)?.untold === true);
   }
 
   /**
@@ -428,9 +456,11 @@ export class ApiFrame {
       return mark('timeout');
     }
     const response = axios.isAxiosError(error) ? error.response : undefined;
+    // A success status whose body broke off on the way: the request was handled, its answer is lost.
+    if (response && response.status >= 200 && response.status <= 299) return mark('transport');
     if (!response) {
       // The error hook has shown "No internet connection" already, where this client shows toasts.
-      if (this.isNoConnection(error)) return mark('offline', this.failureToasts);
+      if (this.isNoConnection(error)) return mark('offline', this.toastsFor(error));
       return mark('transport');
     }
 

@@ -6,7 +6,19 @@ import { Customers } from '../models/Customers';
 import { PaymentTerm } from '../models/PaymentTerm';
 import { Staff } from '../models/Staff';
 import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
+import { addressesSlice } from '../../server/routes/addresses.ts';
+import { customersSlice } from '../../server/routes/customers.ts';
 import { ApiProvider } from './ApiProvider';
+import { limitTimeouts } from './ApiFrame';
+import { sendChecked, type CheckedWrite } from './checkedWrite';
+import {
+  addressCreateWrite,
+  addressDeleteWrite,
+  addressUpdateWrite,
+  customerCreateWrite,
+  customerDeleteWrite,
+  customerUpdateWrite,
+} from './customerEndpoints';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
 
@@ -180,5 +192,100 @@ describe('customer endpoints', () => {
   ])('refuses %s', async (_name, body, msg) => {
     const reply = await new ApiProvider().addCustomers(body);
     expect(reply).toMatchObject({ code: 422, msg });
+  });
+});
+
+describe('how a customer or an address write is read back', () => {
+  const customer = { company_name: 'Bar Sport', vat_number: 'IT09990001', email: 'bar@sport.example' };
+  const address = {
+    customer_id: 501,
+    company: 'Bar Sport',
+    phone: '0721 1',
+    email: '',
+    street1: 'Via Roma 1',
+  };
+  const named = (rows: unknown[]) => rows.filter((r) => asObject(r)?.company_name === 'Bar Sport').length;
+  const customersMade = () => named(h.standIn.store.get(customersSlice).customers);
+  const addressesMade = () =>
+    h.standIn.store.get(addressesSlice).addresses.filter((a) => a.company === 'Bar Sport').length;
+  let draft = 0;
+  const creates: Array<[string, string, (a: ApiProvider, d: string) => CheckedWrite<unknown>, () => number]> =
+    [
+      ['a customer', 'plugin/b2b/customers', (a, d) => customerCreateWrite(a, d, customer), customersMade],
+      [
+        'an address',
+        'plugin/customer/address/create',
+        (a, d) => addressCreateWrite(a, d, address),
+        addressesMade,
+      ],
+    ];
+  const sent = (path: string) =>
+    h.journal().filter((e) => e.method === 'POST' && e.path === `/k2r/${path}`).length;
+
+  it.each(creates)('%s whose reply is lost is found, and not made again', async (_n, path, write, made) => {
+    h.standIn.store.faults.push({ path, drop: true, times: 1 });
+    const w = write(new ApiProvider(), `d${++draft}`);
+    expect((await sendChecked(w)).kind).toBe('found');
+    expect([made(), sent(path)]).toEqual([1, 1]);
+  });
+
+  it.each(creates)('%s applied late: the retry finds it and sends nothing', async (_n, path, write, made) => {
+    h.standIn.store.faults.push({ path, delayMs: 700, times: 1 });
+    const d = `d${++draft}`;
+    limitTimeouts(250);
+    try {
+      expect((await sendChecked(write(new ApiProvider(), d))).kind).toBe('missing');
+    } finally {
+      limitTimeouts(null);
+    }
+    await vi.waitFor(() => expect(made()).toBe(1), { timeout: 3000 });
+    expect((await sendChecked(write(new ApiProvider(), d))).kind).toBe('found');
+    expect([made(), sent(path)]).toEqual([1, 1]);
+  });
+
+  it('a customer of the same name with another tax number is not taken for the one sent', async () => {
+    const d = `d${++draft}`;
+    const other = { ...customer, company_name: 'Bar Centrale S.n.c.' };
+    // not taken in, and answered with what cannot be read
+    h.standIn.store.faults.push({ path: 'plugin/b2b/customers', method: 'POST', body: 'oops', times: 1 });
+    expect((await sendChecked(customerCreateWrite(new ApiProvider(), d, other))).kind).toBe('missing');
+  });
+
+  it.each<[string, string, (a: ApiProvider) => CheckedWrite<unknown>, () => unknown]>([
+    [
+      'a changed customer',
+      'plugin/b2b/customers/update',
+      (a) =>
+        customerUpdateWrite(a, {
+          id: 503,
+          company_name: 'Hotel Mare Blu',
+          phone: '0721 999',
+          remark: 'back door',
+        }),
+      () => h.standIn.store.get(customersSlice).customers.find((c) => c.id === 503)?.phone,
+    ],
+    [
+      'a deleted customer',
+      'plugin/b2b/customers/506',
+      (a) => customerDeleteWrite(a, new Customers({ id: 506, companyName: 'Circolo Tennis Pesaro' })),
+      () => h.standIn.store.get(customersSlice).customers.some((c) => c.id === 506),
+    ],
+    [
+      'a changed address',
+      'plugin/customer/address/update',
+      (a) => addressUpdateWrite(a, { customer_id: 501, id: 801, company: 'Bar Centrale', phone: '0721 2' }),
+      () => h.standIn.store.get(addressesSlice).addresses.find((x) => x.id === 801)?.phone,
+    ],
+    [
+      'a deleted address',
+      'plugin/customer/address/delete',
+      (a) => addressDeleteWrite(a, 501, 801),
+      () => h.standIn.store.get(addressesSlice).addresses.some((x) => x.id === 801),
+    ],
+  ])('%s whose reply is lost is found', async (_n, path, write, held) => {
+    const before = held();
+    h.standIn.store.faults.push({ path, drop: true, times: 1 });
+    expect((await sendChecked(write(new ApiProvider()))).kind).toBe('found');
+    expect(held()).not.toEqual(before);
   });
 });

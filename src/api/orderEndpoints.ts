@@ -1,5 +1,11 @@
+import { Order } from '../models/Order';
+import { optInt, optNum } from '../models/read';
 import { log } from '../utils/redact';
-import type { FrameClass, ReplyMap } from './ApiFrame';
+import { checkServerResponse2 } from '../utils/replyChecks';
+import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
+import type { ApiProvider } from './ApiProvider';
+import type { CheckedWrite, ReadBack } from './checkedWrite';
+
 import { seg } from './query';
 
 /** The filters of the order list; an unset one goes to the server as a bare key. */
@@ -87,4 +93,73 @@ export function OrderEndpoints<B extends FrameClass>(Base: B) {
     }
   }
   return OrderEndpoints;
+}
+
+// ---- how the order writes are read back ----
+
+/** One order as the server holds it now; undefined when it cannot be read. */
+function orderReadBack(api: ApiProvider, orderId: number): ReadBack<Order>['read'] {
+  return async () => {
+    const reply = await withoutFailureToasts(() => api.getOrderDetail(orderId));
+    return checkServerResponse2(reply) ? Order.fromJson(reply.data) : undefined;
+  };
+}
+
+/** A void: held once the order's status is "voided". */
+export function orderVoidWrite(api: ApiProvider, orderId: number): CheckedWrite<Order> {
+  return {
+    key: `order-void:${orderId}`,
+    kind: 'change',
+    send: () => api.orderChangeStatus(orderId),
+    readBack: { read: orderReadBack(api, orderId), holds: (o) => o.status === 'voided' },
+  };
+}
+
+/** What the order has been paid so far: its amount to pay less what is still unpaid. */
+export function paidOf(order: Order): number | null {
+  const total = optNum(order.orderPaymentAmount);
+  const unpaid = optNum(order.unpaidAmount);
+  return total === null || unpaid === null ? null : total - unpaid;
+}
+
+const cents = (n: number) => Math.round(n * 100);
+
+/**
+ * A later payment adds its amount to what the order has been paid. `order` is the order as the
+ * payment was first asked for, so the figure aimed at stays the same across the user's retries;
+ * after an unknown outcome only what the server does not hold yet is sent. Without the order's
+ * figures it cannot be read back.
+ */
+export function laterPaymentWrite(
+  api: ApiProvider,
+  order: Order,
+  body: Readonly<Record<string, unknown>>,
+): CheckedWrite<number> {
+  const orderId = optInt(order.id) ?? 0;
+  const paid = paidOf(order);
+  const amount = optNum(body.amount);
+  const total = optNum(order.orderPaymentAmount);
+  const aim = paid === null || amount === null || total === null ? null : cents(paid + amount);
+  // Paid beyond the order's amount shows as nothing unpaid, so no more can be seen than the whole.
+  const seen = aim === null || total === null ? null : Math.min(aim, cents(total));
+  return {
+    key: `payment:${orderId}`,
+    kind: 'change',
+    send: (held) =>
+      api.updateOrderPayment(
+        held === undefined || aim === null
+          ? body
+          : { ...body, amount: ((aim - cents(held)) / 100).toFixed(2) },
+      ),
+    readBack:
+      seen === null
+        ? null
+        : {
+            read: async () => {
+              const o = await orderReadBack(api, orderId)();
+              return o === undefined ? undefined : (paidOf(o) ?? undefined);
+            },
+            holds: (held) => cents(held) >= seen,
+          },
+  };
 }

@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { limitTimeouts } from './ApiFrame';
 import { ApiProvider } from './ApiProvider';
+import { sendChecked, type CheckedWrite } from './checkedWrite';
+import { jobAgainWrite, quickDiscountWrite } from './printJobEndpoints';
 import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { Job } from '../models/Job';
@@ -138,5 +141,29 @@ describe('label batch, job and cloud printer endpoints', () => {
     await h.prefs({ shopId: '1', selectedStore: '0' });
     await expect(call(new ApiProvider())).rejects.toThrow('No store selected');
     expect(h.journal()).toEqual([]);
+  });
+});
+
+describe('reading back a job queued again and a quick-discount code', () => {
+  const MILK = '8001234000035';
+  const cases: Array<[string, string, () => CheckedWrite<unknown>]> = [
+    ['a job queued again', '/k2r/v2/print_job/31', () => jobAgainWrite(api, 31, '2026-12-20 09:13:05')],
+    ['a quick-discount code', '/k2r/quick/scan/discount', () => quickDiscountWrite(api, MILK)],
+  ];
+  afterEach(() => limitTimeouts(null));
+
+  it.each(cases)('%s, its reply lost: found, sent once', async (_, path, write) => {
+    h.standIn.store.faults.push({ path, drop: true, times: 1 });
+    expect((await sendChecked(write())).kind).toBe('found');
+    expect(h.journal().filter((e) => e.path === path)).toHaveLength(1);
+  });
+
+  it.each(cases)('%s, never applied: not found, and the retry sends it', async (_, path, write) => {
+    limitTimeouts(150);
+    h.standIn.store.faults.push({ path, delayMs: 300, status: 504, body: { code: 504 }, times: 1 });
+    expect((await sendChecked(write())).kind).toBe('missing');
+    limitTimeouts(null);
+    expect((await sendChecked(write())).kind).toBe('done');
+    expect(h.journal().filter((e) => e.path === path)).toHaveLength(2);
   });
 });

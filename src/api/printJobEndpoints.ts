@@ -1,6 +1,15 @@
-import type { FrameClass, ReplyMap } from './ApiFrame';
+import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
+import { CLOCK_SLACK_MS } from './readBacks';
+import type { ApiProvider } from './ApiProvider';
+import type { CheckedWrite, ReadBack } from './checkedWrite';
 import { seg } from './query';
+import { Job } from '../models/Job';
+import { JobLabel } from '../models/JobLabel';
+import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import type { QuickCode } from '../models/QuickCode';
+import { records } from '../models/read';
+import { serverTimeMs } from '../utils/formatting';
+import { checkServerResponse2 } from '../utils/replyChecks';
 
 /** The cloud printer a batch goes to; both ids or neither. */
 export interface PrinterChoice {
@@ -89,4 +98,157 @@ export function PrintJobEndpoints<B extends FrameClass>(Base: B) {
     }
   }
   return PrintJobEndpoints;
+}
+
+// ---- how the writes above are read back ----
+
+/** The newest jobs looked into for a batch whose answer was lost. */
+const JOBS_LOOKED_INTO = 5;
+
+/** Per label of a print job, the codes its product answers to. */
+export type JobLabelCodes = readonly (readonly string[])[];
+
+/** A print job read back: its id and its labels. */
+export interface QueuedJob {
+  readonly jobId: number;
+  readonly labels: JobLabelCodes;
+}
+
+function codesOf(product: ProductBarcodeItem): string[] {
+  return [product.barcode, ...(product.productBarcode2 ?? [])].filter((c) => c !== '');
+}
+
+/**
+ * How many labels of each row the labels cover, each label going to the first row whose code its
+ * product answers to and that still lacks labels; `unmatched` counts the labels that fit no row.
+ */
+export function labelsPerRow(
+  rows: readonly QuickCode[],
+  labels: JobLabelCodes,
+): { readonly perRow: number[]; readonly unmatched: number } {
+  const perRow = rows.map(() => 0);
+  let unmatched = 0;
+  for (const codes of labels) {
+    const i = rows.findIndex(
+      (r, k) =>
+        (perRow[k] ?? 0) < r.quantity &&
+        (codes.includes(r.barcode) || (r.printBarcode !== null && codes.includes(r.printBarcode))),
+    );
+    if (i < 0) unmatched++;
+    else perRow[i] = (perRow[i] ?? 0) + 1;
+  }
+  return { perRow, unmatched };
+}
+
+/**
+ * The labels are this batch: each fits a row, and each row is there whole or not at all (a code
+ * the server does not know stays out of the job).
+ */
+function isBatchJob(rows: readonly QuickCode[], labels: JobLabelCodes): boolean {
+  const { perRow, unmatched } = labelsPerRow(rows, labels);
+  return labels.length > 0 && unmatched === 0 && perRow.every((n, i) => n === 0 || n === rows[i]?.quantity);
+}
+
+/**
+ * A label batch for a cloud printer becomes a print job: it is looked for among the jobs made
+ * since it was sent (allowing for the server's clock), by its labels.
+ */
+export function labelJobCheck(
+  api: ApiProvider,
+  rows: readonly QuickCode[],
+  sentAtMs: number,
+): ReadBack<QueuedJob | null> {
+  return {
+    read: async () => {
+      const history = await withoutFailureToasts(() => api.getJobHistory());
+      if (!checkServerResponse2(history)) return undefined;
+      const recent = records(history.data, Job.fromJson, 'job')
+        .map((job) => ({ id: job.id, at: serverTimeMs(job.createdAt ?? '') }))
+        .filter(
+          (j): j is { id: number; at: number } =>
+            j.id !== null && j.at !== null && j.at >= sentAtMs - CLOCK_SLACK_MS,
+        )
+        .sort((a, b) => b.at - a.at)
+        .slice(0, JOBS_LOOKED_INTO);
+      for (const { id } of recent) {
+        const detail = await withoutFailureToasts(() => api.getJobDetailHistory(id));
+        if (!checkServerResponse2(detail)) return undefined;
+        const labels = JobLabel.fromJson(detail.data).labels.map((l) => codesOf(l.product));
+        if (isBatchJob(rows, labels)) return { jobId: id, labels };
+      }
+      return null;
+    },
+    holds: (job) => job !== null,
+  };
+}
+
+/**
+ * A label batch as one checked write. The key is the user's intent (the quick batch, one product's
+ * labels), kept across retries. A batch without a printer may not become a job the history shows,
+ * so its outcome cannot be read back.
+ */
+export function labelJobWrite(
+  api: ApiProvider,
+  key: string,
+  rows: readonly QuickCode[],
+  printer: PrinterChoice | null,
+  now: number,
+): CheckedWrite<QueuedJob | null> {
+  return {
+    key,
+    kind: 'create',
+    send: () => api.addZebraPrintList(rows, printer),
+    readBack: printer ? labelJobCheck(api, rows, now) : null,
+  };
+}
+
+/** The key of one product's label job, whether sent from its card or from the editor. */
+export function productLabelJobKey(barcode: string): string {
+  return `label-job:${barcode}`;
+}
+
+/**
+ * Queuing a job again shows in the printed history: the job leaves it (queued) or comes back with
+ * a later time than the one the user saw.
+ */
+export function jobAgainWrite(
+  api: ApiProvider,
+  jobId: number,
+  seenUpdatedAt: string | null,
+): CheckedWrite<Job | null> {
+  return {
+    key: `print-job-again:${jobId}`,
+    kind: 'change',
+    send: () => api.updateJobStatus(jobId),
+    readBack: {
+      read: async () => {
+        const history = await withoutFailureToasts(() => api.getJobHistory());
+        if (!checkServerResponse2(history)) return undefined;
+        return records(history.data, Job.fromJson, 'job').find((j) => j.id === jobId) ?? null;
+      },
+      holds: (job) => job === null || job.updatedAt !== seenUpdatedAt,
+    },
+  };
+}
+
+/** A code on the quick-discount list shows in the list's newest page. */
+export function quickDiscountWrite(api: ApiProvider, code: string): CheckedWrite<boolean> {
+  return {
+    key: `quick-discount:${code}`,
+    kind: 'create',
+    send: () => api.addQuickDiscount(code),
+    readBack: {
+      read: async () => {
+        const page = await withoutFailureToasts(() => api.getQuickDiscountedProductsHistory(1));
+        if (!checkServerResponse2(page) || !Array.isArray(page.data)) return undefined;
+        const listed = records(
+          page.data.filter((e) => e !== null),
+          (j) => ProductBarcodeItem.fromJson(j),
+          'product',
+        );
+        return listed.some((p) => codesOf(p).includes(code));
+      },
+      holds: (listed) => listed,
+    },
+  };
 }

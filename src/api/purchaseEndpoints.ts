@@ -1,4 +1,8 @@
+import { asObject, optInt, text } from '../models/read';
 import type { FrameClass, ReplyMap } from './ApiFrame';
+import type { ApiProvider } from './ApiProvider';
+import type { CheckedWrite } from './checkedWrite';
+import { readable } from './readBacks';
 import type { MultipartValue } from './multipart';
 import { idSegment, type QueryValue } from './query';
 
@@ -93,4 +97,137 @@ export function PurchaseEndpoints<B extends FrameClass>(Base: B) {
     }
   }
   return PurchaseEndpoints;
+}
+
+type Row = Readonly<Record<string, unknown>>;
+
+/** Every order the history gives for the filter; undefined when it cannot be read. */
+async function readOrders(api: ApiProvider, filter: PurchaseHistoryFilter): Promise<Row[] | undefined> {
+  const reply = await api.getQuickPurchaseOrderHistory(filter);
+  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
+  return reply.data.map(asObject).filter((o) => o !== null);
+}
+
+/** An order's lines as code and quantity, as the history gives them. */
+export function orderLines(order: Row): Array<{ barcode: string | null; quantity: number | null }> {
+  const list = Array.isArray(order.products) ? order.products : [];
+  return list
+    .map(asObject)
+    .filter((l) => l !== null)
+    .map((l) => ({ barcode: text(l.product_barcode), quantity: optInt(l.product_quantity) }));
+}
+
+/** A pending order as the history listed it: its id, and its number to find it again by. */
+export interface OrderRef {
+  readonly id: number;
+  readonly orderNumber: string | null;
+}
+
+/** The order as the server holds it; null when it holds none, undefined when it cannot be read. */
+export async function readPurchaseOrder(api: ApiProvider, o: OrderRef): Promise<Row | null | undefined> {
+  const orders = await readOrders(api, o.orderNumber ? { keyword: o.orderNumber } : {});
+  return orders && (orders.find((x) => optInt(x.id) === o.id) ?? null);
+}
+
+/** A confirmation (with or without the goods to stock) or a delete of a pending order. */
+export function purchaseOrderWrite(
+  api: ApiProvider,
+  o: OrderRef,
+  action: 'confirm' | 'stock' | 'delete',
+): CheckedWrite<Row | null> {
+  const send = {
+    confirm: () => api.confirmPurchaseOrder(o.id),
+    stock: () => api.confirmPurchaseOrderandaddstock(o.id),
+    delete: () => api.deletePurchaseOrder(o.id),
+  }[action];
+  return {
+    key: `purchase-order:${o.id}`,
+    kind: 'change',
+    send,
+    readBack: {
+      read: () => readPurchaseOrder(api, o),
+      holds: (order) => (action === 'delete' ? order === null : order !== null && order.status !== 'pending'),
+    },
+  };
+}
+
+/** New quantities for some lines of an order, or their removal. */
+export type LinesChange =
+  | { readonly kind: 'quantity'; readonly lines: readonly PurchaseLineChange[] }
+  | { readonly kind: 'removal'; readonly barcodes: readonly string[] };
+
+export function purchaseLinesWrite(
+  api: ApiProvider,
+  o: OrderRef,
+  change: LinesChange,
+): CheckedWrite<Row | null> {
+  const holds = (order: Row | null): boolean => {
+    const lines = order === null ? [] : orderLines(order);
+    if (change.kind === 'removal')
+      return lines.every((l) => l.barcode === null || !change.barcodes.includes(l.barcode));
+    return (
+      order !== null &&
+      change.lines.every((c) =>
+        lines.some((l) => l.barcode === c.barcode && String(l.quantity) === c.purchased_quantity.trim()),
+      )
+    );
+  };
+  return {
+    key: `purchase-order:${o.id}:lines`,
+    kind: 'change',
+    send: () =>
+      change.kind === 'quantity'
+        ? api.updateProductFromPurchaseOrder(o.id, change.lines)
+        : api.deleteProductFromPurchaseOrder(o.id, change.barcodes),
+    readBack: { read: () => readPurchaseOrder(api, o), holds },
+  };
+}
+
+/** What a submitted cart group makes: an order of one supplier with these lines. */
+export interface OrderDraft {
+  /** Stable over the retries of one cart group. */
+  readonly key: string;
+  readonly supplierId: string;
+  readonly lines: readonly { readonly barcode: string; readonly quantity: number }[];
+}
+
+/** The ids of the supplier's orders the server holds now; null when they cannot be read. */
+export async function supplierOrderIds(
+  api: ApiProvider,
+  supplierId: string,
+): Promise<ReadonlySet<number> | null> {
+  const orders = await readOrders(api, { supplier: supplierId }).catch(() => undefined);
+  return orders ? new Set(orders.flatMap((o) => optInt(o.id) ?? [])) : null;
+}
+
+/**
+ * Submitting a cart group. It is looked for as a pending order of the supplier with the group's
+ * very lines that was not there before the group was first sent (`before`, when it could be read).
+ */
+export function purchaseCreateWrite(
+  api: ApiProvider,
+  draft: OrderDraft,
+  before: ReadonlySet<number> | null,
+  body: Readonly<Record<string, MultipartValue>>,
+): CheckedWrite<Row | null> {
+  const same = (order: Row) => {
+    const lines = orderLines(order);
+    return (
+      lines.length === draft.lines.length &&
+      draft.lines.every((d) => lines.some((l) => l.barcode === d.barcode && l.quantity === d.quantity))
+    );
+  };
+  return {
+    key: draft.key,
+    kind: 'create',
+    send: () => api.addQuickPurchase(body),
+    readBack: {
+      read: async () => {
+        const orders = await readOrders(api, { supplier: draft.supplierId, status: 2 });
+        const made = (o: Row) => o.status === 'pending' && !before?.has(optInt(o.id) ?? -1) && same(o);
+        return orders && (orders.find(made) ?? null);
+      },
+      holds: (order) => order !== null,
+    },
+  };
 }

@@ -1,16 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { templatesSlice } from '../../server/routes/templates.ts';
 import type { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
 import { standInHarness } from '../testing/standInHarness';
 import { element, template } from '../testing/labels';
+import { limitTimeouts } from './ApiFrame';
 import { ApiProvider } from './ApiProvider';
+import { sendChecked, type CheckedWrite } from './checkedWrite';
 import {
-  createTemplate,
-  deleteTemplate,
   getAllTemplates,
   isTemplateWriteDone,
   readTemplateRows,
-  saveLabelTemplate,
-  updateTemplate,
+  savedTemplate,
+  templateCopy,
+  templateDelete,
+  templateRefusalText,
+  templateSave,
 } from './templateRequests';
 
 const content = (t: CustomLabelTemplate) => t.toJsonText();
@@ -91,15 +95,17 @@ describe('template requests', () => {
     expect(h.journal()[0]?.query).toBe(h.withToken(''));
   });
 
-  it('creates, updates and deletes with their bodies; the server refuses system rows', async () => {
+  it('copies, updates and deletes with their bodies; the server refuses system rows', async () => {
     const api = new ApiProvider();
-    const t = template([element('memberPrice')]).with({ name: 'Mine' });
-    const created = await createTemplate(api, t, true);
-    expect(isTemplateWriteDone(created)).toBe(true);
-    const id = (created as { data: { id: number } }).data.id;
-    expect(isTemplateWriteDone(await updateTemplate(api, t.with({ name: 'Mine 2' }), id))).toBe(true);
-    expect(isTemplateWriteDone(await deleteTemplate(api, id))).toBe(true);
-    expect(isTemplateWriteDone(await deleteTemplate(api, 101))).toBe(false);
+    const source = template([element('memberPrice')]).with({ id: 'src', serverId: 101 });
+    const t = source.with({ id: 'mine', name: 'Mine', serverId: null });
+    const created = await sendChecked(templateCopy(api, source, t));
+    if (created.kind !== 'done') throw new Error(created.kind);
+    const id = savedTemplate(t, created).serverId ?? -1;
+    const renamed = t.with({ name: 'Mine 2', serverId: id });
+    expect((await sendChecked(templateSave(api, renamed))).kind).toBe('done');
+    expect((await sendChecked(templateDelete(api, id))).kind).toBe('done');
+    expect((await sendChecked(templateDelete(api, 101))).kind).toBe('refused');
     const write = {
       description: 'Mine',
       content: t.toJsonText(),
@@ -115,7 +121,7 @@ describe('template requests', () => {
           name: 'Mine 2',
           ...write,
           description: 'Mine 2',
-          content: t.with({ name: 'Mine 2' }).toJsonText(),
+          content: renamed.toJsonText(),
           id: String(id),
         },
       ],
@@ -148,21 +154,23 @@ describe('template requests', () => {
 
 describe('saving a designed template', () => {
   const h = standInHarness();
+  let n = 0;
+  /** A template of its own, so no other test's open outcome is taken for it. */
+  const fresh = (elements = [element('productName')]) => template(elements).with({ id: `d${++n}` });
   const fault = (body: unknown) =>
     h.standIn.store.faults.push({ path: 'v2/printer/template/create', status: 200, body, times: 1 });
 
   it('creates a new template, keeps the new row id, then updates that row', async () => {
     const api = new ApiProvider();
-    const t = template([element('productName'), element('price'), element('barcode')]).with({ name: 'Mine' });
-    const first = await saveLabelTemplate(api, t);
-    expect(first.kind).toBe('saved');
-    const saved = first.kind === 'saved' ? first.template : t;
+    const t = fresh([element('productName'), element('price'), element('barcode')]).with({ name: 'Mine' });
+    const first = await sendChecked(templateSave(api, t));
+    if (first.kind !== 'done') throw new Error(first.kind);
+    const saved = savedTemplate(t, first);
     expect(saved.serverId).toEqual(expect.any(Number));
-    const second = await saveLabelTemplate(
-      api,
-      saved.with({ elements: [...saved.elements, element('startDate')] }),
+    const second = await sendChecked(
+      templateSave(api, saved.with({ elements: [...saved.elements, element('startDate')] })),
     );
-    expect(second.kind).toBe('saved');
+    expect(second.kind).toBe('done');
     const [create, update] = h
       .journal()
       .map((e) => [e.path, JSON.parse(e.body) as Record<string, unknown>] as const);
@@ -179,36 +187,32 @@ describe('saving a designed template', () => {
     expect(update?.[1]).toMatchObject({ id: String(saved.serverId), check_discount: 1 });
   });
 
-  it.each<[string, unknown, { kind: string; message?: string; serverId?: number | null }]>([
-    ['success without a code', { success: true, data: { id: 77 } }, { kind: 'saved', serverId: 77 }],
-    ['code 200 without data', { code: 200 }, { kind: 'saved', serverId: null }],
+  it.each<[string, unknown, { kind: string; text?: string; serverId?: number | null }]>([
+    ['success without a code', { success: true, data: { id: 77 } }, { kind: 'done', serverId: 77 }],
+    ['code 200 without data', { code: 200 }, { kind: 'done', serverId: null }],
     [
       'a refusal with a message',
       { code: 500, message: 'Name taken' },
-      { kind: 'refused', message: 'Name taken' },
+      { kind: 'refused', text: 'Name taken' },
     ],
-    ['a refusal without one', { code: 500 }, { kind: 'refused', message: 'Failed to save template' }],
+    ['a refusal in "msg"', { code: 500, msg: 'Name taken' }, { kind: 'refused', text: 'Name taken' }],
+    ['a refusal without a reason', { code: 500 }, { kind: 'refused', text: 'Failed to save template' }],
     [
       'a message that is not a text',
       { code: 500, message: 5 },
-      { kind: 'error', message: 'the reply message is not a text' },
+      { kind: 'refused', text: 'Failed to save template' },
     ],
-    [
-      'an id that is not whole',
-      { code: 200, data: { id: '7' } },
-      { kind: 'error', message: 'the new row id is not a whole number' },
-    ],
+    // Taken, but the new row cannot be told: it is looked for, and this reply made none.
+    ['an id that is not whole', { code: 200, data: { id: '7' } }, { kind: 'missing' }],
   ])('%s', async (_, body, expected) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fault(body);
-    const out = await saveLabelTemplate(new ApiProvider(), template([]));
-    expect(out).toMatchObject({
-      kind: expected.kind,
-      ...(expected.message ? { message: expected.message } : {}),
-    });
-    if (out.kind === 'saved') expect(out.template.serverId).toBe(expected.serverId);
-    vi.restoreAllMocks();
+    const t = fresh();
+    const out = await sendChecked(templateSave(new ApiProvider(), t));
+    expect(out.kind).toBe(expected.kind);
+    if (out.kind === 'refused') expect(templateRefusalText(out.reply)).toBe(expected.text);
+    if (out.kind === 'done') expect(savedTemplate(t, out).serverId).toBe(expected.serverId);
   });
+
   it.each<[string, Record<string, unknown>, string]>([
     [
       'a failure status gives the server message',
@@ -220,11 +224,87 @@ describe('saving a designed template', () => {
       { status: 422, body: { message: 'Name taken' } },
       'Name taken',
     ],
-    ['a dropped connection says so', { drop: true }, 'serverError_network'],
-  ])('a write without an accepted reply: %s, once', async (_, spec, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])('a refused write: %s', async (_, spec, text) => {
     h.standIn.store.faults.push({ path: 'v2/printer/template/create', times: 1, ...spec });
-    expect(await saveLabelTemplate(new ApiProvider(), template([]))).toEqual({ kind: 'failed', message });
-    vi.restoreAllMocks();
+    const out = await sendChecked(templateSave(new ApiProvider(), fresh()));
+    expect(out.kind === 'refused' && templateRefusalText(out.reply)).toBe(text);
   });
+});
+
+describe('a template write whose answer was lost', () => {
+  const h = standInHarness();
+  let n = 0;
+  afterEach(() => limitTimeouts(null));
+  const rows = () => h.standIn.store.get(templatesSlice);
+  const system = () => {
+    const row = rows().find((r) => r.id === 101);
+    if (!row) throw new Error('no system row');
+    return readTemplateRows({ data: { data: [row] } })?.templates[0] ?? template([]);
+  };
+
+  type Case = {
+    path: string;
+    write: (api: ApiProvider) => CheckedWrite<unknown>;
+    /** How many rows show the write: 1 once it is held. */
+    held: () => number;
+  };
+  const cases: Record<string, () => Case> = {
+    'a designed template': () => {
+      const t = template([element('price')]).with({ id: `c${++n}`, name: `Designed ${n}` });
+      return {
+        path: 'create',
+        write: (api) => templateSave(api, t),
+        held: () => rows().filter((r) => r.name === t.name).length,
+      };
+    },
+    'a copy': () => {
+      const source = system();
+      const name = `Copy ${++n}`;
+      return {
+        path: 'create',
+        // each tap makes the copy afresh, with its own id
+        write: (api) => templateCopy(api, source, source.with({ id: `k${++n}`, name, serverId: null })),
+        held: () => rows().filter((r) => r.name === name).length,
+      };
+    },
+    'an update': () => {
+      const row = rows().find((r) => r.id === 104);
+      const t = readTemplateRows({ data: { data: [row] } })?.templates[0]?.with({ name: `Renamed ${++n}` });
+      if (!t) throw new Error('no user row');
+      return {
+        path: 'update',
+        write: (api) => templateSave(api, t),
+        held: () => rows().filter((r) => r.id === 104 && r.name === t.name).length,
+      };
+    },
+    'a delete': () => ({
+      path: 'delete',
+      write: (api) => templateDelete(api, 104),
+      held: () => (rows().some((r) => r.id === 104) ? 0 : 1),
+    }),
+  };
+
+  const sentTimes = (path: string) =>
+    h.journal().filter((e) => e.path === `/k2r/v2/printer/template/${path}`).length;
+
+  it.each(Object.entries(cases))('%s, its reply lost: found, sent once', async (_, make) => {
+    const c = make();
+    h.standIn.store.faults.push({ path: `v2/printer/template/${c.path}`, drop: true, times: 1 });
+    expect((await sendChecked(c.write(new ApiProvider()))).kind).toBe('found');
+    expect([c.held(), sentTimes(c.path)]).toEqual([1, 1]);
+  });
+
+  it.each(Object.entries(cases))(
+    '%s, applied late: not found at first, then the retry finds it and sends nothing',
+    async (_, make) => {
+      const c = make();
+      limitTimeouts(150);
+      h.standIn.store.faults.push({ path: `v2/printer/template/${c.path}`, delayMs: 400, times: 1 });
+      const api = new ApiProvider();
+      expect((await sendChecked(c.write(api))).kind).toBe('missing');
+      await new Promise((r) => setTimeout(r, 400));
+      expect((await sendChecked(c.write(api))).kind).toBe('found');
+      expect([c.held(), sentTimes(c.path)]).toEqual([1, 1]);
+    },
+  );
 });

@@ -1,13 +1,16 @@
 // The label template requests: plain JSON posts on a client's transport, so its hooks (session
-// token, language, renewal, expired session) apply and callers read the raw reply.
+// token, language, renewal, expired session) apply. The writes are declared with how each is read
+// back from the list, for the app's record of checked writes.
 import axios from 'axios';
 import { asObject } from '../models/read';
 import { CustomLabelTemplate, hasDiscountElements } from '../labels/CustomLabelTemplate';
 import { Keys } from '../utils/Keys';
 import { SpHelper } from '../utils/SpHelper';
-import { log, redact } from '../utils/redact';
+import { log } from '../utils/redact';
 import { failureText } from '../utils/replyText';
-import type { ApiFrame } from './ApiFrame';
+import { withoutFailureToasts, type ApiFrame, type ReplyMap } from './ApiFrame';
+import type { CheckedWrite, ReadBack } from './checkedWrite';
+import { markFailure } from './frameFailure';
 
 const INDEX = '/v2/printer/template/index';
 const CREATE = '/v2/printer/template/create';
@@ -41,25 +44,27 @@ function writeBody(template: CustomLabelTemplate): Record<string, unknown> {
   };
 }
 
-/** A new row; `withToken` for copies, which carry the body token. */
-export function createTemplate(
-  api: ApiFrame,
-  template: CustomLabelTemplate,
-  withToken: boolean,
-): Promise<unknown> {
-  return post(api, CREATE, withToken ? { token: bodyToken(), ...writeBody(template) } : writeBody(template));
-}
-
-export function updateTemplate(
-  api: ApiFrame,
-  template: CustomLabelTemplate,
-  serverId: number,
-): Promise<unknown> {
-  return post(api, UPDATE, { ...writeBody(template), id: String(serverId) });
-}
-
-export function deleteTemplate(api: ApiFrame, serverId: number): Promise<unknown> {
-  return post(api, DELETE, { token: bodyToken(), id: String(serverId) });
+/**
+ * A template write, sent at once: the reply object, or the client's failure map, which keeps the
+ * server's "message" (these requests give their reasons there).
+ */
+function postWrite(api: ApiFrame, path: string, body: Record<string, unknown>): Promise<ReplyMap> {
+  const failed = (e: unknown): ReplyMap => {
+    const map = api.errorMap(e);
+    const own = axios.isAxiosError(e) ? asObject(e.response?.data)?.message : undefined;
+    if (typeof own === 'string' && own.trim() !== '') map.message = own;
+    return map;
+  };
+  try {
+    return api.dio
+      .post<unknown>(path, body)
+      .then(
+        (res) => asObject(res.data) ?? markFailure({ code: 500 }, { kind: 'bad-reply', announced: false }),
+        failed,
+      );
+  } catch (e) {
+    return Promise.resolve(failed(e));
+  }
 }
 
 /** A write counts as done when "code" is the number 200 or "success" is true. */
@@ -124,55 +129,113 @@ export async function getAllTemplates(api: ApiFrame): Promise<CustomLabelTemplat
   }
 }
 
-export type SaveOutcome =
-  | { readonly kind: 'saved'; readonly template: CustomLabelTemplate }
-  | { readonly kind: 'refused'; readonly message: string }
-  /** No reply came, or a failure status: `message` is null when there is nothing more to tell. */
-  | { readonly kind: 'failed'; readonly message: string | null }
-  /** A reply that could not be read. */
-  | { readonly kind: 'error'; readonly message: string };
+/** The server's templates now; undefined when they cannot be read. */
+async function listed(api: ApiFrame): Promise<readonly CustomLabelTemplate[] | undefined> {
+  return readTemplateRows(await withoutFailureToasts(() => indexTemplates(api)))?.templates;
+}
 
-/** The one text for a template write that got no accepted reply: the server's words where it sent some. */
-function failedWriteText(api: ApiFrame, e: unknown): string | null {
-  const body = axios.isAxiosError(e) ? asObject(e.response?.data) : null;
-  const own = body?.message;
-  if (typeof own === 'string' && own.trim() !== '') return own;
-  return failureText(api.errorMap(e));
+/** The design itself, without what the server keeps beside it. */
+function designText(t: CustomLabelTemplate): string {
+  return t.with({ serverId: null, type: null, checkDiscount: 0 }).toJsonText();
+}
+
+/** A created template is found by the identity it carries inside, made from its creation time. */
+function createdCheck(api: ApiFrame, template: CustomLabelTemplate): ReadBack<CustomLabelTemplate | null> {
+  return {
+    read: async () => {
+      const list = await listed(api);
+      return list && (list.find((t) => t.id === template.id && t.name === template.name) ?? null);
+    },
+    holds: (found) => found !== null && found.serverId !== null,
+  };
+}
+
+/** A write is done when "code" is 200 or "success" true; a create whose new id is no whole number is in doubt. */
+function judgeWrite(reply: ReplyMap, create: boolean): 'done' | 'refused' | 'unknown' {
+  if (!isTemplateWriteDone(reply)) return 'refused';
+  const id = create ? asObject(reply.data)?.id : undefined;
+  return id === undefined || id === null || (typeof id === 'number' && Number.isInteger(id))
+    ? 'done'
+    : 'unknown';
 }
 
 /**
- * Creates the template's row, or updates it when it has one. A created row's id becomes the
- * template's server id. Error texts are redacted.
+ * The designer's save: a new row for a template without one, else an update of its row. Both are
+ * read back from the list: a new row by the template's own id, an update by its design.
  */
-export async function saveLabelTemplate(api: ApiFrame, template: CustomLabelTemplate): Promise<SaveOutcome> {
+export function templateSave(
+  api: ApiFrame,
+  template: CustomLabelTemplate,
+): CheckedWrite<CustomLabelTemplate | null> {
+  const key = `label-template:${template.id}`;
   const serverId = template.serverId;
-  let reply: unknown;
-  try {
-    reply =
-      serverId === null
-        ? await createTemplate(api, template, false)
-        : await updateTemplate(api, template, serverId);
-  } catch (e) {
-    log.error('template save failed:', e);
-    return { kind: 'failed', message: failedWriteText(api, e) };
+  if (serverId === null) {
+    return {
+      key,
+      kind: 'create',
+      send: () => postWrite(api, CREATE, writeBody(template)),
+      judge: (reply) => judgeWrite(reply, true),
+      readBack: createdCheck(api, template),
+    };
   }
-  try {
-    const o = asObject(reply);
-    if (!o) throw new Error('the reply is not an object');
-    if (!isTemplateWriteDone(o)) {
-      const message = o.message;
-      if (message !== undefined && message !== null && typeof message !== 'string') {
-        throw new Error('the reply message is not a text');
-      }
-      return { kind: 'refused', message: typeof message === 'string' ? message : 'Failed to save template' };
-    }
-    const newId = serverId === null ? asObject(o.data)?.id : undefined;
-    if (newId === undefined || newId === null) return { kind: 'saved', template };
-    if (!(typeof newId === 'number' && Number.isInteger(newId)))
-      throw new Error('the new row id is not a whole number');
-    return { kind: 'saved', template: template.with({ serverId: newId }) };
-  } catch (e) {
-    log.error('template save: the reply could not be read:', e);
-    return { kind: 'error', message: redact(e instanceof Error ? e.message : String(e)) };
-  }
+  return {
+    key,
+    kind: 'change',
+    send: () => postWrite(api, UPDATE, { ...writeBody(template), id: String(serverId) }),
+    judge: (reply) => judgeWrite(reply, false),
+    readBack: {
+      read: async () => {
+        const list = await listed(api);
+        return list && (list.find((t) => t.serverId === serverId) ?? null);
+      },
+      holds: (row) => row !== null && designText(row) === designText(template),
+    },
+  };
+}
+
+/** A copy in the picker: a new row with the copy's body token; each tap of a source is one intent. */
+export function templateCopy(
+  api: ApiFrame,
+  source: CustomLabelTemplate,
+  copy: CustomLabelTemplate,
+): CheckedWrite<CustomLabelTemplate | null> {
+  return {
+    key: `label-template-copy:${source.id}:${source.serverId ?? ''}`,
+    kind: 'create',
+    send: () => postWrite(api, CREATE, { token: bodyToken(), ...writeBody(copy) }),
+    judge: (reply) => judgeWrite(reply, true),
+    readBack: createdCheck(api, copy),
+  };
+}
+
+/** A delete is held once the list no longer has the row. */
+export function templateDelete(
+  api: ApiFrame,
+  serverId: number,
+): CheckedWrite<readonly CustomLabelTemplate[]> {
+  return {
+    key: `label-template-delete:${serverId}`,
+    kind: 'change',
+    send: () => postWrite(api, DELETE, { token: bodyToken(), id: String(serverId) }),
+    judge: (reply) => judgeWrite(reply, false),
+    readBack: { read: () => listed(api), holds: (list) => !list.some((t) => t.serverId === serverId) },
+  };
+}
+
+/** The saved template: with the new row's id of an accepted create, or the id of the row found. */
+export function savedTemplate(
+  template: CustomLabelTemplate,
+  outcome: { kind: 'done'; reply: ReplyMap } | { kind: 'found'; held: CustomLabelTemplate | null },
+): CustomLabelTemplate {
+  const id = outcome.kind === 'done' ? asObject(outcome.reply.data)?.id : outcome.held?.serverId;
+  return typeof id === 'number' && Number.isInteger(id) && template.serverId === null
+    ? template.with({ serverId: id })
+    : template;
+}
+
+/** Why a template save was refused: the reply's "message", else the server's words as everywhere. */
+export function templateRefusalText(reply: ReplyMap): string {
+  const own = reply.message;
+  if (typeof own === 'string' && own.trim() !== '') return own;
+  return failureText(reply, { unexplained: 'Failed to save template' }) ?? 'Failed to save template';
 }

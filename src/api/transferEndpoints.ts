@@ -1,4 +1,8 @@
+import { optInt, text } from '../models/read';
 import type { FrameClass, ReplyMap } from './ApiFrame';
+import type { ApiProvider } from './ApiProvider';
+import type { CheckedWrite } from './checkedWrite';
+import { findInPages } from './readBacks';
 import { idSegment, type QueryValue } from './query';
 
 /** The date filter of a transfer list, "yyyy-MM-dd"; a date left out goes as a bare key. */
@@ -62,4 +66,34 @@ export function TransferEndpoints<B extends FrameClass>(Base: B) {
     }
   }
   return TransferEndpoints;
+}
+
+/** An open request as the user settles it: its id, and the day it was made (to find it again). */
+export interface TransferRef {
+  readonly id: number;
+  readonly createdAt: string | null;
+}
+
+/** The request's status in lower case ("" for none); undefined when it cannot be found or read. */
+export async function readTransferStatus(api: ApiProvider, t: TransferRef): Promise<string | undefined> {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(t.createdAt ?? '')?.[0];
+  const found = await findInPages(
+    (page) => api.getWMSChainTransferRequest(page, day === undefined ? {} : { createdAt: day }),
+    (row) => optInt(row.id) === t.id,
+  );
+  return found ? (text(found.transfer_status) ?? '').toLowerCase() : undefined;
+}
+
+/** Confirming or rejecting an open request: its status becomes the one asked for. */
+export function settleTransferWrite(
+  api: ApiProvider,
+  t: TransferRef,
+  to: 'confirmed' | 'rejected',
+): CheckedWrite<string> {
+  return {
+    key: `transfer:${t.id}`,
+    kind: 'change',
+    send: () => (to === 'confirmed' ? api.confirmeChainTransfer(t.id) : api.rejectChainTransfer(t.id)),
+    readBack: { read: () => readTransferStatus(api, t), holds: (s) => s === to },
+  };
 }

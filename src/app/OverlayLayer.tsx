@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonAlert, IonLoading, IonToast } from '@ionic/react';
 import { overlay, type AlertRequest, type AlertResult, type ToastRequest } from '../utils/overlay';
 
@@ -26,6 +26,19 @@ export function OverlayLayer() {
   const results = useRef(new Map<number, AlertResult>());
   // Alerts whose button action is running.
   const pressing = useRef(new Set<number>());
+  // The loading view: asked for as last drawn, and opened without having closed since.
+  const loadingShown = useRef(false);
+  const loadingUp = useRef(false);
+  const loadingWaiters = useRef<(() => void)[]>([]);
+  const settleLoadingGone = () => {
+    if (loadingShown.current || loadingUp.current) return;
+    for (const resolve of loadingWaiters.current.splice(0)) resolve();
+  };
+  useLayoutEffect(() => {
+    loadingShown.current = loading.show;
+    if (loading.show) loadingUp.current = true;
+    settleLoadingGone();
+  }, [loading.show]);
 
   useEffect(
     () =>
@@ -45,6 +58,11 @@ export function OverlayLayer() {
           };
         },
         loading: (show, message) => setLoading({ show, message }),
+        loadingGone: () =>
+          new Promise<void>((resolve) => {
+            loadingWaiters.current.push(resolve);
+            settleLoadingGone();
+          }),
         endSession: () => {
           setToasts((t) => t.filter((x) => x.req.overLogin === true));
           // Screens present their own sheets, menus and pickers in the app root, over every page.
@@ -113,6 +131,10 @@ export function OverlayLayer() {
         spinner="circular"
         cssClass="app-loading"
         {...defined({ message: loading.message })}
+        onDidDismiss={() => {
+          loadingUp.current = false;
+          settleLoadingGone();
+        }}
       />
     </>
   );

@@ -114,8 +114,26 @@ describe('the key finder', () => {
   });
 });
 
+// A text with a count is a family of plural forms in en-GB (key_one, key_other); the code uses the
+// plain key, and a locale may hold that one text for all counts.
+const pluralForm = /_(zero|one|two|few|many|other)$/;
+
+/** en-GB's texts by the key the code uses: a plural family under its plain key, by its "other" form. */
+function byUsedKey(texts: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(texts)) {
+    const base = k.replace(pluralForm, '');
+    const family = base !== k && `${base}_one` in texts && `${base}_other` in texts;
+    if (!family) out[k] = v;
+    else if (k === `${base}_other`) out[base] = v;
+  }
+  return out;
+}
+
 describe('translation texts', () => {
-  const enGB = JSON.parse(readFileSync(join(langsDir, 'en-GB.json'), 'utf8')) as Record<string, unknown>;
+  const enGB = byUsedKey(
+    JSON.parse(readFileSync(join(langsDir, 'en-GB.json'), 'utf8')) as Record<string, string>,
+  );
 
   // Reading the whole app with the type checker takes some seconds.
   it('has an English text for every key the code uses', { timeout: 60_000 }, () => {
@@ -191,7 +209,7 @@ const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 describe('locale texts', () => {
   const read = (locale: string) =>
     JSON.parse(readFileSync(join(langsDir, `${locale}.json`), 'utf8')) as Record<string, string>;
-  const enGB = read(fallbackLocale);
+  const enGB = byUsedKey(read(fallbackLocale));
   const locales = supportedLocales.filter((l) => l !== fallbackLocale);
 
   it('covers every locale but en-GB', () => {
@@ -199,7 +217,7 @@ describe('locale texts', () => {
   });
 
   it.each(locales)('%s has every en-GB key, translated, with the same placeholders', (locale) => {
-    const texts = read(locale);
+    const texts = byUsedKey(read(locale));
     expect(Object.keys(texts).sort()).toEqual(Object.keys(enGB).sort());
     const allowed = new Set(sameAsEnglish[locale]);
     const faults = Object.entries(enGB).flatMap(([key, english]) => {

@@ -117,12 +117,13 @@ describe('properties and deleting', () => {
 
   it.each([
     ['width', '45', 45],
-    ['width', 'abc', 40],
+    ['width', '45,5', 45.5],
     ['height', '', 25],
     ['width', '0', 1],
-    ['height', '-3', 1],
     ['width', '999', 200],
-  ] as const)('a typed %s of %j draws at %d mm', (axis, text, mm) => {
+    ['width', 'abc', null],
+    ['height', '-3', null],
+  ] as const)('a typed %s of %j draws at %s mm', (axis, text, mm) => {
     expect(typedSize(axis, text)).toBe(mm);
   });
 });

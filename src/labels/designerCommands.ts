@@ -2,7 +2,7 @@
 import type { CustomLabelTemplate } from './CustomLabelTemplate';
 import { LabelElement, PRICE_KINDS, type LabelElementType } from './LabelElement';
 import type { RecordInit } from '../models/recordInit';
-import { PX_PER_MM } from './labelSize';
+import { PX_PER_MM, typedLabelSize } from './labelSize';
 
 /** Kinds a template may hold several of. */
 export const REPEATABLE_KINDS: ReadonlySet<LabelElementType> = new Set(['customText', 'currency']);
@@ -144,9 +144,11 @@ export function setElementProperty(
   });
 }
 
-/** The size a size field's text draws at while typed: the number (or its fallback) within 1..200 mm. */
-export function typedSize(axis: 'width' | 'height', text: string): number {
-  const t = text.trim();
-  const n = t === '' ? NaN : Number(t);
-  return clamp(Number.isFinite(n) ? n : axis === 'width' ? 40 : 25, 1, 200);
+/**
+ * The size a size field's text draws at while typed: the number (or the empty field's fallback)
+ * within 1..200 mm; null for a text the field refuses, which leaves the label as it was drawn.
+ */
+export function typedSize(axis: 'width' | 'height', text: string): number | null {
+  const v = typedLabelSize(axis, text);
+  return v === null ? null : clamp(v, 1, 200);
 }

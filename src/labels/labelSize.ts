@@ -1,3 +1,4 @@
+import { readNumberText } from '../utils/numberText';
 import type { CustomLabelTemplate } from './CustomLabelTemplate';
 import type { LabelElement } from './LabelElement';
 
@@ -6,9 +7,9 @@ export type LabelAxis = 'width' | 'height';
 /** Canvas pixels per millimetre of a label's own coordinates. */
 export const PX_PER_MM = 6;
 
-const BOUNDS: Record<LabelAxis, { min: number; max: number; unparsed: number }> = {
-  width: { min: 20, max: 60, unparsed: 40 },
-  height: { min: 10, max: 40, unparsed: 25 },
+const BOUNDS: Record<LabelAxis, { min: number; max: number; empty: number }> = {
+  width: { min: 20, max: 60, empty: 40 },
+  height: { min: 10, max: 40, empty: 25 },
 };
 
 export interface SizeCommit {
@@ -17,27 +18,35 @@ export interface SizeCommit {
   readonly shown: string;
 }
 
-/** A size field's text as a value in millimetres: parsed, or the axis's fallback, then clamped. */
-export function parseLabelSize(axis: LabelAxis, text: string): number {
+/**
+ * A size field's text in millimetres as typed: a decimal number ("45,5" is 45.5), the axis's
+ * fallback for an empty field, or null for what is no number ("-5", "1e3", letters), which the
+ * field refuses.
+ */
+export function typedLabelSize(axis: LabelAxis, text: string): number | null {
+  return text.trim() === '' ? BOUNDS[axis].empty : readNumberText(text, 'decimal');
+}
+
+/** A size field's text as the size it commits, held within the axis's limits; null when refused. */
+export function parseLabelSize(axis: LabelAxis, text: string): number | null {
   const b = BOUNDS[axis];
-  const t = text.trim();
-  const n = t === '' ? NaN : Number(t);
-  const v = Number.isFinite(n) ? n : b.unparsed;
-  return Math.min(b.max, Math.max(b.min, v));
+  const v = typedLabelSize(axis, text);
+  return v === null ? null : Math.min(b.max, Math.max(b.min, v));
 }
 
 /**
  * Applies a size field's text when the field loses focus. `remembered` is the size it had when it
  * gained focus; elements are fitted to the new size only when that differs. The same template comes
- * back when nothing changed.
+ * back when nothing changed; null when the text is refused, and nothing changes.
  */
 export function commitLabelSize(
   template: CustomLabelTemplate,
   axis: LabelAxis,
   text: string,
   remembered: number,
-): SizeCommit {
+): SizeCommit | null {
   const value = parseLabelSize(axis, text);
+  if (value === null) return null;
   const shown = String(Math.trunc(value));
   let elements = template.elements;
   if (remembered > 0 && remembered !== value) {

@@ -1,23 +1,5 @@
 import { ProductBarcodeItem } from './ProductBarcodeItem';
-import { optInt, optNum, optRecord, optText, requireObject, text } from './read';
-
-/** What a save sent for a line when no answer came back: it may or may not be on the server. */
-interface InDoubt {
-  readonly sent: number;
-  /** What was sent is this device's counts (not a finish's declaration worked out from the figures). */
-  readonly counted: boolean;
-}
-
-/** `n` held to the side of `limit` that it shares with 0, and no further than `limit`. */
-function toward(n: number, limit: number): number {
-  return limit >= 0 ? Math.min(Math.max(n, 0), limit) : Math.max(Math.min(n, 0), limit);
-}
-
-function samePrice(a: string | null, b: string): boolean {
-  if (a === b) return true;
-  const x = optNum(a);
-  return x !== null && x === optNum(b);
-}
+import { optInt, optRecord, optText, requireObject, text } from './read';
 
 /**
  * One line of a document being counted. The counting screen, its dialogs and the save share these
@@ -37,7 +19,6 @@ export class InventoryProduct {
   private _addedQuantity = 0;
   private _newUnitPrice: string | null = null;
   private _loadedArrivedQuantity: number | null;
-  private _inDoubt: InDoubt | null = null;
 
   private constructor(o: Readonly<Record<string, unknown>>) {
     this.id = optInt(o.id);
@@ -75,15 +56,6 @@ export class InventoryProduct {
   get printed(): boolean {
     return this._printed;
   }
-  /** A save that carried this line got no answer; the server's figures settle it before another. */
-  get inDoubt(): boolean {
-    return this._inDoubt !== null;
-  }
-  /** Nothing of this line waits to be saved: no counts and no new price. */
-  get settled(): boolean {
-    return this._addedQuantity === 0 && this._newUnitPrice === null;
-  }
-
   /** Adds a count (negative for a correction) to what arrived and to what this device counted. */
   addCount(count: number): void {
     this._addedQuantity += count;
@@ -96,37 +68,20 @@ export class InventoryProduct {
     this._newUnitPrice = price;
   }
 
-  /** The server took `sent` for this line: it now holds that much more, and nothing is pending. */
-  markSaved(sent: number): void {
-    this._loadedArrivedQuantity = (this._loadedArrivedQuantity ?? 0) + sent;
-    this._arrivedQuantity = this._loadedArrivedQuantity;
+  /** The server holds `arrived` for this line, with this device's counts and price: none is pending. */
+  markSaved(arrived: number): void {
+    this._loadedArrivedQuantity = arrived;
+    this._arrivedQuantity = arrived;
     this._addedQuantity = 0;
     this._newUnitPrice = null;
-    this._inDoubt = null;
   }
 
-  /** A save sent `sent` for this line and no answer came back. */
-  markInDoubt(sent: number): void {
-    this._inDoubt = { sent, counted: sent === this._addedQuantity };
-  }
-
-  /**
-   * The server's figures, read again. What a save in doubt shows on the server counts as saved;
-   * counts it does not show stay to be saved. Counts never sent stay as they are.
-   */
+  /** The server's figures, found to hold this device's counts and price. */
   takeServer(arrived: number | null, unitPrice: string | null): void {
-    const doubt = this._inDoubt;
-    if (doubt !== null) {
-      // Counted elsewhere meanwhile is not ours: at most what was sent is taken as landed.
-      const landed = toward((arrived ?? 0) - (this._loadedArrivedQuantity ?? 0), doubt.sent);
-      if (doubt.counted) this._addedQuantity -= landed;
-      if (this._newUnitPrice !== null && samePrice(unitPrice, this._newUnitPrice)) this._newUnitPrice = null;
-      this._inDoubt = null;
-    }
+    this.markSaved(arrived ?? 0);
+    this._arrivedQuantity = arrived;
     this._loadedArrivedQuantity = arrived;
-    this._arrivedQuantity =
-      arrived === null && this._addedQuantity === 0 ? null : (arrived ?? 0) + this._addedQuantity;
-    if (this._newUnitPrice === null) this._unitPrice = unitPrice;
+    this._unitPrice = unitPrice;
   }
 
   markPrinted(): void {

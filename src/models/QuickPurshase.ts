@@ -41,9 +41,13 @@ export class QuickPurshaseProduct {
   }
 }
 
+let drafts = 0;
+
 /** One supplier's part of the cart, sent as one purchase order. */
 export class QPurchase {
   selectedCount = 0;
+  /** This group's submit, the same over its retries. */
+  readonly draftId = ++drafts;
 
   constructor(
     /** The grouping key: the supplier's id in decimal. */

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { productsSlice } from '../../server/routes/products.ts';
 import { shopSlice } from '../../server/routes/session.ts';
+import { limitTimeouts } from '../api/ApiFrame';
 import type { Fault } from '../../server/store.ts';
 import { standInHarness } from '../testing/standInHarness';
 import { overlay } from '../utils/overlay';
@@ -27,13 +29,11 @@ function fault(path: string, reply: Partial<Fault>) {
 }
 
 type Write = [string, string, (p: AddProductProvider) => Promise<WriteResult>];
-const writes: Write[] = [
-  ['editProduct', 'Product/update', (p) => p.editProduct({ barcode: KNOWN, product_name: 'Pasta' })],
-  ['addinventory', 'inventory', (p) => p.addinventory({ product_id: 4, quantity: 3 })],
-  ['addNewWarehouseProduct', 'wms/product/add', (p) => p.addNewWarehouseProduct({ product_id: 4 })],
-  ['addReturnedProduct', 'Product/return1', (p) => p.addReturnedProduct(KNOWN, '2')],
-  ['editReturnedProduct', 'Product/return', (p) => p.editReturnedProduct(KNOWN)],
+// The writes read back after a lost answer; the last column is what a lost reply gives.
+const checked: Array<[...Write, WriteResult]> = [
+  ['editProduct', 'Product/update', (p) => p.editProduct({ barcode: KNOWN, product_name: 'Pasta' }), 0],
 ];
+const writes: Write[] = [...checked.map(([name, path, call]): Write => [name, path, call])];
 
 // Whatever the write, only a success code is done; the message is the server's own text. The last
 // column: the server itself refused it.
@@ -49,12 +49,13 @@ const outcomes: Outcome[] = [
   ],
   ['code 1 is no success here', { body: { code: 1, msg: 'queued', data: { id: 4 } } }, 1, 'queued', true],
   ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 1, 'Server Error', true],
-  ['a dropped connection', { drop: true }, 1, 'serverError_network', false],
 ];
+const lost: Outcome = ['a reply lost on the way', { drop: true }, 1, 'serverError_network', false];
 
 describe('AddProductProvider writes count as done only on a success code', () => {
+  const unchecked = writes.filter(([name]) => !checked.some(([c]) => c === name));
   const cases = writes.flatMap(([name, path, call]) =>
-    outcomes.map(
+    [...outcomes, ...(unchecked.some(([u]) => u === name) ? [lost] : [])].map(
       ([outcome, reply, result, message, refused]) =>
         [name, outcome, path, call, reply, result, message, refused] as const,
     ),
@@ -70,6 +71,19 @@ describe('AddProductProvider writes count as done only on a success code', () =>
     // busy while the request runs, idle after it
     expect(seen).toEqual([true, false]);
   });
+
+  it.each(checked)(
+    '%s whose reply is lost is found on the server, never told as failed',
+    async (_n, path, call, result) => {
+      const toasts: string[] = [];
+      vi.spyOn(overlay, 'toast').mockImplementation((t) => void toasts.push(t.message));
+      fault(path, { drop: true });
+      expect(await call(provider)).toBe(result);
+      expect([provider.hasError, alerts]).toEqual([false, []]);
+      expect(toasts).toEqual(['serverError_lost_saved']);
+      expect(h.journal().filter((e) => e.path === `/k2r/${path}`)).toHaveLength(1);
+    },
+  );
 
   it('sends the short edit to the server, which keeps it', async () => {
     expect(
@@ -91,45 +105,121 @@ describe('AddProductProvider writes count as done only on a success code', () =>
     expect(await provider.editProduct({ barcode: KNOWN, unit_price: '9.99' })).toBe(1);
     expect(provider.message).toBe('You are not allowed to change prices.');
   });
+});
 
-  it('treats an accepted return without data as failed, without showing "null"', async () => {
+describe('AddProductProvider returns', () => {
+  const returns: [string, string, (p: AddProductProvider) => Promise<{ kind: string }>][] = [
+    ['addReturnedProduct', 'Product/return1', (p) => p.addReturnedProduct(KNOWN, '2', '0')],
+    ['editReturnedProduct', 'Product/return', (p) => p.editReturnedProduct(KNOWN)],
+  ];
+  const outcomes: [string, Partial<Fault>, string, string][] = [
+    ['accepted', { body: { code: 200, msg: 'success', data: { id: 4 } } }, 'done', ''],
+    [
+      'refused with code 422',
+      { body: { code: 422, msg: 'The quantity is invalid.', data: null } },
+      'refused',
+      'The quantity is invalid.',
+    ],
+    ['an HTTP 500 with a message', { status: 500, body: { msg: 'Server Error' } }, 'refused', 'Server Error'],
+  ];
+  it.each(returns.flatMap(([name, path, call]) => outcomes.map((o) => [name, ...o, path, call] as const)))(
+    '%s, %s',
+    async (_name, _outcome, reply, kind, message, path, call) => {
+      fault(path, reply);
+      const seen: boolean[] = [];
+      provider.addListener(() => seen.push(provider.isLoading));
+      expect((await call(provider)).kind).toBe(kind);
+      expect([provider.hasError, provider.message, provider.refused]).toEqual([
+        kind === 'refused',
+        message,
+        kind === 'refused',
+      ]);
+      expect(seen).toEqual([true, false]);
+    },
+  );
+
+  it('an accepted return without data is read back, not told as failed', async () => {
     fault('Product/return1', { body: { code: 200, msg: 'success', data: null } });
-    expect(await provider.addReturnedProduct(KNOWN, '1')).toBe(1);
-    expect(provider.message).toBe('serverError_2');
+    expect((await provider.addReturnedProduct(KNOWN, '1', '0')).kind).toBe('missing');
+    expect(provider.hasError).toBe(false);
   });
 });
 
 describe('AddProductProvider product saves', () => {
-  const body = { product_name: 'Tonic water 1 l', product_barcode: '8009876543217', unit_price: '1.20' };
+  const body = { product_name: 'Tonic water 1 l', barcode: '8009876543217', unit_price: '1.20' };
+  let drafts = 0;
+  const draft = () => `test-${++drafts}`;
 
   it('creates a product and answers it', async () => {
-    const saved = await provider.addUpdateStoreProduct(body, 1, null);
+    const saved = await provider.addUpdateStoreProduct(body, 1, null, draft());
     expect(saved?.productBarcode).toBe('8009876543217');
     expect(provider.savedProduct?.id).toBe(saved?.id);
     expect(alerts).toEqual([]);
   });
 
-  it.each<[string, Partial<Fault>, string]>([
+  // What is told: an alert for a refusal, the read-back's finding for an answer without the product.
+  it.each<[string, Partial<Fault>, string[], string[]]>([
     [
       'refused',
       { body: { code: 422, msg: 'The barcode has already been taken.', data: null } },
-      'The barcode has already been taken.',
+      ['The barcode has already been taken.'],
+      [],
     ],
     [
-      'answered without a product',
+      'answered without a product, and not found',
       { body: { code: 200, msg: 'success', data: null } },
-      'addProductWidget_saved_no_product',
+      [],
+      ['serverError_lost_unsaved'],
     ],
-    ['failed in transport', { status: 502, body: {} }, 'serverError_3'],
-  ])('answers none when the save is %s', async (_case, reply, alert) => {
+    ['refused with a 503', { status: 503, body: {} }, ['serverError_3'], []],
+    ["lost by a gateway's 502, and not found", { status: 502, body: {} }, [], ['serverError_lost_unsaved']],
+  ])('answers none when the save is %s', async (_case, reply, alerted, toasted) => {
+    const toasts: string[] = [];
+    vi.spyOn(overlay, 'toast').mockImplementation((t) => void toasts.push(t.message));
     fault('products/add', reply);
-    expect(await provider.addUpdateStoreProduct(body, 1, null)).toBeNull();
-    expect(alerts).toEqual(alert === '' ? [] : [alert]);
+    expect(await provider.addUpdateStoreProduct(body, 1, null, draft())).toBeNull();
+    expect([alerts, toasts]).toEqual([alerted, toasted]);
+  });
+
+  it('a create the server makes after the client gave up is found on the next try, and made once', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(overlay, 'toast').mockImplementation((t) => void toasts.push(t.message));
+    const mine = draft();
+    limitTimeouts(150);
+    try {
+      // Handled only once the client has given up and looked.
+      fault('products/add', { delayMs: 400 });
+      expect(await provider.addUpdateStoreProduct(body, 1, null, mine)).toBeNull();
+      expect(toasts).toEqual(['serverError_lost_unsaved']);
+      await new Promise((r) => setTimeout(r, 500));
+      // The user tries again with another code: the first try's product turns up, none is made.
+      const again = await provider.addUpdateStoreProduct(
+        { ...body, barcode: '8009876543224' },
+        1,
+        null,
+        mine,
+      );
+      expect(again).toBeNull();
+      expect(provider.savedProduct?.productBarcode).toBe('8009876543217');
+      expect(toasts).toEqual(['serverError_lost_unsaved', 'serverError_lost_saved']);
+    } finally {
+      limitTimeouts(null);
+    }
+    const made = h.standIn.store
+      .get(productsSlice)
+      .products.filter((p) => p.product_name === body.product_name);
+    expect(made).toHaveLength(1);
+    expect(h.journal().filter((e) => e.path === '/k2r/products/add')).toHaveLength(1);
   });
 
   it('keeps the written product when its promotion is refused', async () => {
     fault('promotion', { body: { code: 422, msg: 'The discount is invalid.', data: null } });
-    const saved = await provider.addUpdateStoreProduct(body, 1, { discount_id: 1, discount_value1: '10' });
+    const saved = await provider.addUpdateStoreProduct(
+      body,
+      1,
+      { discount_id: 1, discount_value1: '10' },
+      draft(),
+    );
     expect(saved).toBeNull();
     expect(provider.savedProduct?.productBarcode).toBe('8009876543217');
     expect(alerts).toEqual(['The discount is invalid.']);

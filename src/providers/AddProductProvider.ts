@@ -1,7 +1,19 @@
 import { ApiProvider } from '../api/ApiProvider';
+import { checkedWrites, type CheckedWrite, type WriteVerdict } from '../api/checkedWrite';
 import { frameFailure } from '../api/frameFailure';
 import type { ReplyMap } from '../api/ApiFrame';
-import type { ProductFields } from '../api/productEndpoints';
+import {
+  levelPriceWrite,
+  productCreateWrite,
+  productEditWrite,
+  productUpdateWrite,
+  promotionEndWrite,
+  promotionWrite,
+  returnedProductWrite,
+  returnZeroWrite,
+  sameValue,
+  type ProductFields,
+} from '../api/productEndpoints';
 import { Chain } from '../models/Chain';
 import { Criteria } from '../models/Criteria';
 import type { CriteriaItem } from '../models/CriteriaItem';
@@ -9,19 +21,27 @@ import { DiscountType } from '../models/DiscountType';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { ProductCategory } from '../models/ProductCategory';
 import { ProductHistory } from '../models/ProductHistory';
-import { asObject, isPresent, optInt, optText, records } from '../models/read';
+import { asObject, optInt, optText, records } from '../models/read';
 import { Supplier } from '../models/Supplier';
+import { decimalSum } from '../utils/decimalText';
 import { translate } from '../utils/i18n';
 import { showAlertContentDialog, showAlertDialog } from '../utils/dialogs';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
 import { errorText, failureText, refusalText, saysNoProduct } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
+import { sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 import { pageAfter, PagedList, pageTaken, type PageLoad } from './pagedLists';
 
-/** The answer of a write: 0 done, 1 failed (then `hasError` is set and `message` says why). */
-export type WriteResult = 0 | 1;
+/**
+ * The answer of a write: 0 done, 1 failed (then `hasError` is set and `message` says why), 2 not
+ * known yet (the answer was lost, and the user has been told what a read-back found; nothing failed).
+ */
+export type WriteResult = 0 | 1 | 2;
+
+/** How a follow-up write went: the server has it, refused it (`message` says why), or may have it. */
+export type FollowUpResult = 'done' | 'refused' | 'open';
 
 /** Criteria whose unit lists the editor needs; one that comes without its units is a broken reply. */
 const UNIT_CRITERIA: ReadonlySet<number> = new Set([1, 2, 7, 12]);
@@ -345,23 +365,25 @@ export class AddProductProvider extends ChangeNotifier {
     return pageTaken(load, (l) => (page <= 1 ? list.refresh(l) : list.loadMore(l)));
   }
 
-  /** The reply as it came; the caller judges it. */
-  async updatePromotionProduct(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.updatePromotionProduct(body);
+  /**
+   * Ends the promotion of the product under `barcode` (the body names its promotion record). A
+   * refusal is told in the server's words, an open outcome as the read-back found it.
+   */
+  async updatePromotionProduct(
+    body: Readonly<Record<string, unknown>>,
+    barcode: string,
+  ): Promise<FollowUpResult> {
+    return followUpResult(await sendWrite(promotionEndWrite(this.writeApi, body, [barcode])));
   }
 
-  /** The wholesale levels; true only when the server accepted them (else the reason in `message`). */
-  async productLevelPrice(body: Readonly<Record<string, unknown>>): Promise<boolean> {
-    try {
-      const reply = await this.api.productLevelPrice(body);
-      if (accepted(reply)) return true;
-      this.fail(refusalText(reply));
-      return false;
-    } catch (e) {
-      log.warn('wholesale levels not saved:', e);
-      this.fail(errorText(e));
-      return false;
-    }
+  /**
+   * The wholesale levels of the product under `barcode`. A refusal leaves its reason in `message`
+   * for the caller to tell; an open outcome has been told already.
+   */
+  async productLevelPrice(body: Readonly<Record<string, unknown>>, barcode: string): Promise<FollowUpResult> {
+    const verdict = await sendWrite(levelPriceWrite(this.writeApi, body, barcode), { refusal: 'none' });
+    if (verdict.kind === 'refused') this.fail(refusalText(verdict.reply));
+    return followUpResult(verdict);
   }
 
   // ---- writes that answer 0 or 1 ----
@@ -392,123 +414,154 @@ export class AddProductProvider extends ChangeNotifier {
     return result;
   }
 
+  /**
+   * A write through the app's record of checked writes: 0 once the server has it (now, or found
+   * after a lost answer), 1 refused (the reason in `message`), 2 while its outcome is open, which
+   * has been told. A second tap while it is on its way changes nothing.
+   */
+  private async checked<S>(write: CheckedWrite<S>, withData: boolean): Promise<WriteResult> {
+    if (checkedWrites.isSending(write.key)) return 2;
+    this._hasError = false;
+    this._refused = false;
+    this._isLoading = true;
+    this.notifyListeners();
+    const verdict = await sendWrite(write, { refusal: 'none' });
+    let result: WriteResult = 2;
+    if (verdict.kind === 'done' || verdict.kind === 'found') result = 0;
+    else if (verdict.kind === 'refused') {
+      this._refused = true;
+      this.fail(failureText(verdict.reply, { withData }));
+      result = 1;
+    } else if (verdict.kind === 'session') {
+      this.fail(null);
+      result = 1;
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
   /** The short edit (POST /Product/update). */
   editProduct(fields: ProductFields): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.editProduct(fields),
-      () => true,
-      true,
-    );
+    return this.checked(productEditWrite(this.writeApi, fields), true);
   }
 
-  addinventory(fields: ProductFields): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addinventory(fields),
-      () => true,
-      false,
-    );
+  /**
+   * Adds `quantity` units to the returned quantity of `barcode`, which stands at `from` when the
+   * caller knows it (a return from an unknown figure cannot be read back). Told as the shared helper
+   * tells it, but a refusal, which sets `message` for the dialog to show.
+   */
+  addReturnedProduct(
+    barcode: string,
+    quantity: string,
+    from: string | null = null,
+  ): Promise<WriteVerdict<string>> {
+    const target = from === null ? null : decimalSum(from, quantity);
+    const r = { code: barcode, productBarcode: barcode, amount: quantity, from, target };
+    return this.checkedReturn(returnedProductWrite(this.writeApi, r));
   }
 
-  addNewWarehouseProduct(fields: ProductFields): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addWarehouseProduct(fields),
-      () => true,
-      false,
-    );
+  /** Sets the returned quantity of `barcode` to zero, told as `addReturnedProduct` is. */
+  editReturnedProduct(barcode: string): Promise<WriteVerdict<string>> {
+    return this.checkedReturn(returnZeroWrite(this.writeApi, barcode));
   }
 
-  addReturnedProduct(barcode: string, quantity: string | number): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addReturnedProduct(barcode, quantity),
-      (r) => isPresent(r.data),
-      true,
-    );
-  }
-
-  editReturnedProduct(barcode: string): Promise<WriteResult> {
-    return this.write(
-      () => this.writeApi.addeditReturnedProduct(barcode),
-      (r) => isPresent(r.data),
-      true,
-    );
+  private async checkedReturn(write: CheckedWrite<string>): Promise<WriteVerdict<string>> {
+    this._hasError = false;
+    this._refused = false;
+    this._isLoading = true;
+    this.notifyListeners();
+    const verdict = await sendWrite(write, { refusal: 'none' });
+    if (verdict.kind === 'refused') {
+      this._refused = true;
+      this.fail(failureText(verdict.reply, { withData: true }));
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return verdict;
   }
 
   // ---- the editor's saves ----
 
-  /** Creates (form mode 1) or updates the product, then its promotion; the saved product or null. */
+  /**
+   * Creates (form mode 1) or updates the product, then its promotion; the saved product or null.
+   * `draft` names the form's create, so that a try after a lost answer finds the product the
+   * earlier one made instead of making a second.
+   */
   async addUpdateStoreProduct(
     body: ProductFields,
     formMode: number,
     promotion: Readonly<Record<string, unknown>> | null,
+    draft: string,
   ): Promise<ProductBarcodeItem | null> {
     this._savedProduct = null;
-    try {
-      const reply =
-        formMode === 1
-          ? await this.writeApi.addStoreProduct(body)
-          : await this.writeApi.updateStoreProduct(body);
-      if (!accepted(reply)) {
-        alertFailure(reply);
-        return null;
-      }
-      return await this.arrangePromotion(reply, promotion);
-    } catch (e) {
-      void showAlertContentDialog(errorText(e));
+    const write =
+      formMode === 1
+        ? productCreateWrite(this.writeApi, draft, body)
+        : productUpdateWrite(this.writeApi, body);
+    const product = await this.saveProduct(write);
+    if (!product) return null;
+    if (formMode === 1 && !sameValue(product.productBarcode, body.barcode)) {
+      // An earlier try made it under the code it had then: the form edits it from here on, and its
+      // next save sends the code and all that follows a save.
+      this._savedProduct = product;
+      this.notifyListeners();
       return null;
     }
+    return this.arrangePromotion(product, promotion);
   }
 
   /** Always a create; the product is answered even when its promotion was refused. */
   async addStoreProduct(
     body: ProductFields,
     promotion: Readonly<Record<string, unknown>> | null,
+    draft: string,
   ): Promise<ProductBarcodeItem | null> {
-    try {
-      const reply = await this.writeApi.addStoreProduct(body);
-      if (!accepted(reply)) {
-        alertFailure(reply);
-        return null;
-      }
-      const product = readProduct(reply.data);
-      await this.arrangePromotion(reply, promotion);
-      return product;
-    } catch (e) {
-      void showAlertContentDialog(errorText(e));
-      return null;
-    }
+    const product = await this.saveProduct(productCreateWrite(this.writeApi, draft, body));
+    if (product) await this.arrangePromotion(product, promotion);
+    return product;
   }
 
   /**
-   * Keeps the saved product and sends its promotion, when there is one. Null when the reply holds
-   * no product or the promotion was refused (the product itself stays in `savedProduct`).
+   * The product the server holds after the write: from its answer, or found by a read-back after
+   * a lost one. Null when it was refused (told in an alert) or is not known to be written (told).
+   */
+  private async saveProduct(write: CheckedWrite<ReplyMap | null>): Promise<ProductBarcodeItem | null> {
+    const verdict = await sendWrite(write, { refusal: 'alert' });
+    if (verdict.kind === 'found') return readProduct(verdict.held);
+    if (verdict.kind !== 'done') return null;
+    const product = readProduct(verdict.reply.data);
+    // Accepted, yet no product came back: the form stays, and says the save may have landed.
+    if (!product) void showAlertContentDialog(translate('addProductWidget_saved_no_product'));
+    return product;
+  }
+
+  /**
+   * Keeps the saved product and sends its promotion, when there is one. Null when the promotion
+   * was refused or its outcome is open (the product itself stays in `savedProduct`).
    */
   async arrangePromotion(
-    reply: ReplyMap,
+    product: ProductBarcodeItem,
     promotion: Readonly<Record<string, unknown>> | null,
   ): Promise<ProductBarcodeItem | null> {
-    const product = readProduct(reply.data);
     this._savedProduct = product;
     this.notifyListeners();
-    if (!product) {
-      // Accepted, yet no product came back: the form stays, and says the save may have landed.
-      void showAlertContentDialog(translate('addProductWidget_saved_no_product'));
-      return null;
+    if (!promotion) return product;
+    const body = { products_id: [product.id], ...promotion };
+    const verdict = await sendWrite(promotionWrite(this.writeApi, body, product.productBarcode ?? ''), {
+      refusal: 'none',
+    });
+    if (verdict.kind === 'refused') {
+      const text = failureText(verdict.reply);
+      if (text !== null) void showAlertDialog('', text);
     }
-    if (promotion) {
-      const sent = await this.writeApi.addPromotion({ products_id: [product.id], ...promotion });
-      if (!accepted(sent)) {
-        const text = failureText(sent);
-        if (text !== null) void showAlertDialog('', text);
-        return null;
-      }
-    }
-    return product;
+    return verdict.kind === 'done' || verdict.kind === 'found' ? product : null;
   }
 }
 
-function alertFailure(reply: ReplyMap): void {
-  const text = failureText(reply);
-  if (text !== null) void showAlertContentDialog(text);
+function followUpResult<S>(verdict: WriteVerdict<S>): FollowUpResult {
+  if (verdict.kind === 'done' || verdict.kind === 'found') return 'done';
+  return verdict.kind === 'refused' || verdict.kind === 'error' ? 'refused' : 'open';
 }
 
 function readProduct(data: unknown): ProductBarcodeItem | null {

@@ -102,7 +102,7 @@ describe('BarcodeScannerProvider row actions', () => {
     await provider.resetList(KNOWN);
     const [p] = provider.products;
     if (!p) throw new Error('no product');
-    expect(await provider.deleteProduct(p)).toEqual({ ok: true, value: null });
+    expect(await provider.deleteProduct(p)).toEqual({ ok: true, value: 'done' });
     expect(provider.products).toHaveLength(0);
   });
 

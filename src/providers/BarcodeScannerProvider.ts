@@ -1,6 +1,7 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
 import { frameFailure } from '../api/frameFailure';
+import { productDeleteWrite } from '../api/productEndpoints';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { ProductSale } from '../models/ProductSale';
 import { ProductSaleChain } from '../models/ProductSaleChain';
@@ -10,6 +11,7 @@ import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
 import { errorText, failureText, refusalText, saysNoProduct } from '../utils/replyText';
+import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** Nothing more to load. */
@@ -133,19 +135,16 @@ export class BarcodeScannerProvider extends ChangeNotifier {
     }
   }
 
-  /** Deletes the product; once the server has, its row goes too. */
-  async deleteProduct(product: ProductBarcodeItem): Promise<Answer<null>> {
-    try {
-      const reply = await this.actionApi.deleteProduct(String(product.id ?? ''));
-      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) {
-        return refused(reply, 'You Cannot delete this product !');
-      }
-      this._products = this._products.filter((p) => p !== product);
-      this.notifyListeners();
-      return { ok: true, value: null };
-    } catch (e) {
-      return { ok: false, message: storeText(errorText(e)) };
-    }
+  /** Deletes the product; once the server has (now, or found so after a lost answer), its row goes too. */
+  async deleteProduct(product: ProductBarcodeItem): Promise<Answer<'done' | 'found'>> {
+    const write = productDeleteWrite(this.actionApi, String(product.id ?? ''), product.productBarcode ?? '');
+    const verdict = await sendWrite(write, { refusal: 'none' });
+    if (verdict.kind === 'refused') return refused(verdict.reply, 'You Cannot delete this product !');
+    // An open outcome, or a request that could not be built, has been told; an ended session needs nothing.
+    if (!landed(verdict)) return { ok: false, message: '' };
+    this._products = this._products.filter((p) => p !== product);
+    this.notifyListeners();
+    return { ok: true, value: verdict.kind === 'found' ? 'found' : 'done' };
   }
 
   /**

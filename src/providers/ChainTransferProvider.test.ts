@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInHarness } from '../testing/standInHarness';
+import { WmsTransfer } from '../models/WmsTransfer';
 import { ToastUtils } from '../utils/ToastUtils';
 import { ChainTransferProvider } from './ChainTransferProvider';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -14,6 +15,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(ToastUtils, 'showBottom').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(ToastUtils, 'show').mockImplementation((m) => void toasts.push(m));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -24,6 +26,9 @@ const fault = (
   extra: { delayMs?: number; status?: number; drop?: boolean } = {},
 ) => h.standIn.store.faults.push({ path, status: 200, body, times: 1, ...extra });
 const ids = (list: readonly { id: number | null }[]) => list.map((t) => t.id);
+/** An open request as listed, or one without an id. */
+const listed = (id: number | null) =>
+  c.requestedTransfers.find((t) => t.id === id) ?? WmsTransfer.fromJson({ transfer_ref: 'x' });
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('the controller registry', () => {
@@ -115,11 +120,21 @@ describe('confirm and reject', () => {
   it('an accepted confirm reloads only the open requests', async () => {
     await Promise.all([c.refrechrequestedChainTransfer(), c.refrechChainTransferHistory()]);
     const before = loads().length;
-    await c.confirmeChainTransfer(4);
+    await c.confirmeChainTransfer(listed(4));
     await settle();
     expect(loads().slice(before)).toEqual([ACTIVE]);
     expect(c.requestedTransfers.find((t) => t.id === 4)?.transferStatus).toBe('confirmed');
     expect(toasts).toEqual([]);
+  });
+
+  it('a reply lost after the server confirmed: read back, told it is held, and the open requests reload', async () => {
+    await c.refrechrequestedChainTransfer();
+    fault('chain_transfer/confirm/8', null, { drop: true });
+    await c.confirmeChainTransfer(listed(8));
+    await settle();
+    expect(toasts).toEqual(['serverError_lost_saved']);
+    expect(c.requestedTransfers.find((t) => t.id === 8)?.transferStatus).toBe('confirmed');
+    expect(h.journal().filter((e) => e.method === 'POST')).toHaveLength(1);
   });
 
   it.each<[string, () => void, string[]]>([
@@ -130,23 +145,28 @@ describe('confirm and reject', () => {
       ['Not your branch'],
     ],
     [
-      'a dropped reply: the client says so once',
-      () => fault('chain_transfer/reject/2', null, { drop: true }),
-      ['serverError_network'],
+      'a gateway refusing it: the client says so once',
+      () => fault('chain_transfer/reject/2', { msg: 'Service Unavailable' }, { status: 503 }),
+      ['Service Unavailable'],
     ],
   ])('%s, and no reload', async (_what, arrange, shown) => {
     await c.refrechrequestedChainTransfer();
     arrange();
     const before = loads().length;
-    await c.rejectChainTransfer(2);
+    await c.rejectChainTransfer(listed(2));
     await settle();
     expect(loads().length).toBe(before);
     expect(toasts).toEqual(shown);
   });
 
   it('a second tap while one is on its way sends nothing; no id sends nothing', async () => {
+    await c.refrechrequestedChainTransfer();
     fault('chain_transfer/confirm/4', { code: 200, data: 'ok' }, { delayMs: 80 });
-    await Promise.all([c.confirmeChainTransfer(4), c.rejectChainTransfer(4), c.confirmeChainTransfer(null)]);
+    await Promise.all([
+      c.confirmeChainTransfer(listed(4)),
+      c.rejectChainTransfer(listed(4)),
+      c.confirmeChainTransfer(listed(null)),
+    ]);
     expect(
       h
         .journal()

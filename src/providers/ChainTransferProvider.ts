@@ -1,5 +1,5 @@
 import { ApiProvider } from '../api/ApiProvider';
-import type { TransferDates } from '../api/transferEndpoints';
+import { settleTransferWrite, type TransferDates } from '../api/transferEndpoints';
 import { WmsTransfer } from '../models/WmsTransfer';
 import { controllerRegistry } from './controllerRegistry';
 import { ListAction, PagedListsController } from './pagedLists';
@@ -7,7 +7,6 @@ import { ListAction, PagedListsController } from './pagedLists';
 /** The transfer screens' controller: the open requests and the history, page by page. */
 export class ChainTransferProvider extends PagedListsController {
   readonly api = new ApiProvider({ failureToasts: false });
-  private readonly actionApi = new ApiProvider();
   private readonly requested = this.pagedList(
     (page) => this.api.getWMSChainTransferRequest(page),
     WmsTransfer.fromJson,
@@ -71,19 +70,19 @@ export class ChainTransferProvider extends PagedListsController {
     return this.loadMoreList(this.history, (page) => this.api.getWMSChainTransferHistory(page, dates));
   }
 
-  confirmeChainTransfer(id: number | null): Promise<void> {
-    return this.action.run(
-      id,
-      (i) => this.actionApi.confirmeChainTransfer(i),
-      () => void this.refrechrequestedChainTransfer(),
-    );
+  confirmeChainTransfer(transfer: WmsTransfer): Promise<void> {
+    return this.settle(transfer, 'confirmed');
   }
 
-  rejectChainTransfer(id: number | null): Promise<void> {
-    return this.action.run(
-      id,
-      (i) => this.actionApi.rejectChainTransfer(i),
-      () => void this.refrechrequestedChainTransfer(),
-    );
+  rejectChainTransfer(transfer: WmsTransfer): Promise<void> {
+    return this.settle(transfer, 'rejected');
+  }
+
+  /** Only the open requests reload: the history keeps what it has. */
+  private settle(transfer: WmsTransfer, to: 'confirmed' | 'rejected'): Promise<void> {
+    const id = transfer.id;
+    const write =
+      id === null ? null : settleTransferWrite(this.api, { id, createdAt: transfer.createdAt }, to);
+    return this.action.run(write, () => void this.refrechrequestedChainTransfer());
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInHarness } from '../testing/standInHarness';
 import { ToastUtils } from '../utils/ToastUtils';
+import { DistributioToChain } from '../models/DistributioToChain';
+import { DistributioToWarehouse } from '../models/DistributioToWarehouse';
 import { DistributionProvider } from './DistributionProvider';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
@@ -12,6 +14,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(ToastUtils, 'showBottom').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(ToastUtils, 'show').mockImplementation((m) => void toasts.push(m));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,6 +26,9 @@ const queries = (path: string) =>
     .filter((e) => e.path === path)
     .map((e) => e.query.replace(/&token=.*$/, ''));
 const settle = () => new Promise((r) => setTimeout(r, 50));
+const toChain = (id: number) => c.toChainDistributions.find((d) => d.id === id) ?? new DistributioToChain();
+const toWarehouse = (id: number) =>
+  c.toWarehouseDistributions.find((d) => d.id === id) ?? new DistributioToWarehouse();
 
 describe('distribution lists', () => {
   it('ask "page" and five bare keys, never the selected branch, and page to the end', async () => {
@@ -42,10 +48,15 @@ describe('distribution lists', () => {
   });
 
   it.each<[string, () => Promise<void>, number, string]>([
-    ['a branch receipt reloads only the branch list', () => c.confirmeDistributionByChain(1), 2, CHAINS],
+    [
+      'a branch receipt reloads only the branch list',
+      () => c.confirmeDistributionByChain(toChain(1)),
+      2,
+      CHAINS,
+    ],
     [
       'a warehouse receipt reloads only the warehouse list',
-      () => c.confirmeDistributionBywarehouse(33),
+      () => c.confirmeDistributionBywarehouse(toWarehouse(33)),
       2,
       WAREHOUSES,
     ],
@@ -61,7 +72,7 @@ describe('distribution lists', () => {
 
   it('a refused receipt toasts why and reloads nothing', async () => {
     await c.refrechdistributionTochainList();
-    await c.confirmeDistributionByChain(2);
+    await c.confirmeDistributionByChain(toChain(2));
     await settle();
     expect([toasts, queries(CHAINS).length]).toEqual([['DISTRIBUTION ALREADY RECEIVED'], 1]);
   });

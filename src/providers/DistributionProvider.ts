@@ -1,14 +1,14 @@
 import { ApiProvider } from '../api/ApiProvider';
-import type { ReplyMap } from '../api/ApiFrame';
+import { receiveDistributionWrite } from '../api/distributionEndpoints';
 import { DistributioToChain } from '../models/DistributioToChain';
 import { DistributioToWarehouse } from '../models/DistributioToWarehouse';
+import { text } from '../models/read';
 import { controllerRegistry } from './controllerRegistry';
 import { ListAction, PagedListsController } from './pagedLists';
 
 /** The distribution screen's controller: distributions to branches and to warehouses, page by page. */
 export class DistributionProvider extends PagedListsController {
   readonly api = new ApiProvider({ failureToasts: false });
-  private readonly actionApi = new ApiProvider();
   private readonly chains = this.pagedList(
     (page) => this.api.getWMSDistributionToChain(page),
     DistributioToChain.fromJson,
@@ -68,19 +68,24 @@ export class DistributionProvider extends PagedListsController {
     return this.loadMoreList(this.warehouses);
   }
 
-  confirmeDistributionByChain(id: number | null): Promise<void> {
-    return this.action.run(
-      id,
-      (i): Promise<ReplyMap> => this.actionApi.confirmeDistributionByChain(i),
-      () => void this.refrechdistributionTochainList(),
-    );
+  confirmeDistributionByChain(d: DistributioToChain): Promise<void> {
+    return this.action.run(this.receipt(d, true), () => void this.refrechdistributionTochainList());
   }
 
-  confirmeDistributionBywarehouse(id: number | null): Promise<void> {
-    return this.action.run(
+  confirmeDistributionBywarehouse(d: DistributioToWarehouse): Promise<void> {
+    return this.action.run(this.receipt(d, false), () => void this.refrechDistributioToWarehouse());
+  }
+
+  private receipt(d: DistributioToChain | DistributioToWarehouse, toChain: boolean) {
+    const id = d.id;
+    if (id === null) return null;
+    const ref = {
       id,
-      (i): Promise<ReplyMap> => this.actionApi.confirmeDistributionBywarehouse(i),
-      () => void this.refrechDistributioToWarehouse(),
-    );
+      toChain,
+      ref: d.distributionRef,
+      status: d.status,
+      receptionDate: text(d.receptionDate),
+    };
+    return receiveDistributionWrite(this.api, ref);
   }
 }

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../api/ApiProvider';
+import { galleryUploadWrite } from '../api/galleryEndpoints';
 import { Gallery } from '../models/Gallery';
 import { optInt, records } from '../models/read';
 import { Keys } from '../utils/Keys';
@@ -6,6 +7,7 @@ import { overlay } from '../utils/overlay';
 import { log } from '../utils/redact';
 import { errorText, failureText, refusalText } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
+import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 import { pageAfter, PagedList, type PageRead } from './pagedLists';
 
@@ -109,24 +111,25 @@ export class GalleryProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Uploads one image; true once the server stored it (the list then reloads from the first page). */
+  /**
+   * Uploads one image; true once the server stored it (the list then reloads from the first page).
+   * The same file sent again while it is on its way (a second tap, two clicks in one frame) is not
+   * sent twice; after a lost answer the gallery is looked at before it is sent again.
+   */
   async addPhotofromGalleryList(file: File): Promise<boolean> {
+    log.debug('gallery upload:', file.size, 'bytes');
+    const known = new Set(this.list.items.map((i) => i.id));
     overlay.showLoading();
-    let failure: string | null;
-    try {
-      log.debug('gallery upload:', file.size, 'bytes');
-      const reply = await this.api.addphotoGallery(file);
-      if (reply.code === 1) {
-        overlay.hideLoading();
-        void this.refrechGalleryList();
-        return true;
-      }
-      failure = failureText(reply);
-    } catch (e) {
-      failure = errorText(e);
-    }
+    const verdict = await sendWrite(galleryUploadWrite(this.api, file, known), { refusal: 'none' });
     overlay.hideLoading();
-    if (failure !== null) ToastUtils.show(failure);
+    if (landed(verdict)) {
+      void this.refrechGalleryList();
+      return true;
+    }
+    if (verdict.kind === 'refused') {
+      const failure = failureText(verdict.reply);
+      if (failure !== null) ToastUtils.show(failure);
+    }
     return false;
   }
 

@@ -65,12 +65,13 @@ describe('InventoryProvider documents', () => {
     expect(p.supplierList.length).toBeGreaterThan(0);
   });
 
-  it('a write counts as done only when the server accepted it', async () => {
+  it('a line edit counts as done only when the server accepted it; a refusal keeps its words', async () => {
     const p = new InventoryProvider();
+    const edit = { docId: '701', batch: 'RK20260001', code: 'x', pivotId: 9002, received: '1', verified: '' };
     fault({ path: '/k2r/inventory/701', body: { code: 422, msg: 'Locked', data: 'document 701' } });
-    expect(await p.editinventory({ products: [] }, '701')).toBe(1);
+    expect((await p.editLine(edit, { products: [] })).kind).toBe('refused');
     expect(p).toMatchObject({ isError: true, errorMessage: 'Locked - document 701' });
-    expect(await p.editinventory({ products: [] }, '701')).toBe(0);
+    expect((await p.editLine(edit, { products: [] })).kind).toBe('done');
     expect(p.isError).toBe(false);
   });
 });
@@ -85,36 +86,6 @@ describe('InventoryProvider quick receive', () => {
     expect(await p.getInventoryProducts('RK20260001')).toBe(true);
     expect(await search).toBe(false);
     expect(p.productList).toHaveLength(6);
-  });
-
-  it("one past the total is refused with the server's own words; a known code is counted", async () => {
-    const p = new InventoryProvider();
-    await p.getInventoryProducts('RK20260001');
-    const [full, open] = p.productList;
-    expect(await p.quickeditinventory({ products: [{ product_barcode: full?.productBarcode }] }, '701')).toBe(
-      1,
-    );
-    expect(p.writeFailure).toEqual({
-      kind: 'refused',
-      msg: 'È accaduto qualcosa ! received quantity can not be greater than total quantity',
-      data: 'received quantity can not be greater than total quantity',
-    });
-    expect(await p.quickeditinventory({ products: [{ product_barcode: open?.productBarcode }] }, '701')).toBe(
-      0,
-    );
-    expect(p.writeFailure).toBeNull();
-    await p.getInventoryProducts('RK20260001');
-    expect(p.productList[1]?.pivot?.arrivedQuantity).toBe((open?.pivot?.arrivedQuantity ?? 0) + 1);
-  });
-
-  it.each([
-    ['an HTTP error is the server refusing', { status: 503, body: { msg: 'down' } }, 'refused'],
-    ['a dropped connection may have landed', { drop: true }, 'unknown'],
-  ])('%s', async (_label, f, kind) => {
-    fault({ path: '/k2r/inventory/quick/701', ...f });
-    const p = new InventoryProvider();
-    expect(await p.quickeditinventory({ products: [{ product_barcode: 'x' }] }, '701')).toBe(1);
-    expect(p.writeFailure?.kind).toBe(kind);
   });
 });
 

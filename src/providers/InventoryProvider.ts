@@ -1,13 +1,13 @@
 import { ApiProvider } from '../api/ApiProvider';
-import type { ReplyMap } from '../api/ApiFrame';
-import type { StockInBody } from '../api/stockInEndpoints';
+import type { WriteVerdict } from '../api/checkedWrite';
+import { lineEditWrite, type LineEdit, type StockInBody } from '../api/stockInEndpoints';
 import { Inventory, Products } from '../models/Inventory';
 import { recordList } from '../models/read';
 import { Supplier } from '../models/Supplier';
 import { log } from '../utils/redact';
-import { frameFailure } from '../api/frameFailure';
 import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '../utils/replyChecks';
-import { errorText, failureText, outcomeUnknown } from '../utils/replyText';
+import { errorText, failureText } from '../utils/replyText';
+import { sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The filter of a document list load; absent values go as bare keys. */
@@ -15,17 +15,6 @@ export interface InventoryFilter {
   readonly batchnumber?: string | null;
   readonly supplierid?: string | null;
 }
-
-/**
- * How the last write failed: the server refused it (its own "msg" and "data"), the call itself
- * failed before it went out, no answer came that could be read (it may have landed), or the
- * session ended.
- */
-export type WriteFailure =
-  | { readonly kind: 'refused'; readonly msg: unknown; readonly data: unknown }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'unknown' }
-  | { readonly kind: 'session' };
 
 /**
  * A warehouse's stock-in documents, the lines of one of them and their writes. The list screen
@@ -40,7 +29,6 @@ export class InventoryProvider extends ChangeNotifier {
   private _isLoading = false;
   private _isError = false;
   private _errorMessage = '';
-  private _writeFailure: WriteFailure | null = null;
   // Bumped by each reload, so a reply it superseded is dropped.
   private listGeneration = 0;
   private linesGeneration = 0;
@@ -62,10 +50,6 @@ export class InventoryProvider extends ChangeNotifier {
   }
   get errorMessage(): string {
     return this._errorMessage;
-  }
-  /** Why the last write failed; null after one that was accepted. */
-  get writeFailure(): WriteFailure | null {
-    return this._writeFailure;
   }
 
   /** The selected branch's documents, one page of 10 at most; appended to the list held. */
@@ -154,49 +138,22 @@ export class InventoryProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Receives scanned codes on a document: 0 once the server accepted them, else 1 with the reason held. */
-  async quickeditinventory(body: StockInBody, id: string): Promise<number> {
-    return this.write(() => this.api.quickupdateinventory(body, id));
-  }
-
-  /** Saves counts on a document: 0 once the server accepted them, else 1 with the reason held. */
-  async editinventory(body: StockInBody, id: string): Promise<number> {
-    return this.write(() => this.api.updateinventory(body, id));
-  }
-
-  private async write(call: () => Promise<ReplyMap>): Promise<number> {
+  /**
+   * Saves a line edit; once the server holds it, or after an unknown outcome (told already), the
+   * verdict is the caller's. A refusal keeps the server's words as the error shown under the form.
+   */
+  async editLine(edit: LineEdit, body: StockInBody): Promise<WriteVerdict<unknown>> {
     this._isError = false;
     this._isLoading = true;
     this.notifyListeners();
-    let failure: string | null = null;
-    let kind: WriteFailure | null = null;
-    try {
-      const reply = await call();
-      if (!checkServerResponse1(reply)) {
-        failure = getServerErrorMsg(reply);
-        kind = { kind: 'session' };
-      } else if (!checkServerResponse2(reply)) {
-        failure = failureText(reply, { withData: true }) ?? '';
-        const mark = frameFailure(reply)?.kind ?? 'refused';
-        kind =
-          mark === 'refused'
-            ? { kind: 'refused', msg: reply.msg, data: reply.data }
-            : outcomeUnknown(reply)
-              ? { kind: 'unknown' }
-              : { kind: 'failed' };
-      }
-    } catch (e) {
-      log.warn('stock-in write failed', e);
-      failure = errorText(e);
-      kind = { kind: 'failed' };
-    }
-    this._writeFailure = kind;
-    this._isLoading = false;
+    const verdict = await sendWrite(lineEditWrite(this.api, edit, body), { refusal: 'none' });
+    const failure = verdict.kind === 'refused' ? failureText(verdict.reply, { withData: true }) : null;
     if (failure !== null) {
       this._isError = true;
       this._errorMessage = failure;
     }
+    this._isLoading = false;
     this.notifyListeners();
-    return failure === null ? 0 : 1;
+    return verdict;
   }
 }

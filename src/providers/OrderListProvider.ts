@@ -1,5 +1,6 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
+import { orderVoidWrite } from '../api/orderEndpoints';
 import { Customers } from '../models/Customers';
 import { Order } from '../models/Order';
 import { PaymentReason } from '../models/PaymentReason';
@@ -9,7 +10,8 @@ import { TallyingProduct } from '../models/TallyingProduct';
 import { clock } from '../platform/clock';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
-import { failureTold, toastFailure } from '../utils/replyText';
+import { failureTold } from '../utils/replyText';
+import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 import { dayText, monthText, statsWindow } from './orderStats';
 import { pageAfter, PagedList, type PageLoad } from './pagedLists';
@@ -239,19 +241,10 @@ export class OrderListProvider extends ChangeNotifier {
   }
 
   /**
-   * Voids an order; true only when the server accepted it. A refusal is told in a toast (an ended
-   * session shows its own dialog instead).
+   * Voids an order; true once the server has. A refusal is told in a toast (an ended session shows
+   * the login screen instead); a lost answer is read back.
    */
   async orderChangeStatus(orderId: number): Promise<boolean> {
-    try {
-      const reply = await this.api.orderChangeStatus(orderId);
-      if (!checkServerResponse1(reply)) return false;
-      if (checkServerResponse2(reply)) return true;
-      toastFailure(reply);
-      return false;
-    } catch (e) {
-      log.warn('void failed', e);
-      return false;
-    }
+    return landed(await sendWrite(orderVoidWrite(this.api, orderId)));
   }
 }

@@ -28,7 +28,7 @@ describe('size commits', () => {
     ['45.5 mm shows as 45 and stays 45.5', [['width', '45.5']], ['45', '40.0'], [45.5, 40, 91, 144, 182]],
     ['40 → 38 mm high: no binary noise', [['height', '38']], ['60.0', '38'], [60, 38, 120, 136.8, 240]],
     ['75 mm is held to 60', [['width', '75']], ['60', '40.0'], [60, 40, 120, 144, 240]],
-    ['a width that does not parse is 40 mm', [['width', 'abc']], ['40', '40.0'], [40, 40, 80, 144, 160]],
+    ['an emptied width is 40 mm', [['width', '']], ['40', '40.0'], [40, 40, 80, 144, 160]],
     [
       'both sides, one after the other',
       [
@@ -61,4 +61,29 @@ describe('size commits', () => {
     // Six decimals at most: no binary noise such as 136.79999999999998.
     expect(text).not.toMatch(/\d\.\d{7,}/);
   });
+});
+describe('a size the field refuses', () => {
+  it.each(['-5', '1e3', 'abc', '9'.repeat(20)])(
+    '%j leaves the label as it was and stops the save',
+    async (text) => {
+      const start = template(
+        [element('price', { position: { dx: 120, dy: 144 }, width: 240, height: 60 })],
+        60,
+        40,
+      );
+      const d = new PrintLabelDesignProvider(start, new ApiProvider());
+      d.focusSize('width');
+      d.typeSize('width', text);
+      expect(d.drawnTemplate).toBe(d.template);
+      expect(d.commitSizeEdit()).toBe(false);
+      expect([d.template, d.sizeText('width')]).toEqual([start, text]);
+      expect(await d.saveTemplate()).toBeNull();
+      expect(h.journal()).toEqual([]);
+
+      d.focusSize('width');
+      d.typeSize('width', '45,5');
+      expect((await d.saveTemplate())?.kind).toBe('saved');
+      expect(savedContent().json).toMatchObject({ width: 45.5, height: 40 });
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { ApiProvider } from '../api/ApiProvider';
-import { saveLabelTemplate, type SaveOutcome } from '../api/templateRequests';
+import { savedTemplate, templateRefusalText, templateSave } from '../api/templateRequests';
 import type { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
 import {
   addElement,
@@ -10,11 +10,22 @@ import {
 } from '../labels/designerCommands';
 import type { LabelElement, LabelElementType } from '../labels/LabelElement';
 import { newLabelId } from '../labels/labelIds';
-import { commitLabelSize, type LabelAxis } from '../labels/labelSize';
+import { commitLabelSize, typedLabelSize, type LabelAxis } from '../labels/labelSize';
 import { realText } from '../labels/jsonText';
 import { typedSize } from '../labels/designerCommands';
 import type { RecordInit } from '../models/recordInit';
+import { sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
+
+/**
+ * How a save ended: saved (now or found on the server after a lost answer), refused with the
+ * server's words, or still open (the user has been told; the designer keeps its edits).
+ */
+export type SaveOutcome =
+  /** `found`: the server was found to hold it after a lost answer, and the user has been told so. */
+  | { readonly kind: 'saved'; readonly template: CustomLabelTemplate; readonly found: boolean }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'open' };
 
 /** The designer's state: its own copy of the template, the selection, the grid and the save. */
 export class PrintLabelDesignProvider extends ChangeNotifier {
@@ -45,11 +56,12 @@ export class PrintLabelDesignProvider extends ChangeNotifier {
     return this._sizeText[axis];
   }
 
-  /** What the canvas draws: while a size is typed, that size within 1..200 mm. */
+  /** What the canvas draws: while a size is typed, that size within 1..200 mm (none while refused). */
   get drawnTemplate(): CustomLabelTemplate {
     const e = this.editing;
     if (!e) return this._template;
     const size = typedSize(e.axis, this._sizeText[e.axis]);
+    if (size === null) return this._template;
     return e.axis === 'width' ? this._template.with({ width: size }) : this._template.with({ height: size });
   }
 
@@ -67,15 +79,27 @@ export class PrintLabelDesignProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Commits the size field being edited (clamped, elements rescaled); nothing when none is. */
-  commitSizeEdit(): void {
+  /**
+   * Commits the size field being edited (clamped, elements rescaled); nothing when none is. False
+   * when its text is no size: the label and its elements stay as they were, and the field keeps
+   * the text, shown as wrong, until it holds a size.
+   */
+  commitSizeEdit(): boolean {
     const e = this.editing;
-    if (!e) return;
+    if (!e) return true;
     this.editing = null;
     const r = commitLabelSize(this._template, e.axis, this._sizeText[e.axis], e.remembered);
-    this._template = r.template;
-    this._sizeText = { ...this._sizeText, [e.axis]: r.shown };
+    if (r !== null) {
+      this._template = r.template;
+      this._sizeText = { ...this._sizeText, [e.axis]: r.shown };
+    }
     this.notifyListeners();
+    return r !== null;
+  }
+
+  /** Both size fields hold a size (or nothing, which has its fallback). */
+  get sizesTaken(): boolean {
+    return (['width', 'height'] as const).every((a) => typedLabelSize(a, this._sizeText[a]) !== null);
   }
 
   get template(): CustomLabelTemplate {
@@ -145,18 +169,31 @@ export class PrintLabelDesignProvider extends ChangeNotifier {
     if (this._template.name !== name) this.set(this._template.with({ name }));
   }
 
-  /** Null while a save is already in flight (the tap does nothing). */
+  /** Null while a save is already in flight (the tap does nothing), or when a typed size is refused. */
   async saveTemplate(): Promise<SaveOutcome | null> {
     if (this._saving) return null;
-    // A size still being typed is committed first, so no refused size is saved.
-    this.commitSizeEdit();
+    // A size still being typed is committed first; one that is no size stops the save.
+    if (!this.commitSizeEdit() || !this.sizesTaken) return null;
     this.takeName(this._name);
     this._saving = true;
     this.notifyListeners();
     try {
-      const out = await saveLabelTemplate(this.api, this._template);
-      if (out.kind === 'saved' && !this.disposed) this._template = out.template;
-      return out;
+      const sent = this._template;
+      const verdict = await sendWrite(templateSave(this.api, sent), { refusal: 'none' });
+      switch (verdict.kind) {
+        case 'done':
+        case 'found': {
+          const saved = savedTemplate(sent, verdict);
+          if (!this.disposed) this._template = saved;
+          return { kind: 'saved', template: saved, found: verdict.kind === 'found' };
+        }
+        case 'refused':
+          return { kind: 'refused', message: templateRefusalText(verdict.reply) };
+        case 'busy':
+          return null;
+        default:
+          return { kind: 'open' };
+      }
     } finally {
       this._saving = false;
       this.notifyListeners();

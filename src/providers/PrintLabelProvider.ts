@@ -1,16 +1,11 @@
 import { ApiProvider } from '../api/ApiProvider';
-import {
-  createTemplate,
-  deleteTemplate as deleteRequest,
-  indexTemplates,
-  isTemplateWriteDone,
-  readTemplateRows,
-} from '../api/templateRequests';
+import { indexTemplates, readTemplateRows, templateCopy, templateDelete } from '../api/templateRequests';
 import type { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
 import { copyOfTemplate } from '../labels/templateStore';
 import { asObject } from '../models/read';
 import { log } from '../utils/redact';
 import { errorText } from '../utils/replyText';
+import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** Texts the picker shows; given by the page so this class holds no translations. */
@@ -99,17 +94,12 @@ export class PrintLabelProvider extends ChangeNotifier {
     return this.guarded(source, async () => {
       const { t, snack } = this.messages;
       const copy = copyOfTemplate(source, `${source.name} (${t('print_label_copy_suffix')})`);
-      let done = false;
-      try {
-        const reply = await createTemplate(this.api, copy, true);
-        if (!asObject(reply)) throw new Error('the reply is not an object');
-        done = isTemplateWriteDone(reply);
-      } catch (e) {
-        log.error('template copy failed:', e);
-      }
+      // A retry after a lost answer first looks for the copy the earlier try may have made.
+      const verdict = await sendWrite(templateCopy(this.api, source, copy), { refusal: 'none' });
       if (this.disposed) return;
-      snack(t(done ? 'print_label_template_copied' : 'print_label_copy_error'));
-      if (done) await this.loadTemplates();
+      if (verdict.kind === 'done') snack(t('print_label_template_copied'));
+      else if (verdict.kind === 'refused') snack(t('print_label_copy_error'));
+      if (landed(verdict)) await this.loadTemplates();
     });
   }
 
@@ -117,17 +107,15 @@ export class PrintLabelProvider extends ChangeNotifier {
     return this.guarded(template, async () => {
       const { t, snack } = this.messages;
       const serverId = template.serverId;
-      let done = false;
-      if (serverId !== null) {
-        try {
-          done = isTemplateWriteDone(await deleteRequest(this.api, serverId));
-        } catch (e) {
-          log.error('template delete failed:', e);
-        }
+      if (serverId === null) {
+        snack(t('print_label_delete_error'));
+        return;
       }
+      const verdict = await sendWrite(templateDelete(this.api, serverId), { refusal: 'none' });
       if (this.disposed) return;
-      snack(t(done ? 'print_label_template_deleted' : 'print_label_delete_error'));
-      if (done) await this.loadTemplates();
+      if (verdict.kind === 'done') snack(t('print_label_template_deleted'));
+      else if (verdict.kind === 'refused') snack(t('print_label_delete_error'));
+      if (landed(verdict)) await this.loadTemplates();
     });
   }
 }

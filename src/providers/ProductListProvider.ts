@@ -1,5 +1,8 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
+import type { WriteVerdict } from '../api/checkedWrite';
+import { auditRestoreWrite } from '../api/galleryEndpoints';
+import { levelPriceWrite, productDeleteWrite } from '../api/productEndpoints';
 import { Chain } from '../models/Chain';
 import { ComposeCategory } from '../models/ComposeCategory';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
@@ -18,6 +21,7 @@ import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '.
 import { errorText, failureText } from '../utils/replyText';
 import { addSelectedStoreToPref, checkChainId } from '../utils/session';
 import { SpHelper } from '../utils/SpHelper';
+import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 import { listRefused, pageAfter, pageAfterLast, PagedList, type PageLoad, type PageRead } from './pagedLists';
 
@@ -470,33 +474,32 @@ export class ProductListProvider extends ChangeNotifier {
     return this.actionApi.getProductByBarcode(barcode);
   }
 
-  /** The delete reply, unchanged; the caller tests it. */
-  deleteProductF(productId: string): Promise<ReplyMap> {
-    return this.actionApi.deleteProduct(productId);
+  /** Deletes the product; a refusal is left for the caller to tell, an open outcome is told. */
+  deleteProductF(product: ProductBarcodeItem): Promise<WriteVerdict<unknown>> {
+    const write = productDeleteWrite(this.actionApi, String(product.id ?? ''), product.productBarcode ?? '');
+    return sendWrite(write, { refusal: 'none' });
   }
 
-  /** True only when the server says the audited changes were restored. */
-  /** Restores audit entries; when not done, what to tell the user (null: the client told it already). */
+  /**
+   * Restores audit entries of the product under `barcode`; when not done, what to tell the user
+   * (null: told already, as a lost answer's read-back found it, or the session has ended).
+   */
   async getProductHistoryRestore(
     body: Readonly<Record<string, unknown>>,
+    barcode: string,
   ): Promise<{ readonly done: true } | { readonly done: false; readonly message: string | null }> {
-    try {
-      const reply = await this.api.getProductHistoryRestore(body);
-      if (reply.status === 'success') return { done: true };
-      return { done: false, message: failureText(reply) };
-    } catch (e) {
-      log.warn('restore failed:', e);
-      return { done: false, message: errorText(e) };
-    }
+    const known = new Set(this.productHistory.map((h) => h.id));
+    const verdict = await sendWrite(auditRestoreWrite(this.actionApi, body, barcode, known), {
+      refusal: 'none',
+    });
+    if (landed(verdict)) return { done: true };
+    if (verdict.kind === 'refused') return { done: false, message: failureText(verdict.reply) };
+    return { done: false, message: null };
   }
 
-  /** Sends the wholesale levels; the caller learns nothing of the outcome. */
-  async productLevelPrice(body: Readonly<Record<string, unknown>>): Promise<void> {
-    try {
-      await this.api.productLevelPrice(body);
-    } catch (e) {
-      log.warn('wholesale levels not sent:', e);
-    }
+  /** Sends the wholesale levels of the product under `barcode`; the helper tells a refusal or a lost answer. */
+  async productLevelPrice(body: Readonly<Record<string, unknown>>, barcode: string): Promise<void> {
+    await sendWrite(levelPriceWrite(this.api, body, barcode));
   }
 
   /** Takes a deleted product out of the list (the server has already removed it). */

@@ -1,9 +1,19 @@
 import { ApiProvider } from '../api/ApiProvider';
+import { checkedWrites, type WriteVerdict } from '../api/checkedWrite';
+import { returnedProductWrite, returnKey, type ReturnIncrement } from '../api/productEndpoints';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { asObject, records } from '../models/read';
+import { decimalSum, isDecimalText } from '../utils/decimalText';
 import { log } from '../utils/redact';
 import { Utils } from '../utils/Utils';
+import { sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
+
+/**
+ * The return of each product whose outcome is still open, by the product's barcode: kept, as the
+ * app's record of open writes is, beyond one opening of the screen.
+ */
+const returnsInDoubt = new Map<string, ReturnIncrement>();
 
 /** The product-return screen's state: the returned products and how many returns or searches run. */
 export class ProductReturnProvider extends ChangeNotifier {
@@ -63,20 +73,28 @@ export class ProductReturnProvider extends ChangeNotifier {
     }
   }
 
-  /** 0 when the server took the return, 1 otherwise. */
-  async addReturnedProduct(barcode: string, quantity: string): Promise<0 | 1> {
-    try {
-      const reply = await this.api.addReturnedProduct(barcode, quantity);
-      const done =
-        Utils.checkServerResponse1(reply) &&
-        Utils.checkServerResponse2(reply) &&
-        reply.data !== null &&
-        reply.data !== undefined;
-      return done ? 0 : 1;
-    } catch (e) {
-      log.warn('return not sent:', e);
-      return 1;
-    }
+  /**
+   * Returns `amount` units of the product the look-up found for `code` (a scan's "1", or a
+   * correction's change), starting from the returned quantity the look-up gave. Told as the shared
+   * helper tells it, but for a refusal, which the screen shows. A scan of a product whose last return
+   * is still in doubt tries that return again rather than adding one more unit: the user scans again
+   * because they were told it may not have been taken.
+   */
+  async addReturnedProduct(
+    code: string,
+    product: ProductBarcodeItem,
+    amount: string,
+    scan: boolean,
+  ): Promise<WriteVerdict<string>> {
+    const productBarcode = product.productBarcode === 'null' ? code : product.productBarcode;
+    const inDoubt = checkedWrites.isUnsettled(returnKey(productBarcode));
+    const earlier = scan && inDoubt ? returnsInDoubt.get(productBarcode) : undefined;
+    const from = isDecimalText(product.itemReturn ?? '') ? (product.itemReturn ?? '0') : '0';
+    const r = earlier ?? { code, productBarcode, amount, from, target: decimalSum(from, amount) ?? amount };
+    returnsInDoubt.set(productBarcode, r);
+    const verdict = await sendWrite(returnedProductWrite(this.api, r), { refusal: 'none' });
+    if (!checkedWrites.isUnsettled(returnKey(productBarcode))) returnsInDoubt.delete(productBarcode);
+    return verdict;
   }
 
   /** Counts running work: the scan field comes back only when all of it has ended. */

@@ -1,5 +1,7 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
+import type { WriteVerdict } from '../api/checkedWrite';
+import { promotionAddWrite, promotionEndWrite } from '../api/productEndpoints';
 import { Discount } from '../models/Discount';
 import type { DiscountChild } from '../models/DiscountChild';
 import { DiscountType } from '../models/DiscountType';
@@ -10,6 +12,7 @@ import { Keys } from '../utils/Keys';
 import { errorText } from '../utils/replyText';
 import { SpHelper } from '../utils/SpHelper';
 import { Utils } from '../utils/Utils';
+import { sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PagedList, pageTaken, type PageLoad, type PageRead } from './pagedLists';
 
@@ -153,12 +156,23 @@ export class PromotionProvider extends ChangeNotifier {
     return this.api.getProductByBarcode(barcode);
   }
 
-  addPromotionProduct(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.addPromotionProduct(body);
+  /**
+   * Gives the products one discount; `barcodes` are their codes in the order of "product_ids",
+   * which a lost answer is read back by. A refusal is left for the caller to tell.
+   */
+  addPromotionProduct(
+    body: Readonly<Record<string, unknown>>,
+    barcodes: readonly string[],
+  ): Promise<WriteVerdict<Array<ReplyMap | null>>> {
+    return sendWrite(promotionAddWrite(this.api, body, barcodes), { refusal: 'none' });
   }
 
-  updatePromotionProduct(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.updatePromotionProduct(body);
+  /** Ends the promotions of the products under `barcodes`; a refusal is left for the caller to tell. */
+  updatePromotionProduct(
+    body: Readonly<Record<string, unknown>>,
+    barcodes: readonly string[],
+  ): Promise<WriteVerdict<Array<ReplyMap | null>>> {
+    return sendWrite(promotionEndWrite(this.api, body, barcodes), { refusal: 'none' });
   }
 
   _saveZebraList(list: readonly QuickCode[]): Promise<ReplyMap> {

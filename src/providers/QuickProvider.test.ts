@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiProvider } from '../api/ApiProvider';
+import { limitTimeouts } from '../api/ApiFrame';
 import { standInHarness } from '../testing/standInHarness';
 import { overlay } from '../utils/overlay';
+import { ToastUtils } from '../utils/ToastUtils';
 import { QuickProvider, QuickType, reportUrl, reshapeCodeCheck } from './QuickProvider';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
@@ -111,31 +112,48 @@ describe('print devices', () => {
 });
 
 describe('quick edit write', () => {
-  it('is saved only when the server accepts it; a refusal shows its message once', async () => {
+  const SPAGHETTI = '8001234000042';
+  const edit = (warn: string) => ({
+    id: '4',
+    barcode: SPAGHETTI,
+    product_name: 'Spaghetti 500 g',
+    warn_quantity: warn,
+  });
+  afterEach(() => limitTimeouts(null));
+
+  it('is saved only when the server holds it; each failure is told once, in one way', async () => {
     const alert = vi.spyOn(overlay, 'alert').mockResolvedValue({ value: undefined, inputs: {} });
-    expect(
-      await quick.updateExpirationProduct({ id: '4', barcode: '8001234000042', warn_quantity: '25' }),
-    ).toBe(0);
+    const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+    const frameToast = vi.spyOn(ToastUtils, 'showBottom').mockImplementation(() => undefined);
+    expect(await quick.updateExpirationProduct(edit('25'))).toBe('done');
+    // a refusal, with or without a failure status: its words in one alert, no toast
     fault('/k2r/Product/update_product/4', { code: 500, msg: 'The stock is locked', data: null });
-    expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '26' })).toBe(1);
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0]?.[0].message).toBe('The stock is locked');
-    // a failure status has had its toast from the client: no second message
+    expect(await quick.updateExpirationProduct(edit('26'))).toBe('open');
     fault('/k2r/Product/update_product/4', { code: 500, msg: 'down' }, 500);
-    expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '27' })).toBe(1);
-    expect(alert).toHaveBeenCalledTimes(1);
-    // no answer: the write may have landed, and the caller is told so
+    expect(await quick.updateExpirationProduct(edit('27'))).toBe('open');
+    expect(alert.mock.calls.map((c) => c[0].message)).toEqual(['The stock is locked', 'down']);
+    expect(toast).not.toHaveBeenCalled();
+    // the answer lost after the server took it: found by the read-back, and nothing sent again
     h.standIn.store.faults.push({ path: '/k2r/Product/update_product/4', drop: true, times: 1 });
-    expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '27' })).toBe(2);
+    expect(await quick.updateExpirationProduct(edit('28'))).toBe('found');
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['serverError_lost_saved']);
+    // no answer in time, never applied: not saved; the retry reads first, then sends it once
+    limitTimeouts(150);
+    h.standIn.store.faults.push({
+      path: '/k2r/Product/update_product/4',
+      delayMs: 400,
+      status: 504,
+      body: { code: 504, msg: 'Gateway Timeout' },
+      times: 1,
+    });
+    expect(await quick.updateExpirationProduct(edit('29'))).toBe('open');
+    expect(toast.mock.calls.at(-1)?.[0]).toBe('serverError_lost_unsaved');
+    limitTimeouts(null);
+    expect(await quick.updateExpirationProduct(edit('29'))).toBe('done');
+    const writes = h.journal().filter((e) => e.path === '/k2r/Product/update_product/4');
+    expect(writes).toHaveLength(6);
     expect(alert).toHaveBeenCalledTimes(2);
-    expect(alert.mock.calls[1]?.[0].message).toBe('serverError_outcome_unknown');
-    // a save that throws is not saved either, and says why
-    vi.spyOn(ApiProvider.prototype, 'updateStoreProductId').mockRejectedValueOnce(
-      new Error('Stock service down'),
-    );
-    expect(await quick.updateExpirationProduct({ id: '4', warn_quantity: '28' })).toBe(1);
-    expect(alert).toHaveBeenCalledTimes(3);
-    expect(alert.mock.calls[2]?.[0].message).toBe('Stock service down');
+    expect(frameToast).not.toHaveBeenCalled();
   });
 });
 

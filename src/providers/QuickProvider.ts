@@ -1,7 +1,14 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
+import type { CheckedWrite } from '../api/checkedWrite';
+import {
+  expiryAddWrite,
+  expiryDeleteWrite,
+  expiryUpdateWrite,
+  warningDaysWrite,
+} from '../api/galleryEndpoints';
 import { buildQuery } from '../api/query';
-import type { ProductFields } from '../api/productEndpoints';
+import { productFieldsWrite, type ProductFields } from '../api/productEndpoints';
 import type { PrinterChoice } from '../api/printJobEndpoints';
 import { Job } from '../models/Job';
 import { JobLabel } from '../models/JobLabel';
@@ -14,8 +21,9 @@ import { asObject, records, requireObject } from '../models/read';
 import { translate } from '../utils/i18n';
 import { Keys } from '../utils/Keys';
 import { log } from '../utils/redact';
-import { errorText, failureText, outcomeUnknown } from '../utils/replyText';
+import { errorText } from '../utils/replyText';
 import { Utils } from '../utils/Utils';
+import { sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 import { pageAfter, pageAfterLast, PagedList, pageTaken, type PageLoad } from './pagedLists';
 
@@ -387,32 +395,16 @@ export class QuickProvider extends ChangeNotifier {
   }
 
   /**
-   * Writes one product's quick-edit fields: 0 when the server accepted them, 1 when not, 2 when no
-   * answer came (the write may have landed; the caller reloads before another try). Every failure
-   * is told once: the server's message, or that the outcome is unknown.
+   * Writes one product's quick-edit fields: "done" when the server accepted them, "found" when it
+   * was found to hold them after a lost answer, "open" otherwise (the dialog stays with what was
+   * typed). Every outcome is told once: a refusal in the server's words, an unknown one as what the
+   * read-back found.
    */
-  async updateExpirationProduct(fields: ProductFields): Promise<0 | 1 | 2> {
-    try {
-      const reply = await this.api.updateStoreProductId(fields);
-      if (!Utils.checkServerResponse1(reply)) {
-        this.notify();
-        return 1;
-      }
-      if (Utils.checkServerResponse2(reply)) return 0;
-      if (outcomeUnknown(reply)) {
-        void Utils.showAlertContentDialog(translate('serverError_outcome_unknown'));
-        return 2;
-      }
-      const text = failureText(reply);
-      if (text !== null) void Utils.showAlertContentDialog(text);
-      this.notify();
-      return 1;
-    } catch (e) {
-      // The dialog stays open with the typed values: say why the save did not happen.
-      log.warn('quick edit not saved:', e);
-      void Utils.showAlertContentDialog(errorText(e));
-      return 1;
-    }
+  async updateExpirationProduct(fields: ProductFields): Promise<'done' | 'found' | 'open'> {
+    const verdict = await sendWrite(productFieldsWrite(this.api, fields), { refusal: 'alert' });
+    if (verdict.kind === 'done' || verdict.kind === 'found') return verdict.kind;
+    this.notify();
+    return 'open';
   }
 
   /**
@@ -447,16 +439,20 @@ export class QuickProvider extends ChangeNotifier {
     }
   }
 
-  addProductExpiry(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.addProductExpiry(body);
+  // The lot and warning-day writes, as the write helper sends them (see `sendExpiryWrite`).
+
+  /** A new lot of the dialog `draft`; the lots listed now are those it is not. */
+  addProductExpiry(body: Readonly<Record<string, unknown>>, draft: string): CheckedWrite<ReplyMap[]> {
+    return expiryAddWrite(this.api, body, draft, new Set(this.models.map((m) => m.id)));
   }
-  updateProductExpiry(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.updateProductExpiry(body);
+  updateProductExpiry(body: Readonly<Record<string, unknown>>): CheckedWrite<ReplyMap[]> {
+    return expiryUpdateWrite(this.api, body);
   }
-  deleteProductExpiry(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.deleteProductExpiry(body);
+  deleteProductExpiry(batch: ProductExpiryModel): CheckedWrite<ReplyMap[]> {
+    // The lots listed are those of the product last loaded with them.
+    return expiryDeleteWrite(this.api, batch.id, this.barcodeItem?.id ?? null);
   }
-  addProductWarnDay(body: Readonly<Record<string, unknown>>): Promise<ReplyMap> {
-    return this.api.addProductWarnDay(body);
+  addProductWarnDay(body: Readonly<Record<string, unknown>>): CheckedWrite<ReplyMap> {
+    return warningDaysWrite(this.api, body);
   }
 }

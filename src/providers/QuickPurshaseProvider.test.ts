@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { productsSlice } from '../../server/routes/products.ts';
+import { limitTimeouts } from '../api/ApiFrame';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { standInHarness } from '../testing/standInHarness';
 import type { AlertRequest } from '../utils/overlay';
@@ -18,7 +20,10 @@ beforeEach(() => {
     return Promise.resolve({ value: undefined, inputs: {} });
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  limitTimeouts(null);
+});
 
 const product = (id: number, supplier: number | null, name = `P${id}`) =>
   ProductBarcodeItem.fromJson({
@@ -111,6 +116,33 @@ describe('the cart', () => {
   });
 });
 
+describe('a cart group sent as an order', () => {
+  const real = (id: number) => {
+    const stored = h.standIn.store.get(productsSlice).products.find((x) => x.id === id);
+    return ProductBarcodeItem.fromJson({ ...stored, supplier_id: 2, supplier_name: 'S2' });
+  };
+  const posts = () => h.journal().filter((e) => e.method === 'POST' && e.path === '/k2r/quick/purchase');
+
+  it('made by the server after the client gave up: kept, then found on the retry; lines added since stay', async () => {
+    p.quickaddpurchase(real(2));
+    p.quickaddpurchase(real(2));
+    const group = p.purchaseCart[0];
+    if (!group) throw new Error('no group');
+    limitTimeouts(150);
+    h.standIn.store.faults.push({ path: 'quick/purchase', method: 'POST', delayMs: 400, times: 1 });
+    expect((await p.addpurchasedProduct(group)).kind).toBe('missing');
+    expect(cartShape()).toEqual([['2', [['2', 2]]]]);
+    await new Promise((r) => setTimeout(r, 500));
+    limitTimeouts(null);
+    p.quickaddpurchase(real(9));
+    expect((await p.addpurchasedProduct(group)).kind).toBe('found');
+    expect(cartShape()).toEqual([['2', [['9', 1]]]]);
+    expect(posts()).toHaveLength(1);
+    await p.resetPurchasedList({ supplier: 2 });
+    expect(p.purchaseOrders).toHaveLength(2);
+  });
+});
+
 describe('the history', () => {
   it('loads the orders; without a branch it fails with the branch text and sends nothing', async () => {
     await p.resetPurchasedList();
@@ -149,7 +181,7 @@ describe('the history', () => {
   });
 });
 
-type Outcome = 'accepted' | 'code 422' | 'HTTP 500' | 'dropped';
+type Outcome = 'accepted' | 'code 422' | 'HTTP 500' | 'reply lost';
 
 const replyFaults: Record<
   Exclude<Outcome, 'accepted'>,
@@ -157,7 +189,8 @@ const replyFaults: Record<
 > = {
   'code 422': { status: 200, body: { code: 422, msg: 'The purchase order is already settled', data: null } },
   'HTTP 500': { status: 500, body: { message: 'Server Error' } },
-  dropped: { drop: true },
+  // applied, then the reply breaks off: read back, it is found there
+  'reply lost': { drop: true },
 };
 
 /** Order 101 picked as the actions need it: its first two lines selected. */
@@ -208,7 +241,7 @@ const actions: Array<[string, () => Promise<0 | 1>, string, (before: ReturnType<
   ];
 
 describe('order actions', () => {
-  const outcomes: Outcome[] = ['accepted', 'code 422', 'HTTP 500', 'dropped'];
+  const outcomes: Outcome[] = ['accepted', 'code 422', 'HTTP 500', 'reply lost'];
   it.each(
     actions.flatMap(([name, run, path, after]) => outcomes.map((o) => [name, o, run, path, after] as const)),
   )('%s, %s', async (_name, outcome, run, path, after) => {
@@ -217,9 +250,11 @@ describe('order actions', () => {
     if (outcome !== 'accepted') h.standIn.store.faults.push({ path, ...replyFaults[outcome], times: 1 });
     const result = await run();
     expect(h.journal().filter((e) => e.path === `/k2r/${path}`)).toHaveLength(1);
-    if (outcome === 'accepted') {
+    if (outcome === 'accepted' || outcome === 'reply lost') {
       expect(result).toBe(0);
       expect(state()).toEqual(after(before));
+      // Found after a lost answer, it was told so (not as the server's success text).
+      if (outcome === 'reply lost') expect(alerts).toEqual([]);
       return;
     }
     expect(result).toBe(1);

@@ -1,7 +1,16 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
 import { frameFailure } from '../api/frameFailure';
-import type { PurchaseHistoryFilter } from '../api/purchaseEndpoints';
+import { checkedWrites, type CheckedWrite, type WriteVerdict } from '../api/checkedWrite';
+import {
+  orderLines,
+  purchaseCreateWrite,
+  purchaseLinesWrite,
+  purchaseOrderWrite,
+  supplierOrderIds,
+  type OrderRef,
+  type PurchaseHistoryFilter,
+} from '../api/purchaseEndpoints';
 import type { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { QuickPurchaseOrder, type Products } from '../models/QuickPurchaseOrder';
 import { QPurchase, QuickPurshaseProduct } from '../models/QuickPurshase';
@@ -13,6 +22,7 @@ import { overlay } from '../utils/overlay';
 import { log } from '../utils/redact';
 import { errorText } from '../utils/replyText';
 import { Utils } from '../utils/Utils';
+import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The quantity text as a whole number, or null when it is not one (twenty nines included). */
@@ -54,6 +64,8 @@ export class QuickPurshaseProvider extends ChangeNotifier {
   private loadNo = 0;
   // One order action at a time: a second tap meanwhile does nothing.
   private acting = false;
+  // What the supplier's orders were before a group was first sent, while that send is open.
+  private readonly submitted = new WeakMap<QPurchase, ReadonlySet<number> | null>();
 
   get supplierList(): readonly Supplier[] {
     return this._supplierList;
@@ -219,14 +231,50 @@ export class QuickPurshaseProvider extends ChangeNotifier {
   }
 
   deletepurchase(g: number): void {
-    if (g < 0 || g >= this._purchaseCart.length) return;
+    const group = this._purchaseCart[g];
+    if (!group) return;
+    // A group given up starts afresh: nothing of an earlier try is looked for.
+    checkedWrites.forget(`purchase-create:${group.draftId}`);
     this._purchaseCart.splice(g, 1);
     this.notify();
   }
 
-  /** Sends one group as a new order, the selected branch first. */
-  addpurchasedProduct(body: ReturnType<QPurchase['toJson']>): Promise<ReplyMap> {
-    return this.api.addQuickPurchase(body);
+  /**
+   * Sends one group as a new order, the selected branch first. Once the server holds it the group
+   * leaves the cart; a refusal and an open outcome keep it (the next try looks for the order first).
+   */
+  async addpurchasedProduct(
+    group: QPurchase,
+  ): Promise<WriteVerdict<Readonly<Record<string, unknown>> | null>> {
+    const key = `purchase-create:${group.draftId}`;
+    const known = this.submitted.get(group);
+    const before =
+      known !== undefined && checkedWrites.isUnsettled(key)
+        ? known
+        : await supplierOrderIds(this.api, group.supplierId);
+    const lines = group.products.map((p) => ({ barcode: p.itemBarcode, quantity: p.purchasedQuantity }));
+    const write = purchaseCreateWrite(
+      this.api,
+      { key, supplierId: group.supplierId, lines },
+      before,
+      group.toJson(),
+    );
+    const verdict = await sendWrite(write, { refusal: 'none' });
+    if (checkedWrites.isUnsettled(key)) this.submitted.set(group, before);
+    if (verdict.kind === 'done') this.deletepurchase(this._purchaseCart.indexOf(group));
+    if (verdict.kind === 'found' && verdict.held) this.dropOrdered(group, orderLines(verdict.held));
+    return verdict;
+  }
+
+  /** The lines an order found on the server holds leave the group; lines added since stay. */
+  private dropOrdered(group: QPurchase, ordered: ReturnType<typeof orderLines>): void {
+    const kept = group.products.filter(
+      (p) => !ordered.some((l) => l.barcode === p.itemBarcode && l.quantity === p.purchasedQuantity),
+    );
+    group.products.splice(0, group.products.length, ...kept);
+    group.selectedCount = kept.filter((p) => p.isSelected).length;
+    if (kept.length === 0) this.deletepurchase(this._purchaseCart.indexOf(group));
+    else this.notify();
   }
 
   /** The product look-up's reply; "No store selected" reaches the caller. */
@@ -280,43 +328,36 @@ export class QuickPurshaseProvider extends ChangeNotifier {
   // ---- order actions: 0 when the server took it, 1 when not ----
 
   /**
-   * Runs one order action under the loading view. `act` sends the request; `done` makes the local
-   * change once the server has taken it, on the order as it stands in the list then.
+   * Runs one order action under the loading view, as a checked write. `done` makes the local change
+   * once the server holds it (its reply, when it came), on the order as it stands in the list then.
    */
   private async orderAction(
-    what: string,
     order: QuickPurchaseOrder | undefined,
-    act: (order: QuickPurchaseOrder) => Promise<ReplyMap>,
-    done: (order: QuickPurchaseOrder, reply: ReplyMap) => void,
+    write: (ref: OrderRef) => CheckedWrite<Readonly<Record<string, unknown>> | null>,
+    done: (order: QuickPurchaseOrder, reply: ReplyMap | null) => void,
     refused: (text: string) => void,
     failed: (e: unknown) => void,
   ): Promise<0 | 1> {
-    if (this.acting || !order) return 1;
+    if (this.acting || !order || order.id === null) return 1;
     this.acting = true;
     this._isError = false;
     overlay.showLoading(translate('scanScreen_loading'));
-    let loading = true;
-    const endLoading = () => {
-      if (loading) overlay.hideLoading();
-      loading = false;
-    };
     this.notify();
     try {
-      const reply = await act(order);
-      endLoading();
-      if (purchaseAccepted(reply)) {
-        done(order, reply);
+      const verdict = await sendWrite(write({ id: order.id, orderNumber: order.orderNumber }), {
+        refusal: 'none',
+      });
+      overlay.hideLoading();
+      if (landed(verdict)) {
+        done(order, verdict.kind === 'done' ? verdict.reply : null);
         return 0;
       }
-      const text = purchaseRefusal(reply);
-      if (text !== null) refused(text);
-      return 1;
-    } catch (e) {
-      log.warn(`${what} failed`, e);
-      failed(e);
+      if (verdict.kind === 'refused') {
+        const text = purchaseRefusal(verdict.reply);
+        if (text !== null) refused(text);
+      } else if (verdict.kind === 'error') failed(verdict.error);
       return 1;
     } finally {
-      endLoading();
       this.acting = false;
       this.notify();
     }
@@ -338,17 +379,14 @@ export class QuickPurshaseProvider extends ChangeNotifier {
 
   /** Sends the typed quantity for the selected lines of order `o`. */
   updateProductFromPurchaseOrder(o: number, text: string): Promise<0 | 1> {
+    const order = this._purchaseOrders[o];
+    const lines = (order?.products ?? [])
+      .filter((l) => l.selected)
+      .map((l) => ({ barcode: l.productBarcode, purchased_quantity: text }));
     return this.orderAction(
-      'purchase line change',
-      this._purchaseOrders[o],
-      (order) =>
-        this.api.updateProductFromPurchaseOrder(
-          order.id ?? '',
-          order.products
-            .filter((l) => l.selected)
-            .map((l) => ({ barcode: l.productBarcode, purchased_quantity: text })),
-        ),
-      (order) => this.onOrder(order, (i) => this.setSelectedpurchasedQntyHistoryList(i, text)),
+      order,
+      (ref) => purchaseLinesWrite(this.api, ref, { kind: 'quantity', lines }),
+      (found) => this.onOrder(found, (i) => this.setSelectedpurchasedQntyHistoryList(i, text)),
       this.alertRefusal,
       this.failedAction,
     );
@@ -356,36 +394,32 @@ export class QuickPurshaseProvider extends ChangeNotifier {
 
   /** Removes the selected lines of order `o` on the server, then here. */
   deleteProductFromPurchaseOrder(o: number, orderId: string | number): Promise<0 | 1> {
+    const order = this._purchaseOrders[o];
+    const barcodes = (order?.products ?? [])
+      .filter((l) => l.selected)
+      .flatMap((l) => (l.productBarcode === null ? [] : [l.productBarcode]));
     return this.orderAction(
-      'purchase line removal',
-      this._purchaseOrders[o],
-      (order) =>
-        this.api.deleteProductFromPurchaseOrder(
-          orderId,
-          order.products
-            .filter((l) => l.selected)
-            .flatMap((l) => (l.productBarcode === null ? [] : [l.productBarcode])),
-        ),
-      (order) => this.onOrder(order, (i) => this.deleteSelectedHistoryList(i)),
+      order && String(order.id) === String(orderId) ? order : undefined,
+      (ref) => purchaseLinesWrite(this.api, ref, { kind: 'removal', barcodes }),
+      (found) => this.onOrder(found, (i) => this.deleteSelectedHistoryList(i)),
       this.alertRefusal,
       this.failedAction,
     );
   }
 
   confirmePurchaseOrder(orderId: string | number): Promise<0 | 1> {
-    return this.confirm(orderId, (id) => this.api.confirmPurchaseOrder(id));
+    return this.confirm(orderId, 'confirm');
   }
 
   confirmePurchaseOrderandAddtoStock(orderId: string | number): Promise<0 | 1> {
-    return this.confirm(orderId, (id) => this.api.confirmPurchaseOrderandaddstock(id));
+    return this.confirm(orderId, 'stock');
   }
 
   /** Deletes a pending order; once the server has, it leaves the list. */
   deletePurchaseOrder(orderId: string | number): Promise<0 | 1> {
     return this.orderAction(
-      'purchase order delete',
       this.orderById(orderId),
-      () => this.api.deletePurchaseOrder(orderId),
+      (ref) => purchaseOrderWrite(this.api, ref, 'delete'),
       (order) => {
         this._purchaseOrders = this._purchaseOrders.filter((x) => x !== order);
       },
@@ -397,17 +431,15 @@ export class QuickPurshaseProvider extends ChangeNotifier {
     );
   }
 
-  private confirm(
-    orderId: string | number,
-    send: (id: string | number) => Promise<ReplyMap>,
-  ): Promise<0 | 1> {
+  private confirm(orderId: string | number, action: 'confirm' | 'stock'): Promise<0 | 1> {
     return this.orderAction(
-      'purchase order confirmation',
       this.orderById(orderId),
-      () => send(orderId),
+      (ref) => purchaseOrderWrite(this.api, ref, action),
       (order, reply) => {
         // settled here too, so the order no longer offers its actions
         order.status = '';
+        // Found on the server after a lost answer, it has been told so already.
+        if (reply === null) return;
         void overlay.alert({
           header: 'Success',
           message: confirmationText(reply.data),

@@ -1,6 +1,7 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
-import type { ProductFields } from '../api/productEndpoints';
+import { productFieldsWrite, type ProductFields } from '../api/productEndpoints';
+import type { CheckedWrite } from '../api/checkedWrite';
 import { Criteria } from '../models/Criteria';
 import type { CriteriaItem } from '../models/CriteriaItem';
 import { records } from '../models/read';
@@ -54,5 +55,10 @@ export class ScanProvider extends ChangeNotifier {
   /** Sends one product change; the caller tests the reply. */
   updateProductInfo(fields: ProductFields): Promise<ReplyMap> {
     return this.api.updateStoreProductId(fields);
+  }
+
+  /** One product change as a checked write, read back from the product after a lost answer. */
+  productChange(fields: ProductFields): CheckedWrite<Record<string, unknown>> {
+    return productFieldsWrite(this.api, fields, () => this.updateProductInfo(fields));
   }
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/store.ts';
-import { documentById } from '../../server/routes/stockIn.ts';
 import { standInHarness } from '../testing/standInHarness';
 import { StocktakingProvider } from './StocktakingProvider';
 
@@ -48,41 +47,5 @@ describe('document list loads', () => {
     expect(r.ok).toBe(false);
     expect(p.pending).toHaveLength(20);
     expect(p.isError).toBe(false);
-  });
-});
-
-describe('ending a document', () => {
-  it('gives 0 when accepted and 1 for a refusal or a lost connection', async () => {
-    const p = new StocktakingProvider();
-    expect(await p.inventoryUpdateStatus({ inventory_id: 701 })).toBe(0);
-    expect(await p.inventoryUpdateStatus({ inventory_id: 701 })).toBe(1);
-    h.standIn.store.faults.push({ path: '/k2r/inventory/changeStatus', times: 1, drop: true });
-    expect(await p.inventoryUpdateStatus({ inventory_id: 702 })).toBe(1);
-  });
-});
-
-describe('the older flow saving a line total without an answer', () => {
-  const PUT = '/k2r/inventory/701';
-  const LINES = '/k2r/stock/inbound/other/product/list';
-  const push = (f: Omit<Fault, 'times'>) => h.standIn.store.faults.push({ times: 1, ...f });
-  const body = (total: number) => ({
-    products: [{ inventory_product_id: 9003, product_barcode: '8001234000066', added_quantity: total }],
-  });
-  const held = () => documentById(h.standIn.store, 701)?.lines.find((l) => l.id === 9003)?.arrived_quantity;
-
-  it.each<[string, Omit<Fault, 'times' | 'path'>[], string, number]>([
-    ['taken, the connection dropped', [{ applyFirst: true, drop: true }], 'lost-saved', 4],
-    ['taken, the reply unreadable', [{ applyFirst: true, status: 200, body: '<html>' }], 'lost-saved', 4],
-    ['dropped before it was taken', [{ drop: true }], 'unsaved', 0],
-  ])('%s: the line read again tells', async (_label, faults, told, after) => {
-    for (const f of faults) push({ path: PUT, method: 'PUT', ...f });
-    expect(await new StocktakingProvider().editTotal(body(4), 701, 9003, 4)).toBe(told);
-    expect(held()).toBe(after);
-  });
-
-  it('when the line cannot be read either, it is left unchecked', async () => {
-    push({ path: PUT, method: 'PUT', applyFirst: true, drop: true });
-    push({ path: LINES, status: 500, body: { code: 500, msg: 'down' } });
-    expect(await new StocktakingProvider().editTotal(body(4), 701, 9003, 4)).toBe('unchecked');
   });
 });

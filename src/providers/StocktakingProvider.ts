@@ -1,31 +1,15 @@
 import { ApiProvider } from '../api/ApiProvider';
-import type { ReplyMap } from '../api/ApiFrame';
-import type { StockInBody } from '../api/stockInEndpoints';
 import { Inventory, Products } from '../models/Inventory';
 import { InventoryProduct } from '../models/InventoryProduct';
 import { asObject, recordList, records } from '../models/read';
 import { Supplier } from '../models/Supplier';
-import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
-import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
-import { errorText, failureText, outcomeUnknown, toastFailure } from '../utils/replyText';
+import { checkServerResponse1 } from '../utils/replyChecks';
+import { errorText, failureText } from '../utils/replyText';
 import { ChangeNotifier } from './ChangeNotifier';
 import { pageAfterLast, PagedList, type PageLoad, type PageRead } from './pagedLists';
 
 export type InventoryStatus = 'pending' | 'complete';
-
-/**
- * How a write went: accepted, refused (reason shown), met an expired session (its dialog shown),
- * or got no answer it could read, so it may have landed (nothing shown).
- */
-export type WriteOutcome = 'saved' | 'refused' | 'session' | 'unknown';
-
-/**
- * How a save of a line's new arrived total went; one without an answer is settled by the line read
- * again: the server holds the total sent ("lost-saved") or not ("unsaved"), or the line could not
- * be read ("unchecked").
- */
-export type TotalOutcome = 'saved' | 'refused' | 'lost-saved' | 'unsaved' | 'unchecked';
 
 /** The named values of a document list load; absent ones are sent as bare keys. */
 export interface InventoryListQuery {
@@ -229,42 +213,6 @@ export class StocktakingProvider extends ChangeNotifier {
   }
 
   /**
-   * The server's figures of a document's lines, by line id, read without touching the lines held;
-   * null when they cannot be read.
-   */
-  async readLines(id: number): Promise<Map<number, InventoryProduct> | null> {
-    try {
-      const reply = await this.api.getInventoryProducts3(id);
-      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) return null;
-      const data = asObject(reply.data);
-      if (!data || !Array.isArray(data.data)) return null;
-      const held = new Map<number, InventoryProduct>();
-      for (const l of records(data.data, InventoryProduct.fromJson, 'document line'))
-        if (l.id !== null) held.set(l.id, l);
-      return held;
-    } catch (e) {
-      log.warn('stock-in lines not read again', e);
-      return null;
-    }
-  }
-
-  /**
-   * Reads the document's lines again and gives each of these lines the server's figures (a save in
-   * doubt is settled by them). False, with nothing changed, when a line cannot be read.
-   */
-  async checkLines(id: number | null, lines: readonly InventoryProduct[]): Promise<boolean> {
-    if (id === null) return false;
-    const held = await this.readLines(id);
-    const found = lines.map((l) => (l.id === null ? undefined : held?.get(l.id)));
-    if (held === null || found.some((f) => f === undefined)) return false;
-    lines.forEach((l, i) => {
-      const f = found[i];
-      if (f) l.takeServer(f.arrivedQuantity, f.unitPrice);
-    });
-    return true;
-  }
-
-  /**
    * One page of lines for the older counting flow, narrowed to a barcode when given; page 1 starts
    * them again, a later page is the one due, up to the last.
    */
@@ -332,75 +280,6 @@ export class StocktakingProvider extends ChangeNotifier {
       this._suppliers = [...this._suppliers, ...records(chosen.data, Supplier.fromJson, 'supplier')];
     } catch (e) {
       log.warn('suppliers failed', e);
-    }
-  }
-
-  /**
-   * Saves counts of the older flow: 0 once the server accepted them, 1 when not (its reason shown),
-   * 2 when no answer came (nothing shown: the caller reads the line again).
-   */
-  async editinventory(body: StockInBody, id: string): Promise<0 | 1 | 2> {
-    return this.accepted(() => this.api.updateinventory(body, id), true);
-  }
-
-  /**
-   * Saves a line's new arrived total (the older flow, whose body carries totals, so sending it again
-   * is harmless); an answer that was lost is settled by the line read again.
-   */
-  async editTotal(
-    body: StockInBody,
-    id: number,
-    lineId: number | null,
-    total: number,
-  ): Promise<TotalOutcome> {
-    const r = await this.editinventory(body, String(id));
-    if (r !== 2) return r === 0 ? 'saved' : 'refused';
-    const held = lineId === null ? undefined : (await this.readLines(id))?.get(lineId);
-    if (!held) return 'unchecked';
-    return held.arrivedQuantity === total ? 'lost-saved' : 'unsaved';
-  }
-
-  /** Saves the counting screen's counts. A refusal shows the server's reason once. */
-  async updateInventory(body: StockInBody, id: number | string): Promise<WriteOutcome> {
-    return this.judged(() => this.api.updateInventory(body, id), true);
-  }
-
-  /** The status change of finishing, judged like a save; one without an answer is told as failed. */
-  async finishStatus(body: StockInBody): Promise<WriteOutcome> {
-    return this.judged(() => this.api.inventoryUpdateStatus(body), false);
-  }
-
-  private async judged(call: () => Promise<ReplyMap>, settles: boolean): Promise<WriteOutcome> {
-    try {
-      const reply = await call();
-      if (!checkServerResponse1(reply)) return 'session';
-      if (checkServerResponse2(reply)) return 'saved';
-      if (settles && outcomeUnknown(reply)) return 'unknown';
-      toastFailure(reply, { unexplained: translate('common_update_fail') });
-      return 'refused';
-    } catch (e) {
-      log.warn('stock-in write failed', e);
-      toastFailure({}, { unexplained: translate('common_update_fail') });
-      return 'refused';
-    }
-  }
-
-  /** Moves a document on the server: 0 once accepted, else 1 (its reason shown). */
-  async inventoryUpdateStatus(body: StockInBody): Promise<number> {
-    return this.accepted(() => this.api.inventoryUpdateStatus(body), false);
-  }
-
-  private async accepted(call: () => Promise<ReplyMap>, settles: boolean): Promise<0 | 1 | 2> {
-    try {
-      const reply = await call();
-      if (!checkServerResponse1(reply)) return 1;
-      if (checkServerResponse2(reply)) return 0;
-      if (settles && outcomeUnknown(reply)) return 2;
-      toastFailure(reply);
-      return 1;
-    } catch (e) {
-      log.warn('stock-in write failed', e);
-      return 1;
     }
   }
 }

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/store.ts';
 import { standInHarness } from '../testing/standInHarness';
+import { limitTimeouts } from '../api/ApiFrame';
+import { checkedWrites } from '../api/checkedWrite';
+import type { CartPlace } from '../api/cartEndpoints';
+import { ordersSlice } from '../../server/routes/orders.ts';
+import { cartSlice } from '../../server/routes/cart.ts';
 import { ToastUtils } from '../utils/ToastUtils';
 import { cartTotal, checkoutConditions, checkoutTotal, lineMoney, orderLineMoney } from '../utils/cartMoney';
 import { OrderListProvider } from './OrderListProvider';
@@ -20,8 +25,8 @@ beforeEach(() => {
   provider = new TallyingProvider();
 });
 
-function fault(path: string, reply: Partial<Fault>) {
-  h.standIn.store.faults.push({ path, times: 1, ...reply });
+function fault(path: string, reply: Partial<Fault>, times = 1) {
+  h.standIn.store.faults.push({ path, times, ...reply });
 }
 
 const addLine = (productId: number, quantity: string, extra: Record<string, unknown> = {}) => ({
@@ -36,23 +41,26 @@ const addLine = (productId: number, quantity: string, extra: Record<string, unkn
   ...extra,
 });
 
+const at = (customerId: number): CartPlace => ({ chainId: '1', customerId: String(customerId) });
+
 describe('TallyingProvider against the stand-in', () => {
   it('keeps a cart across calls, and its checkout leaves one order', async () => {
     expect(await provider.getAssociationList({ chainId: '1', customerId: 503 })).toEqual([]);
-    const first = await provider.addCars(addLine(1, '6'));
-    expect(first?.cartContent.map((l) => [l.id, l.quantity])).toEqual([[1, '6']]);
+    const first = await provider.addCars(at(503), addLine(1, '6'));
+    expect(first.cart?.cartContent.map((l) => [l.id, l.quantity])).toEqual([[1, '6']]);
     const [association] = await provider.getAssociationList({ chainId: '1', customerId: 503 });
-    expect(association?.id).toBe(first?.cartAssociationId);
+    expect(association?.id).toBe(first.cart?.cartAssociationId);
     expect(association?.customer?.companyName).toBe('Hotel Mare Blu');
 
     // the same product again replaces its line instead of booking it twice
-    const again = await provider.addCars(addLine(1, '12'));
-    expect(again?.cartContent.map((l) => [l.id, l.quantity])).toEqual([[1, '12']]);
+    const again = await provider.addCars(at(503), addLine(1, '12'));
+    expect(again.cart?.cartContent.map((l) => [l.id, l.quantity])).toEqual([[1, '12']]);
     await provider.addCars(
+      at(503),
       addLine(4, '2', { conditions: [{ name: 'DiscountPercent', type: 'discount', value: '-5%' }] }),
     );
 
-    const changed = await provider.updateCars({
+    const changed = await provider.updateCars(at(503), {
       chain_id: '1',
       id: 4,
       cartAssociationId: association?.id,
@@ -61,62 +69,64 @@ describe('TallyingProvider against the stand-in', () => {
       quantity: '3',
       attributes: { boxes: 0, packs: 0, singles: 3 },
     });
-    expect([changed?.price, changed?.quantity, changed?.percentDiscount]).toEqual(['0.80', '3', null]);
-    expect(await provider.deleteCartItems(association?.id, 1)).toBe(true);
+    expect([changed.line?.price, changed.line?.quantity, changed.line?.percentDiscount]).toEqual([
+      '0.80',
+      '3',
+      null,
+    ]);
+    expect((await provider.deleteCartItems(at(503), association?.id, 1)).kind).toBe('done');
     expect((await provider.getCartItems('1', 503))?.cartContent.map((l) => l.id)).toEqual([4]);
 
     const shipping = { recipient_name: 'Paolo Conti', tracking_number: '0' };
     const conditions = [{ name: 'ShippingFee', type: 'fee', target: 'total', value: '5', order: 11 }];
-    const body = {
-      cartAssociationId: association?.id,
-      chain_id: '1',
-      need_invoice: true,
-      fees: [],
-      shipping_info: shipping,
-      conditions,
-    };
-    expect(
-      await provider.updateInvoiceAndDelivery({
+    const steps = {
+      delivery: { cartAssociationId: association?.id, need_invoice: true, delivery_method: 'pickup' },
+      conditions: {
         cartAssociationId: association?.id,
+        chain_id: '1',
         need_invoice: true,
-        delivery_method: 'pickup',
-      }),
-    ).toBe(true);
-    expect(await provider.applyCondition(body)).toBe(true);
-    expect(await provider.getTotalPrice('1', 503)).toMatchObject({ conditions, shipping_info: shipping });
-
-    const payment = {
-      cartAssociationId: association?.id,
-      chain_id: '1',
-      cash: '2.40',
-      credit: 0,
-      debit: 0,
-      transfer: 0,
-      oa: 0,
-      remark: '',
+        fees: [],
+        shipping_info: shipping,
+        conditions,
+      },
+      payment: { cartAssociationId: association?.id, chain_id: '1', cash: '2.40', oa: 0, remark: '' },
     };
-    expect(await provider.checkoutCart(payment)).toBe(7001);
+    expect(await provider.checkout(at(503), association?.id, steps)).toEqual({ kind: 'done', orderId: 7001 });
+    const cart = h.standIn.store.get(cartSlice).associations;
+    expect(cart.find((a) => a.id === association?.id)).toBeUndefined();
+    expect(h.standIn.store.get(ordersSlice).orders.at(-1)).toMatchObject({
+      delivery_method: 'pickup',
+      delivery_info: shipping,
+      conditions,
+    });
     // a repeated checkout makes no second order
-    expect(await provider.checkoutCart(payment)).toBe(0);
+    expect(await provider.checkout(at(503), association?.id, steps)).toEqual({
+      kind: 'refused',
+      orderId: null,
+    });
     expect(toasts).toEqual(['The cart does not exist.']);
-    expect(await provider.getCartItems('1', 503)).toMatchObject({ cartAssociationId: null, cartContent: [] });
 
     expect(await provider.orderChangeStatus(7001)).toBe(true);
+    // refused: the caller tells it
     expect(await provider.orderChangeStatus(7001)).toBe(false);
+    expect(toasts).toHaveLength(1);
   });
 
   it('parks, resumes and discards carts', async () => {
-    expect(await provider.getCartSuspend({ cartAssociationId: 9002, remark: 'after lunch' })).toBe(true);
+    expect(await provider.getCartSuspend('1', { cartAssociationId: 9002, remark: 'after lunch' })).toBe(
+      'done',
+    );
     const parked = await provider.getAssociationList({ chainId: '1' });
     expect(parked.map((a) => [a.id, a.remark])).toEqual([
       [9001, 'Call before delivery'],
       [9002, 'after lunch'],
     ]);
-    expect(await provider.resumeTallying(9001)).toBe(true);
-    expect(await provider.tallyingDiscard(9001)).toBe(true);
+    expect(await provider.resumeTallying('1', 9001)).toBe(true);
+    expect((await provider.tallyingDiscard(at(502), 9001)).kind).toBe('done');
     expect((await provider.getAssociationList({ chainId: '1' })).map((a) => a.id)).toEqual([9002]);
     // the server refuses an empty remark
-    expect(await provider.getCartSuspend({ cartAssociationId: 9002, remark: '' })).toBe(false);
+    expect(await provider.getCartSuspend('1', { cartAssociationId: 9003, remark: '' })).toBe('refused');
+    expect(toasts).toEqual(['The remark is required.']);
   });
 
   it('loads customers, fee types, the tax setting and products', async () => {
@@ -127,7 +137,9 @@ describe('TallyingProvider against the stand-in', () => {
     expect((await provider.getProducts('spaghetti')).map((p) => p.productName)).toEqual(['Spaghetti 500 g']);
     expect((await provider.getProductByBarcode('8001234000042'))?.id).toBe(4);
     expect(await provider.getProductByBarcode('4006381333931')).toBeNull();
-    expect(await provider.productLevelPrice({ product_id: 4, wholesale_price2: '0.84' })).toBe(true);
+    expect(
+      await provider.productLevelPrice({ product_id: 4, wholesale_price2: '0.84' }, '8001234000042'),
+    ).toBe(true);
     expect(JSON.parse(h.journal().at(-1)?.body ?? '{}')).toEqual({
       product_id: 4,
       wholesale_price2: '0.84',
@@ -152,115 +164,30 @@ describe('TallyingProvider against the stand-in', () => {
   });
 });
 
-type Op = [
-  name: string,
-  path: string,
-  call: (p: TallyingProvider) => Promise<unknown>,
-  failure: unknown,
-  readsData: boolean,
-];
-const ops: Op[] = [
-  ['getCartItems', 'plugin/cart/items', (p) => p.getCartItems('1', 501), null, true],
-  [
-    'getAssociationList',
-    'plugin/cart/getAssociationList',
-    (p) => p.getAssociationList({ chainId: '1' }),
-    [],
-    true,
-  ],
-  ['addCars', 'plugin/cart/add', (p) => p.addCars(addLine(1, '1')), null, true],
-  [
-    'updateCars',
-    'plugin/cart/update',
-    (p) => p.updateCars({ cartAssociationId: 9002, product_id: 1 }),
-    null,
-    true,
-  ],
-  ['deleteCartItems', 'plugin/cart/remove', (p) => p.deleteCartItems(9002, 1), false, false],
-  ['productLevelPrice', 'Product/level/price', (p) => p.productLevelPrice({ product_id: 4 }), false, false],
-  ['getProductByBarcode', 'Product', (p) => p.getProductByBarcode('8001234000042'), null, true],
-  ['getProducts', 'Product/List1', (p) => p.getProducts('water'), [], true],
-  ['getCustomers', 'plugin/b2b/customers', (p) => p.getCustomers().then(() => p.customers), [], true],
-  ['getTallyingSetting', 'v2/dict/data/list', (p) => p.getTallyingSetting(), false, true],
-  [
-    'getCartSuspend',
-    'plugin/cart/suspend',
-    (p) => p.getCartSuspend({ cartAssociationId: 9002, remark: 'r' }),
-    false,
-    false,
-  ],
-  ['resumeTallying', 'plugin/cart/resume', (p) => p.resumeTallying(9001), false, false],
-  ['tallyingDiscard', 'plugin/cart/discard', (p) => p.tallyingDiscard(9001), false, false],
-  ['getTotalPrice', 'plugin/cart/totalPrice', (p) => p.getTotalPrice('1', 501), {}, true],
-  ['getFreeTypes', 'plugin/getFeeTypes', (p) => p.getFreeTypes().then(() => p.feeTypes), [], true],
-  [
-    'updateInvoiceAndDelivery',
-    'plugin/cart/updateInvoiceAndDelivery',
-    (p) =>
-      p.updateInvoiceAndDelivery({ cartAssociationId: 9002, need_invoice: false, delivery_method: 'pickup' }),
-    false,
-    false,
-  ],
-  [
-    'applyCondition',
-    'plugin/cart/applyConditionToCart',
-    (p) => p.applyCondition({ cartAssociationId: 9002, conditions: [] }),
-    false,
-    false,
-  ],
-  ['checkoutCart', 'plugin/cart/checkout', (p) => p.checkoutCart({ cartAssociationId: 9002 }), 0, true],
-  ['orderChangeStatus', 'orders/changeStatus', (p) => p.orderChangeStatus(7001), false, false],
+type Read = [name: string, path: string, call: (p: TallyingProvider) => Promise<unknown>, failure: unknown];
+const reads: Read[] = [
+  ['getCartItems', 'plugin/cart/items', (p) => p.getCartItems('1', 501), null],
+  ['getAssociationList', 'plugin/cart/getAssociationList', (p) => p.getAssociationList({ chainId: '1' }), []],
+  ['getProductByBarcode', 'Product', (p) => p.getProductByBarcode('8001234000042'), null],
+  ['getProducts', 'Product/List1', (p) => p.getProducts('water'), []],
+  ['getCustomers', 'plugin/b2b/customers', (p) => p.getCustomers().then(() => p.customers), []],
+  ['getTallyingSetting', 'v2/dict/data/list', (p) => p.getTallyingSetting(), false],
+  ['getTotalPrice', 'plugin/cart/totalPrice', (p) => p.getTotalPrice('1', 501), {}],
+  ['getFreeTypes', 'plugin/getFeeTypes', (p) => p.getFreeTypes().then(() => p.feeTypes), []],
 ];
 
-// The refusal text each operation shows: add its "message", the three checkout-side calls their "msg".
-const shown: Readonly<Record<string, string>> = {
-  addCars: 'refused (message)',
-  tallyingDiscard: 'refused (msg)',
-  applyCondition: 'refused (msg)',
-  checkoutCart: 'refused (msg)',
-};
-
-describe('TallyingProvider failures', () => {
-  // What the operations that toast show besides the client's own toast: nothing after an HTTP
-  // failure status (the client has shown the server's message), the failure in words otherwise.
-  const outcomes: Array<[string, Partial<Fault>, 'all' | 'readers', string | null]> = [
-    ['an HTTP 500', { status: 500, body: { code: 500, msg: 'Server Error' } }, 'all', null],
-    ['a dropped connection', { drop: true }, 'all', 'serverError_network'],
-    ['a reply of the wrong shape', { body: { code: 200, msg: 'ok', data: 'oops' } }, 'readers', null],
+describe('TallyingProvider reads that fail', () => {
+  const outcomes: Array<[string, Partial<Fault>]> = [
+    ['an HTTP 500', { status: 500, body: { code: 500, msg: 'Server Error' } }],
+    ['a lost reply', { drop: true }],
+    ['a reply of the wrong shape', { body: { code: 200, msg: 'ok', data: 'oops' } }],
   ];
-  const cases = ops.flatMap(([name, path, call, failure, readsData]) =>
-    outcomes
-      .filter(([, , applies]) => applies === 'all' || readsData)
-      .map(([outcome, reply, , told]) => [name, outcome, path, call, failure, reply, told] as const),
-  );
-
-  it.each(cases)(
-    '%s, %s, gives its failure value',
-    async (name, _outcome, path, call, failure, reply, told) => {
+  it.each(reads.flatMap((r) => outcomes.map(([o, f]) => [r[0], o, r[1], r[2], r[3], f] as const)))(
+    '%s, %s, gives its failure value and shows nothing of its own',
+    async (_name, _outcome, path, call, failure, reply) => {
       fault(path, reply);
       expect(await call(provider)).toEqual(failure);
-      // a checkout without an answer is not told here: the checkout screen finds out what became of it
-      const unknown = name === 'checkoutCart' && provider.checkoutUnknown;
-      expect(toasts).toEqual(told !== null && name in shown && !unknown ? [told] : []);
-    },
-  );
-
-  it.each(ops)(
-    '%s, refused by the server, shows only the text it is meant to',
-    async (name, path, call, failure) => {
-      fault(path, { body: { code: 422, msg: 'refused (msg)', message: 'refused (message)', data: null } });
-      expect(await call(provider)).toEqual(failure);
-      expect(toasts).toEqual(name in shown ? [shown[name]] : []);
-    },
-  );
-
-  // A refusal shaped like the client's own failure map is still the server's: its message shows.
-  it.each(ops.filter(([name]) => name in shown))(
-    '%s, refused in a success status without data, shows the server message',
-    async (_name, path, call, failure) => {
-      fault(path, { body: { code: 500, msg: 'Out of stock' } });
-      expect(await call(provider)).toEqual(failure);
-      expect(toasts).toEqual(['Out of stock']);
+      expect(toasts).toEqual([]);
     },
   );
 
@@ -270,54 +197,178 @@ describe('TallyingProvider failures', () => {
     await provider.getCustomers();
     expect(provider.customers).toHaveLength(6);
   });
+});
 
-  it('is not done when the session has expired, whatever the code', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fault('orders/changeStatus', { body: { code: 200, msg: '2', data: null } });
-    expect(await provider.orderChangeStatus(7001)).toBe(false);
+// Bar Centrale's open cart 9002 (one line: product 1, 6 pieces at 0.40) and parked cart 9001.
+const checkoutSteps = {
+  delivery: null,
+  conditions: { cartAssociationId: 9002, chain_id: '1', shipping_info: { courier_name: 'BRT' } },
+  payment: { cartAssociationId: 9002, chain_id: '1', cash: '2.40', oa: 0 },
+};
+type Write = [
+  name: string,
+  path: string,
+  key: string,
+  call: (p: TallyingProvider) => Promise<unknown>,
+  refusal: string,
+];
+/** The outcome's kind; the calls that say only whether it landed give true or false. */
+const kindOf = (o: unknown) => (typeof o === 'object' && o !== null && 'kind' in o ? o.kind : o);
+const as = (kind: string, landed: boolean) => [kind, landed];
+const writes: Write[] = [
+  [
+    'addCars',
+    'plugin/cart/add',
+    'cart-add:1:501:1',
+    (p) => p.addCars(at(501), addLine(1, '8', { customer_id: 501 })),
+    'refused (message)',
+  ],
+  [
+    'updateCars',
+    'plugin/cart/update',
+    'cart-line:9002:1',
+    (p) => p.updateCars(at(501), { cartAssociationId: 9002, product_id: 1, price: '0.40', quantity: '9' }),
+    'refused (msg)',
+  ],
+  [
+    'deleteCartItems',
+    'plugin/cart/remove',
+    'cart-remove:9002:1',
+    (p) => p.deleteCartItems(at(501), 9002, 1),
+    'refused (msg)',
+  ],
+  [
+    'tallyingDiscard',
+    'plugin/cart/discard',
+    'cart-discard:9002',
+    (p) => p.tallyingDiscard(at(501), 9002),
+    'refused (msg)',
+  ],
+  [
+    'getCartSuspend',
+    'plugin/cart/suspend',
+    'cart-park:9002',
+    (p) => p.getCartSuspend('1', { cartAssociationId: 9002, remark: 'later' }),
+    'refused (msg)',
+  ],
+  [
+    'resumeTallying',
+    'plugin/cart/resume',
+    'cart-resume:9001',
+    (p) => p.resumeTallying('1', 9001),
+    'refused (msg)',
+  ],
+  [
+    'applyCondition',
+    'plugin/cart/applyConditionToCart',
+    'cart-conditions:9002',
+    (p) => p.applyCondition(at(501), checkoutSteps.conditions),
+    'refused (msg)',
+  ],
+  [
+    'checkout',
+    'plugin/cart/checkout',
+    'checkout:9002',
+    (p) => p.checkout(at(501), 9002, checkoutSteps),
+    'refused (msg)',
+  ],
+  ['orderChangeStatus', 'orders/changeStatus', 'order-void:7000', (p) => p.orderChangeStatus(7000), ''],
+];
+
+describe('TallyingProvider writes', () => {
+  beforeEach(() => {
+    h.standIn.store
+      .get(ordersSlice)
+      .orders.push({ id: 7000, status: 'completed', chain_id: 1, customer_id: 501 });
   });
+
+  it.each(writes)(
+    '%s, refused, shows only the text it is meant to',
+    async (_name, path, _key, call, refusal) => {
+      fault(path, { body: { code: 422, msg: 'refused (msg)', message: 'refused (message)', data: null } });
+      expect(as('refused', false)).toContain(kindOf(await call(provider)));
+      expect(toasts).toEqual(refusal === '' ? [] : [refusal]);
+    },
+  );
+
+  it.each(writes)(
+    '%s, its reply lost after the server applied it, is found and not sent again',
+    async (name, path, key, call) => {
+      fault(path, { drop: true });
+      expect(as('found', true)).toContain(kindOf(await call(provider)));
+      expect(h.journal().filter((e) => e.path === `/k2r/${path}`)).toHaveLength(1);
+      expect(toasts).toEqual([name === 'checkout' ? 'checkout_found' : 'serverError_lost_saved']);
+      expect(checkedWrites.isUnsettled(key)).toBe(false);
+    },
+  );
+
+  it.each(writes)(
+    '%s not applied, its answer unreadable, is told so; the next try sends it once',
+    async (_name, path, key, call) => {
+      fault(path, { body: 'oops' });
+      expect(as('missing', false)).toContain(kindOf(await call(provider)));
+      expect(checkedWrites.isUnsettled(key)).toBe(true);
+      expect(as('done', true)).toContain(kindOf(await call(provider)));
+      expect(h.journal().filter((e) => e.path === `/k2r/${path}`)).toHaveLength(2);
+    },
+  );
+});
+
+it('a void is not done when the session has expired, whatever the code', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  fault('orders/changeStatus', { body: { code: 200, msg: '2', data: null } });
+  expect(await provider.orderChangeStatus(6001)).toBe(false);
 });
 
 describe('a checkout whose answer is lost', () => {
-  const cart9003 = async () => {
-    const [cart] = await provider.getAssociationList({ chainId: '1', customerId: 504 });
-    if (!cart) throw new Error('cart 9003 is missing');
-    return cart;
-  };
-  const payment = {
-    cartAssociationId: 9003,
-    chain_id: '1',
-    cash: 0,
-    credit: 0,
-    debit: 0,
-    transfer: 0,
-    oa: 0,
-  };
+  it('applied only after the client read back: the next try finds the order and sends nothing', async () => {
+    // the client gives up long before the server takes it, and reads back at once
+    fault('plugin/cart/checkout', { delayMs: 700 });
+    limitTimeouts(250);
+    try {
+      expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({
+        kind: 'missing',
+        orderId: null,
+      });
+    } finally {
+      limitTimeouts(null);
+    }
+    expect(toasts).toEqual(['checkout_not_found']);
+    await vi.waitFor(() => expect(h.standIn.store.get(ordersSlice).orders.at(-1)?.id).toBe(7001));
+    expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({ kind: 'found', orderId: 7001 });
+    expect(
+      h
+        .journal()
+        .filter((e) => e.path.startsWith('/k2r/plugin/cart/') && !e.path.endsWith('getAssociationList'))
+        .map((e) => e.path),
+    ).toEqual(['/k2r/plugin/cart/applyConditionToCart', '/k2r/plugin/cart/checkout']);
+  });
 
-  it.each<[string, Partial<Fault>, boolean]>([
-    ['a dropped connection', { drop: true }, true],
-    ['a reply that is no JSON object', { body: 'oops' }, true],
+  it.each<[string, Partial<Fault>]>([
+    ['a reply that is no JSON object', { applyFirst: true, body: 'oops' }],
     [
       'an accepted reply without the order id',
       { applyFirst: true, body: { code: 200, msg: 'ok', data: {} } },
-      true,
     ],
-    ['a refusal', { body: { code: 422, msg: 'Credit limit reached' } }, false],
-  ])('%s: unknown is %s', async (_name, reply, unknown) => {
+  ])('%s: the order is looked for and found', async (_name, reply) => {
     fault('plugin/cart/checkout', reply);
-    expect(await provider.checkoutCart(payment)).toBe(0);
-    expect(provider.checkoutUnknown).toBe(unknown);
-    expect(toasts).toEqual(unknown ? [] : ['Credit limit reached']);
+    expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({ kind: 'found', orderId: 7001 });
   });
 
-  it('is found out from the cart and the newest order of the customer', async () => {
-    const cart = await cart9003();
-    expect(await provider.checkedOut(cart)).toBe('open');
-    fault('plugin/cart/checkout', { applyFirst: true, drop: true });
-    await provider.checkoutCart(payment);
-    expect(await provider.checkedOut(cart)).toBe(7001);
-    fault('plugin/cart/getAssociationList', { status: 503 });
-    expect(await provider.checkedOut(cart)).toBeNull();
+  it('cannot be read back: nothing is sent again until it can', async () => {
+    fault('plugin/cart/checkout', { drop: true });
+    fault('plugin/cart/getAssociationList', { status: 503 }, 2);
+    expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({
+      kind: 'unchecked',
+      orderId: null,
+    });
+    expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({
+      kind: 'unchecked',
+      orderId: null,
+    });
+    expect(toasts).toEqual(['checkout_outcome_unknown', 'checkout_outcome_unknown']);
+    expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({ kind: 'found', orderId: 7001 });
+    expect(h.journal().filter((e) => e.path === '/k2r/plugin/cart/checkout')).toHaveLength(1);
   });
 });
 
@@ -350,6 +401,7 @@ describe("the stand-in's order figures", () => {
     async (_name, lines, [fixed, percent, fee]) => {
       for (const [id, price, pieces, discount] of lines)
         await provider.addCars(
+          at(503),
           addLine(id, String(pieces), {
             price,
             ...(discount
@@ -361,15 +413,18 @@ describe("the stand-in's order figures", () => {
       const [association] = await provider.getAssociationList({ chainId: '1', customerId: 503 });
       const amounts = { fixedDiscount: fixed, percentDiscount: percent, shippingFee: fee };
       const total = checkoutTotal(cartTotal(cart?.cartContent).total, amounts);
-      await provider.applyCondition({
-        cartAssociationId: association?.id,
-        chain_id: '1',
-        conditions: checkoutConditions(amounts),
+      const { orderId: id } = await provider.checkout(at(503), association?.id, {
+        delivery: null,
+        conditions: {
+          cartAssociationId: association?.id,
+          chain_id: '1',
+          conditions: checkoutConditions(amounts),
+        },
+        payment: { cartAssociationId: association?.id, chain_id: '1', cash: 0 },
       });
-      const id = await provider.checkoutCart({ cartAssociationId: association?.id, chain_id: '1', cash: 0 });
 
       const orders = new OrderListProvider();
-      expect(await orders.getOrderDetail(id)).toBe(true);
+      expect(await orders.getOrderDetail(id ?? 0)).toBe(true);
       expect(orders.detailOrder?.orderPaymentAmount).toBe(total);
       // each row of the order detail as on the cart
       expect(orders.detailLines.map((l) => orderLineMoney(l).total)).toEqual(

@@ -1,50 +1,79 @@
 import { ApiProvider } from '../api/ApiProvider';
-import type { CartBody } from '../api/cartEndpoints';
+import {
+  cartAddWrite,
+  cartConditionsWrite,
+  cartDiscardWrite,
+  cartParkWrite,
+  cartRemoveWrite,
+  cartResumeWrite,
+  cartUpdateWrite,
+  checkoutOrderId,
+  checkoutWrite,
+  type CartBody,
+  type CartPlace,
+  type CheckoutSteps,
+} from '../api/cartEndpoints';
 import { isFrameFailure, type ReplyMap } from '../api/ApiFrame';
-import { frameFailure } from '../api/frameFailure';
+import type { WriteVerdict } from '../api/checkedWrite';
+import { orderVoidWrite } from '../api/orderEndpoints';
+import { levelPriceWrite } from '../api/productEndpoints';
 import { Customers } from '../models/Customers';
-import { Order } from '../models/Order';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
-import { asObject, isPresent, optInt, recordList, records, textForm } from '../models/read';
+import { asObject, isPresent, recordList, records, textForm } from '../models/read';
 import { TallyingCart } from '../models/TallyingCart';
 import { TallyingFeeTypes } from '../models/TallyingFeeTypes';
 import { TallyingOrder } from '../models/TallyingOrder';
 import { TallyingProduct } from '../models/TallyingProduct';
 import { log } from '../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
-import { failureText, outcomeUnknown } from '../utils/replyText';
+import { failureText } from '../utils/replyText';
 import { translate } from '../utils/i18n';
 import { checkChainId, getSelectedStoreFromPref } from '../utils/session';
 import { ToastUtils } from '../utils/ToastUtils';
+import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
-/**
- * Shows why a write failed, once: a refusal's own text under `key` ("message" or "msg"), else the
- * server's message or the client's own failure in words. Nothing when the client told it already.
- */
-function toastText(reply: ReplyMap, key: 'message' | 'msg'): void {
-  const own = reply[key];
-  const text =
-    !isFrameFailure(reply) && typeof own === 'string' && own.trim() !== '' ? own : failureText(reply);
-  if (text !== null) ToastUtils.show(text);
+/** An add's refusal says why in "message"; without one, the server's message in words. */
+function addRefusal(reply: ReplyMap): string | null {
+  const own = reply.message;
+  return !isFrameFailure(reply) && typeof own === 'string' && own.trim() !== '' ? own : failureText(reply);
 }
 
-/** A record read from the reply's "data"; a reply it cannot be read from throws, so callers fail. */
-function dataRecord<T>(reply: ReplyMap, read: (json: unknown) => T): T {
-  return read(reply.data);
+/** How a write to the cart went, with the cart as the server holds it after it where that is known. */
+export interface CartOutcome {
+  readonly kind: WriteVerdict<unknown>['kind'];
+  /** The server holds the change: accepted now, or found after a lost answer. */
+  readonly landed: boolean;
+  /** The server's cart: from an add's reply, or read back after a lost answer; null when not known. */
+  readonly cart: TallyingCart | null;
+}
+
+/** The cart a verdict shows: read back (found or not), or an add's reply. */
+function cartOutcome(verdict: WriteVerdict<TallyingCart>, fromReply: boolean): CartOutcome {
+  const cart =
+    verdict.kind === 'found' || verdict.kind === 'missing'
+      ? verdict.held
+      : verdict.kind === 'done' && fromReply
+        ? TallyingCart.fromJson(verdict.reply.data)
+        : null;
+  return { kind: verdict.kind, landed: landed(verdict), cart };
+}
+
+/** How a checkout went: the order made (sent now, or found after a lost answer), else none. */
+export interface CheckoutOutcome {
+  readonly kind: WriteVerdict<unknown>['kind'];
+  readonly orderId: number | null;
 }
 
 /**
- * The one service through which the sales-order screens reach the server cart. Every operation
- * turns its reply into a record, a flag or an empty value and never throws. The screens keep the
- * results themselves, so it never notifies.
+ * The one service through which the sales-order screens reach the server cart. Every read turns its
+ * reply into a record, a flag or an empty value, and every write goes through `sendWrite`, which
+ * tells how it went; nothing throws. The screens keep the results themselves, so it never notifies.
  */
 export class TallyingProvider extends ChangeNotifier {
   private readonly api = new ApiProvider();
   private _feeTypes: TallyingFeeTypes[] = [];
   private _customers: Customers[] = [];
-  private _lastFailure: string | null = null;
-  private _checkoutUnknown = false;
 
   get feeTypes(): readonly TallyingFeeTypes[] {
     return this._feeTypes;
@@ -52,19 +81,6 @@ export class TallyingProvider extends ChangeNotifier {
 
   get customers(): readonly Customers[] {
     return this._customers;
-  }
-
-  /**
-   * What to tell the user about the last line change, removal, park or resume that failed; null
-   * when it was accepted or the client has told it already.
-   */
-  get lastFailure(): string | null {
-    return this._lastFailure;
-  }
-
-  /** Notes why a write was not accepted, for the screen to show. */
-  private noteFailure(reply: ReplyMap | null): void {
-    this._lastFailure = reply === null ? translate('serverError_3') : failureText(reply);
   }
 
   /** Runs one call; any error (transport, reply shape) gives the failure value. */
@@ -81,7 +97,7 @@ export class TallyingProvider extends ChangeNotifier {
   getCartItems(chainId: string, customerId: unknown): Promise<TallyingCart | null> {
     return this.guard('getCartItems', null, async () => {
       const reply = await this.api.getCartItems(chainId, customerId);
-      return checkServerResponse2(reply) ? dataRecord(reply, TallyingCart.fromJson) : null;
+      return checkServerResponse2(reply) ? TallyingCart.fromJson(reply.data) : null;
     });
   }
 
@@ -99,39 +115,34 @@ export class TallyingProvider extends ChangeNotifier {
     });
   }
 
-  /** Adds a line; the whole cart after the add, or null (after a toast of the server's "message"). */
-  addCars(body: CartBody): Promise<TallyingCart | null> {
-    return this.guard('addCars', null, async () => {
-      const reply = await this.api.addTallyCars(body);
-      if (checkServerResponse2(reply)) return dataRecord(reply, TallyingCart.fromJson);
-      toastText(reply, 'message');
-      return null;
-    });
+  /** Adds a line; with the whole cart after it. A refusal is told in the server's "message". */
+  async addCars(place: CartPlace, body: CartBody): Promise<CartOutcome> {
+    const verdict = await sendWrite(cartAddWrite(this.api, place, body), { refusal: 'none' });
+    if (verdict.kind === 'refused') {
+      const text = addRefusal(verdict.reply);
+      if (text !== null) ToastUtils.show(text);
+    }
+    return cartOutcome(verdict, true);
   }
 
-  /** Changes a line; the changed line, or null. */
-  updateCars(body: CartBody): Promise<TallyingProduct | null> {
-    return this.guard('updateCars', null, async () => {
-      this.noteFailure(null);
-      const reply = await this.api.updateTallyCars(body);
-      if (!checkServerResponse2(reply)) {
-        this.noteFailure(reply);
-        return null;
-      }
-      const line = dataRecord(reply, TallyingProduct.fromJson);
-      this._lastFailure = null;
-      return line;
-    });
+  /** Changes a line; with the changed line once the server returned it. */
+  async updateCars(
+    place: CartPlace,
+    body: CartBody,
+  ): Promise<CartOutcome & { readonly line: TallyingProduct | null }> {
+    const verdict = await sendWrite(cartUpdateWrite(this.api, place, body));
+    const line = verdict.kind === 'done' ? TallyingProduct.fromJson(verdict.reply.data) : null;
+    return { ...cartOutcome(verdict, false), line };
   }
 
-  /** Removes a line; true only when the server accepted it, so the screen drops it only then. */
-  deleteCartItems(associationId: unknown, lineId: unknown): Promise<boolean> {
-    return this.accepted('deleteCartItems', () => this.api.deleteCartItems(associationId, lineId));
+  /** Removes a line; the screen drops it once the server has. */
+  async deleteCartItems(place: CartPlace, associationId: unknown, lineId: unknown): Promise<CartOutcome> {
+    return cartOutcome(await sendWrite(cartRemoveWrite(this.api, place, associationId, lineId)), false);
   }
 
-  /** Posts a changed level price (the selected branch is added); true when accepted. */
-  productLevelPrice(body: CartBody): Promise<boolean> {
-    return this.accepted('productLevelPrice', () => this.api.productLevelPrice(body));
+  /** Posts a changed level price of the product under `barcode`; true once the server holds it. */
+  async productLevelPrice(body: CartBody, barcode: string): Promise<boolean> {
+    return landed(await sendWrite(levelPriceWrite(this.api, body, barcode)));
   }
 
   /** One product by code in the selected branch; null, and no request, when no branch is selected. */
@@ -172,24 +183,22 @@ export class TallyingProvider extends ChangeNotifier {
     });
   }
 
-  /** Parks the cart with a remark; true when accepted. */
-  getCartSuspend(body: CartBody): Promise<boolean> {
-    return this.accepted('getCartSuspend', () => this.api.getCartSuspend(body));
+  /** Parks the cart of a branch with a remark; "done" or "found" once the server has it parked. */
+  async getCartSuspend(
+    chainId: string,
+    body: { readonly cartAssociationId: unknown; readonly remark: string },
+  ): Promise<WriteVerdict<unknown>['kind']> {
+    return (await sendWrite(cartParkWrite(this.api, chainId, body))).kind;
   }
 
-  /** Takes a parked cart up again; true when accepted. */
-  resumeTallying(associationId: unknown): Promise<boolean> {
-    return this.accepted('resumeTallying', () => this.api.resumeTallying(associationId));
+  /** Takes a parked cart of a branch up again; true once the server has. */
+  async resumeTallying(chainId: string, associationId: unknown): Promise<boolean> {
+    return landed(await sendWrite(cartResumeWrite(this.api, chainId, associationId)));
   }
 
-  /** Throws the cart away; false after a toast of the server's "msg". */
-  tallyingDiscard(associationId: unknown): Promise<boolean> {
-    return this.guard('tallyingDiscard', false, async () => {
-      const reply = await this.api.tallyingDiscard(associationId);
-      if (checkServerResponse2(reply)) return true;
-      toastText(reply, 'msg');
-      return false;
-    });
+  /** Throws the cart away; a refusal is told in the server's "msg". */
+  async tallyingDiscard(place: CartPlace, associationId: unknown): Promise<CartOutcome> {
+    return cartOutcome(await sendWrite(cartDiscardWrite(this.api, place, associationId)), false);
   }
 
   /** The reply's "data" map (conditions and shipping details), or an empty map. */
@@ -210,90 +219,37 @@ export class TallyingProvider extends ChangeNotifier {
     });
   }
 
-  /** Sets the invoice flag and the delivery method; true when accepted. */
-  updateInvoiceAndDelivery(body: CartBody): Promise<boolean> {
-    return this.accepted('updateInvoiceAndDelivery', () => this.api.updateInvoiceDelivery(body));
-  }
-
-  /** Applies the order conditions and shipping details; false after a toast of the server's "msg". */
-  applyCondition(body: CartBody): Promise<boolean> {
-    return this.guard('applyCondition', false, async () => {
-      const reply = await this.api.applyCondition(body);
-      if (checkServerResponse2(reply)) return true;
-      toastText(reply, 'msg');
-      return false;
-    });
-  }
-
-  /** Checks the cart out; the new order's id, or 0 (no order was made). */
-  checkoutCart(body: CartBody): Promise<number> {
-    this._checkoutUnknown = false;
-    return this.guard('checkoutCart', 0, async () => {
-      const reply = await this.api.checkoutCart(body);
-      if (!checkServerResponse2(reply)) {
-        // No answer, or none that can be read: the order may have been made all the same.
-        if (outcomeUnknown(reply) || frameFailure(reply)?.kind === 'bad-reply') {
-          this._checkoutUnknown = true;
-          return 0;
-        }
-        toastText(reply, 'msg');
-        return 0;
-      }
-      const id = optInt(asObject(reply.data)?.id);
-      if (id === null || id === 0) {
-        // accepted, yet without the order's id: it is looked for like a lost reply
-        log.warn('checkout: the reply has no order id');
-        this._checkoutUnknown = true;
-        return 0;
-      }
-      return id;
-    });
-  }
-
-  /** The last checkout gave no usable answer: whether the order was made is not known. */
-  get checkoutUnknown(): boolean {
-    return this._checkoutUnknown;
+  /** Applies the order conditions and shipping details; true once the server holds them. */
+  async applyCondition(place: CartPlace, body: CartBody): Promise<boolean> {
+    return landed(await sendWrite(cartConditionsWrite(this.api, place, body)));
   }
 
   /**
-   * What became of a checkout whose answer was lost: "open" while the cart is still there (no order
-   * was made), the id of the customer's newest order once the cart is gone, null when the server
-   * cannot tell us now.
+   * Checks a cart out: the delivery type, the conditions, then the payment. After a lost answer the
+   * server is asked what became of it, and a later try looks for the order before sending again.
    */
-  checkedOut(cart: TallyingOrder): Promise<number | 'open' | null> {
-    return this.guard('checkedOut', null, async () => {
-      const chainId = cart.chain?.id ?? null;
-      const customerId = cart.customer?.id;
-      if (chainId === null || customerId === null || customerId === undefined) return null;
-      const carts = await this.api.getAssociationList(chainId, textForm(customerId));
-      if (!checkServerResponse2(carts) || !Array.isArray(carts.data)) return null;
-      const open = recordList(carts.data, TallyingOrder.fromJson, 'cart association') ?? [];
-      if (open.some((a) => textForm(a.id) === textForm(cart.id))) return 'open';
-      // The branch's orders come newest first.
-      const orders = await this.api.getChainOrders({ chainId, page: 1 });
-      if (!checkServerResponse2(orders) || !Array.isArray(orders.data)) return null;
-      const list = recordList(orders.data, Order.fromJson, 'order') ?? [];
-      const newest = list.find((o) => textForm(o.customer?.id) === textForm(customerId));
-      return optInt(newest?.id) ?? null;
+  async checkout(place: CartPlace, associationId: unknown, steps: CheckoutSteps): Promise<CheckoutOutcome> {
+    const verdict = await sendWrite(checkoutWrite(this.api, place, associationId, steps), {
+      texts: {
+        found: translate('checkout_found'),
+        missing: translate('checkout_not_found'),
+        unchecked: translate('checkout_outcome_unknown'),
+      },
     });
+    const orderId =
+      verdict.kind === 'done'
+        ? checkoutOrderId(verdict.reply)
+        : verdict.kind === 'found'
+          ? verdict.held.orderId
+          : null;
+    return { kind: verdict.kind, orderId };
   }
 
-  /** Voids an order; true only when the session and the code checks both pass. */
-  orderChangeStatus(orderId: number): Promise<boolean> {
-    return this.guard('orderChangeStatus', false, async () => {
-      const reply = await this.api.orderChangeStatus(orderId);
-      return checkServerResponse1(reply) && checkServerResponse2(reply);
-    });
-  }
-
-  private accepted(what: string, call: () => Promise<ReplyMap>): Promise<boolean> {
-    return this.guard(what, false, async () => {
-      this.noteFailure(null);
-      const reply = await call();
-      const done = checkServerResponse2(reply);
-      if (done) this._lastFailure = null;
-      else this.noteFailure(reply);
-      return done;
-    });
+  /**
+   * Voids an order; true once the server has. A refusal is left to the caller to tell (an
+   * unknown outcome is told here).
+   */
+  async orderChangeStatus(orderId: number): Promise<boolean> {
+    return landed(await sendWrite(orderVoidWrite(this.api, orderId), { refusal: 'none' }));
   }
 }

@@ -2,6 +2,7 @@
 // distribution controllers share.
 import { isFrameFailure, type ReplyMap } from '../api/ApiFrame';
 import { ApiProvider } from '../api/ApiProvider';
+import type { CheckedWrite, WriteVerdict } from '../api/checkedWrite';
 import { optInt, optNum, recordList, records } from '../models/read';
 import { translate } from '../utils/i18n';
 import { overlay } from '../utils/overlay';
@@ -10,6 +11,7 @@ import { checkServerResponse1, checkServerResponse2, getServerErrorMsg } from '.
 import { errorText, failureText } from '../utils/replyText';
 import { ToastUtils } from '../utils/ToastUtils';
 import { Utils } from '../utils/Utils';
+import { landed, sendWrite } from '../utils/writeOutcome';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**
@@ -240,38 +242,24 @@ export function refusedText(reply: ReplyMap): string {
   return Utils.getServerErrorMsg({ ...reply, data: null });
 }
 /**
- * A confirm-like action under the "loading..." overlay: done only when the reply passes the session
- * check and counts as done; a refusal toasts why, a failure of the client's own its one message.
- * False when nothing was sent (no id, or another action is on its way).
+ * A confirm-like action under the "loading..." overlay, sent as a checked write: done once the
+ * server holds it (after an unknown outcome too, once read back); a refusal toasts why.
  */
 export class ListAction {
-  private running = false;
-
-  async run(id: number | null, send: (id: number) => Promise<ReplyMap>, done: () => void): Promise<void> {
-    if (this.running || id === null) return;
-    this.running = true;
+  async run<S>(write: CheckedWrite<S> | null, done: () => void): Promise<void> {
+    if (write === null) return;
     overlay.showLoading('loading...');
-    let reply: ReplyMap;
+    let verdict: WriteVerdict<S>;
     try {
-      reply = await send(id);
-    } catch (e) {
-      ToastUtils.showBottom(errorText(e));
-      return;
+      verdict = await sendWrite(write, { refusal: 'none' });
     } finally {
       overlay.hideLoading();
-      this.running = false;
     }
-    if (Utils.checkServerResponse1(reply) && Utils.checkServerResponse2(reply)) {
-      done();
-      return;
-    }
-    if (isFrameFailure(reply)) {
-      // none when the client has told of it already
-      const text = failureText(reply);
-      if (text !== null) ToastUtils.showBottom(text);
-      return;
-    }
-    ToastUtils.showBottom(refusedText(reply));
+    if (landed(verdict)) return done();
+    if (verdict.kind !== 'refused') return;
+    // The client's own failure in its words (none once told); the server's refusal as the server put it.
+    const text = isFrameFailure(verdict.reply) ? failureText(verdict.reply) : refusedText(verdict.reply);
+    if (text !== null) ToastUtils.showBottom(text);
   }
 }
 

@@ -118,7 +118,7 @@ describe('the probe', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['another status', { status: 503 }],
-    ['a dropped connection', { drop: true }],
+    ['a connection closed before any answer', { reset: true }],
     ['no answer within the time limit', { delayMs: 1000, status: 200 }],
   ])('counts %s as down', async (_name, fault) => {
     standIn.store.faults.push({ path: '/k2r/', times: 1, ...fault });

@@ -65,15 +65,21 @@ function formatIn(ms: number, timeZone: string | undefined): string {
  */
 export function timeLocal(text: string, timeZone?: string): string {
   if (text === '' || text === 'null') return '';
+  const at = serverTimeMs(text);
+  return at === null ? text : formatIn(at, timeZone);
+}
+
+/** A server time (UTC) as epoch milliseconds; null for a text that is not a date and time. */
+export function serverTimeMs(text: string): number | null {
   const m = serverTime.exec(text.endsWith('Z') ? text : `${text}Z`);
-  if (!m) return text;
+  if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
-  if (!validParts(y, mo, d, h, mi, s)) return text;
+  if (!validParts(y, mo, d, h, mi, s)) return null;
   const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
   const date = new Date(0);
   date.setUTCFullYear(y, mo - 1, d);
   date.setUTCHours(h, mi, s, ms);
-  return formatIn(date.getTime(), timeZone);
+  return date.getTime();
 }
 
 const localDateTime = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;

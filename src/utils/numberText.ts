@@ -1,6 +1,9 @@
 // Number texts as the user enters them. A text is taken as it stands or refused; it is never
 // rewritten character by character into another number. Every number field of the app (typed,
-// pasted or keyed on the keypad) goes through these rules.
+// pasted or keyed on the keypad) goes through these rules: text that arrives whole is refused when
+// it is no number, and the field keeps what it had; typed key by key, the field keeps what was
+// typed, marked wrong, and a confirm refuses it, so a refused key never leaves the keys after it
+// joined to those before it.
 
 /**
  * "decimal": digits with at most one "." or "," between or before them (store staff type decimal
@@ -17,6 +20,12 @@ export interface NumberRule {
   readonly max?: number;
   /** At least this value (a label count: 1). */
   readonly min?: number;
+  /** At most this many digits before the separator. */
+  readonly intDigits?: number;
+  /** At most this many digits after it. */
+  readonly decimals?: number;
+  /** No separator before the first digit (",5"). */
+  readonly digitFirst?: boolean;
 }
 
 const forms: Readonly<Record<NumberKind, RegExp>> = {
@@ -64,6 +73,10 @@ export function isNumberText(text: string, rule: NumberKind | NumberRule): boole
   const r = ruleOf(rule);
   if (!forms[r.kind].test(text) || !isExact(text)) return false;
   if (r.maxLength !== undefined && text.length > r.maxLength) return false;
+  const { int, frac } = digitsOf(text);
+  if (r.intDigits !== undefined && int.length > r.intDigits) return false;
+  if (r.decimals !== undefined && frac.length > r.decimals) return false;
+  if (r.digitFirst === true && int === '') return false;
   if (r.max !== undefined && readNumber(text) > r.max) return false;
   if (r.min !== undefined && readNumber(text) < r.min) return false;
   return true;
@@ -101,23 +114,46 @@ export function plainNumberText(text: string, rule: NumberKind | NumberRule): st
   return `${negative ? '-' : ''}${int === '' ? '0' : int}${frac === '' ? '' : `.${frac}`}`;
 }
 
-/** What a field does with a change: the text it then holds, and whether it refused the change. */
+/**
+ * What a field does with a change: the text it then holds; whether it refused a change that came
+ * whole (it kept `previous`); and whether the text it holds is no number of its rule (typed so).
+ */
 export interface NumberVerdict {
   readonly text: string;
   readonly refused: boolean;
+  readonly wrong: boolean;
+}
+
+/** A text a number is typed through: a lone "-" in a signed field, a lone separator in a decimal one. */
+function isOnTheWay(text: string, r: NumberRule): boolean {
+  if (r.kind === 'signed') return text === '-';
+  return r.kind === 'decimal' && r.digitFirst !== true && (text === '.' || text === ',');
 }
 
 /**
- * A change to a number field, typed, pasted or keyed: the new text is kept when it is empty or a
- * number of the field's rule as it stands; otherwise the field keeps `previous` and says so. A
- * signed field also holds a lone "-" while the number is being typed.
+ * A text the field shows as wrong: not empty, no number of its rule, and not one a number is typed
+ * through ("-", ","). A confirm refuses it.
  */
-export function takeNumber(previous: string, next: string, rule: NumberKind | NumberRule): NumberVerdict {
+export function isWrongNumber(text: string, rule: NumberKind | NumberRule): boolean {
   const r = ruleOf(rule);
-  if (next === '' || isNumberText(next, r) || (r.kind === 'signed' && next === '-')) {
-    return { text: next, refused: false };
-  }
-  return { text: previous, refused: true };
+  return text !== '' && !isNumberText(text, r) && !isOnTheWay(text, r);
+}
+
+/**
+ * A change to a number field. Text that came whole (a paste, a fill) is kept when it is empty or a
+ * number of the field's rule as it stands, else the field keeps `previous` and refuses it. A typed
+ * change (one key, a deletion) is always kept as typed: it is marked wrong while it is no number of
+ * the rule, and the confirm refuses it; the keys after a wrong one are never joined to those before.
+ */
+export function takeNumber(
+  previous: string,
+  next: string,
+  rule: NumberKind | NumberRule,
+  typed = false,
+): NumberVerdict {
+  const wrong = isWrongNumber(next, rule);
+  if (!wrong || typed) return { text: next, refused: false, wrong };
+  return { text: previous, refused: true, wrong: isWrongNumber(previous, rule) };
 }
 
 /** A key put into the text at the caret (the end when there is none). */
@@ -127,21 +163,32 @@ export function insertKey(text: string, key: string, caret: number | null = null
 }
 
 /**
- * A worked-out figure with `digits` decimals (`toFixed`), or null when it cannot be written in plain
- * digits: from 1e21 on `toFixed` gives "1e+21".
+ * A worked-out figure with `digits` decimals (`toFixed`), or null when it is refused: one that
+ * cannot be written in plain digits (from 1e21 on `toFixed` gives "1e+21") or has more digits than
+ * a number holds.
  */
 export function fixedText(value: number, digits: number): string | null {
   if (!Number.isFinite(value)) return null;
   const text = value.toFixed(digits);
-  return needsExponent(text) ? null : text;
+  return isRefusedFigure(text) ? null : text;
 }
 
-/** A number's text that is in exponent form ("1e+21", "1.5e-7"). */
-export function needsExponent(text: string): boolean {
-  return /e/i.test(text);
+/**
+ * A worked-out figure's text that is refused as a typed one would be: in exponent form ("1e+21",
+ * "1.5e-7"), or of more than 15 significant digits, whose last ones are rounding noise
+ * ("100000098999999905792.00").
+ */
+export function isRefusedFigure(text: string): boolean {
+  if (/e/i.test(text)) return true;
+  const { int, frac } = digitsOf(text);
+  return (int + frac.replace(/0+$/, '')).replace(/^0+/, '').length > MAX_DIGITS;
 }
 
 /** A count of labels: one at least. */
 export const LABEL_COUNT: NumberRule = { kind: 'whole', min: 1 };
 /** A discount in per cent: no more than the whole price. */
 export const PERCENT: NumberRule = { kind: 'decimal', max: 100 };
+/** A price on the product editor's keypad: a point, never first; two decimals; fourteen digits before. */
+export const KEYPAD_DECIMAL: NumberRule = { kind: 'decimal', intDigits: 14, decimals: 2, digitFirst: true };
+/** A whole number on that keypad: fourteen digits at most. */
+export const KEYPAD_WHOLE: NumberRule = { kind: 'whole', intDigits: 14 };

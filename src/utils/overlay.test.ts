@@ -81,3 +81,21 @@ describe('loadingAfter', () => {
     }
   });
 });
+
+describe('a question asked under the loading view', () => {
+  it('has the loading view step aside until it is answered; other alerts leave it', async () => {
+    const { p, open } = presenter();
+    detach = overlay.attach(p);
+    overlay.showLoading('Sending');
+    void overlay.alert({ message: 'Note', buttons: [{ text: 'OK' }] });
+    const asked = overlay.alert({ overLoading: true, message: 'Send again?', buttons: [{ text: 'Send' }] });
+    overlay.showLoading('Checking');
+    expect(vi.mocked(p.loading).mock.calls).toEqual([[true, 'Sending'], [false]]);
+    open.get('Send again?')?.({ value: 'send', inputs: {} });
+    await asked;
+    expect(p.loading).toHaveBeenLastCalledWith(true, 'Checking');
+    overlay.hideLoading();
+    overlay.hideLoading();
+    expect(p.loading).toHaveBeenLastCalledWith(false);
+  });
+});

@@ -44,6 +44,11 @@ export interface AlertRequest<V = unknown> {
   readonly cssClass?: string;
   /** Shown after the session has ended too: only the session message and the login screen's own. */
   readonly overLogin?: boolean;
+  /**
+   * A question asked in the middle of work under the loading view (whether to send again): the
+   * loading view, which would cover it, steps aside until it is answered.
+   */
+  readonly overLoading?: boolean;
 }
 
 export interface AlertResult<V = unknown> {
@@ -57,6 +62,8 @@ export interface OverlayPresenter {
   toast(req: ToastRequest): void;
   alert(req: AlertRequest, done: (result: AlertResult) => void): { dismiss(result: AlertResult): void };
   loading(show: boolean, message?: string): void;
+  /** Settles once no loading view is on screen, its closing included, nor on its way there. */
+  loadingGone?(): Promise<void>;
   /**
    * The session has ended: takes away what the old screens show, the toasts on screen (but those
    * over the login screen) and the sheets, menus and pickers they present themselves.
@@ -78,13 +85,15 @@ class OverlayHub {
   private readonly alerts: OpenAlert[] = [];
   private loadingCount = 0;
   private loadingMessage: string | undefined;
+  /** Open alerts the loading view steps aside for. */
+  private questions = 0;
   private ended = false;
 
   attach(p: OverlayPresenter): () => void {
     this.presenter = p;
     for (const t of this.pendingToasts.splice(0)) p.toast(t);
     for (const a of this.alerts) if (!a.handle) a.handle = p.alert(a.req, a.close);
-    if (this.loadingCount > 0 && !this.ended) p.loading(true, this.loadingMessage);
+    if (this.loadingShown) p.loading(true, this.loadingMessage);
     return () => {
       if (this.presenter === p) this.presenter = null;
     };
@@ -112,7 +121,11 @@ class OverlayHub {
   resumeSession(): void {
     if (!this.ended) return;
     this.ended = false;
-    if (this.loadingCount > 0) this.presenter?.loading(true, this.loadingMessage);
+    if (this.loadingShown) this.presenter?.loading(true, this.loadingMessage);
+  }
+
+  private get loadingShown(): boolean {
+    return this.loadingCount > 0 && !this.ended && this.questions === 0;
   }
 
   /** A session has ended and no one has signed in since. */
@@ -129,6 +142,8 @@ class OverlayHub {
   /** An alert; after an ended session one not marked `overLogin` is not shown and closes at once. */
   alert<V>(req: AlertRequest<V>): Promise<AlertResult<V>> {
     if (this.ended && req.overLogin !== true) return Promise.resolve(noResult as AlertResult<V>);
+    if (req.overLoading === true && this.questions++ === 0 && this.loadingCount > 0 && !this.ended)
+      this.presenter?.loading(false);
     return new Promise((resolve) => {
       const entry: OpenAlert = {
         req,
@@ -136,6 +151,8 @@ class OverlayHub {
         close: (r) => {
           const i = this.alerts.indexOf(entry);
           if (i >= 0) this.alerts.splice(i, 1);
+          if (req.overLoading === true && --this.questions === 0 && this.loadingShown)
+            this.presenter?.loading(true, this.loadingMessage);
           resolve(r as AlertResult<V>);
         },
       };
@@ -151,7 +168,7 @@ class OverlayHub {
   showLoading(message?: string): void {
     this.loadingCount++;
     this.loadingMessage = message;
-    if (!this.ended) this.presenter?.loading(true, message);
+    if (this.loadingShown) this.presenter?.loading(true, message);
   }
 
   /**
@@ -179,6 +196,14 @@ class OverlayHub {
     if (this.loadingCount === 0) return;
     this.loadingCount--;
     if (this.loadingCount === 0) this.presenter?.loading(false);
+  }
+
+  /**
+   * Settles once the loading view has gone from the screen. A view that finishes opening or closing
+   * after a field has the focus takes the focus from it, so a dialog that takes keys opens after this.
+   */
+  loadingGone(): Promise<void> {
+    return this.presenter?.loadingGone?.() ?? Promise.resolve();
   }
 
   /** The back key: closes the top alert as its back button says. True when it was used here. */

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { add, remove } from 'ionicons/icons';
 import { KitIcon } from './KitIcon';
-import { numberChange } from './numberInput';
+import { isWrongNumber } from '../utils/numberText';
+import { numberChange, wrongMark } from './numberInput';
 import { readInt, stepMinus, stepPlus, typed, type StepperCallbacks } from './numberStepper';
 import { useControllerInput, useOwnController } from './useControllerInput';
 import { useWedgeScan } from './useWedgeScan';
@@ -17,6 +18,11 @@ export interface NumberControllerWidgetProps {
   readonly onUnfocus?: () => void;
   /** When given, a scanner burst typed into the number goes here, and the number stays as it was. */
   readonly onScan?: (code: string) => void;
+  /**
+   * Told the field's text while it holds what was typed but is no whole number (nothing is told
+   * to the change callback then), and null once it holds one again or is emptied.
+   */
+  readonly onWrong?: (text: string | null) => void;
 }
 
 /** A compact minus / number / plus stepper for a whole quantity. */
@@ -25,6 +31,7 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const input = useControllerInput(controller, inputRef);
   const setText = (t: string) => controller.setText(t);
+  const tellWrong = (t: string) => props.onWrong?.(isWrongNumber(t, 'whole') ? t : null);
   // The number the owner holds: an emptied field tells none, so that is still the last one told.
   const told = useRef(readInt(props.initialValue));
   const callbacks: StepperCallbacks = {
@@ -44,6 +51,7 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
   // Each key of a burst was told as a count already: the number from before it is told again.
   const wedge = useWedgeScan<{ text: string; told: number | null }>(({ code, textBefore: before }) => {
     setText(before.text);
+    tellWrong(before.text);
     if (before.told !== null) callbacks.onChange?.(before.told);
     inputRef.current?.blur();
     props.onScan?.(code);
@@ -56,12 +64,14 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
       <input
         ref={inputRef}
         value={input.value}
+        {...wrongMark(input.value, 'whole')}
         inputMode="numeric"
         enterKeyHint="done"
         aria-label="quantity"
         onChange={(e) =>
           numberChange(controller.text, 'whole', (text) => {
             input.onChange({ target: { value: text } });
+            tellWrong(text);
             typed(text, callbacks);
           })(e)
         }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { clock } from '../../platform/clock';
+import { confirmNumbers } from '../../widgets/numberInput';
 import { QuickDialogFrame } from './components/QuickDialogFrame';
 import { QuickField } from './components/QuickField';
 import type { QuickEditArgs } from './QuickListScreen';
@@ -24,7 +25,9 @@ export function AddProductExpiredDateWidget({ params, close }: DialogProps<Quick
   const dayAllowed = (day: string) =>
     day === opening.date || (/^\d{4}-\d{2}-\d{2}$/.test(day) && day >= today && day <= LAST_DAY);
 
-  const savaProduct = () => send({ expired_date: date, shelf_life: days });
+  const savaProduct = async () => {
+    if (confirmNumbers([[days, COUNT_FIELD]])) await send({ expired_date: date, shelf_life: days });
+  };
 
   return (
     <QuickDialogFrame

@@ -8,9 +8,8 @@ import type { QuickEditArgs } from './QuickListScreen';
 type Update = Parameters<QuickEditArgs['provider']['updateExpirationProduct']>[0];
 
 /**
- * The save step of the quick edit dialogs: one update at a time under the loading overlay,
- * and the dialog closed as saved once the server takes it. When no answer came the write may
- * have landed: the dialog closes too, so the list is reloaded before the next try.
+ * The save step of the quick edit dialogs: one update at a time under the loading overlay, and the
+ * dialog closed as saved once the server holds it. Otherwise it stays with what was typed.
  */
 export function useQuickSave({ params, close }: DialogProps<QuickEditArgs, 'saved'>) {
   const { product, provider } = params;
@@ -31,9 +30,10 @@ export function useQuickSave({ params, close }: DialogProps<QuickEditArgs, 'save
     });
     overlay.hideLoading();
     saving.current = false;
-    if (result === 2) close();
-    if (result !== 0) return;
-    ToastUtils.show(t('resetpassword_success'));
+    // Not saved, or not known to be: the dialog stays with what was typed; the user has been told.
+    if (result === 'open') return;
+    // Found after a lost answer: that has been told, and says it is saved.
+    if (result === 'done') ToastUtils.show(t('resetpassword_success'));
     close('saved');
   };
 

@@ -36,11 +36,12 @@ export function OtherOutboundDetailPage({ params }: ScreenProps<unknown>) {
   }, [detail]);
 
   const approve = async () => {
-    const done = await d.review('Passed', () =>
+    const verdict = await d.review('Passed', () =>
       confirmOutbound(nav, t('outbound_pass_tip'), checkmarkCircleOutline),
     );
-    // An approved document shows neither banner nor bar, so the change is told in words.
-    if (done) ToastUtils.show(t('outbound_pass_success'));
+    // An approved document shows neither banner nor bar, so the change is told in words (a review
+    // found after a lost answer has been told so already).
+    if (verdict?.kind === 'done') ToastUtils.show(t('outbound_pass_success'));
   };
   const reject = async () => {
     await d.review('rejected', () => confirmOutbound(nav, t('outbound_reject')));

@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../app/AppNavigator';
 import type { DialogProps } from '../../app/routeTypes';
 import { useBackCloses } from '../../app/useBackCloses';
 import { log } from '../../utils/redact';
-import { numberChange } from '../../widgets/numberInput';
+import { confirmNumbers, numberField } from '../../widgets/numberInput';
 import { stepQuantity } from './outboundEditor';
 import './outbound.css';
 
@@ -15,7 +15,7 @@ export interface OutboundAddNumArgs {
   readonly text: string | null;
 }
 
-/** Asks for a quantity; closes with the text as typed (unchecked), or nothing on cancel. */
+/** Asks for a quantity; closes with the text as typed, or nothing on cancel. A wrong text keeps it open. */
 export function OutboundAddNumDialog({ params, close }: DialogProps<OutboundAddNumArgs, string>) {
   const { t } = useTranslation();
   useBackCloses(close);
@@ -27,12 +27,7 @@ export function OutboundAddNumDialog({ params, close }: DialogProps<OutboundAddN
         <button type="button" aria-label="minus" onClick={() => setText((v) => stepQuantity(v, -1))}>
           <IonIcon icon={removeOutline} />
         </button>
-        <input
-          aria-label="quantity"
-          inputMode="decimal"
-          value={text}
-          onChange={numberChange(text, 'decimal', setText)}
-        />
+        <input aria-label="quantity" inputMode="decimal" {...numberField(text, 'decimal', setText)} />
         <button type="button" aria-label="plus" onClick={() => setText((v) => stepQuantity(v, 1))}>
           <IonIcon icon={addOutline} />
         </button>
@@ -41,7 +36,11 @@ export function OutboundAddNumDialog({ params, close }: DialogProps<OutboundAddN
         <button type="button" className="outbound-confirm-cancel" onClick={() => close()}>
           {t('utils_cancel')}
         </button>
-        <button type="button" className="outbound-confirm-ok" onClick={() => close(text)}>
+        <button
+          type="button"
+          className="outbound-confirm-ok"
+          onClick={() => confirmNumbers([[text, 'decimal']]) && close(text)}
+        >
           {t('quick_error_btn')}
         </button>
       </div>

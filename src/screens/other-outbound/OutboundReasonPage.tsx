@@ -34,6 +34,8 @@ import { OutboundSearchBar, PagedList } from './components/outboundKit';
 import './outbound.css';
 import { useSwipeRow } from '../../widgets/useSwipeRow';
 
+let drafts = 0;
+
 /** Select mode: any "isSelect" but null; the reason to mark, when one is handed in. */
 function modeOf(params: unknown): { select: boolean; current: InboundReason | null } {
   const o = asObject(params);
@@ -106,16 +108,17 @@ export function OutboundReasonPage({ params }: ScreenProps<unknown>) {
     void list.refresh();
   }, [list]);
 
-  /** Asks for the texts; a refused save opens the form again with what was typed. */
+  /** Asks for the texts; a save not taken opens the form again with what was typed. */
   const edit = async (start: InboundReason | null) => {
     let shown = start;
+    const draft = String(++drafts);
     for (;;) {
       const args: AddOutboundReasonArgs = { reason: shown };
       const typed = await nav.showDialog<InboundReason>('addOutboundReasonDialog', args, {
         barrierDismissible: false,
       });
       if (!typed) return;
-      if ((await list.save(typed)) !== 'refused') return;
+      if ((await list.save(typed, draft)) !== 'refused') return;
       shown = typed;
     }
   };

@@ -1,4 +1,6 @@
 import { ApiProvider } from '../../api/ApiProvider';
+import type { WriteVerdict } from '../../api/checkedWrite';
+import { outboundReviewWrite } from '../../api/outboundEndpoints';
 import { OutboundOther } from '../../models/OutboundOther';
 import { asObject } from '../../models/read';
 import type { Supplier } from '../../models/Supplier';
@@ -6,8 +8,8 @@ import type { User } from '../../models/User';
 import { EventBusUtils, EventFn } from '../../utils/EventBus';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
-import { toastFailure } from '../../utils/replyText';
+import { checkServerResponse2 } from '../../utils/replyChecks';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import { LineSearchState } from './lineSearch';
 import { OUTBOUND_EVENT } from './outboundTabs';
 
@@ -71,36 +73,36 @@ export class OutboundDetail extends LineSearchState {
   }
 
   /**
-   * Approves ("Passed") or rejects ("rejected") once `confirm` said yes. Done only when the server
-   * accepts it: then the pending tab and the tab of the new status reload, and so does this page. A
-   * refusal is told once. The guard covers the question too, so a double tap asks once.
+   * Approves ("Passed") or rejects ("rejected") once `confirm` said yes. Reviewed when the server
+   * accepts it or, after a lost answer, is found to hold it: then the pending tab and the tab of the
+   * new status reload, and so does this page. Any other outcome is told once (by the shared helper)
+   * and the page shows the document as the server holds it. The guard covers the question too, so a
+   * double tap asks once.
    */
-  async review(status: 'Passed' | 'rejected', confirm: () => Promise<boolean>): Promise<boolean> {
+  async review(
+    status: 'Passed' | 'rejected',
+    confirm: () => Promise<boolean>,
+  ): Promise<WriteVerdict<OutboundOther> | null> {
     const id = this._doc.id;
-    if (this.reviewing || id === null) return false;
+    if (this.reviewing || id === null) return null;
     this.reviewing = true;
     try {
-      if (!(await confirm())) return false;
+      if (!(await confirm())) return null;
       overlay.showLoading();
-      let reply;
+      let verdict: WriteVerdict<OutboundOther>;
       try {
-        reply = await this.api.outboundOtherMultiReview({ ids: [id], status });
-      } catch (e) {
-        log.error('outbound review', e);
+        verdict = await sendWrite(outboundReviewWrite(this.api, id, status));
       } finally {
         overlay.hideLoading();
       }
-      if (!reply || !checkServerResponse1(reply)) return false;
-      if (!checkServerResponse2(reply)) {
-        toastFailure(reply);
-        return false;
+      if (landed(verdict)) {
+        const bus = EventBusUtils.getInstance();
+        bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: 'pending' }));
+        bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: status === 'Passed' ? 'passed' : 'rejected' }));
       }
-      const bus = EventBusUtils.getInstance();
-      bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: 'pending' }));
-      bus.fire(new EventFn({ name: OUTBOUND_EVENT, status: status === 'Passed' ? 'passed' : 'rejected' }));
       // Until the reload shows the new status, the action bar is still there.
-      await this.load();
-      return true;
+      if (landed(verdict) || verdict.kind === 'missing') await this.load();
+      return verdict;
     } finally {
       this.reviewing = false;
     }

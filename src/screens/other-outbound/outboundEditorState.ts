@@ -1,4 +1,11 @@
 import { ApiProvider } from '../../api/ApiProvider';
+import type { CheckedWrite } from '../../api/checkedWrite';
+import {
+  outboundCreateWrite,
+  outboundLineAddWrite,
+  outboundLineDeleteWrite,
+  outboundUpdateWrite,
+} from '../../api/outboundEndpoints';
 import { Chain } from '../../models/Chain';
 import type { InboundReason } from '../../models/InboundReason';
 import { OutboundOther } from '../../models/OutboundOther';
@@ -8,9 +15,9 @@ import { EventBusUtils, EventFn } from '../../utils/EventBus';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
-import { toastFailure } from '../../utils/replyText';
+import { checkServerResponse2 } from '../../utils/replyChecks';
 import { SpHelper } from '../../utils/SpHelper';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import {
   addLineBody,
   createBody,
@@ -22,6 +29,8 @@ import {
 } from './outboundEditor';
 import { LineSearchState } from './lineSearch';
 import { OUTBOUND_EVENT } from './outboundTabs';
+
+let drafts = 0;
 
 /** How a submit ended: saved (created or updated), or not (the reason is missing, or it failed). */
 export type SubmitOutcome = 'created' | 'updated' | 'no-reason' | 'failed';
@@ -45,6 +54,8 @@ export class OutboundEditor extends LineSearchState {
   private detailLoaded = false;
   private detailGeneration = 0;
   private busy = false;
+  /** A new document's create: one for the editor, however often it is tried. */
+  private readonly draft = String(++drafts);
 
   constructor(document: OutboundOther | null) {
     super();
@@ -125,13 +136,11 @@ export class OutboundEditor extends LineSearchState {
       this.notifyListeners();
       return true;
     }
-    const reply = await this.api.delOutboundProduct(deleteLineBody(line, this.document.id));
-    if (!checkServerResponse1(reply)) return false;
-    if (!checkServerResponse2(reply)) {
-      toastFailure(reply);
-      return false;
-    }
+    const documentId = this.document.id;
+    if (documentId === null) return false;
     const pid = lineProductId(line);
+    const body = deleteLineBody(line, documentId);
+    if (!landed(await sendWrite(outboundLineDeleteWrite(this.api, documentId, pid, body)))) return false;
     if (pid !== null) this.unsent.delete(pid);
     await this.getDetail();
     return true;
@@ -142,12 +151,11 @@ export class OutboundEditor extends LineSearchState {
     const joined = joinProduct(this.allLines, product, this.editing && this._split);
     if (joined.kind === 'refused') return 'refused-supplier';
     if (joined.kind === 'appended' && this.document) {
-      const reply = await this.api.addOutboundProduct(addLineBody(product, this.document.id));
-      if (!checkServerResponse1(reply)) return 'failed';
-      if (!checkServerResponse2(reply)) {
-        toastFailure(reply);
-        return 'failed';
-      }
+      const documentId = this.document.id;
+      if (documentId === null) return 'failed';
+      const body = addLineBody(product, documentId);
+      const verdict = await sendWrite(outboundLineAddWrite(this.api, documentId, product.id, body));
+      if (!landed(verdict)) return 'failed';
       void this.getDetail();
     }
     if (joined.kind === 'merged') {
@@ -162,7 +170,8 @@ export class OutboundEditor extends LineSearchState {
   }
 
   /**
-   * Sends the document. Saved only when the server accepts it: then "pending" fires. A stored
+   * Sends the document. Saved only when the server accepts it, or holds it after a lost answer:
+   * then "pending" fires. A stored
    * document whose lines never loaded is only asked for again, so its stored lines are never lost.
    * The guard is taken before anything is awaited, and after a save it is kept: the editor is about
    * to go, and a second tap in between must not send the document again.
@@ -179,23 +188,27 @@ export class OutboundEditor extends LineSearchState {
         return 'failed';
       }
       const fields = { branch: this.branch, reason, remark: this._remark, lines: this.allLines };
+      const content = {
+        reasonId: reason.id,
+        remark: this._remark,
+        lines: this.allLines.map((l) => ({ productId: lineProductId(l), quantity: l.productQuantity })),
+      };
       if (!this.document) await SpHelper.put(Keys.isSplitBySupplier, this._split);
+      const id = this.document?.id ?? null;
+      if (this.document && id === null) return 'failed';
+      const write: CheckedWrite<unknown> =
+        id === null
+          ? outboundCreateWrite(this.api, this.draft, createBody(fields, this._split), content)
+          : outboundUpdateWrite(this.api, id, updateBody(fields, id), content);
       overlay.showLoading();
-      let reply;
+      let verdict;
       try {
-        reply = this.document
-          ? await this.api.updateOutboundOther(updateBody(fields, this.document.id))
-          : await this.api.createOutboundOther(createBody(fields, this._split));
-      } catch (e) {
-        log.error('outbound save', e);
+        verdict = await sendWrite(write);
       } finally {
         overlay.hideLoading();
       }
-      if (!reply || !checkServerResponse1(reply)) return 'failed';
-      if (!checkServerResponse2(reply)) {
-        toastFailure(reply);
-        return 'failed';
-      }
+      // Not taken, or left open: the editor stays with everything entered, and has said why.
+      if (!landed(verdict)) return 'failed';
       saved = true;
     } finally {
       if (!saved) this.busy = false;

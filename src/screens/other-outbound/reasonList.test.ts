@@ -43,9 +43,9 @@ describe('reason writes', () => {
     await list.refresh();
     h.standIn.store.faults.push({ path: 'stock_reason/update/2', body: { code: 422, msg: 'No.' }, times: 1 });
     const typed = new InboundReason({ id: 2, reason: 'Out of date', remarks: '' });
-    expect(await list.save(typed)).toBe('refused');
+    expect(await list.save(typed, 'form')).toBe('refused');
     expect(list.rows.map((r) => r.reason)).toEqual(['Damaged', 'Expired', 'Internal use', 'Sample']);
-    expect(await list.save(typed)).toBe('done');
+    expect(await list.save(typed, 'form')).toBe('done');
     expect(list.rows.map((r) => r.reason)).toEqual(['Damaged', 'Out of date', 'Internal use', 'Sample']);
   });
 

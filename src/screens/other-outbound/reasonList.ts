@@ -1,13 +1,14 @@
 import { ApiProvider } from '../../api/ApiProvider';
-import type { ReplyMap } from '../../api/ApiFrame';
+import type { CheckedWrite, WriteVerdict } from '../../api/checkedWrite';
+import { reasonCreateWrite, reasonDeleteWrite, reasonUpdateWrite } from '../../api/outboundEndpoints';
 import { InboundReason } from '../../models/InboundReason';
 import { asObject, recordList } from '../../models/read';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import { pageAfterLast, PagedList, type PageRead } from '../../providers/pagedLists';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
-import { toastFailure } from '../../utils/replyText';
+import { checkServerResponse1 } from '../../utils/replyChecks';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 
 /** Reasons whose name or remarks hold the text, letter case counting; an empty text keeps all. */
 export function matchingReasons(list: readonly InboundReason[], text: string): InboundReason[] {
@@ -15,7 +16,10 @@ export function matchingReasons(list: readonly InboundReason[], text: string): I
   return list.filter((r) => (r.reason ?? '').includes(text) || (r.remarks ?? '').includes(text));
 }
 
-/** What a write came to: done, refused (told already), or nothing to do (expired session, busy). */
+/**
+ * What a write came to: done, not saved (refused or left open, told already), or nothing to do
+ * (expired session, busy).
+ */
 export type WriteOutcome = 'done' | 'refused' | 'none';
 
 /** The outbound reasons of the reasons page and their writes; the search runs on the device. */
@@ -96,41 +100,44 @@ export class ReasonList extends ChangeNotifier {
     }
   }
 
-  /** Adds the typed reason, or changes the reason of `typed.id` when it has one. */
-  save(typed: InboundReason): Promise<WriteOutcome> {
+  /**
+   * Adds the typed reason (one create for the form opened as `draft`, whatever is typed on a retry),
+   * or changes the reason of `typed.id` when it has one.
+   */
+  save(typed: InboundReason, draft: string): Promise<WriteOutcome> {
     const body = { reason: typed.reason ?? '', remarks: typed.remarks ?? '', type: 'out' };
     const id = typed.id;
-    return this.write(() =>
-      id === null ? this.api.addStockReason(body) : this.api.updateStockReason(id, body),
+    return this.write(
+      id === null ? reasonCreateWrite(this.api, draft, body) : reasonUpdateWrite(this.api, id, body),
     );
   }
 
   remove(reason: InboundReason): Promise<WriteOutcome> {
     const id = reason.id;
     if (id === null) return Promise.resolve('none');
-    return this.write(() => this.api.delStockReason(id));
+    return this.write(reasonDeleteWrite(this.api, id));
   }
 
-  /** One write at a time, under the loading overlay; the list reloads once the server accepted it. */
-  private async write(call: () => Promise<ReplyMap>): Promise<WriteOutcome> {
+  /**
+   * One write at a time, under the loading overlay; the list reloads once the server has it. An
+   * outcome that stays open is told by the shared helper and counts as not saved: what was typed is
+   * offered again.
+   */
+  private async write<S>(write: CheckedWrite<S>): Promise<WriteOutcome> {
     if (this.writing) return 'none';
     this.writing = true;
     overlay.showLoading();
-    let reply: ReplyMap | undefined;
+    let verdict: WriteVerdict<S>;
     try {
-      reply = await call();
-    } catch (e) {
-      log.error('outbound reason write', e);
+      verdict = await sendWrite(write);
     } finally {
       overlay.hideLoading();
       this.writing = false;
     }
-    if (!reply || !checkServerResponse1(reply)) return 'none';
-    if (!checkServerResponse2(reply)) {
-      toastFailure(reply);
-      return 'refused';
+    if (landed(verdict)) {
+      await this.refresh();
+      return 'done';
     }
-    await this.refresh();
-    return 'done';
+    return verdict.kind === 'session' || verdict.kind === 'busy' ? 'none' : 'refused';
   }
 }

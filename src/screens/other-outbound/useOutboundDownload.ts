@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
+import { outboundReceiverWrite } from '../../api/outboundExportEndpoints';
 import type { Language } from '../../app/languages';
 import { useNavigator } from '../../app/useNavigator';
 import { Address } from '../../models/Address';
@@ -16,9 +17,9 @@ import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
-import { toastFailure } from '../../utils/replyText';
 import { getUserToken } from '../../utils/session';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import {
   addressSupplierId,
   openFailureTitle,
@@ -194,16 +195,13 @@ export function useOutboundDownload(document: OutboundOther) {
     }
     const body = { receiver_id: receiver.id ?? 0, receiver_address_id: receiverAddress?.id ?? 0 };
     overlay.showLoading();
-    let reply;
+    let verdict;
     try {
-      reply = await api.outboundReceiver(id, body);
+      verdict = await sendWrite(outboundReceiverWrite(api, id, body));
     } finally {
       overlay.hideLoading();
     }
-    if (!checkServerResponse2(reply)) {
-      toastFailure(reply);
-      return;
-    }
+    if (!landed(verdict)) return;
     const url = transportDocumentUrl(Keys.baseUrl, id, language, getUserToken());
     void nav.push('/webScreen', url).catch((e: unknown) => log.error('transport document', e));
   };

@@ -25,6 +25,7 @@ import { useNotifier } from '../../providers/useNotifier';
 import { overlay } from '../../utils/overlay';
 import { Utils } from '../../utils/Utils';
 import { translate } from '../../utils/i18n';
+import { numberField, showInputError } from '../../widgets/numberInput';
 import { DesignerCanvas } from './components/DesignerCanvas';
 import { DesignerPalette } from './components/DesignerPalette';
 import { ElementPropertiesSheet } from './components/ElementPropertiesSheet';
@@ -80,15 +81,20 @@ export function PrintLabelDesign({
     if (el) showElementProperties(el);
   };
 
+  const commitSize = () => {
+    if (!provider.commitSizeEdit()) showInputError();
+  };
+
   const saveTemplate = async () => {
+    // A size field holding what is no size stops the save, and says so.
+    if (!provider.commitSizeEdit() || !provider.sizesTaken) return showInputError();
     const out = await provider.saveTemplate();
     if (out === null || closed.current) return;
     if (out.kind === 'saved') {
       closed.current = true;
-      Utils.showSnackBar(t('label_design_template_saved'), 2500);
+      if (!out.found) Utils.showSnackBar(t('label_design_template_saved'), 2500);
       close(out.template);
-    } else if (out.kind === 'error') errorSnack(`Error: ${out.message}`);
-    else if (out.message !== null) errorSnack(out.message);
+    } else if (out.kind === 'refused') errorSnack(out.message);
   };
 
   const sizeField = (axis: LabelAxis, label: string) => (
@@ -97,10 +103,9 @@ export function PrintLabelDesign({
       <input
         inputMode="decimal"
         aria-label={t(label)}
-        value={d.sizeText(axis)}
         onFocus={() => provider.focusSize(axis)}
-        onBlur={() => provider.commitSizeEdit()}
-        onChange={(e) => provider.typeSize(axis, e.target.value)}
+        onBlur={commitSize}
+        {...numberField(d.sizeText(axis), 'decimal', (text) => provider.typeSize(axis, text))}
       />
     </label>
   );

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../../api/ApiFrame';
+import { ApiProvider } from '../../api/ApiProvider';
+import { checkedWrites } from '../../api/checkedWrite';
+import { markFailure } from '../../api/frameFailure';
+import { productFieldsKey } from '../../api/productEndpoints';
 import type { ProductFields } from '../../api/productEndpoints';
 import { PrintModel } from '../../labels/PrintModel';
 import { OrvanePrint, type NativeCall, type PrinterChannel } from '../../platform/printer';
@@ -171,6 +175,29 @@ describe('product field commits', () => {
     state.editField('name', 'Typing');
     await refused;
     expect(state.fields).toMatchObject({ name: 'Typing', unitPrice: '12.50' });
+  });
+
+  const lost = () => markFailure({ code: 500 }, { kind: 'timeout', announced: false });
+  it.each<[string, () => ReplyMap, string | null, [string, string]]>([
+    // the same user signing in again finds the name typed, and leaving the field sends it
+    [
+      'the session ended with it',
+      () => markFailure({}, { kind: 'session-ended', announced: false }),
+      null,
+      ['Spaghetti 500 g', 'Penne'],
+    ],
+    ['its answer lost, and the server has it', lost, 'Penne', ['Penne', 'Penne']],
+    ['its answer lost, and the server has not', lost, 'Spaghetti 500 g', ['Spaghetti 500 g', 'Penne']],
+  ])('a name commit, %s: [label, field]', async (_, reply, held, [label, field]) => {
+    vi.spyOn(ApiProvider.prototype, 'getProductByBarcode').mockResolvedValue(found({ product_name: held }));
+    const { state, scan } = await withProduct();
+    scan.updateReply = reply();
+    state.focusField('name');
+    state.editField('name', 'Penne');
+    await state.commitField('name');
+    expect([state.product?.productName, state.fields.name]).toEqual([label, field]);
+    vi.restoreAllMocks();
+    checkedWrites.forget(productFieldsKey({ id: '4', product_name: '', barcode: '' }));
   });
 });
 

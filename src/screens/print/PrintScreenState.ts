@@ -1,7 +1,7 @@
 // The label print screen's state: the product looked up, the fields edited beside it, the chosen
 // templates, and the printer side (settings, connection, the plug-in's reports).
 import { getAllTemplates } from '../../api/templateRequests';
-import type { ApiFrame, ReplyMap } from '../../api/ApiFrame';
+import type { ApiFrame } from '../../api/ApiFrame';
 import type { CustomLabelTemplate } from '../../labels/CustomLabelTemplate';
 import { planImage, type PrintInputs } from '../../labels/planPrint';
 import type { PrintOutcome } from '../../labels/printLabel';
@@ -25,9 +25,10 @@ import { Keys } from '../../utils/Keys';
 import { plainNumberText } from '../../utils/numberText';
 import { canModifyPrice } from '../../utils/permissions';
 import { log } from '../../utils/redact';
-import { checkServerResponse1, checkServerResponse2 } from '../../utils/replyChecks';
+import { checkServerResponse1 } from '../../utils/replyChecks';
 import { errorText, failureText } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
+import { sendWrite } from '../../utils/writeOutcome';
 import {
   chooseTemplates,
   criteriaTexts,
@@ -344,11 +345,12 @@ export class PrintScreenState extends ChangeNotifier {
       return;
     }
     const key = field === 'unitPrice' ? 'unitPrice' : 'memberPrice';
-    // "2,5" is 2.5; a text the field would refuse ("1e3", "-5") changes nothing.
+    // "2,5" is 2.5; a text the field refuses ("1e3", "-5") changes nothing, and says so.
     const plain = plainNumberText(text, 'decimal');
     const n = plain === null ? NaN : Number(plain);
     const before = p[key];
     const same = before !== null && before.trim() !== '' && Number(before) === n;
+    if (plain === null && text !== '') this.fx.toast(this.fx.t('utils_inputError'));
     if (plain === null || same) {
       this.mirrorFields();
       this.refresh();
@@ -373,31 +375,44 @@ export class PrintScreenState extends ChangeNotifier {
     if (!p) return;
     this.setProduct(new ProductBarcodeItem({ ...p, ...patch }));
     const changed = this.product;
-    let reply: ReplyMap;
-    try {
-      reply = await this.scanProvider.updateProductInfo({
+    const verdict = await sendWrite(
+      this.scanProvider.productChange({
         id: p.id === null ? '' : String(p.id),
         ...sent,
         product_name: changed?.productName ?? '',
         barcode: p.barcode,
-      });
-    } catch (e) {
-      this.undoChange(field, p, errorText(e));
-      return;
+      }),
+      { refusal: 'none' },
+    );
+    switch (verdict.kind) {
+      case 'refused':
+        this.undoChange(field, p, failureText(verdict.reply), true);
+        return;
+      case 'error':
+        this.undoChange(field, p, null, true);
+        return;
+      // The server does not have it, or the session ended with it: the label shows what the server
+      // holds, and the field keeps what was typed, so leaving it again sends it.
+      case 'missing':
+      case 'session':
+        this.undoChange(field, p, null, false);
+        return;
+      // Saved, or it may have been: the label keeps the new value.
+      default:
+        this.refresh();
     }
-    if (!checkServerResponse1(reply)) {
-      this.undoChange(field, p, null);
-      return;
-    }
-    if (!checkServerResponse2(reply)) {
-      this.undoChange(field, p, failureText(reply));
-      return;
-    }
-    this.refresh();
   }
 
-  /** A refused change: the field's old value goes back into the product shown and into the field. */
-  private undoChange(field: ProductField, old: ProductBarcodeItem, message: string | null): void {
+  /**
+   * The field's old value goes back into the product shown and, for a refused change, into the
+   * field as well.
+   */
+  private undoChange(
+    field: ProductField,
+    old: ProductBarcodeItem,
+    message: string | null,
+    refused: boolean,
+  ): void {
     if (message !== null) this.fx.toast(message);
     const now = this.product;
     if (now && now.id === old.id) {
@@ -409,10 +424,11 @@ export class PrintScreenState extends ChangeNotifier {
             : { memberPrice: old.memberPrice };
       this.product = new ProductBarcodeItem({ ...now, ...back });
       const p = this.product;
-      this.fields[field] =
-        field === 'name'
-          ? (p.productName ?? '')
-          : priceFieldText(field === 'unitPrice' ? p.unitPrice : p.memberPrice);
+      if (refused)
+        this.fields[field] =
+          field === 'name'
+            ? (p.productName ?? '')
+            : priceFieldText(field === 'unitPrice' ? p.unitPrice : p.memberPrice);
     }
     this.refresh();
   }
@@ -444,10 +460,11 @@ export class PrintScreenState extends ChangeNotifier {
     const p = this.product;
     if (!p) return;
     const patch: { memberPrice?: string; unitPrice?: string; productName?: string } = {};
-    const member = this.fields.memberPrice.trim();
-    if (member !== '' && Number.isFinite(Number(member)) && Number(member) > 0) patch.memberPrice = member;
-    const unit = this.fields.unitPrice.trim();
-    if (unit !== '' && Number.isFinite(Number(unit))) patch.unitPrice = unit;
+    // Read as the fields take them: "2,5" is 2.5, and "1e3" is no price.
+    const member = plainNumberText(this.fields.memberPrice.trim(), 'decimal');
+    if (member !== null && Number(member) > 0) patch.memberPrice = member;
+    const unit = plainNumberText(this.fields.unitPrice.trim(), 'decimal');
+    if (unit !== null) patch.unitPrice = unit;
     if (this.fields.name !== '') patch.productName = this.fields.name;
     this.product = new ProductBarcodeItem({ ...p, ...patch });
   }

@@ -42,10 +42,14 @@ export function AddImageGalleryWidget({ close }: DialogProps<unknown, boolean>) 
     }
   };
 
+  // Set at once, not through the state: two clicks in one frame both run before a redraw.
+  const sending = useRef(false);
   const save = async () => {
-    if (!imageFile || saving) return;
+    if (!imageFile || sending.current) return;
+    sending.current = true;
     setSaving(true);
     const stored = await gallery.addPhotofromGalleryList(imageFile);
+    sending.current = false;
     setSaving(false);
     if (stored) close(true);
   };

@@ -3,14 +3,13 @@ import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { ApiProvider } from '../../api/ApiProvider';
+import { batchUpdateWrite } from '../../api/productEndpoints';
 import type { DialogProps } from '../../app/routeTypes';
 import type { ComposeCategory } from '../../models/ComposeCategory';
 import type { Supplier } from '../../models/Supplier';
 import { showAlertContentDialog } from '../../utils/dialogs';
-import { log } from '../../utils/redact';
-import { checkServerResponse3, transportFailureText } from '../../utils/replyChecks';
-import { errorText, failureTold } from '../../utils/replyText';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import { BatchPicker } from './components/BatchPicker';
 import { batchBody, type BatchKind } from './components/batchEdit';
 import './components/batchProduct.css';
@@ -22,6 +21,8 @@ export interface BatchProductDialogArgs {
   readonly suppliers: readonly Supplier[];
   /** The ticked products' ids, as texts. */
   readonly ids: readonly string[];
+  /** Their codes, in the same order: what a lost answer is read back by. */
+  readonly barcodes: readonly string[];
   /** Called with the value the rows show, once the server has taken the update. */
   readonly onSuccess: (value: string) => void;
 }
@@ -35,7 +36,8 @@ function trText(t: TFunction, text: unknown): string {
 /** Sets the category, the supplier or the shelf number of the ticked products in one request. */
 export function BatchProductDialog({ params, close }: DialogProps<BatchProductDialogArgs>) {
   const { t } = useTranslation();
-  const [api] = useState(() => new ApiProvider());
+  // The outcome is told here, once.
+  const [api] = useState(() => new ApiProvider({ failureToasts: false }));
   const [category, setCategory] = useState<ComposeCategory | null>(null);
   const [supplier, setSupplier] = useState<Supplier | null>(null);
   const [shelf, setShelf] = useState('');
@@ -51,27 +53,17 @@ export function BatchProductDialog({ params, close }: DialogProps<BatchProductDi
     if (update === null) return;
     sending.current = true;
     setBusy(true);
-    let reply;
-    try {
-      reply = await api.batchUpdate(update.body);
-    } catch (e) {
-      log.warn('batch update failed', e);
-      sending.current = false;
-      setBusy(false);
-      void showAlertContentDialog(errorText(e));
-      return;
-    }
+    const verdict = await sendWrite(batchUpdateWrite(api, update.body, params.barcodes), { refusal: 'none' });
     sending.current = false;
     setBusy(false);
-    if (checkServerResponse3(reply)) {
+    if (landed(verdict)) {
       params.onSuccess(update.shown);
       close();
-      ToastUtils.show(t('resetpassword_success'));
+      // A lost answer found held has been told so already.
+      if (verdict.kind === 'done') ToastUtils.show(t('resetpassword_success'));
       return;
     }
-    // One message per failure: none more when the client has shown the server's already.
-    if (failureTold(reply)) return;
-    void showAlertContentDialog(transportFailureText(reply) ?? trText(t, reply.msg));
+    if (verdict.kind === 'refused') void showAlertContentDialog(trText(t, verdict.reply.msg));
   };
 
   let input;

@@ -124,6 +124,7 @@ export function BatchProductScreen(_props: ScreenProps) {
       categories: [...provider.composeCategories],
       suppliers: [...provider.suppliers],
       ids: ticked.map((r) => String(r.product.id)),
+      barcodes: ticked.map((r) => r.product.productBarcode ?? ''),
       onSuccess: (value) => setList((s) => ({ ...s, rows: applyUpdate(s.rows, keys, kind, value) })),
     };
     nav.showDialog('batchProductDialog', args, { barrierDismissible: false }).catch((e: unknown) => {

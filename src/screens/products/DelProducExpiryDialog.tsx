@@ -15,7 +15,7 @@ export interface DelProducExpiryArgs {
 export function DelProducExpiryDialog({ params, close }: DialogProps<DelProducExpiryArgs, true>) {
   const { batch, provider } = params;
   const { t } = useTranslation();
-  const sumbitData = () => sendExpiryWrite(() => provider.deleteProductExpiry({ id: batch.id }));
+  const sumbitData = () => sendExpiryWrite(provider.deleteProductExpiry(batch));
   return (
     <ExpiryDialogFrame name="delProducExpiry" title={t('expiry_stock_del')} onOk={sumbitData} close={close}>
       <div className="expiry-dialog-tip">

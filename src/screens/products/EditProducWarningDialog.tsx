@@ -6,7 +6,7 @@ import type { DialogProps } from '../../app/routeTypes';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { QuickProvider } from '../../providers/QuickProvider';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { numberChange } from '../../widgets/numberInput';
+import { confirmNumbers, numberField } from '../../widgets/numberInput';
 import { ExpiryDialogFrame, sendExpiryWrite } from './components/expiry/ExpiryDialogFrame';
 import { WARNING_DAYS, warningBody } from './expiryRules';
 
@@ -27,7 +27,8 @@ export function EditProducWarningDialog({ params, close }: DialogProps<EditProdu
       ToastUtils.show(t('utils_inputError2') + t('warning_days'));
       return false;
     }
-    return sendExpiryWrite(() => provider.addProductWarnDay(warningBody(product, days)));
+    if (!confirmNumbers([[days, WARNING_DAYS]])) return false;
+    return sendExpiryWrite(provider.addProductWarnDay(warningBody(product, days)));
   };
 
   return (
@@ -40,8 +41,7 @@ export function EditProducWarningDialog({ params, close }: DialogProps<EditProdu
             inputMode="numeric"
             autoComplete="off"
             placeholder={label}
-            value={days}
-            onChange={numberChange(days, WARNING_DAYS, setDays)}
+            {...numberField(days, WARNING_DAYS, setDays)}
           />
           {days !== '' && (
             <button

@@ -7,9 +7,10 @@ import { useNavigator } from '../../app/useNavigator';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { ProductExpiryModel } from '../../models/ProductExpiryModel';
 import type { QuickProvider } from '../../providers/QuickProvider';
+import { newDraftId } from '../../utils/draftId';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { DatePickerArgs } from '../../widgets/dialogs/DatePickerDialog';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { ExpiryDialogFrame, sendExpiryWrite } from './components/expiry/ExpiryDialogFrame';
 import { batchBody, batchCheck, batchOpening } from './expiryRules';
 
@@ -31,6 +32,8 @@ export function EditProductExpiryDialog({ params, close }: DialogProps<EditProdu
   const [date, setDate] = useState(opening.date);
   const [quantity, setQuantity] = useState(opening.quantity);
   const [lot, setLot] = useState(opening.lot);
+  // The lot this dialog adds, the same on every try.
+  const [draft] = useState(newDraftId);
 
   const pickDate = async () => {
     // the picker opens on today, whatever date the batch has
@@ -45,8 +48,8 @@ export function EditProductExpiryDialog({ params, close }: DialogProps<EditProdu
       return false;
     }
     const body = batchBody(product, batch, date, quantity, lot);
-    return sendExpiryWrite(() =>
-      batch ? provider.updateProductExpiry(body) : provider.addProductExpiry(body),
+    return sendExpiryWrite(
+      batch ? provider.updateProductExpiry(body) : provider.addProductExpiry(body, draft),
     );
   };
 
@@ -79,8 +82,7 @@ export function EditProductExpiryDialog({ params, close }: DialogProps<EditProdu
             inputMode="numeric"
             autoComplete="off"
             placeholder={`*${t('expiry_in_stock2')}`}
-            value={quantity}
-            onChange={numberChange(quantity, 'whole', setQuantity)}
+            {...numberField(quantity, 'whole', setQuantity)}
           />
         </label>
         <label className="expiry-field">

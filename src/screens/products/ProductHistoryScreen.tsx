@@ -90,7 +90,7 @@ export function ProductHistoryScreen({ params }: ScreenProps<unknown>) {
     if (answer.value !== 'restore' || restoring.current) return;
     restoring.current = true;
     try {
-      const outcome = await provider.getProductHistoryRestore({ ids: [h.id] });
+      const outcome = await provider.getProductHistoryRestore({ ids: [h.id] }, barcode);
       if (outcome.done) {
         ToastUtils.show(t('resetpassword_success'));
         EventBusUtils.getInstance().fire(new EventFn({ name: PRODUCT_HISTORY_EVENT }));

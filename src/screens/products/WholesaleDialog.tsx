@@ -4,11 +4,11 @@ import type { DialogProps } from '../../app/routeTypes';
 import { useNotifier } from '../../providers/useNotifier';
 import { createThemeBgColor } from '../../utils/formatting';
 import { TextController } from '../../utils/scan-capture/TextController';
-import { plainNumberText } from '../../utils/numberText';
-import { showInputError } from '../../widgets/numberInput';
+import { KEYPAD_DECIMAL, plainNumberText } from '../../utils/numberText';
+import { confirmNumbers, keyIntoField, wrongMark } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
 import { useDialogKeypad } from '../../widgets/useDialogKeypad';
-import { keypadInsert, wholesaleKeys, type WholesaleLevels } from './editor/editorCalc';
+import { wholesaleKeys, type WholesaleLevels } from './editor/editorCalc';
 import './components/editor/editor.css';
 
 export interface WholesaleDialogArgs {
@@ -31,11 +31,14 @@ function LevelField({
   level,
   label,
   controller,
+  loaded,
   onTap,
 }: {
   level: number;
   label: string;
   controller: TextController;
+  /** The level's text as it came; it is kept as it is. */
+  loaded: string;
   onTap: () => void;
 }) {
   useNotifier(controller);
@@ -45,6 +48,7 @@ function LevelField({
       <input
         name={`wholesale_price${level}`}
         value={controller.text}
+        {...(controller.text === loaded ? {} : wrongMark(controller.text, KEYPAD_DECIMAL))}
         readOnly
         inputMode="none"
         autoComplete="off"
@@ -59,19 +63,18 @@ function LevelField({
 export function WholesaleDialog({ params, close }: DialogProps<unknown>) {
   const { t } = useTranslation();
   const args = argsOf(params);
-  const [fields] = useState(() =>
-    wholesaleKeys.map((k) => new TextController(args?.wholesalePrices[k] ?? '')),
-  );
+  const [loaded] = useState(() => wholesaleKeys.map((k) => args?.wholesalePrices[k] ?? ''));
+  const [fields] = useState(() => loaded.map((text) => new TextController(text)));
   // Closed by a tap outside too: no keypad outlives the dialog.
   const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (controller, key) => {
-    const text = keypadInsert(controller.text, key, null);
-    if (text === null) return showInputError();
-    controller.setText(text);
+    keyIntoField(controller, key, KEYPAD_DECIMAL);
     NumberKeypan.lastCursor(controller);
   });
 
   const confirm = () => {
     closeKeypad();
+    const typed = fields.filter((c, i) => c.text !== loaded[i]);
+    if (!confirmNumbers(typed.map((c) => [c.text, KEYPAD_DECIMAL] as const))) return;
     const levels = Object.fromEntries(
       wholesaleKeys.map((k, i) => {
         const text = fields[i]?.text ?? '';
@@ -94,6 +97,7 @@ export function WholesaleDialog({ params, close }: DialogProps<unknown>) {
           level={i + 1}
           label={`${t('product_wholesale')}${i + 1}`}
           controller={c}
+          loaded={loaded[i] ?? ''}
           onTap={() => openFor(c)}
         />
       ))}

@@ -87,6 +87,7 @@ export function invalidFields(v: FormTexts, loaded?: FormTexts): FieldName[] {
   if (!isDecimal(v.taxRate)) bad.push('taxRate');
   if (!isQuantity(v.stockQuantity, loaded?.stockQuantity)) bad.push('stockQuantity');
   if (v.warnQuantity !== '' && !isQuantity(v.warnQuantity, loaded?.warnQuantity)) bad.push('warnQuantity');
+  if (v.memberPoint !== '' && !isQuantity(v.memberPoint, loaded?.memberPoint)) bad.push('memberPoint');
   return bad;
 }
 

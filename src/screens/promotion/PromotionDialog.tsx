@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
@@ -11,7 +11,7 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { plainNumberText } from '../../utils/numberText';
 import { NumberKeypan } from '../../widgets/NumberKeypan';
-import { keyIntoField } from '../../widgets/numberInput';
+import { confirmNumbers, keyIntoField, wrongMark } from '../../widgets/numberInput';
 import { useDialogKeypad } from '../../widgets/useDialogKeypad';
 import './promotion.css';
 import { fillType, shown } from './promotionRules';
@@ -20,22 +20,32 @@ export interface PromotionDialogArgs {
   readonly types: readonly DiscountType[];
   /** The type chosen last time, with its values and dates. */
   readonly last: DiscountType | null;
+  /**
+   * Sends the completed type; the dialog closes once it answers true, and otherwise stays with
+   * what was entered. Without it the dialog closes with the type at once.
+   */
+  readonly send?: (type: DiscountType) => Promise<boolean>;
 }
 
 function argsOf(params: unknown): PromotionDialogArgs {
   const p = params !== null && typeof params === 'object' ? (params as Partial<PromotionDialogArgs>) : {};
-  return { types: Array.isArray(p.types) ? p.types : [], last: p.last ?? null };
+  return {
+    types: Array.isArray(p.types) ? p.types : [],
+    last: p.last ?? null,
+    send: typeof p.send === 'function' ? p.send : undefined,
+  };
 }
 
 /** Opened as a dialog the back key does not close. */
 export function PromotionDialog({ params, close }: DialogProps<unknown, DiscountType>) {
-  const { types, last } = argsOf(params);
-  return <PromotionForm types={types} last={last} labelled={false} close={close} />;
+  const { types, last, send } = argsOf(params);
+  return <PromotionForm types={types} last={last} send={send} labelled={false} close={close} />;
 }
 
 export interface PromotionRecordDialogArgs {
   readonly types: readonly DiscountType[];
   readonly entries: readonly Discount[];
+  readonly send?: (type: DiscountType) => Promise<boolean>;
 }
 
 /** The type, values and dates of the first entry's current discount; null when it has none. */
@@ -59,7 +69,8 @@ export function PromotionRecordDialog({ params, close }: DialogProps<unknown, Di
     params !== null && typeof params === 'object' ? (params as Partial<PromotionRecordDialogArgs>) : {};
   const types = Array.isArray(p.types) ? p.types : [];
   const [last] = useState(() => startingType(Array.isArray(p.entries) ? p.entries : []));
-  return <PromotionForm types={types} last={last} labelled close={close} />;
+  const send = typeof p.send === 'function' ? p.send : undefined;
+  return <PromotionForm types={types} last={last} send={send} labelled close={close} />;
 }
 
 /**
@@ -69,6 +80,7 @@ export function PromotionRecordDialog({ params, close }: DialogProps<unknown, Di
 function PromotionForm({
   types,
   last,
+  send,
   labelled,
   close,
 }: PromotionDialogArgs & { labelled: boolean; close: (type?: DiscountType) => void }) {
@@ -81,6 +93,8 @@ function PromotionForm({
   useNotifier(value2);
   const [start, setStart] = useState(last?.promotionStartDate ?? '');
   const [finish, setFinish] = useState(last?.promotionFinishDate ?? '');
+  // Set before anything is awaited: a second tap while the discount is on its way sends nothing.
+  const sending = useRef(false);
 
   const labels = chosen
     ? dialogFieldLabels(chosen.id, t)
@@ -97,7 +111,8 @@ function PromotionForm({
   const { openFor, closeKeypad } = useDialogKeypad(NumberKeypan, (c, key) => {
     // "C" clears nothing here.
     if (key === 'C') return;
-    if (keyIntoField(c, key, 'decimal')) NumberKeypan.lastCursor(c);
+    keyIntoField(c, key, 'decimal');
+    NumberKeypan.lastCursor(c);
   });
 
   const pick = async (set: (day: string) => void) => {
@@ -126,16 +141,37 @@ function PromotionForm({
       ToastUtils.show(t('utils_inputError2') + t('addProductWidget_endtime'));
       return;
     }
+    const typed = showSecond ? [value1.text, value2.text] : [value1.text];
+    if (!confirmNumbers(typed.map((text) => [text, 'decimal'] as const))) return;
     // What the second field shows, emptied included; other types carry no second value.
     const plain = (text: string) => plainNumberText(text, 'decimal') ?? text;
+    if (sending.current) return;
     fillType(chosen, plain(value1.text), showSecond ? plain(value2.text) : '', start, finish);
-    close(chosen);
+    if (!send) {
+      close(chosen);
+      return;
+    }
+    sending.current = true;
+    void send(chosen)
+      .then((sent) => {
+        if (sent) close(chosen);
+      })
+      .finally(() => {
+        sending.current = false;
+      });
   };
 
   const field = (label: string, c: TextController, name: string) => (
     <label className="promotion-dialog-field">
       <span>{label}</span>
-      <input readOnly aria-label={name} value={c.text} onClick={() => openFor(c)} inputMode="none" />
+      <input
+        readOnly
+        aria-label={name}
+        value={c.text}
+        {...wrongMark(c.text, 'decimal')}
+        onClick={() => openFor(c)}
+        inputMode="none"
+      />
     </label>
   );
 

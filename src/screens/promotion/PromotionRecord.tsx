@@ -17,19 +17,22 @@ import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
+import type { Discount } from '../../models/Discount';
 import type { DiscountType } from '../../models/DiscountType';
 import { PromotionProvider } from '../../providers/PromotionProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { Keys } from '../../utils/Keys';
 import { costPriceVisible } from '../../utils/permissions';
-import { errorText, failureText } from '../../utils/replyText';
+import { failureText } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { Utils } from '../../utils/Utils';
+import { landed } from '../../utils/writeOutcome';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { PromotionRecordRow } from './components/PromotionRecordRow';
+import type { PromotionRecordDialogArgs } from './PromotionDialog';
 import './promotion.css';
 import { discountBody } from './promotionRules';
 
@@ -70,33 +73,38 @@ export function PromotionRecord(_props: ScreenProps) {
     setSelectAll(!selectAll);
   };
 
+  // The dialog stays open with its values until the server has the discount.
+  const send = async (chosen: readonly Discount[], type: DiscountType): Promise<boolean> => {
+    const ids = chosen.map((e) => (e.id === null ? '' : String(e.id)));
+    const codes = chosen.map((e) => e.productBarcode);
+    provider.setStatus(true);
+    try {
+      const verdict = await provider.addPromotionProduct(discountBody(type, ids), codes);
+      if (landed(verdict)) {
+        reload();
+        return true;
+      }
+      const text = verdict.kind === 'refused' ? failureText(verdict.reply) : null;
+      if (text !== null) await Utils.showAlertContentDialog(text);
+      return false;
+    } finally {
+      provider.setStatus(false);
+    }
+  };
+
   const add = async () => {
     const chosen = entries.filter((e) => e.selected);
     if (chosen.length === 0 || adding.current) return;
     adding.current = true;
     try {
-      const type = await nav
-        .showDialog<DiscountType>(
-          'promotionRecordDialog',
-          { types: provider.discountTypes, entries: chosen },
-          { barrierDismissible: false },
-        )
+      const args: PromotionRecordDialogArgs = {
+        types: provider.discountTypes,
+        entries: chosen,
+        send: (type) => send(chosen, type),
+      };
+      await nav
+        .showDialog<DiscountType>('promotionRecordDialog', args, { barrierDismissible: false })
         .catch(() => undefined);
-      if (!type) return;
-      const ids = chosen.map((e) => (e.id === null ? '' : String(e.id)));
-      provider.setStatus(true);
-      try {
-        const reply = await provider.addPromotionProduct(discountBody(type, ids));
-        if (Utils.checkServerResponse2(reply)) reload();
-        else {
-          const text = failureText(reply);
-          if (text !== null) await Utils.showAlertContentDialog(text);
-        }
-      } catch (e) {
-        await Utils.showAlertContentDialog(errorText(e));
-      } finally {
-        provider.setStatus(false);
-      }
     } finally {
       adding.current = false;
     }

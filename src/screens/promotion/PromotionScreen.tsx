@@ -29,6 +29,7 @@ import { askDelete } from '../../utils/dialogs';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
 import { errorText, failureText, failureTold } from '../../utils/replyText';
+import { landed } from '../../utils/writeOutcome';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -38,6 +39,7 @@ import { AppBackButton } from '../../widgets/AppBackButton';
 import { CodeScanField } from '../../widgets/CodeScanField';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { PromotionRow } from './components/PromotionRow';
+import type { PromotionDialogArgs } from './PromotionDialog';
 import './promotion.css';
 import {
   addBody,
@@ -157,27 +159,37 @@ export function PromotionScreen(_props: ScreenProps) {
 
   const anySelected = () => rowsRef.current.some((r) => r.isSelected);
 
-  const add = once(async (type: DiscountType) => {
+  // The dialog's discount for the selected rows; true once the server has it, and the dialog,
+  // which stays open with its values until then, may close.
+  const add = async (type: DiscountType): Promise<boolean> => {
+    if (running.current) return false;
+    running.current = true;
+    setLastType(type);
     provider.setStatus(true);
     try {
-      const reply = await provider.addPromotionProduct(addBody(type, rowsRef.current));
-      if (Utils.checkServerResponse2(reply)) {
-        const products = Array.isArray(reply.data)
-          ? records(reply.data, ProductBarcodeItem.fromJson, 'product')
-          : [];
+      const rows = rowsRef.current;
+      const codes = rows
+        .filter((r) => r.isSelected)
+        .map((r) => r.productBarcode)
+        .reverse();
+      const verdict = await provider.addPromotionProduct(addBody(type, rows), codes);
+      if (verdict.kind === 'done' || verdict.kind === 'found') {
+        // Found after a lost answer, the products are as the server lists their promotions.
+        const data = verdict.kind === 'done' ? verdict.reply.data : verdict.held.filter((e) => e !== null);
+        const products = Array.isArray(data) ? records(data, ProductBarcodeItem.fromJson, 'product') : [];
         setRows(afterAdd(rowsRef.current, type, products, t));
         clearValues(type);
-        ToastUtils.show('success');
-      } else {
-        const text = failureText(reply);
-        if (text !== null) await Utils.showAlertContentDialog(text);
+        if (verdict.kind === 'done') ToastUtils.show('success');
+        return true;
       }
-    } catch (e) {
-      await Utils.showAlertContentDialog(errorText(e));
+      const text = verdict.kind === 'refused' ? failureText(verdict.reply) : null;
+      if (text !== null) await Utils.showAlertContentDialog(text);
+      return false;
     } finally {
       provider.setStatus(false);
+      running.current = false;
     }
-  });
+  };
 
   const end = once(async () => {
     if (!anySelected()) return;
@@ -191,17 +203,15 @@ export function PromotionScreen(_props: ScreenProps) {
     if (r.value !== 'ok') return;
     provider.setStatus(true);
     try {
-      const reply = await provider.updatePromotionProduct(endBody(rowsRef.current, clock.nowMs()));
-      // Only a code the server counts as done ends the promotions on screen.
-      if (Utils.checkServerResponse2(reply)) {
+      const codes = rowsRef.current.filter((row) => row.isSelected).map((row) => row.productBarcode);
+      const verdict = await provider.updatePromotionProduct(endBody(rowsRef.current, clock.nowMs()), codes);
+      // Only what the server holds ends the promotions on screen.
+      if (landed(verdict)) {
         setRows(afterEnd(rowsRef.current));
-        ToastUtils.show(t('resetpassword_success'));
-      } else {
-        const text = failureTold(reply) ? null : Utils.getServerErrorMsg(reply);
-        if (text !== null) await Utils.showAlertContentDialog(text);
+        if (verdict.kind === 'done') ToastUtils.show(t('resetpassword_success'));
+      } else if (verdict.kind === 'refused') {
+        await Utils.showAlertContentDialog(Utils.getServerErrorMsg(verdict.reply));
       }
-    } catch (e) {
-      await Utils.showAlertContentDialog(errorText(e));
     } finally {
       provider.setStatus(false);
     }
@@ -263,19 +273,13 @@ export function PromotionScreen(_props: ScreenProps) {
     provider.setStatus(false);
   };
 
-  // Back leaves the dialog open: only its own buttons close it.
+  // Back leaves the dialog open: only its own buttons close it, and it sends the discount itself.
   const giveDiscount = async () => {
     if (running.current) return;
-    const type = await nav
-      .showDialog<DiscountType>(
-        'promotionDialog',
-        { types: provider.discountTypes, last: lastType },
-        { barrierDismissible: false },
-      )
+    const args: PromotionDialogArgs = { types: provider.discountTypes, last: lastType, send: add };
+    await nav
+      .showDialog<DiscountType>('promotionDialog', args, { barrierDismissible: false })
       .catch(() => undefined);
-    if (!type) return;
-    setLastType(type);
-    await add(type);
   };
 
   const openDialog = () => {

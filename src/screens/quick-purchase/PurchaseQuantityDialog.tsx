@@ -6,7 +6,7 @@ import type { DialogProps } from '../../app/routeTypes';
 import { wholeNumber } from '../../providers/QuickPurshaseProvider';
 import { argbToCss, MyThemes } from '../../utils/MyThemes';
 import { Utils } from '../../utils/Utils';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import './quickPurchase.css';
 
 /** A quantity the purchase screens take: a whole number above 0. */
@@ -32,10 +32,9 @@ export function PurchaseQuantityDialog({ close }: DialogProps<unknown, string>) 
         <span>{t('Purchased Quantity')}</span>
         <input
           type="text"
-          value={text}
           autoFocus
           aria-label={t('Purchased Quantity')}
-          onChange={numberChange(text, 'whole', setText)}
+          {...numberField(text, 'whole', setText)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') update();
           }}

@@ -4,11 +4,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../app/useNavigator';
 import type { QPurchase } from '../../models/QuickPurshase';
-import {
-  purchaseAccepted,
-  purchaseRefusal,
-  type QuickPurshaseProvider,
-} from '../../providers/QuickPurshaseProvider';
+import { purchaseRefusal, type QuickPurshaseProvider } from '../../providers/QuickPurshaseProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { overlay } from '../../utils/overlay';
 import { errorText } from '../../utils/replyText';
@@ -59,13 +55,10 @@ export function QuickPurchase({ provider }: { provider: QuickPurshaseProvider })
       loading = false;
     };
     try {
-      const reply = await provider.addpurchasedProduct(group.toJson());
+      const verdict = await provider.addpurchasedProduct(group);
       endLoading();
-      if (purchaseAccepted(reply)) {
-        provider.deletepurchase(provider.purchaseCart.indexOf(group));
-        return;
-      }
-      const text = purchaseRefusal(reply);
+      // Held or not, open or refused, the provider has put the cart as it stands; a refusal says why.
+      const text = verdict.kind === 'refused' ? purchaseRefusal(verdict.reply) : null;
       if (text !== null) await Utils.showAlertDialog('Product Error', text);
     } catch (e) {
       endLoading();

@@ -3,20 +3,22 @@ import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { checkmarkDoneCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
+import { labelJobWrite, productLabelJobKey } from '../../api/printJobEndpoints';
 import type { DialogProps } from '../../app/routeTypes';
 import { PrinterDevice } from '../../models/PrinterDevice';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import { clock } from '../../platform/clock';
 import { QuickCode, templateFor } from '../../models/QuickCode';
 import { records } from '../../models/read';
 import { Keys } from '../../utils/Keys';
 import { LABEL_COUNT, readNumberText, type NumberRule } from '../../utils/numberText';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { failureTold, outcomeUnknown } from '../../utils/replyText';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { numberChange } from '../../widgets/numberInput';
+import { landed, sendWrite } from '../../utils/writeOutcome';
+import { numberField } from '../../widgets/numberInput';
 import { PrinterBlock } from './components/PrinterBlock';
 import { readSavedChoice, saveChoice } from './printerPrefs';
 import { allPrinters, choiceMap, restoreChoice, type Chosen } from './quickZebraChoice';
@@ -94,20 +96,16 @@ export function ProductZebraDialog({ params, close }: DialogProps<unknown>) {
     }
     sending.current = true;
     overlay.showLoading();
-    const reply = await api.addZebraPrintList([row], printer);
+    // One product's labels are one intent, from the card or the editor: a retry after a lost
+    // answer first looks for the job the earlier try may have made.
+    const verdict = await sendWrite(
+      labelJobWrite(api, productLabelJobKey(product.barcode), [row], printer, clock.nowMs()),
+      { texts: { unknown: t('serverError_labels_unknown') } },
+    );
     overlay.hideLoading();
     sending.current = false;
-    if (Utils.checkServerResponse2(reply)) {
-      close();
-      return;
-    }
-    if (outcomeUnknown(reply)) {
-      // The job may be queued all the same: the next try starts afresh from the card.
-      void Utils.showAlertContentDialog(t('serverError_labels_unknown'));
-      close();
-      return;
-    }
-    if (!failureTold(reply)) ToastUtils.show(Utils.getServerErrorMsg(reply));
+    // Otherwise the dialog stays with its choice; the user has been told.
+    if (landed(verdict)) close();
   };
 
   return (
@@ -115,12 +113,7 @@ export function ProductZebraDialog({ params, close }: DialogProps<unknown>) {
       <div className="product-zebra-line">
         <label className="product-zebra-quantity">
           <span>{`${t('inventorycheck_quantity')} *`}</span>
-          <input
-            ref={input}
-            inputMode="numeric"
-            value={quantity}
-            onChange={numberChange(quantity, JOB_COUNT, setQuantity)}
-          />
+          <input ref={input} inputMode="numeric" {...numberField(quantity, JOB_COUNT, setQuantity)} />
         </label>
         <button
           type="button"

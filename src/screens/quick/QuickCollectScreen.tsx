@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
+import { quickCollectWrite } from '../../api/productEndpoints';
 import type { DialogProps } from '../../app/routeTypes';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { errorText } from '../../utils/replyText';
 import { FocusNode } from '../../utils/scan-capture/FocusNode';
 import { HiddenScanInput } from '../../utils/scan-capture/HiddenScanInput';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { sendWrite } from '../../utils/writeOutcome';
 import { ClearableCodeField } from '../products/components/ClearableCodeField';
 import { collectToast } from './quickCollect';
 import './quickCollect.css';
@@ -29,16 +30,14 @@ export function QuickCollectScreen({ close }: DialogProps<unknown>) {
 
   const submitData = async (code: string) => {
     overlay.showLoading();
-    try {
-      const reply = await api.getQuickCollect(code);
-      overlay.hideLoading();
-      const message = collectToast(reply);
-      if (message !== null) ToastUtils.show(message);
-    } catch (e) {
-      overlay.hideLoading();
-      log.warn('collect failed:', e);
-      ToastUtils.show(errorText(e));
-    }
+    // A lost answer is no failure: the write helper says the collect may have landed, and asks
+    // before the same code is sent again.
+    const verdict = await sendWrite(quickCollectWrite(api, code), { refusal: 'none' });
+    overlay.hideLoading();
+    if (verdict.kind === 'error') log.warn('collect not sent:', verdict.error);
+    const message =
+      verdict.kind === 'done' || verdict.kind === 'refused' ? collectToast(verdict.reply) : null;
+    if (message !== null) ToastUtils.show(message);
   };
 
   const submit = (code: string) => {

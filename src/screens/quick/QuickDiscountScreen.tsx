@@ -12,15 +12,16 @@ import {
 import { timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { isFrameFailure } from '../../api/ApiFrame';
+import { quickDiscountWrite } from '../../api/printJobEndpoints';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
-import { log } from '../../utils/redact';
 import { toastFailure } from '../../utils/replyText';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { Utils } from '../../utils/Utils';
+import { sendWrite } from '../../utils/writeOutcome';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { CodeScanField } from '../../widgets/CodeScanField';
@@ -42,22 +43,15 @@ export function QuickDiscountScreen(_props: ScreenProps) {
     text.clear();
     if (code === '' || provider.isBusy) return;
     provider.setStatus(true);
-    try {
-      const reply = await provider.saveBarcode(code);
-      if (Utils.checkServerResponse2(reply)) {
-        Utils.playsound();
-        Utils.showSnackBar(t('quick_barcode_sent'), 2000);
-      } else if (!isFrameFailure(reply)) {
-        Utils.showNoProjectDialog();
-      } else {
-        // none when the client has told of it already
-        toastFailure(reply);
-      }
-    } catch (e) {
-      log.warn('quick discount code not sent:', e);
-      Utils.showNoProjectDialog();
-    } finally {
-      provider.setStatus(false);
+    // A code scanned again after a lost answer is first looked for on the list.
+    const verdict = await sendWrite(quickDiscountWrite(provider.api, code), { refusal: 'none' });
+    provider.setStatus(false);
+    if (verdict.kind === 'done') {
+      Utils.playsound();
+      Utils.showSnackBar(t('quick_barcode_sent'), 2000);
+    } else if (verdict.kind === 'refused') {
+      if (isFrameFailure(verdict.reply)) toastFailure(verdict.reply);
+      else Utils.showNoProjectDialog();
     }
   };
 

@@ -1,8 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printJobsSlice } from '../../../server/routes/printJobs.ts';
+import { limitTimeouts } from '../../api/ApiFrame';
+import { checkedWrites } from '../../api/checkedWrite';
+import { QuickCode } from '../../models/QuickCode';
 import { QuickProvider, QuickType } from '../../providers/QuickProvider';
 import { standInHarness } from '../../testing/standInHarness';
+import { overlay } from '../../utils/overlay';
+import { saveQuickCode } from '../../utils/session';
+import { ToastUtils } from '../../utils/ToastUtils';
 import { QuickZebraBatch } from './QuickZebraBatch';
+import type { PrinterChoiceMap } from './quickZebraRules';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
 const [A, B, C, D] = ['8001234000011', '8001234000028', '8001234000035', '8001234000042'];
@@ -39,5 +46,72 @@ describe('rows changed while the batch is on its way', () => {
     expect(await batch.submit(null)).toEqual({ kind: 'sent', failed: 0 });
     expect(batch.rows).toEqual([]);
     expect(printed()).toEqual({ 1: 3, 2: 1, 3: 1, 4: 1 });
+  });
+});
+
+describe('a batch whose answer was lost', () => {
+  const BATCH = '/k2r/v2/print_job/labels/batch_add';
+  const UNKNOWN = '4006381333931';
+  const printer: PrinterChoiceMap = {
+    printer_id: 501,
+    device_id: 101,
+    templates: [{ id: 12, type: 'normal' }],
+  };
+  let toasts: string[] = [];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(ToastUtils, 'show').mockImplementation((t) => void toasts.push(t));
+  });
+  afterEach(() => limitTimeouts(null));
+
+  /** A batch of A ×2, B and a code the server does not know (newest first: B, A, unknown). */
+  async function batchOf(): Promise<QuickZebraBatch> {
+    await saveQuickCode([new QuickCode({ barcode: UNKNOWN, printBarcode: UNKNOWN })]);
+    const batch = new QuickZebraBatch(new QuickProvider(QuickType.zebra));
+    batch.load();
+    await batch.handle(A);
+    batch.setQuantity(0, 2);
+    await batch.handle(B);
+    return batch;
+  }
+  const sends = () => h.journal().filter((e) => e.path === BATCH).length;
+
+  it('to a printer, its reply lost: the job is found, its rows leave and the unknown code stays', async () => {
+    const batch = await batchOf();
+    h.standIn.store.faults.push({ path: BATCH, drop: true, times: 1 });
+    expect(await batch.submit(printer)).toEqual({ kind: 'found' });
+    expect(toasts).toEqual(['serverError_lost_saved']);
+    expect(batch.rows.map((r) => r.barcode)).toEqual([UNKNOWN]);
+    expect([printed(), sends()]).toEqual([{ 1: 2, 2: 1 }, 1]);
+  });
+
+  it('to a printer, applied late: not found at first; the retry finds it among other jobs and sends nothing', async () => {
+    const batch = await batchOf();
+    limitTimeouts(150);
+    h.standIn.store.faults.push({ path: BATCH, delayMs: 400, times: 1 });
+    expect(await batch.submit(printer)).toEqual({ kind: 'open' });
+    expect(toasts).toEqual(['serverError_lost_unsaved']);
+    expect(batch.rows).toHaveLength(3);
+    // meanwhile another handheld queues one label of A: not this batch
+    const other = new QuickProvider(QuickType.zebra);
+    await other.saveBarcodeList([new QuickCode({ barcode: A })], { printerId: 501, deviceId: 101 });
+    await new Promise((r) => setTimeout(r, 400));
+    limitTimeouts(null);
+    expect(await batch.submit(printer)).toEqual({ kind: 'found' });
+    expect(batch.rows.map((r) => r.barcode)).toEqual([UNKNOWN]);
+    // this batch once, the other handheld's once
+    expect([printed(), sends()]).toEqual([{ 1: 3, 2: 1 }, 2]);
+  });
+
+  it('without a printer nothing can be read back: it says so, keeps the rows, and asks before sending again', async () => {
+    const batch = await batchOf();
+    const alert = vi.spyOn(overlay, 'alert').mockResolvedValue({ value: 'cancel', inputs: {} });
+    h.standIn.store.faults.push({ path: BATCH, drop: true, times: 1 });
+    expect(await batch.submit(null)).toEqual({ kind: 'open' });
+    expect(alert.mock.calls[0]?.[0].message).toBe('serverError_labels_unknown');
+    expect(await batch.submit(null)).toEqual({ kind: 'open' });
+    expect(alert.mock.calls[1]?.[0].message).toBe('serverError_write_resend');
+    expect([batch.rows.length, sends()]).toEqual([3, 1]);
+    checkedWrites.forget('quick-label-batch');
   });
 });

@@ -1,6 +1,7 @@
 // The label batch of the quick label screen: its rows (newest first), kept in "quick_code", the
 // look-up of each code and the two ways of sending the batch. No React in here.
 import type { ReplyMap } from '../../api/ApiFrame';
+import { labelJobWrite, labelsPerRow, type JobLabelCodes } from '../../api/printJobEndpoints';
 import { clock, type TimerId } from '../../platform/clock';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { QuickCode } from '../../models/QuickCode';
@@ -8,8 +9,9 @@ import { asObject, records } from '../../models/read';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { QuickProvider } from '../../providers/QuickProvider';
 import { log } from '../../utils/redact';
-import { errorText, failureTold, outcomeUnknown } from '../../utils/replyText';
+import { translate } from '../../utils/i18n';
 import { Utils } from '../../utils/Utils';
+import { sendWrite } from '../../utils/writeOutcome';
 import { isDiscountActiveNow, rowsForPrinter, type PrinterChoiceMap } from './quickZebraRules';
 
 const OFFLINE_GUARD_MS = 1000;
@@ -19,10 +21,15 @@ export type SubmitOutcome =
   | { readonly kind: 'empty' }
   | { readonly kind: 'busy' }
   | { readonly kind: 'sent'; readonly failed: number }
-  /** Not queued; `message` is null when the client has told why already. */
-  | { readonly kind: 'refused'; readonly message: string | null }
-  /** No answer that could be read: the labels may be queued all the same, and the rows stay. */
-  | { readonly kind: 'unknown' };
+  /** Not queued, in the server's words. */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** The answer was lost and the job was found queued: its rows have left; the user has been told. */
+  | { readonly kind: 'found' }
+  /** Not queued, or not known to be: every row stays; the user has been told. */
+  | { readonly kind: 'open' };
+
+/** The one quick batch of the device: its retries after a lost answer are one write. */
+const BATCH_KEY = 'quick-label-batch';
 
 /** The code with one leading "0" dropped, or with one put in front. */
 export function retryCode(code: string): string {
@@ -34,6 +41,8 @@ export class QuickZebraBatch extends ChangeNotifier {
   // A changed row is a new record: each keeps the row it was first made as, so a row changed while
   // the batch was on its way is still known as one that went.
   private readonly origins = new WeakMap<QuickCode, QuickCode>();
+  // What was typed into a row's count that is no whole number, by the row it was first made as.
+  private readonly wrongCounts = new WeakMap<QuickCode, string>();
   private _generation = 0;
   private _online = true;
   private handling = false;
@@ -150,6 +159,19 @@ export class QuickZebraBatch extends ChangeNotifier {
     void Utils.saveQuickCode(rows);
   }
 
+  /** The count typed into the row is no whole number (its text), or is one again (null). */
+  setWrongCount(index: number, text: string | null): void {
+    const row = this._rows[index];
+    if (!row) return;
+    if (text === null) this.wrongCounts.delete(this.originOf(row));
+    else this.wrongCounts.set(this.originOf(row), text);
+  }
+
+  /** What the row's count holds while it is no whole number. */
+  wrongCount(row: QuickCode): string | undefined {
+    return this.wrongCounts.get(this.originOf(row));
+  }
+
   remove(index: number): void {
     this.set(this._rows.filter((_, i) => i !== index));
   }
@@ -184,8 +206,8 @@ export class QuickZebraBatch extends ChangeNotifier {
   }
 
   /**
-   * Sends the batch oldest first, plainly or to the chosen printer. Only an accepted reply changes
-   * the batch: its "failed" rows stay (none when it lists none); anything else keeps every row.
+   * Sends the batch oldest first, plainly or to the chosen printer. Only a batch the server holds
+   * changes the rows: its "failed" rows stay (none when it lists none); anything else keeps every row.
    */
   async submit(choice: PrinterChoiceMap | null): Promise<SubmitOutcome> {
     if (this.submitting) return { kind: 'busy' };
@@ -196,30 +218,52 @@ export class QuickZebraBatch extends ChangeNotifier {
     try {
       const rows = choice ? rowsForPrinter(sent, choice) : [...sent].reverse();
       const printer = choice ? { printerId: choice.printer_id, deviceId: choice.device_id } : null;
-      const reply = await this.provider.saveBarcodeList(rows, printer);
-      if (!Utils.checkServerResponse2(reply)) {
-        if (outcomeUnknown(reply)) return { kind: 'unknown' };
-        return { kind: 'refused', message: failureTold(reply) ? null : Utils.getServerErrorMsg(reply) };
+      const verdict = await sendWrite(
+        labelJobWrite(this.provider.api, BATCH_KEY, rows, printer, clock.nowMs()),
+        { refusal: 'none', texts: { unknown: translate('serverError_labels_unknown') } },
+      );
+      switch (verdict.kind) {
+        case 'done': {
+          const failed = records(verdict.reply.failed, QuickCode.fromJson, 'failed row');
+          // Rows added while the batch was on its way stay; a row that went leaves, but what its
+          // quantity was raised by meanwhile stays to be printed.
+          const went = new Map(sent.map((r) => [this.originOf(r), r.quantity]));
+          const left = this._rows.flatMap((r) => {
+            const quantity = went.get(this.originOf(r));
+            if (quantity === undefined) return [r];
+            return r.quantity > quantity ? [this.changed(r, { quantity: r.quantity - quantity })] : [];
+          });
+          this._generation++;
+          this.set([...left, ...failed]);
+          return { kind: 'sent', failed: failed.length };
+        }
+        case 'found':
+          if (verdict.held) this.dropQueued(verdict.held.labels);
+          return { kind: 'found' };
+        case 'refused':
+          return { kind: 'refused', message: Utils.getServerErrorMsg(verdict.reply) };
+        case 'busy':
+          return { kind: 'busy' };
+        default:
+          return { kind: 'open' };
       }
-      const failed = records(reply.failed, QuickCode.fromJson, 'failed row');
-      // Rows added while the batch was on its way stay; a row that went leaves, but what its
-      // quantity was raised by meanwhile stays to be printed.
-      const went = new Map(sent.map((r) => [this.originOf(r), r.quantity]));
-      const left = this._rows.flatMap((r) => {
-        const quantity = went.get(this.originOf(r));
-        if (quantity === undefined) return [r];
-        return r.quantity > quantity ? [this.changed(r, { quantity: r.quantity - quantity })] : [];
-      });
-      this._generation++;
-      this.set([...left, ...failed]);
-      return { kind: 'sent', failed: failed.length };
-    } catch (e) {
-      log.warn('batch not sent:', e);
-      return { kind: 'refused', message: errorText(e) };
     } finally {
       this.submitting = false;
       this.notifyListeners();
     }
+  }
+
+  /** The rows a job found on the server holds leave, oldest first; a row it holds in part keeps the rest. */
+  private dropQueued(labels: JobLabelCodes): void {
+    const oldestFirst = [...this._rows].reverse();
+    const { perRow } = labelsPerRow(oldestFirst, labels);
+    const left = oldestFirst.flatMap((r, i) => {
+      const queued = perRow[i] ?? 0;
+      if (queued === 0) return [r];
+      return queued < r.quantity ? [this.changed(r, { quantity: r.quantity - queued })] : [];
+    });
+    this._generation++;
+    this.set(left.reverse());
   }
 
   override dispose(): void {

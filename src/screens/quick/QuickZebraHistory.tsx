@@ -13,13 +13,13 @@ import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
+import { jobAgainWrite } from '../../api/printJobEndpoints';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { overlay } from '../../utils/overlay';
-import { log } from '../../utils/redact';
-import { failureTold } from '../../utils/replyText';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
+import { sendWrite } from '../../utils/writeOutcome';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { ZebraHistoryPage } from './components/ZebraHistoryPage';
@@ -36,11 +36,12 @@ export function QuickZebraHistory(_props: DialogProps<unknown>) {
     void provider.getJobHistory();
   }, [provider]);
 
-  const printInfo = async (jobId: number) => {
+  const printInfo = async (jobId: number, seenUpdatedAt: string | null) => {
     // the dialog counts the job's labels, so it opens once they were read
     await provider.getJobDetailHistory(jobId, { isShowLoading: false });
+    const count = provider.jobLabels.length;
     const r = await overlay.alert({
-      message: `${t('product_submit')}${provider.jobLabels.length}${t('product_submit_product')}`,
+      message: `${t('product_submit', { count })}${count}${t('product_submit_product', { count })}`,
       buttons: [
         { text: t('utils_cancel'), role: 'cancel', value: 'cancel' },
         { text: t('quick_error_btn'), value: 'again' },
@@ -48,13 +49,9 @@ export function QuickZebraHistory(_props: DialogProps<unknown>) {
       backdropDismiss: true,
     });
     if (r.value !== 'again') return;
-    try {
-      const reply = await provider.updateJobStatus(jobId);
-      if (Utils.checkServerResponse2(reply)) ToastUtils.show(t('resetpassword_success'));
-      else if (!failureTold(reply)) ToastUtils.show(Utils.getServerErrorMsg(reply));
-    } catch (e) {
-      log.warn('job not queued again:', e);
-    }
+    // After a lost answer, a retry first reads whether the job was queued again.
+    const verdict = await sendWrite(jobAgainWrite(provider.api, jobId, seenUpdatedAt));
+    if (verdict.kind === 'done') ToastUtils.show(t('resetpassword_success'));
   };
 
   const body = () => {
@@ -87,7 +84,7 @@ export function QuickZebraHistory(_props: DialogProps<unknown>) {
                 aria-label="print again"
                 disabled={job.id === null}
                 onClick={() => {
-                  if (job.id !== null) void printInfo(job.id);
+                  if (job.id !== null) void printInfo(job.id, job.updatedAt);
                 }}
               >
                 <IonIcon slot="icon-only" icon={printOutline} />

@@ -31,6 +31,7 @@ import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
+import { confirmNumbers } from '../../widgets/numberInput';
 import { SearchEdit } from '../../widgets/SearchEdit';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import { QuickZebraRow } from './components/QuickZebraRow';
@@ -137,13 +138,12 @@ export function QuickZebraScreen(_props: ScreenProps) {
         ToastUtils.show(t('quick_Zebra_tip'));
         return;
       case 'busy':
+      case 'found':
+      case 'open':
         return;
       case 'refused':
         log.warn('label batch refused:', outcome.message);
-        if (outcome.message !== null) await Utils.showAlertDialog(t('quick_scan_error'), outcome.message);
-        return;
-      case 'unknown':
-        await Utils.showAlertContentDialog(t('serverError_labels_unknown'));
+        await Utils.showAlertDialog(t('quick_scan_error'), outcome.message);
         return;
       case 'sent':
         Utils.playsound();
@@ -168,11 +168,16 @@ export function QuickZebraScreen(_props: ScreenProps) {
     }
   };
 
+  // A count typed wrong on a card is no number of labels: nothing goes while one is there.
+  const countsTaken = () => confirmNumbers(batch.rows.map((r) => [batch.wrongCount(r) ?? '', 'whole']));
+
   const plainSubmit = once(async () => {
+    if (!countsTaken()) return;
     await report(await batch.submit(null));
   });
 
   const printerSubmit = once(async () => {
+    if (!countsTaken()) return;
     if (batch.rows.length === 0) {
       ToastUtils.show(t('quick_Zebra_tip'));
       return;
@@ -286,6 +291,8 @@ export function QuickZebraScreen(_props: ScreenProps) {
                   row={row}
                   currency={currency}
                   onQuantity={(q) => batch.setQuantity(i, q)}
+                  wrongQuantity={batch.wrongCount(row)}
+                  onWrongQuantity={(text) => batch.setWrongCount(i, text)}
                   onRefresh={() => void refreshRow(i)}
                   onDelete={() => batch.remove(i)}
                   onFocusQuantity={(on) => moves.quantityFocus(on)}

@@ -7,9 +7,10 @@ import { AddProductProvider } from '../../providers/AddProductProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { showAlertDialog } from '../../utils/dialogs';
 import { canModifyInventory } from '../../utils/permissions';
+import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { SystemPadding } from '../../widgets/SystemPadding';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { FormFoot } from '../warehouse/components/FormFoot';
 import {
   initialStockTexts,
@@ -73,7 +74,8 @@ export function AddProductStockWidget({ params, close }: DialogProps<AddProductS
     const answer = await provider.editProduct(stockEditFields(product, variant, texts));
     saving.current = false;
     if (answer === 0) close();
-    else await showAlertDialog(t('addProductWidget_error'), provider.message);
+    // An open outcome has been told already, and nothing failed.
+    else if (provider.hasError) await showAlertDialog(t('addProductWidget_error'), provider.message);
   };
 
   return (
@@ -83,33 +85,33 @@ export function AddProductStockWidget({ params, close }: DialogProps<AddProductS
         <div className="stock-edit-code">{product.barcode}</div>
         {fields.map((f) => {
           const id = `stock-edit-${f.name}`;
+          // A refused paste, a wrong typed text, or a text the save refused.
+          const shown = invalid.has(f.name);
           return (
-            <div
-              key={f.name}
-              className={invalid.has(f.name) ? 'stock-edit-field invalid' : 'stock-edit-field'}
-            >
+            <div key={f.name} className={shown ? 'stock-edit-field invalid' : 'stock-edit-field'}>
               <label htmlFor={id}>{f.label}</label>
               <div className="stock-edit-input">
                 <input
                   id={id}
                   name={f.name}
-                  value={texts[f.name]}
                   inputMode="decimal"
                   autoComplete="off"
                   readOnly={!f.editable}
-                  onChange={numberChange(
-                    texts[f.name],
-                    stockKinds[f.name],
-                    (text) => {
-                      setTexts((v) => ({ ...v, [f.name]: text }));
-                      setInvalid((s) => new Set([...s].filter((n) => n !== f.name)));
-                    },
-                    () => setInvalid((s) => new Set([...s, f.name])),
-                  )}
+                  {...(f.editable
+                    ? numberField(
+                        texts[f.name],
+                        stockKinds[f.name],
+                        (text) => {
+                          setTexts((v) => ({ ...v, [f.name]: text }));
+                          setInvalid((s) => new Set([...s].filter((n) => n !== f.name)));
+                        },
+                        () => setInvalid((s) => new Set([...s, f.name])),
+                      )
+                    : { value: texts[f.name] })}
                 />
                 {f.suffix ? <span>{f.suffix}</span> : null}
               </div>
-              {invalid.has(f.name) ? <div className="stock-edit-error">{t('utils_inputError')}</div> : null}
+              {shown ? <div className="stock-edit-error">{t('utils_inputError')}</div> : null}
             </div>
           );
         })}
@@ -124,15 +126,20 @@ export function AddProductStockWidget({ params, close }: DialogProps<AddProductS
   );
 }
 
-/** Opens the stock dialog for a product; settles, without a value, when it has closed. */
+/**
+ * Opens the stock dialog for a product; settles, without a value, when it has closed. It opens once
+ * the loading view of the look-up has gone, which would otherwise take the focus from a field
+ * being typed in as it finishes opening or closing.
+ */
 AddProductStockWidget.showAddProductDialog = (
   nav: Pick<AppNavigator, 'showDialog'>,
   product: ProductBarcodeItem,
   variant: StockVariant,
 ): Promise<void> => {
   const args: AddProductStockArgs = { product, variant };
-  return nav
-    .showDialog('addProductStock', args, { barrierDismissible: true })
+  return overlay
+    .loadingGone()
+    .then(() => nav.showDialog('addProductStock', args, { barrierDismissible: true }))
     .then(() => undefined)
     .catch((e: unknown) => log.error('stock dialog', e));
 };

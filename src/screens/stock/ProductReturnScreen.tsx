@@ -31,6 +31,8 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { SpHelper } from '../../utils/SpHelper';
 import { useLateFlag } from '../../widgets/useLateFlag';
+import { failureText } from '../../utils/replyText';
+import { landed } from '../../utils/writeOutcome';
 import { Utils } from '../../utils/Utils';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
@@ -57,8 +59,11 @@ export function ProductReturnScreen(_props: ScreenProps) {
     void provider.getReturnedProducts();
   }, [provider]);
 
-  /** The one road by which a return is sent: the code as scanned, with the quantity text. */
-  const returnNumber = async (barcode: string, quantity: string) => {
+  /**
+   * The one road by which a return is sent: the code as scanned, with the quantity text. After an
+   * open outcome the list shows what the server holds; a refusal says why, in the server's words.
+   */
+  const returnNumber = async (barcode: string, quantity: string, scan: boolean) => {
     provider.setStatus(true);
     try {
       const product = await provider.getProductFromBarcode(barcode);
@@ -66,11 +71,16 @@ export function ProductReturnScreen(_props: ScreenProps) {
         await Utils.showAlertContentDialog(t('noData_scan_notfound'));
         return;
       }
-      if ((await provider.addReturnedProduct(barcode, quantity)) === 0) await provider.resetReturnedList();
-      else
-        void nav
-          .showDialog('returnProduct', { product }, { barrierDismissible: true })
-          .catch(() => undefined);
+      const verdict = await provider.addReturnedProduct(barcode, product, quantity, scan);
+      if (landed(verdict)) await provider.resetReturnedList();
+      else if (verdict.kind === 'missing') await provider.getReturnedProducts();
+      else if (verdict.kind === 'refused') {
+        const reason = failureText(verdict.reply, { unexplained: t('return_number') });
+        if (reason !== null)
+          void nav
+            .showDialog('returnProduct', { product, reason }, { barrierDismissible: true })
+            .catch(() => undefined);
+      }
     } finally {
       provider.setStatus(false);
       text.clear();
@@ -80,14 +90,14 @@ export function ProductReturnScreen(_props: ScreenProps) {
   const onCode = (code: string) => {
     // No code is taken while a return or a search runs.
     if (code === '' || provider.busy) return;
-    void returnNumber(code, '1');
+    void returnNumber(code, '1', true);
   };
 
   const edit = async (product: ProductBarcodeItem) => {
     const change = await nav
       .showDialog<string>('editReturnProduct', { product }, { barrierDismissible: true })
       .catch(() => undefined);
-    if (change !== undefined) await returnNumber(shownText(product.productBarcode), change);
+    if (change !== undefined) await returnNumber(shownText(product.productBarcode), change, false);
   };
 
   // The rows keep one edit handler, so a change of the loading view leaves them as they are.

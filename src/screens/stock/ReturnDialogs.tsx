@@ -7,7 +7,7 @@ import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { decimalText } from '../../utils/cartMoney';
 import { CodeScanField } from '../../widgets/CodeScanField';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { returnChange } from './returnRules';
 import './productReturn.css';
 
@@ -61,8 +61,7 @@ export function EditReturnProductWidget({ params, close }: DialogProps<unknown, 
         <input
           aria-label="returned"
           inputMode="numeric"
-          value={text}
-          onChange={numberChange(
+          {...numberField(
             text,
             'whole',
             (typed) => {
@@ -79,15 +78,18 @@ export function EditReturnProductWidget({ params, close }: DialogProps<unknown, 
   );
 }
 
-/** Says that the return of this product was not taken. */
+/** Says that the return of this product was not taken, and why ("reason", the server's words). */
 export function ReturnProductWidget({ params, close }: DialogProps<unknown>) {
   const { t } = useTranslation();
   const [product] = useState(() => productOf(params));
+  const given =
+    params !== null && typeof params === 'object' ? (params as { reason?: unknown }).reason : null;
+  const reason = typeof given === 'string' ? given : t('return_number');
   return (
     <div className="return-dialog" data-screen="returnProduct">
       <div className="return-dialog-title">{t('return_title')}</div>
       <ProductLines product={product} />
-      <div className="return-red">{t('return_number')}</div>
+      <div className="return-red">{reason}</div>
       <IonButton onClick={() => close()}>{t('quick_error_btn')}</IonButton>
     </div>
   );

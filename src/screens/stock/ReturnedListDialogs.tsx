@@ -11,8 +11,9 @@ import { overlay } from '../../utils/overlay';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { Utils } from '../../utils/Utils';
+import { landed } from '../../utils/writeOutcome';
 import { CodeScanField } from '../../widgets/CodeScanField';
-import { numberChange } from '../../widgets/numberInput';
+import { confirmNumbers, numberField } from '../../widgets/numberInput';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import './productReturn.css';
 
@@ -57,8 +58,10 @@ export function AddReturnedProductWidget({ close }: DialogProps<unknown, boolean
 
   const save = async () => {
     if (code === '' || quantity === '' || provider.isLoading) return;
-    if ((await provider.addReturnedProduct(code, quantity)) === 0) close(again);
-    else
+    if (!confirmNumbers([[quantity, 'whole']])) return;
+    const verdict = await provider.addReturnedProduct(code, quantity);
+    if (landed(verdict)) close(again);
+    else if (verdict.kind === 'refused')
       await Utils.showAlertDialog(
         t('addProductWidget_error'),
         'Returned Quantity must be <= Stock Quantity ',
@@ -98,8 +101,7 @@ export function AddReturnedProductWidget({ close }: DialogProps<unknown, boolean
             aria-label="quantity"
             inputMode="numeric"
             autoFocus
-            value={quantity}
-            onChange={numberChange(quantity, 'whole', setQuantity)}
+            {...numberField(quantity, 'whole', setQuantity)}
           />
         </label>
         <IonCheckbox labelPlacement="end" checked={again} onIonChange={(e) => setAgain(e.detail.checked)}>
@@ -127,8 +129,10 @@ export function AddeReturnedProductWidget({ params, close }: DialogProps<unknown
 
   const save = async () => {
     if (provider.isLoading) return;
-    if ((await provider.addReturnedProduct(code, String(count))) === 0) close();
-    else await Utils.showAlertDialog(t('addProductWidget_error'), 'Barcode Not Found');
+    const verdict = await provider.addReturnedProduct(code, String(count), product.itemReturn ?? '0');
+    if (landed(verdict)) close();
+    else if (verdict.kind === 'refused')
+      await Utils.showAlertDialog(t('addProductWidget_error'), 'Barcode Not Found');
   };
 
   return (
@@ -167,14 +171,14 @@ export function DeleteReturnedProductWidget({ close }: DialogProps<unknown>) {
     if (code === '') return;
     // The confirmation stays open until the server has zeroed the product; a refusal keeps it.
     const zero = async () => {
-      if ((await provider.editReturnedProduct(code)) === 0) {
+      const verdict = await provider.editReturnedProduct(code);
+      if (landed(verdict)) {
         Utils.playsound();
         return true;
-      } else {
-        Utils.playerrorsounnd();
-        await Utils.showAlertDialog('Error', provider.message);
-        return false;
       }
+      Utils.playerrorsounnd();
+      if (verdict.kind === 'refused') await Utils.showAlertDialog('Error', provider.message);
+      return false;
     };
     const answer = await overlay.alert({
       header: t('productList_alert_title'),

@@ -1,5 +1,6 @@
 // The return screen's arithmetic, kept exact: the correction sends the change from the returned
 // quantity to the typed total, written with the returned quantity's decimals.
+import { decimalDiff, isDecimalText } from '../../utils/decimalText';
 import { isNumberText } from '../../utils/numberText';
 
 /**
@@ -12,16 +13,5 @@ export function returnChange(typed: string, returned: string | null): string | n
   // Beyond the largest whole number a figure is no longer held exactly by the server either.
   if (!isNumberText(total, 'whole')) return null;
   const r = (returned ?? '').trim();
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(r);
-  const readable = m !== null && ((m[2] ?? '') !== '' || (m[3] ?? '') !== '');
-  const sign = readable && m[1] === '-' ? -1n : 1n;
-  const whole = readable ? (m[2] ?? '') || '0' : '0';
-  const fraction = readable ? (m[3] ?? '') : '';
-  const scale = Math.max(1, fraction.length);
-  const unit = 10n ** BigInt(scale);
-  const returnedScaled = sign * (BigInt(whole) * unit + BigInt(fraction.padEnd(scale, '0')));
-  const diff = BigInt(total) * unit - returnedScaled;
-  const abs = diff < 0n ? -diff : diff;
-  const digits = abs.toString().padStart(scale + 1, '0');
-  return `${diff < 0n ? '-' : ''}${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  return decimalDiff(total, isDecimalText(r) ? r : '0', 1);
 }

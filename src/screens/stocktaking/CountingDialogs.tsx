@@ -2,6 +2,9 @@ import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ApiProvider } from '../../api/ApiProvider';
+import type { WriteVerdict } from '../../api/checkedWrite';
+import { countingLinesWrite, documentStatusWrite, type HeldLines } from '../../api/stockInEndpoints';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
@@ -12,7 +15,6 @@ import { asObject } from '../../models/read';
 import { clock } from '../../platform/clock';
 import { files, type StoredFile } from '../../platform/files';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
-import { StocktakingProvider, type WriteOutcome } from '../../providers/StocktakingProvider';
 import { fetchDocument, MEDIA_TYPES } from '../../utils/downloads';
 import { chainCountryFromPrefs, defaultExportLanguage, exportLanguages } from '../../utils/exportLanguages';
 import { translate } from '../../utils/i18n';
@@ -21,18 +23,19 @@ import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { getUserToken } from '../../utils/session';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import { RoundedProgressBar } from '../../widgets/RoundedProgressBar';
 import {
   exportFileName,
   exportUrl,
   finishEntries,
-  lostTexts,
   markSaved,
   saveBody,
   savedEntries,
   saveSummary,
   shopOwnerId,
   spreadsheetAddress,
+  takeHeld,
   type ExportFormat,
   type SaveEntry,
 } from './countingSave';
@@ -48,100 +51,50 @@ export interface SaveArgs {
 }
 
 /**
- * How a save ended. A save without an answer is settled by the lines read again: "lost-saved" when
- * the server holds all of it, "unsaved" when it holds some or none (the rest stays to be saved),
- * "unchecked" when the lines could not be read (the lines stay in doubt, and nothing is sent again
- * until they are read).
+ * Sends the lines' counts once: after an unknown outcome the lines are read back first, and only
+ * what the server does not show yet goes again. Lines the server turns out to hold are saved.
+ * Nothing is sent without a shop owner.
  */
-type SendOutcome = Exclude<WriteOutcome, 'unknown'> | 'owner' | 'lost-saved' | 'unsaved' | 'unchecked';
-
-/** Nothing of the entry is left to send. */
-const spent = (e: SaveEntry) => e.quantity === 0 && e.line.newUnitPrice === null;
-
-/**
- * Sends one save; accepted lines take what the server now holds. Nothing is sent without a shop
- * owner. Lines in doubt are read again first, so what the server holds is never sent twice.
- */
-async function sendSave(
-  provider: StocktakingProvider,
-  entriesOf: (lines: readonly InventoryProduct[]) => SaveEntry[],
+async function saveLines(
+  api: ApiProvider,
+  entries: readonly SaveEntry[],
   args: SaveArgs,
-  withOverlay: boolean,
-): Promise<SendOutcome> {
+): Promise<WriteVerdict<HeldLines> | 'owner'> {
   const owner = shopOwnerId();
   if (owner === null) {
     ToastUtils.show(translate('stocking_owner_missing'));
     return 'owner';
   }
   const id = args.inventory.id;
-  // Checked lines the server holds in full are saved, as after an accepted save.
-  const settled = (checked: readonly InventoryProduct[]) => {
-    const done = checked.filter((l) => l.settled);
-    if (done.length > 0) args.saved(done);
-  };
-  if (withOverlay) overlay.showLoading();
-  try {
-    const doubt = args.lines.filter((l) => l.inDoubt);
-    if (doubt.length > 0) {
-      if (!(await provider.checkLines(id, doubt))) return 'unchecked';
-      settled(doubt);
-    }
-    const entries = entriesOf(args.lines).filter((e) => !(doubt.includes(e.line) && spent(e)));
-    if (doubt.length > 0 && entries.length === 0) return 'lost-saved';
-    const body = saveBody(entries, args.inventory, args.chain, owner);
-    const r = await provider.updateInventory(body, id ?? '');
-    if (r === 'saved') {
-      markSaved(entries);
-      args.saved(entries.map((e) => e.line));
-    }
-    if (r !== 'unknown') return r;
-    for (const e of entries) e.line.markInDoubt(e.quantity);
-    const sent = entries.map((e) => e.line);
-    if (!(await provider.checkLines(id, sent))) return 'unchecked';
-    settled(sent);
-    return entriesOf(sent).every(spent) ? 'lost-saved' : 'unsaved';
-  } finally {
-    if (withOverlay) overlay.hideLoading();
-  }
+  if (id === null) throw new Error('no document');
+  const write = countingLinesWrite(api, id, entries, (rest) =>
+    saveBody(rest, args.inventory, args.chain, owner),
+  );
+  const verdict = await sendWrite(write, { unexplained: translate('common_update_fail') });
+  if (verdict.kind === 'done') markSaved(entries);
+  else if (verdict.kind === 'found') takeHeld(entries, verdict.held);
+  if (landed(verdict)) args.saved(entries.map((e) => e.line));
+  return verdict;
 }
 
-/**
- * A save that a second tap cannot start again while it runs. The lines it still shows are those
- * the server does not hold yet.
- */
+/** The save of the save dialog and the leave card, under the loading view; closes once it landed. */
 function useSave(args: SaveArgs, close: (r?: boolean) => void) {
-  const [provider] = useState(() => new StocktakingProvider());
-  const [lines, setLines] = useState(args.lines);
-  const busy = useRef(false);
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const [api] = useState(() => new ApiProvider({ failureToasts: false }));
+  return async () => {
+    overlay.showLoading();
+    let r;
     try {
-      let left = lines;
-      const r = await sendSave(
-        provider,
-        savedEntries,
-        {
-          ...args,
-          lines,
-          saved: (done) => {
-            left = left.filter((l) => !done.includes(l));
-            args.saved(done);
-          },
-        },
-        true,
-      );
-      // Counts the server turned out to hold in part have changed in place.
-      setLines([...left]);
-      if (r === 'saved' || r === 'lost-saved') {
-        ToastUtils.show(translate(r === 'saved' ? 'resetpassword_success' : lostTexts[r]));
-        close(true);
-      } else if (r === 'unsaved' || r === 'unchecked') ToastUtils.show(translate(lostTexts[r]));
+      r = await saveLines(api, savedEntries(args.lines), args);
+    } catch (e) {
+      log.warn('counts not saved', e);
+      return;
     } finally {
-      busy.current = false;
+      overlay.hideLoading();
     }
+    if (r === 'owner' || !landed(r)) return;
+    if (r.kind === 'done') ToastUtils.show(translate('resetpassword_success'));
+    close(true);
   };
-  return { lines, save };
 }
 
 /** The system back action: closes with no result, or (`refuse`) is kept from closing. */
@@ -169,7 +122,8 @@ function toneOf(diff: number): string {
 export function StocktakingProduct2Dialog({ params, close }: DialogProps<SaveArgs, boolean>) {
   const { t } = useTranslation();
   const [summary] = useState(() => saveSummary(params.lines, params.inventory));
-  const { lines, save } = useSave(params, close);
+  const save = useSave(params, close);
+  const lines = params.lines;
   return (
     <div className="stock-dialog stock-save-dialog" data-testid="save-dialog" onClick={blur}>
       <div className="stock-save-title">
@@ -230,11 +184,11 @@ export function StocktakingProduct2Dialog({ params, close }: DialogProps<SaveArg
 /** Leaving with unsaved counts: drop them, or save them first. */
 export function StockingProductExitScreen({ params, close }: DialogProps<SaveArgs, boolean>) {
   const { t } = useTranslation();
-  const { lines, save } = useSave(params, close);
+  const save = useSave(params, close);
   useBack(close);
   return (
     <div className="stock-dialog stock-confirm" data-testid="exit-card">
-      <div>{t('tallying_save_tip').split('{x}').join(String(lines.length))}</div>
+      <div>{t('tallying_save_tip', { x: params.lines.length, count: params.lines.length })}</div>
       <div className="stock-dialog-actions">
         <IonButton fill="clear" onClick={() => close(true)}>
           {t('quick_cancel')}
@@ -255,7 +209,7 @@ export function StockingDoneScreen({ params, close }: DialogProps<DoneArgs, bool
   useBack(close);
   return (
     <div className="stock-dialog stock-confirm" data-testid="done-card">
-      <div>{t('stocking_batch_product_compete').split('{x}').join(String(params.count))}</div>
+      <div>{t('stocking_batch_product_compete', { x: params.count, count: params.count })}</div>
       <div className="stock-dialog-actions">
         <IonButton fill="clear" onClick={() => close()}>
           {t('utils_cancel')}
@@ -305,24 +259,35 @@ export function StockingProuductDoneDialog({ params, close }: DialogProps<SaveAr
       else setFailed(true);
       own.close = clock.setTimeout(() => close(result), CLOSE_AFTER_MS);
     };
-    const provider = new StocktakingProvider();
+    const api = new ApiProvider({ failureToasts: false });
+    // Told already, or nothing to tell (the login screen has taken over, or the outcome is open and
+    // was told): the counting screen is left as it was, to finish again.
+    const leave = () => {
+      clock.clearInterval(own.tick);
+      close();
+    };
+    const after = (v: WriteVerdict<unknown>) =>
+      v.kind === 'refused' || v.kind === 'error' ? end() : leave();
     void (async () => {
       try {
         const id = params.inventory.id;
         if (id === null) throw new Error('no document');
-        const saved = await sendSave(provider, finishEntries, params, false);
-        if (saved === 'session') return;
-        if (saved === 'unsaved' || saved === 'unchecked') ToastUtils.show(translate(lostTexts[saved]));
-        if (saved !== 'saved' && saved !== 'lost-saved') return end();
-        const status = await provider.finishStatus({
-          inventory_id: id,
-          inventory_status: 'complete',
-          update_product: true,
-          version: 1,
-          chain_id: params.chain?.id ?? null,
-        });
-        if (status === 'session') return;
-        end(status === 'saved' ? true : undefined);
+        const saved = await saveLines(api, finishEntries(params.lines), params);
+        if (saved === 'owner') return end();
+        if (!landed(saved)) return after(saved);
+        const doc = { id, batchNumber: params.inventory.batchNumber, chainId: params.chain?.id ?? null };
+        const status = await sendWrite(
+          documentStatusWrite(api, doc, {
+            inventory_id: id,
+            inventory_status: 'complete',
+            update_product: true,
+            version: 1,
+            chain_id: params.chain?.id ?? null,
+          }),
+          { unexplained: translate('common_update_fail') },
+        );
+        if (landed(status)) end(true);
+        else after(status);
       } catch (e) {
         log.warn('finishing failed', e);
         end();

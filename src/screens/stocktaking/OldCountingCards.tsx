@@ -3,19 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import type { Inventory, Products } from '../../models/Inventory';
-import type { StocktakingProvider, TotalOutcome } from '../../providers/StocktakingProvider';
+import { lineTotalWrite } from '../../api/stockInEndpoints';
+import type { StocktakingProvider } from '../../providers/StocktakingProvider';
 import { clock } from '../../platform/clock';
 import { translate } from '../../utils/i18n';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import type { NumberKind } from '../../utils/numberText';
-import { keyIntoField, numberChange } from '../../widgets/numberInput';
+import { keyIntoField, numberField, wrongMark } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
 import { useWedgeScan } from '../../widgets/useWedgeScan';
-import { lostTexts } from './countingSave';
-import { addCardTotal, editArrived, editBody, priceField } from './oldCounting';
+import { addCardTotal, editBody, editTarget, priceField } from './oldCounting';
 import './stocktaking.css';
 
 export interface AddCardArgs {
@@ -58,9 +59,8 @@ export function StocktakingAddScreen({ params, close }: DialogProps<AddCardArgs,
         className="stock-count-input"
         aria-label={label}
         inputMode="numeric"
-        value={value}
         autoFocus={autoFocus}
-        onChange={numberChange(value, 'whole', set)}
+        {...numberField(value, 'whole', set)}
         onKeyDown={(e) => wedge(e, value)}
       />
     </label>
@@ -130,7 +130,7 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
         redraw((n) => n + 1);
       },
       (key) => {
-        if (!keyIntoField(c, key, kinds[name])) return;
+        keyIntoField(c, key, kinds[name]);
         NumberKeypan.lastCursor(c);
         redraw((n) => n + 1);
       },
@@ -155,20 +155,22 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
       added: fields.added.text,
     };
     const body = editBody(line, typed, costShown);
-    const total = editArrived(typed);
-    if (body === null || total === null) return ToastUtils.show(translate('stocking_count_invalid'));
+    const target = editTarget(typed, costShown);
+    if (body === null || target === null) return ToastUtils.show(translate('stocking_count_invalid'));
     busy.current = true;
     overlay.showLoading();
-    let r: TotalOutcome;
+    const saved = { docId: inventory.id ?? 0, lineId: line.id, ...target };
+    let r;
     try {
-      r = await provider.editTotal(body, inventory.id ?? 0, line.id, total);
+      r = await sendWrite(lineTotalWrite(provider.api, saved, body), {
+        unexplained: t('common_update_fail'),
+      });
     } finally {
       overlay.hideLoading();
       busy.current = false;
     }
-    if (r === 'refused') return;
-    ToastUtils.show(t(r === 'saved' ? 'resetpassword_success' : lostTexts[r]));
-    if (r === 'unsaved' || r === 'unchecked') return;
+    if (!landed(r)) return;
+    if (r.kind === 'done') ToastUtils.show(t('resetpassword_success'));
     params.onSaved();
     NumberKeypan.disKeypan();
     close();
@@ -181,6 +183,7 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
         className={`stock-count-input stock-keypad-field ${active === name ? 'active' : ''}`}
         aria-label={label}
         data-field={name}
+        {...wrongMark(fields[name].text, kinds[name])}
         onClick={() => openFor(name)}
       >
         {fields[name].text}

@@ -75,7 +75,7 @@ export function StocktakingProduct2Screen({ params }: ScreenProps<unknown>) {
     <LineList
       lines={lines}
       placeholder={placeholder(lines)}
-      header={withColumns ? columns : null}
+      withHead={withColumns}
       showPrices={m.showPrices}
       costShown={costShown}
       onCount={(x) => void m.countLine(x)}
@@ -90,40 +90,9 @@ export function StocktakingProduct2Screen({ params }: ScreenProps<unknown>) {
       onClick={() => m.toggleSections()}
     >
       <b>{title}</b>
-      <span>({t('stock_num2', { x: count })})</span>
+      <span>({t('stock_num2', { x: count, count })})</span>
       <IonIcon icon={open ? chevronDown : chevronUp} aria-hidden="true" />
     </button>
-  );
-  const columns = (
-    <div className={m.showPrices ? 'stock-line stock-line-head prices' : 'stock-line stock-line-head'}>
-      <span className="stock-line-no" />
-      <span className="stock-line-print">{t('scanScreen_print')}</span>
-      <span className="stock-line-names">
-        <span>{t('productItem_barcode')}</span> <span>{t('stocking_product_num')}</span>{' '}
-        <span>{t('productItem_ProductName')}</span>
-      </span>
-      {m.showPrices ? (
-        <>
-          {costShown ? (
-            <>
-              <span className="stock-line-col">{t('stock_unit_price_old')}</span>
-              <span className="stock-line-col">{t('stock_unit_price')}</span>
-            </>
-          ) : null}
-          <span className="stock-line-col">{t('stock_cost_price_old')}</span>
-          <span className="stock-line-col">{t('productItem_regularPrice')}</span>
-        </>
-      ) : (
-        <>
-          <span className="stock-line-qty">
-            {t('inventory_inventory')}/<wbr />
-            {t('purchase_number')}
-          </span>
-          <span className="stock-line-diff">{t('inventory_difference')}</span>
-          <span className="stock-line-stock">{t('addProductWidget_stockInventory')}</span>
-        </>
-      )}
-    </div>
   );
   const modeLabel = modes.find(([k]) => k === m.mode)?.[1] ?? 'productItem_barcode';
   const save =

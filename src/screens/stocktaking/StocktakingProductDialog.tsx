@@ -10,7 +10,7 @@ import { clock } from '../../platform/clock';
 import { canModifyPrice, costPriceVisible } from '../../utils/permissions';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { CodeImage } from '../../widgets/CodeImage';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { useWedgeScan } from '../../widgets/useWedgeScan';
 import type { CountArgs } from './countingModel';
 import {
@@ -106,7 +106,7 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
         </button>
       </div>
       <div className="stock-count-name">{line.productName ?? ''}</div>
-      <div className="stock-summary">
+      <div className="stock-summary stock-summary-beside">
         <button type="button" className="stock-summary-code" aria-label="barcode" onClick={() => void copy()}>
           <CodeImage code={line.productBarcode ?? ''} width="100%" height={57} fontSize={14} />
         </button>
@@ -140,9 +140,8 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
             aria-label={t('add_stocktaking')}
             inputMode="numeric"
             placeholder={String(total - arrived)}
-            value={quantity}
+            {...numberField(quantity, 'signed', setQuantity)}
             enterKeyHint="done"
-            onChange={numberChange(quantity, 'signed', setQuantity)}
             onKeyDown={(e) => {
               if (wedge(e, quantity) || e.key !== 'Enter') return;
               e.preventDefault();
@@ -166,8 +165,7 @@ export function StocktakingProductDialog({ params, close }: DialogProps<CountArg
             className="stock-count-input"
             aria-label={t('productItem_regularPrice')}
             inputMode="decimal"
-            value={price}
-            onChange={numberChange(price, 'decimal', setPrice)}
+            {...numberField(price, 'decimal', setPrice)}
           />
         </Line>
       ) : null}

@@ -16,13 +16,10 @@ import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
+import { lineTotalWrite } from '../../api/stockInEndpoints';
 import { Inventory, type Products } from '../../models/Inventory';
 import { optRecord } from '../../models/read';
-import {
-  StocktakingProvider,
-  type PageOutcome,
-  type TotalOutcome,
-} from '../../providers/StocktakingProvider';
+import { StocktakingProvider, type PageOutcome } from '../../providers/StocktakingProvider';
 import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { costPriceVisible } from '../../utils/permissions';
@@ -30,11 +27,11 @@ import { log } from '../../utils/redact';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import { appBar } from '../../widgets/commonWidget';
 import { PageEnd } from '../../widgets/PageEnd';
 import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import type { AddCardArgs, EditCardArgs } from './OldCountingCards';
-import { lostTexts } from './countingSave';
 import { lineDifference, priceField } from './oldCounting';
 import './stocktaking.css';
 
@@ -81,18 +78,19 @@ export function StocktakingProductScreen({ params }: ScreenProps<unknown>) {
       ],
     };
     overlay.showLoading();
-    let r: TotalOutcome;
+    let r;
     try {
-      r = await provider.editTotal(body, id, line.id, Number(count));
+      r = await sendWrite(
+        lineTotalWrite(provider.api, { docId: id, lineId: line.id, arrived: Number(count) }, body),
+        {
+          unexplained: t('common_update_fail'),
+        },
+      );
     } finally {
       overlay.hideLoading();
     }
-    if (r === 'refused') {
-      ToastUtils.show(t('common_update_fail'));
-      return false;
-    }
-    ToastUtils.show(t(r === 'saved' ? 'resetpassword_success' : lostTexts[r]));
-    if (r === 'unsaved' || r === 'unchecked') return false;
+    if (!landed(r)) return false;
+    if (r.kind === 'done') ToastUtils.show(t('resetpassword_success'));
     void reload();
     return true;
   };

@@ -7,7 +7,7 @@ import {
   scanOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../app/ProviderScope';
 import { useNavigator } from '../../app/useNavigator';
@@ -19,6 +19,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { appBar } from '../../widgets/commonWidget';
 import type { DataSearchArgs } from '../../widgets/DataSearch';
+import { useFittedHead } from '../../widgets/useFittedHead';
 import type { CardActions } from './components/InventoryCard';
 import { DocumentSection } from './components/DocumentSection';
 import { StockingFilterScreen } from './components/StockingFilterScreen';
@@ -28,7 +29,7 @@ import './stocktaking.css';
 /** The stock-in documents of a branch, pending and completed, and what can be done with them. */
 export function StocktakingScreen() {
   const provider = useProvider(StocktakingProvider);
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const nav = useNavigator();
   const [model] = useState(() => new StocktakingList(provider));
   const list = useNotifier(model);
@@ -88,8 +89,16 @@ export function StocktakingScreen() {
       <IonIcon icon={open ? chevronDown : chevronUp} aria-hidden="true" />
     </button>
   );
+  // A head word gets the room it needs; the cards' quantity and detail columns follow the head's.
+  const head = useRef<HTMLDivElement>(null);
+  const tracks = useFittedHead(head, [list.completedOpen, i18n.language]);
+  const [, qtyWidth, detailWidth] = tracks ?? [];
+  const widths =
+    qtyWidth === undefined || detailWidth === undefined
+      ? undefined
+      : ({ '--stock-qty-w': `${qtyWidth}px`, '--stock-detail-w': `${detailWidth}px` } as CSSProperties);
   const columns = (
-    <div className="stock-columns">
+    <div ref={head} className="stock-columns">
       <span>
         {t('purchase_create_time')} / {t('addProductWidget_supplier')}
       </span>
@@ -102,7 +111,7 @@ export function StocktakingScreen() {
   const section = <DocumentSection list={list} provider={provider} actions={actions} />;
 
   return (
-    <IonPage data-screen="/stocktakingScreen">
+    <IonPage data-screen="/stocktakingScreen" style={widths}>
       {appBar(t('stocking_name'), '#ffffff', {
         actions: (
           <IonButton className="stock-branch" onClick={pickBranch}>
@@ -154,7 +163,11 @@ export function StocktakingScreen() {
           />
         </div>
       ) : null}
-      {header(t('stock_title'), !list.completedOpen, `(${t('stock_num', { x: provider.total })})`)}
+      {header(
+        t('stock_title'),
+        !list.completedOpen,
+        `(${t('stock_num', { x: provider.total, count: provider.total })})`,
+      )}
       {!list.completedOpen ? columns : null}
       {!list.completedOpen ? section : null}
       {header(t('stocking_end2'), list.completedOpen)}

@@ -7,7 +7,6 @@ import type { InventoryProduct } from '../../models/InventoryProduct';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { StocktakingProvider } from '../../providers/StocktakingProvider';
 import { translate } from '../../utils/i18n';
-import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
@@ -258,16 +257,6 @@ export class CountingModel extends ChangeNotifier {
   }
 
   private async finishNow(): Promise<void> {
-    // A save in doubt is settled by the server's figures first: what they show is not sent again,
-    // and the lines they show as arrived are not declared again.
-    const doubt = this.provider.lines.filter((l) => l.inDoubt);
-    if (doubt.length > 0) {
-      overlay.showLoading();
-      const read = await this.provider.checkLines(this.args.inventory.id, doubt);
-      overlay.hideLoading();
-      if (!read) return ToastUtils.show(translate('serverError_lost_unchecked'));
-      this.markSaved(doubt.filter((l) => l.settled));
-    }
     const f = finishList(this._changed, this.provider.lines);
     const sure = await this.dialog('stockingDoneScreen', { count: f.neverCounted });
     if (sure === undefined || sure === null) return;

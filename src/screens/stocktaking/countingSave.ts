@@ -1,5 +1,6 @@
 // What the counting screen sends: the one save body of the save dialog, the leave card and
 // finishing, and the export's address and file name.
+import type { CountedLine, HeldLines } from '../../api/stockInEndpoints';
 import type { Chain } from '../../models/Chain';
 import type { Inventory } from '../../models/Inventory';
 import type { InventoryProduct } from '../../models/InventoryProduct';
@@ -7,18 +8,20 @@ import { safeBaseName } from '../../utils/fileNames';
 import { Keys } from '../../utils/Keys';
 import { SpHelper } from '../../utils/SpHelper';
 
-/** One line as the server takes it. */
-export interface SaveEntry {
+/** One line as the server takes it: what it adds to the figure the counts began from. */
+export interface SaveEntry extends CountedLine {
   readonly line: InventoryProduct;
-  readonly quantity: number;
 }
 
-/** What the user is told after a save whose answer was lost, once the lines were read again. */
-export const lostTexts = {
-  'lost-saved': 'serverError_lost_saved',
-  unsaved: 'serverError_lost_unsaved',
-  unchecked: 'serverError_lost_unchecked',
-} as const;
+function entry(line: InventoryProduct, quantity: number): SaveEntry {
+  return {
+    line,
+    id: line.id,
+    base: line.loadedArrivedQuantity ?? 0,
+    quantity,
+    unitPrice: line.newUnitPrice,
+  };
+}
 
 /** The shop owner the saves are made for; null when the stored value is missing or no whole number. */
 export function shopOwnerId(stored: unknown = SpHelper.getStorage(Keys.shopOwnerId.key)): number | null {
@@ -32,7 +35,7 @@ export function shopOwnerId(stored: unknown = SpHelper.getStorage(Keys.shopOwner
 
 /** Each line with what it adds: the counts of this visit. */
 export function savedEntries(lines: readonly InventoryProduct[]): SaveEntry[] {
-  return lines.map((line) => ({ line, quantity: line.addedQuantity }));
+  return lines.map((line) => entry(line, line.addedQuantity));
 }
 
 /**
@@ -40,13 +43,14 @@ export function savedEntries(lines: readonly InventoryProduct[]): SaveEntry[] {
  * 0, or never counted, is declared fully arrived from what was loaded.
  */
 export function finishEntries(lines: readonly InventoryProduct[]): SaveEntry[] {
-  return lines.map((line) => ({
-    line,
-    quantity:
+  return lines.map((line) =>
+    entry(
+      line,
       line.addedQuantity !== 0
         ? line.addedQuantity
         : (line.totalQuantity ?? 0) - (line.loadedArrivedQuantity ?? 0),
-  }));
+    ),
+  );
 }
 
 export function saveBody(
@@ -56,14 +60,14 @@ export function saveBody(
   ownerId: number,
 ): Record<string, unknown> {
   return {
-    products: entries.map(({ line, quantity }) => {
+    products: entries.map(({ line, quantity, unitPrice }) => {
       const p: Record<string, unknown> = {
         inventory_product_id: line.id,
         product_barcode: line.productBarcode,
         added_quantity: quantity,
         product_status: 2,
       };
-      if (line.newUnitPrice !== null) p.unit_price = line.newUnitPrice;
+      if (unitPrice !== null) p.unit_price = unitPrice;
       return p;
     }),
     version: 1,
@@ -75,9 +79,18 @@ export function saveBody(
   };
 }
 
-/** The lines take what the server now holds once it accepted them. */
+/** The server took the save: each line now holds what it was meant to. */
 export function markSaved(entries: readonly SaveEntry[]): void {
-  for (const { line, quantity } of entries) line.markSaved(quantity);
+  for (const e of entries) e.line.markSaved(e.base + e.quantity);
+}
+
+/** The save turned out to be on the server: each line takes the figures it holds. */
+export function takeHeld(entries: readonly SaveEntry[], held: HeldLines): void {
+  for (const e of entries) {
+    const h = e.id === null ? undefined : held.get(e.id);
+    if (h) e.line.takeServer(h.arrived, h.unitPrice);
+    else e.line.markSaved(e.base + e.quantity);
+  }
 }
 
 function whole(text: string | null): number {

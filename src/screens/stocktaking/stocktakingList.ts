@@ -1,5 +1,6 @@
 // The document list's own state: the open section, the selection, the search and filters. The
 // documents and their pages are the provider's.
+import { documentStatusWrite } from '../../api/stockInEndpoints';
 import { Chain } from '../../models/Chain';
 import type { Inventory } from '../../models/Inventory';
 import { optRecord, parseJsonText, records } from '../../models/read';
@@ -15,6 +16,7 @@ import { Keys } from '../../utils/Keys';
 import { overlay } from '../../utils/overlay';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 
 /** The filter panel's answer: each key only when it is set. */
 export interface FilterChoice {
@@ -167,10 +169,11 @@ export class StocktakingList extends ChangeNotifier {
   }
 
   /**
-   * Ends a pending document on the server; the lists reload only once it was accepted. A branch
+   * Ends a pending document on the server; the lists reload only once it is there. A branch
    * picked on this screen goes as "chain_id", as finishing from the counting screen sends it.
    */
   async updateStatus(doc: Inventory): Promise<boolean> {
+    if (doc.id === null) return false;
     const body: Record<string, unknown> = {
       inventory_id: doc.id,
       inventory_status: 'complete',
@@ -179,15 +182,16 @@ export class StocktakingList extends ChangeNotifier {
     };
     const picked = this._picked ? idOf(this._chain) : null;
     if (picked !== null) body.chain_id = picked;
+    const ref = { id: doc.id, batchNumber: doc.batchNumber, chainId: idOf(this._chain) };
     overlay.showLoading(translate('scanScreen_loading'));
-    let result: number;
+    let verdict;
     try {
-      result = await this.provider.inventoryUpdateStatus(body);
+      verdict = await sendWrite(documentStatusWrite(this.provider.api, ref, body));
     } finally {
       overlay.hideLoading();
     }
-    if (result !== 0) return false;
-    ToastUtils.show(translate('resetpassword_success'));
+    if (!landed(verdict)) return false;
+    if (verdict.kind === 'done') ToastUtils.show(translate('resetpassword_success'));
     void this.reload('pending');
     void this.reload('complete');
     return true;

@@ -10,19 +10,27 @@ import './supplier.css';
 export interface AddSupplierAddressArgs {
   /** The address text to change; absent when one is added. */
   readonly text?: string;
+  /**
+   * Saves the confirmed text. The dialog closes once it is saved; otherwise it stays with the text,
+   * also beneath the login screen after an ended session.
+   */
+  readonly save?: (text: string) => Promise<boolean>;
 }
 
 /** One address text; closes with it as typed (blanks included), or with nothing on cancel. */
 export function AddSupplierAddressDialog({ params, close }: DialogProps<unknown, string>) {
   const { t } = useTranslation();
-  const given = asObject(params)?.text;
+  const args = asObject(params);
+  const given = args?.text;
+  const save = typeof args?.save === 'function' ? (args.save as AddSupplierAddressArgs['save']) : undefined;
   const [text, setText] = useState(typeof given === 'string' ? given : '');
 
-  const confirm = () => {
+  const confirm = async () => {
     if (text === '') {
       ToastUtils.show(t('please_input'));
       return;
     }
+    if (save && !(await save(text))) return;
     close(text);
   };
 
@@ -65,7 +73,7 @@ export function AddSupplierAddressDialog({ params, close }: DialogProps<unknown,
         <button type="button" onClick={() => close()}>
           {t('utils_cancel')}
         </button>
-        <button type="button" className="supplier-address-confirm" onClick={confirm}>
+        <button type="button" className="supplier-address-confirm" onClick={() => void confirm()}>
           {t('quick_error_btn')}
         </button>
       </div>

@@ -3,7 +3,12 @@ import { add } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
-import type { ReplyMap } from '../../api/ApiFrame';
+import type { CheckedWrite, WriteVerdict } from '../../api/checkedWrite';
+import {
+  supplierAddressCreateWrite,
+  supplierAddressDeleteWrite,
+  supplierAddressUpdateWrite,
+} from '../../api/supplierAddressEndpoints';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
@@ -12,11 +17,13 @@ import { asObject, optNum, recordList } from '../../models/read';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { checkServerResponse2 } from '../../utils/replyChecks';
-import { toastFailure } from '../../utils/replyText';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import { appBar } from '../../widgets/commonWidget';
 import type { AddSupplierAddressArgs } from './AddSupplierAddressDialog';
 import { SupplierAddressRow } from './components/SupplierAddressRow';
 import './supplier.css';
+
+let drafts = 0;
 
 /** A supplier may have up to this many addresses; the add button goes at this count. */
 const MAX_ADDRESSES = 4;
@@ -71,45 +78,48 @@ export function SupplierAddressScreen({ params }: ScreenProps<unknown>) {
     }
   };
 
-  const askText = (text?: string) =>
+  /** The address form; it closes once `save` has the typed text saved, and stays with it otherwise. */
+  const askText = (save: (line: string) => Promise<boolean>, text?: string) =>
     nav
-      .showDialog<string>('addSupplierAddressDialog', { text } satisfies AddSupplierAddressArgs, {
+      .showDialog<string>('addSupplierAddressDialog', { text, save } satisfies AddSupplierAddressArgs, {
         barrierDismissible: false,
       })
       .catch(() => undefined);
 
-  // Sends the typed text; a refusal shows why and asks again with what was typed.
-  const writeAddress = (
-    send: (body: { address_line: string }, supplier: number) => Promise<ReplyMap>,
-    text?: string,
-  ) =>
+  /**
+   * Sends a write under the loading view; once it landed the list is loaded again, and for a delete
+   * (`waitForList`) the view stays until the list shows the server's state.
+   */
+  const send = async <S,>(write: CheckedWrite<S>, waitForList = false): Promise<boolean> => {
+    overlay.showLoading();
+    let verdict: WriteVerdict<S>;
+    try {
+      verdict = await sendWrite(write);
+      if (landed(verdict)) {
+        const reload = getAddressInfo();
+        if (waitForList) await reload;
+      }
+    } finally {
+      overlay.hideLoading();
+    }
+    return landed(verdict);
+  };
+
+  const addAddressInfo = () =>
     exclusive(async () => {
       if (supplierId === null) return;
-      let typed = await askText(text);
-      while (typeof typed === 'string') {
-        overlay.showLoading();
-        let reply: ReplyMap;
-        try {
-          reply = await send({ address_line: typed }, supplierId);
-        } finally {
-          overlay.hideLoading();
-        }
-        if (checkServerResponse2(reply)) {
-          void getAddressInfo();
-          return;
-        }
-        toastFailure(reply);
-        typed = await askText(typed);
-      }
+      // One create for the form, whatever is typed on a retry; looked for among the new rows only.
+      const draft = String(++drafts);
+      const listed = addresses.map((a) => a.id);
+      await askText((line) => send(supplierAddressCreateWrite(api, draft, supplierId, line, listed)));
     });
 
-  const addAddressInfo = () => writeAddress((body, supplier) => api.addSupplierAddress(body, supplier));
-
-  const updateAddressInfo = (a: Address) => {
-    const id = a.id;
-    if (id === null) return;
-    void writeAddress((body, supplier) => api.updateSupplierAddress(id, body, supplier), a.addressLine);
-  };
+  const updateAddressInfo = (a: Address) =>
+    exclusive(async () => {
+      const id = a.id;
+      if (supplierId === null || id === null) return;
+      await askText((line) => send(supplierAddressUpdateWrite(api, supplierId, id, line)), a.addressLine);
+    });
 
   const deleteAddress = (a: Address) =>
     exclusive(async () => {
@@ -123,16 +133,7 @@ export function SupplierAddressScreen({ params }: ScreenProps<unknown>) {
           { text: t('utils_delete'), value: 'delete' },
         ],
       });
-      if (r.value !== 'delete') return;
-      overlay.showLoading();
-      try {
-        const reply = await api.deleteSupplierAddress(id, supplierId);
-        // the overlay stays until the list shows the server's state
-        if (checkServerResponse2(reply)) await getAddressInfo();
-        else toastFailure(reply);
-      } finally {
-        overlay.hideLoading();
-      }
+      if (r.value === 'delete') await send(supplierAddressDeleteWrite(api, supplierId, id), true);
     });
 
   const canAdd = supplierId !== null && addresses.length < MAX_ADDRESSES;
@@ -155,7 +156,7 @@ export function SupplierAddressScreen({ params }: ScreenProps<unknown>) {
                 address={a}
                 selecting={selecting}
                 onTap={() => nav.remove(entry.id, a)}
-                onEdit={() => updateAddressInfo(a)}
+                onEdit={() => void updateAddressInfo(a)}
                 onDelete={() => void deleteAddress(a)}
               />
             </Fragment>

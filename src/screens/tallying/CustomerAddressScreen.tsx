@@ -14,6 +14,7 @@ import { add, chevronForward, createOutline, trashOutline } from 'ionicons/icons
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
+import { addressDeleteWrite } from '../../api/customerEndpoints';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
@@ -22,6 +23,7 @@ import { asObject, recordList } from '../../models/read';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { checkServerResponse2 } from '../../utils/replyChecks';
+import { sendWrite } from '../../utils/writeOutcome';
 import { appBar } from '../../widgets/commonWidget';
 import { addressLine } from './addressForm';
 import { toastRefusal } from './useCustomerForm';
@@ -119,10 +121,10 @@ export function CustomerAddressScreen({ params }: ScreenProps<unknown>) {
     if (r.value !== 'delete' || a.id === null) return;
     overlay.showLoading();
     try {
-      const reply = await api.deleteCustomersAddress(a.id);
-      // only an accepted delete changes the list
-      if (checkServerResponse2(reply)) await getAddressInfo();
-      else toastRefusal(reply);
+      const verdict = await sendWrite(addressDeleteWrite(api, customerId, a.id), { refusal: 'none' });
+      if (verdict.kind === 'refused') toastRefusal(verdict.reply);
+      // the list shows what the server holds, also after a lost answer
+      else if (verdict.kind !== 'session' && verdict.kind !== 'busy') await getAddressInfo();
     } finally {
       overlay.hideLoading();
     }

@@ -11,13 +11,14 @@ import {
 import { add, closeCircle } from 'ionicons/icons';
 import { useRef, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { customerDeleteWrite } from '../../api/customerEndpoints';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
 import { Customers } from '../../models/Customers';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { checkServerResponse2 } from '../../utils/replyChecks';
+import { sendWrite } from '../../utils/writeOutcome';
 import { appBar } from '../../widgets/commonWidget';
 import { PageEnd } from '../../widgets/PageEnd';
 import { CustomerRow, type CustomerRowActions } from './components/CustomerRow';
@@ -53,9 +54,10 @@ export function SelectCustomerScreen({ params }: ScreenProps<unknown>) {
       if (r.value !== 'delete') return;
       overlay.showLoading();
       try {
-        const reply = await list.api.deleteCustomers(String(c.id));
-        if (!checkServerResponse2(reply)) toastRefusal(reply);
-        await list.refresh();
+        const verdict = await sendWrite(customerDeleteWrite(list.api, c), { refusal: 'none' });
+        if (verdict.kind === 'refused') toastRefusal(verdict.reply);
+        // the list shows what the server holds, also after a lost answer
+        if (verdict.kind !== 'session' && verdict.kind !== 'busy') await list.refresh();
       } finally {
         overlay.hideLoading();
       }

@@ -216,7 +216,7 @@ export function SelectProductScreen({ params, close }: DialogProps<SelectProduct
         level,
         edited.price ?? '',
       );
-      void provider.productLevelPrice(body);
+      void provider.productLevelPrice(body, product.productBarcode ?? '');
     }
     // The order entry screen tells whether the cart took the line.
     params.onLine?.(edited);

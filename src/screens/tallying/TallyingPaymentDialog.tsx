@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
+import { laterPaymentWrite } from '../../api/orderEndpoints';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import type { Order } from '../../models/Order';
@@ -10,9 +11,8 @@ import type { PaymentReason } from '../../models/PaymentReason';
 import { clock } from '../../platform/clock';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { checkServerResponse2 } from '../../utils/replyChecks';
-import { toastFailure } from '../../utils/replyText';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import { dayText, type DatePickerArgs } from '../../widgets/dialogs/DatePickerDialog';
 import { CheckoutField } from './components/AmountField';
 import { OptionSelect } from './components/OptionSelect';
@@ -36,7 +36,6 @@ export function TallyingPaymentDialog({ params, close }: DialogProps<TallyingPay
   const [note, setNote] = useState('');
   const [reason, setReason] = useState<PaymentReason | null>(reasons[0] ?? null);
   const [date, setDate] = useState(() => dayText(clock.now()));
-  const sending = useRef(false);
 
   const pickDate = () => {
     const args: DatePickerArgs = { initial: date, min: '1900-01-01', max: dayText(clock.now()) };
@@ -48,27 +47,19 @@ export function TallyingPaymentDialog({ params, close }: DialogProps<TallyingPay
       .catch((e: unknown) => log.warn('payment date', e));
   };
 
+  // One payment of the order at a time; after a lost answer only what the server lacks is paid.
   const submit = async () => {
-    if (sending.current) return;
     const problem = amountProblem(amount);
     if (problem !== null) {
       ToastUtils.show(t(problem));
       return;
     }
-    sending.current = true;
+    const body = laterPaymentBody(order, { amount, date, method, note, reason });
     overlay.showLoading();
     try {
-      const reply = await api.updateOrderPayment(
-        laterPaymentBody(order, { amount, date, method, note, reason }),
-      );
-      if (checkServerResponse2(reply)) {
-        close(true);
-        return;
-      }
-      toastFailure(reply);
+      if (landed(await sendWrite(laterPaymentWrite(api, order, body)))) close(true);
     } finally {
       overlay.hideLoading();
-      sending.current = false;
     }
   };
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { usePageEntry } from '../../app/usePageEntry';
+import { useScreenLifecycle } from '../../app/useScreenLifecycle';
 import { useNavigator } from '../../app/useNavigator';
 import { TallyingProvider } from '../../providers/TallyingProvider';
 import { useNotifier } from '../../providers/useNotifier';
@@ -55,6 +56,9 @@ export function TallyingScreen({ params }: ScreenProps<unknown>) {
       codeFocus();
     }
   });
+
+  // Back on top after a sign-in: a line whose send met the end of the session opens again.
+  useScreenLifecycle({ onEnter: () => entry.shownAgain() });
 
   const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => {

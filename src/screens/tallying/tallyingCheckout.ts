@@ -8,7 +8,7 @@ import { PurchaseOrderStatus } from '../../models/PurchaseOrderStatus';
 import { asObject, optInt, textForm } from '../../models/read';
 import { TallyingOrder } from '../../models/TallyingOrder';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
-import type { TallyingProvider } from '../../providers/TallyingProvider';
+import type { CheckoutOutcome, TallyingProvider } from '../../providers/TallyingProvider';
 import { checkoutTotal, parseMoney } from '../../utils/cartMoney';
 import { translate } from '../../utils/i18n';
 import { overlay } from '../../utils/overlay';
@@ -24,9 +24,7 @@ import {
   initialFields,
   isDecimal,
   plainAmounts,
-  type CheckoutBody,
   type CheckoutFields,
-  type ConditionsBody,
   type FieldName,
 } from './checkoutRules';
 
@@ -83,8 +81,6 @@ export class TallyingCheckout extends ChangeNotifier {
   private choosing = false;
   /** What the payment dialog handed back last; it opens with it again after a failed checkout. */
   private choice: PaymentChoice | null = null;
-  /** A checkout went out and its answer was lost: the next confirm asks what became of it first. */
-  private outcomeUnknown = false;
   private closed = false;
 
   constructor(
@@ -197,51 +193,9 @@ export class TallyingCheckout extends ChangeNotifier {
   }
 
   /**
-   * Asks the server what became of a checkout whose answer was lost: the new order's id when it was
-   * made, 0 when the cart is still open (so the checkout can be sent again), null when it cannot
-   * tell yet. Says which.
-   */
-  private async settle(order: TallyingOrder, tellOpen: boolean): Promise<number | null> {
-    const found = await this.provider.checkedOut(order);
-    if (found === null) {
-      ToastUtils.show(translate('checkout_outcome_unknown'));
-      return null;
-    }
-    this.outcomeUnknown = false;
-    if (found !== 'open') return found;
-    if (tellOpen) ToastUtils.show(translate('checkout_not_made'));
-    return 0;
-  }
-
-  /** Delivery type, conditions and checkout: the new order's id, or 0 / null when none was made. */
-  private async send(
-    order: TallyingOrder,
-    conditions: ConditionsBody,
-    checkout: CheckoutBody,
-  ): Promise<number | null> {
-    const express = this.args.expressType;
-    if (express) {
-      const done = await this.provider.updateInvoiceAndDelivery({
-        cartAssociationId: order.id,
-        need_invoice: this.needInvoice,
-        delivery_method: express.value,
-      });
-      if (!done) {
-        const text = this.provider.lastFailure;
-        if (text !== null) ToastUtils.show(text);
-        return null;
-      }
-    }
-    if (!(await this.provider.applyCondition({ ...conditions }))) return null;
-    const id = await this.provider.checkoutCart({ ...checkout });
-    if (id !== 0 || !this.provider.checkoutUnknown) return id;
-    this.outcomeUnknown = true;
-    return this.settle(order, true);
-  }
-
-  /**
    * Delivery type, conditions, checkout, in that order; a refusal anywhere stops it and keeps the
-   * screen. One run at a time, so a second tap cannot make a second order.
+   * screen. One run at a time, so a second tap cannot make a second order; after a lost answer the
+   * server is asked what became of it, and the next confirm looks for the order first.
    */
   async submitData(choice: PaymentChoice): Promise<void> {
     if (this.busy) return;
@@ -249,27 +203,38 @@ export class TallyingCheckout extends ChangeNotifier {
     const why = this.refusal(choice.amount);
     const order = this.args.tallyingOrder;
     const conditions = order ? conditionsBody(order, this.fields, this.needInvoice) : null;
-    const checkout = order
+    const payment = order
       ? checkoutBody(order, choice.method, choice.amount, choice.remark, this.total)
       : null;
-    if (why !== null || !order || !conditions || !checkout) {
+    if (why !== null || !order || !conditions || !payment) {
       ToastUtils.show(why ?? translate('tallying_total_invalid'));
       return;
     }
+    const express = this.args.expressType;
+    const delivery = express
+      ? { cartAssociationId: order.id, need_invoice: this.needInvoice, delivery_method: express.value }
+      : null;
+    const place = {
+      chainId: textForm(order.chain?.id ?? this.args.chain?.id),
+      customerId: textForm(order.customer?.id ?? this.args.customer?.id),
+    };
     this.busy = true;
-    let id: number | null;
+    let outcome: CheckoutOutcome;
     overlay.showLoading();
     try {
-      // After a lost answer the server is asked first: a second order must never be made.
-      id = this.outcomeUnknown ? await this.settle(order, false) : 0;
-      if (id === 0) id = await this.send(order, conditions, checkout);
+      outcome = await this.provider.checkout(place, order.id, {
+        delivery,
+        conditions: { ...conditions },
+        payment: { ...payment },
+      });
     } finally {
       overlay.hideLoading();
       this.busy = false;
     }
-    if (!id) return;
-    this.nav.pop(id);
-    ToastUtils.show(translate('resetpassword_success'));
+    if (outcome.orderId === null) return;
+    this.nav.pop(outcome.orderId);
+    // a found order has been told as found
+    if (outcome.kind === 'done') ToastUtils.show(translate('resetpassword_success'));
     const replacedId = optInt(this.args.order?.id);
     if (replacedId === null) return;
     const voided = await this.provider.orderChangeStatus(replacedId);

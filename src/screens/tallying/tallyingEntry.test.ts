@@ -99,7 +99,7 @@ describe('a customer cart', () => {
     await entry.updateProduct(typed);
     expect(entry.lines[2]).toBe(shown);
     expect(toasts).toEqual(['Price too low']);
-    expect(dialogs.at(-1)).toEqual(['customersEditDialog', { line: typed, scanned: expect.any(Function) }]);
+    expect(dialogs.at(-1)).toEqual(['customersEditDialog', { line: typed }]);
     expect(entry.total).toBe('49.45');
 
     await entry.updateProduct(typed);
@@ -109,21 +109,29 @@ describe('a customer cart', () => {
     expect(bodies('plugin/cart/update').at(-1)).toMatchObject({ product_id: 3, attributes: { singles: 9 } });
   });
 
-  it.each<[string, Partial<Fault>, string[]]>([
+  it.each<[string, Partial<Fault>, number[], string, string]>([
     [
       'refused',
       { body: { code: 404, msg: 'The line is not in the cart.', data: null } },
-      ['The line is not in the cart.'],
+      [38, 8, 3],
+      '49.45',
+      'The line is not in the cart.',
     ],
-    ['dropped', { drop: true }, ['The connection failed. Please try again.']],
-  ])('keeps a line whose removal was %s', async (_n, reply, shownToasts) => {
+    [
+      'whose reply was lost after the server removed it',
+      { drop: true },
+      [8, 3],
+      '23.80',
+      'serverError_lost_saved',
+    ],
+  ])('a removal %s leaves the lines the server holds', async (_n, reply, ids, total, told) => {
     const entry = await entryWithCustomer504();
     alertAnswers('delete');
     fault('plugin/cart/remove', reply);
     await entry.removeLine(entry.lines[0] as TallyingProduct);
-    expect(entry.lines).toHaveLength(3);
-    expect(toasts.length).toBeGreaterThan(0);
-    if (reply.body) expect(toasts).toEqual(shownToasts);
+    expect(entry.lines.map((l) => l.id)).toEqual(ids);
+    expect(entry.total).toBe(total);
+    expect(toasts).toEqual([told]);
   });
 
   it('removes a line after the server did, and a discard clears the screen only once accepted', async () => {

@@ -3,6 +3,7 @@
 // the replay of an order being edited.
 import { ApiProvider } from '../../api/ApiProvider';
 import type { ReplyMap } from '../../api/ApiFrame';
+import type { CartPlace } from '../../api/cartEndpoints';
 import { Chain } from '../../models/Chain';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import type { Customers } from '../../models/Customers';
@@ -110,6 +111,8 @@ export class TallyingEntry extends ChangeNotifier {
   private refocus: () => void = () => undefined;
   private showLastLine: () => void = () => undefined;
   private browserLines: Promise<void> = Promise.resolve();
+  /** A line whose send met the end of the session: its editor opens again once the user is back. */
+  private waiting: { readonly line: TallyingProduct; readonly editor: 'new' | 'existing' } | null = null;
 
   constructor(
     readonly provider: TallyingProvider,
@@ -278,38 +281,63 @@ export class TallyingEntry extends ChangeNotifier {
   editProduct(line: TallyingProduct): Promise<void> {
     return this.action(async () => {
       if (this.busy || this.closed) return;
-      const scan: { code: string | null } = { code: null };
-      const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', {
-        line,
-        scanned: (c: string) => (scan.code = c),
-      });
+      const edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', { line });
       if (edited && !this.closed) await this.updateProduct(edited);
-      else if (scan.code !== null) this.scanAfterEditor(scan.code);
     });
   }
 
-  /** Sends a changed line; on a refusal the shown line stays and the editor opens again with it. */
+  /** The branch and customer of the cart on the screen. */
+  private place(): CartPlace {
+    return { chainId: idText(this.chain?.id), customerId: idText(this.customer?.id) };
+  }
+
+  /** Shows the cart as the server holds it, read back after a lost answer. */
+  private showCart(cart: TallyingCart): void {
+    this.cart = cart;
+    this.lines = cart.cartContent;
+    this.recount();
+    this.changed();
+  }
+
+  /**
+   * Sends a changed line. When it is not held, the screen shows the server's lines (where read back)
+   * and the editor opens again with what was typed.
+   */
   async updateProduct(line: TallyingProduct): Promise<void> {
     let retry = false;
     await this.once('line update', async () => {
       const cart = this.cart;
       if (!cart) return;
       const back = await this.withLoading(() =>
-        this.provider.updateCars(updateBody(line, this.chain?.id ?? null, cart.cartAssociationId)),
+        this.provider.updateCars(
+          this.place(),
+          updateBody(line, this.chain?.id ?? null, cart.cartAssociationId),
+        ),
       );
       if (this.closed) return;
-      if (back) {
-        const at = this.lines.findIndex((l) => idText(l.id) === idText(back.id));
-        if (at >= 0) this.lines = this.lines.map((l, i) => (i === at ? back : l));
+      const changed = back.line;
+      if (changed) {
+        const at = this.lines.findIndex((l) => idText(l.id) === idText(changed.id));
+        if (at >= 0) this.lines = this.lines.map((l, i) => (i === at ? changed : l));
         this.recount();
         this.changed();
-      } else {
-        const why = this.provider.lastFailure;
-        if (why !== null) ToastUtils.show(why);
-        retry = true;
-      }
+      } else if (back.cart) this.showCart(back.cart);
+      if (back.kind === 'session') this.waiting = { line, editor: 'existing' };
+      else retry = !back.landed && back.kind !== 'busy';
     });
     if (retry) await this.editProduct(line);
+  }
+
+  /**
+   * The screen is on top again: a line whose send met the end of the session opens in its editor
+   * again, as it was, once the same user has signed in.
+   */
+  shownAgain(): void {
+    const waiting = this.waiting;
+    if (!waiting || this.closed) return;
+    this.waiting = null;
+    if (waiting.editor === 'existing') void this.editProduct(waiting.line);
+    else void this.action(() => this.editNewLine(waiting.line));
   }
 
   /** Asks, then removes the line once the server has. */
@@ -320,13 +348,13 @@ export class TallyingEntry extends ChangeNotifier {
       await this.once('line removal', async () => {
         const cart = this.cart;
         if (!cart) return;
-        const done = await this.withLoading(() =>
-          this.provider.deleteCartItems(idText(cart.cartAssociationId), idText(line.id)),
+        const back = await this.withLoading(() =>
+          this.provider.deleteCartItems(this.place(), idText(cart.cartAssociationId), idText(line.id)),
         );
         if (this.closed) return;
-        if (!done) {
-          const why = this.provider.lastFailure;
-          if (why !== null) ToastUtils.show(why);
+        if (back.kind !== 'done') {
+          // after a lost answer: the lines the server holds, with or without this one
+          if (back.cart) this.showCart(back.cart);
           return;
         }
         this.lines = this.lines.filter((l) => l !== line);
@@ -343,7 +371,7 @@ export class TallyingEntry extends ChangeNotifier {
       if (!a || this.busy || this.closed) return;
       const parked = await this.nav.showDialog<boolean>(
         'tallyRemarkDialog',
-        { associationId: idText(a.id), provider: this.provider },
+        { chainId: idText(this.chain?.id), associationId: idText(a.id), provider: this.provider },
         { barrierDismissible: false },
       );
       if (parked === true) await this.readResumable();
@@ -362,11 +390,8 @@ export class TallyingEntry extends ChangeNotifier {
       if (!chosen) return;
       await this.once('resume', async () => {
         const lines = await this.withLoading(async () => {
-          if (!(await this.provider.resumeTallying(idText(chosen.id)))) {
-            const why = this.provider.lastFailure;
-            if (why !== null) ToastUtils.show(why);
-            return null;
-          }
+          const chainId = idText(chosen.chain?.id ?? this.chain?.id);
+          if (!(await this.provider.resumeTallying(chainId, idText(chosen.id)))) return null;
           this.association = chosen;
           this.chain = chosen.chain ?? this.chain;
           this.customer = chosen.customer ?? this.customer;
@@ -384,15 +409,23 @@ export class TallyingEntry extends ChangeNotifier {
     });
   }
 
-  /** Throws the cart away once the server has; a refusal keeps it on the screen. */
+  /**
+   * Throws the cart away once the server has; a refusal keeps it on the screen, and after a lost
+   * answer the screen shows the cart the server still holds.
+   */
   discard(): Promise<void> {
     return this.action(async () => {
       const a = this.association;
       if (!a) return;
       await this.once('discard', async () => {
-        const done = await this.withLoading(() => this.provider.tallyingDiscard(idText(a.id)));
-        if (this.closed || !done) return;
-        ToastUtils.show(translate('resetpassword_success'));
+        const back = await this.withLoading(() => this.provider.tallyingDiscard(this.place(), idText(a.id)));
+        if (this.closed) return;
+        if (!back.landed) {
+          if (back.cart) this.showCart(back.cart);
+          return;
+        }
+        // a cart found gone has been told so
+        if (back.kind === 'done') ToastUtils.show(translate('resetpassword_success'));
         this.association = null;
         this.lines = [];
         this.total = '0';
@@ -462,6 +495,7 @@ export class TallyingEntry extends ChangeNotifier {
       const customer = order.customer;
       if (!chain || !customer) return;
       const customerId = idText(customer.id);
+      const place = { chainId: idText(chain.id), customerId };
       const find = () => this.provider.getAssociationList({ chainId: chain.id, customerId });
 
       const existing = (await find())[0];
@@ -486,7 +520,7 @@ export class TallyingEntry extends ChangeNotifier {
             return;
           }
         }
-        if (!(await this.provider.tallyingDiscard(idText(existing.id)))) return;
+        if (!(await this.provider.tallyingDiscard(place, idText(existing.id))).landed) return;
       }
 
       let lines: TallyingProduct[] = [];
@@ -498,9 +532,10 @@ export class TallyingEntry extends ChangeNotifier {
       let stopped = false;
       for (const line of lines) {
         if (this.closed) return;
-        const cart = await this.provider.addCars(replayBody(line, chain.id, customer.id));
-        if (!cart) {
-          ToastUtils.show(translate('tallying_replay_failed'));
+        const added = await this.provider.addCars(place, replayBody(line, chain.id, customer.id));
+        if (!added.landed) {
+          // an unknown outcome has been told as such
+          if (added.kind === 'refused') ToastUtils.show(translate('tallying_replay_failed'));
           stopped = true;
           break;
         }
@@ -517,7 +552,7 @@ export class TallyingEntry extends ChangeNotifier {
         const v = info[k];
         return v === null || v === undefined ? '' : String(v);
       };
-      await this.provider.applyCondition({
+      await this.provider.applyCondition(place, {
         cartAssociationId: after.id,
         chain_id: after.chain?.id ?? chain.id,
         shipping_info: Object.fromEntries(
@@ -570,13 +605,6 @@ export class TallyingEntry extends ChangeNotifier {
       if (this.closed || this.scanCtrl.showKeyboard || this.scanCtrl.dialogShowing) return;
       if (this.code.text.trim() !== '') void this.searchProduct();
     }, 80);
-  }
-
-  /** A code scanned into the line editor's counts: searched as if scanned into the code field. */
-  private scanAfterEditor(code: string): void {
-    if (this.closed) return;
-    this.code.setText(code);
-    this.onScanned();
   }
 
   /**
@@ -760,12 +788,8 @@ export class TallyingEntry extends ChangeNotifier {
     this.scanCtrl.setDialogShowing(true);
     clock.clearTimeout(this.debounce);
     let edited: TallyingProduct | undefined;
-    const scan: { code: string | null } = { code: null };
     try {
-      edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', {
-        line,
-        scanned: (c: string) => (scan.code = c),
-      });
+      edited = await this.nav.showDialog<TallyingProduct>('customersEditDialog', { line });
     } finally {
       this.scanCtrl.setDialogShowing(false);
       clock.clearTimeout(this.debounce);
@@ -775,7 +799,6 @@ export class TallyingEntry extends ChangeNotifier {
       this.code.clear();
       // a waiting scan follows at once; the field takes the focus when none is left
       if (this.scans.length === 0) this.refocus();
-      if (scan.code !== null) this.scanAfterEditor(scan.code);
       return;
     }
     this.postLevelPrice(edited);
@@ -788,7 +811,7 @@ export class TallyingEntry extends ChangeNotifier {
   /** A price changed from the customer's level price becomes that level price, where prices may change. */
   private postLevelPrice(line: TallyingProduct): void {
     const body = levelPriceUpdate(line, this.customer, canModifyPrice());
-    if (body) void this.provider.productLevelPrice(body);
+    if (body) void this.provider.productLevelPrice(body, line.associatedModel?.productBarcode ?? '');
   }
 
   /** Sends a new line; a refusal keeps the cart, the lines and the code, and opens the editor again. */
@@ -797,6 +820,7 @@ export class TallyingEntry extends ChangeNotifier {
     const customer = this.customer;
     if (!product || !customer) return;
     let failed = false;
+    let waiting = false;
     await this.once('add line', async () => {
       const conditions = line.conditions ?? [];
       const body = {
@@ -812,32 +836,37 @@ export class TallyingEntry extends ChangeNotifier {
           ? { conditions: conditions.map((c) => ({ name: c.name, type: c.type, value: c.value })) }
           : {}),
       };
-      const cart = await this.withLoading(async () => {
-        const back = await this.provider.addCars(body);
-        if (back && !this.association && this.chain) {
+      const back = await this.withLoading(async () => {
+        const added = await this.provider.addCars(this.place(), body);
+        if (added.landed && !this.association && this.chain) {
           const list = await this.provider.getAssociationList({
             chainId: this.chain.id,
             customerId: idText(customer.id),
           });
           this.association = list[0] ?? null;
         }
-        return back;
+        return added;
       });
       if (this.closed) return;
-      if (!cart) {
-        failed = true;
+      // the server's cart: the add's reply, or read back after a lost answer
+      if (back.cart) this.showCart(back.cart);
+      if (back.kind === 'session') {
+        waiting = true;
         return;
       }
-      this.cart = cart;
-      this.lines = cart.cartContent;
+      if (!back.landed) {
+        failed = back.kind !== 'busy';
+        return;
+      }
       this.code.clear();
-      this.recount();
-      ToastUtils.show(translate('car_add_success'));
+      // a line found added has been told so
+      if (back.kind === 'done') ToastUtils.show(translate('car_add_success'));
       this.changed();
       this.showLastLine();
     });
     if (this.closed) return;
-    if (failed) await this.editNewLine(line);
+    if (waiting) this.waiting = { line, editor: 'new' };
+    else if (failed) await this.editNewLine(line);
     else if (fromBrowser || this.scans.length > 0) return;
     else if (this.scanDialogMode) await this.scanBarCode();
     else this.refocus();

@@ -7,7 +7,7 @@ import type { TallyingCondition } from '../../models/TallyingCondition';
 import type { TallyingOrder } from '../../models/TallyingOrder';
 import { TallyingProduct } from '../../models/TallyingProduct';
 import type { Customers } from '../../models/Customers';
-import { isNumberText, needsExponent, PERCENT, plainNumberText } from '../../utils/numberText';
+import { isNumberText, isRefusedFigure, PERCENT, plainNumberText } from '../../utils/numberText';
 import {
   attributesBody,
   levelPrice,
@@ -116,8 +116,8 @@ export function editorProblem(f: EditorFields, line?: TallyingProduct): string |
   for (const c of [f.boxes, f.packs, f.singles])
     if (c !== '' && !isNumberText(c, 'whole')) return 'tallying_count_input';
   if (line && !Number.isSafeInteger(piecesOf(line, f).quantity)) return 'tallying_count_input';
-  // A row total that could only be written with an exponent is no price to show or send.
-  if (line && isNumberText(f.price, 'decimal') && needsExponent(lineMoney(editedLine(line, f)).total ?? ''))
+  // A row total that needs an exponent or has more digits than a number holds is no price to send.
+  if (line && isNumberText(f.price, 'decimal') && isRefusedFigure(lineMoney(editedLine(line, f)).total ?? ''))
     return 'tallying_price_input';
   // Over 100 % the row would come out below zero.
   if (f.percent !== '' && !isNumberText(f.percent, PERCENT)) return 'tallying_percent_input';

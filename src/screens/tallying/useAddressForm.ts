@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
+import { addressCreateWrite, addressUpdateWrite } from '../../api/customerEndpoints';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
 import type { Address } from '../../models/Address';
@@ -9,9 +10,9 @@ import { CountryModel } from '../../models/CountryModel';
 import { StatesModel } from '../../models/StatesModel';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
-import { checkServerResponse2 } from '../../utils/replyChecks';
 import { SpHelper } from '../../utils/SpHelper';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import {
   addressBody,
   addressFormFrom,
@@ -136,12 +137,14 @@ export function useAddressForm(customerId: unknown, edited: Address | null) {
     setSaving(true);
     overlay.showLoading();
     try {
-      const reply = edited
-        ? await api.updateCustomersAddress({ ...body, id: edited.id })
-        : await api.addCustomersAddress(body);
+      // One address per opened form, however often Submit is tapped after a lost answer.
+      const write = edited
+        ? addressUpdateWrite(api, { ...body, id: edited.id })
+        : addressCreateWrite(api, String(entry.id), body);
+      const verdict = await sendWrite(write, { refusal: 'none' });
       overlay.hideLoading();
-      if (checkServerResponse2(reply)) nav.remove(entry.id, true);
-      else toastRefusal(reply);
+      if (verdict.kind === 'refused') toastRefusal(verdict.reply);
+      if (landed(verdict)) nav.remove(entry.id, true);
     } catch (e) {
       overlay.hideLoading();
       log.warn('address save failed:', e);

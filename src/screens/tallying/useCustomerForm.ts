@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
 import { isFrameFailure, type ReplyMap } from '../../api/ApiFrame';
+import type { WriteVerdict } from '../../api/checkedWrite';
+import { customerCreateWrite, customerUpdateWrite } from '../../api/customerEndpoints';
 import { usePageEntry } from '../../app/usePageEntry';
 import { useNavigator } from '../../app/useNavigator';
 import { CityModel } from '../../models/CityModel';
@@ -18,6 +20,7 @@ import { checkServerResponse2, getServerErrorMsg } from '../../utils/replyChecks
 import { SpHelper } from '../../utils/SpHelper';
 import { failureTold } from '../../utils/replyText';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import {
   customerBody,
   euTaxMirror,
@@ -42,6 +45,18 @@ export function toastRefusal(reply: ReplyMap): void {
   if (failureTold(reply)) return;
   if (!isFrameFailure(reply) && reply.msg === 'Email must be a valid email address') return;
   ToastUtils.show(getServerErrorMsg(reply));
+}
+
+/** The customer a create made: the server's record in its reply, or the one found after a lost answer. */
+function createdCustomer(verdict: WriteVerdict<Customers | null>): Customers | null {
+  if (verdict.kind === 'found') return verdict.held;
+  if (verdict.kind !== 'done') return null;
+  try {
+    return Customers.fromJson(verdict.reply.data);
+  } catch (e) {
+    log.warn('created customer unreadable:', e);
+    return null;
+  }
 }
 
 /** The customer form's state, its loaders and its actions. */
@@ -214,23 +229,15 @@ export function useCustomerForm(edited: Customers | null) {
     setSaving(true);
     overlay.showLoading();
     try {
-      const reply = edited
-        ? await api.updateCustomers({ ...body, id: edited.id })
-        : await api.addCustomers(body);
+      // One customer per opened form, however often Submit is tapped after a lost answer.
+      const write = edited
+        ? customerUpdateWrite(api, { ...body, id: edited.id })
+        : customerCreateWrite(api, String(entry.id), body);
+      const verdict = await sendWrite(write, { refusal: 'none' });
       overlay.hideLoading();
-      if (!checkServerResponse2(reply)) {
-        toastRefusal(reply);
-        return;
-      }
-      let result: Customers | true = true;
-      if (!edited) {
-        try {
-          result = Customers.fromJson(reply.data);
-        } catch (e) {
-          log.warn('created customer unreadable:', e);
-        }
-      }
-      nav.remove(entry.id, result);
+      if (verdict.kind === 'refused') toastRefusal(verdict.reply);
+      if (!landed(verdict)) return;
+      nav.remove(entry.id, edited ? true : (createdCustomer(verdict) ?? true));
     } catch (e) {
       overlay.hideLoading();
       log.warn('customer save failed:', e);

@@ -2,6 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { addCircle, cloudUploadOutline, peopleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ApiProvider } from '../../api/ApiProvider';
+import { stockInCreateWrite } from '../../api/productEndpoints';
 import type { AppNavigator } from '../../app/AppNavigator';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
@@ -14,6 +16,8 @@ import { useNotifier } from '../../providers/useNotifier';
 import { showAlertDialog } from '../../utils/dialogs';
 import { importSpreadsheet, type SheetLine } from '../../utils/excelImport';
 import { log } from '../../utils/redact';
+import { failureText } from '../../utils/replyText';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import { DropdownSearchField } from '../../widgets/DropdownSearchField';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import { useOwnController } from '../../widgets/useControllerInput';
@@ -30,6 +34,8 @@ export interface AddInventoryArgs {
 
 // These keys hold dots: they are looked up whole.
 const whole = { keySeparator: false } as const;
+// Each opening of the dialog is one document to make, however often its save is tried.
+let drafts = 0;
 
 /** A new stock-in document for a warehouse, its lines read from a spreadsheet. */
 export function AddInventoryWidget({ params, close }: DialogProps<AddInventoryArgs>) {
@@ -44,6 +50,9 @@ export function AddInventoryWidget({ params, close }: DialogProps<AddInventoryAr
   const [selectedSupplier, setSelectedSupplier] = useState<Supplier | null>(null);
   const supplierController = useOwnController();
   const sending = useRef(false);
+  const [api] = useState(() => new ApiProvider({ failureToasts: false }));
+  const [draft] = useState(() => `stock-in-create:${++drafts}`);
+  const [send, setSend] = useState<{ busy: boolean; failure: string | null }>({ busy: false, failure: null });
   const mounted = useRef(true);
 
   const getBatchnumber = async () => {
@@ -94,15 +103,19 @@ export function AddInventoryWidget({ params, close }: DialogProps<AddInventoryAr
     const fields = inventoryFields(batchNumber, warehouse.id, selectedSupplier?.id ?? null, importedRows);
     log.info(JSON.stringify({ ...fields, products: importedRows.map((l) => Object.fromEntries(l)) }));
     sending.current = true;
-    const answer = await provider.addinventory(fields);
+    setSend({ busy: true, failure: null });
+    const r = await sendWrite(stockInCreateWrite(api, draft, fields), { refusal: 'none' });
     sending.current = false;
+    const reason = r.kind === 'refused' ? failureText(r.reply) : null;
     if (!mounted.current) return;
-    if (answer === 0) {
+    setSend({ busy: false, failure: reason });
+    if (landed(r)) {
       close();
       void params.provider.resetList();
       return;
     }
-    const text = saveFailureText(provider);
+    // An open outcome has been told; the dialog stays for the retry, which looks for the document first.
+    const text = saveFailureText(reason);
     if (text !== null) await showAlertDialog(t('addProductWidget_error'), text);
   };
 
@@ -152,8 +165,8 @@ export function AddInventoryWidget({ params, close }: DialogProps<AddInventoryAr
           </>
         )}
         <FormFoot
-          failure={provider.hasError ? provider.message : null}
-          busy={provider.isLoading}
+          failure={send.failure ?? (provider.hasError ? provider.message : null)}
+          busy={send.busy || provider.isLoading}
           onCancel={() => close()}
           onSave={() => void _processData()}
         />

@@ -6,8 +6,9 @@ import type { Inventory, Products } from '../../models/Inventory';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { showAlertDialog } from '../../utils/dialogs';
+import { landed } from '../../utils/writeOutcome';
 import { SystemPadding } from '../../widgets/SystemPadding';
-import { numberChange } from '../../widgets/numberInput';
+import { numberField } from '../../widgets/numberInput';
 import { codeText, isCountText, lineEditBody, lineEditTexts } from './inventoryLines';
 import { FormFoot } from './components/FormFoot';
 import './warehouse.css';
@@ -37,11 +38,10 @@ function CountField({
       <input
         id={id}
         name={name}
-        value={value}
         inputMode="numeric"
         autoComplete="off"
         disabled={disabled}
-        onChange={numberChange(value, 'whole', (text) => onChange?.(text))}
+        {...(disabled ? { value } : numberField(value, 'whole', (text) => onChange?.(text)))}
       />
     </div>
   );
@@ -66,13 +66,18 @@ export function AddProductInventoryWidget({ params, close }: DialogProps<AddProd
       return;
     }
     saving.current = true;
-    const answer = await provider.editinventory(
-      lineEditBody(product, received, verified),
-      String(inventory.id ?? ''),
-    );
+    const edit = {
+      docId: String(inventory.id ?? ''),
+      batch: inventory.batchNumber ?? '',
+      code: codeText(product.productBarcode),
+      pivotId: product.pivot?.id ?? null,
+      received,
+      verified,
+    };
+    const r = await provider.editLine(edit, lineEditBody(product, received, verified));
     saving.current = false;
-    if (answer === 0) close(Number(received));
-    else if (provider.writeFailure?.kind !== 'session')
+    if (landed(r)) close(Number(received));
+    else if (r.kind === 'refused' || r.kind === 'error')
       await showAlertDialog(t('addProductWidget_error'), provider.errorMessage);
   };
 

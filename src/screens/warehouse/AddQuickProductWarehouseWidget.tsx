@@ -2,6 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline, homeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ApiProvider } from '../../api/ApiProvider';
+import { warehouseProductWrite } from '../../api/productEndpoints';
 import type { AppNavigator } from '../../app/AppNavigator';
 import type { DialogProps } from '../../app/routeTypes';
 import { Warehouse } from '../../models/Warehouse';
@@ -10,10 +12,12 @@ import { MainWarehouseProvider } from '../../providers/MainWarehouseProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { log } from '../../utils/redact';
 import type { NumberKind } from '../../utils/numberText';
+import { failureText } from '../../utils/replyText';
 import { Utils } from '../../utils/Utils';
+import { landed, sendWrite } from '../../utils/writeOutcome';
 import { DropdownSearchField } from '../../widgets/DropdownSearchField';
 import { SystemPadding } from '../../widgets/SystemPadding';
-import { numberChange } from '../../widgets/numberInput';
+import { confirmNumbers, numberChange, wrongMark } from '../../widgets/numberInput';
 import { takeInput } from '../../widgets/wholeTextInput';
 import { FormFoot } from './components/FormFoot';
 import { startTexts, warehouseProductFields, type WarehouseProductTexts } from './quickWarehouseProduct';
@@ -34,6 +38,8 @@ const numbers: Readonly<Partial<Record<Field, NumberKind>>> = {
 };
 // The barcode is a code, not a number: typing keeps its digits, a pasted code must be all digits.
 const barcodeRule = [only(/[0-9]/), (t: string) => /^\d+$/.test(t)] as const;
+// Each opening of the form is one product to make, however often its save is tried.
+let drafts = 0;
 
 /** A product put straight into a chosen warehouse, its barcode fetched, scanned or typed. */
 export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) {
@@ -47,6 +53,9 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
   const [warehouse, setWarehouse] = useState<Warehouse | null>(null);
   const [missingWarehouse, setMissingWarehouse] = useState(false);
   const saving = useRef(false);
+  const [api] = useState(() => new ApiProvider({ failureToasts: false }));
+  const [draft] = useState(() => `warehouse-product:${++drafts}`);
+  const [send, setSend] = useState<{ busy: boolean; failure: string | null }>({ busy: false, failure: null });
   const mounted = useRef(true);
   // Bumped by every edit of the barcode, so a code fetched meanwhile does not overwrite it.
   const barcodeEdits = useRef(0);
@@ -93,12 +102,18 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
       await Utils.showAlertDialog(t('utils_invalid_data'), t('utils_provide_data'));
       return;
     }
+    const typed = (Object.keys(numbers) as Field[]).map((f) => [texts[f], numbers[f] ?? 'decimal'] as const);
+    if (!confirmNumbers(typed)) return;
     saving.current = true;
-    const answer = await provider.addNewWarehouseProduct(warehouseProductFields(warehouse.id, texts));
+    setSend({ busy: true, failure: null });
+    const fields = warehouseProductFields(warehouse.id, texts);
+    const r = await sendWrite(warehouseProductWrite(api, draft, fields), { refusal: 'none' });
     saving.current = false;
-    if (answer === 0) close();
-    // No error kept: the session ended and the login has taken over, or it was told already.
-    else if (provider.hasError) await Utils.showAlertDialog(t('addProductWidget_error'), provider.message);
+    // An open outcome has been told; the form stays for the retry, which looks for the product first.
+    const failure = r.kind === 'refused' ? failureText(r.reply) : null;
+    if (mounted.current) setSend({ busy: false, failure });
+    if (landed(r)) close();
+    else if (failure !== null) await Utils.showAlertDialog(t('addProductWidget_error'), failure);
   };
 
   const input = (field: Field, label: string, suffix?: string) => {
@@ -126,6 +141,7 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
             value={texts[field]}
             inputMode={field === 'name' ? 'text' : 'decimal'}
             autoComplete="off"
+            {...(kind === undefined ? {} : wrongMark(texts[field], kind))}
             onChange={change}
           />
           {suffix ? <span>{suffix}</span> : null}
@@ -179,8 +195,8 @@ export function AddQuickProductWarehouseWidget({ close }: DialogProps<unknown>) 
         </div>
         {input('stock', `${t('addProductWidget_stockInventory')} *`)}
         <FormFoot
-          failure={provider.hasError ? provider.message : null}
-          busy={provider.isLoading}
+          failure={send.failure ?? (provider.hasError ? provider.message : null)}
+          busy={send.busy || provider.isLoading}
           onCancel={() => close()}
           onSave={() => void _processData()}
         />

@@ -13,7 +13,6 @@ import { showAlertContentDialog } from '../../utils/dialogs';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { playerrorsounnd, playsound } from '../../utils/sounds';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { useOwnController } from '../../widgets/useControllerInput';
 import { AddProductInventoryWidget } from './AddProductInventoryWidget';
 import { arrivalText, codeText, receiveAlert } from './inventoryLines';
@@ -78,20 +77,17 @@ export function InventoryProductListWidget({ params, close }: DialogProps<unknow
     } finally {
       overlay.hideLoading();
     }
-    // Done or not, the counts shown are the server's (a lost answer has had them read already).
-    if (mounted.current && (r === 'saved' || r === 'failed')) reload();
-    if (r === 'saved' || r === 'lost-saved') {
+    if (r.kind === 'session' || r.kind === 'busy') return false;
+    // Whatever came of it, the counts shown are the server's.
+    if (mounted.current && r.kind !== 'unread') reload();
+    if (r.kind === 'done' || r.kind === 'found') {
       playsound();
-      if (r === 'lost-saved') ToastUtils.show(t('serverError_lost_saved'));
       return true;
     }
     playerrorsounnd();
-    const alert =
-      r === 'failed'
-        ? receiveAlert(provider.writeFailure, provider.errorMessage)
-        : r === 'unread'
-          ? { text: provider.errorMessage }
-          : { key: r === 'unsaved' ? 'serverError_lost_unsaved' : 'serverError_lost_unchecked' };
+    // Told already: an open outcome (the next scan of the code reads first), or a request not made.
+    if (r.kind !== 'refused' && r.kind !== 'unread') return r.kind !== 'error';
+    const alert = r.kind === 'refused' ? receiveAlert(r.reply) : { text: provider.errorMessage };
     if (alert === null) return false;
     let again = false;
     await showAlertContentDialog('key' in alert ? t(alert.key) : alert.text, () => {

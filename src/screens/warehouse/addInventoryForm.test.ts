@@ -1,11 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddProductProvider } from '../../providers/AddProductProvider';
+import { ApiProvider } from '../../api/ApiProvider';
+import { sendChecked } from '../../api/checkedWrite';
+import { stockInCreateWrite, type ProductFields } from '../../api/productEndpoints';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { formFields, standInHarness } from '../../testing/standInHarness';
 import { sheetLines } from '../../utils/excelImport';
 import { inventoryFields, saveFailureText } from './addInventoryForm';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
+let drafts = 0;
+/** The dialog's save: a checked create of the document. */
+const create = (fields: ProductFields) =>
+  sendChecked(stockInCreateWrite(new ApiProvider({ failureToasts: false }), `doc-${++drafts}`, fields));
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -26,7 +33,7 @@ describe('a new stock-in document', () => {
     const p = new AddProductProvider();
     const batch = await p.getBatchNumber();
     expect(batch).toMatch(/^RK2026\d{4}$/);
-    expect(await p.addinventory(inventoryFields(batch ?? '', 11, null, lines))).toBe(0);
+    expect((await create(inventoryFields(batch ?? '', 11, null, lines))).kind).toBe('done');
     const sent = h.journal().find((e) => e.path === '/k2r/inventory' && e.method === 'POST');
     const line0 = [
       ['products[0][CategoryName]', 'NO Category'],
@@ -56,8 +63,8 @@ describe('a new stock-in document', () => {
       ['8001234000011', 2],
     ]);
     // A batch number is used once.
-    expect(await p.addinventory(inventoryFields(batch ?? '', 11, null, lines))).toBe(1);
-    expect(p).toMatchObject({ refused: true, message: `The batch number ${batch} is already used.` });
+    const again = await create(inventoryFields(batch ?? '', 11, null, lines));
+    expect(again.kind === 'refused' && again.reply.msg).toBe(`The batch number ${batch} is already used.`);
   });
 
   it('escapes a header holding a quote or a line break in the field name', async () => {
@@ -67,8 +74,7 @@ describe('a new stock-in document', () => {
         ['0801234000042', 'q', 'n'],
       ],
     ]);
-    const p = new AddProductProvider();
-    expect(await p.addinventory(inventoryFields('RK20268888', 11, 4, odd))).toBe(0);
+    expect((await create(inventoryFields('RK20268888', 11, 4, odd))).kind).toBe('done');
     const body = h.journal().find((e) => e.path === '/k2r/inventory')?.body ?? '';
     expect(body).toContain('name="products[0][say %22x%22]"\r\n\r\nq\r\n');
     expect(body).toContain('name="products[0][a%0D%0Ab]"\r\n\r\nn\r\n');
@@ -83,28 +89,16 @@ describe('a new stock-in document', () => {
         [null, 2],
       ],
     ]);
-    const p = new AddProductProvider();
-    expect(await p.addinventory(inventoryFields('RK20268889', 11, null, noCode))).toBe(1);
-    expect(p).toMatchObject({ refused: true, message: 'Line 2 has no product_barcode.' });
+    const r = await create(inventoryFields('RK20268889', 11, null, noCode));
+    expect(r.kind === 'refused' && r.reply.msg).toBe('Line 2 has no product_barcode.');
   });
 });
 
 describe('the save failure alert', () => {
   const hint =
     ' Product Format Dosent Match in DataBase, Please Use The Provided Document From Orvane website';
-  it.each([
-    [
-      'a refusal: the whole message',
-      'Line 2 has no product_barcode.',
-      true,
-      'Line 2 has no product_barcode.',
-    ],
-    ['a lost call: its last 11 characters', 'The network failed badly', false, 'ailed badly'],
-    ['a message under 11 characters: whole', 'Timeout', false, 'Timeout'],
-  ])('%s', (_label, message, refused, head) => {
-    expect(saveFailureText({ hasError: true, message, refused })).toBe(`${head}${hint}`);
-  });
-  it('says nothing when no error is kept (the session ended)', () => {
-    expect(saveFailureText({ hasError: false, message: '', refused: false })).toBeNull();
+  it("is the server's reason, then the format hint; nothing without a reason", () => {
+    expect(saveFailureText('Line 2 has no product_barcode.')).toBe(`Line 2 has no product_barcode.${hint}`);
+    expect(saveFailureText(null)).toBeNull();
   });
 });

@@ -24,19 +24,7 @@ export function inventoryFields(
 const formatHint =
   ' Product Format Dosent Match in DataBase, Please Use The Provided Document From Orvane website';
 
-/** What the save failure alert needs of the provider. */
-export interface SaveFailure {
-  readonly hasError: boolean;
-  readonly message: string;
-  readonly refused: boolean;
-}
-
-/**
- * The error alert's text: the server's whole reason for a refusal; for a lost call the last 11
- * characters of the message. The format hint follows either way. Null when no error is kept: the
- * session has ended (the login has taken over) or the failure was told already.
- */
-export function saveFailureText({ hasError, message, refused }: SaveFailure): string | null {
-  if (!hasError) return null;
-  return `${refused ? message : message.slice(-11)}${formatHint}`;
+/** The error alert's text: the server's reason for a refusal, then the format hint; null for none. */
+export function saveFailureText(reason: string | null): string | null {
+  return reason === null ? null : `${reason}${formatHint}`;
 }

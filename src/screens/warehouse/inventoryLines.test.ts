@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Products } from '../../models/Inventory';
-import type { WriteFailure } from '../../providers/InventoryProvider';
+import { markFailure } from '../../api/frameFailure';
 import { isCountText, lineEditBody, lineEditTexts, receiveAlert } from './inventoryLines';
 
 const line = (pivot?: Record<string, unknown>) =>
@@ -62,25 +62,31 @@ describe('line edit', () => {
 
 describe('quick-receive alert', () => {
   const tooMany = 'received quantity can not be greater than total quantity';
-  it.each<[string, WriteFailure, ReturnType<typeof receiveAlert>]>([
+  const ended = markFailure({ code: 500 }, { kind: 'session-ended', announced: false });
+  it.each<[string, Record<string, unknown>, ReturnType<typeof receiveAlert>]>([
     [
       'more than ordered',
-      { kind: 'refused', msg: `È accaduto qualcosa ! ${tooMany}`, data: tooMany },
+      { code: 422, msg: `È accaduto qualcosa ! ${tooMany}`, data: tooMany },
       { key: 'warehouse_errorp' },
     ],
     [
-      'the same words without the data',
-      { kind: 'refused', msg: `È accaduto qualcosa ! ${tooMany}`, data: null },
+      'the same words without the data: as the server put them',
+      { code: 422, msg: `È accaduto qualcosa ! ${tooMany}`, data: null },
+      { text: `È accaduto qualcosa ! ${tooMany}` },
+    ],
+    [
+      'a code the document does not hold',
+      { code: 404, msg: 'The product is not on this document.' },
       { key: 'noData_scan_notfound' },
     ],
     [
-      'an unknown code',
-      { kind: 'refused', msg: 'The product is not on this document.', data: null },
-      { key: 'noData_scan_notfound' },
+      'any other refusal, in its words',
+      { code: 500, msg: 'Receiving is closed' },
+      { text: 'Receiving is closed' },
     ],
-    ['no reply at all', { kind: 'failed' }, { text: 'offline text' }],
-    ['the session ended', { kind: 'session' }, null],
-  ])('%s', (_label, failure, alert) => {
-    expect(receiveAlert(failure, 'offline text')).toEqual(alert);
+    ['a refusal that gives no reason', { code: 500 }, { key: 'noData_scan_notfound' }],
+    ['the session ended', ended, null],
+  ])('%s', (_label, reply, alert) => {
+    expect(receiveAlert(reply)).toEqual(alert);
   });
 });

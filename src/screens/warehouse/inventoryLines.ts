@@ -1,8 +1,9 @@
 // What the stock-in lines dialog and its line edit send and show.
 import type { StockInBody } from '../../api/stockInEndpoints';
 import type { Products } from '../../models/Inventory';
-import type { WriteFailure } from '../../providers/InventoryProvider';
+import { frameFailure } from '../../api/frameFailure';
 import { isNumberText } from '../../utils/numberText';
+import { failureText, saysNoProduct } from '../../utils/replyText';
 
 /** A count as the lines show it; "-" when the line has none. */
 export function countText(n: number | null | undefined): string {
@@ -71,13 +72,13 @@ const tooManySentence = `È accaduto qualcosa ! ${tooMany} - ${tooMany}`;
 export type ReceiveAlert = { readonly key: string } | { readonly text: string } | null;
 
 /**
- * The alert for a receipt that did not go through: the server's "too many" refusal and any other
- * refusal by their keys, a failed call by the client's own text (no reply is not "not found"),
- * and nothing once the session has ended.
+ * The alert for a receipt the server refused: "too many" and "no such product" by their keys, any
+ * other refusal in the server's words; nothing once the session has ended.
  */
-export function receiveAlert(failure: WriteFailure | null, message: string): ReceiveAlert {
-  if (failure === null || failure.kind === 'session') return null;
-  if (failure.kind === 'failed' || failure.kind === 'unknown') return { text: message };
-  const sentence = `${String(failure.msg)} - ${String(failure.data)}`;
-  return { key: sentence === tooManySentence ? 'warehouse_errorp' : 'noData_scan_notfound' };
+export function receiveAlert(reply: Readonly<Record<string, unknown>>): ReceiveAlert {
+  if (`${String(reply.msg)} - ${String(reply.data)}` === tooManySentence) return { key: 'warehouse_errorp' };
+  if (saysNoProduct(reply) || reply.code === 404 || frameFailure(reply)?.status === 404)
+    return { key: 'noData_scan_notfound' };
+  const text = failureText(reply, { withData: true, unexplained: '' });
+  return text === null ? null : text === '' ? { key: 'noData_scan_notfound' } : { text };
 }

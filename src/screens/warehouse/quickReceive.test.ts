@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../server/store.ts';
 import { documentById } from '../../../server/routes/stockIn.ts';
+import { limitTimeouts } from '../../api/ApiFrame';
+import { checkedWrites } from '../../api/checkedWrite';
+import { quickReceiveKey } from '../../api/stockInEndpoints';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { standInHarness } from '../../testing/standInHarness';
 import { QuickReceive } from './quickReceive';
@@ -14,6 +17,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => limitTimeouts(null));
 
 /** Quick receive on document 701, and a code of a line that has not arrived in full. */
 async function start() {
@@ -23,6 +27,7 @@ async function start() {
   const line = documentById(h.standIn.store, 701)?.lines.find((l) => l.arrived_quantity < l.total_quantity);
   if (!line) throw new Error('no open line');
   const received = () => line.arrived_quantity;
+  checkedWrites.forget(quickReceiveKey('701', line.product_barcode));
   return { quick, code: line.product_barcode, received, before: received() };
 }
 
@@ -30,14 +35,25 @@ const posts = () => h.journal().filter((e) => e.path === QUICK).length;
 
 describe('a receipt whose answer was lost', () => {
   it.each<[string, Omit<Fault, 'times' | 'path'>, string, number]>([
-    ['applied, the connection dropped', { applyFirst: true, drop: true }, 'lost-saved', 1],
-    ['applied, the reply unreadable', { applyFirst: true, status: 200, body: '<html>' }, 'lost-saved', 1],
-    ['dropped before it was applied', { drop: true }, 'unsaved', 0],
+    ['applied, the reply lost', { drop: true }, 'found', 1],
+    ['applied, the reply unreadable', { applyFirst: true, status: 200, body: '<html>' }, 'found', 1],
+    ['not applied, the gateway gave up', { status: 504, body: { msg: 'Gateway Timeout' } }, 'missing', 0],
   ])('%s: the lines read again tell', async (_label, f, told, added) => {
     const { quick, code, received, before } = await start();
     fault({ path: QUICK, ...f });
-    expect(await quick.receive(code)).toBe(told);
+    expect((await quick.receive(code)).kind).toBe(told);
     expect(received()).toBe(before + added);
+  });
+
+  it('applied after the client gave up: the scan again is its retry, and nothing goes', async () => {
+    const { quick, code, received, before } = await start();
+    await quick.reload();
+    limitTimeouts(150);
+    fault({ path: QUICK, delayMs: 400 });
+    expect((await quick.receive(code)).kind).toBe('missing');
+    await new Promise((r) => setTimeout(r, 500));
+    expect((await quick.receive(code)).kind).toBe('found');
+    expect([received(), posts()]).toEqual([before + 1, 1]);
   });
 
   it('when the lines cannot be read either, the same code is settled before it goes again', async () => {
@@ -45,12 +61,39 @@ describe('a receipt whose answer was lost', () => {
     await quick.reload();
     fault({ path: QUICK, applyFirst: true, drop: true });
     fault({ path: LINES, status: 500, body: { code: 500, msg: 'down' } });
-    expect(await quick.receive(code)).toBe('unchecked');
+    expect((await quick.receive(code)).kind).toBe('unchecked');
     // The scan again is its retry: the server holds it, so it is not sent.
-    expect(await quick.receive(code)).toBe('lost-saved');
+    expect((await quick.receive(code)).kind).toBe('found');
     expect([received(), posts()]).toEqual([before + 1, 1]);
     // Settled, the next scan of it is one more.
-    expect(await quick.receive(code)).toBe('saved');
+    expect((await quick.receive(code)).kind).toBe('done');
     expect([received(), posts()]).toEqual([before + 2, 2]);
+  });
+});
+
+describe('a receipt the server answered', () => {
+  it("one past the total is refused with the server's own words; an open line is counted", async () => {
+    const provider = new InventoryProvider();
+    const quick = new QuickReceive(provider, 'RK20260001', '701');
+    await quick.reload();
+    const [full, open] = provider.productList;
+    const r = await quick.receive(String(full?.productBarcode));
+    expect(r.kind === 'refused' && [r.reply.msg, r.reply.data]).toEqual([
+      'È accaduto qualcosa ! received quantity can not be greater than total quantity',
+      'received quantity can not be greater than total quantity',
+    ]);
+    expect((await quick.receive(String(open?.productBarcode))).kind).toBe('done');
+    await quick.reload();
+    expect(provider.productList[1]?.pivot?.arrivedQuantity).toBe((open?.pivot?.arrivedQuantity ?? 0) + 1);
+  });
+
+  it.each([
+    ['a 503 is the server refusing', 503, false, 'refused', 0],
+    ['a 502 may have landed: read back, the server holds it', 502, true, 'found', 1],
+  ])('%s', async (_label, status, applyFirst, kind, added) => {
+    const { quick, code, received, before } = await start();
+    fault({ path: QUICK, applyFirst, status, body: { msg: 'gateway' } });
+    expect((await quick.receive(code)).kind).toBe(kind);
+    expect(received()).toBe(before + added);
   });
 });

@@ -1,19 +1,17 @@
 // Quick receive, one code at a time. Each receipt adds one to the code's line on the server, so a
-// receipt whose answer was lost is settled by the lines read again, never by sending it blindly.
+// receipt whose answer was lost is read back, and scanned again it goes only when the server lacks it.
+import { checkedWrites, type WriteVerdict } from '../../api/checkedWrite';
+import { quickReceiveKey, quickReceiveWrite } from '../../api/stockInEndpoints';
 import type { InventoryProvider } from '../../providers/InventoryProvider';
+import { sendWrite } from '../../utils/writeOutcome';
 import { receivedOf } from './inventoryLines';
 
-/**
- * How a code went: accepted; no answer, but the lines read again show it ("lost-saved") or do not
- * ("unsaved"); no answer, and the lines could not be read ("unchecked": the same code is settled
- * before it goes again); refused or failed (the provider's `writeFailure` says why); or not sent,
- * because the lines to start from could not be read ("unread", the provider's error says why).
- */
-export type ReceiveOutcome = 'saved' | 'lost-saved' | 'unsaved' | 'unchecked' | 'failed' | 'unread';
+/** How a code went: the write's verdict, or "unread" when the lines to start from could not be read. */
+export type ReceiveOutcome = WriteVerdict<number> | { readonly kind: 'unread' };
 
 export class QuickReceive {
-  /** A receipt without an answer that the lines have not settled yet. */
-  private doubt: { readonly code: string; readonly before: number } | null = null;
+  /** What each code held before a receipt whose outcome is still open: its retry means the same one. */
+  private readonly open = new Map<string, number>();
   /** The last load of every line: the figures the next receipt starts from. */
   private load: Promise<boolean> | null = null;
 
@@ -35,30 +33,26 @@ export class QuickReceive {
     this.load = null;
   }
 
-  /** The server's figures of every line are shown: the last full load, or (`fresh`) a new one. */
-  private async figures(fresh: boolean): Promise<boolean> {
-    let p = !fresh && this.load ? this.load : this.reload();
+  /** The server's figures of every line are shown: the last full load, or a new one. */
+  private async figures(): Promise<boolean> {
+    let p = this.load ?? this.reload();
     // A load that a later one took the place of brings nothing: wait for the latest.
     while (!(await p)) p = this.load !== null && this.load !== p ? this.load : this.reload();
     return !this.provider.isError;
   }
 
+  /** Refusals are the caller's to tell: they come with the lines dialog's own alert. */
   async receive(code: string): Promise<ReceiveOutcome> {
-    const open = this.doubt;
-    if (open?.code === code) {
-      if (!(await this.figures(true))) return 'unchecked';
-      this.doubt = null;
-      if (receivedOf(this.provider.productList, code) > open.before) return 'lost-saved';
+    const key = quickReceiveKey(this.id, code);
+    let before = checkedWrites.isUnsettled(key) ? this.open.get(code) : undefined;
+    if (before === undefined) {
+      if (!(await this.figures())) return { kind: 'unread' };
+      before = receivedOf(this.provider.productList, code);
     }
-    if (!(await this.figures(false))) return 'unread';
-    const before = receivedOf(this.provider.productList, code);
-    const answer = await this.provider.quickeditinventory({ products: [{ product_barcode: code }] }, this.id);
-    if (answer === 0) return 'saved';
-    if (this.provider.writeFailure?.kind !== 'unknown') return 'failed';
-    if (!(await this.figures(true))) {
-      this.doubt = { code, before };
-      return 'unchecked';
-    }
-    return receivedOf(this.provider.productList, code) > before ? 'lost-saved' : 'unsaved';
+    const receipt = { id: this.id, batch: this.batch, code, before };
+    const verdict = await sendWrite(quickReceiveWrite(this.provider.api, receipt), { refusal: 'none' });
+    if (checkedWrites.isUnsettled(key)) this.open.set(code, before);
+    else this.open.delete(code);
+    return verdict;
   }
 }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { canModifyInventory } from '../../utils/permissions';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { confirmNumbers } from '../../widgets/numberInput';
 import { QuickDialogFrame } from '../expired-date/components/QuickDialogFrame';
 import { QuickField } from '../expired-date/components/QuickField';
 import type { QuickEditArgs } from '../expired-date/QuickListScreen';
@@ -25,6 +26,7 @@ export function EditProducQuantityDialog({ params, close }: DialogProps<QuickEdi
 
   const savaProduct = async () => {
     if (isSaving()) return;
+    if (!confirmNumbers([[warn, COUNT_FIELD]])) return;
     const outcome = editable
       ? quantityToSend(product.productQuantity, stock, amount, increase)
       : quantityToSend(product.productQuantity, decimalText(product.productQuantity), '0', true);

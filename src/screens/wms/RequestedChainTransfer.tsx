@@ -34,8 +34,8 @@ export function RequestedChainTransfer() {
           >
             {actions === 'decide' && (
               <div className="record-actions">
-                <IonButton onClick={() => void c.rejectChainTransfer(tr.id)}>{t('wms_Reject')}</IonButton>
-                <IonButton onClick={() => void c.confirmeChainTransfer(tr.id)}>{t('wms_Confirm')}</IonButton>
+                <IonButton onClick={() => void c.rejectChainTransfer(tr)}>{t('wms_Reject')}</IonButton>
+                <IonButton onClick={() => void c.confirmeChainTransfer(tr)}>{t('wms_Confirm')}</IonButton>
               </div>
             )}
             {actions === 'receipt' && (

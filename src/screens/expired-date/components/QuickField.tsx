@@ -2,13 +2,13 @@ import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { NumberKind, NumberRule } from '../../../utils/numberText';
-import { numberChange, showInputError } from '../../../widgets/numberInput';
+import { numberChange, showInputError, wrongMark } from '../../../widgets/numberInput';
 
 interface Props {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
-  /** A number field: a change that leaves no such number is refused with the input error. */
+  /** A number field: pasted text that is no such number is refused, typed text marked wrong. */
   readonly number?: NumberKind | NumberRule;
   /** Any other check a change must pass, or it is refused the same way (a day before the first). */
   readonly accept?: (text: string) => boolean;
@@ -48,6 +48,7 @@ export function QuickField({
           disabled={disabled}
           min={min}
           max={max}
+          {...(number === undefined || disabled ? {} : wrongMark(value, number))}
           onChange={
             number !== undefined
               ? numberChange(value, number, onChange)

@@ -3,6 +3,7 @@ import { caretDownOutline, documentsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../../api/ApiProvider';
+import { outboundDeleteWrite } from '../../../api/outboundEndpoints';
 import { useNavigator } from '../../../app/useNavigator';
 import type { OutboundOther } from '../../../models/OutboundOther';
 import { useNotifier } from '../../../providers/useNotifier';
@@ -10,8 +11,7 @@ import { scanCode } from '../../../utils/dialogs';
 import { EventBusUtils, EventFn } from '../../../utils/EventBus';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
-import { checkServerResponse1, checkServerResponse2 } from '../../../utils/replyChecks';
-import { toastFailure } from '../../../utils/replyText';
+import { landed, sendWrite } from '../../../utils/writeOutcome';
 import { ProgressIndicatorWidget } from '../../../widgets/ProgressIndicatorWidget';
 import { confirmOutbound } from '../OutboundReasonDelDialog';
 import {
@@ -55,22 +55,19 @@ export function OutboundTab({
   }, [loader, tab]);
 
   const remove = async (doc: OutboundOther) => {
-    if (deleting.current) return;
+    const id = doc.id;
+    if (deleting.current || id === null) return;
     if (!(await confirmOutbound(nav, t('outbound_reason_del')))) return;
     deleting.current = true;
     overlay.showLoading();
-    let reply;
+    let verdict;
     try {
-      reply = await loader.api.delInboundOther({ ids: [doc.id] });
-    } catch (e) {
-      log.error('outbound delete', e);
+      verdict = await sendWrite(outboundDeleteWrite(loader.api, id));
     } finally {
       overlay.hideLoading();
       deleting.current = false;
     }
-    if (!reply || !checkServerResponse1(reply)) return;
-    if (checkServerResponse2(reply)) await loader.refresh();
-    else toastFailure(reply);
+    if (landed(verdict)) await loader.refresh();
   };
   const actions: OutboundCardActions = {
     onOpen: (doc) =>

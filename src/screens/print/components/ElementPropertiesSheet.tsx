@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +11,8 @@ import {
   type TextTransform,
 } from '../../../labels/LabelElement';
 import type { RecordInit } from '../../../models/recordInit';
+import { readNumberText } from '../../../utils/numberText';
+import { confirmNumbers, numberField } from '../../../widgets/numberInput';
 
 type Option<V> = readonly [value: V, label: string];
 
@@ -124,15 +126,21 @@ function Slider({
   );
 }
 
+/**
+ * A size in canvas px, taken as typed ("45,5" is 45.5, an empty field the fallback); a text that is
+ * no number leaves the element as it was and shows as wrong.
+ */
 function SizeField({
   label,
-  initial,
+  text,
   fallback,
+  onText,
   onChange,
 }: {
   label: string;
-  initial: number;
+  text: string;
   fallback: number;
+  onText: (text: string) => void;
   onChange: (v: number) => void;
 }) {
   return (
@@ -140,12 +148,11 @@ function SizeField({
       <span>{label}</span>
       <input
         inputMode="decimal"
-        defaultValue={String(Math.trunc(initial))}
-        onChange={(e) => {
-          const t = e.target.value.trim();
-          const n = t === '' ? NaN : Number(t);
-          onChange(Number.isFinite(n) ? n : fallback);
-        }}
+        {...numberField(text, 'decimal', (typed) => {
+          onText(typed);
+          const v = typed.trim() === '' ? fallback : readNumberText(typed, 'decimal');
+          if (v !== null) onChange(v);
+        })}
       />
     </label>
   );
@@ -169,6 +176,11 @@ export function ElementPropertiesSheet({
 }) {
   const { t } = useTranslation();
   const tr = (o: Option<string | number>) => t(o[1]);
+  // The two size fields, made when the sheet opens: the whole part of each size.
+  const [sizes, setSizes] = useState(() => ({
+    width: String(Math.trunc(e.width)),
+    height: String(Math.trunc(e.height)),
+  }));
   const section: ReactNode[] = [];
   if (e.type === 'customText' || e.type === 'discountLabel') {
     section.push(
@@ -292,14 +304,16 @@ export function ElementPropertiesSheet({
       />
       <SizeField
         label={t('label_design_width')}
-        initial={e.width}
+        text={sizes.width}
         fallback={100}
+        onText={(width) => setSizes((z) => ({ ...z, width }))}
         onChange={(v) => onChange({ width: v })}
       />
       <SizeField
         label={t('label_design_height')}
-        initial={e.height}
+        text={sizes.height}
         fallback={40}
+        onText={(height) => setSizes((z) => ({ ...z, height }))}
         onChange={(v) => onChange({ height: v })}
       />
       <div className="element-sheet-buttons">
@@ -311,7 +325,15 @@ export function ElementPropertiesSheet({
         >
           <IonIcon slot="icon-only" icon={trashOutline} />
         </IonButton>
-        <IonButton className="element-sheet-confirm" onClick={onClose}>
+        <IonButton
+          className="element-sheet-confirm"
+          onClick={() =>
+            confirmNumbers([
+              [sizes.width, 'decimal'],
+              [sizes.height, 'decimal'],
+            ]) && onClose()
+          }
+        >
           {t('label_design_confirm')}
         </IonButton>
       </div>

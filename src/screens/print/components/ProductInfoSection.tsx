@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { numberChange } from '../../../widgets/numberInput';
+import { numberChange, wrongMark } from '../../../widgets/numberInput';
 import type { PrintScreenState, ProductField } from '../PrintScreenState';
 import { SectionHeader } from './SectionHeader';
 
@@ -99,6 +99,7 @@ export function ProductInfoSection({
               aria-label={t(caption)}
               inputMode={decimal ? 'decimal' : 'text'}
               value={state.fields[field]}
+              {...(decimal ? wrongMark(state.fields[field], 'decimal') : {})}
               onFocus={() => state.focusField(field)}
               onChange={
                 decimal

@@ -9,10 +9,10 @@ import { showAlertDialog } from '../../../utils/dialogs';
 import { Keys } from '../../../utils/Keys';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
-import { checkServerResponse2 } from '../../../utils/replyChecks';
-import { errorText, failureText } from '../../../utils/replyText';
+import { failureText } from '../../../utils/replyText';
 import type { TextController } from '../../../utils/scan-capture/TextController';
 import { SpHelper } from '../../../utils/SpHelper';
+import { landed } from '../../../utils/writeOutcome';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { SearchEdit } from '../../../widgets/SearchEdit';
 import { CodeImage } from '../../../widgets/CodeImage';
@@ -80,24 +80,15 @@ export function DeleteProductDialog({ params, close }: DialogProps<DeleteProduct
     if (busy.current) return;
     busy.current = true;
     overlay.showLoading(t('scanScreen_loading'));
-    let reply;
-    try {
-      reply = await params.provider.deleteProductF(String(params.product.id ?? ''));
-    } catch (e) {
-      overlay.hideLoading();
-      log.warn('delete failed', e);
-      busy.current = false;
-      void showAlertDialog('Delete Product Error', errorText(e));
-      return;
-    }
+    const verdict = await params.provider.deleteProductF(params.product);
     overlay.hideLoading();
-    if (checkServerResponse2(reply)) {
+    if (landed(verdict)) {
       close(true);
       return;
     }
     // The alert covers the dialog, so the buttons can be used again once it closes.
     busy.current = false;
-    const text = failureText(reply);
+    const text = verdict.kind === 'refused' ? failureText(verdict.reply) : null;
     if (text !== null) void showAlertDialog('Delete Product Error', text);
   };
   return (

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { numberChange } from '../../../widgets/numberInput';
+import { numberChange, wrongMark } from '../../../widgets/numberInput';
 import { numberKinds, type FieldName } from '../addProductWidgetForm';
 
 export interface ShortEditFieldProps {
@@ -7,7 +7,7 @@ export interface ShortEditFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (field: FieldName, text: string) => void;
-  /** Text that arrived whole and is no number of the field's kind; the field kept its text. */
+  /** Text that arrived whole and is no number of the field's kind (the field kept its text), or a typed one (kept). */
   readonly onRefused: (field: FieldName) => void;
   readonly suffix?: string;
   readonly numeric?: boolean;
@@ -17,8 +17,8 @@ export interface ShortEditFieldProps {
 }
 
 /**
- * One labelled line of the short edit form. A number field takes a change, typed or pasted, only
- * when its text is then a number of the field's kind as it stands.
+ * One labelled line of the short edit form. A number field takes pasted text only when it is a
+ * number of the field's kind as it stands; typed text stays as typed, marked wrong until it is one.
  */
 export function ShortEditField({
   field,
@@ -32,6 +32,7 @@ export function ShortEditField({
   style,
 }: ShortEditFieldProps) {
   const id = `short-edit-${field}`;
+  const kind = numberKinds[field];
   return (
     <div className={error ? 'short-edit-field invalid' : 'short-edit-field'} style={style}>
       <label htmlFor={id}>{label}</label>
@@ -42,8 +43,8 @@ export function ShortEditField({
           value={value}
           inputMode={numeric ? 'decimal' : 'text'}
           autoComplete="off"
+          {...(kind === undefined ? {} : wrongMark(value, kind))}
           onChange={(e) => {
-            const kind = numberKinds[field];
             if (kind === undefined) onChange(field, e.target.value);
             else
               numberChange(

@@ -1,15 +1,17 @@
 // The card menu's server actions. They leave the card and the list as they are.
 import { ApiProvider } from '../../../api/ApiProvider';
 import { frameFailure } from '../../../api/frameFailure';
+import { productSyncWrite } from '../../../api/productEndpoints';
 import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { translate } from '../../../utils/i18n';
 import { globalNavigatorKey } from '../../../utils/navigatorRef';
 import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
-import { checkServerResponse1, checkServerResponse2 } from '../../../utils/replyChecks';
+import { checkServerResponse1 } from '../../../utils/replyChecks';
 import { showAlertDialog } from '../../../utils/dialogs';
-import { errorText, failureText, toastFailure } from '../../../utils/replyText';
+import { errorText, failureText } from '../../../utils/replyText';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { sendWrite } from '../../../utils/writeOutcome';
 
 /** Asks first, then opens the editor with a copy of the product as the server has it now. */
 export async function copyProduct(product: ProductBarcodeItem): Promise<void> {
@@ -59,10 +61,11 @@ export async function syncProduct(product: ProductBarcodeItem): Promise<void> {
   overlay.showLoading();
   try {
     if (product.id === null) throw new Error('the product has no id');
-    const reply = await new ApiProvider().productSync([product.id]);
+    // The outcome is told once, by the write helper.
+    const api = new ApiProvider({ failureToasts: false });
+    const verdict = await sendWrite(productSyncWrite(api, [product.id]));
     overlay.hideLoading();
-    if (checkServerResponse2(reply)) ToastUtils.show(translate('resetpassword_success'));
-    else toastFailure(reply);
+    if (verdict.kind === 'done') ToastUtils.show(translate('resetpassword_success'));
   } catch (e) {
     overlay.hideLoading();
     log.warn('sync failed', e);

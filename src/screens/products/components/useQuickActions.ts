@@ -145,7 +145,8 @@ export function useQuickActions({ provider, scanCtrl, text, setCode }: QuickActi
       const done = await provider.deleteProduct(product);
       overlay.hideLoading();
       if (done.ok) {
-        await showAlertDialog('Success', 'Product deleted');
+        // Found deleted after a lost answer, it has been told so already.
+        if (done.value === 'done') await showAlertDialog('Success', 'Product deleted');
         return;
       }
       if (done.message === '') return;

@@ -1,6 +1,7 @@
 // The editor's label block: how a saved product's label prints, the label templates it previews,
 // the cloud printers it may send a job to, and the Bluetooth printer it watches.
 import { ApiProvider } from '../../../api/ApiProvider';
+import { labelJobWrite, productLabelJobKey } from '../../../api/printJobEndpoints';
 import { getAllTemplates } from '../../../api/templateRequests';
 import type { CustomLabelTemplate } from '../../../labels/CustomLabelTemplate';
 import { PrintModel } from '../../../labels/PrintModel';
@@ -21,9 +22,9 @@ import { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import { Keys } from '../../../utils/Keys';
 import { log } from '../../../utils/redact';
 import { checkServerResponse2 } from '../../../utils/replyChecks';
-import { toastFailure } from '../../../utils/replyText';
 import { SpHelper } from '../../../utils/SpHelper';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { landed, sendWrite } from '../../../utils/writeOutcome';
 import { findCaptureBoundary } from '../../../labels/captureBoundary';
 import { captureWidgetbyte } from '../../../labels/captureWidget';
 import { bytesToBase64, decodeImage, encodeImage } from '../../../labels/printCodec';
@@ -303,8 +304,8 @@ export class EditorPrintBlock extends ChangeNotifier {
   }
 
   /**
-   * The server job for a saved product; a refusal is shown, the save goes on regardless. False
-   * when the job was due and did not go through.
+   * The server job for a saved product; how it went is shown, the save goes on regardless. False
+   * when the job was due and is not known to be queued.
    */
   async sendJob(barcode: string, quantityText: string, isDiscount: boolean): Promise<boolean> {
     if (!this.jobPrinting) return true;
@@ -321,14 +322,12 @@ export class EditorPrintBlock extends ChangeNotifier {
       void SpHelper.put(Keys.printerDeviceId, printer.deviceId);
       void SpHelper.put(Keys.printerTypeId, printer.printerId);
     }
-    try {
-      const reply = await this.api.addZebraPrintList([row], printer);
-      if (checkServerResponse2(reply)) return true;
-      toastFailure(reply);
-    } catch (e) {
-      log.warn('label job not sent:', e);
-    }
-    return false;
+    // A retry of the save first looks for the job a try whose answer was lost may have made.
+    const verdict = await sendWrite(
+      labelJobWrite(this.api, productLabelJobKey(barcode), [row], printer, clock.nowMs()),
+      { texts: { unknown: this.deps.tr('serverError_labels_unknown') } },
+    );
+    return landed(verdict);
   }
 
   /** The discount template prints while one is chosen and the form's promotion runs today. */

@@ -45,8 +45,10 @@ import {
   type TextField,
 } from './editorState';
 import { EditorPrintBlock } from './EditorPrintBlock';
+import { isShownWrong } from './editorNumbers';
 import { VOLUME_CRITERION, WEIGHT_CRITERION } from './productBody';
 import { submitProduct, type EditorNavigation, type FollowUp } from './submitProduct';
+import { newDraftId } from '../../../utils/draftId';
 
 /** What the editor is opened with; see `ProductEditorModel.start`. */
 export interface EditorArgs {
@@ -108,6 +110,8 @@ export function initialValues(tr: (k: string) => string): EditorValues {
     memberPrivilege: true,
     increaseStock: true,
     keypadOpen: false,
+    typedNumbers: {},
+    refusedFigures: {},
     selectedSupplier: null,
     selectedCategory: null,
     selectedQuickCategory: null,
@@ -161,6 +165,8 @@ export class ProductEditorModel extends ChangeNotifier {
    * and its next save sends the label job and prints the label only when these still owe it.
    */
   owedFollowUps: ReadonlySet<FollowUp> | null = null;
+  /** The create this form makes, the same on every try: a lost answer's product is found, not made twice. */
+  readonly draft = newDraftId();
 
   constructor(
     readonly provider: AddProductProvider,
@@ -434,6 +440,29 @@ export class ProductEditorModel extends ChangeNotifier {
       startDate: v.promotionStartDate.slice(0, 10),
       finishDate: v.promotionEndDate.slice(0, 10),
     });
+  }
+
+  /**
+   * The user's key (a deletion, a clear) left `text` in a number field. Noted without a redraw: the
+   * field redraws with its text.
+   */
+  numberTyped(field: TextField, text: string): void {
+    this._values = { ...this._values, typedNumbers: { ...this._values.typedNumbers, [field]: text } };
+  }
+
+  /** A figure worked out from the field's `text` could not be written; null once one could. */
+  refuseFigure(field: TextField, text: string | null): void {
+    const now = this._values.refusedFigures;
+    if ((now[field] ?? null) === text) return;
+    const next = { ...now };
+    if (text === null) delete next[field];
+    else next[field] = text;
+    this.set({ refusedFigures: next });
+  }
+
+  /** Whether a number field shows as wrong, and the save is refused. */
+  numberShownWrong(field: TextField): boolean {
+    return isShownWrong(this._values, field, this.text[field].text);
   }
 
   numLengthInputCheck(controller: TextController, key: string, caret?: number): boolean {

@@ -6,7 +6,6 @@ import {
   compliteWholePrice,
   effectiveTaxRate,
   isPromotionActiveNow,
-  keypadInsert,
   numLengthInputCheck,
   ratePrice,
   taxPrice,
@@ -134,15 +133,5 @@ describe('keypad keys in a decimal field', () => {
     ['1234567890123', '4', undefined, true],
   ])('%s + %s at %s: %s', (text, key, caret, ok) => {
     expect(numLengthInputCheck(text, key, caret)).toBe(ok);
-  });
-
-  it.each([
-    ['1.', '.', null, false, null],
-    ['12', '5', 1, false, '152'],
-    ['12', '5', 99, false, '125'],
-    ['12', '.', null, true, null],
-    ['12', '3', null, true, '123'],
-  ] as const)('%s + %s at %s (whole %s) gives %s', (text, key, caret, whole, expected) => {
-    expect(keypadInsert(text, key, caret, whole)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@
 // rows, the loading and the save all compute them the same way.
 import type { ChainTax } from '../../../models/ChainTax';
 import type { PurchaseOrderStatus } from '../../../models/PurchaseOrderStatus';
-import { fixedText, insertKey, isNumberText } from '../../../utils/numberText';
+import { fixedText, insertKey, isNumberText, KEYPAD_DECIMAL } from '../../../utils/numberText';
 
 /** Stands for a value that cannot be computed. */
 export const NOT_COMPUTED = '-';
@@ -151,28 +151,10 @@ export function isPromotionActiveNow(hasType: boolean, start: string, end: strin
 }
 
 /**
- * Whether a keypad key may be added to a decimal field's text at the caret (the end unless given):
- * one point, never first; at most 2 decimals behind the point; at most 14 digits before it.
+ * Whether a keypad key keeps a decimal field's text within the keypad's limits at the caret (the
+ * end unless given): one point, never first; at most 2 decimals behind the point; at most 14 digits
+ * before it.
  */
 export function numLengthInputCheck(text: string, key: string, caret: number = text.length): boolean {
-  if (key === '.' && (text === '' || text.includes('.'))) return false;
-  const point = text.indexOf('.');
-  if (point >= 0) return !(text.length - point - 1 >= 2 && caret > point);
-  return !(text.length > 13 && key !== '.');
-}
-
-/** The caret kept inside the text; a field that reports none types at the end. */
-function caretIn(text: string, caret: number | null): number {
-  return caret === null ? text.length : Math.min(Math.max(caret, 0), text.length);
-}
-
-/**
- * A keypad key typed into a field at its caret: the new text, or null when the key is refused
- * (the field's length limits, or a text that would be no number of the field's kind).
- */
-export function keypadInsert(text: string, key: string, caret: number | null, whole = false): string | null {
-  const at = caretIn(text, caret);
-  if (!numLengthInputCheck(text, key, at)) return null;
-  const next = insertKey(text, key, at);
-  return isNumberText(next, whole ? 'whole' : 'decimal') ? next : null;
+  return isNumberText(insertKey(text, key, caret), KEYPAD_DECIMAL);
 }

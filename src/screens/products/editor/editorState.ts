@@ -110,6 +110,13 @@ export interface EditorValues {
   /** The stock adjustment adds (true) or takes away. */
   readonly increaseStock: boolean;
   readonly keypadOpen: boolean;
+  /**
+   * The text each number field got from the user's last key; a text loaded or worked out since is
+   * the form's own, and kept as it came.
+   */
+  readonly typedNumbers: Readonly<Partial<Record<TextField, string>>>;
+  /** A field's text from which a worked-out figure could not be written, by field. */
+  readonly refusedFigures: Readonly<Partial<Record<TextField, string>>>;
 
   readonly selectedSupplier: Supplier | null;
   readonly selectedCategory: ComposeCategory | null;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChainTax } from '../../../models/ChainTax';
 import { TextController } from '../../../utils/scan-capture/TextController';
+import { insertKey, isWrongNumber, KEYPAD_DECIMAL, KEYPAD_WHOLE } from '../../../utils/numberText';
 import { delCursor } from '../../../widgets/keypanCore';
-import { keypadInsert } from './editorCalc';
 import { priceFields, recalcPrices, type PriceField, type PriceTexts } from './priceKeys';
 
 const tax22 = new ChainTax({ id: 1, rateValue: '22' });
@@ -11,7 +11,10 @@ const blank = Object.fromEntries(priceFields.map((f) => [f, ''])) as Record<Pric
 /** A step on the keypad: keys typed at the end (or at a caret), delete, or "C". */
 type Step = readonly [PriceField, string] | readonly [PriceField, string, number];
 
-/** Types the steps as the keypad does and runs each recalculation; the six texts at the end. */
+/**
+ * Types the steps as the keypad does and runs each recalculation after a key that leaves a number;
+ * the six texts at the end.
+ */
 function typeSteps(steps: readonly Step[], start: Partial<PriceTexts> = {}, tax: ChainTax | null = tax22) {
   let texts: PriceTexts = { ...blank, ...start };
   for (const [field, keys, caret] of steps) {
@@ -25,10 +28,12 @@ function typeSteps(steps: readonly Step[], start: Partial<PriceTexts> = {}, tax:
         c.clear();
         action = 'clear';
       } else {
-        const next = keypadInsert(c.text, key, caret ?? null, field === 'profitRatio');
-        if (next === null) continue;
-        c.setText(next);
+        c.setText(insertKey(c.text, key, caret ?? null));
         action = 'key';
+      }
+      if (isWrongNumber(c.text, field === 'profitRatio' ? KEYPAD_WHOLE : KEYPAD_DECIMAL)) {
+        texts = { ...texts, [field]: c.text };
+        continue;
       }
       texts = recalcPrices(field, action, {
         texts: { ...texts, [field]: c.text },
@@ -83,10 +88,10 @@ describe('typing one price field recalculates the others', () => {
       { costPrice: '10', profitRatio: '', retailPrice: '12.50', grossProfit: '2.50' },
     ],
     [
-      'the markup is whole: the point is refused',
+      'the markup is whole: after a point the prices stay with the last whole markup',
       [['profitRatio', '2.5']],
       { costPrice: '10' },
-      { profitRatio: '25', retailPrice: '12.50' },
+      { profitRatio: '2.5', retailPrice: '10.20' },
     ],
     [
       'a gross profit over the cost gives the retail price',
@@ -160,15 +165,15 @@ describe('what else a price edit changes', () => {
     });
   });
 
-  it('a markup whose retail price would need an exponent is refused; a large one that does not is taken', () => {
-    const huge = input({ costPrice: '99999999999999', profitRatio: '99999999999999' });
-    expect(recalcPrices('profitRatio', 'key', huge).refused).toBe(true);
-    const large = recalcPrices(
-      'profitRatio',
-      'key',
-      input({ costPrice: '99999999999999', profitRatio: '9' }),
-    );
-    expect(large).toMatchObject({ refused: false, texts: { retailPrice: '108999999999998.91' } });
+  it.each<[string, string, string, string | null]>([
+    ['a retail price that needs an exponent', '99999999999999', '99999999999999', null],
+    ['one of 21 digits, the last ones rounding noise', '99999999999999.9', '99999999', null],
+    ['one of 17 digits', '99999999999999', '9', null],
+    ['one of 15 digits', '999999999999', '9', '1089999999998.91'],
+  ])('a markup giving %s: retail %s', (_what, cost, markup, retail) => {
+    const out = recalcPrices('profitRatio', 'key', input({ costPrice: cost, profitRatio: markup }));
+    expect(out.refused).toBe(retail === null);
+    if (retail !== null) expect(out.texts.retailPrice).toBe(retail);
   });
 
   it('under a rate of 0 the prices without tax are the prices themselves', () => {

@@ -2,7 +2,7 @@
 // price, gross profit and the two prices without tax stay consistent whichever one is typed.
 // A step whose inputs are missing or unreadable changes nothing: no field ever shows NaN.
 import type { ChainTax } from '../../../models/ChainTax';
-import { fixedText, needsExponent } from '../../../utils/numberText';
+import { fixedText, isRefusedFigure } from '../../../utils/numberText';
 import { compliteWholePrice, NOT_COMPUTED, ratePrice, taxPrice, type WholesaleLevels } from './editorCalc';
 
 export const priceFields = [
@@ -39,8 +39,8 @@ export interface PriceOutcome {
   /** The promotion price follows the retail price. */
   readonly promotion: boolean;
   /**
-   * A figure worked out from the typed one would need an exponent to be written (cost × markup
-   * of fourteen nines): the key is refused and nothing of this outcome is taken.
+   * A figure worked out from the typed one would need an exponent, or more digits than a number
+   * holds, to be written (cost × markup of fourteen nines): nothing of this outcome is taken.
    */
   readonly refused: boolean;
 }
@@ -64,7 +64,7 @@ export function recalcPrices(field: PriceField, action: KeypadAction, input: Pri
   };
   const excl = (text: string) => {
     const value = taxPrice(text, input.tax, input.rate);
-    if (needsExponent(value)) out.refused = true;
+    if (isRefusedFigure(value)) out.refused = true;
     return value;
   };
   const set = (f: PriceField, value: string | null) => {
@@ -85,7 +85,7 @@ export function recalcPrices(field: PriceField, action: KeypadAction, input: Pri
     const r = ratePrice(t.costPrice, t.retailPrice);
     out.costAboveRetail = r.costAboveRetail;
     if (r.ratio === NOT_COMPUTED) return;
-    if (needsExponent(r.ratio)) out.refused = true;
+    if (isRefusedFigure(r.ratio)) out.refused = true;
     t.profitRatio = r.ratio;
     out.wholesaleBelowCostLevel = compliteWholePrice(t.costPrice, input.wholesalePrices);
   };

@@ -5,9 +5,6 @@ import { DiscountPivot } from '../../../models/DiscountPivot';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { clock } from '../../../platform/clock';
 import { overlay } from '../../../utils/overlay';
-import { log } from '../../../utils/redact';
-import { checkServerResponse1, checkServerResponse2 } from '../../../utils/replyChecks';
-import { errorText, toastFailure } from '../../../utils/replyText';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import {
   checkForm,
@@ -20,6 +17,7 @@ import {
   type Translate,
 } from './productBody';
 import type { EditorSnapshot } from './editorState';
+import { wrongNumberField } from './editorNumbers';
 import type { ProductEditorModel } from './ProductEditorModel';
 
 /** How the editor leaves or opens pages; the page gives it its own stack entry. */
@@ -42,6 +40,11 @@ async function withLoading<T>(tr: Translate, work: () => Promise<T>): Promise<T>
 
 /** The form's values stay as typed on every way out but success. */
 export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: Translate): Promise<void> {
+  // A number typed wrong (or one whose worked-out prices could not be written) is not saved.
+  if (wrongNumberField(model.snapshot(), model.print) !== null) {
+    ToastUtils.show(tr('utils_inputError'));
+    return;
+  }
   const problem = checkForm(model.snapshot(), tr);
   if (problem !== null) {
     ToastUtils.show(problem);
@@ -70,7 +73,7 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
       return;
     }
     const saved = await withLoading(tr, async () => {
-      const product = await provider.addStoreProduct(body, promotion);
+      const product = await provider.addStoreProduct(body, promotion, model.draft);
       if (product) await localPrint(model);
       return product;
     });
@@ -81,7 +84,7 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
   // A product half saved before (its promotion or a follow-up refused) owes only what failed.
   const owed = model.owedFollowUps;
   const outcome = await withLoading(tr, async () => {
-    const product = await provider.addUpdateStoreProduct(body, s.formMode, promotion);
+    const product = await provider.addUpdateStoreProduct(body, s.formMode, promotion, model.draft);
     if (!product) return { product: provider.savedProduct, refused: null };
     return { product, refused: await followUps(model, s, product, barcode, body.id, owed) };
   });
@@ -181,15 +184,11 @@ async function followUps(
   const provider = model.provider;
   const refused: Array<FollowUp | 'wholesale'> = [];
   if (s.formMode === 2 && s.loadedDiscountType !== null && s.selectedDiscountType === null) {
-    try {
-      const reply = await provider.updatePromotionProduct(
-        promotionEndBody(s.loadedDiscountType.productDiscountId, clock.now()),
-      );
-      if (!checkServerResponse1(reply) || !checkServerResponse2(reply)) toastFailure(reply);
-    } catch (e) {
-      log.warn('promotion not ended:', e);
-      ToastUtils.show(errorText(e));
-    }
+    // A refusal or an open outcome is told; the save still counts as done.
+    await provider.updatePromotionProduct(
+      promotionEndBody(s.loadedDiscountType.productDiscountId, clock.now()),
+      barcode,
+    );
   }
   if (owed === null || owed.has('job')) {
     if (!(await model.print.sendJob(barcode, s.texts.printJobQuantity, model.isPromotionActiveNow())))
@@ -203,10 +202,11 @@ async function followUps(
           ? editedId
           : saved.id
         : ((await provider.getProductByBarcode(barcode))?.id ?? null);
-    if (productId === null || !(await provider.productLevelPrice(wholesaleBody(s, productId)))) {
-      if (productId !== null) ToastUtils.show(provider.message);
-      refused.push('wholesale');
-    }
+    const sent =
+      productId === null ? null : await provider.productLevelPrice(wholesaleBody(s, productId), barcode);
+    if (sent === 'refused') ToastUtils.show(provider.message);
+    // Not known to be held (an open outcome was told): the next save sends them again, read first.
+    if (sent !== 'done') refused.push('wholesale');
   }
   return refused;
 }

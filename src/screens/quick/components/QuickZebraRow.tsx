@@ -11,6 +11,9 @@ interface Props {
   readonly row: QuickCode;
   readonly currency: string;
   readonly onQuantity: (quantity: number) => void;
+  /** What was typed into the count when it is no whole number; the count starts from it. */
+  readonly wrongQuantity?: string;
+  readonly onWrongQuantity: (text: string | null) => void;
   readonly onRefresh: () => void;
   readonly onDelete: () => void;
   readonly onFocusQuantity: (focused: boolean) => void;
@@ -23,6 +26,8 @@ export function QuickZebraRow({
   row,
   currency,
   onQuantity,
+  wrongQuantity,
+  onWrongQuantity,
   onRefresh,
   onDelete,
   onFocusQuantity,
@@ -62,7 +67,8 @@ export function QuickZebraRow({
             <IonIcon icon={refreshOutline} />
           </button>
           <NumberControllerWidget
-            initialValue={String(row.quantity)}
+            initialValue={wrongQuantity ?? String(row.quantity)}
+            onWrong={onWrongQuantity}
             onChange={onQuantity}
             onAdd={onQuantity}
             onRemove={onQuantity}

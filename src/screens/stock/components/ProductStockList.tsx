@@ -6,7 +6,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useReadProvider } from '../../../app/ProviderScope';
 import { useNavigator } from '../../../app/useNavigator';
@@ -26,6 +26,8 @@ import { ServerErrorWidget } from '../../../widgets/ServerErrorWidget';
 import { AddProductStockWidget } from '../AddProductStockWidget';
 import { stockText } from '../stockForm';
 
+const LOADING_DELAY_MS = 300;
+
 /** The branch's products as a table of name, barcode, warning and stock, paged as it scrolls. */
 export function ProductStockList() {
   const provider = useReadProvider(ProductListProvider);
@@ -37,17 +39,30 @@ export function ProductStockList() {
     void provider.getProducts();
   }, [provider]);
 
+  // One look-up at a time: without the loading view in front, a second tap would open a second dialog.
+  const looking = useRef(false);
   const getProductDetails = async (barcode: string) => {
-    overlay.showLoading(t('scanScreen_loading'));
+    if (looking.current) return;
+    looking.current = true;
+    try {
+      await openStockDialog(barcode);
+    } finally {
+      looking.current = false;
+    }
+  };
+
+  const openStockDialog = async (barcode: string) => {
+    // Drawn only for a slow look-up: the dialog opens once it has gone, so a quick reply opens it at once.
+    const endLoading = overlay.loadingAfter(LOADING_DELAY_MS, t('scanScreen_loading'));
     let reply;
     try {
       reply = await provider.getProductFromBarcode(barcode);
     } catch (e) {
-      overlay.hideLoading();
+      endLoading();
       await Utils.showAlertDialog('Edit Product Error', errorText(e));
       return;
     }
-    overlay.hideLoading();
+    endLoading();
     const kind = frameFailure(reply)?.kind;
     if (kind === 'session-ended') return;
     if (kind !== undefined && kind !== 'refused') {
@@ -146,7 +161,13 @@ export function ProductStockList() {
           more={provider.page !== -1}
           arrivals={provider.arrivals}
           onMore={() => provider.getProducts()}
-        />
+        >
+          {provider.page === -1 && (
+            <div className="stock-list-no-more" data-testid="no-more">
+              {t('list_no_more')}
+            </div>
+          )}
+        </PageEnd>
       )}
     </IonContent>
   );

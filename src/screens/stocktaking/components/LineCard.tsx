@@ -5,6 +5,51 @@ import { priceText, priceTone, stockText, type PriceTone } from '../countingRule
 
 const toneClass = (t: PriceTone) => (t === 'higher' ? 'tone-up' : t === 'lower' ? 'tone-down' : '');
 
+export interface ValueCell {
+  readonly text: string;
+  /** Drawn in bold. */
+  readonly bold: boolean;
+  readonly className: string;
+  readonly price?: 'cost' | 'unit';
+  readonly testId?: string;
+}
+
+/** The cells right of the names: the prices (cost ones only where shown), or the quantities. */
+export function valueCells(line: InventoryProduct, showPrices: boolean, costShown: boolean): ValueCell[] {
+  const p = line.product;
+  if (showPrices) {
+    const pair = (
+      product: string | null | undefined,
+      own: string | null | undefined,
+      kind: 'cost' | 'unit',
+    ) => [
+      { text: priceText(product), bold: true, className: 'stock-line-col' },
+      {
+        text: priceText(own),
+        bold: true,
+        className: `stock-line-col ${toneClass(priceTone(product, own))}`,
+        price: kind,
+      },
+    ];
+    return [
+      ...(costShown ? pair(p?.costPrice, line.costPrice, 'cost') : []),
+      ...pair(p?.unitPrice, line.unitPrice, 'unit'),
+    ];
+  }
+  const arrived = line.arrivedQuantity ?? 0;
+  const total = line.totalQuantity ?? 0;
+  const diff = arrived - total;
+  return [
+    { text: `${arrived}/${total}`, bold: false, className: 'stock-line-qty', testId: 'line-quantity' },
+    {
+      text: String(diff),
+      bold: true,
+      className: `stock-line-diff ${diff > 0 ? 'stock-plus' : diff < 0 ? 'stock-minus' : ''}`,
+    },
+    { text: stockText(p?.productQuantity), bold: false, className: 'stock-line-stock' },
+  ];
+}
+
 /** One line: position, print icon, codes and name, then its prices or its quantities. */
 export function LineCard({
   line,
@@ -21,10 +66,6 @@ export function LineCard({
   onCount: (l: InventoryProduct) => void;
   onPrint: (l: InventoryProduct) => void;
 }) {
-  const p = line.product;
-  const arrived = line.arrivedQuantity ?? 0;
-  const total = line.totalQuantity ?? 0;
-  const diff = arrived - total;
   return (
     <div
       className={showPrices ? 'stock-line prices' : 'stock-line'}
@@ -47,42 +88,18 @@ export function LineCard({
         <IonIcon icon={print} />
       </button>
       <span className="stock-line-names">
-        <span>{line.productBarcode ?? ''}</span>
+        <span className="stock-line-code">{line.productBarcode ?? ''}</span>
         {line.productNumber ? <span>{line.productNumber}</span> : null}
         <b>{line.productName ?? ''}</b>
       </span>
-      {showPrices ? (
-        <>
-          {costShown ? (
-            <>
-              <b className="stock-line-col">{priceText(p?.costPrice)}</b>
-              <b
-                className={`stock-line-col ${toneClass(priceTone(p?.costPrice, line.costPrice))}`}
-                data-price="cost"
-              >
-                {priceText(line.costPrice)}
-              </b>
-            </>
-          ) : null}
-          <b className="stock-line-col">{priceText(p?.unitPrice)}</b>
-          <b
-            className={`stock-line-col ${toneClass(priceTone(p?.unitPrice, line.unitPrice))}`}
-            data-price="unit"
-          >
-            {priceText(line.unitPrice)}
-          </b>
-        </>
-      ) : (
-        <>
-          <span className="stock-line-qty" data-testid="line-quantity">
-            {arrived}/{total}
-          </span>
-          <b className={`stock-line-diff ${diff > 0 ? 'stock-plus' : diff < 0 ? 'stock-minus' : ''}`}>
-            {diff}
-          </b>
-          <span className="stock-line-stock">{stockText(p?.productQuantity)}</span>
-        </>
-      )}
+      {valueCells(line, showPrices, costShown).map((c, i) => {
+        const Tag = c.bold ? 'b' : 'span';
+        return (
+          <Tag key={i} className={c.className} data-price={c.price} data-testid={c.testId}>
+            {c.text}
+          </Tag>
+        );
+      })}
     </div>
   );
 }

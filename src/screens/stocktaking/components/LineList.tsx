@@ -1,15 +1,28 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import type { InventoryProduct } from '../../../models/InventoryProduct';
+import { fontOf, widestText } from '../../../utils/widestText';
+import { useFittedHead } from '../../../widgets/useFittedHead';
 import { WindowedList } from '../../products/components/WindowedList';
-import { LineCard } from './LineCard';
+import { LineCard, valueCells } from './LineCard';
+import { LineHead } from './LineHead';
 
 export interface LineListProps {
   readonly lines: readonly InventoryProduct[];
   /** Shown in place of the cards: the error, loading or empty view. */
   readonly placeholder: ReactNode | null;
-  readonly header: ReactNode;
+  /** The column heads stand above the lines. */
+  readonly withHead: boolean;
   readonly showPrices: boolean;
   readonly costShown: boolean;
   readonly onCount: (l: InventoryProduct) => void;
@@ -18,39 +31,62 @@ export interface LineListProps {
 
 const keyOf = (l: InventoryProduct) => String(l.id ?? '');
 
+/** Per column, the texts of every line: the position, the barcode, then the value columns. */
+function columnTexts(lines: readonly InventoryProduct[], showPrices: boolean, costShown: boolean) {
+  const cells = lines.map((l) => valueCells(l, showPrices, costShown));
+  const shape = cells[0] ?? [];
+  return {
+    columns: [
+      [String(lines.length)],
+      lines.map((l) => l.productBarcode ?? ''),
+      ...shape.map((_, i) => cells.map((c) => c[i]?.text ?? '')),
+    ],
+    bold: shape.map((c) => c.bold),
+  };
+}
+
 /**
- * The column widths the head was laid out with, for the rows to take: the head sizes its columns by
- * its words, which differ by language.
+ * The widest text of each column over all lines, drawn or not, measured in the font of the head's
+ * row of widest texts; the longest stand in until that row is there.
  */
-function useHeadColumns(deps: readonly unknown[]) {
-  const head = useRef<HTMLDivElement>(null);
-  const [cols, setCols] = useState<string | null>(null);
+function useWidest(
+  headRef: RefObject<HTMLDivElement | null>,
+  shown: boolean,
+  columns: readonly (readonly string[])[],
+): readonly string[] {
+  const longest = useMemo(() => columns.map((c) => widestText(c, null)), [columns]);
+  const [measured, setMeasured] = useState<{ of: typeof columns; widest: string[] } | null>(null);
   useLayoutEffect(() => {
-    const row = head.current?.firstElementChild;
-    if (!(row instanceof HTMLElement)) {
-      setCols(null);
-      return;
-    }
-    const read = () => setCols(getComputedStyle(row).gridTemplateColumns);
-    read();
-    const seen = new ResizeObserver(read);
-    seen.observe(row);
-    for (const cell of row.children) seen.observe(cell);
-    return () => seen.disconnect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return { head, cols };
+    const cells = headRef.current?.querySelectorAll(':scope > .stock-line-sizer[data-column]');
+    if (!cells || cells.length === 0) return;
+    const fonts = new Map([...cells].map((c) => [Number((c as HTMLElement).dataset.column), fontOf(c)]));
+    // Column 2 (the print icon) holds no text: the other columns follow it.
+    const widest = columns.map((c, i) => widestText(c, fonts.get(i === 0 ? 1 : i + 2) ?? null));
+    setMeasured((m) =>
+      m?.of === columns && m.widest.join('\n') === widest.join('\n') ? m : { of: columns, widest },
+    );
+  }, [headRef, shown, columns]);
+  return measured?.of === columns ? measured.widest : longest;
 }
 
 /** One section's lines; only the cards near the visible part are drawn, so long documents stay quick. */
 export function LineList(props: LineListProps) {
   const { i18n } = useTranslation();
-  const { head, cols } = useHeadColumns([
-    props.header !== null,
+  const texts = useMemo(
+    () => columnTexts(props.lines, props.showPrices, props.costShown),
+    [props.lines, props.showPrices, props.costShown],
+  );
+  const head = useRef<HTMLDivElement>(null);
+  const widest = useWidest(head, props.withHead, texts.columns);
+  // The rows take the widths the head's columns got.
+  const tracks = useFittedHead(head, [
+    props.withHead,
     props.showPrices,
     props.costShown,
     i18n.language,
+    widest.join('\n'),
   ]);
+  const cols = tracks?.map((w) => `${w}px`).join(' ') ?? null;
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -68,7 +104,15 @@ export function LineList(props: LineListProps) {
       className="stock-lines"
       style={cols === null ? undefined : ({ '--stock-cols': cols } as CSSProperties)}
     >
-      {props.header !== null ? <div ref={head}>{props.header}</div> : null}
+      {props.withHead ? (
+        <LineHead
+          ref={head}
+          showPrices={props.showPrices}
+          costShown={props.costShown}
+          widest={widest}
+          bold={texts.bold}
+        />
+      ) : null}
       {props.placeholder ?? (
         <WindowedList
           items={props.lines}

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { PERCENT, type NumberRule } from '../../../utils/numberText';
-import { numberChange } from '../../../widgets/numberInput';
+import { numberChange, wrongMark } from '../../../widgets/numberInput';
 
 /** What a checkout field takes: an amount, a percentage, a phone number's digits, or any text. */
 export type FieldInput = 'decimal' | 'percent' | 'digits' | 'any';
@@ -36,6 +36,7 @@ export function CheckoutField({ label, hint, value, input, name, onChange }: Che
         value={value}
         inputMode={input === 'any' ? 'text' : input === 'digits' ? 'numeric' : 'decimal'}
         autoComplete="off"
+        {...(input === 'decimal' || input === 'percent' ? wrongMark(value, NUMBERS[input]) : {})}
         onChange={
           input === 'digits' || input === 'any'
             ? (e) => onChange(FILTERS[input](e.target.value))

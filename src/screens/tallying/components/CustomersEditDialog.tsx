@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { IonButton, IonInput } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../../api/ApiProvider';
+import { productFieldsWrite } from '../../../api/productEndpoints';
 import type { DialogProps } from '../../../app/routeTypes';
 import type { TallyingProduct } from '../../../models/TallyingProduct';
 import { PERCENT } from '../../../utils/numberText';
 import { canModifyPrice } from '../../../utils/permissions';
-import { checkServerResponse2 } from '../../../utils/replyChecks';
-import { failureText } from '../../../utils/replyText';
 import { overlay } from '../../../utils/overlay';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { ionNumberInput } from '../../../widgets/numberInput';
+import { ionNumberInput, ionWrongMark } from '../../../widgets/numberInput';
 import { useWedgeScan } from '../../../widgets/useWedgeScan';
+import { landed, sendWrite } from '../../../utils/writeOutcome';
 import {
   countMinus,
   countPlus,
@@ -24,8 +24,6 @@ import {
 
 export interface EditLineArgs {
   readonly line: TallyingProduct;
-  /** A code scanned into a count field; the editor has closed without a line. */
-  readonly scanned?: (code: string) => void;
 }
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
@@ -53,11 +51,12 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
   const perBox = product?.unitPerBox ?? 0;
   const perPackage = product?.unitPerPackage ?? 0;
   const set = (k: keyof EditorFields, v: string) => setF((now) => ({ ...now, [k]: v }));
-  // A scan into a count is the next product, never a count.
-  const wedge = useWedgeScan(({ code }) => {
-    params.scanned?.(code);
-    close();
-  });
+  // A scan while the editor is open is ignored: the field it went into gets its text back.
+  const wedge = useWedgeScan<{ key: keyof EditorFields; text: string }>(({ textBefore }) =>
+    set(textBefore.key, textBefore.text),
+  );
+  const scanKeys = (k: keyof EditorFields) => (e: React.KeyboardEvent<HTMLElement>) =>
+    void wedge(e, { key: k, text: f[k] });
 
   const ok = async () => {
     if (busy) return;
@@ -69,22 +68,17 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
     if (product && f.productNumber !== (product.productNumber ?? '')) {
       setBusy(true);
       overlay.showLoading();
-      let reply: Record<string, unknown>;
-      try {
-        reply = await api.updateStoreProductId({
-          id: String(product.id ?? ''),
-          product_name: product.productName ?? '',
-          barcode: product.productBarcode,
-          product_number: f.productNumber,
-        });
-      } finally {
+      const fields = {
+        id: String(product.id ?? ''),
+        product_name: product.productName ?? '',
+        barcode: product.productBarcode,
+        product_number: f.productNumber,
+      };
+      const verdict = await sendWrite(productFieldsWrite(api, fields)).finally(() => {
         overlay.hideLoading();
         setBusy(false);
-      }
-      if (!checkServerResponse2(reply)) {
-        ToastUtils.show(failureText(reply) ?? t('serverError_3'));
-        return;
-      }
+      });
+      if (!landed(verdict)) return;
     }
     close(editedLine(line, f));
   };
@@ -104,7 +98,8 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
         aria-label={label}
         inputmode="decimal"
         value={f[k]}
-        onKeyDown={(e) => wedge(e, f[k])}
+        {...ionWrongMark(f[k], 'whole')}
+        onKeyDown={scanKeys(k)}
         onIonInput={ionNumberInput(f[k], 'whole', (v) => set(k, v))}
       />
       <IonButton
@@ -147,6 +142,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('assist_id')}
           value={f.productNumber}
           clearInput
+          onKeyDown={scanKeys('productNumber')}
           onIonInput={(e) => set('productNumber', e.detail.value ?? '')}
         />
       </Row>
@@ -158,6 +154,8 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           value={f.price}
           readonly={priceLocked}
           clearInput={!priceLocked}
+          {...(priceLocked ? {} : ionWrongMark(f.price, 'decimal'))}
+          onKeyDown={scanKeys('price')}
           onIonInput={ionNumberInput(f.price, 'decimal', (v) => set('price', v))}
         />
       </Row>
@@ -169,6 +167,8 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('discount percent')}
           value={f.percent}
           clearInput
+          {...ionWrongMark(f.percent, PERCENT)}
+          onKeyDown={scanKeys('percent')}
           onIonInput={ionNumberInput(f.percent, PERCENT, (v) => set('percent', v))}
         />
         <span>%</span>
@@ -180,6 +180,7 @@ export function CustomersEditDialog({ params, close }: DialogProps<EditLineArgs,
           aria-label={t('order_remark')}
           value={f.remark}
           clearInput
+          onKeyDown={scanKeys('remark')}
           onIonInput={(e) => set('remark', e.detail.value ?? '')}
         />
       </Row>

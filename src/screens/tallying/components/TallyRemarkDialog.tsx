@@ -7,11 +7,12 @@ import { overlay } from '../../../utils/overlay';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
 export interface RemarkArgs {
+  readonly chainId: string;
   readonly associationId: string;
   readonly provider: TallyingProvider;
 }
 
-/** Parks the cart under a remark; closes with true once the server parked it, and stays open otherwise. */
+/** Parks the cart under a remark; closes with true once the server has it parked, and stays open otherwise. */
 export function TallyRemarkDialog({ params, close }: DialogProps<RemarkArgs, boolean>) {
   const { t } = useTranslation();
   const [remark, setRemark] = useState('');
@@ -25,19 +26,19 @@ export function TallyRemarkDialog({ params, close }: DialogProps<RemarkArgs, boo
     }
     setBusy(true);
     overlay.showLoading();
-    let done: boolean;
+    let parked: string;
     try {
-      done = await params.provider.getCartSuspend({ cartAssociationId: params.associationId, remark });
+      parked = await params.provider.getCartSuspend(params.chainId, {
+        cartAssociationId: params.associationId,
+        remark,
+      });
     } finally {
       overlay.hideLoading();
       setBusy(false);
     }
-    if (!done) {
-      const why = params.provider.lastFailure;
-      if (why !== null) ToastUtils.show(why);
-      return;
-    }
-    ToastUtils.show(t('resetpassword_success'));
+    if (parked !== 'done' && parked !== 'found') return;
+    // a cart found parked has been told so
+    if (parked === 'done') ToastUtils.show(t('resetpassword_success'));
     close(true);
   };
 

@@ -1,6 +1,7 @@
 // The row actions of the warehouse product lists. Both find the product by the row's code first,
 // so the editor and the delete work on the catalogue product the row shows, by its own id.
 import { frameFailure } from '../../../api/frameFailure';
+import { productDeleteWrite } from '../../../api/productEndpoints';
 import { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import type { WarehouseProductPages } from '../../../providers/warehouseProductPages';
 import { showAlertDialog } from '../../../utils/dialogs';
@@ -9,6 +10,7 @@ import { overlay } from '../../../utils/overlay';
 import { log } from '../../../utils/redact';
 import { checkServerResponse1, checkServerResponse2 } from '../../../utils/replyChecks';
 import { errorText, failureText, saysNoProduct } from '../../../utils/replyText';
+import { landed, sendWrite } from '../../../utils/writeOutcome';
 import { AddProductWidget } from '../../products/AddProductWidget';
 import { usableBarcode } from './warehouseProductRow';
 
@@ -62,21 +64,17 @@ export async function deleteProduct(provider: WarehouseProductPages, barcode: st
     if (found.error !== null) void showAlertDialog(title, found.error);
     return false;
   }
-  let reply;
-  try {
-    reply = await provider.api.deleteProduct(found.product.id ?? '');
-  } catch (e) {
-    overlay.hideLoading();
-    log.warn('warehouse product delete failed', e);
-    void showAlertDialog(title, errorText(e));
-    return false;
-  }
-  overlay.hideLoading();
-  if (!checkServerResponse2(reply)) {
-    const text = failureText(reply);
+  const write = productDeleteWrite(
+    provider.api,
+    String(found.product.id ?? ''),
+    found.product.productBarcode ?? '',
+  );
+  const verdict = await sendWrite(write, { refusal: 'none' }).finally(() => overlay.hideLoading());
+  if (verdict.kind === 'refused') {
+    const text = failureText(verdict.reply);
     if (text !== null) void showAlertDialog(title, text);
-    return false;
   }
+  if (!landed(verdict)) return false;
   void provider.resetList();
   return true;
 }

@@ -1,5 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { DistributioToChain } from '../../../models/DistributioToChain';
+import type { DistributioToWarehouse } from '../../../models/DistributioToWarehouse';
 import { textForm } from '../../../models/read';
 import { DistributionProvider } from '../../../providers/DistributionProvider';
 import { useNotifier } from '../../../providers/useNotifier';
@@ -20,8 +22,8 @@ export function DistributionList({ tab }: { tab: DistributionTab }) {
   const { t } = useTranslation();
   const chain = tab === 'chain';
   const list = chain ? c.toChainDistributions : c.toWarehouseDistributions;
-  const confirm = (id: number | null) =>
-    chain ? c.confirmeDistributionByChain(id) : c.confirmeDistributionBywarehouse(id);
+  const confirm = (d: DistributioToChain | DistributioToWarehouse) =>
+    d instanceof DistributioToChain ? c.confirmeDistributionByChain(d) : c.confirmeDistributionBywarehouse(d);
   return (
     <PagedRecords
       error={c.hasError ? c.errorMessage : null}
@@ -42,7 +44,7 @@ export function DistributionList({ tab }: { tab: DistributionTab }) {
         >
           {receiptShown(tab, d.status) && (
             <div className="record-actions">
-              <IonButton expand="block" onClick={() => void confirm(d.id)}>
+              <IonButton expand="block" onClick={() => void confirm(d)}>
                 {t('wms_Confirme_Receipt')}
               </IonButton>
             </div>

@@ -1,8 +1,9 @@
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ChangeEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import type { NumberRule } from '../../../../utils/numberText';
 import { numberChange } from '../../../../widgets/numberInput';
+import { editorNumberRules } from '../../editor/editorNumbers';
 import type { TextField } from '../../editor/editorState';
 import { useEditor, useEditorText } from './EditorContext';
 import { blurFields, closeKeypad, openKeypad, type KeypadOptions } from './editorKeypad';
@@ -45,11 +46,17 @@ export interface KeypadFieldProps extends KeypadOptions {
   readonly atEnd?: boolean;
 }
 
+/** The marks of a number field that shows as wrong: kept as typed, refused by the save. */
+function wrongProps(model: ReturnType<typeof useEditor>, field: TextField, label: string) {
+  return model.numberShownWrong(field) ? { 'aria-invalid': true as const, title: label } : {};
+}
+
 /** A field typed only on the on-screen keypad: read-only, with a visible caret. */
 export function KeypadField(props: KeypadFieldProps) {
-  const { field, label, suffix, clearFocus, followUp, whole, disabled, atEnd } = props;
+  const { field, label, suffix, clearFocus, followUp, disabled, atEnd } = props;
   const model = useEditor();
   const text = useEditorText(model, field);
+  const { t } = useTranslation();
   const input = useRef<HTMLInputElement | null>(null);
   return (
     <FieldFrame label={label} suffix={suffix} disabled={disabled}>
@@ -59,6 +66,7 @@ export function KeypadField(props: KeypadFieldProps) {
           name={field}
           aria-labelledby={labelId}
           value={text}
+          {...wrongProps(model, field, t('utils_inputError'))}
           readOnly
           disabled={disabled}
           inputMode="none"
@@ -67,9 +75,8 @@ export function KeypadField(props: KeypadFieldProps) {
           onClick={() => {
             if (disabled) return;
             if (clearFocus) blurFields();
-            openKeypad(model, model.text[field], {
+            openKeypad(model, field, {
               followUp,
-              whole,
               caret: atEnd ? undefined : () => input.current?.selectionStart ?? null,
               fieldElement: () => input.current?.closest<HTMLElement>('.editor-field') ?? input.current,
             });
@@ -86,23 +93,30 @@ export interface TextFieldProps {
   readonly maxLength?: number;
   readonly lines?: number;
   readonly clearButton?: boolean;
-  /** A number field: a change that leaves no such number is refused with the input error. */
-  readonly number?: NumberRule;
   readonly inputMode?: 'text' | 'decimal' | 'numeric';
   readonly disabled?: boolean;
   /** A tap closes an open keypad (true for most fields). */
   readonly closesKeypad?: boolean;
 }
 
-/** A field typed on the system keyboard. */
+/**
+ * A field typed on the system keyboard. A number field (one with a rule) refuses pasted text that
+ * is no number of its rule and keeps typed text as typed, shown as wrong.
+ */
 export function EditorTextField(props: TextFieldProps) {
-  const { field, label, maxLength, lines = 1, clearButton, number, disabled, closesKeypad = true } = props;
+  const { field, label, maxLength, lines = 1, clearButton, disabled, closesKeypad = true } = props;
   const model = useEditor();
   const text = useEditorText(model, field);
+  const { t } = useTranslation();
   const controller = model.text[field];
-  const change = (value: string) => {
-    if (number !== undefined) {
-      numberChange(text, { maxLength, ...number }, (t) => controller.setText(t))({ target: { value } });
+  const rule = editorNumberRules[field];
+  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const value = e.target.value;
+    if (rule !== undefined) {
+      numberChange(text, rule, (typed) => {
+        model.numberTyped(field, typed);
+        controller.setText(typed);
+      })(e);
       return;
     }
     controller.setText(maxLength === undefined ? value : [...value].slice(0, maxLength).join(''));
@@ -131,18 +145,14 @@ export function EditorTextField(props: TextFieldProps) {
     <FieldFrame label={label} disabled={disabled} after={clear}>
       {(labelId) =>
         lines > 1 ? (
-          <textarea
-            {...common}
-            aria-labelledby={labelId}
-            rows={lines}
-            onChange={(e) => change(e.target.value)}
-          />
+          <textarea {...common} aria-labelledby={labelId} rows={lines} onChange={change} />
         ) : (
           <input
             {...common}
+            {...wrongProps(model, field, t('utils_inputError'))}
             aria-labelledby={labelId}
             inputMode={props.inputMode ?? 'text'}
-            onChange={(e) => change(e.target.value)}
+            onChange={change}
           />
         )
       }

@@ -20,12 +20,11 @@ export function PriceRows() {
   const sale = v.isSale && v.isShowSale;
   // An edited product's prices change only with the shop's permission.
   const disabled = v.formMode === 2 && !v.canModifyPrice;
-  const price = (field: PriceField, label: string, suffix: string, whole = false) => (
+  const price = (field: PriceField, label: string, suffix: string) => (
     <KeypadField
       field={field}
       label={label}
       suffix={suffix}
-      whole={whole}
       disabled={disabled}
       followUp={(action) => model.pricesAfterKeypad(field, action)}
     />
@@ -35,7 +34,7 @@ export function PriceRows() {
       {costShown(model) ? (
         <div className="editor-row editor-price-row">
           {price('costPrice', `${t('addProductWidget_costPrice_tax')} *`, currency)}
-          {sale ? price('profitRatio', t('profit_ratio'), '%', true) : null}
+          {sale ? price('profitRatio', t('profit_ratio'), '%') : null}
           {price('costPriceExclTax', t('excluding_price'), currency)}
         </div>
       ) : null}

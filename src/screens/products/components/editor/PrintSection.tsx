@@ -5,7 +5,6 @@ import { useNavigator } from '../../../../app/useNavigator';
 import { CustomLabelTemplate } from '../../../../labels/CustomLabelTemplate';
 import type { TemplateSlot } from '../../../../labels/templateStore';
 import { useNotifier } from '../../../../providers/useNotifier';
-import { LABEL_COUNT } from '../../../../utils/numberText';
 import type { PrintLabelArgs } from '../../../print/PrintLabel';
 import { StateIcon } from '../../../../widgets/StateIcon';
 import { printerText, templateSizeText } from '../../editor/labelBlockRules';
@@ -127,14 +126,14 @@ export function PrintSection() {
       </div>
       {p.jobPrinting ? (
         <>
-          <EditorTextField
-            field="printJobQuantity"
-            label={t('print_number')}
-            number={LABEL_COUNT}
-            maxLength={9}
-            inputMode="numeric"
-            clearButton
-          />
+          <div className="editor-print-field">
+            <EditorTextField
+              field="printJobQuantity"
+              label={t('print_number')}
+              inputMode="numeric"
+              clearButton
+            />
+          </div>
           <label className="editor-new-zebra">
             <input
               type="checkbox"
@@ -163,14 +162,14 @@ export function PrintSection() {
           <div className="editor-connection" data-testid="editor-connection">
             {p.connectedAddress !== '' ? p.connectedAddress : t('bluetooth_print_connect')}
           </div>
-          <EditorTextField
-            field="printQuantity"
-            label={`${t('print_number')} `}
-            number={LABEL_COUNT}
-            maxLength={50}
-            inputMode="numeric"
-            clearButton
-          />
+          <div className="editor-print-field">
+            <EditorTextField
+              field="printQuantity"
+              label={`${t('print_number')} `}
+              inputMode="numeric"
+              clearButton
+            />
+          </div>
           <LabelPreviews />
         </>
       ) : null}

@@ -26,8 +26,6 @@ export function StockRows() {
         <EditorTextField
           field="stockQuantity"
           label={`${t('current_inventory')} *`}
-          number={{ kind: 'decimal' }}
-          maxLength={13}
           inputMode="decimal"
           disabled={locked}
         />
@@ -43,8 +41,6 @@ export function StockRows() {
         <EditorTextField
           field="stockAdjust"
           label={increase ? t('increase_inventory') : t('reduce_inventory')}
-          number={{ kind: 'decimal' }}
-          maxLength={13}
           inputMode="decimal"
           disabled={locked}
           clearButton
@@ -52,13 +48,7 @@ export function StockRows() {
       </div>
       {v.entryType === 1 ? (
         <div className="editor-row">
-          <EditorTextField
-            field="buyNumber"
-            label={`${t('purchase_buy_number')}*`}
-            number={{ kind: 'whole' }}
-            maxLength={13}
-            inputMode="numeric"
-          />
+          <EditorTextField field="buyNumber" label={`${t('purchase_buy_number')}*`} inputMode="numeric" />
         </div>
       ) : null}
       <div className="editor-flags">

@@ -1,24 +1,24 @@
 // The keypad rule of the editor's keypad fields: one keypad at a time, bound to the field tapped
-// last; keys pass the field's check and go in at its caret; delete takes the last character. A
-// refused key leaves the field as it was and shows the input error.
-import type { TextController } from '../../../../utils/scan-capture/TextController';
+// last; keys go in at its caret; delete takes the last character. A key that leaves no number of
+// the field's rule, or one from which a worked-out figure could not be written, stays in the field,
+// which shows as wrong with the input error until it holds a number again; the save refuses it.
 import { afterPaint } from '../../../../utils/afterPaint';
+import { isWrongNumber, KEYPAD_DECIMAL } from '../../../../utils/numberText';
 import { NumberKeypan } from '../../../../widgets/NumberKeypan';
-import { showInputError } from '../../../../widgets/numberInput';
-import { keypadInsert } from '../../editor/editorCalc';
+import { keyIntoField, showInputError } from '../../../../widgets/numberInput';
+import { editorNumberRules } from '../../editor/editorNumbers';
+import type { TextField } from '../../editor/editorState';
 import type { ProductEditorModel } from '../../editor/ProductEditorModel';
 import type { KeypadAction } from '../../editor/priceKeys';
 
 export interface KeypadOptions {
   /**
-   * Runs after every accepted key, delete and clear, told which it was; false refuses a key (a
-   * figure worked out from it could not be written).
+   * Runs after every key, delete and clear that leaves a number, told which it was; false when a
+   * figure worked out from it could not be written.
    */
   readonly followUp?: (action: KeypadAction) => boolean | void;
   /** Where the field's caret stands; keys go to the end without it. */
   readonly caret?: () => number | null;
-  /** A whole number: the point is refused. */
-  readonly whole?: boolean;
   /** The field typed in; it is scrolled clear of the keypad when that opens. */
   readonly fieldElement?: () => HTMLElement | null;
 }
@@ -50,17 +50,18 @@ export function closeKeypad(model: ProductEditorModel): void {
   model.set({ keypadOpen: false });
 }
 
-/** Opens a keypad typing into `controller`, replacing any open one. */
-export function openKeypad(
-  model: ProductEditorModel,
-  controller: TextController,
-  options: KeypadOptions = {},
-): void {
+/** Opens a keypad typing into `field`, replacing any open one. */
+export function openKeypad(model: ProductEditorModel, field: TextField, options: KeypadOptions = {}): void {
   closeKeypad(model);
+  const controller = model.text[field];
+  const rule = editorNumberRules[field] ?? KEYPAD_DECIMAL;
+  // The figures worked out from the field follow only a number; one that cannot be written marks it.
   const after = (action: KeypadAction) => {
-    const taken = options.followUp?.(action) !== false;
+    model.numberTyped(field, controller.text);
+    const taken = isWrongNumber(controller.text, rule) ? null : options.followUp?.(action) !== false;
+    model.refuseFigure(field, taken === false ? controller.text : null);
+    if (taken === false) showInputError();
     model.notifyListeners();
-    return taken;
   };
   NumberKeypan.numberKeypan(
     () => {
@@ -75,14 +76,8 @@ export function openKeypad(
       after('delete');
     },
     (key) => {
-      const before = controller.text;
-      const text = keypadInsert(before, key, options.caret?.() ?? null, options.whole);
-      if (text === null) return showInputError();
-      controller.setText(text);
-      if (!after('key')) {
-        controller.setText(before);
-        showInputError();
-      }
+      keyIntoField(controller, key, rule, options.caret?.() ?? null);
+      after('key');
       NumberKeypan.lastCursor(controller);
     },
     () => {

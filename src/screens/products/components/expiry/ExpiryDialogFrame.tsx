@@ -1,14 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ReplyMap } from '../../../../api/ApiFrame';
+import type { CheckedWrite } from '../../../../api/checkedWrite';
 import { useNavigator } from '../../../../app/useNavigator';
 import { usePageEntry } from '../../../../app/usePageEntry';
 import { translate } from '../../../../utils/i18n';
 import { overlay } from '../../../../utils/overlay';
-import { log } from '../../../../utils/redact';
-import { errorText, toastFailure } from '../../../../utils/replyText';
 import { ToastUtils } from '../../../../utils/ToastUtils';
-import { Utils } from '../../../../utils/Utils';
+import { landed, sendWrite } from '../../../../utils/writeOutcome';
 import './expiry.css';
 
 function blurFocus() {
@@ -17,27 +15,16 @@ function blurFocus() {
 }
 
 /**
- * Sends one write under the loading overlay. True once the server accepted it; a refusal shows its
- * message once (a failure the client has already told stays silent), and the form keeps its values.
+ * Sends one write under the loading overlay. True once the server has it (accepted, or found after
+ * a lost answer); a refusal shows its message once, an open outcome what the read-back found, and
+ * the form keeps its values.
  */
-export async function sendExpiryWrite(send: () => Promise<ReplyMap>): Promise<boolean> {
+export async function sendExpiryWrite<S>(write: CheckedWrite<S>): Promise<boolean> {
   overlay.showLoading();
-  let reply: ReplyMap;
-  try {
-    reply = await send();
-  } catch (e) {
-    log.warn('expiry write failed:', e);
-    ToastUtils.show(errorText(e));
-    return false;
-  } finally {
-    overlay.hideLoading();
-  }
-  if (Utils.checkServerResponse2(reply)) {
-    ToastUtils.show(translate('resetpassword_success'));
-    return true;
-  }
-  toastFailure(reply);
-  return false;
+  const verdict = await sendWrite(write);
+  overlay.hideLoading();
+  if (verdict.kind === 'done') ToastUtils.show(translate('resetpassword_success'));
+  return landed(verdict);
 }
 
 /**

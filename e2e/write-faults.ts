@@ -1,0 +1,36 @@
+// The faults a write meets on the way, as the browser tests of an unknown outcome set them up.
+import type { Page } from '@playwright/test';
+import type { StandInControl } from './helpers.ts';
+
+interface Hooks {
+  __vantorel: { api: { limitTimeouts(ms: number | null): void } };
+}
+
+/** The client gives up after `ms` (test builds only), so a test can outwait it. */
+export function shortTimeouts(page: Page, ms = 700): Promise<void> {
+  return page.evaluate((n) => (window as unknown as Hooks).__vantorel.api.limitTimeouts(n), ms);
+}
+
+interface Target {
+  readonly path: string;
+  readonly method?: string;
+  readonly times?: number;
+}
+
+/**
+ * A late apply: the server handles the write only after `delayMs`, when a client with shorter
+ * time-outs (`shortTimeouts`) has given up and, typically, read back before it landed.
+ */
+export function lateApply(standIn: StandInControl, target: Target, delayMs = 2500): Promise<void> {
+  return standIn.fault({ ...target, delayMs });
+}
+
+/** A lost reply: the server applies the write, and its reply breaks off after the first bytes. */
+export function lostReply(standIn: StandInControl, target: Target): Promise<void> {
+  return standIn.fault({ ...target, drop: true });
+}
+
+/** No answer in time, and the server never handles it: an unknown outcome that did not land. */
+export function neverApplied(standIn: StandInControl, target: Target, delayMs = 2500): Promise<void> {
+  return standIn.fault({ ...target, delayMs, status: 504, body: { code: 504, msg: 'Gateway Timeout' } });
+}
