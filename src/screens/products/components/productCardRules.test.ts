@@ -12,6 +12,7 @@ import {
   menuValues,
   priceText,
   readCardSettings,
+  sharedTranslate,
   type CardSettings,
 } from './productCardRules';
 
@@ -211,5 +212,17 @@ describe('settings and menu', () => {
       'sync',
     ]);
     expect(menuValues(readCardSettings(), true)).toContain('copy_product');
+  });
+
+  it('shares one translator a language, and asks again for a text its language had not loaded yet', () => {
+    const loaded = new Map<string, string>();
+    const lookUp = vi.fn((k: string) => loaded.get(k) ?? k);
+    const first = sharedTranslate(lookUp, 'xx-TEST');
+    expect(sharedTranslate((k) => k, 'xx-TEST')).toBe(first);
+    expect(first('utils_edit')).toBe('utils_edit');
+    loaded.set('utils_edit', 'Bearbeiten');
+    expect(first('utils_edit')).toBe('Bearbeiten');
+    expect(first('utils_edit')).toBe('Bearbeiten');
+    expect(lookUp).toHaveBeenCalledTimes(2);
   });
 });

@@ -37,7 +37,16 @@ const sharedTranslators = new Map<string, Translate>();
 export function sharedTranslate(t: Translate, language: string): Translate {
   let shared = sharedTranslators.get(language);
   if (!shared) {
-    shared = memoTranslate(t);
+    const cache = new Map<string, string>();
+    shared = (key) => {
+      let text = cache.get(key);
+      if (text === undefined) {
+        text = t(key);
+        // A key given back as it is may be a language still loading: asked again next time.
+        if (text !== key) cache.set(key, text);
+      }
+      return text;
+    };
     sharedTranslators.set(language, shared);
   }
   return shared;
