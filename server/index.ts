@@ -35,7 +35,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = new ApiRouter();
   registerAllRoutes(router, store);
 
-  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // Closing drops every connection: a browser's open sockets (one it opened ahead and never used,
+  // say) would otherwise keep a closed stand-in waiting.
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
