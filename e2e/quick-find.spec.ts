@@ -30,6 +30,16 @@ async function openHome(page: Page, standIn: StandInControl) {
   await expect(screen(page, '/HomeScreen')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The scan-to-find list opened from the home screen, its field focused. */
+async function openScan(page: Page, standIn: StandInControl) {
+  await openHome(page, standIn);
+  await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
+  const list = screen(page, 'quickProductList');
+  const field = list.getByLabel('Barcode');
+  await expect(field).toBeFocused();
+  return { list, field };
+}
+
 /** The fields of a multipart body, in order. */
 function formFields(body: string): Array<[string, string]> {
   return [...body.matchAll(/name="([^"]*)"\r\n\r\n([\s\S]*?)\r\n--/g)].map((m) => [m[1] ?? '', m[2] ?? '']);
@@ -40,10 +50,7 @@ const emit = (page: Page, code: string) =>
 
 test.describe('scan-to-find list', () => {
   test('a wedge scan and a broadcast each show the product', async ({ page, standIn }) => {
-    await openHome(page, standIn);
-    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
-    const list = screen(page, 'quickProductList');
-    await expect(list.getByLabel('Barcode')).toBeFocused();
+    const { list } = await openScan(page, standIn);
 
     // a handheld's keyboard wedge: keys well under 200 ms apart, then Enter
     await page.keyboard.type(SPAGHETTI, { delay: 20 });
@@ -64,11 +71,7 @@ test.describe('scan-to-find list', () => {
     page,
     standIn,
   }) => {
-    await openHome(page, standIn);
-    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
-    const list = screen(page, 'quickProductList');
-    const field = list.getByLabel('Barcode');
-    await expect(field).toBeFocused();
+    const { list, field } = await openScan(page, standIn);
 
     await standIn.fault({ path: 'v3.9.9/app/product/scan', delayMs: 1500, times: 1 });
     await page.keyboard.type(SPAGHETTI, { delay: 20 });
@@ -84,11 +87,7 @@ test.describe('scan-to-find list', () => {
     page,
     standIn,
   }) => {
-    await openHome(page, standIn);
-    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
-    const list = screen(page, 'quickProductList');
-    const field = list.getByLabel('Barcode');
-    await expect(field).toBeFocused();
+    const { list, field } = await openScan(page, standIn);
 
     // the first answer is late, so the field still waits to be emptied as the next code comes in
     await standIn.fault({ path: 'v3.9.9/app/product/scan', delayMs: 800, times: 1 });
@@ -111,10 +110,7 @@ test.describe('scan-to-find list', () => {
     page,
     standIn,
   }) => {
-    await openHome(page, standIn);
-    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
-    const list = screen(page, 'quickProductList');
-    await expect(list.getByLabel('Barcode')).toBeFocused();
+    const { list } = await openScan(page, standIn);
 
     await emit(page, UNKNOWN);
     await expect(list.getByTestId('quick-not-found')).toHaveText(`${UNKNOWN} Not found`);
@@ -132,10 +128,7 @@ test.describe('scan-to-find list', () => {
   });
 
   test('declining the prompt clears the code', async ({ page, standIn }) => {
-    await openHome(page, standIn);
-    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
-    const list = screen(page, 'quickProductList');
-    await expect(list.getByLabel('Barcode')).toBeFocused();
+    const { list } = await openScan(page, standIn);
     await emit(page, UNKNOWN);
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
     await expect(list.getByTestId('quick-not-found')).toHaveText('');
@@ -143,10 +136,7 @@ test.describe('scan-to-find list', () => {
   });
 
   test('a failed look-up shows the error and offers nothing', async ({ page, standIn }) => {
-    await openHome(page, standIn);
-    await screen(page, '/HomeScreen').getByText('Scan', { exact: true }).click();
-    const list = screen(page, 'quickProductList');
-    await expect(list.getByLabel('Barcode')).toBeFocused();
+    const { list } = await openScan(page, standIn);
 
     await standIn.fault({ path: 'v3.9.9/app/product/scan', status: 500, body: { msg: 'Server Error' } });
     await emit(page, UNKNOWN);
