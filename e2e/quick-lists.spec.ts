@@ -272,6 +272,40 @@ test.describe('low-stock list', () => {
     ]);
   });
 
+  test('after a slow look-up the dialog opens once the loading view has gone, and keys typed at once all land', async ({
+    page,
+    standIn,
+  }) => {
+    await openSession(page, standIn);
+    await openRoute(page, '/quickWarn');
+    await expect(screen(page, '/quickWarn').getByTestId('quick-list-row').first()).toBeVisible();
+    // Whether a loading view was still on screen when the dialog came in.
+    await page.evaluate(() => {
+      const w = window as unknown as { __loadingUnderDialog?: boolean };
+      const obs = new MutationObserver(() => {
+        if (w.__loadingUnderDialog !== undefined) return;
+        if (!document.querySelector('[data-screen="editProducQuantity"]')) return;
+        w.__loadingUnderDialog = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
+        obs.disconnect();
+      });
+      obs.observe(document.body, { childList: true, subtree: true });
+    });
+    await standIn.fault({ path: '/k2r/Product', delayMs: 600, times: 1 });
+    await emit(page, GIFT);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    const dialog = screen(page, 'editProducQuantity');
+    await expect(dialog).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __loadingUnderDialog?: boolean }).__loadingUnderDialog,
+      ),
+    ).toBe(false);
+    const warn = dialog.getByLabel('Low stock', { exact: true });
+    await warn.fill('');
+    await warn.pressSequentially('30');
+    await expect(warn).toHaveValue('30');
+  });
+
   test('a fraction is refused with nothing sent; without the stock right the stock cannot be changed', async ({
     page,
     standIn,

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../providers/ChangeNotifier';
 import { Scope } from '../providers/Scope';
+import { overlay } from '../utils/overlay';
 import type { DialogOptions, NavigatorHandle } from '../utils/navigatorRef';
 import type { DialogDef, LoadedRoute, RouteDef } from './routeTypes';
 
@@ -133,6 +134,8 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
       const def = (typeof table === 'function' ? await this.loadedDialogs : table)?.get(dialog);
       if (!def) throw new Error(`Unknown dialog "${dialog}"`);
       const module = await def.load();
+      // A loading view still closing would take the focus from the dialog's first field.
+      await overlay.loadingGone();
       const result = new Promise<R | undefined>((resolve) => {
         this.insert({
           name: dialog,

@@ -30,8 +30,9 @@ export function OverlayLayer() {
   const loadingShown = useRef(false);
   const loadingUp = useRef(false);
   const loadingWaiters = useRef<(() => void)[]>([]);
+  // Waiters go once the view has gone, or once one is wanted again: none waits on work of unknown length.
   const settleLoadingGone = () => {
-    if (loadingShown.current || loadingUp.current) return;
+    if (loadingUp.current && !loadingShown.current) return;
     for (const resolve of loadingWaiters.current.splice(0)) resolve();
   };
   useLayoutEffect(() => {

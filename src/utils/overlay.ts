@@ -3,6 +3,9 @@
 // where nothing of the old screens gets through: the login screen is alone on top.
 import { clock } from '../platform/clock';
 
+// The longest a dialog waits for a loading view to finish closing.
+const LOADING_GONE_MAX_MS = 1000;
+
 export interface ToastRequest {
   readonly message: string;
   /** "bottom" is the platform's plain short toast; "middle" the centred one. */
@@ -62,7 +65,10 @@ export interface OverlayPresenter {
   toast(req: ToastRequest): void;
   alert(req: AlertRequest, done: (result: AlertResult) => void): { dismiss(result: AlertResult): void };
   loading(show: boolean, message?: string): void;
-  /** Settles once no loading view is on screen, its closing included, nor on its way there. */
+  /**
+   * Settles once a loading view that is no longer wanted has gone, its closing included; at once when
+   * none is up, or when one is wanted now.
+   */
   loadingGone?(): Promise<void>;
   /**
    * The session has ended: takes away what the old screens show, the toasts on screen (but those
@@ -199,11 +205,20 @@ class OverlayHub {
   }
 
   /**
-   * Settles once the loading view has gone from the screen. A view that finishes opening or closing
-   * after a field has the focus takes the focus from it, so a dialog that takes keys opens after this.
+   * Settles once a loading view on its way out has gone from the screen. A view that finishes opening
+   * or closing after a field has the focus takes the focus from it, so every dialog opens after this.
    */
   loadingGone(): Promise<void> {
-    return this.presenter?.loadingGone?.() ?? Promise.resolve();
+    const gone = this.presenter?.loadingGone?.();
+    if (!gone) return Promise.resolve();
+    // Never held up for good by a view that fails to say it has closed.
+    return new Promise((resolve) => {
+      const timer = clock.setTimeout(resolve, LOADING_GONE_MAX_MS);
+      void gone.then(() => {
+        clock.clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   /** The back key: closes the top alert as its back button says. True when it was used here. */

@@ -47,6 +47,9 @@ import type { QuickOption } from './quickListRules';
 import './quickList.css';
 import { useSwipeRow } from '../../widgets/useSwipeRow';
 
+// A look-up quicker than this shows no loading view.
+const LOADING_DELAY_MS = 300;
+
 /** What sets the expiry list and the low-stock list apart. */
 export interface QuickListConfig {
   readonly route: '/expireddate' | '/quickWarn';
@@ -104,19 +107,20 @@ export function QuickListScreen({ config }: { config: QuickListConfig }) {
 
   const queryProduct = async (code: string) => {
     if (code === '' || provider.isBusy) return;
-    overlay.showLoading();
+    // Drawn only for a slow look-up, so a quick reply opens the dialog at once.
+    const endLoading = overlay.loadingAfter(LOADING_DELAY_MS);
     provider.setStatus(true);
     let product: ProductBarcodeItem | null = null;
     try {
       const reply = await new ApiProvider().getProductByBarcode(code);
-      overlay.hideLoading();
+      endLoading();
       if (Utils.checkServerResponse1(reply)) {
         const data = asObject(reply.data);
         if (data && Utils.checkServerResponse2(reply)) product = ProductBarcodeItem.fromJson(data);
         else toastFailure(reply, { withData: true });
       }
     } catch (e) {
-      overlay.hideLoading();
+      endLoading();
       const noBranch = e instanceof Error && e.message === 'No store selected';
       if (noBranch) ToastUtils.show(t('serverError_store_error'));
       else log.warn('look-up failed:', e);

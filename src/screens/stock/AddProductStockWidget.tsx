@@ -7,7 +7,6 @@ import { AddProductProvider } from '../../providers/AddProductProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { showAlertDialog } from '../../utils/dialogs';
 import { canModifyInventory } from '../../utils/permissions';
-import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { SystemPadding } from '../../widgets/SystemPadding';
 import { numberField } from '../../widgets/numberInput';
@@ -126,20 +125,15 @@ export function AddProductStockWidget({ params, close }: DialogProps<AddProductS
   );
 }
 
-/**
- * Opens the stock dialog for a product; settles, without a value, when it has closed. It opens once
- * the loading view of the look-up has gone, which would otherwise take the focus from a field
- * being typed in as it finishes opening or closing.
- */
+/** Opens the stock dialog for a product; settles, without a value, when it has closed. */
 AddProductStockWidget.showAddProductDialog = (
   nav: Pick<AppNavigator, 'showDialog'>,
   product: ProductBarcodeItem,
   variant: StockVariant,
 ): Promise<void> => {
   const args: AddProductStockArgs = { product, variant };
-  return overlay
-    .loadingGone()
-    .then(() => nav.showDialog('addProductStock', args, { barrierDismissible: true }))
+  return nav
+    .showDialog('addProductStock', args, { barrierDismissible: true })
     .then(() => undefined)
     .catch((e: unknown) => log.error('stock dialog', e));
 };
