@@ -40,6 +40,12 @@ async function openScan(page: Page, standIn: StandInControl) {
   return { list, field };
 }
 
+/** A handheld's keyboard wedge: keys well under 200 ms apart, then Enter. */
+async function wedge(page: Page, code: string) {
+  await page.keyboard.type(code, { delay: 20 });
+  await page.keyboard.press('Enter');
+}
+
 /** The fields of a multipart body, in order. */
 function formFields(body: string): Array<[string, string]> {
   return [...body.matchAll(/name="([^"]*)"\r\n\r\n([\s\S]*?)\r\n--/g)].map((m) => [m[1] ?? '', m[2] ?? '']);
@@ -52,9 +58,7 @@ test.describe('scan-to-find list', () => {
   test('a wedge scan and a broadcast each show the product', async ({ page, standIn }) => {
     const { list } = await openScan(page, standIn);
 
-    // a handheld's keyboard wedge: keys well under 200 ms apart, then Enter
-    await page.keyboard.type(SPAGHETTI, { delay: 20 });
-    await page.keyboard.press('Enter');
+    await wedge(page, SPAGHETTI);
     await expect(list.locator('.product-item')).toContainText('Spaghetti 500 g');
     await expect(list.locator('ion-header')).toContainText(SPAGHETTI);
 
@@ -74,8 +78,7 @@ test.describe('scan-to-find list', () => {
     const { list, field } = await openScan(page, standIn);
 
     await standIn.fault({ path: 'v3.9.9/app/product/scan', delayMs: 1500, times: 1 });
-    await page.keyboard.type(SPAGHETTI, { delay: 20 });
-    await page.keyboard.press('Enter');
+    await wedge(page, SPAGHETTI);
     await expect(list.getByTestId('progress-indicator')).toBeVisible();
     await expect(list.locator('ion-header')).toContainText(SPAGHETTI);
     await expect(field).toHaveValue('');
@@ -91,10 +94,8 @@ test.describe('scan-to-find list', () => {
 
     // the first answer is late, so the field still waits to be emptied as the next code comes in
     await standIn.fault({ path: 'v3.9.9/app/product/scan', delayMs: 800, times: 1 });
-    await page.keyboard.type(SPAGHETTI, { delay: 20 });
-    await page.keyboard.press('Enter');
-    await page.keyboard.type(WATER, { delay: 20 });
-    await page.keyboard.press('Enter');
+    await wedge(page, SPAGHETTI);
+    await wedge(page, WATER);
     await expect(list.locator('.product-item')).toContainText('Sparkling mineral water 1.5 l');
     await expect(list.locator('ion-header')).toContainText(WATER);
     await expect(field).toHaveValue('');

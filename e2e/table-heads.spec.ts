@@ -72,6 +72,16 @@ async function sweep(page: Page, head: Head) {
 
 const counting = (page: Page) => screen(page, '/stocktakingProduct2Screen');
 
+/** A screen whose table head shows as soon as the screen opens. */
+const headOn =
+  (route: string, rowSelector: string, label: string, key: string): Opener =>
+  async (page, standIn) => {
+    await openSession(page, standIn, 'owner@demo.test');
+    await openRoute(page, route);
+    const row = screen(page, route).locator(rowSelector);
+    return [{ label, row, scrolls: true, key }];
+  };
+
 async function stockInList(page: Page, standIn: StandInControl) {
   await openSession(page, standIn, 'owner@demo.test', {
     chainList: JSON.stringify(chains),
@@ -188,21 +198,11 @@ const tables: [string, Opener][] = [
   ],
   [
     'the stock list',
-    async (page, standIn) => {
-      await openSession(page, standIn, 'owner@demo.test');
-      await openRoute(page, '/productsStockScreen');
-      const row = screen(page, '/productsStockScreen').locator('table.stock-list thead tr');
-      return [{ label: 'stock', row, scrolls: true, key: 'addProductWidget_warn_quantity' }];
-    },
+    headOn('/productsStockScreen', 'table.stock-list thead tr', 'stock', 'addProductWidget_warn_quantity'),
   ],
   [
     'the returned products',
-    async (page, standIn) => {
-      await openSession(page, standIn, 'owner@demo.test');
-      await openRoute(page, '/returnedproductsListScreen');
-      const row = screen(page, '/returnedproductsListScreen').locator('.returned-table thead tr');
-      return [{ label: 'returned', row, scrolls: true, key: 'addProductWidget_return' }];
-    },
+    headOn('/returnedproductsListScreen', '.returned-table thead tr', 'returned', 'addProductWidget_return'),
   ],
   [
     'the physical inventories',

@@ -141,21 +141,41 @@ function QuickRow(props: QuickRowProps) {
       {card}
       <IonItemSliding data-testid="quick-row" role="listitem">
         {canDelete ? (
-          <IonItemOptions side="start">
-            <IonItemOption color="danger" className="quick-half" onClick={() => props.onDelete(p)}>
-              <IonIcon slot="start" icon={trashOutline} />
-              <IonLabel>{t('utils_delete')}</IonLabel>
-            </IonItemOption>
-          </IonItemOptions>
+          <HalfAction
+            side="start"
+            color="danger"
+            icon={trashOutline}
+            label={t('utils_delete')}
+            onClick={() => props.onDelete(p)}
+          />
         ) : null}
         <IonItem lines="none" className="quick-row" ref={adopt} />
-        <IonItemOptions side="end">
-          <IonItemOption color="primary" className="quick-half" onClick={() => props.onEdit(p)}>
-            <IonIcon slot="start" icon={createOutline} />
-            <IonLabel>{t('utils_edit')}</IonLabel>
-          </IonItemOption>
-        </IonItemOptions>
+        <HalfAction
+          side="end"
+          color="primary"
+          icon={createOutline}
+          label={t('utils_edit')}
+          onClick={() => props.onEdit(p)}
+        />
       </IonItemSliding>
     </>
+  );
+}
+
+/** A swipe action as wide as half the screen. */
+function HalfAction(props: {
+  readonly side: 'start' | 'end';
+  readonly color: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly onClick: () => void;
+}) {
+  return (
+    <IonItemOptions side={props.side}>
+      <IonItemOption color={props.color} className="quick-half" onClick={props.onClick}>
+        <IonIcon slot="start" icon={props.icon} />
+        <IonLabel>{props.label}</IonLabel>
+      </IonItemOption>
+    </IonItemOptions>
   );
 }
