@@ -1,155 +1,271 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { checkedWrites, sendChecked, type CheckedWrite } from './checkedWrite';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  checkedWrites,
+  sendChecked,
+  type CheckedWrite,
+  type CreateWrite,
+  type WriteVerdict,
+} from './checkedWrite';
 import { markFailure } from './frameFailure';
 
 const lost = () => markFailure({ code: 500 }, { kind: 'timeout', announced: false });
 const ok = () => ({ code: 200, msg: 'ok', data: null });
 
 /**
- * A server that holds one figure; how a send goes is scripted: "lands" (applied, answer lost), "lost"
- * (not applied, answer lost), "late" (applied only after the client has read it back), "ok".
+ * A server that holds one figure and a list of records; how a send goes is scripted: "ok", "lands"
+ * (applied, answer lost), "lost" (never applied, answer lost), "refuse", or "late:<ms>" (applied
+ * that long after the client gave up).
  */
 class Fake {
   figure = 0;
-  records: string[] = [];
+  records: Array<{ id: number; name: string; price: number }> = [];
   readable = true;
+  listable = true;
+  reads = 0;
   sent: unknown[] = [];
-  private late: (() => void) | null = null;
   constructor(private readonly script: string[]) {}
 
   answer(apply: () => void): Record<string, unknown> {
     const how = this.script.shift() ?? 'ok';
     if (how === 'lands' || how === 'ok') apply();
-    if (how === 'late') this.late = apply;
+    if (how.startsWith('late:')) setTimeout(apply, Number(how.slice(5)));
+    if (how === 'refuse') return { code: 500, msg: 'Refused' };
     return how === 'ok' ? ok() : lost();
   }
 
   async read<T>(value: () => T): Promise<T | undefined> {
+    this.reads++;
     await Promise.resolve();
-    const state = this.readable ? value() : undefined;
-    // A late apply lands once the client has looked.
-    this.late?.();
-    this.late = null;
-    return state;
+    return this.readable ? value() : undefined;
+  }
+
+  add(name: string, price = 3): void {
+    this.records.push({ id: this.records.length + 1, name, price });
   }
 }
 
 type Kind = 'create' | 'increment' | 'total';
 
-function writeOf(kind: Kind, fake: Fake, key: string): { write: CheckedWrite<number>; held: () => number } {
+/** A create of a record named "A-1" at price 3 (or the given one), amended by a price change. */
+function createOf(
+  fake: Fake,
+  key: string,
+  name = 'A-1',
+  price = 3,
+): CreateWrite<{ id: number; price: number }> {
+  return {
+    key,
+    kind: 'create',
+    async send() {
+      fake.sent.push(`${name}@${price}`);
+      return fake.answer(() => fake.add(name, price));
+    },
+    readBack: {
+      present: async () => (fake.listable ? new Set(fake.records.map((r) => String(r.id))) : undefined),
+      find: (present) =>
+        fake.read(() => fake.records.find((r) => r.name === name && !present.has(String(r.id))) ?? null),
+    },
+    amend: (made) =>
+      made.price === price
+        ? null
+        : {
+            key: `${key}:price`,
+            kind: 'change',
+            async send() {
+              fake.sent.push(`price ${price}`);
+              return fake.answer(() => {
+                const r = fake.records.find((x) => x.id === made.id);
+                if (r) r.price = price;
+              });
+            },
+            readBack: {
+              read: () => fake.read(() => fake.records.find((x) => x.id === made.id)?.price ?? 0),
+              holds: (p) => p === price,
+            },
+          },
+  };
+}
+
+function writeOf(kind: Kind, fake: Fake, key: string): { write: CheckedWrite<unknown>; held: () => number } {
   if (kind === 'create') {
     return {
-      held: () => fake.records.filter((r) => r === 'A-1').length,
-      write: {
-        key,
-        kind: 'create',
-        async send() {
-          fake.sent.push('A-1');
-          return fake.answer(() => fake.records.push('A-1'));
-        },
-        readBack: {
-          read: () => fake.read(() => fake.records.filter((r) => r === 'A-1').length),
-          holds: (n) => n > 0,
-        },
-      },
+      held: () => fake.records.filter((r) => r.name === 'A-1').length,
+      write: createOf(fake, key) as CheckedWrite<unknown>,
     };
   }
   // Intended figure 8: an increment sends what is missing of it, a total the figure itself.
   const intended = 8;
-  return {
-    held: () => fake.figure,
-    write: {
-      key,
-      kind: 'change',
-      async send(held) {
-        const add = kind === 'increment' ? intended - (held ?? 0) : intended;
-        fake.sent.push(add);
-        return fake.answer(() => {
-          fake.figure = kind === 'increment' ? fake.figure + add : add;
-        });
-      },
-      readBack: { read: () => fake.read(() => fake.figure), holds: (f) => f === intended },
+  const write: CheckedWrite<number> = {
+    key,
+    kind: 'change',
+    async send(held) {
+      const add = kind === 'increment' ? intended - (held ?? 0) : intended;
+      fake.sent.push(add);
+      return fake.answer(() => {
+        fake.figure = kind === 'increment' ? fake.figure + add : add;
+      });
     },
+    readBack: { read: () => fake.read(() => fake.figure), holds: (f) => f === intended },
   };
+  return { held: () => fake.figure, write: write as CheckedWrite<unknown> };
+}
+
+/** Runs the clock until the send has its verdict; the time it took, in fake milliseconds. */
+async function timed<S>(send: Promise<WriteVerdict<S>>): Promise<{ verdict: WriteVerdict<S>; ms: number }> {
+  const start = Date.now();
+  let verdict: WriteVerdict<S> | undefined;
+  void send.then((v) => (verdict = v));
+  for (let i = 0; i < 1000 && verdict === undefined; i++) await vi.advanceTimersByTimeAsync(100);
+  if (verdict === undefined) throw new Error('no verdict');
+  return { verdict, ms: Date.now() - start };
+}
+
+async function verdictOf<S>(send: Promise<WriteVerdict<S>>): Promise<WriteVerdict<S>['kind']> {
+  return (await timed(send)).verdict.kind;
 }
 
 let n = 0;
 beforeEach(() => {
   n++;
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
-describe('a write whose answer was lost, sent again as the user would', () => {
-  const kinds: Kind[] = ['create', 'increment', 'total'];
-  const held = { create: 1, increment: 8, total: 8 };
+const kinds: Kind[] = ['create', 'increment', 'total'];
+const heldOnce = { create: 1, increment: 8, total: 8 };
 
-  it.each(kinds)('%s that landed: found, nothing sent again', async (kind) => {
+describe('a write whose answer was lost, sent again as the user would', () => {
+  it.each(kinds)('%s that landed: found at once, nothing sent again', async (kind) => {
     const fake = new Fake(['lands']);
     const w = writeOf(kind, fake, `k${n}`);
-    expect((await sendChecked(w.write)).kind).toBe('found');
-    expect([w.held(), fake.sent.length]).toEqual([held[kind], 1]);
-    // Settled: a later send of the key is a new write, sent at once.
+    const { verdict, ms } = await timed(sendChecked(w.write));
+    expect(verdict.kind).toBe('found');
+    expect(ms).toBeLessThan(1000);
+    expect([w.held(), fake.sent.length]).toEqual([heldOnce[kind], 1]);
+    // Settled: a later send of the key is a new write.
     expect(checkedWrites.isUnsettled(`k${n}`)).toBe(false);
   });
 
-  it.each(kinds)('%s that did not land: missing, then the retry reads and sends it once', async (kind) => {
-    const fake = new Fake(['lost', 'ok']);
-    const w = writeOf(kind, fake, `k${n}`);
-    expect((await sendChecked(w.write)).kind).toBe('missing');
-    expect((await sendChecked(w.write)).kind).toBe('done');
-    expect(w.held()).toBe(held[kind]);
-    expect(fake.sent).toEqual(kind === 'create' ? ['A-1', 'A-1'] : [8, 8]);
-  });
-
   it.each(kinds)(
-    '%s that landed after the first read: the retry finds it and sends nothing',
+    '%s that did not land: "missing" only after the settle time, read more than once',
     async (kind) => {
-      const fake = new Fake(['late']);
+      const fake = new Fake(['lost', 'ok']);
       const w = writeOf(kind, fake, `k${n}`);
-      expect((await sendChecked(w.write)).kind).toBe('missing');
-      expect((await sendChecked(w.write)).kind).toBe('found');
-      expect([w.held(), fake.sent.length]).toEqual([held[kind], 1]);
+      const { verdict, ms } = await timed(sendChecked(w.write));
+      expect(verdict.kind).toBe('missing');
+      expect(ms).toBeGreaterThanOrEqual(5000);
+      expect(fake.reads).toBeGreaterThan(1);
+      // The retry reads once (the settle time is over) and sends it once.
+      expect(await verdictOf(sendChecked(w.write))).toBe('done');
+      expect(w.held()).toBe(heldOnce[kind]);
+      expect(fake.sent).toEqual(kind === 'create' ? ['A-1@3', 'A-1@3'] : [8, 8]);
     },
   );
+
+  it.each(kinds)('%s applied 3 s after the client gave up: found within the settle time', async (kind) => {
+    const fake = new Fake(['late:3000']);
+    const w = writeOf(kind, fake, `k${n}`);
+    const { verdict, ms } = await timed(sendChecked(w.write));
+    expect(verdict.kind).toBe('found');
+    expect(ms).toBeLessThan(5000);
+    expect([w.held(), fake.sent.length]).toEqual([heldOnce[kind], 1]);
+  });
+
+  it.each(kinds)('%s applied after the settle time: the retry finds it and sends nothing', async (kind) => {
+    const fake = new Fake(['late:8000']);
+    const w = writeOf(kind, fake, `k${n}`);
+    expect(await verdictOf(sendChecked(w.write))).toBe('missing');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await verdictOf(sendChecked(w.write))).toBe('found');
+    expect([w.held(), fake.sent.length]).toEqual([heldOnce[kind], 1]);
+  });
+
+  it.each(kinds)('%s tapped again while it is read back: the tap waits and sends nothing', async (kind) => {
+    const fake = new Fake(['late:2000']);
+    const w = writeOf(kind, fake, `k${n}`);
+    const first = sendChecked(w.write);
+    await vi.advanceTimersByTimeAsync(10);
+    const second = sendChecked(w.write);
+    const [a, b] = [await timed(first), await timed(second)];
+    expect([a.verdict.kind, b.verdict.kind]).toEqual(['found', 'busy']);
+    expect([w.held(), fake.sent.length]).toEqual([heldOnce[kind], 1]);
+  });
 
   it.each(kinds)('%s that cannot be read back: nothing is sent until a read succeeds', async (kind) => {
     const fake = new Fake(['lands']);
     fake.readable = false;
     const w = writeOf(kind, fake, `k${n}`);
-    expect((await sendChecked(w.write)).kind).toBe('unchecked');
-    expect((await sendChecked(w.write)).kind).toBe('unchecked');
+    expect(await verdictOf(sendChecked(w.write))).toBe('unchecked');
+    expect(await verdictOf(sendChecked(w.write))).toBe('unchecked');
     fake.readable = true;
-    expect((await sendChecked(w.write)).kind).toBe('found');
-    expect([w.held(), fake.sent.length]).toEqual([held[kind], 1]);
+    expect(await verdictOf(sendChecked(w.write))).toBe('found');
+    expect([w.held(), fake.sent.length]).toEqual([heldOnce[kind], 1]);
   });
 
   it('an increment half landed sends only the rest', async () => {
     const fake = new Fake(['lost', 'ok']);
     const w = writeOf('increment', fake, `k${n}`);
-    expect((await sendChecked(w.write)).kind).toBe('missing');
+    expect(await verdictOf(sendChecked(w.write))).toBe('missing');
     fake.figure = 5; // another device counted 5 meanwhile
-    expect((await sendChecked(w.write)).kind).toBe('done');
+    expect(await verdictOf(sendChecked(w.write))).toBe('done');
     expect(fake.sent).toEqual([8, 3]);
     expect(fake.figure).toBe(8);
   });
+});
 
-  it('a create whose first try may have landed is looked for under what that try sent', async () => {
-    const fake = new Fake(['late']);
-    const first = writeOf('create', fake, `k${n}`).write;
-    expect((await sendChecked(first)).kind).toBe('missing');
-    // The user changed the code before trying again: the first record turns up, nothing new is made.
-    const second: CheckedWrite<number> = {
-      ...first,
-      send: async () => {
-        fake.sent.push('B-1');
-        return fake.answer(() => fake.records.push('B-1'));
-      },
-      readBack: {
-        read: () => fake.read(() => fake.records.filter((r) => r === 'B-1').length),
-        holds: (c) => c > 0,
-      },
-    };
-    expect((await sendChecked(second)).kind).toBe('found');
-    expect(fake.records).toEqual(['A-1']);
+describe('a create is matched only to a record it made', () => {
+  it('an identical record made on purpose a moment before is never taken for it', async () => {
+    const fake = new Fake(['ok', 'lost']);
+    expect(await verdictOf(sendChecked(createOf(fake, `first${n}`)))).toBe('done');
+    // A second one from a new draft, whose answer is lost and which never landed.
+    expect(await verdictOf(sendChecked(createOf(fake, `second${n}`)))).toBe('missing');
+    expect(fake.records).toHaveLength(1);
+  });
+
+  it('when what was there before could not be listed, it cannot be checked, and the user is asked', async () => {
+    const fake = new Fake(['ok', 'lands', 'ok']);
+    expect(await verdictOf(sendChecked(createOf(fake, `first${n}`)))).toBe('done');
+    fake.listable = false;
+    const second = createOf(fake, `second${n}`);
+    expect(await verdictOf(sendChecked(second))).toBe('unchecked');
+    expect(await verdictOf(sendChecked(second, { confirmResend: async () => false }))).toBe('unknown');
+    expect(fake.sent).toHaveLength(2);
+    // On the user's word it goes again.
+    fake.listable = true;
+    expect(await verdictOf(sendChecked(second, { confirmResend: async () => true }))).toBe('done');
+    expect(fake.sent).toHaveLength(3);
+  });
+
+  it('a try with a changed form finds what the first made, and sends what it lacks as a change', async () => {
+    const fake = new Fake(['late:8000', 'ok']);
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'A-1', 3)))).toBe('missing');
+    await vi.advanceTimersByTimeAsync(4000);
+    // The user changed the price 3 → 4 before tapping Save again.
+    const { verdict } = await timed(sendChecked(createOf(fake, `k${n}`, 'A-1', 4)));
+    expect(verdict).toEqual({ kind: 'found', held: expect.objectContaining({ id: 1 }) });
+    expect(fake.records).toEqual([{ id: 1, name: 'A-1', price: 4 }]);
+    expect(fake.sent).toEqual(['A-1@3', 'price 4']);
+  });
+
+  it('a try with a changed name looks for what the first try sent', async () => {
+    const fake = new Fake(['late:8000']);
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'A-1')))).toBe('missing');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'B-1')))).toBe('found');
+    expect(fake.records.map((r) => r.name)).toEqual(['A-1']);
+  });
+
+  it('an amend that is refused leaves the create open: the next try finds the record and amends it', async () => {
+    const fake = new Fake(['late:8000', 'refuse', 'ok']);
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'A-1', 3)))).toBe('missing');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'A-1', 4)))).toBe('refused');
+    expect(checkedWrites.isUnsettled(`k${n}`)).toBe(true);
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'A-1', 4)))).toBe('found');
+    expect(fake.records).toEqual([{ id: 1, name: 'A-1', price: 4 }]);
+    expect(fake.sent).toEqual(['A-1@3', 'price 4', 'price 4']);
   });
 });
 
@@ -193,7 +309,7 @@ describe('what else a send can be told', () => {
       kind: 'create',
       send: async () => ({ code: 200, data: null }),
       judge: (r) => (r.data === null ? 'unknown' : 'done'),
-      readBack: { read: async () => 7001, holds: (id) => id > 0 },
+      readBack: { present: async () => new Set(['7000']), find: async () => 7001 },
     });
     expect(verdict).toEqual({ kind: 'found', held: 7001 });
   });

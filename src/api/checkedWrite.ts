@@ -1,15 +1,23 @@
 // A write whose answer was lost (a time-out, a connection cut after the request left, a reply that
-// cannot be read, a gateway's 502 or 504) may have landed all the same: it is neither done nor failed. Every write is sent
-// through `sendChecked`, which sends one write of a key at a time, reads back what a write of unknown
-// outcome would have changed, and keeps that key unsettled until a read shows the server holds it.
-// A later send of an unsettled key reads first, and sends only what the server still lacks.
+// cannot be read, a gateway's 502 or 504) may have landed all the same: it is neither done nor failed.
+// Every write is sent through `sendChecked`, which sends one write of a key at a time, reads back what
+// a write of unknown outcome would have changed, and keeps that key unsettled until a read shows the
+// server holds it. A later send of an unsettled key reads first, and sends only what the server lacks.
+//
+// What a read-back says must be proven by what it read:
+// - a change is found only when the server holds every field it sends (see `holdsBody`);
+// - a create is matched only to a record that was not there before its first send: the candidates
+//   are listed before it goes out, and where that list cannot be read the outcome cannot be checked;
+// - a server may apply a write a little after the client gave up, so "not there" is decided only
+//   after a settle time, with reads in between; a read that shows the write ends the wait at once.
+import { clock } from '../platform/clock';
 import { checkServerResponse1, checkServerResponse2 } from '../utils/replyChecks';
 import { outcomeUnknown } from '../utils/replyText';
 import type { ReplyMap } from './ApiFrame';
 import { withoutFailureToasts } from './ApiFrame';
 import { frameFailure } from './frameFailure';
 
-/** How a write is read back: what the server holds now of what the write changes. */
+/** How a change is read back: what the server holds now of what the write changes. */
 export interface ReadBack<S> {
   /** The server's state now; undefined when it cannot be read. */
   read(): Promise<S | undefined>;
@@ -17,29 +25,59 @@ export interface ReadBack<S> {
   holds(state: S): boolean;
 }
 
-export interface CheckedWrite<S> {
+/** How a create is read back: what it could be taken for before it went out, and what it made. */
+export interface CreateCheck<S> {
+  /**
+   * The ids of the records there now that a read-back could take for this create (customers of its
+   * name, the pending documents, the supplier's orders, recent jobs); undefined when they cannot be
+   * read. Read just before each try goes out.
+   */
+  present(): Promise<ReadonlySet<string> | undefined>;
+  /**
+   * The record this create made: one that matches it and is not among `present`; null while there
+   * is none; undefined when it cannot be read.
+   */
+  find(present: ReadonlySet<string>): Promise<S | null | undefined>;
+}
+
+interface WriteBase {
   /**
    * The one thing written (a document's lines, a cart's checkout, a draft's create): one write of a
    * key at a time, and an unknown outcome is remembered under it until it is settled.
    */
   readonly key: string;
-  /**
-   * "create" makes a record: a later send first looks for the records that earlier sends of unknown
-   * outcome may have made, whatever this one would make. "change" (an increment, a total, a state)
-   * compares the server's state with this write as it now stands, and sends the rest.
-   */
-  readonly kind: 'create' | 'change';
+  /** The reply's success test; a reply without what it should carry may say "unknown". */
+  judge?(reply: ReplyMap): 'done' | 'refused' | 'unknown';
+}
+
+/** An increment, a total or a state: compared with the server's state as the write now stands. */
+export interface ChangeWrite<S> extends WriteBase {
+  readonly kind: 'change';
   /**
    * Sends the write. After an unknown outcome it is given the state read just before, so an
    * increment sends the intended figure minus the server's. It must send at once (no pause before
    * the request), so the frame leaves the telling to the caller.
    */
   send(held: S | undefined): Promise<ReplyMap>;
-  /** The reply's success test; a reply without what it should carry may say "unknown". */
-  judge?(reply: ReplyMap): 'done' | 'refused' | 'unknown';
   /** How it is read back; null where the server offers no way to read it back. */
   readonly readBack: ReadBack<S> | null;
 }
+
+/** A write that makes a record. A later try first looks for what earlier tries of its key made. */
+export interface CreateWrite<S> extends WriteBase {
+  readonly kind: 'create';
+  send(): Promise<ReplyMap>;
+  /** How it is read back; null where the server offers no way to read it back. */
+  readonly readBack: CreateCheck<S> | null;
+  /**
+   * The record `made` was found (made by this try or an earlier one, whose form may have been
+   * different): the change that gives it what this create sends and it lacks, or null when it
+   * holds all of it. It goes through the same checks, and the create counts as found once it landed.
+   */
+  amend?(made: S): CheckedWrite<unknown> | null;
+}
+
+export type CheckedWrite<S> = ChangeWrite<S> | CreateWrite<S>;
 
 export type WriteVerdict<S> =
   /** The server accepted it. */
@@ -50,8 +88,11 @@ export type WriteVerdict<S> =
   | { readonly kind: 'refused'; readonly reply: ReplyMap }
   /** The session ended with it; the login screen has taken over. */
   | { readonly kind: 'session'; readonly reply: ReplyMap }
-  /** Unknown outcome, and the server does not hold it (yet): the next send reads again first. */
-  | { readonly kind: 'missing'; readonly held: S }
+  /**
+   * Unknown outcome, and after the settle time the server does not hold it (yet): the next send
+   * reads again first. `held` is the change's state as last read.
+   */
+  | { readonly kind: 'missing'; readonly held?: S }
   /** Unknown outcome that could not be read back: nothing is sent before a read succeeds. */
   | { readonly kind: 'unchecked' }
   /** Unknown outcome of a write that cannot be read back. */
@@ -71,6 +112,18 @@ export interface CheckedOptions {
 // A gateway answers these when it lost the server's answer: the server may have applied the write.
 const LOST_BY_GATEWAY: ReadonlySet<number> = new Set([502, 504]);
 
+/** How long after the client gave up a write may still land, and how often it is read meanwhile. */
+const SETTLE_MS = 5000;
+const READ_EVERY_MS = 1500;
+let settleMs = SETTLE_MS;
+let readEveryMs = READ_EVERY_MS;
+
+/** Shortens the settle time (unit tests only); null puts it back. */
+export function limitSettle(ms: number | null, everyMs = ms === null ? READ_EVERY_MS : ms / 2): void {
+  settleMs = ms ?? SETTLE_MS;
+  readEveryMs = everyMs;
+}
+
 /** No answer of the server's own reached the client: the write may have landed. */
 function outcomeOpen(reply: ReplyMap): boolean {
   const mark = frameFailure(reply);
@@ -81,13 +134,32 @@ function defaultJudge(reply: ReplyMap): 'done' | 'refused' {
   return checkServerResponse2(reply) ? 'done' : 'refused';
 }
 
+/** An earlier try of a create whose outcome is open, and what was there before it went out. */
+interface OpenTry {
+  readonly check: CreateCheck<unknown> | null;
+  /** Null when the records there before could not be read: what it made cannot be told. */
+  readonly present: ReadonlySet<string> | null;
+}
+
+/** A key whose last outcome is open. */
+interface Open {
+  /** When the client last gave up waiting on it. */
+  gaveUpAt: number;
+  /** The tries of a create, oldest first; empty for a change. */
+  readonly tries: OpenTry[];
+}
+
+type Before<S> = { kind: 'send'; held: S | undefined } | { kind: 'stop'; verdict: WriteVerdict<S> };
+
 class CheckedWrites {
+  /** Keys whose request is on its way: a second send of one does nothing. */
   private readonly sending = new Set<string>();
-  /** Keys with an unknown outcome, and the read-backs of the creates that may have landed. */
-  private readonly unsettled = new Map<string, ReadBack<unknown>[]>();
+  /** Keys being read back after an open outcome: a second send waits for the verdict. */
+  private readonly checking = new Map<string, Promise<unknown>>();
+  private readonly unsettled = new Map<string, Open>();
 
   isSending(key: string): boolean {
-    return this.sending.has(key);
+    return this.sending.has(key) || this.checking.has(key);
   }
 
   isUnsettled(key: string): boolean {
@@ -100,94 +172,236 @@ class CheckedWrites {
   }
 
   async send<S>(write: CheckedWrite<S>, options: CheckedOptions = {}): Promise<WriteVerdict<S>> {
+    const checking = this.checking.get(write.key);
+    if (checking) {
+      // A tap while the last one is read back waits for that verdict, and sends nothing itself.
+      await checking.catch(() => undefined);
+      return { kind: 'busy' };
+    }
     // Taken before anything is awaited: a second tap, or two clicks in one frame, find it taken.
     if (this.sending.has(write.key)) return { kind: 'busy' };
     this.sending.add(write.key);
     try {
-      return await this.run(write, options);
+      return write.kind === 'create'
+        ? await this.create(write, options)
+        : ((await this.change(write, options)) as WriteVerdict<S>);
     } finally {
       this.sending.delete(write.key);
+      this.checking.delete(write.key);
     }
   }
 
-  private async run<S>(write: CheckedWrite<S>, options: CheckedOptions): Promise<WriteVerdict<S>> {
+  // ---- a change ----
+
+  private async change<S>(write: ChangeWrite<S>, options: CheckedOptions): Promise<WriteVerdict<S>> {
     let held: S | undefined;
-    const earlier = this.unsettled.get(write.key);
-    if (earlier !== undefined) {
-      const before = await this.before(write, earlier, options);
-      if (before.kind !== 'send') return before.verdict;
+    const open = this.unsettled.get(write.key);
+    if (open) {
+      const before = await this.changeBefore(write, open, options);
+      if (before.kind === 'stop') return before.verdict;
       held = before.held;
     }
-
-    let reply: ReplyMap;
-    try {
-      reply = await withoutFailureToasts(() => write.send(held));
-    } catch (error) {
-      return { kind: 'error', error };
-    }
-    if (frameFailure(reply)?.kind === 'session-ended' || !checkServerResponse1(reply)) {
-      return { kind: 'session', reply };
-    }
-    const judged = outcomeOpen(reply) ? 'unknown' : (write.judge ?? defaultJudge)(reply);
-    if (judged === 'done') {
-      this.unsettled.delete(write.key);
-      return { kind: 'done', reply };
-    }
-    if (judged === 'refused') return { kind: 'refused', reply };
-
-    // Unknown: remember it before reading, so a read that fails still leaves it in doubt.
-    const list = this.unsettled.get(write.key) ?? [];
-    if (write.readBack && write.kind === 'create') list.push(write.readBack as ReadBack<unknown>);
-    this.unsettled.set(write.key, list);
-    if (!write.readBack) return { kind: 'unknown' };
-    const state = await this.read(write.readBack, options);
+    const sent = await this.sendOnce<S>(write, () => write.send(held));
+    if (sent.kind !== 'open') return sent.verdict;
+    const gaveUpAt = this.markOpen(write.key);
+    const check = write.readBack;
+    if (!check) return { kind: 'unknown' };
+    const state = await this.watch(
+      write.key,
+      options,
+      gaveUpAt,
+      () => check.read(),
+      (s) => check.holds(s),
+    );
     if (state === undefined) return { kind: 'unchecked' };
-    if (write.readBack.holds(state)) {
-      this.unsettled.delete(write.key);
+    if (check.holds(state)) {
+      this.settle(write.key);
       return { kind: 'found', held: state };
     }
     return { kind: 'missing', held: state };
   }
 
-  /** Before a write whose key is unsettled goes out: is it still needed, and what does the server hold? */
-  private async before<S>(
-    write: CheckedWrite<S>,
-    earlier: readonly ReadBack<unknown>[],
+  /** Before a change whose key is unsettled goes out: is it still needed, and what does the server hold? */
+  private async changeBefore<S>(
+    write: ChangeWrite<S>,
+    open: Open,
     options: CheckedOptions,
-  ): Promise<{ kind: 'send'; held: S | undefined } | { kind: 'stop'; verdict: WriteVerdict<S> }> {
-    if (write.kind === 'create') {
-      for (const check of earlier) {
-        const state = await this.read(check, options);
-        if (state === undefined) return { kind: 'stop', verdict: { kind: 'unchecked' } };
-        if (check.holds(state)) {
-          this.unsettled.delete(write.key);
-          return { kind: 'stop', verdict: { kind: 'found', held: state as S } };
-        }
-      }
-    }
+  ): Promise<Before<S>> {
     if (!write.readBack) {
-      if (write.kind === 'create' && earlier.length > 0) return { kind: 'send', held: undefined };
       const again = (await options.confirmResend?.()) ?? false;
       return again ? { kind: 'send', held: undefined } : { kind: 'stop', verdict: { kind: 'unknown' } };
     }
-    if (write.kind === 'create') return { kind: 'send', held: undefined };
-    const state = await this.read(write.readBack, options);
+    const check = write.readBack;
+    const state = await this.watch(
+      write.key,
+      options,
+      open.gaveUpAt,
+      () => check.read(),
+      (s) => check.holds(s),
+    );
     if (state === undefined) return { kind: 'stop', verdict: { kind: 'unchecked' } };
-    if (write.readBack.holds(state)) {
-      this.unsettled.delete(write.key);
+    if (check.holds(state)) {
+      this.settle(write.key);
       return { kind: 'stop', verdict: { kind: 'found', held: state } };
     }
     return { kind: 'send', held: state };
   }
 
-  private async read<S>(check: ReadBack<S>, options: CheckedOptions): Promise<S | undefined> {
-    const end = options.onCheck?.();
+  // ---- a create ----
+
+  private async create<S>(write: CreateWrite<S>, options: CheckedOptions): Promise<WriteVerdict<S>> {
+    const open = this.unsettled.get(write.key);
+    if (open) {
+      const earlier = await this.lookForEarlier(write, open, options);
+      if (earlier !== null) return earlier;
+    }
+    const check = write.readBack;
+    // What is there before the send is never taken for what this try made.
+    const present = check ? ((await this.safely(() => check.present())) ?? null) : null;
+    const sent = await this.sendOnce<S>(write, () => write.send());
+    if (sent.kind !== 'open') return sent.verdict;
+    const gaveUpAt = this.markOpen(write.key);
+    this.unsettled.get(write.key)?.tries.push({ check: check as CreateCheck<unknown> | null, present });
+    if (!check) return { kind: 'unknown' };
+    if (present === null) return { kind: 'unchecked' };
+    const made = await this.watch(
+      write.key,
+      options,
+      gaveUpAt,
+      () => check.find(present),
+      (m) => m !== null,
+    );
+    if (made === undefined) return { kind: 'unchecked' };
+    if (made === null) return { kind: 'missing' };
+    return this.madeFound(write, made, options);
+  }
+
+  /**
+   * A create whose key has tries of open outcome: what one of them made, brought up to this try's
+   * form; null when none made anything and this one is to be sent.
+   */
+  private async lookForEarlier<S>(
+    write: CreateWrite<S>,
+    open: Open,
+    options: CheckedOptions,
+  ): Promise<WriteVerdict<S> | null> {
+    let unreadable = false;
+    for (const t of open.tries) {
+      const check = t.check;
+      if (!check || t.present === null) continue;
+      const present = t.present;
+      const made = await this.watch(
+        write.key,
+        options,
+        open.gaveUpAt,
+        () => check.find(present),
+        (m) => m !== null,
+      );
+      if (made === undefined) unreadable = true;
+      else if (made !== null) return this.madeFound(write, made as S, options);
+    }
+    if (unreadable) return { kind: 'unchecked' };
+    // A try whose records could not be told apart may have made one: the user is asked.
+    if (open.tries.some((t) => !t.check || t.present === null)) {
+      const again = (await options.confirmResend?.()) ?? false;
+      if (!again) return { kind: 'unknown' };
+      // Sent again on the user's word: the tries that could not be told are given up.
+      open.tries.splice(0, open.tries.length, ...open.tries.filter((t) => t.check && t.present !== null));
+    }
+    return null;
+  }
+
+  /** The create's record was found: what this try sends and the record lacks is sent as a change. */
+  private async madeFound<S>(
+    write: CreateWrite<S>,
+    made: S,
+    options: CheckedOptions,
+  ): Promise<WriteVerdict<S>> {
+    const fix = write.amend?.(made) ?? null;
+    if (fix) {
+      // Not this key's own: the amend has a key of its own, and its own open outcome.
+      const verdict = await this.send(fix, options);
+      if (verdict.kind !== 'done' && verdict.kind !== 'found') {
+        // The create stays open: the next try finds the record again and amends it.
+        return verdict.kind === 'missing' ? { kind: 'missing' } : (verdict as WriteVerdict<S>);
+      }
+    }
+    this.settle(write.key);
+    return { kind: 'found', held: made };
+  }
+
+  // ---- shared steps ----
+
+  /** Sends once; "open" when no answer of the server's own came back. */
+  private async sendOnce<S>(
+    write: WriteBase,
+    send: () => Promise<ReplyMap>,
+  ): Promise<{ kind: 'open' } | { kind: 'told'; verdict: WriteVerdict<S> }> {
+    let reply: ReplyMap;
     try {
-      return await check.read();
+      reply = await withoutFailureToasts(send);
+    } catch (error) {
+      return { kind: 'told', verdict: { kind: 'error', error } };
+    }
+    if (frameFailure(reply)?.kind === 'session-ended' || !checkServerResponse1(reply)) {
+      return { kind: 'told', verdict: { kind: 'session', reply } };
+    }
+    const judged = outcomeOpen(reply) ? 'unknown' : (write.judge ?? defaultJudge)(reply);
+    if (judged === 'unknown') return { kind: 'open' };
+    if (judged === 'done') this.settle(write.key);
+    return {
+      kind: 'told',
+      verdict: judged === 'done' ? { kind: 'done', reply } : { kind: 'refused', reply },
+    };
+  }
+
+  /** Remembers an open outcome before anything is read, so a read that fails still leaves it in doubt. */
+  private markOpen(key: string): number {
+    const now = clock.nowMs();
+    const open = this.unsettled.get(key);
+    if (open) open.gaveUpAt = now;
+    else this.unsettled.set(key, { gaveUpAt: now, tries: [] });
+    return now;
+  }
+
+  private settle(key: string): void {
+    this.unsettled.delete(key);
+  }
+
+  /**
+   * Reads until a read shows `done`, or until the settle time after `gaveUpAt` is over; the state
+   * of the last read (undefined when it could not be read). Meanwhile the loading view says it is
+   * checking, and a second send of the key waits for the verdict.
+   */
+  private async watch<T>(
+    key: string,
+    options: CheckedOptions,
+    gaveUpAt: number,
+    read: () => Promise<T | undefined>,
+    done: (state: T) => boolean,
+  ): Promise<T | undefined> {
+    const end = options.onCheck?.();
+    let release: () => void = () => undefined;
+    this.checking.set(key, new Promise<void>((resolve) => (release = resolve)));
+    try {
+      for (;;) {
+        const state = await this.safely(read);
+        if (state !== undefined && done(state)) return state;
+        const left = gaveUpAt + settleMs - clock.nowMs();
+        if (left <= 0) return state;
+        await clock.delay(Math.min(readEveryMs, left));
+      }
+    } finally {
+      release();
+      end?.();
+    }
+  }
+
+  private async safely<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
+    try {
+      return await read();
     } catch {
       return undefined;
-    } finally {
-      end?.();
     }
   }
 }

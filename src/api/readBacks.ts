@@ -75,3 +75,97 @@ export function sameFigure(a: unknown, b: unknown): boolean {
   const y = optNum(b);
   return x !== null && y !== null ? x === y : sameText(a, b);
 }
+
+// ---- what a write sends, as the server holds it ----
+
+export type Row = Readonly<Record<string, unknown>>;
+
+/**
+ * How the server keeps a field a write sends: null where the field names the record (its id, its
+ * code, the branch) rather than changes it; the record's key where it is held under another name;
+ * or a test of its own where the server keeps it in another shape.
+ */
+export type HeldAs = null | string | ((record: Row, sent: unknown) => boolean);
+
+export interface BodyRules {
+  /** Fields by the key they are sent under; any other key is compared with the record's own. */
+  readonly fields?: Readonly<Record<string, HeldAs>>;
+  /** A field sent empty leaves the record's value as it was (a short form sends every key). */
+  readonly emptyKeeps?: boolean;
+}
+
+/** "Nothing" as a server writes it: absent, null, an empty text, the text "null". */
+export function isNone(v: unknown): boolean {
+  return v === undefined || v === null || v === 'null' || (typeof v === 'string' && v.trim() === '');
+}
+
+function flagOf(v: unknown): 0 | 1 | null {
+  if (v === true || v === 1 || v === '1' || v === 'true') return 1;
+  if (v === false || v === 0 || v === '0' || v === 'false') return 0;
+  return null;
+}
+
+/**
+ * A value the server holds is the one sent: nothing as nothing, numbers by value ("0.80" is 0.8),
+ * texts trimmed, flags as 0 or 1, a list item by item and an object by the keys sent. A value the
+ * record does not carry at all proves nothing.
+ */
+export function sameStored(held: unknown, sent: unknown): boolean {
+  if (held === undefined) return false;
+  if (isNone(sent) || isNone(held)) return isNone(sent) && isNone(held);
+  if (Array.isArray(sent)) {
+    return Array.isArray(held) && held.length === sent.length && sent.every((s, i) => sameStored(held[i], s));
+  }
+  if (typeof sent === 'object') {
+    const h = asObject(held);
+    return h !== null && Object.entries(sent as Row).every(([k, v]) => sameStored(h[k], v));
+  }
+  if (typeof sent === 'boolean') return flagOf(held) === flagOf(sent);
+  const x = optNum(held);
+  const y = optNum(sent);
+  if (x !== null && y !== null) return x === y;
+  return typeof held !== 'object' && String(held).trim() === String(sent).trim();
+}
+
+/**
+ * The record holds every field the body sends, compared as the server stores it. The comparison
+ * walks the body itself, so a field added to a write is compared too unless a rule says otherwise.
+ */
+export function holdsBody(record: Row, body: Row, rules: BodyRules = {}): boolean {
+  return Object.entries(body).every(([key, sent]) => {
+    if (rules.emptyKeeps && isNone(sent)) return true;
+    const rule = rules.fields && key in rules.fields ? rules.fields[key] : key;
+    if (rule === null || rule === undefined) return true;
+    if (typeof rule === 'function') return rule(record, sent);
+    return sameStored(record[rule], sent);
+  });
+}
+
+/** The fields of the body the record does not hold, for a write that sends only those. */
+export function lackedFields<B extends Row>(record: Row, body: B, rules: BodyRules = {}): Partial<B> {
+  const lacked: Partial<B> = {};
+  for (const [key, sent] of Object.entries(body)) {
+    if (!holdsBody(record, { [key]: sent }, rules)) (lacked as Record<string, unknown>)[key] = sent;
+  }
+  return lacked;
+}
+
+// ---- what a create may be taken for ----
+
+/** The ids of rows, as texts; undefined when there is no list. */
+export function idsOf(rows: readonly Row[] | null | undefined, id = 'id'): ReadonlySet<string> | undefined {
+  if (!rows) return undefined;
+  return new Set(rows.flatMap((r) => (r[id] === undefined || r[id] === null ? [] : [String(r[id])])));
+}
+
+/** The first row that `match` picks and that was not among `present`; null when there is none. */
+export function newRow<T extends Row>(
+  rows: readonly T[],
+  present: ReadonlySet<string>,
+  match: (row: T) => boolean,
+  id = 'id',
+): T | null {
+  return (
+    rows.find((r) => r[id] !== undefined && r[id] !== null && !present.has(String(r[id])) && match(r)) ?? null
+  );
+}

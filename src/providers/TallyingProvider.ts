@@ -52,7 +52,7 @@ export interface CartOutcome {
 function cartOutcome(verdict: WriteVerdict<TallyingCart>, fromReply: boolean): CartOutcome {
   const cart =
     verdict.kind === 'found' || verdict.kind === 'missing'
-      ? verdict.held
+      ? (verdict.held ?? null)
       : verdict.kind === 'done' && fromReply
         ? TallyingCart.fromJson(verdict.reply.data)
         : null;

@@ -22,6 +22,8 @@ export interface OutcomeTexts {
 
 export interface SendWriteOptions extends FailureTextOptions {
   readonly texts?: OutcomeTexts;
+  /** The write takes something away: found after a lost answer, it is told as carried out. */
+  readonly deletion?: boolean;
   /** How a refusal is told: a toast (the default), an alert, or not at all (the caller tells it). */
   readonly refusal?: 'toast' | 'alert' | 'none';
 }
@@ -64,6 +66,12 @@ async function confirmResend(): Promise<boolean> {
 export function tellVerdict<S>(verdict: WriteVerdict<S>, options: SendWriteOptions = {}): void {
   switch (verdict.kind) {
     case 'found':
+      ToastUtils.show(
+        options.deletion && !options.texts?.found
+          ? translate('serverError_lost_deleted')
+          : outcomeText('found', options.texts),
+      );
+      return;
     case 'missing':
     case 'unchecked':
       ToastUtils.show(outcomeText(verdict.kind, options.texts));
@@ -90,8 +98,9 @@ export function tellVerdict<S>(verdict: WriteVerdict<S>, options: SendWriteOptio
 }
 
 /**
- * Sends a write and tells how it went. While an unknown outcome is read back, the loading view says
- * so; before a write that cannot be read back is sent again, the user is asked.
+ * Sends a write and tells how it went. While an unknown outcome is read back (through the settle
+ * time), the loading view says so; before a write that cannot be read back is sent again, the user
+ * is asked.
  */
 export async function sendWrite<S>(
   write: CheckedWrite<S>,
