@@ -22,6 +22,8 @@ export interface FaultSpec {
   reset?: boolean;
   /** The request is handled (a write applied) before the delay or reply. */
   applyFirst?: boolean;
+  /** The reply (504 unless `status`) goes at once; the request is handled this long after it. */
+  applyAfterMs?: number;
   times?: number;
 }
 

@@ -34,3 +34,16 @@ export function lostReply(standIn: StandInControl, target: Target): Promise<void
 export function neverApplied(standIn: StandInControl, target: Target, delayMs = 2500): Promise<void> {
   return standIn.fault({ ...target, delayMs, status: 504, body: { code: 504, msg: 'Gateway Timeout' } });
 }
+
+/**
+ * A late apply with no time-out to wait for: a gateway answers 504 at once, and the server applies
+ * the write `afterMs` later, while the app is still reading back within its settle time.
+ */
+export function appliedAfter(standIn: StandInControl, target: Target, afterMs = 2500): Promise<void> {
+  return standIn.fault({ ...target, applyAfterMs: afterMs });
+}
+
+/** A gateway's 504 at once, and the server never handles the write. */
+export function gatewayLost(standIn: StandInControl, target: Target): Promise<void> {
+  return standIn.fault({ ...target, status: 504, body: { code: 504, msg: 'Gateway Timeout' } });
+}

@@ -112,6 +112,15 @@ async function handleApi(req: FastifyRequest, reply: FastifyReply, store: StandI
     fault?.applyFirst || fault?.drop
       ? await route(req, headers, fullPath, rawQuery, rawBuffer, store, router)
       : null;
+  if (fault?.applyAfterMs !== undefined) {
+    // A gateway that gave up at once while the server went on: the write lands after the reply.
+    const later = fault.applyAfterMs;
+    store.later(
+      () => void route(req, headers, fullPath, rawQuery, rawBuffer, store, router).catch(() => undefined),
+      later,
+    );
+    return reply.code(fault.status ?? 504).send(fault.body ?? { code: 504, msg: 'Gateway Timeout' });
+  }
   if (fault) {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop && done) return breakOff(reply, done);

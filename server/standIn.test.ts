@@ -113,6 +113,22 @@ describe('faults', () => {
     const res = await fetch(`${srv.url}/k2r/count?token=${token}`, { method: 'POST' });
     expect(await res.json()).toEqual({ code: 200, msg: 'ok', data: 3 });
   });
+
+  it('with applyAfterMs, answers a 504 at once and does the work later, unless reset first', async () => {
+    let calls = 0;
+    srv.router.post('later', () => ({ body: { code: 200, msg: 'ok', data: ++calls } }));
+    const fault = { path: 'later', applyAfterMs: 50 };
+    const post = () => fetch(`${srv.url}/k2r/later?token=${token}`, { method: 'POST' });
+    await fetch(srv.url + '/__stand-in/faults', { method: 'POST', body: JSON.stringify(fault) });
+    const first = await post();
+    expect([first.status, calls]).toEqual([504, 0]);
+    await expect.poll(() => calls).toBe(1);
+    await fetch(srv.url + '/__stand-in/faults', { method: 'POST', body: JSON.stringify(fault) });
+    expect((await post()).status).toBe(504);
+    await fetch(srv.url + '/__stand-in/reset', { method: 'POST' });
+    await new Promise((r) => setTimeout(r, 150));
+    expect(calls).toBe(1);
+  });
 });
 
 it('has no test control without --test', async () => {

@@ -56,6 +56,11 @@ export interface Fault {
   readonly reset?: boolean;
   /** The request is handled (a write is applied) before the delay or the reply of the fault. */
   readonly applyFirst?: boolean;
+  /**
+   * The reply (`status`, 504 unless given, and `body`) goes at once and the request is handled this
+   * long after it: a write applied late, with no time-out of the client's to wait for.
+   */
+  readonly applyAfterMs?: number;
   times: number;
 }
 
@@ -75,7 +80,20 @@ export class StandInStore {
     return this.slices.get(s.name) as T;
   }
 
+  /** Work the stand-in will do later (a late apply); a reset drops it with the data. */
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+
+  later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      fn();
+    }, ms);
+    this.pending.add(timer);
+  }
+
   reset(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
     this.slices.clear();
     this.sessions.clear();
     this.journal.length = 0;

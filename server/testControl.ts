@@ -33,6 +33,7 @@ export function registerTestControl(app: FastifyInstance, store: StandInStore): 
       drop: b.drop === true,
       reset: b.reset === true,
       applyFirst: b.applyFirst === true,
+      applyAfterMs: typeof b.applyAfterMs === 'number' && b.applyAfterMs >= 0 ? b.applyAfterMs : undefined,
       times: typeof b.times === 'number' && b.times > 0 ? b.times : 1,
     });
     return { ok: true };
