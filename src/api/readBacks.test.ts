@@ -19,6 +19,7 @@ import {
   type CountedLine,
 } from './stockInEndpoints';
 import { settleTransferWrite } from './transferEndpoints';
+import { holdsBody, idsOf, lackedFields, newRow, sameStored, type Row } from './readBacks';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
 const api = () => new ApiProvider({ failureToasts: false });
@@ -285,5 +286,65 @@ describe('a write whose answer was lost, tried again as the user would', () => {
     expect((await sendChecked(write)).kind).toBe('unchecked');
     expect((await sendChecked(write)).kind).toBe('unchecked');
     expect(sent({ path: '/k2r/inventory/changeStatus', method: 'POST' })).toBe(1);
+  });
+});
+
+describe('a body held by the record the server keeps', () => {
+  const record = {
+    id: 4,
+    product_name: 'Spaghetti 500 g',
+    unit_price: '1.20',
+    member_point: null,
+    is_new: 1,
+    images: [{ id: 9, img_url: 'a.png', img_name: 'a' }],
+    category_id: null,
+  };
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['every field as sent', { product_name: ' Spaghetti 500 g', unit_price: 1.2, is_new: true }, true],
+    ['a price by value', { unit_price: '1.2' }, true],
+    ['nothing sent as empty, held as null', { member_point: '' }, true],
+    ['a list by the keys sent of each item', { images: [{ id: '9', img_url: 'a.png' }] }, true],
+    ['a changed figure', { unit_price: '1.30' }, false],
+    ['a field held as nothing', { member_point: 7 }, false],
+    ['a flag the other way', { is_new: 0 }, false],
+    ['a list of another length', { images: [] }, false],
+    ['a field the record does not carry', { product_description: 'New arrival' }, false],
+  ])('%s', (_name, body, holds) => {
+    expect(holdsBody(record, body)).toBe(holds);
+  });
+
+  it('follows the rules a write gives: a naming field, another key, a test of its own, empty keeps', () => {
+    const rules = {
+      fields: {
+        id: null,
+        barcode: 'product_barcode',
+        category_id: (r: Row, sent: unknown) =>
+          String(sent) === '580' ? r.category_id === null : sameStored(r.category_id, sent),
+      },
+    };
+    const held = { ...record, product_barcode: 'P1' };
+    expect(holdsBody(held, { id: 99, barcode: 'P1', category_id: 580 }, rules)).toBe(true);
+    expect(holdsBody(held, { barcode: 'P2' }, rules)).toBe(false);
+    expect(holdsBody(held, { unit_price: '' }, { emptyKeeps: true })).toBe(true);
+    expect(holdsBody(held, { unit_price: '' })).toBe(false);
+    expect(lackedFields(held, { product_name: 'Spaghetti 500 g', unit_price: 4, is_new: 1 })).toEqual({
+      unit_price: 4,
+    });
+  });
+});
+
+describe('a row a create made', () => {
+  it('is one that matches and was not there before', () => {
+    const rows = [
+      { id: 1, name: 'Rossi' },
+      { id: 2, name: 'Rossi' },
+      { id: 3, name: 'Bianchi' },
+    ];
+    const present = idsOf(rows.slice(0, 1));
+    expect(present).toEqual(new Set(['1']));
+    expect(newRow(rows, present ?? new Set(), (r) => r.name === 'Rossi')).toEqual({ id: 2, name: 'Rossi' });
+    expect(newRow(rows.slice(0, 1), present ?? new Set(), (r) => r.name === 'Rossi')).toBeNull();
+    expect(idsOf(undefined)).toBeUndefined();
   });
 });
