@@ -47,3 +47,14 @@ export function appliedAfter(standIn: StandInControl, target: Target, afterMs = 
 export function gatewayLost(standIn: StandInControl, target: Target): Promise<void> {
   return standIn.fault({ ...target, status: 504, body: { code: 504, msg: 'Gateway Timeout' } });
 }
+
+// The shared texts of an open outcome, in en-GB.
+export const CHECKING_TEXT = "The server's answer did not arrive: checking whether it has the change…";
+export const FOUND_TEXT =
+  "The server's answer did not arrive, but the server has the change: it has been saved.";
+export const DELETED_TEXT =
+  "The server's answer did not arrive, but the server has carried out the deletion.";
+export const NOT_THERE_YET_TEXT =
+  "The server's answer did not arrive, and the server does not have the change yet. The next tap checks again first, and sends only what the server still lacks.";
+export const UNCHECKED_TEXT =
+  "The server's answer did not arrive, and the server could not be asked whether the change was saved. Nothing has been sent again: please try again once the connection is back.";
