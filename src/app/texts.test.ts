@@ -114,26 +114,33 @@ describe('the key finder', () => {
   });
 });
 
-// A text with a count is a family of plural forms in en-GB (key_one, key_other); the code uses the
-// plain key, and a locale may hold that one text for all counts.
+// A text with a count is a family of plural forms (key_one, key_other, and the forms a language has
+// beyond those); the code uses the plain key.
 const pluralForm = /_(zero|one|two|few|many|other)$/;
 
-/** en-GB's texts by the key the code uses: a plural family under its plain key, by its "other" form. */
-function byUsedKey(texts: Record<string, string>): Record<string, string> {
+/** The plain keys of en-GB's plural families. */
+function pluralFamilies(texts: Record<string, string>): ReadonlySet<string> {
+  const bases = Object.keys(texts).flatMap((k) => {
+    const base = k.replace(pluralForm, '');
+    return base !== k && `${base}_one` in texts && `${base}_other` in texts ? [base] : [];
+  });
+  return new Set(bases);
+}
+
+/** A locale's texts by the key the code uses: a plural family under its plain key, by its "other" form. */
+function byUsedKey(texts: Record<string, string>, families: ReadonlySet<string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(texts)) {
     const base = k.replace(pluralForm, '');
-    const family = base !== k && `${base}_one` in texts && `${base}_other` in texts;
-    if (!family) out[k] = v;
+    if (base === k || !families.has(base)) out[k] = v;
     else if (k === `${base}_other`) out[base] = v;
   }
   return out;
 }
 
 describe('translation texts', () => {
-  const enGB = byUsedKey(
-    JSON.parse(readFileSync(join(langsDir, 'en-GB.json'), 'utf8')) as Record<string, string>,
-  );
+  const texts = JSON.parse(readFileSync(join(langsDir, 'en-GB.json'), 'utf8')) as Record<string, string>;
+  const enGB = byUsedKey(texts, pluralFamilies(texts));
 
   // Reading the whole app with the type checker takes some seconds.
   it('has an English text for every key the code uses', { timeout: 60_000 }, () => {
@@ -209,7 +216,8 @@ const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 describe('locale texts', () => {
   const read = (locale: string) =>
     JSON.parse(readFileSync(join(langsDir, `${locale}.json`), 'utf8')) as Record<string, string>;
-  const enGB = byUsedKey(read(fallbackLocale));
+  const families = pluralFamilies(read(fallbackLocale));
+  const enGB = byUsedKey(read(fallbackLocale), families);
   const locales = supportedLocales.filter((l) => l !== fallbackLocale);
 
   it('covers every locale but en-GB', () => {
@@ -217,7 +225,7 @@ describe('locale texts', () => {
   });
 
   it.each(locales)('%s has every en-GB key, translated, with the same placeholders', (locale) => {
-    const texts = byUsedKey(read(locale));
+    const texts = byUsedKey(read(locale), families);
     expect(Object.keys(texts).sort()).toEqual(Object.keys(enGB).sort());
     const allowed = new Set(sameAsEnglish[locale]);
     const faults = Object.entries(enGB).flatMap(([key, english]) => {
@@ -228,6 +236,37 @@ describe('locale texts', () => {
       return [];
     });
     expect(faults).toEqual([]);
+  });
+
+  // i18next picks the form by the language's own plural rules: every form the language has must be
+  // there (Russian "1 строка", "3 строки", "5 строк"), and no text for all counts in its place.
+  it.each(supportedLocales)('%s has each plural form its language has, for every count text', (locale) => {
+    const own = read(locale);
+    const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+    const faults = [...families].flatMap((base) => {
+      const wrong = [];
+      if (base in own) wrong.push(`${base}: one text for every count`);
+      for (const c of categories) if (!(`${base}_${c}` in own)) wrong.push(`${base}_${c}: missing`);
+      const extra = Object.keys(own).filter(
+        (k) =>
+          k !== base && k.replace(pluralForm, '') === base && !categories.some((c) => k === `${base}_${c}`),
+      );
+      return [...wrong, ...extra.map((k) => `${k}: not a form of the language`)];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['ru-RU', 'stock_num2', 1, '1 строка'],
+    ['ru-RU', 'stock_num2', 3, '3 строки'],
+    ['ru-RU', 'stock_num2', 5, '5 строк'],
+    ['pl-PL', 'stock_num', 22, '22 dokumenty'],
+    ['cs-CZ', 'stock_num2', 2, '2 řádky'],
+    ['de-DE', 'stock_num2', 1, '1 Position'],
+  ])('%s: %s for %i reads "%s"', (locale, key, n, text) => {
+    const own = read(locale);
+    const form = own[`${key}_${new Intl.PluralRules(locale).select(n)}`] ?? '';
+    expect(form.replace('{x}', String(n))).toBe(text);
   });
 
   it.each(supportedLocales)('%s asks before deleting an expiry batch in its own words', (locale) => {
