@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './e2e/chromium.ts';
+import { chromiumArgs, findChromium, fontRenderingEnv } from './e2e/chromium.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,6 +20,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium(),
       args: chromiumArgs,
+      env: { ...process.env, ...fontRenderingEnv() },
     },
   },
   outputDir: 'test-results',

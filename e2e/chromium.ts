@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** The machine's Chromium: CHROMIUM_PATH, else chromium on PATH. Never a downloaded one. */
 export function findChromium(): string {
@@ -24,4 +26,50 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Text drawn the same whatever rendering rules the machine's font configuration has or lacks.
+  '--font-render-hinting=none',
+  '--disable-font-subpixel-positioning',
+  '--disable-lcd-text',
 ];
+
+/**
+ * The font configuration the browser runs with: the machine's own (its fonts), followed by rendering
+ * rules of our own that replace whatever the machine's say about hinting, antialiasing and subpixel
+ * order, so that text and stored pictures come out alike on any machine.
+ */
+export function fontRenderingEnv(): Record<string, string> {
+  const machine = process.env.FONTCONFIG_FILE ?? '/etc/fonts/fonts.conf';
+  const dir = mkdtempSync(join(tmpdir(), 'vantorel-fonts-'));
+  const file = join(dir, 'fonts.conf');
+  const set = (name: string, value: string) => `      <edit name="${name}" mode="assign">${value}</edit>`;
+  writeFileSync(
+    file,
+    [
+      '<?xml version="1.0"?>',
+      '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+      '<fontconfig>',
+      `  <include ignore_missing="yes">${machine}</include>`,
+      '  <match target="pattern">',
+      set('antialias', '<bool>true</bool>'),
+      set('hinting', '<bool>false</bool>'),
+      set('hintstyle', '<const>hintnone</const>'),
+      set('autohint', '<bool>false</bool>'),
+      set('rgba', '<const>none</const>'),
+      set('lcdfilter', '<const>lcdnone</const>'),
+      set('embeddedbitmap', '<bool>false</bool>'),
+      '  </match>',
+      '  <match target="font">',
+      set('antialias', '<bool>true</bool>'),
+      set('hinting', '<bool>false</bool>'),
+      set('hintstyle', '<const>hintnone</const>'),
+      set('autohint', '<bool>false</bool>'),
+      set('rgba', '<const>none</const>'),
+      set('lcdfilter', '<const>lcdnone</const>'),
+      set('embeddedbitmap', '<bool>false</bool>'),
+      '  </match>',
+      '</fontconfig>',
+      '',
+    ].join('\n'),
+  );
+  return { FONTCONFIG_FILE: file };
+}
