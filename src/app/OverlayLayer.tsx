@@ -30,6 +30,8 @@ export function OverlayLayer() {
   const loadingShown = useRef(false);
   const loadingUp = useRef(false);
   const loadingWaiters = useRef<(() => void)[]>([]);
+  // The field that had the focus when the loading view was asked for.
+  const focusBefore = useRef<HTMLElement | null>(null);
   // Waiters go once the view has gone, or once one is wanted again: none waits on work of unknown length.
   const settleLoadingGone = () => {
     if (loadingUp.current && !loadingShown.current) return;
@@ -58,7 +60,10 @@ export function OverlayLayer() {
             },
           };
         },
-        loading: (show, message) => setLoading({ show, message }),
+        loading: (show, message) => {
+          if (show && !loadingShown.current) focusBefore.current = focusedElement();
+          setLoading({ show, message });
+        },
         loadingGone: () =>
           new Promise<void>((resolve) => {
             loadingWaiters.current.push(resolve);
@@ -128,10 +133,22 @@ export function OverlayLayer() {
         />
       ))}
       <IonLoading
+        ref={keepFocusWhereItIs}
         isOpen={loading.show}
         spinner="circular"
         cssClass="app-loading"
+        keyboardClose={false}
         {...defined({ message: loading.message })}
+        onWillPresent={() => {
+          // Presenting blurs the focused field; a scanner typing into it goes on typing there.
+          const before = focusBefore.current;
+          focusBefore.current = null;
+          if (
+            before?.isConnected &&
+            (document.activeElement === null || document.activeElement === document.body)
+          )
+            before.focus({ preventScroll: true });
+        }}
         onDidDismiss={() => {
           loadingUp.current = false;
           settleLoadingGone();
@@ -139,6 +156,19 @@ export function OverlayLayer() {
       />
     </>
   );
+}
+
+/**
+ * The loading view only blocks taps: it neither takes the focus nor keeps it inside itself, so a
+ * wedge scanner's keys reach the field they were typed into whatever work is under way.
+ */
+function keepFocusWhereItIs(el: HTMLIonLoadingElement | null): void {
+  if (el) Object.assign(el, { focusTrap: false });
+}
+
+function focusedElement(): HTMLElement | null {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
 /** Ionic takes an explicit undefined as a value, so unset options are left out. */
