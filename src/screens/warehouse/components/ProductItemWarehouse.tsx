@@ -40,7 +40,8 @@ export const ProductItemWarehouse = memo(function ProductItemWarehouse(props: Pr
             src={image}
             alt=""
             loading="lazy"
-            hidden={!loaded}
+            // Invisible, not hidden, while it loads: a lazy image that is not laid out is never fetched.
+            className={loaded ? undefined : 'waiting'}
             onLoad={() => setLoaded(true)}
             onError={() => setLoaded(false)}
           />
