@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { documentById } from '../server/routes/stockIn.ts';
 import { expect, screen, test, type FaultSpec, type StandInControl } from './helpers.ts';
 import { stack } from './prefs.ts';
-import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
+import {
+  appliedAfter,
+  CHECKING_TEXT,
+  FOUND_TEXT,
+  lostReply,
+  NOT_THERE_YET_TEXT,
+  UNCHECKED_TEXT,
+} from './write-faults.ts';
 import { openRoute, openSession } from './session-helpers.ts';
 
 const chains = JSON.parse(
@@ -271,8 +278,8 @@ test('a price typed with a decimal comma is saved in plain digits; what is no nu
   ]);
 });
 
-// The answer of a write is lost: the server applies it only after the client gave up (and, as a
-// rule, after its read-back), or it applies it and the reply breaks off.
+// The answer of a write is lost: a gateway gives up at once and the server applies the write a
+// little later (or never), or it applies it and the reply breaks off.
 const PUT = { path: '/k2r/inventory/701', method: 'PUT' };
 const STATUS = { path: '/k2r/inventory/changeStatus', method: 'POST' };
 const linesReadFails: FaultSpec = {
@@ -280,14 +287,12 @@ const linesReadFails: FaultSpec = {
   status: 500,
   body: { code: 500, msg: 'Server on fire' },
 };
-const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
-const UNSAVED =
-  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
-const UNCHECKED =
-  "The server's answer did not arrive, and the server could not be asked whether the change was saved. Nothing has been sent again: please try again once the connection is back.";
 
+// An open outcome is decided only after the settle time (5 s).
 const toast = (page: Page, text: string) =>
-  expect(page.locator('ion-toast', { hasText: text })).toBeVisible();
+  expect(page.locator('ion-toast', { hasText: text })).toBeVisible({ timeout: 15_000 });
+const checking = (page: Page) =>
+  expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeVisible();
 const held = (standIn: StandInControl) => {
   const doc = documentById(standIn.server.store, 701);
   return {
@@ -304,29 +309,48 @@ function finished(standIn: StandInControl, loaded: Record<number, number>) {
 }
 
 test.describe('a count whose answer was lost is read back, never counted twice', () => {
-  test('save applied late: told not saved, the dialog stays; the retry finds it and sends nothing', async ({
+  test('save applied 2.5 s after a gateway gave up, tapped again at once: checked, found, counted once', async ({
     page,
     standIn,
   }) => {
     await openCounting(page, standIn);
-    await count(page, 9003, '3');
-    await shortTimeouts(page);
-    await lateApply(standIn, PUT);
+    await count(page, 9002, '4');
+    await appliedAfter(standIn, PUT, 2500);
     await counting(page).getByRole('button', { name: 'Save(1)' }).click();
     const d = dialogOf(page, 'stocktakingProduct2Dialog');
     await d.getByRole('button', { name: 'Save' }).click();
-    await toast(page, UNSAVED);
-    await expect(d.getByTestId('save-line')).toHaveCount(1);
-    await expect.poll(() => held(standIn).lines[9003], { timeout: 5000 }).toBe(3);
-    await d.getByRole('button', { name: 'Save' }).click();
-    await toast(page, SAVED);
+    await checking(page);
+    // The impatient second tap reaches the button beneath the loading view: it waits, sends nothing.
+    await d.getByRole('button', { name: 'Save' }).dispatchEvent('click');
+    await expect(d).toBeVisible();
+    await toast(page, FOUND_TEXT);
     await closed(page);
-    expect(held(standIn).lines[9003]).toBe(3);
+    expect(held(standIn).lines[9002]).toBe(4);
     expect(await puts(standIn)).toHaveLength(1);
-    // Reopened, the line shows what the server holds.
     await reopen(page, 4);
     await counting(page).locator('.stock-section-head').last().click();
-    await expect(lineOf(page, 9003).getByTestId('line-quantity')).toHaveText('3/7');
+    await expect(lineOf(page, 9002).getByTestId('line-quantity')).toHaveText('4/6');
+  });
+
+  test('leave card "Yes" applied late, tapped again at once: found, counted once', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    await count(page, 9003, '2');
+    await appliedAfter(standIn, PUT, 2500);
+    await counting(page).getByRole('button', { name: 'back' }).click();
+    const card = dialogOf(page, 'stockingProductExitScreen');
+    await card.getByRole('button', { name: 'Yes' }).click();
+    await checking(page);
+    await card.getByRole('button', { name: 'Yes' }).dispatchEvent('click');
+    await toast(page, FOUND_TEXT);
+    await closed(page);
+    expect(held(standIn).lines[9003]).toBe(2);
+    expect(await puts(standIn)).toHaveLength(1);
+    await reopen(page, 4);
+    await counting(page).locator('.stock-section-head').last().click();
+    await expect(lineOf(page, 9003).getByTestId('line-quantity')).toHaveText('2/7');
   });
 
   test('save whose reply is lost while the lines cannot be read: nothing goes again until they are', async ({
@@ -336,15 +360,18 @@ test.describe('a count whose answer was lost is read back, never counted twice',
     await openCounting(page, standIn);
     await count(page, 9003, '3');
     await lostReply(standIn, PUT);
-    await standIn.fault(linesReadFails);
+    // Unreadable through the whole settle time, then readable again.
+    await standIn.fault({ ...linesReadFails, times: 100 });
     await counting(page).getByRole('button', { name: 'Save(1)' }).click();
     const d = dialogOf(page, 'stocktakingProduct2Dialog');
     await d.getByRole('button', { name: 'Save' }).click();
-    await toast(page, UNCHECKED);
+    await toast(page, UNCHECKED_TEXT);
     await expect(d).toBeVisible();
+    const faults = standIn.server.store.faults;
+    faults.splice(0, faults.length);
     expect(held(standIn).lines[9003]).toBe(3);
     await d.getByRole('button', { name: 'Save' }).click();
-    await toast(page, SAVED);
+    await toast(page, FOUND_TEXT);
     await closed(page);
     expect(held(standIn).lines[9003]).toBe(3);
     expect(await puts(standIn)).toHaveLength(1);
@@ -360,7 +387,7 @@ test.describe('a count whose answer was lost is read back, never counted twice',
     await counting(page).getByRole('button', { name: 'Save(1)' }).click();
     const d = dialogOf(page, 'stocktakingProduct2Dialog');
     await d.getByRole('button', { name: 'Save' }).click();
-    await toast(page, UNSAVED);
+    await toast(page, NOT_THERE_YET_TEXT);
     await expect(d.getByTestId('save-line')).toHaveCount(1);
     expect(held(standIn).lines[9003]).toBe(0);
     await d.getByRole('button', { name: 'Save' }).click();
@@ -378,33 +405,59 @@ test.describe('a count whose answer was lost is read back, never counted twice',
     await lostReply(standIn, PUT);
     await counting(page).getByRole('button', { name: 'back' }).click();
     await dialogOf(page, 'stockingProductExitScreen').getByRole('button', { name: 'Yes' }).click();
-    await toast(page, SAVED);
+    await toast(page, FOUND_TEXT);
     await closed(page);
     expect(held(standIn).lines[9003]).toBe(2);
     expect(await puts(standIn)).toHaveLength(1);
   });
 
-  test('finish whose save is applied late: nothing is said to have failed; finished again, no line counts twice', async ({
+  test('finish whose save lands after the settle time: nothing is said to have failed; finished again, no line counts twice', async ({
     page,
     standIn,
   }) => {
     await openCounting(page, standIn);
     const { lines: loaded } = held(standIn);
     await count(page, 9003, '3');
-    await shortTimeouts(page);
-    await lateApply(standIn, PUT);
+    await appliedAfter(standIn, PUT, 7000);
     await counting(page).getByRole('button', { name: 'Finish' }).click();
     await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
     const progress = dialogOf(page, 'stockingProuductDoneDialog');
-    await toast(page, UNSAVED);
+    await toast(page, NOT_THERE_YET_TEXT);
     await expect(progress).toBeHidden();
     expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', SCREEN]);
-    await expect.poll(() => held(standIn).lines, { timeout: 5000 }).toEqual(finished(standIn, loaded));
+    await expect.poll(() => held(standIn).lines, { timeout: 10_000 }).toEqual(finished(standIn, loaded));
 
     await counting(page).getByRole('button', { name: 'Finish' }).click();
     await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
     await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
     await closed(page);
+    expect(held(standIn)).toEqual({ status: 'complete', lines: finished(standIn, loaded) });
+    expect(await puts(standIn)).toHaveLength(1);
+    expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
+  });
+
+  test('finish whose status change lands after the settle time: the next finish reads the document, complete, and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openCounting(page, standIn);
+    const { lines: loaded } = held(standIn);
+    await count(page, 9003, '3');
+    await appliedAfter(standIn, STATUS, 7000);
+    await counting(page).getByRole('button', { name: 'Finish' }).click();
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    const progress = dialogOf(page, 'stockingProuductDoneDialog');
+    await toast(page, NOT_THERE_YET_TEXT);
+    await expect(progress).toBeHidden();
+    expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', SCREEN]);
+    await expect.poll(() => held(standIn).status, { timeout: 10_000 }).toBe('complete');
+
+    await counting(page).getByRole('button', { name: 'Finish' }).click();
+    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+    await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
+    await toast(page, FOUND_TEXT);
+    await closed(page);
+    await expect(page.getByText('Update failed')).toHaveCount(0);
     expect(held(standIn)).toEqual({ status: 'complete', lines: finished(standIn, loaded) });
     expect(await puts(standIn)).toHaveLength(1);
     expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
@@ -421,7 +474,7 @@ test.describe('a count whose answer was lost is read back, never counted twice',
     await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
     const progress = dialogOf(page, 'stockingProuductDoneDialog');
     await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
-    await toast(page, SAVED);
+    await toast(page, FOUND_TEXT);
     await closed(page);
     expect(held(standIn).status).toBe('complete');
     expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
@@ -438,7 +491,7 @@ test.describe('a count whose answer was lost is read back, never counted twice',
     await lostReply(standIn, STATUS);
     await list(page).getByRole('button', { name: 'End', exact: true }).click();
     await dialogOf(page, 'stocktakingEndDialog').getByRole('button', { name: 'Confirm' }).click();
-    await toast(page, SAVED);
+    await toast(page, FOUND_TEXT);
     await expect(page.locator('ion-toast', { hasText: 'try again' })).toHaveCount(0);
     expect(held(standIn).status).toBe('complete');
     // Both lists are read again: the pending one no longer holds it.

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, test } from './helpers.ts';
+import { ordersSlice } from '../server/routes/quickPurchase.ts';
+import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { back } from './home-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { gatewayLost, UNCHECKED_TEXT } from './write-faults.ts';
 
 const COLA = '8001234000028'; // Bevande del Nord, 96 in stock at branch 1
 const MILK = '8001234000035'; // Fresco Verde
@@ -168,4 +170,47 @@ test('with no branch the history says so and a scan gives "No store selected"', 
   expect(
     await standIn.journal((e) => e.path.startsWith('/k2r/quick/purchase') || e.path === '/k2r/Product'),
   ).toEqual([]);
+});
+
+test("a second order on purpose, while the supplier's orders cannot be read: not told saved, kept in the cart", async ({
+  page,
+  standIn,
+}) => {
+  const orders = (s: StandInControl) =>
+    s.server.store.get(ordersSlice).orders.filter((o) => o.supplier_id === 2);
+  const posts = () => standIn.journal((e) => e.method === 'POST' && e.path === '/k2r/quick/purchase');
+  const scanOnce = async () => {
+    await purchase(page).getByRole('button', { name: 'scan' }).click();
+    await enter(page, COLA);
+    await productDialog(page).getByRole('checkbox', { name: 'Scan again' }).click();
+    await productDialog(page).getByRole('button', { name: 'Save' }).click();
+    await expect(sections(page)).toHaveCount(1);
+  };
+  await openSession(page, standIn, 'owner@demo.test');
+  await openCart(page);
+  await scanOnce();
+  await sections(page).first().getByRole('button', { name: 'Purchase', exact: true }).click();
+  await expect(purchase(page).getByTestId('purchase-empty')).toBeVisible();
+  const made = orders(standIn).length;
+
+  // The same order again, on purpose: what the supplier has cannot be read, and the answer is lost.
+  await scanOnce();
+  await standIn.fault({
+    path: 'quick/purchase',
+    method: 'GET',
+    status: 500,
+    body: { code: 500, msg: 'down' },
+  });
+  await gatewayLost(standIn, { path: 'quick/purchase', method: 'POST' });
+  await sections(page).first().getByRole('button', { name: 'Purchase', exact: true }).click();
+  await expect(page.locator('ion-toast', { hasText: UNCHECKED_TEXT })).toBeVisible({ timeout: 15_000 });
+  await expect(sections(page)).toHaveCount(1);
+  expect([orders(standIn).length, (await posts()).length]).toEqual([made, 2]);
+
+  // Tapped again, it goes only on the user's word.
+  await sections(page).first().getByRole('button', { name: 'Purchase', exact: true }).click();
+  await expect(alert(page)).toContainText('Send it again only if you have checked that it was not saved.');
+  await alert(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(sections(page)).toHaveCount(1);
+  expect([orders(standIn).length, (await posts()).length]).toEqual([made, 2]);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { documentById } from '../server/routes/stockIn.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
-import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
+import { appliedAfter, FOUND_TEXT, lostReply, NOT_THERE_YET_TEXT, UNCHECKED_TEXT } from './write-faults.ts';
 
 const BRANCH = '/wareHouseScreen';
 const LINES = '/k2r/inventory/products';
@@ -79,16 +79,11 @@ test('the lines, and quick receive code after code by broadcast', async ({ page,
   await expect(rows(page)).toHaveCount(6);
 });
 
-const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
-const UNSAVED =
-  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
-const UNCHECKED =
-  "The server's answer did not arrive, and the server could not be asked whether the change was saved. Nothing has been sent again: please try again once the connection is back.";
-
+// An open outcome is decided only after the settle time (5 s).
 const toast = (page: Page, text: string) =>
-  expect(page.locator('ion-toast', { hasText: text })).toBeVisible();
+  expect(page.locator('ion-toast', { hasText: text })).toBeVisible({ timeout: 15_000 });
 
-test('a receipt that never reached the server is read back: told not saved, counted nowhere, not sent again', async ({
+test('a receipt that never reached the server is read back: not there yet, counted nowhere, not sent again', async ({
   page,
   standIn,
 }) => {
@@ -104,7 +99,7 @@ test('a receipt that never reached the server is read back: told not saved, coun
   await expect(field).toBeFocused();
   await field.pressSequentially(open, { delay: 20 });
   await field.press('Enter');
-  await toast(page, UNSAVED);
+  await toast(page, NOT_THERE_YET_TEXT);
   // Ready for the scan again, which reads first.
   await expect(codeDialog(page)).toBeVisible();
   await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(before ?? '');
@@ -116,22 +111,22 @@ test.describe('a receipt whose answer was lost counts once, also when it is scan
   const line = (standIn: StandInControl, code: string) =>
     documentById(standIn.server.store, 701)?.lines.find((l) => l.product_barcode === code);
 
-  test('applied after the client gave up: told not saved; the scan again finds it and sends nothing', async ({
+  test('applied after the settle time: not there yet; the scan again finds it and sends nothing', async ({
     page,
     standIn,
   }) => {
     const { open } = await openLines(page, standIn);
     const before = line(standIn, open)?.arrived_quantity ?? 0;
-    await shortTimeouts(page);
-    await lateApply(standIn, { path: QUICK, method: 'POST' });
+    await appliedAfter(standIn, { path: QUICK, method: 'POST' }, 7000);
     await linesDialog(page).getByRole('button', { name: 'add' }).click();
     await expect(codeDialog(page)).toBeVisible();
     await emit(page, open);
-    await toast(page, UNSAVED);
-    await expect.poll(() => line(standIn, open)?.arrived_quantity, { timeout: 5000 }).toBe(before + 1);
+    await toast(page, NOT_THERE_YET_TEXT);
+    expect(line(standIn, open)?.arrived_quantity).toBe(before);
+    await expect.poll(() => line(standIn, open)?.arrived_quantity, { timeout: 10_000 }).toBe(before + 1);
     await expect(codeDialog(page)).toBeVisible();
     await emit(page, open);
-    await toast(page, SAVED);
+    await toast(page, FOUND_TEXT);
     await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(
       new RegExp(`^${before + 1} of `),
     );
@@ -146,15 +141,18 @@ test.describe('a receipt whose answer was lost counts once, also when it is scan
     const { open } = await openLines(page, standIn);
     const before = line(standIn, open)?.arrived_quantity ?? 0;
     await lostReply(standIn, { path: QUICK, method: 'POST' });
-    await standIn.fault({ path: LINES, status: 500, body: { code: 500, msg: 'Server on fire' } });
+    // Unreadable through the whole settle time, then readable again.
+    await standIn.fault({ path: LINES, status: 500, body: { code: 500, msg: 'Server on fire' }, times: 100 });
     await linesDialog(page).getByRole('button', { name: 'add' }).click();
     await expect(codeDialog(page)).toBeVisible();
     await emit(page, open);
-    await toast(page, UNCHECKED);
+    await toast(page, UNCHECKED_TEXT);
+    const faults = standIn.server.store.faults;
+    faults.splice(0, faults.length);
     expect(line(standIn, open)?.arrived_quantity).toBe(before + 1);
     await expect(codeDialog(page)).toBeVisible();
     await emit(page, open);
-    await toast(page, SAVED);
+    await toast(page, FOUND_TEXT);
     await expect(codeDialog(page)).toBeVisible();
     await expect(row(page, open).locator('.stock-in-line-count')).toHaveText(
       new RegExp(`^${before + 1} of `),

@@ -21,7 +21,7 @@ interface StoredOrder {
   products: StoredLine[];
 }
 
-const ordersSlice = slice('quickPurchases', () => {
+export const ordersSlice = slice('quickPurchases', () => {
   const orders = readFixture<StoredOrder[]>('quickPurchases.json');
   return { orders, nextId: Math.max(0, ...orders.map((o) => o.id)) + 1 };
 });

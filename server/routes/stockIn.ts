@@ -320,7 +320,7 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
     const adds = body.version !== undefined && body.version !== null;
     if (adds && d.inventory_status === 'complete') return fail('The document is already complete.', 422);
     const rows = Array.isArray(body.products) ? body.products.map(bodyOf) : [];
-    const changes: Array<[StockInLine, number, string | null, number | null]> = [];
+    const changes: Array<[StockInLine, number, string | null, number | null, string | null]> = [];
     const whole = (v: unknown) => Number(typeof v === 'string' ? v.trim() : v);
     for (const row of rows) {
       const line = d.lines.find((l) => String(l.id) === String(row.inventory_product_id));
@@ -334,11 +334,13 @@ export function registerStockIn(router: ApiRouter, store: StandInStore): void {
       const verified = v === undefined || v === null || v === '' ? null : whole(v);
       if (verified !== null && !Number.isSafeInteger(verified))
         return fail('The verified quantity must be a whole number.', 422);
-      changes.push([line, n, price, verified]);
+      const cost = row.cost_price === undefined || row.cost_price === null ? null : String(row.cost_price);
+      changes.push([line, n, price, verified, cost]);
     }
-    for (const [line, n, price, verified] of changes) {
+    for (const [line, n, price, verified, cost] of changes) {
       line.arrived_quantity = adds ? line.arrived_quantity + n : n;
       if (price !== null) line.unit_price = price;
+      if (cost !== null) line.cost_price = cost;
       if (verified !== null) line.verified_quantity = verified;
     }
     if (adds && changes.length > 0)

@@ -1,8 +1,8 @@
 import { asObject, optInt, text } from '../models/read';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite } from './checkedWrite';
-import { readable } from './readBacks';
+import type { CheckedWrite, CreateWrite } from './checkedWrite';
+import { holdsBody, idsOf, newRow, readable, sameText, type Row } from './readBacks';
 import type { MultipartValue } from './multipart';
 import { idSegment, type QueryValue } from './query';
 
@@ -99,8 +99,6 @@ export function PurchaseEndpoints<B extends FrameClass>(Base: B) {
   return PurchaseEndpoints;
 }
 
-type Row = Readonly<Record<string, unknown>>;
-
 /** Every order the history gives for the filter; undefined when it cannot be read. */
 async function readOrders(api: ApiProvider, filter: PurchaseHistoryFilter): Promise<Row[] | undefined> {
   const reply = await api.getQuickPurchaseOrderHistory(filter);
@@ -156,21 +154,36 @@ export type LinesChange =
   | { readonly kind: 'quantity'; readonly lines: readonly PurchaseLineChange[] }
   | { readonly kind: 'removal'; readonly barcodes: readonly string[] };
 
+/**
+ * The order holds a quantity change: each line the body sends is among the order's lines by its
+ * code, and holds every field sent for it.
+ */
+function holdsQuantities(order: Row | null, body: Row): boolean {
+  if (order === null) return false;
+  const held = (Array.isArray(order.products) ? order.products : []).map(asObject);
+  const sameLine = (sent: unknown) => {
+    const s = asObject(sent);
+    const line = s && held.find((l) => l !== null && sameText(l.product_barcode, s.barcode));
+    return (
+      !!s &&
+      !!line &&
+      holdsBody(line, s, { fields: { barcode: 'product_barcode', purchased_quantity: 'product_quantity' } })
+    );
+  };
+  return holdsBody(order, body, {
+    fields: { products: (_o, sent) => Array.isArray(sent) && sent.every(sameLine) },
+  });
+}
+
 export function purchaseLinesWrite(
   api: ApiProvider,
   o: OrderRef,
   change: LinesChange,
 ): CheckedWrite<Row | null> {
   const holds = (order: Row | null): boolean => {
+    if (change.kind === 'quantity') return holdsQuantities(order, { products: change.lines });
     const lines = order === null ? [] : orderLines(order);
-    if (change.kind === 'removal')
-      return lines.every((l) => l.barcode === null || !change.barcodes.includes(l.barcode));
-    return (
-      order !== null &&
-      change.lines.every((c) =>
-        lines.some((l) => l.barcode === c.barcode && String(l.quantity) === c.purchased_quantity.trim()),
-      )
-    );
+    return lines.every((l) => l.barcode === null || !change.barcodes.includes(l.barcode));
   };
   return {
     key: `purchase-order:${o.id}:lines`,
@@ -191,28 +204,34 @@ export interface OrderDraft {
   readonly lines: readonly { readonly barcode: string; readonly quantity: number }[];
 }
 
-/** The ids of the supplier's orders the server holds now; null when they cannot be read. */
-export async function supplierOrderIds(
-  api: ApiProvider,
-  supplierId: string,
-): Promise<ReadonlySet<number> | null> {
-  const orders = await readOrders(api, { supplier: supplierId }).catch(() => undefined);
-  return orders ? new Set(orders.flatMap((o) => optInt(o.id) ?? [])) : null;
+/**
+ * The quantities of the draft's lines that the order found for it holds otherwise (the group was
+ * changed after an earlier try made the order). Lines the order lacks cannot be added to it.
+ */
+function changedQuantities(order: Row, draft: OrderDraft): PurchaseLineChange[] {
+  const held = orderLines(order);
+  return draft.lines.flatMap((d) => {
+    const line = held.find((l) => l.barcode === d.barcode);
+    return line && line.quantity !== d.quantity
+      ? [{ barcode: d.barcode, purchased_quantity: String(d.quantity) }]
+      : [];
+  });
 }
 
 /**
  * Submitting a cart group. It is looked for as a pending order of the supplier with the group's
- * very lines that was not there before the group was first sent (`before`, when it could be read).
+ * very lines that was not among the supplier's orders before it went out. Found after the group's
+ * quantities were changed, the order is given them.
  */
 export function purchaseCreateWrite(
   api: ApiProvider,
   draft: OrderDraft,
-  before: ReadonlySet<number> | null,
   body: Readonly<Record<string, MultipartValue>>,
-): CheckedWrite<Row | null> {
+): CreateWrite<Row> {
   const same = (order: Row) => {
     const lines = orderLines(order);
     return (
+      order.status === 'pending' &&
       lines.length === draft.lines.length &&
       draft.lines.every((d) => lines.some((l) => l.barcode === d.barcode && l.quantity === d.quantity))
     );
@@ -222,12 +241,21 @@ export function purchaseCreateWrite(
     kind: 'create',
     send: () => api.addQuickPurchase(body),
     readBack: {
-      read: async () => {
+      present: async () => idsOf(await readOrders(api, { supplier: draft.supplierId })),
+      find: async (present) => {
         const orders = await readOrders(api, { supplier: draft.supplierId, status: 2 });
-        const made = (o: Row) => o.status === 'pending' && !before?.has(optInt(o.id) ?? -1) && same(o);
-        return orders && (orders.find(made) ?? null);
+        return orders && newRow(orders, present, same);
       },
-      holds: (order) => order !== null,
+    },
+    amend: (made) => {
+      const id = optInt(made.id);
+      const lines = changedQuantities(made, draft);
+      if (id === null || lines.length === 0) return null;
+      return purchaseLinesWrite(
+        api,
+        { id, orderNumber: text(made.order_number) },
+        { kind: 'quantity', lines },
+      );
     },
   };
 }

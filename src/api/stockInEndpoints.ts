@@ -2,8 +2,8 @@ import { asObject, optInt, optNum, text } from '../models/read';
 import { log } from '../utils/redact';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite, ReadBack } from './checkedWrite';
-import { readable } from './readBacks';
+import type { CheckedWrite } from './checkedWrite';
+import { holdsBody, isNone, readable, sameStored, type BodyRules, type Row } from './readBacks';
 import { seg } from './query';
 
 /** A body map a caller builds for the stock-in writes. */
@@ -125,24 +125,28 @@ export interface HeldLine {
   readonly costPrice: string | null;
 }
 
-/** A document's lines by line id. */
-export type HeldLines = ReadonlyMap<number, HeldLine>;
+/** A document's lines as the server lists them, by line id. */
+export type HeldLines = ReadonlyMap<number, Row>;
 
-/** Every line of a document as the server holds it; undefined when they cannot be read. */
+/** The figures a line row holds. */
+export function heldLine(row: Row): HeldLine {
+  return {
+    arrived: optInt(row.arrived_quantity),
+    unitPrice: text(row.unit_price),
+    costPrice: text(row.cost_price),
+  };
+}
+
+/** Every line of a document as the server lists it; undefined when they cannot be read. */
 export async function readDocumentLines(api: ApiProvider, id: number): Promise<HeldLines | undefined> {
   const reply = await api.getInventoryProducts3(id);
   const rows = asObject(reply.data)?.data;
   if (!readable(reply) || !Array.isArray(rows)) return undefined;
-  const held = new Map<number, HeldLine>();
+  const held = new Map<number, Row>();
   for (const row of rows) {
     const o = asObject(row);
     const lineId = optInt(o?.id);
-    if (o && lineId !== null)
-      held.set(lineId, {
-        arrived: optInt(o.arrived_quantity),
-        unitPrice: text(o.unit_price),
-        costPrice: text(o.cost_price),
-      });
+    if (o && lineId !== null) held.set(lineId, o);
   }
   return held;
 }
@@ -185,8 +189,24 @@ export function stillToSend<E extends CountedLine>(line: E, held: HeldLine | und
 const nothingLeft = (l: CountedLine) => l.quantity === 0 && l.unitPrice === null;
 
 /**
+ * How the server keeps the counts of a save: the document, its branch and owner are named, and
+ * "version" and "stock_in" say how the counts are taken; of a line, its id and code name it and the
+ * server shows no status of it.
+ */
+const COUNTS_NAMED = {
+  version: null,
+  stock_in: null,
+  chain_id: null,
+  store_id: null,
+  shop_owner_id: null,
+  inventory_id: null,
+} as const;
+const LINE_NAMED = { inventory_product_id: null, product_barcode: null, product_status: null } as const;
+
+/**
  * The counting screen's save (and a finish's): counts added to the lines of a document. After an
- * unknown outcome the lines are read, and only what they do not show yet is sent.
+ * unknown outcome the lines are read, and only what they do not show yet is sent. Found means every
+ * field the body sends for a line is held: its count added, its price, anything else as sent.
  */
 export function countingLinesWrite<E extends CountedLine>(
   api: ApiProvider,
@@ -194,21 +214,49 @@ export function countingLinesWrite<E extends CountedLine>(
   lines: readonly E[],
   body: (lines: readonly E[]) => StockInBody,
 ): CheckedWrite<HeldLines> {
-  const rest = (held: HeldLines, l: E) => stillToSend(l, l.id === null ? undefined : held.get(l.id));
+  const rest = (row: Row | undefined, l: E) => stillToSend(l, row && heldLine(row));
+  const holdsLine = (held: HeldLines) => (sent: unknown) => {
+    const p = asObject(sent);
+    const id = optInt(p?.inventory_product_id);
+    const entry = lines.find((l) => l.id !== null && l.id === id);
+    const row = id === null ? undefined : held.get(id);
+    // A line the server does not list cannot be saved at all: it is not waited for.
+    if (p === null || entry === undefined || row === undefined) return true;
+    return holdsBody(row, p, {
+      fields: {
+        ...LINE_NAMED,
+        added_quantity: () => rest(row, entry).quantity === 0,
+        unit_price: () => rest(row, entry).unitPrice === null,
+      },
+    });
+  };
   return {
     key: `stock-in:${docId}:lines`,
     kind: 'change',
     send: (held) =>
       api.updateInventory(
-        body(held === undefined ? lines : lines.map((l) => rest(held, l)).filter((l) => !nothingLeft(l))),
+        body(
+          held === undefined
+            ? lines
+            : lines.map((l) => rest(rowOf(held, l), l)).filter((l) => !nothingLeft(l)),
+        ),
         docId,
       ),
     readBack: {
       read: () => readDocumentLines(api, docId),
-      // A line the server does not list cannot be saved at all: it is not waited for.
-      holds: (held) => lines.every((l) => l.id === null || !held.has(l.id) || nothingLeft(rest(held, l))),
+      holds: (held) =>
+        holdsBody({}, body(lines), {
+          fields: {
+            ...COUNTS_NAMED,
+            products: (_doc, sent) => Array.isArray(sent) && sent.every(holdsLine(held)),
+          },
+        }),
     },
   };
+}
+
+function rowOf(held: HeldLines, l: CountedLine): Row | undefined {
+  return l.id === null ? undefined : held.get(l.id);
 }
 
 /** The document a status change is for, and where the document list finds it. */
@@ -300,72 +348,76 @@ export function quickReceiveKey(id: string, code: string): string {
 const lineKey = (docId: number | string, lineId: number | string | null) =>
   `stock-in:${docId}:line:${lineId ?? ''}`;
 
-/** A line total of the older counting flow: the new arrived quantity, and the prices when given. */
+/**
+ * How the server keeps a line a total is sent for: the line and its product are named, not
+ * changed; without "version" the figure sent is the line's new arrived total; the server shows no
+ * status of a line, and a verified count sent empty leaves the one it holds.
+ */
+const LINE_TOTAL: BodyRules = {
+  fields: {
+    inventory_product_id: null,
+    product_barcode: null,
+    added_quantity: 'arrived_quantity',
+    product_status: null,
+    verified_quantity: (line, sent) => isNone(sent) || sameStored(line.verified_quantity, sent),
+  },
+};
+
+/**
+ * Every line the body sends under "products" is held as sent; `lineOf` finds it among the lines
+ * read (a line not there holds nothing). The document itself is not read, only its lines.
+ */
+function holdsTotals(body: StockInBody, lineOf: (id: number | null) => Row | undefined): boolean {
+  const sameLine = (sent: unknown) => {
+    const p = asObject(sent);
+    const line = p === null ? undefined : lineOf(optInt(p.inventory_product_id));
+    return p !== null && line !== undefined && holdsBody(line, p, LINE_TOTAL);
+  };
+  return holdsBody({}, body, {
+    fields: {
+      products: (_doc, sent) => Array.isArray(sent) && sent.every(sameLine),
+      // The branch the update goes to, added by the request itself.
+      chainid: null,
+    },
+  });
+}
+
+/** A line total of the older counting flow: the document and line it is for. */
 export interface LineTotal {
   readonly docId: number;
   readonly lineId: number | null;
-  readonly arrived: number;
-  readonly unitPrice?: string;
-  readonly costPrice?: string;
 }
 
-export function lineTotalWrite(
-  api: ApiProvider,
-  t: LineTotal,
-  body: StockInBody,
-): CheckedWrite<HeldLine | null> {
-  const readBack: ReadBack<HeldLine | null> = {
-    read: async () => {
-      const lineId = t.lineId;
-      if (lineId === null) return undefined;
-      const held = await readDocumentLines(api, t.docId);
-      return held && (held.get(lineId) ?? null);
-    },
-    holds: (l) =>
-      l !== null &&
-      l.arrived === t.arrived &&
-      (t.unitPrice === undefined || t.unitPrice === '' || samePrice(l.unitPrice, t.unitPrice)) &&
-      (t.costPrice === undefined || t.costPrice === '' || samePrice(l.costPrice, t.costPrice)),
-  };
+/** The older flow's count or line edit: the arrived total and the prices the body sends. */
+export function lineTotalWrite(api: ApiProvider, t: LineTotal, body: StockInBody): CheckedWrite<HeldLines> {
   return {
     key: lineKey(t.docId, t.lineId),
     kind: 'change',
     send: () => api.updateinventory(body, t.docId),
-    readBack,
+    readBack: {
+      read: () => (t.lineId === null ? Promise.resolve(undefined) : readDocumentLines(api, t.docId)),
+      holds: (rows) => holdsTotals(body, (id) => (id === null ? undefined : rows.get(id))),
+    },
   };
 }
 
-/** A line edit of the stock-in lines dialog: the received and verified quantities as typed. */
+/** A line edit of the stock-in lines dialog: where its line is read back. */
 export interface LineEdit {
   readonly docId: string;
   readonly batch: string;
   readonly code: string;
   readonly pivotId: number | null;
-  readonly received: string;
-  /** Empty leaves the verified quantity as it is. */
-  readonly verified: string;
 }
 
-export function lineEditWrite(
-  api: ApiProvider,
-  e: LineEdit,
-  body: StockInBody,
-): CheckedWrite<Record<string, unknown> | null> {
+/** The received and verified quantities of the lines dialog, as the body sends them. */
+export function lineEditWrite(api: ApiProvider, e: LineEdit, body: StockInBody): CheckedWrite<Row[]> {
   return {
     key: lineKey(e.docId, e.pivotId),
     kind: 'change',
     send: () => api.updateinventory(body, e.docId),
     readBack: {
-      read: async () => {
-        const id = e.pivotId;
-        if (id === null) return undefined;
-        const pivots = await linesWithCode(api, e.batch, e.code);
-        return pivots && (pivots.find((p) => optInt(p.id) === id) ?? null);
-      },
-      holds: (p) =>
-        p !== null &&
-        optInt(p.arrived_quantity) === Number(e.received) &&
-        (e.verified === '' || optInt(p.verified_quantity) === Number(e.verified)),
+      read: async () => (e.pivotId === null ? undefined : linesWithCode(api, e.batch, e.code)),
+      holds: (pivots) => holdsTotals(body, (id) => pivots.find((p) => optInt(p.id) === id)),
     },
   };
 }

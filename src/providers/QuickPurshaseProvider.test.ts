@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productsSlice } from '../../server/routes/products.ts';
-import { limitTimeouts } from '../api/ApiFrame';
+import { limitSettle } from '../api/checkedWrite';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { standInHarness } from '../testing/standInHarness';
 import type { AlertRequest } from '../utils/overlay';
+import { translate } from '../utils/i18n';
 import { overlay } from '../utils/overlay';
+import { ToastUtils } from '../utils/ToastUtils';
 import { QuickPurshaseProvider } from './QuickPurshaseProvider';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
@@ -22,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  limitTimeouts(null);
 });
 
 const product = (id: number, supplier: number | null, name = `P${id}`) =>
@@ -122,24 +123,65 @@ describe('a cart group sent as an order', () => {
     return ProductBarcodeItem.fromJson({ ...stored, supplier_id: 2, supplier_name: 'S2' });
   };
   const posts = () => h.journal().filter((e) => e.method === 'POST' && e.path === '/k2r/quick/purchase');
+  const ordersOfSupplier = async () => {
+    await p.resetPurchasedList({ supplier: 2 });
+    return p.purchaseOrders.map((o) => o.products.map((l) => [l.productBarcode, l.productQuantity]));
+  };
+  let heldBack: Array<() => void> = [];
+  let toasts: string[] = [];
+  beforeEach(() => {
+    limitSettle(0);
+    heldBack = [];
+    toasts = [];
+    vi.spyOn(h.standIn.store, 'later').mockImplementation((fn) => void heldBack.push(fn));
+    vi.spyOn(ToastUtils, 'show').mockImplementation((text) => void toasts.push(text));
+  });
+  afterEach(() => limitSettle(null));
 
-  it('made by the server after the client gave up: kept, then found on the retry; lines added since stay', async () => {
+  it('made by the server after the verdict: kept, then found on the retry and given the new quantity; lines added since stay', async () => {
     p.quickaddpurchase(real(2));
     p.quickaddpurchase(real(2));
     const group = p.purchaseCart[0];
     if (!group) throw new Error('no group');
-    limitTimeouts(150);
-    h.standIn.store.faults.push({ path: 'quick/purchase', method: 'POST', delayMs: 400, times: 1 });
+    h.standIn.store.faults.push({ path: 'quick/purchase', method: 'POST', applyAfterMs: 0, times: 1 });
     expect((await p.addpurchasedProduct(group)).kind).toBe('missing');
     expect(cartShape()).toEqual([['2', [['2', 2]]]]);
-    await new Promise((r) => setTimeout(r, 500));
-    limitTimeouts(null);
+    for (const apply of heldBack.splice(0)) apply();
+    await vi.waitFor(async () => expect(await ordersOfSupplier()).toHaveLength(2));
+    // Meanwhile the user scanned one more of it, and a new product.
+    p.quickaddpurchase(real(2));
     p.quickaddpurchase(real(9));
     expect((await p.addpurchasedProduct(group)).kind).toBe('found');
     expect(cartShape()).toEqual([['2', [['9', 1]]]]);
     expect(posts()).toHaveLength(1);
-    await p.resetPurchasedList({ supplier: 2 });
-    expect(p.purchaseOrders).toHaveLength(2);
+    const code = String(real(2).productBarcode);
+    expect(await ordersOfSupplier()).toContainEqual([[code, 3]]);
+  });
+
+  it("a second order on purpose, whose supplier's orders could not be read first: not told saved, the group stays", async () => {
+    p.quickaddpurchase(real(2));
+    const first = p.purchaseCart[0];
+    if (!first) throw new Error('no group');
+    expect((await p.addpurchasedProduct(first)).kind).toBe('done');
+    const before = await ordersOfSupplier();
+    p.quickaddpurchase(real(2));
+    const second = p.purchaseCart[0];
+    if (!second) throw new Error('no group');
+    h.standIn.store.faults.push({ path: 'quick/purchase', method: 'GET', status: 500, body: {}, times: 1 });
+    h.standIn.store.faults.push({
+      path: 'quick/purchase',
+      method: 'POST',
+      status: 504,
+      body: { code: 504, msg: 'Gateway Timeout' },
+      times: 1,
+    });
+    expect((await p.addpurchasedProduct(second)).kind).toBe('unchecked');
+    expect(toasts).toEqual([translate('serverError_lost_unchecked')]);
+    expect(cartShape()).toEqual([['2', [['2', 1]]]]);
+    // Tapped again, it goes only on the user's word (not given here).
+    expect((await p.addpurchasedProduct(second)).kind).toBe('unknown');
+    expect(p.purchaseCart).toHaveLength(1);
+    expect([await ordersOfSupplier(), posts().length]).toEqual([before, 2]);
   });
 });
 
@@ -264,6 +306,18 @@ describe('order actions', () => {
     expect(shown).toHaveLength(1);
     expect(shown[0]).not.toMatch(/success/i);
     if (outcome === 'code 422') expect(shown[0]).toBe('The purchase order is already settled');
+  });
+
+  it.each([
+    ['an order deleted', () => p.deletePurchaseOrder('101'), 'quick/purchase/order/delete/101'],
+    ['lines removed', () => p.deleteProductFromPurchaseOrder(0, '101'), 'quick/purchase/product/delete/101'],
+  ])('%s, found after a lost reply, is told as carried out', async (_name, run, path) => {
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtils, 'show').mockImplementation((text) => void toasts.push(text));
+    await loaded();
+    h.standIn.store.faults.push({ path, drop: true, times: 1 });
+    expect(await run()).toBe(0);
+    expect(toasts).toEqual([translate('serverError_lost_deleted')]);
   });
 
   it('an accepted confirmation shows the server text in upper case; none gives no text', async () => {

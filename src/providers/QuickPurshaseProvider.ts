@@ -7,7 +7,6 @@ import {
   purchaseCreateWrite,
   purchaseLinesWrite,
   purchaseOrderWrite,
-  supplierOrderIds,
   type OrderRef,
   type PurchaseHistoryFilter,
 } from '../api/purchaseEndpoints';
@@ -64,8 +63,6 @@ export class QuickPurshaseProvider extends ChangeNotifier {
   private loadNo = 0;
   // One order action at a time: a second tap meanwhile does nothing.
   private acting = false;
-  // What the supplier's orders were before a group was first sent, while that send is open.
-  private readonly submitted = new WeakMap<QPurchase, ReadonlySet<number> | null>();
 
   get supplierList(): readonly Supplier[] {
     return this._supplierList;
@@ -243,34 +240,24 @@ export class QuickPurshaseProvider extends ChangeNotifier {
    * Sends one group as a new order, the selected branch first. Once the server holds it the group
    * leaves the cart; a refusal and an open outcome keep it (the next try looks for the order first).
    */
-  async addpurchasedProduct(
-    group: QPurchase,
-  ): Promise<WriteVerdict<Readonly<Record<string, unknown>> | null>> {
+  async addpurchasedProduct(group: QPurchase): Promise<WriteVerdict<Readonly<Record<string, unknown>>>> {
     const key = `purchase-create:${group.draftId}`;
-    const known = this.submitted.get(group);
-    const before =
-      known !== undefined && checkedWrites.isUnsettled(key)
-        ? known
-        : await supplierOrderIds(this.api, group.supplierId);
     const lines = group.products.map((p) => ({ barcode: p.itemBarcode, quantity: p.purchasedQuantity }));
-    const write = purchaseCreateWrite(
-      this.api,
-      { key, supplierId: group.supplierId, lines },
-      before,
-      group.toJson(),
-    );
-    const verdict = await sendWrite(write, { refusal: 'none' });
-    if (checkedWrites.isUnsettled(key)) this.submitted.set(group, before);
+    const draft = { key, supplierId: group.supplierId, lines };
+    const verdict = await sendWrite(purchaseCreateWrite(this.api, draft, group.toJson()), {
+      refusal: 'none',
+    });
     if (verdict.kind === 'done') this.deletepurchase(this._purchaseCart.indexOf(group));
-    if (verdict.kind === 'found' && verdict.held) this.dropOrdered(group, orderLines(verdict.held));
+    if (verdict.kind === 'found') this.dropOrdered(group, orderLines(verdict.held));
     return verdict;
   }
 
-  /** The lines an order found on the server holds leave the group; lines added since stay. */
+  /**
+   * The lines of an order found on the server leave the group (their quantities have been brought
+   * to the group's); lines added since stay, for an order of their own.
+   */
   private dropOrdered(group: QPurchase, ordered: ReturnType<typeof orderLines>): void {
-    const kept = group.products.filter(
-      (p) => !ordered.some((l) => l.barcode === p.itemBarcode && l.quantity === p.purchasedQuantity),
-    );
+    const kept = group.products.filter((p) => !ordered.some((l) => l.barcode === p.itemBarcode));
     group.products.splice(0, group.products.length, ...kept);
     group.selectedCount = kept.filter((p) => p.isSelected).length;
     if (kept.length === 0) this.deletepurchase(this._purchaseCart.indexOf(group));
@@ -337,6 +324,7 @@ export class QuickPurshaseProvider extends ChangeNotifier {
     done: (order: QuickPurchaseOrder, reply: ReplyMap | null) => void,
     refused: (text: string) => void,
     failed: (e: unknown) => void,
+    deletion = false,
   ): Promise<0 | 1> {
     if (this.acting || !order || order.id === null) return 1;
     this.acting = true;
@@ -346,6 +334,7 @@ export class QuickPurshaseProvider extends ChangeNotifier {
     try {
       const verdict = await sendWrite(write({ id: order.id, orderNumber: order.orderNumber }), {
         refusal: 'none',
+        deletion,
       });
       overlay.hideLoading();
       if (landed(verdict)) {
@@ -404,6 +393,7 @@ export class QuickPurshaseProvider extends ChangeNotifier {
       (found) => this.onOrder(found, (i) => this.deleteSelectedHistoryList(i)),
       this.alertRefusal,
       this.failedAction,
+      true,
     );
   }
 
@@ -428,6 +418,7 @@ export class QuickPurshaseProvider extends ChangeNotifier {
         this._isLoading = false;
         log.warn('purchase order delete failed', errorText(e));
       },
+      true,
     );
   }
 

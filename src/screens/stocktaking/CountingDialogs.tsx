@@ -3,8 +3,13 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
-import type { WriteVerdict } from '../../api/checkedWrite';
-import { countingLinesWrite, documentStatusWrite, type HeldLines } from '../../api/stockInEndpoints';
+import { checkedWrites, type WriteVerdict } from '../../api/checkedWrite';
+import {
+  countingLinesWrite,
+  documentStatusWrite,
+  readDocumentStatus,
+  type HeldLines,
+} from '../../api/stockInEndpoints';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { usePageEntry } from '../../app/usePageEntry';
@@ -23,7 +28,7 @@ import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { getUserToken } from '../../utils/session';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { landed, sendWrite } from '../../utils/writeOutcome';
+import { landed, sendWrite, tellVerdict } from '../../utils/writeOutcome';
 import { RoundedProgressBar } from '../../widgets/RoundedProgressBar';
 import {
   exportFileName,
@@ -272,20 +277,32 @@ export function StockingProuductDoneDialog({ params, close }: DialogProps<SaveAr
       try {
         const id = params.inventory.id;
         if (id === null) throw new Error('no document');
+        const doc = { id, batchNumber: params.inventory.batchNumber, chainId: params.chain?.id ?? null };
+        const complete = documentStatusWrite(api, doc, {
+          inventory_id: id,
+          inventory_status: 'complete',
+          update_product: true,
+          version: 1,
+          chain_id: params.chain?.id ?? null,
+        });
+        // The last finish left its status change open: a document complete by now takes no save
+        // (the server refuses one), so its status is read before any part goes again.
+        if (checkedWrites.isUnsettled(complete.key)) {
+          const held = await readDocumentStatus(api, doc);
+          if (held === undefined) {
+            tellVerdict({ kind: 'unchecked' });
+            return leave();
+          }
+          if (held === 'complete') {
+            checkedWrites.forget(complete.key);
+            tellVerdict({ kind: 'found', held });
+            return end(true);
+          }
+        }
         const saved = await saveLines(api, finishEntries(params.lines), params);
         if (saved === 'owner') return end();
         if (!landed(saved)) return after(saved);
-        const doc = { id, batchNumber: params.inventory.batchNumber, chainId: params.chain?.id ?? null };
-        const status = await sendWrite(
-          documentStatusWrite(api, doc, {
-            inventory_id: id,
-            inventory_status: 'complete',
-            update_product: true,
-            version: 1,
-            chain_id: params.chain?.id ?? null,
-          }),
-          { unexplained: translate('common_update_fail') },
-        );
+        const status = await sendWrite(complete, { unexplained: translate('common_update_fail') });
         if (landed(status)) end(true);
         else after(status);
       } catch (e) {

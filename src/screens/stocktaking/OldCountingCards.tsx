@@ -16,7 +16,7 @@ import type { NumberKind } from '../../utils/numberText';
 import { keyIntoField, numberField, wrongMark } from '../../widgets/numberInput';
 import { NumberKeypan } from '../../widgets/plain/NumberKeypan';
 import { useWedgeScan } from '../../widgets/useWedgeScan';
-import { addCardTotal, editBody, editTarget, priceField } from './oldCounting';
+import { addCardTotal, editBody, priceField } from './oldCounting';
 import './stocktaking.css';
 
 export interface AddCardArgs {
@@ -155,11 +155,10 @@ export function StocktakingEditScreen({ params, close }: DialogProps<EditCardArg
       added: fields.added.text,
     };
     const body = editBody(line, typed, costShown);
-    const target = editTarget(typed, costShown);
-    if (body === null || target === null) return ToastUtils.show(translate('stocking_count_invalid'));
+    if (body === null) return ToastUtils.show(translate('stocking_count_invalid'));
     busy.current = true;
     overlay.showLoading();
-    const saved = { docId: inventory.id ?? 0, lineId: line.id, ...target };
+    const saved = { docId: inventory.id ?? 0, lineId: line.id };
     let r;
     try {
       r = await sendWrite(lineTotalWrite(provider.api, saved, body), {

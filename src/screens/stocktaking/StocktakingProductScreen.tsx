@@ -80,12 +80,9 @@ export function StocktakingProductScreen({ params }: ScreenProps<unknown>) {
     overlay.showLoading();
     let r;
     try {
-      r = await sendWrite(
-        lineTotalWrite(provider.api, { docId: id, lineId: line.id, arrived: Number(count) }, body),
-        {
-          unexplained: t('common_update_fail'),
-        },
-      );
+      r = await sendWrite(lineTotalWrite(provider.api, { docId: id, lineId: line.id }, body), {
+        unexplained: t('common_update_fail'),
+      });
     } finally {
       overlay.hideLoading();
     }

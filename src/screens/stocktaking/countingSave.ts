@@ -1,6 +1,6 @@
 // What the counting screen sends: the one save body of the save dialog, the leave card and
 // finishing, and the export's address and file name.
-import type { CountedLine, HeldLines } from '../../api/stockInEndpoints';
+import { heldLine, type CountedLine, type HeldLines } from '../../api/stockInEndpoints';
 import type { Chain } from '../../models/Chain';
 import type { Inventory } from '../../models/Inventory';
 import type { InventoryProduct } from '../../models/InventoryProduct';
@@ -87,7 +87,8 @@ export function markSaved(entries: readonly SaveEntry[]): void {
 /** The save turned out to be on the server: each line takes the figures it holds. */
 export function takeHeld(entries: readonly SaveEntry[], held: HeldLines): void {
   for (const e of entries) {
-    const h = e.id === null ? undefined : held.get(e.id);
+    const row = e.id === null ? undefined : held.get(e.id);
+    const h = row && heldLine(row);
     if (h) e.line.takeServer(h.arrived, h.unitPrice);
     else e.line.markSaved(e.base + e.quantity);
   }

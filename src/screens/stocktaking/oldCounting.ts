@@ -53,18 +53,6 @@ function priceOf(text: string): string | null {
   return text === '' ? '' : plainNumberText(text, 'decimal');
 }
 
-/** What the line editor's save sets: the arrived total and the prices in plain digits; null as `editBody`. */
-export function editTarget(
-  f: EditFields,
-  costShown: boolean,
-): { arrived: number; unitPrice: string; costPrice?: string } | null {
-  const arrived = editArrived(f);
-  const unitPrice = priceOf(f.retail);
-  const costPrice = costShown ? priceOf(f.cost) : '';
-  if (arrived === null || unitPrice === null || costPrice === null) return null;
-  return costShown ? { arrived, unitPrice, costPrice } : { arrived, unitPrice };
-}
-
 /** The line editor's save body, or null when a quantity field holds anything but digits or a price no price. */
 export function editBody(line: Products, f: EditFields, costShown: boolean): Record<string, unknown> | null {
   const total = editArrived(f);

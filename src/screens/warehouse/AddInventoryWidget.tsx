@@ -3,7 +3,7 @@ import { addCircle, cloudUploadOutline, peopleOutline, trashOutline } from 'ioni
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
-import { stockInCreateWrite } from '../../api/productEndpoints';
+import { formChangedAfterMade, stockInCreateWrite } from '../../api/productEndpoints';
 import type { AppNavigator } from '../../app/AppNavigator';
 import type { DialogProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
@@ -115,7 +115,8 @@ export function AddInventoryWidget({ params, close }: DialogProps<AddInventoryAr
       return;
     }
     // An open outcome has been told; the dialog stays for the retry, which looks for the document first.
-    const text = saveFailureText(reason);
+    // A document made from the form as first sent is no matter of the sheet's format.
+    const text = r.kind === 'refused' && formChangedAfterMade(r.reply) ? reason : saveFailureText(reason);
     if (text !== null) await showAlertDialog(t('addProductWidget_error'), text);
   };
 

@@ -71,8 +71,6 @@ export function AddProductInventoryWidget({ params, close }: DialogProps<AddProd
       batch: inventory.batchNumber ?? '',
       code: codeText(product.productBarcode),
       pivotId: product.pivot?.id ?? null,
-      received,
-      verified,
     };
     const r = await provider.editLine(edit, lineEditBody(product, received, verified));
     saving.current = false;

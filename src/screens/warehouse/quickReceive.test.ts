@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../server/store.ts';
 import { documentById } from '../../../server/routes/stockIn.ts';
-import { limitTimeouts } from '../../api/ApiFrame';
-import { checkedWrites } from '../../api/checkedWrite';
+import { checkedWrites, limitSettle } from '../../api/checkedWrite';
 import { quickReceiveKey } from '../../api/stockInEndpoints';
 import { InventoryProvider } from '../../providers/InventoryProvider';
 import { standInHarness } from '../../testing/standInHarness';
@@ -13,11 +12,18 @@ const fault = (f: Omit<Fault, 'times'>) => h.standIn.store.faults.push({ times: 
 const QUICK = '/k2r/inventory/quick/701';
 const LINES = '/k2r/inventory/products';
 
+/** Late applies the stand-in holds back until the test applies them. */
+let heldBack: Array<() => void> = [];
+
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The settle time is not under test here: one read decides.
+  limitSettle(0);
+  heldBack = [];
+  vi.spyOn(h.standIn.store, 'later').mockImplementation((fn) => void heldBack.push(fn));
 });
-afterEach(() => limitTimeouts(null));
+afterEach(() => limitSettle(null));
 
 /** Quick receive on document 701, and a code of a line that has not arrived in full. */
 async function start() {
@@ -45,13 +51,13 @@ describe('a receipt whose answer was lost', () => {
     expect(received()).toBe(before + added);
   });
 
-  it('applied after the client gave up: the scan again is its retry, and nothing goes', async () => {
+  it('applied after the verdict: the scan again is its retry, and nothing goes', async () => {
     const { quick, code, received, before } = await start();
     await quick.reload();
-    limitTimeouts(150);
-    fault({ path: QUICK, delayMs: 400 });
+    fault({ path: QUICK, applyAfterMs: 0 });
     expect((await quick.receive(code)).kind).toBe('missing');
-    await new Promise((r) => setTimeout(r, 500));
+    for (const apply of heldBack.splice(0)) apply();
+    await vi.waitFor(() => expect(received()).toBe(before + 1));
     expect((await quick.receive(code)).kind).toBe('found');
     expect([received(), posts()]).toEqual([before + 1, 1]);
   });
