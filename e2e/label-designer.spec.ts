@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { shown } from './overlay-helpers.ts';
 import { openSession } from './session-helpers.ts';
-import { lateApply, shortTimeouts } from './write-faults.ts';
+import { templatesSlice } from '../server/routes/templates.ts';
+import { CustomLabelTemplate } from '../src/labels/CustomLabelTemplate.ts';
+import { appliedAfter, CHECKING_TEXT, FOUND_TEXT, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 interface Hooks {
   __vantorel: {
@@ -241,7 +243,8 @@ test('a refused save keeps the designer open with the server message in red; bac
   await view.getByRole('button', { name: 'back' }).click();
   await expect(view).toHaveCount(0);
   await expect(picker.getByTestId('template-card')).toHaveCount(3);
-  expect(await standIn.journal((e) => e.path.endsWith('template/index'))).toHaveLength(1);
+  // the picker's load and, before each save went out, the rows it is told apart from: no reload
+  expect(await standIn.journal((e) => e.path.endsWith('template/index'))).toHaveLength(3);
 });
 
 test('a second save tap while the first is in flight sends nothing', async ({ page, standIn }) => {
@@ -255,30 +258,34 @@ test('a second save tap while the first is in flight sends nothing', async ({ pa
   expect(await saves(standIn)).toHaveLength(1);
 });
 
-test('a save applied after the client gave up: it says so, and the retry finds the template and makes no second', async ({
+test('a new template not there yet, then renamed and given a Price element: the save finds it and brings it up to the form', async ({
   page,
   standIn,
 }) => {
   const { picker, view } = await openNewDesign(page, standIn);
   await chip(view, 'productName').click();
   await view.getByLabel('Template name').fill('Late shelf');
-  await shortTimeouts(page);
-  await lateApply(standIn, { path: 'v2/printer/template/create' }, 2000);
-  const before = (await shown(page)).length;
-  await view.getByRole('button', { name: 'Save template' }).click();
-  await expect(snack(page).last()).toHaveText(
-    "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.",
-  );
+  // A gateway gives up at once; the server makes the row well after the app stopped checking.
+  await appliedAfter(standIn, { path: 'v2/printer/template/create' }, 9000);
+  const save = view.getByRole('button', { name: 'Save template' });
+  await save.click();
+  await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeVisible();
+  await expect(snack(page).last()).toHaveText(NOT_THERE_YET_TEXT, { timeout: 15_000 });
   await expect(view).toBeVisible();
 
-  // The server takes it meanwhile; the retry finds it there.
-  await page.waitForTimeout(2000);
-  await view.getByRole('button', { name: 'Save template' }).click();
+  await view.getByLabel('Template name').fill('Late shelf 2');
+  await chip(view, 'price').click();
+  const rows = () => standIn.server.store.get(templatesSlice);
+  await expect.poll(() => rows().filter((r) => r.name === 'Late shelf').length, { timeout: 15_000 }).toBe(1);
+  const before = (await shown(page)).length;
+  await save.click();
   await expect(view).toHaveCount(0);
-  expect((await shown(page)).slice(before).map((m) => m.text)).toEqual([
-    "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.",
-    "The server's answer did not arrive, but the server has the change: it has been saved.",
-  ]);
-  await expect(picker.getByTestId('template-card').filter({ hasText: 'Late shelf' })).toHaveCount(1);
-  expect(await saves(standIn)).toHaveLength(1);
+  expect((await shown(page)).slice(before).map((m) => m.text)).toEqual([FOUND_TEXT]);
+
+  const mine = rows().filter((r) => r.type === 'userDiy' && r.id > 104);
+  expect(mine.map((r) => r.name)).toEqual(['Late shelf 2']);
+  const kept = CustomLabelTemplate.fromJsonText(mine[0]?.content ?? '');
+  expect([kept.name, kept.elements.map((e) => e.type)]).toEqual(['Late shelf 2', ['productName', 'price']]);
+  expect((await saves(standIn)).map((s) => s.path)).toEqual(['create', 'update']);
+  await expect(picker.getByTestId('template-card').filter({ hasText: 'Late shelf 2' })).toHaveCount(1);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openSession } from './session-helpers.ts';
-import { lostReply } from './write-faults.ts';
+import { DELETED_TEXT, FOUND_TEXT, lostReply } from './write-faults.ts';
 
 type Picked = { id: string; serverId: number | null; name: string } | null | 'pending';
 interface Hooks {
@@ -120,7 +120,8 @@ test('copies a system template and deletes a user template', async ({ page, stan
     name: 'Standard shelf (copy)',
     checkDiscount: 0,
   });
-  expect(await templateCalls(standIn, 'index')).toHaveLength(2);
+  // the load, the list the copy is told apart from before it goes out, and the reload
+  expect(await templateCalls(standIn, 'index')).toHaveLength(3);
 
   await card(view, 'Shelf A').getByText('Delete').click();
   const alert = page.locator('ion-alert');
@@ -176,22 +177,21 @@ test('a second copy tap while the first is in flight sends nothing', async ({ pa
   expect(await templateCalls(standIn, 'create')).toHaveLength(1);
 });
 
-test('a copy and a delete whose replies are lost: the list is read back, one copy made, the card gone', async ({
+test('a copy and a delete whose replies are lost: the list is read back, one copy made, the card gone, told as deleted', async ({
   page,
   standIn,
 }) => {
-  const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
   const { view } = await openPicker(page, standIn);
   await lostReply(standIn, { path: '/k2r/v2/printer/template/create' });
   await card(view, 'Standard shelf').getByRole('button', { name: 'copy' }).click();
-  await expect(page.locator('ion-toast').last()).toHaveText(SAVED);
+  await expect(page.locator('ion-toast').last()).toHaveText(FOUND_TEXT);
   await expect(card(view, 'Standard shelf (copy)')).toHaveCount(1);
 
   await lostReply(standIn, { path: '/k2r/v2/printer/template/delete' });
   await card(view, 'Shelf A').getByText('Delete').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
   await expect(card(view, 'Shelf A')).toHaveCount(0);
-  await expect(page.locator('ion-toast').last()).toHaveText(SAVED);
+  await expect(page.locator('ion-toast').last()).toHaveText(DELETED_TEXT);
   expect([
     (await templateCalls(standIn, 'create')).length,
     (await templateCalls(standIn, 'delete')).length,

@@ -3,7 +3,9 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { readCodes } from '../src/testing/barcodeReader.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { pref } from './prefs.ts';
+import { productsSlice } from '../server/routes/products.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { CHECKING_TEXT, gatewayLost, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 type Printer = Record<string, (...a: unknown[]) => unknown>;
 type Win = { __vantorel?: { printer?: Printer } };
@@ -210,6 +212,40 @@ test.describe('label print screen', () => {
     await name.blur();
     await expect(page.locator('ion-toast', { hasText: 'The name is taken.' })).toBeVisible();
     await expect(name).toHaveValue('Milk 1 l');
+  });
+
+  test('a name change not there yet is committed before the print, and nothing prints while the server lacks it', async ({
+    page,
+    standIn,
+  }) => {
+    const view = await openPrint(page, standIn, { code: MILK });
+    await connect(page);
+    await expect(view.getByTestId('printer-status')).toHaveText('Connected');
+    const name = view.getByLabel('Product name');
+    const updates = async () =>
+      (await standIn.journal((e) => e.path === '/k2r/Product/update_product/3')).length;
+    const held = () => standIn.server.store.get(productsSlice).products.find((p) => p.id === 3)?.product_name;
+    const toast = page.locator('ion-toast').last();
+
+    await gatewayLost(standIn, { path: '/k2r/Product/update_product/3', times: 2 });
+    await name.fill('Milk 1 l');
+    await name.blur();
+    await expect(toast).toHaveText(NOT_THERE_YET_TEXT, { timeout: 15_000 });
+    // The print sends it again first; it does not land, so no label shows a name the server lacks.
+    await view.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(updates).toBe(2);
+    await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeHidden({ timeout: 15_000 });
+    await expect(toast).toHaveText(NOT_THERE_YET_TEXT);
+    expect([(await printCalls(page)).length, held()]).toEqual([0, 'Whole milk 1 l']);
+    await expect(name).toHaveValue('Milk 1 l');
+
+    // Leaving the field again sends it; then the print sends nothing more.
+    await name.focus();
+    await name.blur();
+    await expect.poll(held).toBe('Milk 1 l');
+    await view.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await printCalls(page)).length).toBe(1);
+    expect(await updates()).toBe(3);
   });
 
   test('a unit price with a decimal comma is sent in plain digits; what is no price is refused', async ({

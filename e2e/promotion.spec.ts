@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { slide } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { shown } from './overlay-helpers.ts';
+import { printJobsSlice } from '../server/routes/printJobs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { appliedAfter, CHECKING_TEXT, FOUND_TEXT, lostReply } from './write-faults.ts';
 
 const PLAIN = '8001234000011';
 const PLAIN_SECOND = '8001234100018'; // PLAIN's second barcode
@@ -306,4 +308,40 @@ test.describe('on a 360 px screen', () => {
     await bar.getByRole('button', { name: 'Quick label' }).click();
     await expect(page.locator('ion-alert')).toContainText('print queue');
   });
+});
+
+test('labels whose reply is lost, or applied while the app checks, are found there and queued once each', async ({
+  page,
+  standIn,
+}) => {
+  const BATCH = '/k2r/v2/print_job/labels/batch_add';
+  const jobs = () => standIn.server.store.get(printJobsSlice).jobs.filter((j) => j.id >= 40);
+  await open(page, standIn);
+  await scan(page, PLAIN);
+  await scan(page, PLAIN2);
+  await expect(rows(page)).toHaveCount(2);
+  const s = screen(page, '/promotion');
+  await s.getByRole('button', { name: 'Select all' }).click();
+  const before = (await shown(page)).length;
+
+  await lostReply(standIn, { path: BATCH });
+  await s.getByRole('button', { name: 'Quick label' }).click();
+  await answer(page, 'last');
+  await expect(page.locator('ion-toast').last()).toHaveText(FOUND_TEXT, { timeout: 15_000 });
+  expect(jobs().map((j) => [...j.labels].sort())).toEqual([[1, 2]]);
+
+  await appliedAfter(standIn, { path: BATCH }, 2500);
+  await s.getByRole('button', { name: 'Quick label' }).click();
+  await answer(page, 'last');
+  await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeVisible();
+  await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeHidden({ timeout: 15_000 });
+  expect(jobs()).toHaveLength(2);
+  expect((await posted(standIn, 'v2/print_job/labels/batch_add')).length).toBe(2);
+  // one outcome each, and never "not sent"
+  expect((await shown(page)).slice(before).map((m) => m.text)).toEqual([
+    'Send the labels of the selected products to the print queue?',
+    FOUND_TEXT,
+    'Send the labels of the selected products to the print queue?',
+    FOUND_TEXT,
+  ]);
 });

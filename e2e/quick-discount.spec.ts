@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { scrollToEnd } from './scrolling.ts';
+import { printJobsSlice } from '../server/routes/printJobs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { FOUND_TEXT, gatewayLost, lostReply, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 const KNOWN = '8001234000011';
 const UNKNOWN = '4006381333931';
@@ -45,6 +47,29 @@ test('each code goes to the server; a refusal opens the no-product dialog withou
   await noProduct.getByRole('button').click();
   await expect(noProduct).toHaveCount(0);
   await expect(screen(page, '/quickDiscount').locator('.search-edit input')).toBeVisible();
+});
+
+test('a code on the list already, scanned again on purpose and never landing, is not there yet; a lost reply is found', async ({
+  page,
+  standIn,
+}) => {
+  await openSession(page, standIn, 'owner@demo.test');
+  await openRoute(page, '/quickDiscount');
+  const listed = () => standIn.server.store.get(printJobsSlice).quickDiscounts.filter((c) => c === KNOWN);
+  const toast = page.locator('ion-toast').last();
+  await scan(page, KNOWN);
+  await expect.poll(() => listed().length).toBe(1);
+
+  await gatewayLost(standIn, { path: '/k2r/quick/scan/discount' });
+  await scan(page, KNOWN);
+  await expect(toast).toHaveText(NOT_THERE_YET_TEXT, { timeout: 15_000 });
+  expect(listed()).toHaveLength(1);
+
+  // The next scan checks first, then sends it; its reply is lost, and the entry is found.
+  await lostReply(standIn, { path: '/k2r/quick/scan/discount' });
+  await scan(page, KNOWN);
+  await expect(toast).toHaveText(FOUND_TEXT, { timeout: 15_000 });
+  expect([listed().length, (await sent(standIn)).length]).toEqual([2, 3]);
 });
 
 test('the history pages by 20, ends with its footer, and leads to the label print screen', async ({

@@ -4,7 +4,15 @@ import { inkShare } from './pixels.ts';
 import { pref } from './prefs.ts';
 import { shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
-import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
+import { printJobsSlice } from '../server/routes/printJobs.ts';
+import {
+  appliedAfter,
+  CHECKING_TEXT,
+  FOUND_TEXT,
+  gatewayLost,
+  lostReply,
+  NOT_THERE_YET_TEXT,
+} from './write-faults.ts';
 
 const SPAGHETTI = '8001234000042';
 const JUICE = '8001234000097';
@@ -42,6 +50,10 @@ const batchBodies = (standIn: StandInControl) =>
   standIn
     .journal((e) => e.path === BATCH)
     .then((l) => l.map((e) => JSON.parse(e.body) as Record<string, unknown>));
+
+/** The jobs made in the test: the seeded ones are numbered below 40. */
+const newJobs = (standIn: StandInControl) =>
+  standIn.server.store.get(printJobsSlice).jobs.filter((j) => j.id >= 40).length;
 
 const stored = async (page: Page) =>
   JSON.parse(String((await pref(page, 'quick_code')) ?? '[]')) as Record<string, unknown>[];
@@ -328,46 +340,56 @@ test.describe('quick label batch', () => {
     expect(await stored(page)).toEqual([]);
   });
 
-  test('a printer submit whose answer is lost or late queues the labels once', async ({ page, standIn }) => {
-    const NOT_SAVED =
-      "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
-    const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
-    const token = await openSession(page, standIn);
-    await openRoute(page, '/quickZebra');
-    await expect(screen(page, '/quickZebra').locator('ion-title')).toHaveText('Quick label');
-    /** The jobs made in this test (the seeded ones are numbered below 40), as the server lists them. */
-    const jobs = async () => {
-      const reply = await fetch(
-        `${standIn.url}/k2r/v2/print_job?store_id=1&chain_id=1&state=2&token=${token}`,
-      );
-      return ((await reply.json()) as { data: { id: number }[] }).data.filter((j) => j.id >= 40).length;
-    };
+  test('a printer submit applied late or whose reply is lost queues the labels once', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
     const printerSubmit = async () => {
       await screen(page, '/quickZebra').getByRole('button', { name: 'Cloud printer' }).click();
       await screen(page, 'quickZebraDialog').getByRole('button', { name: 'Submit' }).click();
     };
     await scan(page, SPAGHETTI, 1);
     await scan(page, PASSATA, 2);
-    await shortTimeouts(page);
 
-    // Applied after the client gave up: not there when read back, the rows stay; there on the retry.
-    await lateApply(standIn, { path: BATCH }, 2000);
+    // Applied 2.5 s after a gateway gave up: found while the app checks, the rows leave.
+    await appliedAfter(standIn, { path: BATCH }, 2500);
     await printerSubmit();
-    await expect(page.locator('ion-toast').last()).toHaveText(NOT_SAVED);
-    await expect(rows(page)).toHaveCount(2);
-    await page.waitForTimeout(1800);
-    await printerSubmit();
-    await expect(page.locator('ion-toast').last()).toHaveText(SAVED);
+    await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeVisible();
+    await expect(page.locator('ion-toast').last()).toHaveText(FOUND_TEXT, { timeout: 15_000 });
     await expect(rows(page)).toHaveCount(0);
-    expect([(await batchBodies(standIn)).length, await jobs()]).toEqual([1, 1]);
+    expect([(await batchBodies(standIn)).length, newJobs(standIn)]).toEqual([1, 1]);
 
     // The reply lost after the server queued it: found at once.
     await scan(page, JUICE, 1);
     await lostReply(standIn, { path: BATCH });
     await printerSubmit();
     await expect(rows(page)).toHaveCount(0);
-    expect([(await batchBodies(standIn)).length, await jobs()]).toEqual([2, 2]);
-    expect((await shown(page)).filter((m) => m.text === SAVED)).toHaveLength(2);
+    expect([(await batchBodies(standIn)).length, newJobs(standIn)]).toEqual([2, 2]);
+    expect((await shown(page)).filter((m) => m.text === FOUND_TEXT)).toHaveLength(2);
+  });
+
+  test('a second batch of the same products right after the first, never landing, is not there yet: its rows stay', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn);
+    const submit = screen(page, '/quickZebra').getByRole('button', { name: 'Submit' });
+    await scan(page, SPAGHETTI, 1);
+    await scan(page, PASSATA, 2);
+    await submit.click();
+    await expect(rows(page)).toHaveCount(0);
+    await scan(page, SPAGHETTI, 1);
+    await scan(page, PASSATA, 2);
+    await gatewayLost(standIn, { path: BATCH });
+    await submit.click();
+    await expect(page.locator('ion-toast').last()).toHaveText(NOT_THERE_YET_TEXT, { timeout: 15_000 });
+    await expect(rows(page)).toHaveCount(2);
+    expect([(await batchBodies(standIn)).length, newJobs(standIn)]).toEqual([2, 1]);
+    // the next tap checks first, then sends it
+    await submit.click();
+    await expect(rows(page)).toHaveCount(0);
+    expect([(await batchBodies(standIn)).length, newJobs(standIn)]).toEqual([3, 2]);
   });
 
   test('without a printer chosen the dialog refuses to confirm; tapping outside sends nothing', async ({
@@ -423,6 +445,9 @@ test.describe('single-product label job', () => {
   const openDialog = async (page: Page, standIn: StandInControl) => {
     await openSession(page, standIn, 'owner@demo.test');
     await openRoute(page, '/productsListScreen');
+    return fromCard(page);
+  };
+  const fromCard = async (page: Page) => {
     const card = screen(page, '/productsListScreen')
       .locator('.product-item')
       .filter({ hasText: 'Tomato passata 700 g' });
@@ -487,6 +512,20 @@ test.describe('single-product label job', () => {
     expect((bodies[1]?.barcodes as Record<string, unknown>[])[0]?.printer_tag_template_id).toBe(21);
     expect(await pref(page, 'printerTypeId')).toBe(502);
     expect(await pref(page, 'normalTemplateId')).toBe(0);
+  });
+  test('a second job for the product right after the first, never landing, is not there yet: the dialog stays', async ({
+    page,
+    standIn,
+  }) => {
+    let dialog = await openDialog(page, standIn);
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(dialog).toBeHidden();
+    dialog = await fromCard(page);
+    await gatewayLost(standIn, { path: BATCH });
+    await dialog.getByRole('button', { name: 'send' }).click();
+    await expect(page.locator('ion-toast').last()).toHaveText(NOT_THERE_YET_TEXT, { timeout: 15_000 });
+    await expect(dialog).toBeVisible();
+    expect([(await batchBodies(standIn)).length, newJobs(standIn)]).toEqual([2, 1]);
   });
 });
 

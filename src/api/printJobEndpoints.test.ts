@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { limitTimeouts } from './ApiFrame';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { printJobsSlice } from '../../server/routes/printJobs.ts';
+import type { Fault, StandInStore } from '../../server/store.ts';
+import { clock } from '../platform/clock';
 import { ApiProvider } from './ApiProvider';
-import { sendChecked, type CheckedWrite } from './checkedWrite';
-import { jobAgainWrite, quickDiscountWrite } from './printJobEndpoints';
+import { checkedWrites, limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
+import { jobAgainWrite, labelJobWrite, quickDiscountWrite } from './printJobEndpoints';
 import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { Job } from '../models/Job';
@@ -144,26 +146,176 @@ describe('label batch, job and cloud printer endpoints', () => {
   });
 });
 
-describe('reading back a job queued again and a quick-discount code', () => {
-  const MILK = '8001234000035';
-  const cases: Array<[string, string, () => CheckedWrite<unknown>]> = [
-    ['a job queued again', '/k2r/v2/print_job/31', () => jobAgainWrite(api, 31, '2026-12-20 09:13:05')],
-    ['a quick-discount code', '/k2r/quick/scan/discount', () => quickDiscountWrite(api, MILK)],
-  ];
-  afterEach(() => limitTimeouts(null));
+/** Writes the stand-in holds back (a fault's applyAfterMs) land only when the test lands them. */
+function heldBack(store: StandInStore): () => Promise<void> {
+  const waiting: Array<() => void> = [];
+  vi.spyOn(store, 'later').mockImplementation((fn) => void waiting.push(fn));
+  return async () => {
+    for (const fn of waiting.splice(0)) fn();
+    await new Promise((r) => setImmediate(r));
+  };
+}
 
-  it.each(cases)('%s, its reply lost: found, sent once', async (_, path, write) => {
-    h.standIn.store.faults.push({ path, drop: true, times: 1 });
-    expect((await sendChecked(write())).kind).toBe('found');
-    expect(h.journal().filter((e) => e.path === path)).toHaveLength(1);
+describe('a label job, a re-queue or a quick-discount code whose answer was lost', () => {
+  const [WATER, COLA, MILK] = ['8001234000011', '8001234000028', '8001234000035'];
+  const BATCH = '/k2r/v2/print_job/labels/batch_add';
+  const DISCOUNT = '/k2r/quick/scan/discount';
+  let n = 0;
+  beforeEach(() => {
+    n++;
+    limitSettle(0);
+  });
+  afterEach(() => {
+    limitSettle(null);
+    vi.restoreAllMocks();
+    // the one key of the code's entries, left open by a test that ends on "not there"
+    checkedWrites.forget(quickDiscountWrite(api, MILK).key);
   });
 
-  it.each(cases)('%s, never applied: not found, and the retry sends it', async (_, path, write) => {
-    limitTimeouts(150);
-    h.standIn.store.faults.push({ path, delayMs: 300, status: 504, body: { code: 504 }, times: 1 });
+  const state = () => h.standIn.store.get(printJobsSlice);
+  /** Labels of the jobs made in the test (the seeded ones are numbered below 40), per product id. */
+  const printed = () => {
+    const out: Record<number, number> = {};
+    for (const j of state().jobs) if (j.id >= 40) for (const p of j.labels) out[p] = (out[p] ?? 0) + 1;
+    return out;
+  };
+  const twoRows = [
+    new QuickCode({ barcode: WATER, quantity: 2, isRight: true }),
+    new QuickCode({ barcode: COLA, isRight: true }),
+  ];
+
+  type Case = {
+    path: string;
+    write: () => CheckedWrite<unknown>;
+    /** What the server holds of the write: the same value once it holds it once. */
+    held: () => unknown;
+    once: unknown;
+  };
+  const cases: Record<string, () => Case> = {
+    'a batch to a printer': () => ({
+      path: BATCH,
+      write: () => labelJobWrite(api, `batch${n}`, twoRows, { printerId: 501, deviceId: 101 }),
+      held: printed,
+      once: { 1: 2, 2: 1 },
+    }),
+    'a plain batch': () => ({
+      path: BATCH,
+      write: () => labelJobWrite(api, `batch${n}`, twoRows, null),
+      held: printed,
+      once: { 1: 2, 2: 1 },
+    }),
+    "one product's labels": () => ({
+      path: BATCH,
+      write: () => labelJobWrite(api, `one${n}`, [new QuickCode({ barcode: MILK, quantity: 3 })], null),
+      held: printed,
+      once: { 3: 3 },
+    }),
+    'a quick-discount code': () => ({
+      path: DISCOUNT,
+      write: () => quickDiscountWrite(api, MILK),
+      held: () => state().quickDiscounts.filter((c) => c === MILK).length,
+      once: 1,
+    }),
+  };
+  const sends = (path: string) => h.journal().filter((e) => e.path === path).length;
+  const fault = (path: string, f: Omit<Fault, 'path' | 'times'>) =>
+    h.standIn.store.faults.push({ path, times: 1, ...f });
+
+  it.each(Object.entries(cases))('%s, its reply lost: found, sent once', async (_, make) => {
+    const c = make();
+    fault(c.path, { drop: true });
+    expect((await sendChecked(c.write())).kind).toBe('found');
+    expect([c.held(), sends(c.path)]).toEqual([c.once, 1]);
+  });
+
+  it.each(Object.entries(cases))(
+    '%s that never landed: not there; the next tap reads first and sends it once more',
+    async (_, make) => {
+      const c = make();
+      fault(c.path, { status: 504, body: { code: 504 } });
+      expect((await sendChecked(c.write())).kind).toBe('missing');
+      expect((await sendChecked(c.write())).kind).toBe('done');
+      expect([c.held(), sends(c.path)]).toEqual([c.once, 2]);
+    },
+  );
+
+  it.each(Object.entries(cases))(
+    '%s applied while it is read back: found within the settle time, never sent twice',
+    async (_, make) => {
+      limitSettle(null);
+      const c = make();
+      const land = heldBack(h.standIn.store);
+      vi.spyOn(clock, 'delay').mockImplementation(land);
+      fault(c.path, { applyAfterMs: 3000 });
+      const first = sendChecked(c.write());
+      // an impatient second tap waits for the verdict
+      const second = sendChecked(c.write());
+      expect([(await first).kind, (await second).kind]).toEqual(['found', 'busy']);
+      expect([c.held(), sends(c.path)]).toEqual([c.once, 1]);
+    },
+  );
+
+  it.each(Object.entries(cases))(
+    '%s applied after the verdict: the next tap finds it and sends nothing',
+    async (_, make) => {
+      const c = make();
+      const land = heldBack(h.standIn.store);
+      fault(c.path, { applyAfterMs: 8000 });
+      expect((await sendChecked(c.write())).kind).toBe('missing');
+      await land();
+      expect((await sendChecked(c.write())).kind).toBe('found');
+      expect([c.held(), sends(c.path)]).toEqual([c.once, 1]);
+    },
+  );
+
+  it.each(Object.entries(cases))(
+    '%s made again on purpose, the second never landing: the first is not taken for it',
+    async (_, make) => {
+      const c = make();
+      expect((await sendChecked(c.write())).kind).toBe('done');
+      fault(c.path, { status: 504, body: { code: 504 } });
+      expect((await sendChecked(c.write())).kind).toBe('missing');
+      expect([c.held(), sends(c.path)]).toEqual([c.once, 2]);
+    },
+  );
+
+  it.each(Object.entries(cases))(
+    '%s whose list before could not be read: it cannot be checked, and nothing is sent again unasked',
+    async (_, make) => {
+      const c = make();
+      const list = c.path === BATCH ? '/k2r/v2/print_job' : '/k2r/v2/quick_discount';
+      fault(list, { method: 'GET', status: 500, body: { code: 500 } });
+      fault(c.path, { drop: true });
+      expect((await sendChecked(c.write())).kind).toBe('unchecked');
+      expect((await sendChecked(c.write(), { confirmResend: async () => false })).kind).toBe('unknown');
+      expect([c.held(), sends(c.path)]).toEqual([c.once, 1]);
+    },
+  );
+
+  it("another handheld's jobs for part of the batch, made meanwhile, are not taken for it", async () => {
+    const land = heldBack(h.standIn.store);
+    fault(BATCH, { applyAfterMs: 8000 });
+    const write = () => labelJobWrite(api, `batch${n}`, twoRows, null);
     expect((await sendChecked(write())).kind).toBe('missing');
-    limitTimeouts(null);
-    expect((await sendChecked(write())).kind).toBe('done');
-    expect(h.journal().filter((e) => e.path === path)).toHaveLength(2);
+    await land();
+    // then the first row whole, and the second, each a job of its own: newer than this one
+    await sendChecked(labelJobWrite(api, `other${n}`, [twoRows[0] ?? new QuickCode()], null));
+    await sendChecked(labelJobWrite(api, `other2${n}`, [twoRows[1] ?? new QuickCode()], null));
+    const verdict = await sendChecked(write());
+    expect(verdict.kind === 'found' && verdict.held.labels).toHaveLength(3);
+    expect([printed(), sends(BATCH)]).toEqual([{ 1: 4, 2: 2 }, 3]);
+  });
+
+  it('a job queued again: a lost reply is found; one that never landed is sent once more', async () => {
+    const path = '/k2r/v2/print_job/31';
+    const write = () => jobAgainWrite(api, 31, '2026-12-20 09:13:05');
+    fault(path, { drop: true });
+    expect((await sendChecked(write())).kind).toBe('found');
+    fault(path, { status: 504, body: { code: 504 } });
+    const again = () => jobAgainWrite(api, 31, state().jobs.find((j) => j.id === 31)?.updated_at ?? null);
+    const w = again();
+    expect((await sendChecked(w)).kind).toBe('missing');
+    expect((await sendChecked(w)).kind).toBe('done');
+    expect(sends(path)).toBe(3);
   });
 });

@@ -1,14 +1,12 @@
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
-import { CLOCK_SLACK_MS } from './readBacks';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite, ReadBack } from './checkedWrite';
+import type { CheckedWrite, CreateCheck } from './checkedWrite';
 import { seg } from './query';
 import { Job } from '../models/Job';
 import { JobLabel } from '../models/JobLabel';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import type { QuickCode } from '../models/QuickCode';
 import { records } from '../models/read';
-import { serverTimeMs } from '../utils/formatting';
 import { checkServerResponse2 } from '../utils/replyChecks';
 
 /** The cloud printer a batch goes to; both ids or neither. */
@@ -102,8 +100,8 @@ export function PrintJobEndpoints<B extends FrameClass>(Base: B) {
 
 // ---- how the writes above are read back ----
 
-/** The newest jobs looked into for a batch whose answer was lost. */
-const JOBS_LOOKED_INTO = 5;
+/** New jobs looked into at most for a batch whose answer was lost; more cannot be told apart. */
+const NEW_JOBS_LOOKED_INTO = 10;
 
 /** Per label of a print job, the codes its product answers to. */
 export type JobLabelCodes = readonly (readonly string[])[];
@@ -141,36 +139,41 @@ export function labelsPerRow(
 }
 
 /**
- * The labels are this batch: each fits a row, and each row is there whole or not at all (a code
- * the server does not know stays out of the job).
+ * The labels are this batch: each fits a row, and each row is there whole. Only a row whose code
+ * was not found on the server may be missing, since the server leaves a code it does not know out.
  */
 function isBatchJob(rows: readonly QuickCode[], labels: JobLabelCodes): boolean {
   const { perRow, unmatched } = labelsPerRow(rows, labels);
-  return labels.length > 0 && unmatched === 0 && perRow.every((n, i) => n === 0 || n === rows[i]?.quantity);
+  return (
+    labels.length > 0 &&
+    unmatched === 0 &&
+    perRow.every((n, i) => n === rows[i]?.quantity || (n === 0 && rows[i]?.isRight !== true))
+  );
+}
+
+/** The ids of the printed jobs now; undefined when they cannot be read. */
+async function jobIds(api: ApiProvider): Promise<number[] | undefined> {
+  const history = await withoutFailureToasts(() => api.getJobHistory());
+  if (!checkServerResponse2(history)) return undefined;
+  return records(history.data, Job.fromJson, 'job').flatMap((j) => (j.id === null ? [] : [j.id]));
 }
 
 /**
- * A label batch for a cloud printer becomes a print job: it is looked for among the jobs made
- * since it was sent (allowing for the server's clock), by its labels.
+ * A label batch becomes a print job: it is looked for by its labels among the jobs that were not
+ * there before it went out, so a job made a moment before for the same products is never taken.
  */
-export function labelJobCheck(
-  api: ApiProvider,
-  rows: readonly QuickCode[],
-  sentAtMs: number,
-): ReadBack<QueuedJob | null> {
+export function labelJobCheck(api: ApiProvider, rows: readonly QuickCode[]): CreateCheck<QueuedJob> {
   return {
-    read: async () => {
-      const history = await withoutFailureToasts(() => api.getJobHistory());
-      if (!checkServerResponse2(history)) return undefined;
-      const recent = records(history.data, Job.fromJson, 'job')
-        .map((job) => ({ id: job.id, at: serverTimeMs(job.createdAt ?? '') }))
-        .filter(
-          (j): j is { id: number; at: number } =>
-            j.id !== null && j.at !== null && j.at >= sentAtMs - CLOCK_SLACK_MS,
-        )
-        .sort((a, b) => b.at - a.at)
-        .slice(0, JOBS_LOOKED_INTO);
-      for (const { id } of recent) {
+    present: async () => {
+      const ids = await jobIds(api);
+      return ids && new Set(ids.map(String));
+    },
+    find: async (present) => {
+      const ids = await jobIds(api);
+      if (!ids) return undefined;
+      const fresh = ids.filter((id) => !present.has(String(id)));
+      if (fresh.length > NEW_JOBS_LOOKED_INTO) return undefined;
+      for (const id of fresh) {
         const detail = await withoutFailureToasts(() => api.getJobDetailHistory(id));
         if (!checkServerResponse2(detail)) return undefined;
         const labels = JobLabel.fromJson(detail.data).labels.map((l) => codesOf(l.product));
@@ -178,27 +181,25 @@ export function labelJobCheck(
       }
       return null;
     },
-    holds: (job) => job !== null,
   };
 }
 
 /**
  * A label batch as one checked write. The key is the user's intent (the quick batch, one product's
- * labels), kept across retries. A batch without a printer may not become a job the history shows,
- * so its outcome cannot be read back.
+ * labels, the promotion list's labels), kept across retries; plain or to a printer, the batch
+ * shows as a printed job.
  */
 export function labelJobWrite(
   api: ApiProvider,
   key: string,
   rows: readonly QuickCode[],
   printer: PrinterChoice | null,
-  now: number,
-): CheckedWrite<QueuedJob | null> {
+): CheckedWrite<QueuedJob> {
   return {
     key,
     kind: 'create',
     send: () => api.addZebraPrintList(rows, printer),
-    readBack: printer ? labelJobCheck(api, rows, now) : null,
+    readBack: labelJobCheck(api, rows),
   };
 }
 
@@ -231,24 +232,53 @@ export function jobAgainWrite(
   };
 }
 
-/** A code on the quick-discount list shows in the list's newest page. */
-export function quickDiscountWrite(api: ApiProvider, code: string): CheckedWrite<boolean> {
+/** Pages of the quick-discount list a read-back counts through at most. */
+const DISCOUNT_PAGES_COUNTED = 10;
+const DISCOUNT_PAGE_ROWS = 20;
+
+/** How often the code is on the quick-discount list now; undefined when the list cannot be read whole. */
+async function timesListed(api: ApiProvider, code: string): Promise<number | undefined> {
+  let times = 0;
+  for (let page = 1; page <= DISCOUNT_PAGES_COUNTED; page++) {
+    const reply = await withoutFailureToasts(() => api.getQuickDiscountedProductsHistory(page));
+    if (!checkServerResponse2(reply) || !Array.isArray(reply.data)) return undefined;
+    const listed = records(
+      reply.data.filter((e) => e !== null),
+      (j) => ProductBarcodeItem.fromJson(j),
+      'product',
+    );
+    times += listed.filter((p) => codesOf(p).includes(code)).length;
+    if (reply.data.length < DISCOUNT_PAGE_ROWS) return times;
+  }
+  return undefined;
+}
+
+/** A quick-discount entry of the code, by its place among the code's entries (1 the oldest). */
+export interface DiscountEntry {
+  readonly code: string;
+  readonly times: number;
+}
+
+/**
+ * A code put on the quick-discount list is one more entry of it: the list carries no id of its
+ * own, so the entries of the code listed before the send are counted, and one more is what it made.
+ */
+export function quickDiscountWrite(api: ApiProvider, code: string): CheckedWrite<DiscountEntry> {
+  const entries = (times: number) => new Set(Array.from({ length: times }, (_, i) => `${code}#${i + 1}`));
   return {
     key: `quick-discount:${code}`,
     kind: 'create',
     send: () => api.addQuickDiscount(code),
     readBack: {
-      read: async () => {
-        const page = await withoutFailureToasts(() => api.getQuickDiscountedProductsHistory(1));
-        if (!checkServerResponse2(page) || !Array.isArray(page.data)) return undefined;
-        const listed = records(
-          page.data.filter((e) => e !== null),
-          (j) => ProductBarcodeItem.fromJson(j),
-          'product',
-        );
-        return listed.some((p) => codesOf(p).includes(code));
+      present: async () => {
+        const times = await timesListed(api, code);
+        return times === undefined ? undefined : entries(times);
       },
-      holds: (listed) => listed,
+      find: async (present) => {
+        const times = await timesListed(api, code);
+        if (times === undefined) return undefined;
+        return times > present.size ? { code, times } : null;
+      },
     },
   };
 }

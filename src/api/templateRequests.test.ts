@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { templatesSlice } from '../../server/routes/templates.ts';
-import type { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
+import type { Fault, StandInStore } from '../../server/store.ts';
+import { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
+import { clock } from '../platform/clock';
 import { standInHarness } from '../testing/standInHarness';
 import { element, template } from '../testing/labels';
-import { limitTimeouts } from './ApiFrame';
 import { ApiProvider } from './ApiProvider';
-import { sendChecked, type CheckedWrite } from './checkedWrite';
+import { checkedWrites, limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 import {
   getAllTemplates,
   isTemplateWriteDone,
@@ -79,7 +80,12 @@ describe('listing rows', () => {
 
 describe('template requests', () => {
   const h = standInHarness({ token: 'body-token' });
-  const bodies = () => h.journal().map((e) => [e.path, JSON.parse(e.body) as unknown]);
+  // A create lists the rows there before it goes out; the writes are what these tests look at.
+  const bodies = (all = false) =>
+    h
+      .journal()
+      .filter((e) => all || !e.path.endsWith('/index'))
+      .map((e) => [e.path, JSON.parse(e.body) as unknown]);
 
   it('lists the store rows with the body the server expects', async () => {
     const list = await getAllTemplates(new ApiProvider());
@@ -89,7 +95,7 @@ describe('template requests', () => {
       [103, 'systemDefault'],
       [104, 'userDiy'],
     ]);
-    expect(bodies()).toEqual([
+    expect(bodies(true)).toEqual([
       ['/k2r/v2/printer/template/index', { token: 'body-token', page: 1, pageSize: 100, platform: 'app' }],
     ]);
     expect(h.journal()[0]?.query).toBe(h.withToken(''));
@@ -154,6 +160,9 @@ describe('template requests', () => {
 
 describe('saving a designed template', () => {
   const h = standInHarness();
+  // A reply that leaves the outcome open is decided after one read.
+  beforeEach(() => limitSettle(0));
+  afterEach(() => limitSettle(null));
   let n = 0;
   /** A template of its own, so no other test's open outcome is taken for it. */
   const fresh = (elements = [element('productName')]) => template(elements).with({ id: `d${++n}` });
@@ -173,6 +182,7 @@ describe('saving a designed template', () => {
     expect(second.kind).toBe('done');
     const [create, update] = h
       .journal()
+      .filter((e) => !e.path.endsWith('/index'))
       .map((e) => [e.path, JSON.parse(e.body) as Record<string, unknown>] as const);
     expect(create?.[0]).toBe('/k2r/v2/printer/template/create');
     expect(create?.[1]).not.toHaveProperty('id');
@@ -231,15 +241,30 @@ describe('saving a designed template', () => {
   });
 });
 
+/** Writes the stand-in holds back (a fault's applyAfterMs) land only when the test lands them. */
+function heldBack(store: StandInStore): () => Promise<void> {
+  const waiting: Array<() => void> = [];
+  vi.spyOn(store, 'later').mockImplementation((fn) => void waiting.push(fn));
+  return async () => {
+    for (const fn of waiting.splice(0)) fn();
+    await new Promise((r) => setImmediate(r));
+  };
+}
+
 describe('a template write whose answer was lost', () => {
   const h = standInHarness();
   let n = 0;
-  afterEach(() => limitTimeouts(null));
+  beforeEach(() => limitSettle(0));
+  afterEach(() => {
+    limitSettle(null);
+    vi.restoreAllMocks();
+  });
   const rows = () => h.standIn.store.get(templatesSlice);
-  const system = () => {
-    const row = rows().find((r) => r.id === 101);
-    if (!row) throw new Error('no system row');
-    return readTemplateRows({ data: { data: [row] } })?.templates[0] ?? template([]);
+  const rowOf = (id: number) => {
+    const row = rows().find((r) => r.id === id);
+    const t = readTemplateRows({ data: { data: [row] } })?.templates[0];
+    if (!row || !t) throw new Error(`no row ${id}`);
+    return { row, t };
   };
 
   type Case = {
@@ -247,6 +272,7 @@ describe('a template write whose answer was lost', () => {
     write: (api: ApiProvider) => CheckedWrite<unknown>;
     /** How many rows show the write: 1 once it is held. */
     held: () => number;
+    found: string;
   };
   const cases: Record<string, () => Case> = {
     'a designed template': () => {
@@ -255,56 +281,197 @@ describe('a template write whose answer was lost', () => {
         path: 'create',
         write: (api) => templateSave(api, t),
         held: () => rows().filter((r) => r.name === t.name).length,
+        found: 'found',
       };
     },
     'a copy': () => {
-      const source = system();
+      const source = rowOf(101).t;
       const name = `Copy ${++n}`;
       return {
         path: 'create',
         // each tap makes the copy afresh, with its own id
         write: (api) => templateCopy(api, source, source.with({ id: `k${++n}`, name, serverId: null })),
         held: () => rows().filter((r) => r.name === name).length,
+        found: 'found',
       };
     },
     'an update': () => {
-      const row = rows().find((r) => r.id === 104);
-      const t = readTemplateRows({ data: { data: [row] } })?.templates[0]?.with({ name: `Renamed ${++n}` });
-      if (!t) throw new Error('no user row');
+      const t = rowOf(104).t.with({ name: `Renamed ${++n}` });
       return {
         path: 'update',
         write: (api) => templateSave(api, t),
         held: () => rows().filter((r) => r.id === 104 && r.name === t.name).length,
+        found: 'found',
       };
     },
     'a delete': () => ({
       path: 'delete',
       write: (api) => templateDelete(api, 104),
       held: () => (rows().some((r) => r.id === 104) ? 0 : 1),
+      found: 'found',
     }),
   };
-
   const sentTimes = (path: string) =>
     h.journal().filter((e) => e.path === `/k2r/v2/printer/template/${path}`).length;
+  const fault = (path: string, f: Omit<Fault, 'path' | 'times'>) =>
+    h.standIn.store.faults.push({ path: `v2/printer/template/${path}`, times: 1, ...f });
 
   it.each(Object.entries(cases))('%s, its reply lost: found, sent once', async (_, make) => {
     const c = make();
-    h.standIn.store.faults.push({ path: `v2/printer/template/${c.path}`, drop: true, times: 1 });
+    fault(c.path, { drop: true });
     expect((await sendChecked(c.write(new ApiProvider()))).kind).toBe('found');
     expect([c.held(), sentTimes(c.path)]).toEqual([1, 1]);
   });
 
   it.each(Object.entries(cases))(
-    '%s, applied late: not found at first, then the retry finds it and sends nothing',
+    '%s that never landed: not there; the next tap reads first and sends it once more',
     async (_, make) => {
       const c = make();
-      limitTimeouts(150);
-      h.standIn.store.faults.push({ path: `v2/printer/template/${c.path}`, delayMs: 400, times: 1 });
+      fault(c.path, { status: 504, body: { code: 504 } });
       const api = new ApiProvider();
       expect((await sendChecked(c.write(api))).kind).toBe('missing');
-      await new Promise((r) => setTimeout(r, 400));
+      expect(c.held()).toBe(0);
+      expect((await sendChecked(c.write(api))).kind).toBe('done');
+      expect([c.held(), sentTimes(c.path)]).toEqual([1, 2]);
+    },
+  );
+
+  it.each(Object.entries(cases))(
+    '%s applied while it is read back: found within the settle time, sent once',
+    async (_, make) => {
+      limitSettle(null);
+      const c = make();
+      const land = heldBack(h.standIn.store);
+      // The first pause between two reads is when the server applies it.
+      vi.spyOn(clock, 'delay').mockImplementation(land);
+      fault(c.path, { applyAfterMs: 3000 });
+      expect((await sendChecked(c.write(new ApiProvider()))).kind).toBe('found');
+      expect([c.held(), sentTimes(c.path)]).toEqual([1, 1]);
+    },
+  );
+
+  it.each(Object.entries(cases))(
+    '%s applied after the verdict: the next tap finds it and sends nothing',
+    async (_, make) => {
+      const c = make();
+      const land = heldBack(h.standIn.store);
+      fault(c.path, { applyAfterMs: 8000 });
+      const api = new ApiProvider();
+      expect((await sendChecked(c.write(api))).kind).toBe('missing');
+      await land();
       expect((await sendChecked(c.write(api))).kind).toBe('found');
       expect([c.held(), sentTimes(c.path)]).toEqual([1, 1]);
     },
   );
+
+  it('a create whose list before could not be read cannot be checked, and takes no row for it', async () => {
+    const t = template([element('price')]).with({ id: `u${++n}`, name: `Unread ${n}` });
+    h.standIn.store.faults.push({ path: 'v2/printer/template/index', status: 500, times: 1 });
+    fault('create', { drop: true });
+    const api = new ApiProvider();
+    expect((await sendChecked(templateSave(api, t))).kind).toBe('unchecked');
+    // The next tap asks the user before sending again.
+    expect((await sendChecked(templateSave(api, t), { confirmResend: async () => false })).kind).toBe(
+      'unknown',
+    );
+    expect([rows().filter((r) => r.name === t.name).length, sentTimes('create')]).toEqual([1, 1]);
+    checkedWrites.forget(`label-template:${t.id}`);
+  });
+
+  it('a default design saved as a new template is not taken for the system row made from it', async () => {
+    const system = rowOf(101);
+    const t = system.t.with({ serverId: null, type: null, name: `From default ${++n}` });
+    // The same design id, and even the same name as the system row: still not this create.
+    const twin = t.with({ name: system.row.name });
+    fault('create', { status: 504, body: { code: 504 } });
+    expect((await sendChecked(templateSave(new ApiProvider(), twin))).kind).toBe('missing');
+    expect(rows().filter((r) => r.name === system.row.name)).toHaveLength(1);
+    checkedWrites.forget(`label-template:${t.id}`);
+  });
+
+  it.each<[string, (t: CustomLabelTemplate) => CustomLabelTemplate, number]>([
+    ['renamed', (t) => t.with({ name: `${t.name} renamed` }), 1],
+    ['given a Price element', (t) => t.with({ elements: [...t.elements, element('price')] }), 1],
+    [
+      'its barcode changed',
+      (t) => t.with({ elements: t.elements.map((e) => (e.type === 'barcode' ? e.with({ width: 180 }) : e)) }),
+      1,
+    ],
+    ['unchanged', (t) => t, 0],
+  ])(
+    'a create told "not there yet", then %s and saved again: the first row is found and brought up to the form',
+    async (_, change, updates) => {
+      const first = template([element('productName'), element('barcode')]).with({
+        id: `f${++n}`,
+        name: `Form ${n}`,
+      });
+      const land = heldBack(h.standIn.store);
+      fault('create', { applyAfterMs: 8000 });
+      const api = new ApiProvider();
+      expect((await sendChecked(templateSave(api, first))).kind).toBe('missing');
+      await land();
+      const second = change(first);
+      const out = await sendChecked(templateSave(api, second));
+      if (out.kind !== 'found') throw new Error(out.kind);
+      const saved = savedTemplate(second, out);
+      const made = rows().filter((r) => r.id === saved.serverId);
+      expect(made).toHaveLength(1);
+      expect(made[0]?.name).toBe(second.name);
+      const kept = CustomLabelTemplate.fromJsonText(made[0]?.content ?? '');
+      expect(kept.elements).toEqual(second.elements);
+      expect([sentTimes('create'), sentTimes('update')]).toEqual([1, updates]);
+      // Saved: a later save of the designer is an update of that row.
+      expect(saved.serverId).toEqual(expect.any(Number));
+    },
+  );
+});
+
+describe('an update is found only when the row holds every field it sends', () => {
+  const h = standInHarness();
+  const sent = () => {
+    const row = h.standIn.store.get(templatesSlice).find((r) => r.id === 104);
+    const t = readTemplateRows({ data: { data: [row] } })?.templates[0];
+    if (!row || !t) throw new Error('no user row');
+    const changed = t.with({ name: 'Shelf B', elements: [...t.elements, element('startDate')] });
+    const write = templateSave(new ApiProvider(), changed);
+    if (write.kind !== 'change' || !write.readBack) throw new Error('not an update');
+    const body = JSON.parse(JSON.stringify({ ...row, ...bodyOf(changed) })) as Record<string, unknown>;
+    return { check: write.readBack, held: body };
+  };
+  /** What the update sends, as the server would keep it. */
+  const bodyOf = (t: CustomLabelTemplate) => ({
+    name: t.name,
+    description: t.name,
+    content: t.toJsonText(),
+    platform: 'app',
+    type: 'userDiy',
+    check_discount: 1,
+  });
+
+  it('a row that holds it all, its content written in another JSON form, holds it', () => {
+    const { check, held } = sent();
+    const design = JSON.parse(String(held.content)) as Record<string, unknown>;
+    // another client writes 60 for 60.0 and its own key order
+    const reordered = Object.fromEntries(Object.entries(design).reverse());
+    expect(check.holds({ ...held, id: '104', content: JSON.stringify(reordered) })).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['name', 'Shelf A'],
+    ['description', 'Shelf A'],
+    ['content', '{"id":"x"}'],
+    ['platform', 'web'],
+    ['type', 'systemDefault'],
+    ['check_discount', 0],
+    ['id', 105],
+  ])('a row whose %s differs does not hold it', (key, value) => {
+    const { check, held } = sent();
+    expect(check.holds({ ...held, [key]: value })).toBe(false);
+  });
+
+  it.each(['name', 'content', 'check_discount'])('a row without %s does not hold it', (key) => {
+    const { check, held } = sent();
+    const { [key]: _gone, ...rest } = held;
+    expect(check.holds(rest)).toBe(false);
+  });
 });

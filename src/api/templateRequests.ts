@@ -2,15 +2,16 @@
 // token, language, renewal, expired session) apply. The writes are declared with how each is read
 // back from the list, for the app's record of checked writes.
 import axios from 'axios';
-import { asObject } from '../models/read';
+import { asObject, optInt } from '../models/read';
 import { CustomLabelTemplate, hasDiscountElements } from '../labels/CustomLabelTemplate';
 import { Keys } from '../utils/Keys';
 import { SpHelper } from '../utils/SpHelper';
 import { log } from '../utils/redact';
 import { failureText } from '../utils/replyText';
 import { withoutFailureToasts, type ApiFrame, type ReplyMap } from './ApiFrame';
-import type { CheckedWrite, ReadBack } from './checkedWrite';
+import type { ChangeWrite, CheckedWrite, CreateCheck, CreateWrite } from './checkedWrite';
 import { markFailure } from './frameFailure';
+import { holdsBody, idsOf, newRow, sameId, sameStored, type BodyRules, type Row } from './readBacks';
 
 const INDEX = '/v2/printer/template/index';
 const CREATE = '/v2/printer/template/create';
@@ -29,8 +30,10 @@ async function post(api: ApiFrame, path: string, body: Record<string, unknown>):
   return res.data;
 }
 
-export function indexTemplates(api: ApiFrame): Promise<unknown> {
-  return post(api, INDEX, { token: bodyToken(), page: 1, pageSize: 100, platform: 'app' });
+const PAGE_SIZE = 100;
+
+export function indexTemplates(api: ApiFrame, page = 1): Promise<unknown> {
+  return post(api, INDEX, { token: bodyToken(), page, pageSize: PAGE_SIZE, platform: 'app' });
 }
 
 function writeBody(template: CustomLabelTemplate): Record<string, unknown> {
@@ -129,24 +132,66 @@ export async function getAllTemplates(api: ApiFrame): Promise<CustomLabelTemplat
   }
 }
 
-/** The server's templates now; undefined when they cannot be read. */
-async function listed(api: ApiFrame): Promise<readonly CustomLabelTemplate[] | undefined> {
-  return readTemplateRows(await withoutFailureToasts(() => indexTemplates(api)))?.templates;
+/** Pages of the list a read-back looks through at most. */
+const MAX_LIST_PAGES = 10;
+
+/** Every row the server lists now, as it keeps them; undefined when they cannot be read. */
+async function listedRows(api: ApiFrame): Promise<readonly Row[] | undefined> {
+  const rows: Row[] = [];
+  for (let page = 1; page <= MAX_LIST_PAGES; page++) {
+    const data = asObject(asObject(await withoutFailureToasts(() => indexTemplates(api, page)))?.data);
+    const list = data?.data;
+    if (!Array.isArray(list)) return undefined;
+    for (const row of list) {
+      const o = asObject(row);
+      if (o) rows.push(o);
+    }
+    const last = optInt(data?.last_page);
+    if (last === null ? list.length < PAGE_SIZE : page >= last) return rows;
+  }
+  return undefined;
 }
 
-/** The design itself, without what the server keeps beside it. */
-function designText(t: CustomLabelTemplate): string {
-  return t.with({ serverId: null, type: null, checkDiscount: 0 }).toJsonText();
+/** The id inside a row's design, which a create carries from the device. */
+function designIdOf(row: Row): string | null {
+  const text = row.content;
+  if (typeof text !== 'string') return null;
+  try {
+    const id = asObject(JSON.parse(text))?.id;
+    return typeof id === 'string' ? id : null;
+  } catch {
+    return null;
+  }
 }
 
-/** A created template is found by the identity it carries inside, made from its creation time. */
-function createdCheck(api: ApiFrame, template: CustomLabelTemplate): ReadBack<CustomLabelTemplate | null> {
+/** The design a body sends is the one a row keeps: the content compared as parsed JSON, by the keys sent. */
+function holdsContent(row: Row, sent: unknown): boolean {
+  const parse = (v: unknown): unknown => {
+    if (typeof v !== 'string') return v;
+    try {
+      return JSON.parse(v) as unknown;
+    } catch {
+      return undefined;
+    }
+  };
+  const held = parse(row.content);
+  const design = parse(sent);
+  return held !== undefined && design !== undefined && sameStored(held, design);
+}
+
+const WRITE_RULES: BodyRules = { fields: { content: holdsContent } };
+
+/**
+ * A template create is found by the id its design carries from the device, in a row that was not
+ * listed before it went out (a system row made from the same default design has that id too).
+ */
+function createdCheck(api: ApiFrame, designId: string): CreateCheck<Row> {
   return {
-    read: async () => {
-      const list = await listed(api);
-      return list && (list.find((t) => t.id === template.id && t.name === template.name) ?? null);
+    present: async () => idsOf(await listedRows(api)),
+    find: async (present) => {
+      const rows = await listedRows(api);
+      return rows && newRow(rows, present, (r) => designIdOf(r) === designId);
     },
-    holds: (found) => found !== null && found.serverId !== null,
   };
 }
 
@@ -159,38 +204,49 @@ function judgeWrite(reply: ReplyMap, create: boolean): 'done' | 'refused' | 'unk
     : 'unknown';
 }
 
-/**
- * The designer's save: a new row for a template without one, else an update of its row. Both are
- * read back from the list: a new row by the template's own id, an update by its design.
- */
-export function templateSave(
+/** The update of a template's row: read back from the list, every field of its body compared. */
+function templateUpdate(
   api: ApiFrame,
   template: CustomLabelTemplate,
-): CheckedWrite<CustomLabelTemplate | null> {
-  const key = `label-template:${template.id}`;
-  const serverId = template.serverId;
-  if (serverId === null) {
-    return {
-      key,
-      kind: 'create',
-      send: () => postWrite(api, CREATE, writeBody(template)),
-      judge: (reply) => judgeWrite(reply, true),
-      readBack: createdCheck(api, template),
-    };
-  }
+  serverId: number,
+): ChangeWrite<Row | null> {
+  const body = { ...writeBody(template), id: String(serverId) };
   return {
-    key,
+    key: `label-template-update:${serverId}`,
     kind: 'change',
-    send: () => postWrite(api, UPDATE, { ...writeBody(template), id: String(serverId) }),
+    send: () => postWrite(api, UPDATE, body),
     judge: (reply) => judgeWrite(reply, false),
     readBack: {
       read: async () => {
-        const list = await listed(api);
-        return list && (list.find((t) => t.serverId === serverId) ?? null);
+        const rows = await listedRows(api);
+        return rows && (rows.find((r) => sameId(r.id, serverId)) ?? null);
       },
-      holds: (row) => row !== null && designText(row) === designText(template),
+      holds: (row) => row !== null && holdsBody(row, body, WRITE_RULES),
     },
   };
+}
+
+/**
+ * The designer's save: a new row for a template without one, else an update of its row. A create
+ * found after a lost answer, made from a form since changed, is brought up to the form by an update.
+ */
+export function templateSave(api: ApiFrame, template: CustomLabelTemplate): CheckedWrite<Row | null> {
+  const serverId = template.serverId;
+  if (serverId !== null) return templateUpdate(api, template, serverId);
+  const body = writeBody(template);
+  const create: CreateWrite<Row> = {
+    key: `label-template:${template.id}`,
+    kind: 'create',
+    send: () => postWrite(api, CREATE, body),
+    judge: (reply) => judgeWrite(reply, true),
+    readBack: createdCheck(api, template.id),
+    amend: (made) => {
+      const id = optInt(made.id);
+      if (id === null || holdsBody(made, body, WRITE_RULES)) return null;
+      return templateUpdate(api, template.with({ serverId: id }), id);
+    },
+  };
+  return create;
 }
 
 /** A copy in the picker: a new row with the copy's body token; each tap of a source is one intent. */
@@ -198,36 +254,33 @@ export function templateCopy(
   api: ApiFrame,
   source: CustomLabelTemplate,
   copy: CustomLabelTemplate,
-): CheckedWrite<CustomLabelTemplate | null> {
+): CheckedWrite<Row> {
   return {
     key: `label-template-copy:${source.id}:${source.serverId ?? ''}`,
     kind: 'create',
     send: () => postWrite(api, CREATE, { token: bodyToken(), ...writeBody(copy) }),
     judge: (reply) => judgeWrite(reply, true),
-    readBack: createdCheck(api, copy),
+    readBack: createdCheck(api, copy.id),
   };
 }
 
 /** A delete is held once the list no longer has the row. */
-export function templateDelete(
-  api: ApiFrame,
-  serverId: number,
-): CheckedWrite<readonly CustomLabelTemplate[]> {
+export function templateDelete(api: ApiFrame, serverId: number): CheckedWrite<readonly Row[]> {
   return {
     key: `label-template-delete:${serverId}`,
     kind: 'change',
     send: () => postWrite(api, DELETE, { token: bodyToken(), id: String(serverId) }),
     judge: (reply) => judgeWrite(reply, false),
-    readBack: { read: () => listed(api), holds: (list) => !list.some((t) => t.serverId === serverId) },
+    readBack: { read: () => listedRows(api), holds: (rows) => !rows.some((r) => sameId(r.id, serverId)) },
   };
 }
 
 /** The saved template: with the new row's id of an accepted create, or the id of the row found. */
 export function savedTemplate(
   template: CustomLabelTemplate,
-  outcome: { kind: 'done'; reply: ReplyMap } | { kind: 'found'; held: CustomLabelTemplate | null },
+  outcome: { kind: 'done'; reply: ReplyMap } | { kind: 'found'; held: Row | null },
 ): CustomLabelTemplate {
-  const id = outcome.kind === 'done' ? asObject(outcome.reply.data)?.id : outcome.held?.serverId;
+  const id = outcome.kind === 'done' ? asObject(outcome.reply.data)?.id : outcome.held?.id;
   return typeof id === 'number' && Number.isInteger(id) && template.serverId === null
     ? template.with({ serverId: id })
     : template;

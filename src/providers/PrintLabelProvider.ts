@@ -111,7 +111,10 @@ export class PrintLabelProvider extends ChangeNotifier {
         snack(t('print_label_delete_error'));
         return;
       }
-      const verdict = await sendWrite(templateDelete(this.api, serverId), { refusal: 'none' });
+      const verdict = await sendWrite(templateDelete(this.api, serverId), {
+        refusal: 'none',
+        deletion: true,
+      });
       if (this.disposed) return;
       if (verdict.kind === 'done') snack(t('print_label_template_deleted'));
       else if (verdict.kind === 'refused') snack(t('print_label_delete_error'));

@@ -1,6 +1,7 @@
 import { ApiProvider } from '../api/ApiProvider';
 import type { ReplyMap } from '../api/ApiFrame';
 import type { WriteVerdict } from '../api/checkedWrite';
+import { labelJobWrite, type QueuedJob } from '../api/printJobEndpoints';
 import { promotionAddWrite, promotionEndWrite } from '../api/productEndpoints';
 import { Discount } from '../models/Discount';
 import type { DiscountChild } from '../models/DiscountChild';
@@ -17,6 +18,9 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { PagedList, pageTaken, type PageLoad, type PageRead } from './pagedLists';
 
 export const PROMOTION_PAGE_SIZE = 20;
+
+/** The promotion screen's label batch: its retries after a lost answer are one write. */
+const PROMOTION_LABELS_KEY = 'promotion-label-batch';
 
 /**
  * Whether a page of the promotion list is the last one: the server's last page reached, no last
@@ -175,8 +179,12 @@ export class PromotionProvider extends ChangeNotifier {
     return sendWrite(promotionEndWrite(this.api, body, barcodes), { refusal: 'none' });
   }
 
-  _saveZebraList(list: readonly QuickCode[]): Promise<ReplyMap> {
-    return this.api.addZebraPrintList(list);
+  /**
+   * Queues the labels of the list's rows, with no printer given. A retry after a lost answer first
+   * looks for the job the earlier try may have made; a refusal is left for the caller to tell.
+   */
+  _saveZebraList(list: readonly QuickCode[]): Promise<WriteVerdict<QueuedJob>> {
+    return sendWrite(labelJobWrite(this.api, PROMOTION_LABELS_KEY, list, null), { refusal: 'none' });
   }
 
   setStatus(flag: boolean): void {

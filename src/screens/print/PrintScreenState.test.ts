@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../../api/ApiFrame';
 import { ApiProvider } from '../../api/ApiProvider';
-import { checkedWrites } from '../../api/checkedWrite';
+import { checkedWrites, limitSettle } from '../../api/checkedWrite';
 import { markFailure } from '../../api/frameFailure';
 import { productFieldsKey } from '../../api/productEndpoints';
 import type { ProductFields } from '../../api/productEndpoints';
@@ -58,6 +58,7 @@ function setup() {
 
 const found = (over: Record<string, unknown> = {}): ReplyMap => ({ code: 200, data: productJson(over) });
 const settle = () => vi.advanceTimersByTimeAsync(0);
+const NAME_KEY = productFieldsKey({ id: '4', product_name: '', barcode: '' });
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -178,7 +179,9 @@ describe('product field commits', () => {
   });
 
   const lost = () => markFailure({ code: 500 }, { kind: 'timeout', announced: false });
-  it.each<[string, () => ReplyMap, string | null, [string, string]]>([
+  it.each<[string, () => ReplyMap, string | null | undefined, [string, string]]>([
+    // unread, the label shows what the server last held, and the field keeps the name typed
+    ['its answer lost, and the server could not be asked', lost, undefined, ['Spaghetti 500 g', 'Penne']],
     // the same user signing in again finds the name typed, and leaving the field sends it
     [
       'the session ended with it',
@@ -189,7 +192,10 @@ describe('product field commits', () => {
     ['its answer lost, and the server has it', lost, 'Penne', ['Penne', 'Penne']],
     ['its answer lost, and the server has not', lost, 'Spaghetti 500 g', ['Spaghetti 500 g', 'Penne']],
   ])('a name commit, %s: [label, field]', async (_, reply, held, [label, field]) => {
-    vi.spyOn(ApiProvider.prototype, 'getProductByBarcode').mockResolvedValue(found({ product_name: held }));
+    limitSettle(0);
+    vi.spyOn(ApiProvider.prototype, 'getProductByBarcode').mockResolvedValue(
+      held === undefined ? { code: 500 } : found({ product_name: held }),
+    );
     const { state, scan } = await withProduct();
     scan.updateReply = reply();
     state.focusField('name');
@@ -197,7 +203,93 @@ describe('product field commits', () => {
     await state.commitField('name');
     expect([state.product?.productName, state.fields.name]).toEqual([label, field]);
     vi.restoreAllMocks();
-    checkedWrites.forget(productFieldsKey({ id: '4', product_name: '', barcode: '' }));
+    limitSettle(null);
+    checkedWrites.forget(NAME_KEY);
+  });
+});
+
+describe('printing with a field change the server may not hold', () => {
+  const lost = () => markFailure({ code: 500 }, { kind: 'timeout', announced: false });
+  const ok = (): ReplyMap => ({ code: 200, msg: 'ok', data: null });
+  // A lost answer is decided after one read.
+  beforeEach(() => limitSettle(0));
+  afterEach(() => {
+    limitSettle(null);
+    vi.restoreAllMocks();
+    checkedWrites.forget(NAME_KEY);
+  });
+
+  /** A product on a PDA printer, its name "Penne" committed and told not there; the server's name. */
+  async function notThere() {
+    await freshPrefs({ allowModifyPrice: 1, blue_config: new PrintModel({ printIndex: 3 }).toJsonText() });
+    const s = setup();
+    const server = { name: 'Spaghetti 500 g' };
+    vi.spyOn(ApiProvider.prototype, 'getProductByBarcode').mockImplementation(async () =>
+      found({ product_name: server.name }),
+    );
+    s.state.start();
+    s.state.chooseTemplate('normal', template([]));
+    void s.state.getProductDetails('a', 0);
+    s.scan.replies[0]?.(found());
+    await settle();
+    const printed: Array<string | null | undefined> = [];
+    vi.mocked(s.fx.print).mockImplementation(async () => {
+      printed.push(s.state.product?.productName);
+      return 'refused';
+    });
+    s.scan.updateReply = lost();
+    s.state.focusField('name');
+    s.state.editField('name', 'Penne');
+    expect(await s.state.commitField('name')).toBe(false);
+    expect([s.state.product?.productName, s.state.fields.name]).toEqual(['Spaghetti 500 g', 'Penne']);
+    return { ...s, server, printed };
+  }
+
+  it('the server has it by now: the print finds it, sends nothing, and prints it', async () => {
+    const { state, scan, server, printed } = await notThere();
+    server.name = 'Penne';
+    await state.printByButton();
+    expect([printed, scan.updates.length]).toEqual([['Penne'], 1]);
+  });
+
+  it('the server still lacks it: the print sends it first, then prints it', async () => {
+    const { state, scan, printed } = await notThere();
+    scan.updateReply = ok();
+    await state.printByButton();
+    expect([printed, scan.updates.length]).toEqual([['Penne'], 2]);
+  });
+
+  it('it cannot be saved now: nothing prints, and leaving the field again sends it', async () => {
+    const { state, scan, printed } = await notThere();
+    await state.printByButton();
+    expect([printed, state.product?.productName, state.fields.name]).toEqual([
+      [],
+      'Spaghetti 500 g',
+      'Penne',
+    ]);
+    scan.updateReply = ok();
+    state.focusField('name');
+    expect(await state.commitField('name')).toBe(true);
+    expect([state.product?.productName, scan.updates.map((u) => u.product_name)]).toEqual([
+      'Penne',
+      ['Penne', 'Penne', 'Penne'],
+    ]);
+  });
+
+  it('a commit on its way when print is tapped is waited for', async () => {
+    const { state, scan, printed } = await notThere();
+    let answer: (r: ReplyMap) => void = () => undefined;
+    vi.spyOn(scan, 'updateProductInfo').mockImplementation(
+      () => new Promise<ReplyMap>((resolve) => (answer = resolve)),
+    );
+    state.editField('name', 'Fusilli');
+    const commit = state.commitField('name');
+    const print = state.printByButton();
+    await settle();
+    expect(printed).toEqual([]);
+    answer(ok());
+    await Promise.all([commit, print]);
+    expect(printed).toEqual(['Fusilli']);
   });
 });
 

@@ -45,6 +45,7 @@ const CONNECT_FAILED_TEXT = '蓝牙连接失败';
 const NO_BRANCH_ERROR = 'No store selected';
 
 export type ProductField = 'name' | 'unitPrice' | 'memberPrice';
+const PRODUCT_FIELDS: readonly ProductField[] = ['name', 'unitPrice', 'memberPrice'];
 
 /** 0 none, 1 connecting, 2 failed, 3 connected. */
 export type ConnectionType = 0 | 1 | 2 | 3;
@@ -94,6 +95,8 @@ export class PrintScreenState extends ChangeNotifier {
   productInfoExpanded = true;
 
   private focused: ProductField | null = null;
+  /** Field commits on their way. */
+  private readonly commits = new Set<Promise<boolean>>();
   private lookups = 0;
   private running = 0;
   private connectCount = 0;
@@ -261,7 +264,7 @@ export class PrintScreenState extends ChangeNotifier {
       unitPrice: priceFieldText(p.unitPrice),
       memberPrice: priceFieldText(p.memberPrice),
     };
-    for (const f of ['name', 'unitPrice', 'memberPrice'] as const) {
+    for (const f of PRODUCT_FIELDS) {
       if (f !== this.focused) this.fields[f] = shown[f];
     }
   }
@@ -328,21 +331,31 @@ export class PrintScreenState extends ChangeNotifier {
     this.focused = field;
   }
 
-  /** The field lost the focus: its text goes into the product and, where allowed, to the server. */
-  async commitField(field: ProductField): Promise<void> {
+  /**
+   * The field lost the focus: its text goes into the product and, where allowed, to the server.
+   * True when the server now holds what the field shows (or there was nothing to send); false when
+   * the change is not on the server, or not known to be.
+   */
+  commitField(field: ProductField): Promise<boolean> {
+    const run = this.commitNow(field);
+    this.commits.add(run);
+    void run.finally(() => this.commits.delete(run));
+    return run;
+  }
+
+  private async commitNow(field: ProductField): Promise<boolean> {
     if (this.focused === field) this.focused = null;
     const p = this.product;
-    if (!p) return;
+    if (!p) return true;
     const text = this.fields[field];
     if (field === 'name') {
       const old = p.productName ?? '';
       if (text === '' || text === old) {
         this.fields.name = old;
         this.refresh();
-        return;
+        return true;
       }
-      await this.sendChange(field, { productName: text }, { product_name: text });
-      return;
+      return this.sendChange(field, { productName: text }, { product_name: text });
     }
     const key = field === 'unitPrice' ? 'unitPrice' : 'memberPrice';
     // "2,5" is 2.5; a text the field refuses ("1e3", "-5") changes nothing, and says so.
@@ -354,25 +367,25 @@ export class PrintScreenState extends ChangeNotifier {
     if (plain === null || same) {
       this.mirrorFields();
       this.refresh();
-      return;
+      return true;
     }
     const patch = field === 'unitPrice' ? { unitPrice: plain } : { memberPrice: plain };
     if (!canModifyPrice()) {
       // Without the right to change prices an edit changes the printed label only.
       this.setProduct(new ProductBarcodeItem({ ...p, ...patch }));
-      return;
+      return true;
     }
     const sent: Record<string, number> = field === 'unitPrice' ? { unit_price: n } : { member_price: n };
-    await this.sendChange(field, patch, sent);
+    return this.sendChange(field, patch, sent);
   }
 
   private async sendChange(
     field: ProductField,
     patch: Partial<Pick<ProductBarcodeItem, 'productName' | 'unitPrice' | 'memberPrice'>>,
     sent: Record<string, string | number>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const p = this.product;
-    if (!p) return;
+    if (!p) return true;
     this.setProduct(new ProductBarcodeItem({ ...p, ...patch }));
     const changed = this.product;
     const verdict = await sendWrite(
@@ -385,21 +398,25 @@ export class PrintScreenState extends ChangeNotifier {
       { refusal: 'none' },
     );
     switch (verdict.kind) {
+      case 'done':
+      case 'found':
+        this.refresh();
+        return true;
       case 'refused':
         this.undoChange(field, p, failureText(verdict.reply), true);
-        return;
+        return false;
       case 'error':
         this.undoChange(field, p, null, true);
-        return;
-      // The server does not have it, or the session ended with it: the label shows what the server
-      // holds, and the field keeps what was typed, so leaving it again sends it.
-      case 'missing':
-      case 'session':
-        this.undoChange(field, p, null, false);
-        return;
-      // Saved, or it may have been: the label keeps the new value.
-      default:
+        return false;
+      // Another commit of the field is on its way; its verdict decides what the label shows.
+      case 'busy':
         this.refresh();
+        return false;
+      // Not on the server, or not known to be: the label shows what the server holds, and the field
+      // keeps what was typed, so leaving it again (or printing) sends it through the same checks.
+      default:
+        this.undoChange(field, p, null, false);
+        return false;
     }
   }
 
@@ -442,31 +459,30 @@ export class PrintScreenState extends ChangeNotifier {
     return [this.normalTemplate, this.normalPreviewKey];
   }
 
-  /** The print button: the edited fields go onto the label first. */
+  /**
+   * The print button. The label carries what the server holds: a field's change on its way is
+   * waited for, one not yet committed or not yet on the server is committed first, and while one
+   * is not on the server nothing prints (the user has been told why).
+   */
   async printByButton(): Promise<void> {
     if (!this.normalTemplate) {
       this.fx.toast(this.fx.t('please_select_template'));
       return;
     }
     await this.withPrintGuard(async () => {
-      this.syncPendingEdits();
+      if (!(await this.commitPendingEdits()) || this.disposed) return null;
       this.refresh();
       await this.fx.nextFrame();
       return this.disposed ? null : this.runPrint();
     });
   }
 
-  private syncPendingEdits(): void {
-    const p = this.product;
-    if (!p) return;
-    const patch: { memberPrice?: string; unitPrice?: string; productName?: string } = {};
-    // Read as the fields take them: "2,5" is 2.5, and "1e3" is no price.
-    const member = plainNumberText(this.fields.memberPrice.trim(), 'decimal');
-    if (member !== null && Number(member) > 0) patch.memberPrice = member;
-    const unit = plainNumberText(this.fields.unitPrice.trim(), 'decimal');
-    if (unit !== null) patch.unitPrice = unit;
-    if (this.fields.name !== '') patch.productName = this.fields.name;
-    this.product = new ProductBarcodeItem({ ...p, ...patch });
+  private async commitPendingEdits(): Promise<boolean> {
+    await Promise.all(this.commits);
+    for (const field of PRODUCT_FIELDS) {
+      if (!(await this.commitField(field))) return false;
+    }
+    return true;
   }
 
   private async autoPrintNow(): Promise<void> {

@@ -235,17 +235,19 @@ export function PromotionScreen(_props: ScreenProps) {
           (row) =>
             new QuickCode({ barcode: row.productBarcode, quantity: 1, isRight: false, isDiscount: false }),
         );
-      const reply = await provider._saveZebraList(batch);
+      const verdict = await provider._saveZebraList(batch);
       overlay.hideLoading();
-      if (!Utils.checkServerResponse2(reply)) {
-        if (!failureTold(reply))
-          await Utils.showAlertDialog(t('quick_scan_error'), Utils.getServerErrorMsg(reply));
+      // An open outcome has been told as what the server was found to hold.
+      if (verdict.kind === 'refused') {
+        if (!failureTold(verdict.reply))
+          await Utils.showAlertDialog(t('quick_scan_error'), Utils.getServerErrorMsg(verdict.reply));
         return;
       }
+      if (verdict.kind !== 'done') return;
       Utils.playsound();
       Utils.showSnackBar(t('quick_barcode_sent'), 1000);
-      const failed = Array.isArray(reply.failed)
-        ? records(reply.failed, QuickCode.fromJson, 'failed label')
+      const failed = Array.isArray(verdict.reply.failed)
+        ? records(verdict.reply.failed, QuickCode.fromJson, 'failed label')
         : [];
       if (failed.length > 0)
         await overlay.alert({

@@ -7,7 +7,6 @@ import { labelJobWrite, productLabelJobKey } from '../../api/printJobEndpoints';
 import type { DialogProps } from '../../app/routeTypes';
 import { PrinterDevice } from '../../models/PrinterDevice';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
-import { clock } from '../../platform/clock';
 import { QuickCode, templateFor } from '../../models/QuickCode';
 import { records } from '../../models/read';
 import { Keys } from '../../utils/Keys';
@@ -98,10 +97,9 @@ export function ProductZebraDialog({ params, close }: DialogProps<unknown>) {
     overlay.showLoading();
     // One product's labels are one intent, from the card or the editor: a retry after a lost
     // answer first looks for the job the earlier try may have made.
-    const verdict = await sendWrite(
-      labelJobWrite(api, productLabelJobKey(product.barcode), [row], printer, clock.nowMs()),
-      { texts: { unknown: t('serverError_labels_unknown') } },
-    );
+    const verdict = await sendWrite(labelJobWrite(api, productLabelJobKey(product.barcode), [row], printer), {
+      texts: { unknown: t('serverError_labels_unknown') },
+    });
     overlay.hideLoading();
     sending.current = false;
     // Otherwise the dialog stays with its choice; the user has been told.

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printJobsSlice } from '../../../server/routes/printJobs.ts';
-import { limitTimeouts } from '../../api/ApiFrame';
-import { checkedWrites } from '../../api/checkedWrite';
+import { checkedWrites, limitSettle } from '../../api/checkedWrite';
 import { QuickCode } from '../../models/QuickCode';
 import { QuickProvider, QuickType } from '../../providers/QuickProvider';
 import { standInHarness } from '../../testing/standInHarness';
-import { overlay } from '../../utils/overlay';
 import { saveQuickCode } from '../../utils/session';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { QuickZebraBatch } from './QuickZebraBatch';
@@ -49,6 +47,16 @@ describe('rows changed while the batch is on its way', () => {
   });
 });
 
+/** Writes the stand-in holds back (a fault's applyAfterMs) land only when the test lands them. */
+function heldBack(): () => Promise<void> {
+  const waiting: Array<() => void> = [];
+  vi.spyOn(h.standIn.store, 'later').mockImplementation((fn) => void waiting.push(fn));
+  return async () => {
+    for (const fn of waiting.splice(0)) fn();
+    await new Promise((r) => setImmediate(r));
+  };
+}
+
 describe('a batch whose answer was lost', () => {
   const BATCH = '/k2r/v2/print_job/labels/batch_add';
   const UNKNOWN = '4006381333931';
@@ -61,8 +69,12 @@ describe('a batch whose answer was lost', () => {
   beforeEach(() => {
     toasts = [];
     vi.spyOn(ToastUtils, 'show').mockImplementation((t) => void toasts.push(t));
+    limitSettle(0);
   });
-  afterEach(() => limitTimeouts(null));
+  afterEach(() => {
+    limitSettle(null);
+    checkedWrites.forget('quick-label-batch');
+  });
 
   /** A batch of A ×2, B and a code the server does not know (newest first: B, A, unknown). */
   async function batchOf(): Promise<QuickZebraBatch> {
@@ -76,42 +88,44 @@ describe('a batch whose answer was lost', () => {
   }
   const sends = () => h.journal().filter((e) => e.path === BATCH).length;
 
-  it('to a printer, its reply lost: the job is found, its rows leave and the unknown code stays', async () => {
+  it.each([
+    ['to a printer', printer],
+    ['plainly', null],
+  ])('%s, its reply lost: the job is found, its rows leave and the unknown code stays', async (_, to) => {
     const batch = await batchOf();
     h.standIn.store.faults.push({ path: BATCH, drop: true, times: 1 });
-    expect(await batch.submit(printer)).toEqual({ kind: 'found' });
+    expect(await batch.submit(to)).toEqual({ kind: 'found' });
     expect(toasts).toEqual(['serverError_lost_saved']);
     expect(batch.rows.map((r) => r.barcode)).toEqual([UNKNOWN]);
     expect([printed(), sends()]).toEqual([{ 1: 2, 2: 1 }, 1]);
   });
 
-  it('to a printer, applied late: not found at first; the retry finds it among other jobs and sends nothing', async () => {
+  it('applied after the verdict: not there at first; the retry finds it among other jobs and sends nothing', async () => {
     const batch = await batchOf();
-    limitTimeouts(150);
-    h.standIn.store.faults.push({ path: BATCH, delayMs: 400, times: 1 });
+    const land = heldBack();
+    h.standIn.store.faults.push({ path: BATCH, applyAfterMs: 8000, times: 1 });
     expect(await batch.submit(printer)).toEqual({ kind: 'open' });
     expect(toasts).toEqual(['serverError_lost_unsaved']);
     expect(batch.rows).toHaveLength(3);
+    await land();
     // meanwhile another handheld queues one label of A: not this batch
     const other = new QuickProvider(QuickType.zebra);
     await other.saveBarcodeList([new QuickCode({ barcode: A })], { printerId: 501, deviceId: 101 });
-    await new Promise((r) => setTimeout(r, 400));
-    limitTimeouts(null);
     expect(await batch.submit(printer)).toEqual({ kind: 'found' });
     expect(batch.rows.map((r) => r.barcode)).toEqual([UNKNOWN]);
     // this batch once, the other handheld's once
     expect([printed(), sends()]).toEqual([{ 1: 3, 2: 1 }, 2]);
   });
 
-  it('without a printer nothing can be read back: it says so, keeps the rows, and asks before sending again', async () => {
-    const batch = await batchOf();
-    const alert = vi.spyOn(overlay, 'alert').mockResolvedValue({ value: 'cancel', inputs: {} });
-    h.standIn.store.faults.push({ path: BATCH, drop: true, times: 1 });
+  it('a second batch of the same products right after the first, never landing: not there, its rows stay', async () => {
+    const batch = new QuickZebraBatch(new QuickProvider(QuickType.zebra));
+    for (const code of [A, B]) await batch.handle(code);
+    expect(await batch.submit(null)).toEqual({ kind: 'sent', failed: 0 });
+    for (const code of [A, B]) await batch.handle(code);
+    h.standIn.store.faults.push({ path: BATCH, status: 504, body: { code: 504 }, times: 1 });
     expect(await batch.submit(null)).toEqual({ kind: 'open' });
-    expect(alert.mock.calls[0]?.[0].message).toBe('serverError_labels_unknown');
-    expect(await batch.submit(null)).toEqual({ kind: 'open' });
-    expect(alert.mock.calls[1]?.[0].message).toBe('serverError_write_resend');
-    expect([batch.rows.length, sends()]).toEqual([3, 1]);
-    checkedWrites.forget('quick-label-batch');
+    expect(toasts).toEqual(['serverError_lost_unsaved']);
+    expect(batch.rows.map((r) => r.barcode)).toEqual([B, A]);
+    expect([printed(), sends()]).toEqual([{ 1: 1, 2: 1 }, 2]);
   });
 });

@@ -218,10 +218,10 @@ export class QuickZebraBatch extends ChangeNotifier {
     try {
       const rows = choice ? rowsForPrinter(sent, choice) : [...sent].reverse();
       const printer = choice ? { printerId: choice.printer_id, deviceId: choice.device_id } : null;
-      const verdict = await sendWrite(
-        labelJobWrite(this.provider.api, BATCH_KEY, rows, printer, clock.nowMs()),
-        { refusal: 'none', texts: { unknown: translate('serverError_labels_unknown') } },
-      );
+      const verdict = await sendWrite(labelJobWrite(this.provider.api, BATCH_KEY, rows, printer), {
+        refusal: 'none',
+        texts: { unknown: translate('serverError_labels_unknown') },
+      });
       switch (verdict.kind) {
         case 'done': {
           const failed = records(verdict.reply.failed, QuickCode.fromJson, 'failed row');
@@ -238,7 +238,7 @@ export class QuickZebraBatch extends ChangeNotifier {
           return { kind: 'sent', failed: failed.length };
         }
         case 'found':
-          if (verdict.held) this.dropQueued(verdict.held.labels);
+          this.dropQueued(verdict.held.labels);
           return { kind: 'found' };
         case 'refused':
           return { kind: 'refused', message: Utils.getServerErrorMsg(verdict.reply) };

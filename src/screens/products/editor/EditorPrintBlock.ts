@@ -323,10 +323,9 @@ export class EditorPrintBlock extends ChangeNotifier {
       void SpHelper.put(Keys.printerTypeId, printer.printerId);
     }
     // A retry of the save first looks for the job a try whose answer was lost may have made.
-    const verdict = await sendWrite(
-      labelJobWrite(this.api, productLabelJobKey(barcode), [row], printer, clock.nowMs()),
-      { texts: { unknown: this.deps.tr('serverError_labels_unknown') } },
-    );
+    const verdict = await sendWrite(labelJobWrite(this.api, productLabelJobKey(barcode), [row], printer), {
+      texts: { unknown: this.deps.tr('serverError_labels_unknown') },
+    });
     return landed(verdict);
   }
 
