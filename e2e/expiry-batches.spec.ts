@@ -17,6 +17,9 @@ const lists = (standIn: StandInControl) =>
   standIn
     .journal((e: JournalEntry) => e.path === LIST)
     .then((l) => l.map((e) => e.query.replace(/&token=[^&]*/, '')));
+/** The screen's own loads; an add first lists the lots already there, without the product. */
+const screenLoads = (standIn: StandInControl) =>
+  lists(standIn).then((l) => l.filter((q) => q.includes('show_product=1')));
 const writes = (standIn: StandInControl, path: string) =>
   standIn
     .journal((e: JournalEntry) => e.path === `/k2r/product/expiry/${path}`)
@@ -193,7 +196,7 @@ test.describe('expiry batches', () => {
       '{"product_id":29,"expiry_time":"2026-12-29","lot_number":null,"total_quantity":"05"}',
     ]);
     // the change reloads the first page
-    await expect.poll(() => lists(standIn)).toEqual([query(1, 1), query(1, 1)]);
+    await expect.poll(() => screenLoads(standIn)).toEqual([query(1, 1), query(1, 1)]);
   });
 
   test('edit without touching the date sends the stored one; delete sends the id', async ({
@@ -293,6 +296,6 @@ test.describe('expiry batches', () => {
       await expect(dialog.getByPlaceholder('*Quantity')).toHaveValue('3');
       await expect(dialog.getByPlaceholder('Lot')).toHaveValue('BP-01');
     }
-    expect(await lists(standIn)).toHaveLength(1);
+    expect(await screenLoads(standIn)).toHaveLength(1);
   });
 });

@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { outboundSlice } from '../server/routes/outbound.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { stack } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { DELETED_TEXT, lostReply } from './write-faults.ts';
 
 const LIST = '/k2r/stock/outbound/other/list';
 const DELETE = '/k2r/stock/outbound/other/delete';
@@ -242,6 +244,24 @@ test('a refused delete shows the server message once and keeps the card', async 
   await expect(toast(page, 'The document is being exported.')).toHaveCount(1);
   await expect(kept).toBeVisible();
   expect(await listReads(standIn)).toHaveLength(1);
+});
+
+test('a delete whose answer was lost is found carried out, and told as a deletion', async ({
+  page,
+  standIn,
+}) => {
+  await openPage(page, standIn);
+  const pending = tab(page, 'pending');
+  await lostReply(standIn, { path: DELETE });
+  const gone = card(pending, 'CK20260005');
+  await swipe(gone, 'start');
+  await gone.getByText('Delete').click();
+  await page.getByTestId('outbound-confirm').getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, DELETED_TEXT)).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(gone).toHaveCount(0);
+  expect(standIn.server.store.get(outboundSlice).documents.some((d) => d.id === 1005)).toBe(false);
+  expect(await standIn.journal((e) => e.path === DELETE)).toHaveLength(1);
 });
 
 test('a card opens the detail with its tab status; edit and download open from the swipe', async ({

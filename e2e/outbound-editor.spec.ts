@@ -4,7 +4,14 @@ import { slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { pref, stack } from './prefs.ts';
 import { openRoute, openSession } from './session-helpers.ts';
-import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
+import {
+  appliedAfter,
+  CHECKING_TEXT,
+  FOUND_TEXT,
+  gatewayLost,
+  lostReply,
+  NOT_THERE_YET_TEXT,
+} from './write-faults.ts';
 
 const UPDATE = '/k2r/stock/outbound/other/update';
 const tab = (page: Page, id: string) => screen(page, '/otherOutboundScreen').locator(`[data-tab="${id}"]`);
@@ -103,50 +110,107 @@ test('taps on OK 20 ms apart until the editor is gone create one document', asyn
   expect(await standIn.journal((e) => e.path.endsWith('/other/create'))).toHaveLength(1);
 });
 
-const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
-const UNSAVED =
-  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
 const CREATE = '/k2r/v3.9.9/stock/outbound/other/create';
+const checking = (page: Page) => page.locator('ion-loading', { hasText: CHECKING_TEXT });
+
+/** A new document of reason 2 with the remark typed, on the products tab, ready for OK. */
+async function draftDocument(page: Page, remark: string) {
+  await screen(page, '/otherOutboundScreen').getByRole('button', { name: 'Add' }).click();
+  const ed = editor(page);
+  await ed.getByRole('button', { name: 'Please select' }).click();
+  await screen(page, '/outboundReasonScreen').locator('[data-reason="2"] ion-item').click();
+  await ed.getByRole('textbox', { name: 'remark' }).pressSequentially(remark);
+  await ed.getByRole('tab', { name: 'Products' }).click();
+  return ed;
+}
+
+const madeWith = (standIn: StandInControl, remark: string) =>
+  standIn.server.store.get(outboundSlice).documents.filter((d) => d.remark.startsWith(remark));
 
 test.describe('a new document whose answer was lost is made once', () => {
   for (const late of [true, false]) {
     test(
-      late ? 'applied after the check: OK again finds it' : 'the reply broke off: it is found at once',
+      late
+        ? 'made 2.5 s after the gateway gave up: found while checking'
+        : 'the reply broke off: found at once',
       async ({ page, standIn }) => {
         await openList(page, standIn);
-        await screen(page, '/otherOutboundScreen').getByRole('button', { name: 'Add' }).click();
-        const ed = editor(page);
-        await ed.getByRole('button', { name: 'Please select' }).click();
-        await screen(page, '/outboundReasonScreen').locator('[data-reason="2"] ion-item').click();
-        await ed.getByRole('textbox', { name: 'remark' }).pressSequentially('Crushed boxes');
-        await ed.getByRole('tab', { name: 'Products' }).click();
-        const documents = () => standIn.server.store.get(outboundSlice).documents;
-        const made = () => documents().filter((d) => d.remark === 'Crushed boxes');
-
-        await shortTimeouts(page);
-        await (late ? lateApply : lostReply)(standIn, { path: CREATE });
+        const ed = await draftDocument(page, 'Crushed boxes');
+        await (late ? appliedAfter : lostReply)(standIn, { path: CREATE });
         await ed.getByRole('button', { name: 'OK' }).click();
-        if (late) {
-          // Read back before it landed: not saved, and the editor keeps what was entered.
-          await expect(toast(page, UNSAVED)).toBeVisible();
-          expect(await stack(page)).toEqual(['/HomeScreen', '/otherOutboundScreen', '/outboundAddPage']);
-          await expect.poll(() => made().length, { timeout: 5000 }).toBe(1);
-          await ed.getByRole('button', { name: 'OK' }).click();
-        }
-        await expect(toast(page, SAVED)).toBeVisible();
+        if (late) await expect(checking(page)).toBeVisible();
+        await expect(toast(page, FOUND_TEXT)).toBeVisible({ timeout: 15_000 });
         await expect(screen(page, '/outboundSuccessAddPage')).toBeVisible();
-        expect(made().map((d) => [d.batch_number, d.reason_id])).toEqual([['CK20260101', 2]]);
+        expect(madeWith(standIn, 'Crushed boxes').map((d) => [d.batch_number, d.reason_id])).toEqual([
+          ['CK20260101', 2],
+        ]);
         expect(await standIn.journal((e) => e.path === CREATE)).toHaveLength(1);
-        await screen(page, '/outboundSuccessAddPage')
-          .getByRole('button', { name: 'Back to the documents' })
-          .click();
-        await expect(tab(page, 'pending').locator('.outbound-card').first()).toHaveAttribute(
-          'data-batch',
-          'CK20260101',
-        );
       },
     );
   }
+});
+
+test('a second identical document whose create never lands is not taken for the first', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await (await draftDocument(page, 'Crushed boxes')).getByRole('button', { name: 'OK' }).click();
+  const success = screen(page, '/outboundSuccessAddPage');
+  await success.getByRole('button', { name: 'Back to the documents' }).click();
+
+  // The same again, on purpose, from a new draft.
+  const ed = await draftDocument(page, 'Crushed boxes');
+  await gatewayLost(standIn, { path: CREATE });
+  await ed.getByRole('button', { name: 'OK' }).click();
+  await expect(checking(page)).toBeVisible();
+  await expect(toast(page, NOT_THERE_YET_TEXT)).toBeVisible({ timeout: 15_000 });
+  expect(await stack(page)).toEqual(['/HomeScreen', '/otherOutboundScreen', '/outboundAddPage']);
+  expect(madeWith(standIn, 'Crushed boxes')).toHaveLength(1);
+
+  await ed.getByRole('button', { name: 'OK' }).click();
+  await expect(success).toBeVisible();
+  expect(madeWith(standIn, 'Crushed boxes')).toHaveLength(2);
+  expect(await standIn.journal((e) => e.path === CREATE)).toHaveLength(3);
+});
+
+test('a document made after the verdict, then changed and saved again, is updated, not made twice', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const ed = await draftDocument(page, 'Crushed boxes');
+  // Made after the settle time: told not there yet, and made all the same a little later.
+  await appliedAfter(standIn, { path: CREATE }, 7000);
+  await ed.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, NOT_THERE_YET_TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => madeWith(standIn, 'Crushed boxes').length, { timeout: 10_000 }).toBe(1);
+
+  await ed.getByRole('tab', { name: 'Basic information' }).click();
+  await ed.getByRole('textbox', { name: 'remark' }).fill('Crushed boxes, wet');
+  await ed.getByRole('tab', { name: 'Products' }).click();
+  await ed.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, FOUND_TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(screen(page, '/outboundSuccessAddPage')).toBeVisible();
+  expect(madeWith(standIn, 'Crushed boxes').map((d) => d.remark)).toEqual(['Crushed boxes, wet']);
+  expect(await standIn.journal((e) => e.path === CREATE)).toHaveLength(1);
+  expect(await standIn.journal((e) => e.path === UPDATE)).toHaveLength(1);
+});
+
+test('an update found after a lost answer is told once, and the editor closes', async ({ page, standIn }) => {
+  await editDocument(page, standIn, 'CK20260006');
+  const ed = editor(page);
+  await ed.getByRole('tab', { name: 'Basic information' }).click();
+  await ed.getByRole('textbox', { name: 'remark' }).fill('Shelf 6, top');
+  await lostReply(standIn, { path: UPDATE });
+  await ed.getByRole('tab', { name: 'Products' }).click();
+  await ed.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, FOUND_TEXT)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/HomeScreen', '/otherOutboundScreen']);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  expect(standIn.server.store.get(outboundSlice).documents.find((d) => d.id === 1006)?.remark).toBe(
+    'Shelf 6, top',
+  );
 });
 
 test('a changed quantity goes out with a fraction when saved; a decimal comma is taken, a bad one refused', async ({

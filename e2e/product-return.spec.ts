@@ -3,7 +3,7 @@ import { productsSlice } from '../server/routes/products.ts';
 import { slide, toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
-import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
+import { appliedAfter, CHECKING_TEXT, FOUND_TEXT, lostReply } from './write-faults.ts';
 
 const TOMATOES = '8001234000240'; // 2 returned, stock 15
 const WATER = '8001234000196'; // 2 returned, stock 30
@@ -124,30 +124,35 @@ test('a refused return shows its dialog and keeps the list; after a search a ret
   expect(await listLoads(standIn)).toBe(loads + 1);
 });
 
+interface Hooks {
+  __vantorel: { pdaScan: { emit(code: string): void } };
+}
+/** A scan from the handheld's scanner, wherever the focus is. */
+const broadcast = (page: Page, code: string) =>
+  page.evaluate((c) => (window as unknown as Hooks).__vantorel.pdaScan.emit(c), code);
+
 test.describe('a return scan whose answer was lost counts once', () => {
-  const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
-  const UNSAVED =
-    "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
   const held = (standIn: StandInControl) =>
     standIn.server.store.get(productsSlice).products.find((p) => p.product_barcode === WATER)?.returns['1'];
 
   for (const late of [true, false]) {
     test(
-      late ? 'applied after the check: the rescan finds it' : 'the reply broke off: found at once',
+      late
+        ? 'taken 3 s after the gateway gave up: found while checking; a scan meanwhile is not taken'
+        : 'the reply broke off: found at once',
       async ({ page, standIn }) => {
         await open(page, standIn);
         await expect(returned(page, WATER)).toHaveText('2');
-        await shortTimeouts(page);
-        await (late ? lateApply : lostReply)(standIn, { path: '/k2r/Product/return1' });
+        const target = { path: '/k2r/Product/return1' };
+        await (late ? appliedAfter(standIn, target, 3000) : lostReply(standIn, target));
         await scan(page, WATER);
         if (late) {
-          await expect(toast(page, UNSAVED)).toBeVisible();
-          await expect(returned(page, WATER)).toHaveText('2');
-          await expect.poll(() => held(standIn), { timeout: 5000 }).toBe(3);
-          // The user scans again, as told: the return is found, not made a second time.
-          await scan(page, WATER);
+          await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeVisible();
+          // The field waits under the loading view; the user scans again, impatient.
+          await expect(screen(page, '/productReturnScreen').locator('.return-busy')).toBeVisible();
+          await broadcast(page, WATER);
         }
-        await expect(toast(page, SAVED)).toBeVisible();
+        await expect(toast(page, FOUND_TEXT)).toBeVisible({ timeout: 15_000 });
         await expect(returned(page, WATER)).toHaveText('3');
         expect(await returns(standIn)).toHaveLength(1);
         expect(held(standIn)).toBe(3);

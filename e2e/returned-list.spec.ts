@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { productsSlice } from '../server/routes/products.ts';
+import { toast } from './customer-helpers.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { FOUND_TEXT, gatewayLost, lostReply, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 const WATER = '8001234000196'; // 2 returned, stock 30
 const SPARKLING = '8001234000011'; // nothing returned
@@ -111,4 +114,43 @@ test('a refused zeroing keeps the confirmation and the dialog; Delete again, onc
     ['store_id=1', 'chain_id=1', `barcode=${WATER}`, 'item_return=0'],
     ['store_id=1', 'chain_id=1', `barcode=${WATER}`, 'item_return=0'],
   ]);
+});
+
+test.describe("an add whose answer was lost is read back by the product's figure, never counted twice", () => {
+  const held = (standIn: StandInControl) =>
+    standIn.server.store.get(productsSlice).products.find((p) => p.product_barcode === WATER)?.returns['1'];
+
+  async function addTwo(page: Page) {
+    await list(page).getByRole('button', { name: 'add' }).click();
+    const add = screen(page, 'addReturnedProduct');
+    await add.getByLabel('barcode').fill(WATER);
+    await add.getByLabel('quantity').fill('2');
+    await add.getByRole('button', { name: 'Save' }).click();
+    return add;
+  }
+
+  for (const landed of [true, false]) {
+    test(
+      landed ? 'it landed: found, and nothing asked' : 'it never landed: the retry sends it once',
+      async ({ page, standIn }) => {
+        await openSession(page, standIn, 'owner@demo.test');
+        await openRoute(page, '/returnedproductsListScreen');
+        await expect(rows(page)).toHaveCount(3);
+        const target = { path: '/k2r/Product/return1' };
+        await (landed ? lostReply(standIn, target) : gatewayLost(standIn, target));
+        const add = await addTwo(page);
+        if (!landed) {
+          await expect(toast(page, NOT_THERE_YET_TEXT)).toBeVisible({ timeout: 15_000 });
+          await expect(add).toBeVisible();
+          expect(held(standIn)).toBe(2);
+          await add.getByRole('button', { name: 'Save' }).click();
+        } else await expect(toast(page, FOUND_TEXT)).toBeVisible();
+        await expect(add).toHaveCount(0);
+        await expect(list(page).getByRole('button', { name: `edit ${WATER}` })).toHaveText('4');
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        expect(held(standIn)).toBe(4);
+        expect(await writes(standIn, '/k2r/Product/return1')).toHaveLength(landed ? 1 : 2);
+      },
+    );
+  }
 });

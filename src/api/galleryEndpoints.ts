@@ -1,11 +1,19 @@
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite } from './checkedWrite';
+import type { CheckedWrite, CreateWrite } from './checkedWrite';
 import type { FilePart } from './multipart';
 import { asObject, optNum, optText, textForm } from '../models/read';
 import { log } from '../utils/redact';
-import { checkServerResponse2 } from '../utils/replyChecks';
-import { sameValue } from './productEndpoints';
+import {
+  holdsBody,
+  idsOf,
+  isNone,
+  newRow,
+  readable,
+  sameStored,
+  type BodyRules,
+  type Row,
+} from './readBacks';
 
 /** The optional filters of the audit history. */
 export interface HistoryFilter {
@@ -108,18 +116,14 @@ export function GalleryEndpoints<B extends FrameClass>(Base: B) {
 
 // ---- how the gallery, audit and expiry writes are read back ----
 
-type Ids = ReadonlySet<number | string | null>;
-
 /** The records of a reply's "data" list; undefined when the reply holds no list. */
-function listed(reply: ReplyMap): ReplyMap[] | undefined {
-  if (!checkServerResponse2(reply) || !Array.isArray(reply.data)) return undefined;
+function listed(reply: ReplyMap): Row[] | undefined {
+  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
   return reply.data.flatMap((r) => {
     const o = asObject(r);
-    return o ? [{ ...o }] : [];
+    return o ? [o] : [];
   });
 }
-
-const newRecord = (known: Ids) => (r: ReplyMap) => !known.has(optNum(r.id)) && !known.has(textForm(r.id));
 
 // A picked file is one upload however often Save is tapped: its key follows the file, not the tap.
 const fileKeys = new WeakMap<object, number>();
@@ -134,15 +138,12 @@ function keyOfFile(file: object): number {
 }
 
 /**
- * The upload of one picked image. `known` holds the ids the gallery listed before it: the upload is
- * there once the first page holds an image of its name that is not among them.
+ * The upload of one picked image: an image of its name that the gallery did not list before it went
+ * out. The gallery lists the newest first, so a new image is on its first page.
  */
-export function galleryUploadWrite(
-  api: ApiProvider,
-  file: File | FilePart,
-  known: Ids,
-): CheckedWrite<ReplyMap[]> {
+export function galleryUploadWrite(api: ApiProvider, file: File | FilePart): CreateWrite<Row> {
   const name = ('name' in file ? file.name : file.filename).split(/[\\/]/).pop() ?? '';
+  const firstPage = async () => listed(await withoutFailureToasts(() => api.getphotoGallery(1)));
   return {
     key: `gallery-upload:${keyOfFile(file)}`,
     kind: 'create',
@@ -150,41 +151,52 @@ export function galleryUploadWrite(
     // This endpoint's success is "code" 1.
     judge: (r) => (r.code === 1 ? 'done' : 'refused'),
     readBack: {
-      read: async () => listed(await withoutFailureToasts(() => api.getphotoGallery(1))),
-      holds: (images) => images.some((i) => optText(i.img_name) === name && newRecord(known)(i)),
+      present: async () => idsOf(await firstPage()),
+      find: async (present) => {
+        const images = await firstPage();
+        return images && newRow(images, present, (i) => sameStored(i.img_name, name));
+      },
     },
   };
 }
 
 /**
  * The restore of audit entries of the product under `barcode`. Restoring writes an entry of its own:
- * it is there once the history holds a "restored" entry that is not among the `known` ones.
+ * a "restored" entry of the product that the history did not hold before it went out. The history
+ * lists the newest first, so the new entry is on its first page.
  */
 export function auditRestoreWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
   barcode: string,
-  known: Ids,
-): CheckedWrite<ReplyMap[]> {
+): CreateWrite<Row> {
   const ids = Array.isArray(body.ids) ? body.ids.map(textForm) : [];
+  const firstPage = async () =>
+    listed(await withoutFailureToasts(() => api.getProductHistory(1, { barcode })));
   return {
     key: `audit-restore:${ids.join(',')}`,
-    kind: 'change',
+    kind: 'create',
     send: () => api.getProductHistoryRestore(body),
     // Restored only when the reply's "status" is "success".
     judge: (r) => (r.status === 'success' ? 'done' : 'refused'),
     readBack: {
-      read: async () => listed(await withoutFailureToasts(() => api.getProductHistory(1, { barcode }))),
-      holds: (entries) => entries.some((e) => e.event === 'restored' && newRecord(known)(e)),
+      present: async () => idsOf(await firstPage()),
+      find: async (present) => {
+        const entries = await firstPage();
+        return (
+          entries &&
+          newRow(entries, present, (e) => e.event === 'restored' && sameStored(e.product_barcode, barcode))
+        );
+      },
     },
   };
 }
 
 const MAX_LOT_PAGES = 20;
 
-/** Every lot of a product that still holds stock, page by page. */
-async function heldLots(api: ApiProvider, productId: unknown): Promise<ReplyMap[] | undefined> {
-  const lots: ReplyMap[] = [];
+/** Every lot of a product that still holds stock, page by page; undefined when not all can be read. */
+async function heldLots(api: ApiProvider, productId: unknown): Promise<Row[] | undefined> {
+  const lots: Row[] = [];
   for (let page = 1; page <= MAX_LOT_PAGES; page++) {
     const reply = await withoutFailureToasts(() =>
       api.getProductExpirySingle(textForm(productId), false, { page }),
@@ -193,75 +205,93 @@ async function heldLots(api: ApiProvider, productId: unknown): Promise<ReplyMap[
     if (rows === undefined) return undefined;
     lots.push(...rows);
     const last = optNum(reply.last_page) ?? page;
-    if (page >= last || rows.length === 0) break;
+    if (page >= last || rows.length === 0) return lots;
   }
-  return lots;
+  return undefined;
 }
 
-const sameLot = (lot: ReplyMap, body: Readonly<Record<string, unknown>>) =>
-  (optText(lot.expiry_time) ?? '').slice(0, 10) === (optText(body.expiry_time) ?? '').slice(0, 10) &&
-  sameValue(lot.total_quantity, body.total_quantity) &&
-  sameValue(lot.lot_number, body.lot_number);
+/** How a lot keeps what the lot dialog sends. */
+const LOT_RULES: BodyRules = {
+  fields: {
+    // The server may add a time to the date.
+    expiry_time: (lot, sent) =>
+      sameStored(optText(lot.expiry_time)?.slice(0, 10), optText(sent)?.slice(0, 10)),
+    // A lot without a number may come without the key.
+    lot_number: (lot, sent) => (isNone(sent) ? isNone(lot.lot_number) : sameStored(lot.lot_number, sent)),
+    // Names the lot.
+    id: null,
+  },
+};
 
 /**
- * A new expiry lot (`draft` made when its dialog opened). `known` holds the lots listed before it:
- * it is there once a lot with its date, quantity and number is not among them.
+ * A new expiry lot (`draft` made when its dialog opened): a lot of the product with all the dialog
+ * sends that was not listed before it went out. Found after the form changed, the lot is updated to
+ * what the form holds.
  */
 export function expiryAddWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
   draft: string,
-  known: Ids,
-): CheckedWrite<ReplyMap[]> {
+): CreateWrite<Row> {
   return {
     key: `expiry-add:${draft}`,
     kind: 'create',
     send: () => api.addProductExpiry(body),
     readBack: {
-      read: () => heldLots(api, body.product_id),
-      holds: (lots) => lots.some((l) => sameLot(l, body) && newRecord(known)(l)),
+      present: async () => idsOf(await heldLots(api, body.product_id)),
+      find: async (present) => {
+        const lots = await heldLots(api, body.product_id);
+        return lots && newRow(lots, present, (l) => holdsBody(l, body, LOT_RULES));
+      },
     },
+    amend: (made) =>
+      holdsBody(made, body, LOT_RULES) ? null : expiryUpdateWrite(api, { ...body, id: made.id ?? null }),
   };
 }
 
-/** A changed lot: it holds the date, quantity and number sent. */
+/** A changed lot: it holds all the dialog sends. */
 export function expiryUpdateWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
-): CheckedWrite<ReplyMap[]> {
+): CheckedWrite<Row | null> {
   return {
     key: `expiry-update:${textForm(body.id)}`,
     kind: 'change',
     send: () => api.updateProductExpiry(body),
     readBack: {
-      read: () => heldLots(api, body.product_id),
-      holds: (lots) => lots.some((l) => sameValue(l.id, body.id) && sameLot(l, body)),
+      read: async () =>
+        (await heldLots(api, body.product_id))?.find((l) => sameStored(l.id, body.id)) ?? null,
+      holds: (lot) => lot !== null && holdsBody(lot, body, LOT_RULES),
     },
   };
 }
+
+/** A write that takes something away: found after a lost answer, it is told as carried out. */
+export type DeletionWrite<S> = CheckedWrite<S> & { readonly deletion: true };
 
 /** A deleted lot of the product: it is no longer listed. */
 export function expiryDeleteWrite(
   api: ApiProvider,
   lotId: number | string | null,
   productId: unknown,
-): CheckedWrite<ReplyMap[]> {
+): DeletionWrite<boolean> {
   return {
     key: `expiry-delete:${textForm(lotId)}`,
     kind: 'change',
+    deletion: true,
     send: () => api.deleteProductExpiry({ id: lotId }),
     readBack: {
-      read: () => heldLots(api, productId),
-      holds: (lots) => !lots.some((l) => sameValue(l.id, lotId)),
+      read: async () => (await heldLots(api, productId))?.some((l) => sameStored(l.id, lotId)),
+      holds: (listed) => !listed,
     },
   };
 }
 
-/** The warning days of one product: the product holds the days sent. */
+/** The warning days of one product: the product holds all that is sent. */
 export function warningDaysWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
-): CheckedWrite<ReplyMap> {
+): CheckedWrite<Row> {
   const ids = Array.isArray(body.product_ids) ? body.product_ids : [];
   return {
     key: `warning-days:${ids.map(textForm).join(',')}`,
@@ -272,10 +302,10 @@ export function warningDaysWrite(
         const reply = await withoutFailureToasts(() =>
           api.getProductExpirySingle(textForm(ids[0]), true, { page: 1 }),
         );
-        const product = checkServerResponse2(reply) ? asObject(reply.product) : null;
-        return product ? { ...product } : undefined;
+        return (readable(reply) ? asObject(reply.product) : null) ?? undefined;
       },
-      holds: (p) => sameValue(p.warning_days, body.warning_days),
+      // The product read back is the one the ids name.
+      holds: (p) => holdsBody(p, body, { fields: { product_ids: null } }),
     },
   };
 }

@@ -1,13 +1,20 @@
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import { encodeJson, type JsonDoc } from '../labels/jsonText';
-import { InboundReason } from '../models/InboundReason';
-import { OutboundOther } from '../models/OutboundOther';
-import { asObject, optInt, optText, records } from '../models/read';
-import { checkServerResponse2 } from '../utils/replyChecks';
+import { asObject, optInt } from '../models/read';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite, ReadBack } from './checkedWrite';
+import type { ChangeWrite, CheckedWrite, CreateWrite } from './checkedWrite';
 import { seg } from './query';
-import { saysNotFound, sendMoment, stampedSince } from './readBacks';
+import {
+  holdsBody,
+  idsOf,
+  isNone,
+  newRow,
+  readable,
+  sameStored,
+  saysNotFound,
+  type BodyRules,
+  type Row,
+} from './readBacks';
 
 /** A body an other-outbound screen builds. */
 export type OutboundBody = Readonly<Record<string, unknown>>;
@@ -113,113 +120,144 @@ export function OutboundEndpoints<B extends FrameClass>(Base: B) {
 
 // ---- how the writes above are read back ----
 
-/** What a create or an update asks a document to hold: compared with the server's on read-back. */
-export interface OutboundContent {
-  readonly reasonId: number | null;
-  readonly remark: string;
-  /** The lines as sent; the server keeps no line without a product, and a missing quantity as 0. */
-  readonly lines: readonly { readonly productId: number | null; readonly quantity: number | null }[];
+/** A body as the server reads it: the JSON the request carries (3.0 is 3). */
+const asSent = (body: JsonDoc): Row => asObject(JSON.parse(encodeJson(body))) ?? {};
+
+/** The objects of a list; anything else in it is left out. */
+function rowsOf(v: unknown): Row[] {
+  if (!Array.isArray(v)) return [];
+  return v.flatMap((r) => {
+    const o = asObject(r);
+    return o ? [o] : [];
+  });
 }
 
-const lineKeys = (lines: OutboundContent['lines']) =>
-  lines
-    .filter((l) => l.productId !== null)
-    .map((l) => `${l.productId}:${l.quantity ?? 0}`)
-    .sort();
+const lineProduct = (line: Row) => line.product_id ?? line.id;
 
-function holdsContent(doc: OutboundOther, want: OutboundContent): boolean {
-  const held = (doc.inventoryProducts ?? []).map((l) => ({
-    productId: l.productId,
-    quantity: l.productQuantity,
-  }));
-  return (
-    (doc.reason?.id ?? null) === want.reasonId &&
-    (doc.remark ?? '') === want.remark &&
-    lineKeys(held).join() === lineKeys(want.lines).join()
-  );
+const LINE_RULES: BodyRules = {
+  fields: {
+    product_id: (line, sent) => sameStored(lineProduct(line), sent),
+    // The server keeps a line sent without a quantity as 0, in "product_quantity".
+    quantity: (line, sent) => sameStored(line.product_quantity, isNone(sent) ? 0 : sent),
+    product_quantity: (line, sent) => sameStored(line.product_quantity, isNone(sent) ? 0 : sent),
+    // A line sent without a supplier takes its product's.
+    supplier_id: (line, sent) => isNone(sent) || sameStored(line.supplier_id, sent),
+  },
+};
+
+/** The document holds exactly the lines sent; the server drops a line without a product. */
+function holdsLines(doc: Row, sent: unknown): boolean {
+  const order = (a: Row, b: Row) => String(lineProduct(a)).localeCompare(String(lineProduct(b)));
+  const held = rowsOf(doc.inventory_products).sort(order);
+  const want = rowsOf(sent)
+    .filter((l) => !isNone(l.product_id))
+    .sort(order);
+  return held.length === want.length && want.every((l, i) => holdsBody(held[i] ?? {}, l, LINE_RULES));
 }
+
+const idIn = (key: string) => (doc: Row, sent: unknown) => sameStored(asObject(doc[key])?.id, sent);
+
+const AWAITING_APPROVAL = 2;
+
+/** How a document keeps what a create or an update sends. */
+const DOCUMENT_RULES: BodyRules = {
+  fields: {
+    chain_id: idIn('chain'),
+    reason_id: idIn('reason'),
+    products: holdsLines,
+    // 2 asks for a document that waits for approval; no other value is known.
+    verifier_status: (doc, sent) =>
+      sameStored(sent, AWAITING_APPROVAL) && String(doc.inventory_status ?? '').toLowerCase() === 'pending',
+    // The version names the client's request format; the server keeps nothing of it.
+    version: null,
+    // Names the document.
+    id: null,
+  },
+};
 
 /** A document with its lines as the server holds it; 'gone' when there is none of that id. */
-async function outboundDocument(api: ApiProvider, id: number): Promise<OutboundOther | 'gone' | undefined> {
+async function outboundDocument(api: ApiProvider, id: number | string): Promise<Row | 'gone' | undefined> {
   const reply = await withoutFailureToasts(() => api.getOutboundDetail(id));
   if (saysNotFound(reply)) return 'gone';
-  if (!checkServerResponse2(reply)) return undefined;
-  return OutboundOther.fromJson(reply.data);
+  if (!readable(reply)) return undefined;
+  return asObject(reply.data) ?? undefined;
 }
 
 /** The document's state as a change compares it: a missing document cannot be compared. */
-function documentState(api: ApiProvider, id: number): () => Promise<OutboundOther | undefined> {
+function documentState(api: ApiProvider, id: number): () => Promise<Row | undefined> {
   return async () => {
     const doc = await outboundDocument(api, id);
     return doc === 'gone' ? undefined : doc;
   };
 }
 
-// Pending documents come newest first; a create is looked for on the first few pages only.
-const CREATE_LOOKUP_PAGES = 3;
+// A create's candidates are listed whole; past this many pages they cannot be told apart.
+const PENDING_PAGES = 30;
 
-/**
- * The document a create sent at `since` would have made: a pending one of the selected branch with
- * its reason and remark, stamped since then, whose lines are the ones sent. Null when there is none.
- */
-function madeDocument(
-  api: ApiProvider,
-  want: OutboundContent,
-  since: number,
-): ReadBack<OutboundOther | null> {
-  return {
-    async read() {
-      for (let page = 1; page <= CREATE_LOOKUP_PAGES; page++) {
-        const reply = await withoutFailureToasts(() =>
-          api.getOutboundOther('', page, want.reasonId, 'pending', null),
-        );
-        if (!checkServerResponse2(reply)) return undefined;
-        const listed = records(reply.data, OutboundOther.fromJson, 'outbound document');
-        for (const doc of listed) {
-          const id = doc.id;
-          if (id === null || !stampedSince(doc.createdAt, since) || (doc.remark ?? '') !== want.remark)
-            continue;
-          const full = await outboundDocument(api, id);
-          if (full === undefined) return undefined;
-          if (full !== 'gone' && holdsContent(full, want)) return full;
-        }
-        const older = listed.some((d) => !stampedSince(d.createdAt, since));
-        const last = optInt(asObject(reply)?.last_page);
-        if (listed.length === 0 || older || (last !== null && page >= last)) break;
-      }
-      return null;
-    },
-    holds: (doc) => doc !== null,
-  };
+/** The branch's pending documents of a reason, as the list rows; undefined when not all can be read. */
+async function pendingDocuments(api: ApiProvider, reasonId: number | null): Promise<Row[] | undefined> {
+  const all: Row[] = [];
+  for (let page = 1; page <= PENDING_PAGES; page++) {
+    const reply = await withoutFailureToasts(() => api.getOutboundOther('', page, reasonId, 'pending', null));
+    if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
+    const rows = rowsOf(reply.data);
+    all.push(...rows);
+    const last = optInt(reply.last_page);
+    if (rows.length === 0 || last === null || page >= last) return all;
+  }
+  return undefined;
 }
 
-/** A new document from the editor's draft `draft`: its retries are one create. */
+/**
+ * A new document from the editor's draft `draft`: its retries are one create. It is looked for
+ * among the pending documents of its reason that were not there before it went out, by all it
+ * sends; found after the form changed, the document is updated to what the form holds.
+ */
 export function outboundCreateWrite(
   api: ApiProvider,
   draft: string,
-  body: JsonDoc,
-  content: OutboundContent,
-): CheckedWrite<OutboundOther | null> {
+  body: { readonly [key: string]: JsonDoc },
+): CreateWrite<Row> {
+  const sent = asSent(body);
+  const reasonId = optInt(sent.reason_id);
   return {
     key: `outbound-create:${draft}`,
     kind: 'create',
     send: () => api.createOutboundOther(body),
-    readBack: madeDocument(api, content, sendMoment()),
+    readBack: {
+      present: async () => idsOf(await pendingDocuments(api, reasonId)),
+      async find(present) {
+        const rows = await pendingDocuments(api, reasonId);
+        if (rows === undefined) return undefined;
+        for (const row of rows) {
+          if (row.id === undefined || row.id === null || present.has(String(row.id))) continue;
+          if (!sameStored(row.remark, sent.remark)) continue;
+          const doc = await outboundDocument(api, String(row.id));
+          if (doc === undefined) return undefined;
+          if (doc !== 'gone' && holdsBody(doc, sent, DOCUMENT_RULES)) return doc;
+        }
+        return null;
+      },
+    },
+    amend(made) {
+      const id = optInt(made.id);
+      // The split is chosen once, when the document is made: an update cannot change it.
+      const { is_split_by_supplier: _split, ...rest } = body;
+      const update = { ...rest, id };
+      if (id === null || holdsBody(made, asSent(update), DOCUMENT_RULES)) return null;
+      return outboundUpdateWrite(api, id, update);
+    },
   };
 }
 
 /** A pending document's reason, remark and lines, as a whole. */
-export function outboundUpdateWrite(
-  api: ApiProvider,
-  id: number,
-  body: JsonDoc,
-  content: OutboundContent,
-): CheckedWrite<OutboundOther> {
+export function outboundUpdateWrite(api: ApiProvider, id: number, body: JsonDoc): ChangeWrite<Row> {
+  const sent = asSent(body);
   return {
     key: `outbound-update:${id}`,
     kind: 'change',
     send: () => api.updateOutboundOther(body),
-    readBack: { read: documentState(api, id), holds: (doc) => holdsContent(doc, content) },
+    readBack: { read: documentState(api, id), holds: (doc) => holdsBody(doc, sent, DOCUMENT_RULES) },
   };
 }
 
@@ -229,14 +267,34 @@ export function outboundLineAddWrite(
   documentId: number,
   productId: number | null,
   body: JsonDoc,
-): CheckedWrite<OutboundOther> {
+): CheckedWrite<Row> {
+  const sent = asSent(body);
   return {
     key: `outbound-line-add:${documentId}:${productId}`,
     kind: 'change',
     send: () => api.addOutboundProduct(body),
     readBack: {
       read: documentState(api, documentId),
-      holds: (doc) => (doc.inventoryProducts ?? []).some((l) => l.productId === productId),
+      holds: (doc) =>
+        holdsBody(doc, sent, {
+          fields: {
+            products: (d, lines) =>
+              rowsOf(lines).every((l) =>
+                rowsOf(d.inventory_products).some((held) =>
+                  holdsBody(held, l, {
+                    fields: {
+                      ...LINE_RULES.fields,
+                      // A stored line shows only its quantity: these start at 0 on the server.
+                      arrived_quantity: null,
+                      total_quantity: null,
+                    },
+                  }),
+                ),
+              ),
+            // Names the document.
+            inventoryId: null,
+          },
+        }),
     },
   };
 }
@@ -247,14 +305,25 @@ export function outboundLineDeleteWrite(
   documentId: number,
   productId: number | null,
   body: JsonDoc,
-): CheckedWrite<OutboundOther> {
+): CheckedWrite<Row> {
+  const sent = asSent(body);
   return {
     key: `outbound-line-delete:${documentId}:${productId}`,
     kind: 'change',
     send: () => api.delOutboundProduct(body),
     readBack: {
       read: documentState(api, documentId),
-      holds: (doc) => !(doc.inventoryProducts ?? []).some((l) => l.productId === productId),
+      holds: (doc) =>
+        holdsBody(doc, sent, {
+          fields: {
+            product_ids: (d, ids) =>
+              !rowsOf(d.inventory_products).some((l) =>
+                (Array.isArray(ids) ? ids : []).some((pid) => sameStored(lineProduct(l), pid)),
+              ),
+            // Names the document.
+            inventoryId: null,
+          },
+        }),
     },
   };
 }
@@ -264,20 +333,29 @@ export function outboundReviewWrite(
   api: ApiProvider,
   id: number,
   status: 'Passed' | 'rejected',
-): CheckedWrite<OutboundOther> {
+): CheckedWrite<Row> {
+  const body = { ids: [id], status };
   return {
     key: `outbound-review:${id}`,
     kind: 'change',
-    send: () => api.outboundOtherMultiReview({ ids: [id], status }),
+    send: () => api.outboundOtherMultiReview(body),
     readBack: {
       read: documentState(api, id),
-      holds: (doc) => (doc.inventoryStatus ?? '').toLowerCase() === status.toLowerCase(),
+      holds: (doc) =>
+        holdsBody(doc, body, {
+          fields: {
+            // Names the document.
+            ids: null,
+            // The server spells the status in either case.
+            status: (d, s) => String(d.inventory_status ?? '').toLowerCase() === String(s).toLowerCase(),
+          },
+        }),
     },
   };
 }
 
 /** A document deleted from its card. */
-export function outboundDeleteWrite(api: ApiProvider, id: number): CheckedWrite<'gone' | OutboundOther> {
+export function outboundDeleteWrite(api: ApiProvider, id: number): CheckedWrite<Row | 'gone'> {
   return {
     key: `outbound-delete:${id}`,
     kind: 'change',
@@ -286,31 +364,22 @@ export function outboundDeleteWrite(api: ApiProvider, id: number): CheckedWrite<
   };
 }
 
-/** An outbound reason as the list sends it, with the time the server made it. */
-interface ListedReason {
-  readonly reason: InboundReason;
-  readonly createdAt: string | null;
-}
-
 // The reasons come on one page as a rule; a server that pages them is read to its last page.
 const REASON_LOOKUP_PAGES = 20;
 
-/** Every outbound reason the server holds. */
-async function allReasons(api: ApiProvider): Promise<ListedReason[] | undefined> {
-  const all: ListedReason[] = [];
+/** Every outbound reason the server holds, as its rows; undefined when not all can be read. */
+async function allReasons(api: ApiProvider): Promise<Row[] | undefined> {
+  const all: Row[] = [];
   for (let page = 1; page <= REASON_LOOKUP_PAGES; page++) {
     const reply = await withoutFailureToasts(() => api.getStockReason(page));
     const data = asObject(reply.data);
-    if (!checkServerResponse2(reply) || !data || !Array.isArray(data.data)) return undefined;
-    const rows = records(data.data, (j) => ({
-      reason: InboundReason.fromJson(j),
-      createdAt: optText(asObject(j)?.created_at),
-    }));
+    if (!readable(reply) || !data || !Array.isArray(data.data)) return undefined;
+    const rows = rowsOf(data.data);
     all.push(...rows);
     const last = optInt(data.last_page);
-    if (rows.length === 0 || last === null || page >= last) break;
+    if (rows.length === 0 || last === null || page >= last) return all;
   }
-  return all;
+  return undefined;
 }
 
 /** The body of a reason's add or update. */
@@ -320,47 +389,40 @@ export interface ReasonBody {
   readonly type: string;
 }
 
-const sameTexts = (r: InboundReason, body: ReasonBody) =>
-  (r.reason ?? '') === body.reason && (r.remarks ?? '') === body.remarks;
-
 /**
- * A new reason from the form opened as `draft`: looked for by its texts and the time the server
- * made it (a reason without a time of its own cannot be told from an older one of the same name).
+ * A new reason from the form opened as `draft`: one that holds its texts and was not listed before
+ * it went out. Found after the texts were changed, the reason is updated to them.
  */
-export function reasonCreateWrite(
-  api: ApiProvider,
-  draft: string,
-  body: ReasonBody,
-): CheckedWrite<InboundReason | null> {
-  const since = sendMoment();
+export function reasonCreateWrite(api: ApiProvider, draft: string, body: ReasonBody): CreateWrite<Row> {
+  const sent: Row = { ...body };
   return {
     key: `reason-create:${draft}`,
     kind: 'create',
-    send: () => api.addStockReason({ ...body }),
+    send: () => api.addStockReason(sent),
     readBack: {
-      read: async () => {
+      present: async () => idsOf(await allReasons(api)),
+      find: async (present) => {
         const all = await allReasons(api);
-        if (all === undefined) return undefined;
-        return all.find((r) => sameTexts(r.reason, body) && stampedSince(r.createdAt, since))?.reason ?? null;
+        return all && newRow(all, present, (r) => holdsBody(r, sent));
       },
-      holds: (r) => r !== null,
+    },
+    amend: (made) => {
+      const id = optInt(made.id);
+      return id === null || holdsBody(made, sent) ? null : reasonUpdateWrite(api, id, body);
     },
   };
 }
 
 /** A reason's texts, as a whole. */
-export function reasonUpdateWrite(
-  api: ApiProvider,
-  id: number,
-  body: ReasonBody,
-): CheckedWrite<InboundReason | null> {
+export function reasonUpdateWrite(api: ApiProvider, id: number, body: ReasonBody): CheckedWrite<Row | null> {
+  const sent: Row = { ...body };
   return {
     key: `reason:${id}`,
     kind: 'change',
-    send: () => api.updateStockReason(id, { ...body }),
+    send: () => api.updateStockReason(id, sent),
     readBack: {
-      read: async () => (await allReasons(api))?.find((r) => r.reason.id === id)?.reason ?? null,
-      holds: (r) => r !== null && sameTexts(r, body),
+      read: async () => (await allReasons(api))?.find((r) => sameStored(r.id, id)) ?? null,
+      holds: (r) => r !== null && holdsBody(r, sent),
     },
   };
 }
@@ -372,7 +434,7 @@ export function reasonDeleteWrite(api: ApiProvider, id: number): CheckedWrite<bo
     kind: 'change',
     send: () => api.delStockReason(id),
     readBack: {
-      read: async () => (await allReasons(api))?.some((r) => r.reason.id === id),
+      read: async () => (await allReasons(api))?.some((r) => sameStored(r.id, id)),
       holds: (listed) => !listed,
     },
   };

@@ -1,9 +1,9 @@
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
-import { OutboundOther } from '../models/OutboundOther';
-import { checkServerResponse2 } from '../utils/replyChecks';
+import { asObject } from '../models/read';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
 import { seg } from './query';
+import { holdsBody, readable, sameStored, type Row } from './readBacks';
 
 /** {"receiver_id", "receiver_address_id"}: 0 stands for none. */
 export type OutboundReceiverBody = Readonly<Record<string, unknown>>;
@@ -25,24 +25,32 @@ export function OutboundExportEndpoints<B extends FrameClass>(Base: B) {
   return OutboundExportEndpoints;
 }
 
+/** The receiver's id as the document holds it: 0 for none. */
+const heldId = (key: string) => (doc: Row, sent: unknown) => sameStored(asObject(doc[key])?.id ?? 0, sent);
+
 /** The receiver a document names, read back from the document. */
 export function outboundReceiverWrite(
   api: ApiProvider,
   documentId: number,
   body: OutboundReceiver,
-): CheckedWrite<OutboundOther> {
+): CheckedWrite<Row> {
+  const sent: Row = { ...body };
   return {
     key: `outbound-receiver:${documentId}`,
     kind: 'change',
-    send: () => api.outboundReceiver(documentId, { ...body }),
+    send: () => api.outboundReceiver(documentId, sent),
     readBack: {
       read: async () => {
         const reply = await withoutFailureToasts(() => api.getOutboundDetail(documentId));
-        return checkServerResponse2(reply) ? OutboundOther.fromJson(reply.data) : undefined;
+        return readable(reply) ? (asObject(reply.data) ?? undefined) : undefined;
       },
       holds: (doc) =>
-        (doc.receiverSupplier?.id ?? 0) === body.receiver_id &&
-        (doc.receiverAddress?.id ?? 0) === body.receiver_address_id,
+        holdsBody(doc, sent, {
+          fields: {
+            receiver_id: heldId('receiver_supplier'),
+            receiver_address_id: heldId('receiver_address'),
+          },
+        }),
     },
   };
 }

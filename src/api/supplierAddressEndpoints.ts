@@ -1,10 +1,9 @@
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
-import { Address } from '../models/Address';
-import { recordList } from '../models/read';
-import { checkServerResponse2 } from '../utils/replyChecks';
+import { asObject, optInt } from '../models/read';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite } from './checkedWrite';
+import type { CheckedWrite, CreateWrite } from './checkedWrite';
 import { seg } from './query';
+import { holdsBody, idsOf, newRow, readable, sameStored, type Row } from './readBacks';
 
 /** The body the address form builds: {"address_line": the typed text}. */
 export type SupplierAddressBody = Readonly<Record<string, unknown>>;
@@ -40,33 +39,43 @@ export function SupplierAddressEndpoints<B extends FrameClass>(Base: B) {
 
 // ---- how the writes above are read back ----
 
-/** The supplier's addresses as the server holds them. */
-async function addresses(api: ApiProvider, supplierId: number): Promise<Address[] | undefined> {
+/** The supplier's addresses as the server lists them; undefined when they cannot be read. */
+async function addresses(api: ApiProvider, supplierId: number): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getSupplierAddress(supplierId));
-  if (!checkServerResponse2(reply)) return undefined;
-  return recordList(reply.data, Address.fromJson, 'address') ?? undefined;
+  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
+  return reply.data.flatMap((r) => {
+    const o = asObject(r);
+    return o ? [o] : [];
+  });
 }
 
 /**
- * A new address from the form opened as `draft`. The server keeps no time with an address, so it is
- * looked for by its text among those not listed before (`listed`: the ids the screen showed).
+ * A new address from the form opened as `draft`: one that holds its text and was not listed before
+ * it went out. Found after the text was changed, the address is updated to it.
  */
 export function supplierAddressCreateWrite(
   api: ApiProvider,
   draft: string,
   supplierId: number,
   line: string,
-  listed: readonly (number | null)[],
-): CheckedWrite<Address | null> {
+): CreateWrite<Row> {
+  const body: Row = { address_line: line };
   return {
     key: `supplier-address-create:${draft}`,
     kind: 'create',
-    send: () => api.addSupplierAddress({ address_line: line }, supplierId),
+    send: () => api.addSupplierAddress(body, supplierId),
     readBack: {
-      read: async () =>
-        (await addresses(api, supplierId))?.find((a) => a.addressLine === line && !listed.includes(a.id)) ??
-        null,
-      holds: (a) => a !== null,
+      present: async () => idsOf(await addresses(api, supplierId)),
+      find: async (present) => {
+        const all = await addresses(api, supplierId);
+        return all && newRow(all, present, (a) => holdsBody(a, body));
+      },
+    },
+    amend: (made) => {
+      const id = optInt(made.id);
+      return id === null || holdsBody(made, body)
+        ? null
+        : supplierAddressUpdateWrite(api, supplierId, id, line);
     },
   };
 }
@@ -77,14 +86,15 @@ export function supplierAddressUpdateWrite(
   supplierId: number,
   addressId: number,
   line: string,
-): CheckedWrite<Address | null> {
+): CheckedWrite<Row | null> {
+  const body: Row = { address_line: line };
   return {
     key: `supplier-address:${supplierId}:${addressId}`,
     kind: 'change',
-    send: () => api.updateSupplierAddress(addressId, { address_line: line }, supplierId),
+    send: () => api.updateSupplierAddress(addressId, body, supplierId),
     readBack: {
-      read: async () => (await addresses(api, supplierId))?.find((a) => a.id === addressId) ?? null,
-      holds: (a) => a !== null && a.addressLine === line,
+      read: async () => (await addresses(api, supplierId))?.find((a) => sameStored(a.id, addressId)) ?? null,
+      holds: (a) => a !== null && holdsBody(a, body),
     },
   };
 }
@@ -100,7 +110,7 @@ export function supplierAddressDeleteWrite(
     kind: 'change',
     send: () => api.deleteSupplierAddress(addressId, supplierId),
     readBack: {
-      read: async () => (await addresses(api, supplierId))?.some((a) => a.id === addressId),
+      read: async () => (await addresses(api, supplierId))?.some((a) => sameStored(a.id, addressId)),
       holds: (listed) => !listed,
     },
   };

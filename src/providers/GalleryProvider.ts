@@ -118,9 +118,8 @@ export class GalleryProvider extends ChangeNotifier {
    */
   async addPhotofromGalleryList(file: File): Promise<boolean> {
     log.debug('gallery upload:', file.size, 'bytes');
-    const known = new Set(this.list.items.map((i) => i.id));
     overlay.showLoading();
-    const verdict = await sendWrite(galleryUploadWrite(this.api, file, known), { refusal: 'none' });
+    const verdict = await sendWrite(galleryUploadWrite(this.api, file), { refusal: 'none' });
     overlay.hideLoading();
     if (landed(verdict)) {
       void this.refrechGalleryList();

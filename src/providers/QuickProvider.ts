@@ -6,6 +6,7 @@ import {
   expiryDeleteWrite,
   expiryUpdateWrite,
   warningDaysWrite,
+  type DeletionWrite,
 } from '../api/galleryEndpoints';
 import { buildQuery } from '../api/query';
 import { productFieldsWrite, type ProductFields } from '../api/productEndpoints';
@@ -441,18 +442,18 @@ export class QuickProvider extends ChangeNotifier {
 
   // The lot and warning-day writes, as the write helper sends them (see `sendExpiryWrite`).
 
-  /** A new lot of the dialog `draft`; the lots listed now are those it is not. */
-  addProductExpiry(body: Readonly<Record<string, unknown>>, draft: string): CheckedWrite<ReplyMap[]> {
-    return expiryAddWrite(this.api, body, draft, new Set(this.models.map((m) => m.id)));
+  /** A new lot of the dialog `draft`: one create, however often it is tried. */
+  addProductExpiry(body: Readonly<Record<string, unknown>>, draft: string): CheckedWrite<unknown> {
+    return expiryAddWrite(this.api, body, draft);
   }
-  updateProductExpiry(body: Readonly<Record<string, unknown>>): CheckedWrite<ReplyMap[]> {
+  updateProductExpiry(body: Readonly<Record<string, unknown>>): CheckedWrite<unknown> {
     return expiryUpdateWrite(this.api, body);
   }
-  deleteProductExpiry(batch: ProductExpiryModel): CheckedWrite<ReplyMap[]> {
+  deleteProductExpiry(batch: ProductExpiryModel): DeletionWrite<unknown> {
     // The lots listed are those of the product last loaded with them.
     return expiryDeleteWrite(this.api, batch.id, this.barcodeItem?.id ?? null);
   }
-  addProductWarnDay(body: Readonly<Record<string, unknown>>): CheckedWrite<ReplyMap> {
+  addProductWarnDay(body: Readonly<Record<string, unknown>>): CheckedWrite<unknown> {
     return warningDaysWrite(this.api, body);
   }
 }

@@ -60,8 +60,9 @@ export function OutboundAddPage({ params }: ScreenProps<unknown>) {
       setTab(0);
     } else if (outcome === 'created')
       void nav.pushReplacement('/outboundSuccessAddPage').catch(fail('success page'));
-    else if (outcome === 'updated') {
-      ToastUtils.show(t('resetpassword_success'));
+    else if (outcome === 'updated' || outcome === 'updated-found') {
+      // A save found after a lost answer has been told so: one message per save.
+      if (outcome === 'updated') ToastUtils.show(t('resetpassword_success'));
       nav.remove(entry.id);
     }
   };

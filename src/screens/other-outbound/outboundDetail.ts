@@ -82,14 +82,14 @@ export class OutboundDetail extends LineSearchState {
   async review(
     status: 'Passed' | 'rejected',
     confirm: () => Promise<boolean>,
-  ): Promise<WriteVerdict<OutboundOther> | null> {
+  ): Promise<WriteVerdict<unknown> | null> {
     const id = this._doc.id;
     if (this.reviewing || id === null) return null;
     this.reviewing = true;
     try {
       if (!(await confirm())) return null;
       overlay.showLoading();
-      let verdict: WriteVerdict<OutboundOther>;
+      let verdict: WriteVerdict<unknown>;
       try {
         verdict = await sendWrite(outboundReviewWrite(this.api, id, status));
       } finally {

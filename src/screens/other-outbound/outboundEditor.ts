@@ -39,11 +39,14 @@ function documentBody(f: EditorFields): Record<string, JsonDoc> {
   };
 }
 
-export function createBody(f: EditorFields, splitBySupplier: boolean): JsonDoc {
+/** A body the editor sends: a JSON object. */
+export type DocumentBody = { readonly [key: string]: JsonDoc };
+
+export function createBody(f: EditorFields, splitBySupplier: boolean): DocumentBody {
   return { ...documentBody(f), is_split_by_supplier: splitBySupplier };
 }
 
-export function updateBody(f: EditorFields, id: number | null): JsonDoc {
+export function updateBody(f: EditorFields, id: number | null): DocumentBody {
   return { ...documentBody(f), id };
 }
 

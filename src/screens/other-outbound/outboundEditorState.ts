@@ -32,8 +32,11 @@ import { OUTBOUND_EVENT } from './outboundTabs';
 
 let drafts = 0;
 
-/** How a submit ended: saved (created or updated), or not (the reason is missing, or it failed). */
-export type SubmitOutcome = 'created' | 'updated' | 'no-reason' | 'failed';
+/**
+ * How a submit ended: saved (created, or updated: at once, or found after a lost answer, which has
+ * been told already), or not (the reason is missing, or it failed).
+ */
+export type SubmitOutcome = 'created' | 'updated' | 'updated-found' | 'no-reason' | 'failed';
 
 /** What joining a chosen product came to. */
 export type AddOutcome = 'added' | 'refused-supplier' | 'failed';
@@ -140,7 +143,8 @@ export class OutboundEditor extends LineSearchState {
     if (documentId === null) return false;
     const pid = lineProductId(line);
     const body = deleteLineBody(line, documentId);
-    if (!landed(await sendWrite(outboundLineDeleteWrite(this.api, documentId, pid, body)))) return false;
+    const write = outboundLineDeleteWrite(this.api, documentId, pid, body);
+    if (!landed(await sendWrite(write, { deletion: true }))) return false;
     if (pid !== null) this.unsent.delete(pid);
     await this.getDetail();
     return true;
@@ -182,24 +186,20 @@ export class OutboundEditor extends LineSearchState {
     if (!reason) return 'no-reason';
     this.busy = true;
     let saved = false;
+    let found: boolean;
     try {
       if (this.document && !this.detailLoaded) {
         await this.getDetail();
         return 'failed';
       }
       const fields = { branch: this.branch, reason, remark: this._remark, lines: this.allLines };
-      const content = {
-        reasonId: reason.id,
-        remark: this._remark,
-        lines: this.allLines.map((l) => ({ productId: lineProductId(l), quantity: l.productQuantity })),
-      };
       if (!this.document) await SpHelper.put(Keys.isSplitBySupplier, this._split);
       const id = this.document?.id ?? null;
       if (this.document && id === null) return 'failed';
       const write: CheckedWrite<unknown> =
         id === null
-          ? outboundCreateWrite(this.api, this.draft, createBody(fields, this._split), content)
-          : outboundUpdateWrite(this.api, id, updateBody(fields, id), content);
+          ? outboundCreateWrite(this.api, this.draft, createBody(fields, this._split))
+          : outboundUpdateWrite(this.api, id, updateBody(fields, id));
       overlay.showLoading();
       let verdict;
       try {
@@ -209,12 +209,14 @@ export class OutboundEditor extends LineSearchState {
       }
       // Not taken, or left open: the editor stays with everything entered, and has said why.
       if (!landed(verdict)) return 'failed';
+      found = verdict.kind === 'found';
       saved = true;
     } finally {
       if (!saved) this.busy = false;
     }
     this.unsent.clear();
     EventBusUtils.getInstance().fire(new EventFn({ name: OUTBOUND_EVENT, status: 'pending' }));
-    return this.document ? 'updated' : 'created';
+    if (this.document) return found ? 'updated-found' : 'updated';
+    return 'created';
   }
 }

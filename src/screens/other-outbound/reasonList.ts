@@ -115,21 +115,21 @@ export class ReasonList extends ChangeNotifier {
   remove(reason: InboundReason): Promise<WriteOutcome> {
     const id = reason.id;
     if (id === null) return Promise.resolve('none');
-    return this.write(reasonDeleteWrite(this.api, id));
+    return this.write(reasonDeleteWrite(this.api, id), true);
   }
 
   /**
    * One write at a time, under the loading overlay; the list reloads once the server has it. An
    * outcome that stays open is told by the shared helper and counts as not saved: what was typed is
-   * offered again.
+   * offered again. A `deletion` found after a lost answer is told as carried out.
    */
-  private async write<S>(write: CheckedWrite<S>): Promise<WriteOutcome> {
+  private async write<S>(write: CheckedWrite<S>, deletion = false): Promise<WriteOutcome> {
     if (this.writing) return 'none';
     this.writing = true;
     overlay.showLoading();
     let verdict: WriteVerdict<S>;
     try {
-      verdict = await sendWrite(write);
+      verdict = await sendWrite(write, { deletion });
     } finally {
       overlay.hideLoading();
       this.writing = false;

@@ -92,7 +92,8 @@ export function ProductHistoryScreen({ params }: ScreenProps<unknown>) {
     try {
       const outcome = await provider.getProductHistoryRestore({ ids: [h.id] }, barcode);
       if (outcome.done) {
-        ToastUtils.show(t('resetpassword_success'));
+        // A restore found after a lost answer has been told so: one message per restore.
+        if (!outcome.told) ToastUtils.show(t('resetpassword_success'));
         EventBusUtils.getInstance().fire(new EventFn({ name: PRODUCT_HISTORY_EVENT }));
         nav.remove(entry.id);
       } else if (outcome.message !== null) ToastUtils.show(outcome.message);

@@ -87,17 +87,17 @@ export function SupplierAddressScreen({ params }: ScreenProps<unknown>) {
       .catch(() => undefined);
 
   /**
-   * Sends a write under the loading view; once it landed the list is loaded again, and for a delete
-   * (`waitForList`) the view stays until the list shows the server's state.
+   * Sends a write under the loading view; once it landed the list is loaded again, and for a
+   * `deletion` the view stays until the list shows the server's state.
    */
-  const send = async <S,>(write: CheckedWrite<S>, waitForList = false): Promise<boolean> => {
+  const send = async <S,>(write: CheckedWrite<S>, deletion = false): Promise<boolean> => {
     overlay.showLoading();
     let verdict: WriteVerdict<S>;
     try {
-      verdict = await sendWrite(write);
+      verdict = await sendWrite(write, { deletion });
       if (landed(verdict)) {
         const reload = getAddressInfo();
-        if (waitForList) await reload;
+        if (deletion) await reload;
       }
     } finally {
       overlay.hideLoading();
@@ -108,10 +108,9 @@ export function SupplierAddressScreen({ params }: ScreenProps<unknown>) {
   const addAddressInfo = () =>
     exclusive(async () => {
       if (supplierId === null) return;
-      // One create for the form, whatever is typed on a retry; looked for among the new rows only.
+      // One create for the form, whatever is typed on a retry.
       const draft = String(++drafts);
-      const listed = addresses.map((a) => a.id);
-      await askText((line) => send(supplierAddressCreateWrite(api, draft, supplierId, line, listed)));
+      await askText((line) => send(supplierAddressCreateWrite(api, draft, supplierId, line)));
     });
 
   const updateAddressInfo = (a: Address) =>

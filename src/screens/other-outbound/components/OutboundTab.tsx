@@ -62,7 +62,7 @@ export function OutboundTab({
     overlay.showLoading();
     let verdict;
     try {
-      verdict = await sendWrite(outboundDeleteWrite(loader.api, id));
+      verdict = await sendWrite(outboundDeleteWrite(loader.api, id), { deletion: true });
     } finally {
       overlay.hideLoading();
       deleting.current = false;

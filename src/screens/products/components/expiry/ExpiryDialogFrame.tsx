@@ -16,12 +16,14 @@ function blurFocus() {
 
 /**
  * Sends one write under the loading overlay. True once the server has it (accepted, or found after
- * a lost answer); a refusal shows its message once, an open outcome what the read-back found, and
- * the form keeps its values.
+ * a lost answer); a refusal shows its message once, an open outcome what the read-back found (a
+ * `deletion` as carried out), and the form keeps its values.
  */
-export async function sendExpiryWrite<S>(write: CheckedWrite<S>): Promise<boolean> {
+export async function sendExpiryWrite<S>(
+  write: CheckedWrite<S> & { readonly deletion?: boolean },
+): Promise<boolean> {
   overlay.showLoading();
-  const verdict = await sendWrite(write);
+  const verdict = await sendWrite(write, { deletion: write.deletion === true });
   overlay.hideLoading();
   if (verdict.kind === 'done') ToastUtils.show(translate('resetpassword_success'));
   return landed(verdict);
