@@ -5,7 +5,15 @@ import { productsSlice } from '../server/routes/products.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
-import { shortTimeouts } from './write-faults.ts';
+import {
+  CHECKING_TEXT,
+  FOUND_TEXT,
+  NOT_THERE_YET_TEXT,
+  appliedAfter,
+  lateApply,
+  lostReply,
+  shortTimeouts,
+} from './write-faults.ts';
 
 // What the editor shows is what it saves: the drawn check boxes, the criteria it does not show, a
 // half-saved new product, the label preview at opening, the keypad's caret, its pickers and keypad.
@@ -179,13 +187,14 @@ test('a new product whose promotion is refused is edited from then on, and the n
   expect(stored.map((p) => [p.id, p.discount?.type_id])).toEqual([[61, 1]]);
 });
 
-const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
-const NOT_HELD =
-  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
-
 /** A new product typed in: code, name, cost, a 5 % promotion and a first wholesale level of 9. */
-async function fillNewProduct(page: Page, standIn: StandInControl, code: string): Promise<Locator> {
-  await openSession(page, standIn, 'owner@demo.test', { isWholesale: true });
+async function fillNewProduct(
+  page: Page,
+  standIn: StandInControl,
+  code: string,
+  prefs: Record<string, unknown> = {},
+): Promise<Locator> {
+  await openSession(page, standIn, 'owner@demo.test', { isWholesale: true, ...prefs });
   await openRoute(page, EDITOR);
   const editor = screen(page, EDITOR);
   const field = editor.getByTestId('editor-code').locator('input');
@@ -211,46 +220,82 @@ async function fillNewProduct(page: Page, standIn: StandInControl, code: string)
   return editor;
 }
 
+/** Types a figure into a keypad field, over what it held. */
+async function typeOnKeypad(page: Page, field: Locator, figure: string): Promise<void> {
+  const keypad = page.getByTestId('keypan');
+  await field.click();
+  await keypad.getByRole('button', { name: 'C', exact: true }).click();
+  for (const key of figure) await keypad.getByRole('button', { name: key, exact: true }).click();
+  await keypad.getByRole('button', { name: 'done' }).click();
+}
+
 test.describe('a new product whose answer was lost is made once, with its promotion and levels', () => {
   const code = '2099000000024';
   const held = (standIn: StandInControl) =>
     standIn.server.store.get(productsSlice).products.filter((p) => p.product_barcode === code);
+  const writes = (standIn: StandInControl) =>
+    posted(standIn, /products\/add$|update_product\/\d+$|\/promotion$|level\/price$|labels\/batch_add$/);
 
+  // A late apply lands 1.8 s after the client gave up: within the time it keeps reading.
   for (const fault of ['lost reply', 'late apply'] as const) {
     test(fault, async ({ page, standIn }) => {
       const editor = await fillNewProduct(page, standIn, code);
       await shortTimeouts(page);
-      await standIn.fault(
-        fault === 'lost reply'
-          ? { path: '/k2r/products/add', drop: true }
-          : { path: '/k2r/products/add', delayMs: 2500 },
-      );
+      const target = { path: '/k2r/products/add' };
+      await (fault === 'lost reply' ? lostReply(standIn, target) : lateApply(standIn, target));
       const before = (await shown(page)).length;
-      const told = async () => (await shown(page)).slice(before).map((m) => m.text);
       await editor.getByRole('button', { name: 'Save' }).last().click();
-      if (fault === 'late apply') {
-        // Looked at before the server made it: the form stays a new product, as typed.
-        await expect.poll(told).toEqual([NOT_HELD]);
-        await expect(editor.getByText('Add product')).toBeVisible();
-        await expect(editor.getByLabel('Name *')).toHaveValue('HERBAL TEA');
-        await expect.poll(() => held(standIn).length, { timeout: 5000 }).toBe(1);
-        await editor.getByRole('button', { name: 'Save' }).last().click();
-      }
-      // The product is found, and what a save owes follows it; the editor closes.
-      await expect(editor).toBeHidden();
-      expect(await told()).toEqual([...(fault === 'late apply' ? [NOT_HELD] : []), HELD, 'Done']);
-      const stored = held(standIn);
+      // The product is found, and what a save owes follows it; the editor closes, told once.
+      await expect(editor).toBeHidden({ timeout: 15_000 });
+      expect((await shown(page)).slice(before).map((m) => m.text)).toEqual([FOUND_TEXT]);
       expect(
-        stored.map((p) => [p.discount?.type_id, p.discount?.value1, p.wholesale?.wholesale_price1]),
+        held(standIn).map((p) => [p.discount?.type_id, p.discount?.value1, p.wholesale?.wholesale_price1]),
       ).toEqual([[1, '5', '9']]);
-      const writes = await posted(standIn, /products\/add$|update_product\/\d+$|\/promotion$|level\/price$/);
-      expect(writes.map((e) => e.path)).toEqual([
+      expect((await writes(standIn)).map((e) => e.path)).toEqual([
         '/k2r/products/add',
         '/k2r/promotion',
         '/k2r/Product/level/price',
       ]);
     });
   }
+
+  test('applied after the app stopped waiting, then saved again with the retail price changed 3 → 4', async ({
+    page,
+    standIn,
+  }) => {
+    const editor = await fillNewProduct(page, standIn, code, { productZebra: true });
+    const retail = editor.locator('input[name="retailPrice"]');
+    await typeOnKeypad(page, retail, '3');
+    // Applied 7 s after a gateway's 504: past the 5 s the app keeps reading.
+    await appliedAfter(standIn, { path: '/k2r/products/add' }, 7000);
+    const before = (await shown(page)).length;
+    const told = async () => (await shown(page)).slice(before).map((m) => m.text);
+    await editor.getByRole('button', { name: 'Save' }).last().click();
+    await expect(page.getByText(CHECKING_TEXT)).toBeVisible();
+    await expect.poll(told, { timeout: 15_000 }).toEqual([NOT_THERE_YET_TEXT]);
+    await expect(editor.getByText('Add product')).toBeVisible();
+    await expect.poll(() => held(standIn).length, { timeout: 10_000 }).toBe(1);
+    expect(held(standIn)[0]?.unit_price).toBe('3');
+
+    await typeOnKeypad(page, retail, '4');
+    await expect(retail).toHaveValue('4');
+    await editor.getByRole('button', { name: 'Save' }).last().click();
+    // The first create is found and given the new price, then the save goes on as any save.
+    await expect(editor).toBeHidden({ timeout: 15_000 });
+    expect(await told()).toEqual([NOT_THERE_YET_TEXT, FOUND_TEXT]);
+    const [p, more] = held(standIn);
+    expect(more).toBeUndefined();
+    expect([p?.unit_price, p?.discount?.value1, p?.wholesale?.wholesale_price1]).toEqual(['4', '5', '9']);
+    const sent = await writes(standIn);
+    expect(sent.map((e) => e.path)).toEqual([
+      '/k2r/products/add',
+      `/k2r/Product/update_product/${p?.id}`,
+      '/k2r/promotion',
+      '/k2r/v2/print_job/labels/batch_add',
+      '/k2r/Product/level/price',
+    ]);
+    expect(formFields(sent[1]?.body ?? '').get('unit_price')).toBe('4');
+  });
 });
 
 test('the label preview of a product with a running promotion is, from the start, the label that prints', async ({

@@ -1,8 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { productsSlice } from '../server/routes/products.ts';
 import { shopSlice } from '../server/routes/session.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
+import { shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { DELETED_TEXT, lostReply } from './write-faults.ts';
 
 const ROUTE = '/productsListScreen';
 const LIST = '/k2r/v3.9.9/app/product/list';
@@ -156,6 +159,29 @@ test('a refused delete keeps the card and shows the server message', async ({ pa
   await expect(card(list, 'Sparkling mineral water 1.5 l')).toHaveCount(0);
   await expect(card(list, 'Cola 330 ml can')).toBeVisible();
   expect(await listQueries(standIn)).toHaveLength(1);
+});
+
+test('a delete whose answer was lost is told once, as carried out, and the card goes', async ({
+  page,
+  standIn,
+}) => {
+  const { list } = await openList(page, standIn);
+  await lostReply(standIn, { path: '/k2r/v2/product/1', method: 'DELETE' });
+  const before = (await shown(page)).length;
+  await list
+    .locator('ion-item-sliding')
+    .first()
+    .evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
+  await list.locator('.products-list-option').filter({ hasText: 'Delete' }).first().click();
+  const confirm = page.getByTestId('product-delete-dialog');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(card(list, 'Sparkling mineral water 1.5 l')).toHaveCount(0);
+  // The row goes after anything the list tells: the deletion was told once.
+  expect((await shown(page)).slice(before).map((m) => m.text)).toEqual([DELETED_TEXT]);
+  const deletes = await standIn.journal((e) => e.method === 'DELETE' && e.path === '/k2r/v2/product/1');
+  expect(deletes).toHaveLength(1);
+  expect(standIn.server.store.get(productsSlice).products.some((p) => p.id === 1)).toBe(false);
 });
 
 test('without the rights there is no delete action and no cost figure on any card', async ({

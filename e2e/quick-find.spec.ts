@@ -6,15 +6,21 @@ import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { pickLimePhoto } from './photo-helpers.ts';
 import { shown } from './overlay-helpers.ts';
 import { openSession } from './session-helpers.ts';
-import { shortTimeouts } from './write-faults.ts';
+import {
+  CHECKING_TEXT,
+  FOUND_TEXT,
+  NOT_THERE_YET_TEXT,
+  gatewayLost,
+  lateApply,
+  lostReply,
+  neverApplied,
+  shortTimeouts,
+} from './write-faults.ts';
 
 const SPAGHETTI = '8001234000042';
 const WATER = '8001234000011';
 const UNKNOWN = '4006381333931';
 const SCAN = '/k2r/v3.9.9/app/product/scan';
-const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
-const NOT_HELD =
-  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
 
 interface Hooks {
   __vantorel: {
@@ -334,27 +340,60 @@ test.describe('short edit form', () => {
       const form = await openShortEdit(page, standIn);
       await form.getByLabel('Name *').fill('Spaghetti n.5 500 g');
       await shortTimeouts(page);
-      await standIn.fault(
-        fault === 'lost reply'
-          ? { path: '/k2r/Product/update', drop: true }
-          : { path: '/k2r/Product/update', delayMs: 2500 },
-      );
+      // A late apply lands 1.8 s after the client gave up: within the time it keeps reading.
+      await (fault === 'lost reply'
+        ? lostReply(standIn, { path: '/k2r/Product/update' })
+        : lateApply(standIn, { path: '/k2r/Product/update' }));
       const before = (await shown(page)).length;
       const told = async () => (await shown(page)).slice(before).map((m) => m.text);
       await form.getByRole('button', { name: 'Save' }).click();
-      if (fault === 'late apply') {
-        await expect.poll(told).toEqual([NOT_HELD]);
-        await expect(form.getByLabel('Name *')).toHaveValue('Spaghetti n.5 500 g');
-        await page.waitForTimeout(2500);
-        await form.getByRole('button', { name: 'Save' }).click();
-      }
-      await expect(form).toBeHidden();
-      expect(await told()).toEqual([...(fault === 'late apply' ? [NOT_HELD] : []), HELD]);
+      await expect(form).toBeHidden({ timeout: 15_000 });
+      expect(await told()).toEqual([FOUND_TEXT]);
       expect(await updates(standIn)).toHaveLength(1);
       const held = standIn.server.store
         .get(productsSlice)
         .products.find((p) => p.product_barcode === SPAGHETTI);
       expect(held?.product_name).toBe('Spaghetti n.5 500 g');
+    });
+  }
+
+  for (const fault of ['a 504 after the time-out', "a gateway's 504 at once"] as const) {
+    test(`a save of the member points alone that never lands (${fault}) is not there yet, and the form keeps them`, async ({
+      page,
+      standIn,
+    }) => {
+      const form = await openShortEdit(page, standIn);
+      const points = form.getByLabel('Member points');
+      await expect(points).toHaveValue('1');
+      await points.press('End');
+      await points.press('Backspace');
+      await points.pressSequentially('7', { delay: 30 });
+      await shortTimeouts(page);
+      const target = { path: '/k2r/Product/update' };
+      await (fault === 'a 504 after the time-out'
+        ? neverApplied(standIn, target)
+        : gatewayLost(standIn, target));
+      const before = (await shown(page)).length;
+      const told = async () => (await shown(page)).slice(before).map((m) => m.text);
+      await form.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByText(CHECKING_TEXT)).toBeVisible();
+      await expect.poll(told, { timeout: 15_000 }).toEqual([NOT_THERE_YET_TEXT]);
+      await expect(form).toBeVisible();
+      await expect(points).toHaveValue('7');
+      const held = () =>
+        standIn.server.store.get(productsSlice).products.find((p) => p.product_barcode === SPAGHETTI)
+          ?.member_point;
+      expect(held()).toBe('1');
+
+      // The next tap reads first, finds the points missing, and sends them.
+      await form.getByRole('button', { name: 'Save' }).click();
+      await expect(form).toBeHidden({ timeout: 15_000 });
+      expect(held()).toBe('7');
+      const sent = await updates(standIn);
+      expect(sent.map((e) => formFields(e.body).find(([k]) => k === 'member_point')?.[1])).toEqual([
+        '7',
+        '7',
+      ]);
     });
   }
 

@@ -81,7 +81,12 @@ function applyForm(p: StoredProduct, form: Record<string, unknown>, chain: strin
   if (has('product_name')) p.product_name = str('product_name');
   if (has('barcode')) p.product_barcode = str('barcode');
   if (has('product_barcode')) p.product_barcode = str('product_barcode');
-  if (has('unit_price')) p.unit_price = str('unit_price') || '0';
+  if (has('unit_price')) {
+    // A branch with a price of its own shows that one, so an update in that branch changes it.
+    const price = str('unit_price') || '0';
+    if (chain in p.chain_prices) p.chain_prices[chain] = price;
+    else p.unit_price = price;
+  }
   if (has('cost_price')) p.cost_price = str('cost_price') || '0';
   if (has('member_price')) p.member_price = textOrNull(form.member_price);
   if (has('member_point')) p.member_point = textOrNull(form.member_point);
@@ -105,10 +110,13 @@ function applyForm(p: StoredProduct, form: Record<string, unknown>, chain: strin
   if (has('range_id')) p.range_id = textOrNull(form.range_id);
   if (has('supplier_id')) p.supplier_id = intOrNull(form.supplier_id);
   if (has('member_privilege')) p.member_privilege = flag01(form.member_privilege);
+  // The pictures sent are the product's whole gallery, its first picture among them; an empty list
+  // arrives as one empty field under its key.
   const images = indexedList(form, 'images');
-  if (images.length > 0) p.image_ids = images.map((i) => Number(i.id)).filter(Number.isInteger);
-  // An empty list arrives as one empty field under its key.
-  else if (has('images')) p.image_ids = [];
+  if (images.length > 0 || has('images')) {
+    p.image_id = null;
+    p.image_ids = images.map((i) => Number(i.id)).filter(Number.isInteger);
+  }
   if (has('product_number')) p.product_number = textOrNull(form.product_number);
   if (has('product_name2')) p.product_name2 = textOrNull(form.product_name2);
   if (has('product_barcode2')) p.product_barcode2 = str('product_barcode2');

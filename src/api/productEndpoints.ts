@@ -1,13 +1,25 @@
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
-import { asObject, isPresent, optNum, optText, records, textForm } from '../models/read';
-import { decimalCompare, decimalDiff } from '../utils/decimalText';
+import { asObject, isPresent, optNum, optText, records, textForm, optInt } from '../models/read';
+import { decimalCompare, decimalDiff, decimalSum, isDecimalText } from '../utils/decimalText';
+import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
 import { checkServerResponse2, checkServerResponse3 } from '../utils/replyChecks';
 import { saysNoProduct } from '../utils/replyText';
 import { withoutFailureToasts, isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite, ReadBack } from './checkedWrite';
-import { findInPages, readable } from './readBacks';
+import { checkedWrites, type CheckedWrite, type ReadBack, type CreateWrite } from './checkedWrite';
+import { readable, idsOf, newRow, sameText } from './readBacks';
+import {
+  holdsBody,
+  isNone,
+  lackedFields,
+  sameId,
+  sameStored,
+  type BodyRules,
+  type HeldAs,
+  type Row,
+} from './readBacks';
+import type { ChangeWrite } from './checkedWrite';
 import { markFailure } from './frameFailure';
 import type { MultipartEntries, MultipartValue } from './multipart';
 import type { QueryParams, QueryValue } from './query';
@@ -475,6 +487,51 @@ export function returnedProductWrite(api: ApiProvider, r: ReturnIncrement): Chec
   };
 }
 
+/** The product of `code` and its returned quantity in the branch; undefined when they cannot be read. */
+async function returnedNow(
+  api: ApiProvider,
+  code: string,
+): Promise<{ productBarcode: string; figure: string } | undefined> {
+  try {
+    const reply = await withoutFailureToasts(() => api.getProductByBarcode(code));
+    const data = readable(reply) ? asObject(reply.data) : null;
+    if (!data) return undefined;
+    const p = ProductBarcodeItem.fromJson(data);
+    const figure = p.itemReturn ?? '0';
+    if (!isDecimalText(figure)) return undefined;
+    const own = p.productBarcode === 'null' || p.productBarcode === '' ? code : p.productBarcode;
+    return { productBarcode: own, figure };
+  } catch {
+    return undefined;
+  }
+}
+
+// Where the last return of each product started, by the product's barcode.
+const returnStarts = new Map<string, string>();
+
+/**
+ * The return of `amount` units of the product of `code`, counted from `shown` (the returned quantity
+ * the screen shows) or, without it, from the figure the server gives just before. While an earlier
+ * return of the product is still open, it counts from where that one started: that one may have
+ * landed since, and its units must not be counted twice. Without a figure it cannot be read back.
+ */
+export async function returnIncrement(
+  api: ApiProvider,
+  code: string,
+  amount: string,
+  shown: string | null,
+): Promise<ReturnIncrement> {
+  const now = shown === null ? await returnedNow(api, code) : { productBarcode: code, figure: shown };
+  const productBarcode = now?.productBarcode ?? code;
+  const open = checkedWrites.isUnsettled(returnKey(productBarcode))
+    ? returnStarts.get(productBarcode)
+    : undefined;
+  const from = open ?? (now && isDecimalText(now.figure) ? now.figure : null);
+  if (from === null) return { code, productBarcode, amount, from: null, target: null };
+  returnStarts.set(productBarcode, from);
+  return { code, productBarcode, amount, from, target: decimalSum(from, amount) };
+}
+
 /** A product's returned quantity set to zero. */
 export function returnZeroWrite(api: ApiProvider, code: string): CheckedWrite<string> {
   return {
@@ -497,28 +554,124 @@ function describeFields(form: MultipartEntries): string {
 
 const fieldText = (v: MultipartValue | undefined) => (typeof v === 'string' ? v : '');
 
+/** What a create of a record with no edit found: the record, and the form of the try that made it. */
+export interface MadeFrom {
+  readonly row: Readonly<Record<string, unknown>>;
+  readonly fields: ProductFields;
+}
+
+/** Marks the refusal of a create whose form changed after an earlier try made its record. */
+const FORM_CHANGED = 'form-changed-after-made';
+
+/** The refusal says the record was made from an earlier form and cannot be changed from here. */
+export function formChangedAfterMade(reply: ReplyMap): boolean {
+  return reply.reason === FORM_CHANGED;
+}
+
 /**
- * A stock-in document made from a spreadsheet (`addinventory`): it is looked for among the pending
- * documents by its batch number, which no other document has. `key` is the dialog's own.
+ * The server keeps no edit of these records: a record made by an earlier try from another form
+ * cannot be given the changes, so they are told, never dropped behind "saved". The create stays
+ * open; nothing is sent.
+ */
+function keepChanges(key: string, made: MadeFrom, fields: ProductFields): CheckedWrite<unknown> | null {
+  if (JSON.stringify(made.fields) === JSON.stringify(fields)) return null;
+  return {
+    key: `${key}:changed`,
+    kind: 'change',
+    send: () =>
+      Promise.resolve({
+        code: 409,
+        msg: translate('serverError_made_unchanged'),
+        data: null,
+        reason: FORM_CHANGED,
+      }),
+    readBack: null,
+  };
+}
+
+/** The pending documents the list gives for a batch number; undefined when it cannot be read. */
+async function pendingWithBatch(
+  api: ApiProvider,
+  batch: string,
+): Promise<Array<Readonly<Record<string, unknown>>> | undefined> {
+  if (batch === '') return undefined;
+  const reply = await api.getInventoryList('pending', 1, { keyword: batch });
+  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
+  return reply.data.map(asObject).filter((d) => d !== null);
+}
+
+/**
+ * A stock-in document made from a spreadsheet (`addinventory`): a pending document with its batch
+ * number that was not listed before it went out. `key` is the dialog's own.
  */
 export function stockInCreateWrite(
   api: ApiProvider,
   key: string,
   fields: ProductFields,
-): CheckedWrite<Readonly<Record<string, unknown>> | null> {
+): CreateWrite<MadeFrom> {
   const batch = fieldText(fields.batch_number).trim();
   return {
     key,
     kind: 'create',
     send: () => api.addinventory(fields),
     readBack: {
-      read: async () => {
-        const reply = await api.getInventoryList('pending', 1, { keyword: batch });
-        if (batch === '' || !readable(reply) || !Array.isArray(reply.data)) return undefined;
-        return reply.data.map(asObject).find((d) => d !== null && d.batch_number === batch) ?? null;
+      present: async () => idsOf(await pendingWithBatch(api, batch)),
+      find: async (present) => {
+        const docs = await pendingWithBatch(api, batch);
+        const row = docs && newRow(docs, present, (d) => sameText(d.batch_number, batch));
+        return row && { row, fields };
       },
-      holds: (doc) => doc !== null,
     },
+    amend: (made) => keepChanges(key, made, fields),
+  };
+}
+
+// Pages a warehouse product's code is looked through at most.
+const CODE_PAGES = 10;
+
+/** The warehouse rows with exactly this code; undefined when a page cannot be read or there are more. */
+async function warehouseRowsWithCode(
+  api: ApiProvider,
+  barcode: string,
+): Promise<Array<Readonly<Record<string, unknown>>> | undefined> {
+  if (barcode === '') return undefined;
+  const rows: Array<Readonly<Record<string, unknown>>> = [];
+  for (let page = 1; page <= CODE_PAGES; page++) {
+    const reply = await api.getWarehouseProductsItems(barcode, page);
+    if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
+    for (const r of reply.data.map(asObject)) if (r !== null && r.product_barcode === barcode) rows.push(r);
+    const last = optInt(reply.last_page);
+    if (last === null || page >= last) return rows;
+  }
+  return undefined;
+}
+
+/**
+ * A product put into a warehouse (`addWarehouseProduct`): a row of its code, name and warehouse that
+ * was not listed under the code before it went out.
+ */
+export function warehouseProductWrite(
+  api: ApiProvider,
+  key: string,
+  fields: ProductFields,
+): CreateWrite<MadeFrom> {
+  const barcode = fieldText(fields.product_barcode);
+  const same = (row: Readonly<Record<string, unknown>>) =>
+    sameText(row.product_name, fieldText(fields.product_name)) &&
+    sameText(row.warehouse_id, fieldText(fields.warehouse_id));
+  return {
+    key,
+    kind: 'create',
+    send: () => api.addWarehouseProduct(fields),
+    readBack: {
+      present: async () => idsOf(await warehouseRowsWithCode(api, barcode)),
+      find: async (present) => {
+        const rows = await warehouseRowsWithCode(api, barcode);
+        const row = rows && newRow(rows, present, same);
+        return row && { row, fields };
+      },
+    },
+    amend: (made) => keepChanges(key, made, fields),
   };
 }
 
@@ -545,28 +698,74 @@ export function sameValue(held: unknown, sent: unknown): boolean {
   return hn !== null && sn !== null && hn === sn;
 }
 
-/** The form fields a product write compares, and the record key each one is held under. */
-const HELD_AS: ReadonlyArray<readonly [sent: string, held: string]> = [
-  ['product_name', 'product_name'],
-  ['barcode', 'product_barcode'],
-  ['unit_price', 'unit_price'],
-  ['cost_price', 'cost_price'],
-  ['member_price', 'member_price'],
-  ['product_quantity', 'product_quantity'],
-  ['warn_quantity', 'warn_quantity'],
-  ['tax_rate', 'tax_rate'],
-  ['product_number', 'product_number'],
-  ['product_name2', 'product_name2'],
-];
+// ---- how a product record keeps what the product writes send ----
 
-/** The product holds every field the form sent filled in (an empty field may mean "keep"). */
-export function holdsFields(product: ReplyMap, fields: Readonly<Record<string, unknown>>): boolean {
-  return HELD_AS.every(([sent, held]) => {
-    const value = fields[sent];
-    if (value === undefined || value === null || value === '' || typeof value === 'object') return true;
-    return sameValue(product[held], value);
-  });
+/** The category of a product that has none: sent as 580, kept as none. */
+const NO_CATEGORY = 580;
+
+function sameCategory(held: unknown, sent: unknown): boolean {
+  return sameStored(held, optInt(sent) === NO_CATEGORY ? null : sent);
 }
+
+/** The record's pictures are the ones sent, in that order; the server keeps each by its id. */
+function sameGallery(held: unknown, sent: unknown): boolean {
+  if (!Array.isArray(held)) return false;
+  const ids = (list: readonly unknown[]) => list.map((g) => textForm(asObject(g)?.id));
+  if (isNone(sent)) return held.length === 0;
+  return Array.isArray(sent) && sameStored(ids(held), [...new Set(ids(sent))]);
+}
+
+/** The record's criteria are the ones sent: the server lists each with its values as a pivot. */
+function sameCriteria(held: unknown, sent: unknown): boolean {
+  if (!Array.isArray(held)) return false;
+  return sameStored(
+    held.map((c) => asObject(c)?.pivot ?? null),
+    isNone(sent) ? [] : sent,
+  );
+}
+
+/** The id of a list's first record, null for an empty list; undefined when it is no list. */
+function firstId(list: unknown): unknown {
+  if (!Array.isArray(list)) return undefined;
+  return list.length === 0 ? null : (asObject(list[0])?.id ?? undefined);
+}
+
+/** The same calendar day: the server may keep a day sent bare with a time. */
+function sameDay(held: unknown, sent: unknown): boolean {
+  if (held === undefined) return false;
+  if (isNone(held) || isNone(sent)) return isNone(held) && isNone(sent);
+  return String(held).trim().slice(0, 10) === String(sent).trim().slice(0, 10);
+}
+
+/** How a product record (GET /Product) keeps the fields of the editor's save and of the updates by id. */
+const PRODUCT_FIELDS: Readonly<Record<string, HeldAs>> = {
+  barcode: 'product_barcode',
+  // An empty cost is kept as 0.
+  cost_price: (p, sent) => sameStored(p.cost_price, isNone(sent) ? 0 : sent),
+  category_id: (p, sent) => sameCategory(p.category_id, sent),
+  images: (p, sent) => sameGallery(p.images, sent),
+  product_criterias: (p, sent) => sameCriteria(p.product_criteria, sent),
+  product_ingredients_summary: (p, sent) =>
+    'ingredient_summary' in p &&
+    sameStored(asObject(p.ingredient_summary)?.ingredients_summary ?? null, sent),
+  // The server shows the quick category of a quick product only; whether it is one, "is_quick" says.
+  quick_category_id: (p, sent) =>
+    sameStored(p.is_quick, 0) || sameCategory(firstId(p.quick_categories), sent),
+  expired_date: (p, sent) => sameDay(p.expired_date, sent),
+};
+const PRODUCT_RULES: BodyRules = { fields: PRODUCT_FIELDS };
+
+/** The short edit (POST /Product/update), which keeps what is sent empty and names its product by code. */
+const SHORT_EDIT_RULES: BodyRules = {
+  emptyKeeps: true,
+  // Its "img_url" and "img_name" are compared as any field: this endpoint keeps the picture the
+  // product has, so a new one sent here never shows, and is never taken for saved.
+  fields: {
+    barcode: 'product_barcode',
+    item_rate: 'tax_rate',
+    category_id: (p, sent) => sameCategory(p.category_id, sent),
+  },
+};
 
 function codeOf(fields: Readonly<Record<string, unknown>>): string {
   return optText(fields.barcode) ?? optText(fields.product_barcode) ?? '';
@@ -587,47 +786,40 @@ function judgeCreateReply(reply: ReplyMap): 'done' | 'refused' | 'unknown' {
 
 /**
  * The create of a new product from a draft (`draft` is made when its form opens, so a changed code
- * on a later try is still the same create): it is there when a product has its code and its name.
+ * on a later try is still the same create). What it made is the product under its code that was not
+ * there before it went out; found after the form changed, that product is updated with what the
+ * form holds now and it lacks.
  */
 export function productCreateWrite(
   api: ApiProvider,
   draft: string,
   fields: ProductFields,
-): CheckedWrite<HeldProduct> {
+): CreateWrite<ReplyMap> {
   const code = codeOf(fields);
+  const underCode = async () => (code === '' ? undefined : heldProduct(api, code));
   return {
     key: `product-create:${draft}`,
     kind: 'create',
     send: () => api.addStoreProduct(fields),
     judge: judgeCreateReply,
     readBack: {
-      read: () => heldProduct(api, code),
-      holds: (p) => p !== null && sameValue(p.product_name, fields.product_name),
+      present: async () => {
+        const p = await underCode();
+        return p === undefined ? undefined : idsOf(p === null ? [] : [p]);
+      },
+      find: async (present) => {
+        const p = await underCode();
+        if (p === undefined) return undefined;
+        // A code found as another product's second barcode is not this create's product.
+        return p !== null && sameStored(p.product_barcode, code) ? newRow([p], present, () => true) : null;
+      },
     },
-  };
-}
-
-/** A product put into a warehouse (`addWarehouseProduct`): looked for there by its barcode and name. */
-export function warehouseProductWrite(
-  api: ApiProvider,
-  key: string,
-  fields: ProductFields,
-): CheckedWrite<Readonly<Record<string, unknown>> | null> {
-  const barcode = fieldText(fields.product_barcode);
-  const same = (row: Readonly<Record<string, unknown>>) =>
-    row.product_barcode === barcode &&
-    row.product_name === fieldText(fields.product_name) &&
-    String(row.warehouse_id) === fieldText(fields.warehouse_id);
-  return {
-    key,
-    kind: 'create',
-    send: () => api.addWarehouseProduct(fields),
-    readBack: {
-      read: async () =>
-        barcode === ''
-          ? undefined
-          : findInPages((page) => api.getWarehouseProductsItems(barcode, page), same),
-      holds: (row) => row !== null,
+    amend: (made) => {
+      const lacked = lackedFields(made, fields, PRODUCT_RULES);
+      if (Object.keys(lacked).length === 0) return null;
+      const id = optInt(made.id) ?? textForm(made.id);
+      // The code goes with it: the update is read back by it.
+      return productUpdateWrite(api, { id, barcode: code, ...lacked });
     },
   };
 }
@@ -637,7 +829,7 @@ export function productUpdateWrite(
   api: ApiProvider,
   fields: ProductFields,
   via: 'editor' | 'id' = 'editor',
-): CheckedWrite<HeldProduct> {
+): ChangeWrite<HeldProduct> {
   return {
     key: `product-update:${textForm(fields.id)}`,
     kind: 'change',
@@ -645,13 +837,13 @@ export function productUpdateWrite(
     judge: judgeProductReply,
     readBack: {
       read: () => heldProduct(api, codeOf(fields)),
-      holds: (p) => p !== null && holdsFields(p, fields),
+      holds: (p) => p !== null && holdsBody(p, fields, PRODUCT_RULES),
     },
   };
 }
 
 /** The short edit, which names its product by barcode. */
-export function productEditWrite(api: ApiProvider, fields: ProductFields): CheckedWrite<HeldProduct> {
+export function productEditWrite(api: ApiProvider, fields: ProductFields): ChangeWrite<HeldProduct> {
   const code = codeOf(fields);
   return {
     key: `product-edit:${code}`,
@@ -660,7 +852,7 @@ export function productEditWrite(api: ApiProvider, fields: ProductFields): Check
     judge: judgeProductReply,
     readBack: {
       read: () => heldProduct(api, code),
-      holds: (p) => p !== null && holdsFields(p, fields),
+      holds: (p) => p !== null && holdsBody(p, fields, SHORT_EDIT_RULES),
     },
   };
 }
@@ -670,7 +862,7 @@ export function productDeleteWrite(
   api: ApiProvider,
   productId: number | string,
   barcode: string,
-): CheckedWrite<HeldProduct> {
+): ChangeWrite<HeldProduct> {
   return {
     key: `product-delete:${String(productId)}`,
     kind: 'change',
@@ -682,38 +874,48 @@ export function productDeleteWrite(
   };
 }
 
+/** How a product record keeps a wholesale levels body: "product_id" is its id, the levels its own. */
+function levelRules(body: Readonly<Record<string, unknown>>): BodyRules {
+  const fields: Record<string, HeldAs> = { product_id: 'id' };
+  for (const key of Object.keys(body)) {
+    if (!/^wholesale_price\d$/.test(key)) continue;
+    fields[key] = (p, sent) => {
+      const levels = asObject(p.product_level_price);
+      return levels !== null && sameStored(levels[key], sent);
+    };
+  }
+  return { fields };
+}
+
 /** The wholesale levels of the product under `barcode`: it holds every level sent. */
 export function levelPriceWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
   barcode: string,
-): CheckedWrite<HeldProduct> {
+): ChangeWrite<HeldProduct> {
+  const rules = levelRules(body);
   return {
     key: `level-price:${textForm(body.product_id)}`,
     kind: 'change',
     send: () => api.productLevelPrice(body),
     readBack: {
       read: () => heldProduct(api, barcode),
-      holds: (p) => {
-        const levels = asObject(p?.product_level_price);
-        if (!levels) return false;
-        return Object.entries(body)
-          .filter(([k]) => /^wholesale_price\d$/.test(k))
-          .every(([k, v]) => sameValue(levels[k], v));
-      },
+      holds: (p) => p !== null && holdsBody(p, body, rules),
     },
   };
 }
 
-/** What a batch update sets, and the record key each is held under. */
-const BATCH_FIELDS = ['category_id', 'supplier_id', 'range_id'] as const;
+/** Each product read back for a write to many is one the write names. */
+const amongIds = (record: Row, ids: unknown) => Array.isArray(ids) && ids.some((id) => sameId(record.id, id));
+
+const BATCH_RULES: BodyRules = { fields: { product_ids: amongIds } };
 
 /** One change for many products (their codes in `barcodes`): every one holds what was set. */
 export function batchUpdateWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
   barcodes: readonly string[],
-): CheckedWrite<HeldProduct[]> {
+): ChangeWrite<HeldProduct[]> {
   const ids = Array.isArray(body.product_ids) ? body.product_ids.map(textForm) : [];
   return {
     key: `batch-update:${ids.join(',')}`,
@@ -723,8 +925,7 @@ export function batchUpdateWrite(
     judge: (r) => (checkServerResponse3(r) ? 'done' : 'refused'),
     readBack: {
       read: () => heldProducts(api, barcodes),
-      holds: (list) =>
-        list.every((p) => p !== null && BATCH_FIELDS.every((k) => !(k in body) || sameValue(p[k], body[k]))),
+      holds: (list) => list.length > 0 && list.every((p) => p !== null && holdsBody(p, body, BATCH_RULES)),
     },
   };
 }
@@ -767,16 +968,6 @@ export function quickCollectWrite(api: ApiProvider, barcode: string): CheckedWri
 
 // ---- promotions ----
 
-/** What a promotion write gives a product: its type, values and days. */
-export interface PromotionTerms {
-  readonly typeId: unknown;
-  readonly value1: unknown;
-  /** Compared only when the type has a second value. */
-  readonly value2?: unknown;
-  readonly start: unknown;
-  readonly finish: unknown;
-}
-
 /** The promotion listed for the product under a code: its entry, null when it has none. */
 export async function heldPromotion(api: ApiProvider, barcode: string): Promise<ReplyMap | null | undefined> {
   const reply = await withoutFailureToasts(() => api.getPromotion(1, barcode));
@@ -786,28 +977,47 @@ export async function heldPromotion(api: ApiProvider, barcode: string): Promise<
 }
 
 /** The current discount of a promotion entry: its type id and its pivot. */
-function discountOf(entry: ReplyMap | null): { id: unknown; pivot: ReplyMap } | null {
-  const list = entry?.discount;
+function discountOf(entry: Row): { id: unknown; pivot: Row } | null {
+  const list = entry.discount;
   const first = Array.isArray(list) ? asObject(list[0]) : null;
   const pivot = asObject(first?.pivot);
   return first && pivot ? { id: first.id, pivot } : null;
 }
 
-const sameDay = (held: unknown, sent: unknown) =>
-  (optText(held) ?? '').slice(0, 10) === (optText(sent) ?? '').slice(0, 10);
+/** A moment as the server keeps it: a day sent bare runs from its first second, or to its last. */
+function sameMoment(held: unknown, sent: unknown, time: string): boolean {
+  const day = optText(sent)?.trim() ?? '';
+  return sameStored(held, /^\d{4}-\d{2}-\d{2}$/.test(day) ? `${day} ${time}` : sent);
+}
 
-/** The product's promotion is the one with these terms. */
-export function holdsPromotion(entry: ReplyMap | null, terms: PromotionTerms): boolean {
-  const d = discountOf(entry);
-  if (!d) return false;
-  const second = sameValue(d.id, 2) ? sameValue(d.pivot.discount_value2, terms.value2) : true;
-  return (
-    sameValue(d.id, terms.typeId) &&
-    sameValue(d.pivot.discount_value1, terms.value1) &&
-    second &&
-    sameDay(d.pivot.start_date, terms.start) &&
-    sameDay(d.pivot.finish_date, terms.finish)
-  );
+const pivotHolds =
+  (key: string, same: (held: unknown, sent: unknown) => boolean = sameStored): HeldAs =>
+  (entry, sent) => {
+    const d = discountOf(entry);
+    return d !== null && same(d.pivot[key], sent);
+  };
+const startHolds = (key: string) => pivotHolds(key, (h, s) => sameMoment(h, s, '00:00:00'));
+const finishHolds = (key: string) => pivotHolds(key, (h, s) => sameMoment(h, s, '23:59:59'));
+
+/** How a promotion entry keeps what a promotion write sends; `names` is the key of its product ids. */
+function promotionRules(names: string, start: string, finish: string): BodyRules {
+  return {
+    fields: {
+      [names]: amongIds,
+      discount_id: (entry, sent) => {
+        const d = discountOf(entry);
+        return d !== null && sameStored(d.id, sent);
+      },
+      value1: pivotHolds('discount_value1'),
+      value2: pivotHolds('discount_value2'),
+      [start]: startHolds('start_date'),
+      [finish]: finishHolds('finish_date'),
+      // The promotion list shows neither whom a promotion is for nor its member levels: these
+      // cannot be read back (the screens send every member and every level).
+      member_only: () => true,
+      level_ids: () => true,
+    },
+  };
 }
 
 /** The products' promotions, one entry (or null) per code. */
@@ -821,62 +1031,72 @@ async function heldPromotions(api: ApiProvider, barcodes: readonly string[]) {
   return list;
 }
 
+/** Every product read back holds what the body sends. */
+const allHold = (list: ReadonlyArray<ReplyMap | null>, body: Row, rules: BodyRules) =>
+  list.length > 0 && list.every((e) => e !== null && holdsBody(e, body, rules));
+
+const EDITOR_PROMOTION = promotionRules('products_id', 'start_date', 'finish_date');
+
 /** The editor's promotion of one product (POST promotion). */
 export function promotionWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
   barcode: string,
-): CheckedWrite<ReplyMap | null> {
+): ChangeWrite<ReplyMap | null> {
   const ids = Array.isArray(body.products_id) ? body.products_id.map(textForm) : [];
-  const terms: PromotionTerms = {
-    typeId: body.discount_id,
-    value1: body.value1,
-    value2: body.value2,
-    start: body.start_date,
-    finish: body.finish_date,
-  };
   return {
     key: `promotion:${ids.join(',')}`,
     kind: 'change',
     send: () => api.addPromotion(body),
-    readBack: { read: () => heldPromotion(api, barcode), holds: (e) => holdsPromotion(e, terms) },
+    readBack: {
+      read: () => heldPromotion(api, barcode),
+      holds: (e) => allHold([e], body, EDITOR_PROMOTION),
+    },
   };
 }
+
+const PROMOTION_FOR_MANY = promotionRules('product_ids', 'promotion_start_date', 'promotion_finish_date');
 
 /** One discount for many products (their codes in `barcodes`, in the order of "product_ids"). */
 export function promotionAddWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
   barcodes: readonly string[],
-): CheckedWrite<Array<ReplyMap | null>> {
+): ChangeWrite<Array<ReplyMap | null>> {
   const ids = Array.isArray(body.product_ids) ? body.product_ids.map(textForm) : [];
-  const terms: PromotionTerms = {
-    typeId: body.discount_id,
-    value1: body.value1,
-    value2: body.value2,
-    start: body.promotion_start_date,
-    finish: body.promotion_finish_date,
-  };
   return {
     key: `promotion-add:${ids.join(',')}`,
     kind: 'change',
     send: () => api.addPromotionProduct(body),
     readBack: {
       read: () => heldPromotions(api, barcodes),
-      holds: (list) => list.every((e) => holdsPromotion(e, terms)),
+      holds: (list) => allHold(list, body, PROMOTION_FOR_MANY),
     },
   };
 }
 
+const PROMOTION_END: BodyRules = {
+  fields: {
+    // The server reads a text as a product's id and a number as its promotion record's id.
+    ids: (entry, ids) =>
+      Array.isArray(ids) &&
+      ids.some((id) =>
+        typeof id === 'string' ? sameId(entry.id, id) : sameId(discountOf(entry)?.pivot.id, id),
+      ),
+    start_date: startHolds('start_date'),
+    finish_date: finishHolds('finish_date'),
+  },
+};
+
 /**
  * The end of the promotions of the products under `barcodes` (POST promotion/update, which moves
- * their dates): each has no promotion any more, or one that ends on the day sent.
+ * their dates): each promotion has the dates sent.
  */
 export function promotionEndWrite(
   api: ApiProvider,
   body: Readonly<Record<string, unknown>>,
   barcodes: readonly string[],
-): CheckedWrite<Array<ReplyMap | null>> {
+): ChangeWrite<Array<ReplyMap | null>> {
   const ids = Array.isArray(body.ids) ? body.ids.map(textForm) : [];
   return {
     key: `promotion-end:${ids.join(',')}`,
@@ -884,50 +1104,15 @@ export function promotionEndWrite(
     send: () => api.updatePromotionProduct(body),
     readBack: {
       read: () => heldPromotions(api, barcodes),
-      holds: (list) =>
-        list.every((e) => {
-          const d = discountOf(e);
-          return d === null || sameDay(d.pivot.finish_date, body.finish_date);
-        }),
+      holds: (list) => allHold(list, body, PROMOTION_END),
     },
   };
 }
 
-// ---- how the short update by id is read back ----
+// ---- the short update by id ----
 
 /** Keys of an update that name the product rather than change it. */
 const NAMING: ReadonlySet<string> = new Set(['id', 'barcode']);
-
-const isNone = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
-
-/** A value read back holds the one written: an empty value as none, a date by its day, numbers by value. */
-function sameFieldValue(key: string, read: unknown, written: MultipartValue): boolean {
-  if (isNone(read) || isNone(written)) return isNone(read) && isNone(written);
-  const r = String(read);
-  const w = String(written);
-  if (key === 'expired_date') return r.slice(0, 10) === w.slice(0, 10);
-  if (key.includes('name')) return r === w;
-  const rn = Number(r);
-  const wn = Number(w);
-  return r.trim() !== '' && w.trim() !== '' && Number.isFinite(rn) && Number.isFinite(wn)
-    ? rn === wn
-    : r === w;
-}
-
-/** The product as read, the fields the record reads in any of the server's shapes taken from it. */
-function heldFields(data: Record<string, unknown>): Record<string, unknown> {
-  const p = ProductBarcodeItem.fromJson(data);
-  return {
-    ...data,
-    product_name: p.productName,
-    unit_price: p.unitPrice,
-    member_price: p.memberPrice,
-    product_quantity: p.productQuantity,
-    warn_quantity: p.warnQuantity,
-    shelf_life: p.shelfLife,
-    expired_date: p.expiredDate,
-  };
-}
 
 /** An update is one write per product and set of fields written, whatever their values. */
 export function productFieldsKey(fields: ProductFields): string {
@@ -945,12 +1130,9 @@ export function productFieldsCheck(
   const barcode = fields.barcode;
   if (typeof barcode !== 'string' || barcode === '') return null;
   return {
-    read: async () => {
-      const reply = await withoutFailureToasts(() => api.getProductByBarcode(barcode));
-      const data = asObject(reply.data);
-      return checkServerResponse2(reply) && data ? heldFields(data) : undefined;
-    },
-    holds: (held) => Object.entries(fields).every(([k, v]) => NAMING.has(k) || sameFieldValue(k, held[k], v)),
+    // No product under its own code: nothing to compare with.
+    read: async () => (await heldProduct(api, barcode)) ?? undefined,
+    holds: (held) => holdsBody(held, fields, PRODUCT_RULES),
   };
 }
 

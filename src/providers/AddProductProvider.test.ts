@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productsSlice } from '../../server/routes/products.ts';
 import { shopSlice } from '../../server/routes/session.ts';
-import { limitTimeouts } from '../api/ApiFrame';
+import { checkedWrites, limitSettle } from '../api/checkedWrite';
 import type { Fault } from '../../server/store.ts';
 import { standInHarness } from '../testing/standInHarness';
 import { overlay } from '../utils/overlay';
@@ -23,6 +23,7 @@ beforeEach(() => {
   });
   provider = new AddProductProvider();
 });
+afterEach(() => limitSettle(null));
 
 function fault(path: string, reply: Partial<Fault>) {
   h.standIn.store.faults.push({ path, times: 1, ...reply });
@@ -84,6 +85,19 @@ describe('AddProductProvider writes count as done only on a success code', () =>
       expect(h.journal().filter((e) => e.path === `/k2r/${path}`)).toHaveLength(1);
     },
   );
+
+  it('a short edit of the member points alone that never lands is not there yet, and the server keeps its points', async () => {
+    limitSettle(0);
+    const toasts: string[] = [];
+    vi.spyOn(overlay, 'toast').mockImplementation((t) => void toasts.push(t.message));
+    const before = await provider.getProductByBarcode(KNOWN);
+    fault('Product/update', { status: 504, body: { code: 504, msg: 'Gateway Timeout' } });
+    const fields = { barcode: KNOWN, product_name: before?.productName ?? '', member_point: '7' };
+    expect(await provider.editProduct(fields)).toBe(2);
+    expect([provider.hasError, alerts, toasts]).toEqual([false, [], ['serverError_lost_unsaved']]);
+    expect((await provider.getProductByBarcode(KNOWN))?.memberPoint).toBe(before?.memberPoint);
+    checkedWrites.forget(`product-edit:${KNOWN}`);
+  });
 
   it('sends the short edit to the server, which keeps it', async () => {
     expect(
@@ -149,6 +163,8 @@ describe('AddProductProvider product saves', () => {
   const body = { product_name: 'Tonic water 1 l', barcode: '8009876543217', unit_price: '1.20' };
   let drafts = 0;
   const draft = () => `test-${++drafts}`;
+  // Where the settle itself is not under test, "not there" is decided after one read.
+  beforeEach(() => limitSettle(0));
 
   it('creates a product and answers it', async () => {
     const saved = await provider.addUpdateStoreProduct(body, 1, null, draft());
@@ -181,35 +197,35 @@ describe('AddProductProvider product saves', () => {
     expect([alerts, toasts]).toEqual([alerted, toasted]);
   });
 
-  it('a create the server makes after the client gave up is found on the next try, and made once', async () => {
+  it('a create applied after its settle time is found by the next try, given the changed form, and made once', async () => {
     const toasts: string[] = [];
     vi.spyOn(overlay, 'toast').mockImplementation((t) => void toasts.push(t.message));
     const mine = draft();
-    limitTimeouts(150);
-    try {
-      // Handled only once the client has given up and looked.
-      fault('products/add', { delayMs: 400 });
-      expect(await provider.addUpdateStoreProduct(body, 1, null, mine)).toBeNull();
-      expect(toasts).toEqual(['serverError_lost_unsaved']);
-      await new Promise((r) => setTimeout(r, 500));
-      // The user tries again with another code: the first try's product turns up, none is made.
-      const again = await provider.addUpdateStoreProduct(
-        { ...body, barcode: '8009876543224' },
-        1,
-        null,
-        mine,
-      );
-      expect(again).toBeNull();
-      expect(provider.savedProduct?.productBarcode).toBe('8009876543217');
-      expect(toasts).toEqual(['serverError_lost_unsaved', 'serverError_lost_saved']);
-    } finally {
-      limitTimeouts(null);
-    }
-    const made = h.standIn.store
-      .get(productsSlice)
-      .products.filter((p) => p.product_name === body.product_name);
-    expect(made).toHaveLength(1);
-    expect(h.journal().filter((e) => e.path === '/k2r/products/add')).toHaveLength(1);
+    fault('products/add', { applyAfterMs: 200 });
+    expect(await provider.addUpdateStoreProduct(body, 1, null, mine)).toBeNull();
+    expect(toasts).toEqual(['serverError_lost_unsaved']);
+    const stored = () =>
+      h.standIn.store.get(productsSlice).products.filter((p) => p.product_name === body.product_name);
+    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    // The user changed the code and the price before trying again: the first try's product turns
+    // up, is given both, and is the saved product.
+    const changed = { ...body, barcode: '8009876543224', unit_price: '1.40' };
+    const again = await provider.addUpdateStoreProduct(changed, 1, null, mine);
+    expect([again?.productBarcode, again?.unitPrice, provider.savedProduct?.id]).toEqual([
+      '8009876543224',
+      '1.40',
+      again?.id,
+    ]);
+    expect([toasts, provider.toldFound]).toEqual([
+      ['serverError_lost_unsaved', 'serverError_lost_saved'],
+      true,
+    ]);
+    expect(stored().map((p) => [p.product_barcode, p.unit_price])).toEqual([['8009876543224', '1.40']]);
+    const writes = h
+      .journal()
+      .filter((e) => e.method === 'POST')
+      .map((e) => e.path);
+    expect(writes).toEqual(['/k2r/products/add', `/k2r/Product/update_product/${again?.id}`]);
   });
 
   it('keeps the written product when its promotion is refused', async () => {

@@ -3,6 +3,7 @@ import { checkedWrites, type CheckedWrite, type WriteVerdict } from '../api/chec
 import { frameFailure } from '../api/frameFailure';
 import type { ReplyMap } from '../api/ApiFrame';
 import {
+  heldProduct,
   levelPriceWrite,
   productCreateWrite,
   productEditWrite,
@@ -10,8 +11,8 @@ import {
   promotionEndWrite,
   promotionWrite,
   returnedProductWrite,
+  returnIncrement,
   returnZeroWrite,
-  sameValue,
   type ProductFields,
 } from '../api/productEndpoints';
 import { Chain } from '../models/Chain';
@@ -23,7 +24,6 @@ import { ProductCategory } from '../models/ProductCategory';
 import { ProductHistory } from '../models/ProductHistory';
 import { asObject, optInt, optText, records } from '../models/read';
 import { Supplier } from '../models/Supplier';
-import { decimalSum } from '../utils/decimalText';
 import { translate } from '../utils/i18n';
 import { showAlertContentDialog, showAlertDialog } from '../utils/dialogs';
 import { log } from '../utils/redact';
@@ -83,6 +83,7 @@ export class AddProductProvider extends ChangeNotifier {
   private _hasError = false;
   private _message = '';
   private _refused = false;
+  private _toldFound = false;
 
   get suppliers(): readonly Supplier[] {
     return this._suppliers;
@@ -142,6 +143,13 @@ export class AddProductProvider extends ChangeNotifier {
   /** The last write failed because the server refused it (not a lost call or an ended session). */
   get refused(): boolean {
     return this._refused;
+  }
+  /**
+   * A write of the last product save (the product, its promotion, its levels, a promotion end) was
+   * found after a lost answer and told so: the save needs no success message of its own.
+   */
+  get toldFound(): boolean {
+    return this._toldFound;
   }
 
   /** Records a failure; null when there is nothing to tell (the session has ended). */
@@ -373,7 +381,7 @@ export class AddProductProvider extends ChangeNotifier {
     body: Readonly<Record<string, unknown>>,
     barcode: string,
   ): Promise<FollowUpResult> {
-    return followUpResult(await sendWrite(promotionEndWrite(this.writeApi, body, [barcode])));
+    return this.followUp(await sendWrite(promotionEndWrite(this.writeApi, body, [barcode])));
   }
 
   /**
@@ -383,6 +391,11 @@ export class AddProductProvider extends ChangeNotifier {
   async productLevelPrice(body: Readonly<Record<string, unknown>>, barcode: string): Promise<FollowUpResult> {
     const verdict = await sendWrite(levelPriceWrite(this.writeApi, body, barcode), { refusal: 'none' });
     if (verdict.kind === 'refused') this.fail(refusalText(verdict.reply));
+    return this.followUp(verdict);
+  }
+
+  private followUp<S>(verdict: WriteVerdict<S>): FollowUpResult {
+    if (verdict.kind === 'found') this._toldFound = true;
     return followUpResult(verdict);
   }
 
@@ -448,30 +461,33 @@ export class AddProductProvider extends ChangeNotifier {
 
   /**
    * Adds `quantity` units to the returned quantity of `barcode`, which stands at `from` when the
-   * caller knows it (a return from an unknown figure cannot be read back). Told as the shared helper
-   * tells it, but a refusal, which sets `message` for the dialog to show.
+   * caller shows it; without it, the server's figure is read first, so the return can be read back.
+   * Told as the shared helper tells it, but a refusal, which sets `message` for the dialog to show.
    */
   addReturnedProduct(
     barcode: string,
     quantity: string,
     from: string | null = null,
   ): Promise<WriteVerdict<string>> {
-    const target = from === null ? null : decimalSum(from, quantity);
-    const r = { code: barcode, productBarcode: barcode, amount: quantity, from, target };
-    return this.checkedReturn(returnedProductWrite(this.writeApi, r));
+    return this.checkedReturn(async () =>
+      returnedProductWrite(this.writeApi, await returnIncrement(this.writeApi, barcode, quantity, from)),
+    );
   }
 
-  /** Sets the returned quantity of `barcode` to zero, told as `addReturnedProduct` is. */
+  /** Sets the returned quantity of `barcode` to zero, told as `addReturnedProduct` is (a deletion). */
   editReturnedProduct(barcode: string): Promise<WriteVerdict<string>> {
-    return this.checkedReturn(returnZeroWrite(this.writeApi, barcode));
+    return this.checkedReturn(async () => returnZeroWrite(this.writeApi, barcode), true);
   }
 
-  private async checkedReturn(write: CheckedWrite<string>): Promise<WriteVerdict<string>> {
+  private async checkedReturn(
+    make: () => Promise<CheckedWrite<string>>,
+    deletion = false,
+  ): Promise<WriteVerdict<string>> {
     this._hasError = false;
     this._refused = false;
     this._isLoading = true;
     this.notifyListeners();
-    const verdict = await sendWrite(write, { refusal: 'none' });
+    const verdict = await sendWrite(await make(), { refusal: 'none', deletion });
     if (verdict.kind === 'refused') {
       this._refused = true;
       this.fail(failureText(verdict.reply, { withData: true }));
@@ -495,19 +511,11 @@ export class AddProductProvider extends ChangeNotifier {
     draft: string,
   ): Promise<ProductBarcodeItem | null> {
     this._savedProduct = null;
-    const write =
+    const product =
       formMode === 1
-        ? productCreateWrite(this.writeApi, draft, body)
-        : productUpdateWrite(this.writeApi, body);
-    const product = await this.saveProduct(write);
+        ? await this.saveProduct(productCreateWrite(this.writeApi, draft, body), codeOf(body))
+        : await this.saveProduct(productUpdateWrite(this.writeApi, body), codeOf(body));
     if (!product) return null;
-    if (formMode === 1 && !sameValue(product.productBarcode, body.barcode)) {
-      // An earlier try made it under the code it had then: the form edits it from here on, and its
-      // next save sends the code and all that follows a save.
-      this._savedProduct = product;
-      this.notifyListeners();
-      return null;
-    }
     return this.arrangePromotion(product, promotion);
   }
 
@@ -517,7 +525,7 @@ export class AddProductProvider extends ChangeNotifier {
     promotion: Readonly<Record<string, unknown>> | null,
     draft: string,
   ): Promise<ProductBarcodeItem | null> {
-    const product = await this.saveProduct(productCreateWrite(this.writeApi, draft, body));
+    const product = await this.saveProduct(productCreateWrite(this.writeApi, draft, body), codeOf(body));
     if (product) await this.arrangePromotion(product, promotion);
     return product;
   }
@@ -526,9 +534,21 @@ export class AddProductProvider extends ChangeNotifier {
    * The product the server holds after the write: from its answer, or found by a read-back after
    * a lost one. Null when it was refused (told in an alert) or is not known to be written (told).
    */
-  private async saveProduct(write: CheckedWrite<ReplyMap | null>): Promise<ProductBarcodeItem | null> {
+  private async saveProduct<S extends ReplyMap | null>(
+    write: CheckedWrite<S>,
+    code: string,
+  ): Promise<ProductBarcodeItem | null> {
+    this._toldFound = false;
     const verdict = await sendWrite(write, { refusal: 'alert' });
-    if (verdict.kind === 'found') return readProduct(verdict.held);
+    if (verdict.kind === 'found') {
+      this._toldFound = true;
+      const found = readProduct(verdict.held);
+      if (write.kind !== 'create' || !found) return found;
+      // A create found after the form changed was brought up to it since: it is read again as it
+      // stands now, under the code the form has.
+      const now = code === '' ? null : readProduct(await heldProduct(this.writeApi, code));
+      return now && now.id === found.id ? now : found;
+    }
     if (verdict.kind !== 'done') return null;
     const product = readProduct(verdict.reply.data);
     // Accepted, yet no product came back: the form stays, and says the save may have landed.
@@ -555,7 +575,7 @@ export class AddProductProvider extends ChangeNotifier {
       const text = failureText(verdict.reply);
       if (text !== null) void showAlertDialog('', text);
     }
-    return verdict.kind === 'done' || verdict.kind === 'found' ? product : null;
+    return this.followUp(verdict) === 'done' ? product : null;
   }
 }
 
@@ -563,6 +583,8 @@ function followUpResult<S>(verdict: WriteVerdict<S>): FollowUpResult {
   if (verdict.kind === 'done' || verdict.kind === 'found') return 'done';
   return verdict.kind === 'refused' || verdict.kind === 'error' ? 'refused' : 'open';
 }
+
+const codeOf = (body: ProductFields) => optText(body.barcode) ?? '';
 
 function readProduct(data: unknown): ProductBarcodeItem | null {
   return asObject(data) ? ProductBarcodeItem.fromJson(data) : null;

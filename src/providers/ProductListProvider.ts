@@ -477,22 +477,23 @@ export class ProductListProvider extends ChangeNotifier {
   /** Deletes the product; a refusal is left for the caller to tell, an open outcome is told. */
   deleteProductF(product: ProductBarcodeItem): Promise<WriteVerdict<unknown>> {
     const write = productDeleteWrite(this.actionApi, String(product.id ?? ''), product.productBarcode ?? '');
-    return sendWrite(write, { refusal: 'none' });
+    return sendWrite(write, { refusal: 'none', deletion: true });
   }
 
   /**
-   * Restores audit entries of the product under `barcode`; when not done, what to tell the user
-   * (null: told already, as a lost answer's read-back found it, or the session has ended).
+   * Restores audit entries of the product under `barcode`. Done: `told` when the found text has
+   * told it already (after a lost answer). Not done: what to tell the user (null: told already, or
+   * the session has ended).
    */
   async getProductHistoryRestore(
     body: Readonly<Record<string, unknown>>,
     barcode: string,
-  ): Promise<{ readonly done: true } | { readonly done: false; readonly message: string | null }> {
-    const known = new Set(this.productHistory.map((h) => h.id));
-    const verdict = await sendWrite(auditRestoreWrite(this.actionApi, body, barcode, known), {
-      refusal: 'none',
-    });
-    if (landed(verdict)) return { done: true };
+  ): Promise<
+    | { readonly done: true; readonly told: boolean }
+    | { readonly done: false; readonly message: string | null }
+  > {
+    const verdict = await sendWrite(auditRestoreWrite(this.actionApi, body, barcode), { refusal: 'none' });
+    if (landed(verdict)) return { done: true, told: verdict.kind === 'found' };
     if (verdict.kind === 'refused') return { done: false, message: failureText(verdict.reply) };
     return { done: false, message: null };
   }

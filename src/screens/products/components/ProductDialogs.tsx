@@ -12,7 +12,6 @@ import { log } from '../../../utils/redact';
 import { failureText } from '../../../utils/replyText';
 import type { TextController } from '../../../utils/scan-capture/TextController';
 import { SpHelper } from '../../../utils/SpHelper';
-import { landed } from '../../../utils/writeOutcome';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { SearchEdit } from '../../../widgets/SearchEdit';
 import { CodeImage } from '../../../widgets/CodeImage';
@@ -70,10 +69,11 @@ export interface DeleteProductArgs {
 }
 
 /**
- * Asks before deleting; closes with true once the server has deleted the product. A refusal is
- * shown over the dialog, which stays open.
+ * Asks before deleting; closes with "done" once the server has deleted the product, or with "found"
+ * when a lost answer was found carried out (which has been told). A refusal is shown over the
+ * dialog, which stays open.
  */
-export function DeleteProductDialog({ params, close }: DialogProps<DeleteProductArgs, boolean>) {
+export function DeleteProductDialog({ params, close }: DialogProps<DeleteProductArgs, 'done' | 'found'>) {
   const { t } = useTranslation();
   const busy = useRef(false);
   const remove = async () => {
@@ -82,8 +82,8 @@ export function DeleteProductDialog({ params, close }: DialogProps<DeleteProduct
     overlay.showLoading(t('scanScreen_loading'));
     const verdict = await params.provider.deleteProductF(params.product);
     overlay.hideLoading();
-    if (landed(verdict)) {
-      close(true);
+    if (verdict.kind === 'done' || verdict.kind === 'found') {
+      close(verdict.kind);
       return;
     }
     // The alert covers the dialog, so the buttons can be used again once it closes.

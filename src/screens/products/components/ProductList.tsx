@@ -150,13 +150,14 @@ export function ProductList() {
     void nav.showDialog('productBarcode', { code }, { barrierDismissible: true }).catch(() => undefined);
   };
   const onDelete = async (product: ProductBarcodeItem) => {
-    const done = await nav.showDialog<boolean>(
+    const deleted = await nav.showDialog<'done' | 'found'>(
       'productDelete',
       { provider, product },
       { barrierDismissible: true },
     );
-    if (done !== true) return;
-    ToastUtils.show(t('resetpassword_success'));
+    if (deleted !== 'done' && deleted !== 'found') return;
+    // A deletion found after a lost answer has been told so already.
+    if (deleted === 'done') ToastUtils.show(t('resetpassword_success'));
     provider.removeProduct(product);
   };
   const onEdit = async (product: ProductBarcodeItem) => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { productsSlice } from '../../../../server/routes/products.ts';
+import { limitSettle } from '../../../api/checkedWrite';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { AddProductProvider } from '../../../providers/AddProductProvider';
 import { formFields, standInHarness } from '../../../testing/standInHarness';
@@ -27,7 +29,10 @@ beforeEach(() => {
     replace: () => undefined,
   };
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  limitSettle(null);
+  vi.restoreAllMocks();
+});
 
 /** An editor opened on a product as the stand-in has it, once its loads are done. */
 async function editorOn(barcode: string): Promise<ProductEditorModel> {
@@ -92,6 +97,35 @@ describe('the save of an edited product', () => {
     expect(nav.closed).toHaveLength(0);
     expect(formFields(posts(/update_product\/4$/)[0]?.body ?? '')).toContainEqual(['product_quantity', '78']);
   });
+
+  it.each<[string, (m: ProductEditorModel) => void, (m: ProductEditorModel) => boolean]>([
+    [
+      'the description',
+      (m) => m.text.description.setText('Naturally sparkling'),
+      (m) => m.text.description.text === 'Naturally sparkling',
+    ],
+    ['"New arrival"', (m) => m.set({ isNew: true }), (m) => m.values.isNew],
+  ])(
+    'an update of %s alone that never lands is not told saved, and the editor stays',
+    async (_what, edit, typed) => {
+      limitSettle(0);
+      const model = await editorOn('8001234000011');
+      edit(model);
+      await fault({
+        path: '/k2r/Product/update_product/1',
+        status: 504,
+        body: { code: 504, msg: 'Gateway Timeout' },
+      });
+      await model.submitProduct(0);
+      expect([toasts, nav.closed.length]).toEqual([['serverError_lost_unsaved'], 0]);
+      expect([typed(model), model.values.formMode]).toEqual([true, 2]);
+      const water = h.standIn.store.get(productsSlice).products.find((p) => p.id === 1);
+      expect([water?.product_description ?? null, water?.is_new]).toEqual([null, 0]);
+      // The next save reads first, and sends it.
+      await model.submitProduct(0);
+      expect(nav.closed).toHaveLength(1);
+    },
+  );
 });
 
 describe('a new product whose follow-up is refused once it was written', () => {
@@ -142,6 +176,48 @@ describe('a new product whose follow-up is refused once it was written', () => {
     expect(nav.closed.map((p) => p.id)).toEqual([id]);
     expect(toasts).toEqual(['resetpassword_success']);
   });
+
+  it.each<[string, (m: ProductEditorModel) => void, Record<string, unknown>]>([
+    ['the retail price', (m) => m.text.retailPrice.setText('3.00'), { unit_price: '3.00' }],
+    ['the code', (m) => m.text.barcode.setText('2099000000024'), { product_barcode: '2099000000024' }],
+  ])(
+    'a create applied late, saved again with %s changed, is found, given the change, and goes on as one save',
+    async (_what, edit, stored) => {
+      limitSettle(0);
+      const model = await newProduct();
+      model.setWholesalePrices({ wholesale_price1: '2.00' });
+      model.chooseDiscountType(new DiscountType({ id: 1, type: 'Percentage discount' }));
+      model.text.promotionValue1.setText('10');
+      model.set({ promotionStartDate: '2026-01-01', promotionEndDate: '2026-12-31' });
+      await fault({ path: '/k2r/products/add', applyAfterMs: 200 });
+      await model.submitProduct(0);
+      expect([toasts, nav.closed.length, model.values.formMode]).toEqual([
+        ['serverError_lost_unsaved'],
+        0,
+        1,
+      ]);
+      const made = () =>
+        h.standIn.store.get(productsSlice).products.filter((p) => p.product_name === 'Herbal tea');
+      await vi.waitFor(() => expect(made()).toHaveLength(1));
+
+      edit(model);
+      await model.submitProduct(0);
+      // One outcome: the product was found (and told so), no second "done".
+      expect(toasts).toEqual(['serverError_lost_unsaved', 'serverError_lost_saved']);
+      const [p] = made();
+      expect(p).toMatchObject(stored);
+      expect([made().length, p?.discount?.value1, p?.wholesale?.wholesale_price1]).toEqual([1, '10', '2.00']);
+      expect(
+        posts(/products\/add$|update_product\/\d+$|\/promotion$|level\/price$/).map((e) => e.path),
+      ).toEqual([
+        '/k2r/products/add',
+        `/k2r/Product/update_product/${p?.id}`,
+        '/k2r/promotion',
+        '/k2r/Product/level/price',
+      ]);
+      expect(nav.closed.map((c) => c.id)).toEqual([p?.id]);
+    },
+  );
 
   it('retries refused wholesale levels without sending its label job or promotion twice', async () => {
     const model = await newProduct({ productZebra: true });

@@ -117,7 +117,8 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
     await model.getExpiryDate();
     return;
   }
-  ToastUtils.show(tr('resetpassword_success'));
+  // A write of this save found after a lost answer has been told as saved: one message per save.
+  if (!provider.toldFound) ToastUtils.show(tr('resetpassword_success'));
   model.nav.close(saved);
 }
 
