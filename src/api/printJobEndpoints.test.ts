@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printJobsSlice } from '../../server/routes/printJobs.ts';
-import type { Fault, StandInStore } from '../../server/store.ts';
+import type { Fault } from '../../server/store.ts';
 import { clock } from '../platform/clock';
 import { ApiProvider } from './ApiProvider';
 import { checkedWrites, limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 import { jobAgainWrite, labelJobWrite, quickDiscountWrite } from './printJobEndpoints';
-import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
+import {
+  expectContract,
+  holdLateApplies,
+  standInHarness,
+  type EndpointContract,
+} from '../testing/standInHarness';
 import { records } from '../models/read';
 import { Job } from '../models/Job';
 import { JobLabel } from '../models/JobLabel';
@@ -146,16 +151,6 @@ describe('label batch, job and cloud printer endpoints', () => {
   });
 });
 
-/** Writes the stand-in holds back (a fault's applyAfterMs) land only when the test lands them. */
-function heldBack(store: StandInStore): () => Promise<void> {
-  const waiting: Array<() => void> = [];
-  vi.spyOn(store, 'later').mockImplementation((fn) => void waiting.push(fn));
-  return async () => {
-    for (const fn of waiting.splice(0)) fn();
-    await new Promise((r) => setImmediate(r));
-  };
-}
-
 describe('a label job, a re-queue or a quick-discount code whose answer was lost', () => {
   const [WATER, COLA, MILK] = ['8001234000011', '8001234000028', '8001234000035'];
   const BATCH = '/k2r/v2/print_job/labels/batch_add';
@@ -244,7 +239,7 @@ describe('a label job, a re-queue or a quick-discount code whose answer was lost
     async (_, make) => {
       limitSettle(null);
       const c = make();
-      const land = heldBack(h.standIn.store);
+      const { land } = holdLateApplies(h.standIn.store);
       vi.spyOn(clock, 'delay').mockImplementation(land);
       fault(c.path, { applyAfterMs: 3000 });
       const first = sendChecked(c.write());
@@ -259,7 +254,7 @@ describe('a label job, a re-queue or a quick-discount code whose answer was lost
     '%s applied after the verdict: the next tap finds it and sends nothing',
     async (_, make) => {
       const c = make();
-      const land = heldBack(h.standIn.store);
+      const { land } = holdLateApplies(h.standIn.store);
       fault(c.path, { applyAfterMs: 8000 });
       expect((await sendChecked(c.write())).kind).toBe('missing');
       await land();
@@ -293,7 +288,7 @@ describe('a label job, a re-queue or a quick-discount code whose answer was lost
   );
 
   it("another handheld's jobs for part of the batch, made meanwhile, are not taken for it", async () => {
-    const land = heldBack(h.standIn.store);
+    const { land } = holdLateApplies(h.standIn.store);
     fault(BATCH, { applyAfterMs: 8000 });
     const write = () => labelJobWrite(api, `batch${n}`, twoRows, null);
     expect((await sendChecked(write())).kind).toBe('missing');

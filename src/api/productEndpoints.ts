@@ -1,5 +1,5 @@
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
-import { asObject, isPresent, optNum, optText, records, textForm, optInt } from '../models/read';
+import { asObject, isPresent, optInt, optNum, optText, records, textForm } from '../models/read';
 import { decimalCompare, decimalDiff, decimalSum, isDecimalText } from '../utils/decimalText';
 import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
@@ -7,19 +7,27 @@ import { checkServerResponse2, checkServerResponse3 } from '../utils/replyChecks
 import { saysNoProduct } from '../utils/replyText';
 import { withoutFailureToasts, isFrameFailure, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import { checkedWrites, type CheckedWrite, type ReadBack, type CreateWrite } from './checkedWrite';
-import { readable, idsOf, newRow, sameText } from './readBacks';
+import {
+  checkedWrites,
+  type ChangeWrite,
+  type CheckedWrite,
+  type CreateWrite,
+  type ReadBack,
+} from './checkedWrite';
 import {
   holdsBody,
+  idsOf,
   isNone,
   lackedFields,
+  newRow,
+  readable,
   sameId,
   sameStored,
+  sameText,
   type BodyRules,
   type HeldAs,
   type Row,
 } from './readBacks';
-import type { ChangeWrite } from './checkedWrite';
 import { markFailure } from './frameFailure';
 import type { MultipartEntries, MultipartValue } from './multipart';
 import type { QueryParams, QueryValue } from './query';

@@ -3,7 +3,7 @@ import { documentById, stockInSlice } from '../../server/routes/stockIn.ts';
 import { productsSlice } from '../../server/routes/products.ts';
 import { transfersSlice } from '../../server/routes/wmsTransfers.ts';
 import type { Fault } from '../../server/store.ts';
-import { standInHarness } from '../testing/standInHarness';
+import { holdLateApplies, standInHarness, type LateApplies } from '../testing/standInHarness';
 import { ApiProvider } from './ApiProvider';
 import { checkedWrites, limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 import { receiveDistributionWrite } from './distributionEndpoints';
@@ -26,13 +26,12 @@ const api = () => new ApiProvider({ failureToasts: false });
 const doc701 = () => documentById(h.standIn.store, 701);
 
 /** The late applies (`applyAfterMs`) the stand-in holds back, applied when a test says so. */
-let heldBack: Array<() => void> = [];
+let late: LateApplies;
 
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  heldBack = [];
-  vi.spyOn(h.standIn.store, 'later').mockImplementation((fn) => void heldBack.push(fn));
+  late = holdLateApplies(h.standIn.store);
 });
 afterEach(() => limitSettle(null));
 
@@ -291,8 +290,8 @@ function fresh(c: Case): CheckedWrite<unknown> {
 
 /** Applies the late applies held back, and waits until the server holds the write. */
 async function applyLate(c: Case): Promise<void> {
-  expect(heldBack).toHaveLength(1);
-  for (const apply of heldBack.splice(0)) apply();
+  expect(late.waiting()).toBe(1);
+  await late.land();
   await vi.waitFor(async () => expect(await c.held()).toEqual(c.once));
 }
 
@@ -396,7 +395,7 @@ describe('a create found after its form changed', () => {
     const key = `purchase-create:t${++drafts}`;
     fault({ path: '/k2r/quick/purchase', method: 'POST' }, { applyAfterMs: 0 });
     expect((await sendChecked(purchase(5, key))).kind).toBe('missing');
-    for (const apply of heldBack.splice(0)) apply();
+    await late.land();
     await vi.waitFor(async () => expect(await ordersOf({ supplier: '2' })).toHaveLength(2));
     // The user made it 7 before tapping again.
     expect((await sendChecked(purchase(7, key))).kind).toBe('found');
@@ -410,7 +409,7 @@ describe('a create found after its form changed', () => {
     const key = `warehouse-product:t${++drafts}`;
     fault({ path: '/k2r/wms/product/add', method: 'POST' }, { applyAfterMs: 0 });
     expect((await sendChecked(oliveOil(key))).kind).toBe('missing');
-    for (const apply of heldBack.splice(0)) apply();
+    await late.land();
     await vi.waitFor(async () => expect(await warehouseRows()).toBe(1));
     const verdict = await sendChecked(oliveOil(key, 'Olive oil 1 l'));
     expect(verdict.kind === 'refused' && formChangedAfterMade(verdict.reply)).toBe(true);

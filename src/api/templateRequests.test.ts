@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { templatesSlice } from '../../server/routes/templates.ts';
-import type { Fault, StandInStore } from '../../server/store.ts';
+import type { Fault } from '../../server/store.ts';
 import { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
 import { clock } from '../platform/clock';
-import { standInHarness } from '../testing/standInHarness';
+import { holdLateApplies, standInHarness } from '../testing/standInHarness';
 import { element, template } from '../testing/labels';
 import { ApiProvider } from './ApiProvider';
 import { checkedWrites, limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
@@ -241,16 +241,6 @@ describe('saving a designed template', () => {
   });
 });
 
-/** Writes the stand-in holds back (a fault's applyAfterMs) land only when the test lands them. */
-function heldBack(store: StandInStore): () => Promise<void> {
-  const waiting: Array<() => void> = [];
-  vi.spyOn(store, 'later').mockImplementation((fn) => void waiting.push(fn));
-  return async () => {
-    for (const fn of waiting.splice(0)) fn();
-    await new Promise((r) => setImmediate(r));
-  };
-}
-
 describe('a template write whose answer was lost', () => {
   const h = standInHarness();
   let n = 0;
@@ -341,7 +331,7 @@ describe('a template write whose answer was lost', () => {
     async (_, make) => {
       limitSettle(null);
       const c = make();
-      const land = heldBack(h.standIn.store);
+      const { land } = holdLateApplies(h.standIn.store);
       // The first pause between two reads is when the server applies it.
       vi.spyOn(clock, 'delay').mockImplementation(land);
       fault(c.path, { applyAfterMs: 3000 });
@@ -354,7 +344,7 @@ describe('a template write whose answer was lost', () => {
     '%s applied after the verdict: the next tap finds it and sends nothing',
     async (_, make) => {
       const c = make();
-      const land = heldBack(h.standIn.store);
+      const { land } = holdLateApplies(h.standIn.store);
       fault(c.path, { applyAfterMs: 8000 });
       const api = new ApiProvider();
       expect((await sendChecked(c.write(api))).kind).toBe('missing');
@@ -405,7 +395,7 @@ describe('a template write whose answer was lost', () => {
         id: `f${++n}`,
         name: `Form ${n}`,
       });
-      const land = heldBack(h.standIn.store);
+      const { land } = holdLateApplies(h.standIn.store);
       fault('create', { applyAfterMs: 8000 });
       const api = new ApiProvider();
       expect((await sendChecked(templateSave(api, first))).kind).toBe('missing');

@@ -153,6 +153,7 @@ describe('AddProductProvider returns', () => {
   );
 
   it('an accepted return without data is read back, not told as failed', async () => {
+    limitSettle(0);
     fault('Product/return1', { body: { code: 200, msg: 'success', data: null } });
     expect((await provider.addReturnedProduct(KNOWN, '1', '0')).kind).toBe('missing');
     expect(provider.hasError).toBe(false);

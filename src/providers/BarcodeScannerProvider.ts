@@ -138,7 +138,7 @@ export class BarcodeScannerProvider extends ChangeNotifier {
   /** Deletes the product; once the server has (now, or found so after a lost answer), its row goes too. */
   async deleteProduct(product: ProductBarcodeItem): Promise<Answer<'done' | 'found'>> {
     const write = productDeleteWrite(this.actionApi, String(product.id ?? ''), product.productBarcode ?? '');
-    const verdict = await sendWrite(write, { refusal: 'none' });
+    const verdict = await sendWrite(write, { refusal: 'none', deletion: true });
     if (verdict.kind === 'refused') return refused(verdict.reply, 'You Cannot delete this product !');
     // An open outcome, or a request that could not be built, has been told; an ended session needs nothing.
     if (!landed(verdict)) return { ok: false, message: '' };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productsSlice } from '../../server/routes/products.ts';
 import { limitSettle } from '../api/checkedWrite';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
-import { standInHarness } from '../testing/standInHarness';
+import { holdLateApplies, standInHarness, type LateApplies } from '../testing/standInHarness';
 import type { AlertRequest } from '../utils/overlay';
 import { translate } from '../utils/i18n';
 import { overlay } from '../utils/overlay';
@@ -127,13 +127,12 @@ describe('a cart group sent as an order', () => {
     await p.resetPurchasedList({ supplier: 2 });
     return p.purchaseOrders.map((o) => o.products.map((l) => [l.productBarcode, l.productQuantity]));
   };
-  let heldBack: Array<() => void> = [];
+  let late: LateApplies;
   let toasts: string[] = [];
   beforeEach(() => {
     limitSettle(0);
-    heldBack = [];
     toasts = [];
-    vi.spyOn(h.standIn.store, 'later').mockImplementation((fn) => void heldBack.push(fn));
+    late = holdLateApplies(h.standIn.store);
     vi.spyOn(ToastUtils, 'show').mockImplementation((text) => void toasts.push(text));
   });
   afterEach(() => limitSettle(null));
@@ -146,7 +145,7 @@ describe('a cart group sent as an order', () => {
     h.standIn.store.faults.push({ path: 'quick/purchase', method: 'POST', applyAfterMs: 0, times: 1 });
     expect((await p.addpurchasedProduct(group)).kind).toBe('missing');
     expect(cartShape()).toEqual([['2', [['2', 2]]]]);
-    for (const apply of heldBack.splice(0)) apply();
+    await late.land();
     await vi.waitFor(async () => expect(await ordersOfSupplier()).toHaveLength(2));
     // Meanwhile the user scanned one more of it, and a new product.
     p.quickaddpurchase(real(2));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/index.ts';
 import type { JournalEntry } from '../../server/store.ts';
 import { Keys } from '../utils/Keys';
@@ -88,4 +88,25 @@ export function standInHarness(defaults: Record<string, unknown> = {}): StandInH
     await h.prefs(defaults);
   });
   return h;
+}
+
+/** The late applies (a fault's `applyAfterMs`) a test holds back: they land when it says so. */
+export interface LateApplies {
+  /** How many are waiting. */
+  waiting(): number;
+  /** Lands every one waiting, and gives their handling a turn to finish. */
+  land(): Promise<void>;
+}
+
+/** Holds the stand-in's late applies back until the test lands them, so none races real time. */
+export function holdLateApplies(store: StandIn['store']): LateApplies {
+  const waiting: Array<() => void> = [];
+  vi.spyOn(store, 'later').mockImplementation((fn) => void waiting.push(fn));
+  return {
+    waiting: () => waiting.length,
+    land: async () => {
+      for (const fn of waiting.splice(0)) fn();
+      await new Promise((r) => setImmediate(r));
+    },
+  };
 }

@@ -3,7 +3,7 @@ import { printJobsSlice } from '../../../server/routes/printJobs.ts';
 import { checkedWrites, limitSettle } from '../../api/checkedWrite';
 import { QuickCode } from '../../models/QuickCode';
 import { QuickProvider, QuickType } from '../../providers/QuickProvider';
-import { standInHarness } from '../../testing/standInHarness';
+import { holdLateApplies, standInHarness } from '../../testing/standInHarness';
 import { saveQuickCode } from '../../utils/session';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { QuickZebraBatch } from './QuickZebraBatch';
@@ -46,16 +46,6 @@ describe('rows changed while the batch is on its way', () => {
     expect(printed()).toEqual({ 1: 3, 2: 1, 3: 1, 4: 1 });
   });
 });
-
-/** Writes the stand-in holds back (a fault's applyAfterMs) land only when the test lands them. */
-function heldBack(): () => Promise<void> {
-  const waiting: Array<() => void> = [];
-  vi.spyOn(h.standIn.store, 'later').mockImplementation((fn) => void waiting.push(fn));
-  return async () => {
-    for (const fn of waiting.splice(0)) fn();
-    await new Promise((r) => setImmediate(r));
-  };
-}
 
 describe('a batch whose answer was lost', () => {
   const BATCH = '/k2r/v2/print_job/labels/batch_add';
@@ -102,7 +92,7 @@ describe('a batch whose answer was lost', () => {
 
   it('applied after the verdict: not there at first; the retry finds it among other jobs and sends nothing', async () => {
     const batch = await batchOf();
-    const land = heldBack();
+    const { land } = holdLateApplies(h.standIn.store);
     h.standIn.store.faults.push({ path: BATCH, applyAfterMs: 8000, times: 1 });
     expect(await batch.submit(printer)).toEqual({ kind: 'open' });
     expect(toasts).toEqual(['serverError_lost_unsaved']);

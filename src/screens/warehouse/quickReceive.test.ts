@@ -4,7 +4,7 @@ import { documentById } from '../../../server/routes/stockIn.ts';
 import { checkedWrites, limitSettle } from '../../api/checkedWrite';
 import { quickReceiveKey } from '../../api/stockInEndpoints';
 import { InventoryProvider } from '../../providers/InventoryProvider';
-import { standInHarness } from '../../testing/standInHarness';
+import { holdLateApplies, standInHarness, type LateApplies } from '../../testing/standInHarness';
 import { QuickReceive } from './quickReceive';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
@@ -13,15 +13,14 @@ const QUICK = '/k2r/inventory/quick/701';
 const LINES = '/k2r/inventory/products';
 
 /** Late applies the stand-in holds back until the test applies them. */
-let heldBack: Array<() => void> = [];
+let late: LateApplies;
 
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   // The settle time is not under test here: one read decides.
   limitSettle(0);
-  heldBack = [];
-  vi.spyOn(h.standIn.store, 'later').mockImplementation((fn) => void heldBack.push(fn));
+  late = holdLateApplies(h.standIn.store);
 });
 afterEach(() => limitSettle(null));
 
@@ -56,7 +55,7 @@ describe('a receipt whose answer was lost', () => {
     await quick.reload();
     fault({ path: QUICK, applyAfterMs: 0 });
     expect((await quick.receive(code)).kind).toBe('missing');
-    for (const apply of heldBack.splice(0)) apply();
+    await late.land();
     await vi.waitFor(() => expect(received()).toBe(before + 1));
     expect((await quick.receive(code)).kind).toBe('found');
     expect([received(), posts()]).toEqual([before + 1, 1]);

@@ -97,6 +97,7 @@ export class EditorPrintBlock extends ChangeNotifier {
   cachedLabelId: string | null = null;
 
   private permissionBusy = false;
+  private _jobFound = false;
   private listening = false;
   private permissionRefused = false;
   private unsubscribe: (() => void) | null = null;
@@ -308,6 +309,7 @@ export class EditorPrintBlock extends ChangeNotifier {
    * when the job was due and is not known to be queued.
    */
   async sendJob(barcode: string, quantityText: string, isDiscount: boolean): Promise<boolean> {
+    this._jobFound = false;
     if (!this.jobPrinting) return true;
     const { row, printer } = jobRow({
       barcode,
@@ -326,7 +328,13 @@ export class EditorPrintBlock extends ChangeNotifier {
     const verdict = await sendWrite(labelJobWrite(this.api, productLabelJobKey(barcode), [row], printer), {
       texts: { unknown: this.deps.tr('serverError_labels_unknown') },
     });
+    this._jobFound = verdict.kind === 'found';
     return landed(verdict);
+  }
+
+  /** The last job was found after a lost answer, and that has been told: the save says no more. */
+  get jobFound(): boolean {
+    return this._jobFound;
   }
 
   /** The discount template prints while one is chosen and the form's promotion runs today. */

@@ -118,7 +118,7 @@ export async function submitProduct(model: ProductEditorModel, mode: 0 | 1, tr: 
     return;
   }
   // A write of this save found after a lost answer has been told as saved: one message per save.
-  if (!provider.toldFound) ToastUtils.show(tr('resetpassword_success'));
+  if (!provider.toldFound && !model.print.jobFound) ToastUtils.show(tr('resetpassword_success'));
   model.nav.close(saved);
 }
 

@@ -69,7 +69,9 @@ export async function deleteProduct(provider: WarehouseProductPages, barcode: st
     String(found.product.id ?? ''),
     found.product.productBarcode ?? '',
   );
-  const verdict = await sendWrite(write, { refusal: 'none' }).finally(() => overlay.hideLoading());
+  const verdict = await sendWrite(write, { refusal: 'none', deletion: true }).finally(() =>
+    overlay.hideLoading(),
+  );
   if (verdict.kind === 'refused') {
     const text = failureText(verdict.reply);
     if (text !== null) void showAlertDialog(title, text);
