@@ -71,8 +71,8 @@ test('add, edit and delete an address from the customer list', async ({ page, st
   await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
   await expect(list.locator('.address-item')).toHaveCount(3);
   expect(bodyOf((await calls(standIn, 'delete'))[0])).toEqual({ id: 901 });
-  // the list was read again after each change
-  expect(await calls(standIn, 'page')).toHaveLength(4);
+  // the list was read again after each change, and once before the create went out
+  expect(await calls(standIn, 'page')).toHaveLength(5);
 });
 
 test('a missing company, phone, then street each stop the save with their message', async ({

@@ -5,7 +5,7 @@ import { field, input, openFor, picked, slide, toast } from './customer-helpers.
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { inkShare } from './pixels.ts';
 import { stack } from './prefs.ts';
-import { lateApply, shortTimeouts } from './write-faults.ts';
+import { appliedAfter, CHECKING_TEXT, FOUND_TEXT, gatewayLost, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 const LIST = '/k2r/plugin/b2b/customers';
 
@@ -114,30 +114,53 @@ test('"+" creates a customer with only a company and hands it to the opener', as
   expect(await picked(page)).toMatchObject({ companyName: 'Gelateria Blu', countryId: 107 });
 });
 
-test('a create applied late: the retry finds the customer and hands it to the opener, made once', async ({
+test('a create the server applies 2.5 s after the gateway gave up is found while checking, made once', async ({
   page,
   standIn,
 }) => {
   const list = await openList(page, standIn);
-  await shortTimeouts(page);
-  await lateApply(standIn, { path: LIST, method: 'POST' });
+  await appliedAfter(standIn, { path: LIST, method: 'POST' }, 2500);
   await list.getByRole('button', { name: 'add customer' }).click();
   const form = screen(page, '/addCustomers');
   await input(form, 'company_name').fill('Gelateria Blu');
   await input(form, 'tax_number').fill('09990001');
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(toast(page, 'the server does not have the change')).toBeVisible();
-  await expect(input(form, 'company_name')).toHaveValue('Gelateria Blu');
-  const made = () =>
-    standIn.server.store.get(customersSlice).customers.filter((c) => c.company_name === 'Gelateria Blu');
-  await expect.poll(() => made().length, { timeout: 5000 }).toBe(1);
-
-  await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(toast(page, 'but the server has the change')).toBeVisible();
+  await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeVisible();
+  await expect(toast(page, FOUND_TEXT)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
-  expect(await picked(page)).toMatchObject({ id: made()[0]?.id, companyName: 'Gelateria Blu' });
+  const made = standIn.server.store
+    .get(customersSlice)
+    .customers.filter((c) => c.company_name === 'Gelateria Blu');
+  expect(made).toHaveLength(1);
+  expect(await picked(page)).toMatchObject({ id: made[0]?.id, companyName: 'Gelateria Blu' });
   expect(await standIn.journal((e) => e.method === 'POST' && e.path === LIST)).toHaveLength(1);
-  expect(made()).toHaveLength(1);
+});
+
+test('a customer named like one there already, without VAT number or e-mail, whose create never lands, is not taken for it', async ({
+  page,
+  standIn,
+}) => {
+  const list = await openList(page, standIn);
+  await gatewayLost(standIn, { path: LIST, method: 'POST' });
+  await list.getByRole('button', { name: 'add customer' }).click();
+  const form = screen(page, '/addCustomers');
+  await input(form, 'company_name').fill('Trattoria da Nino');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, NOT_THERE_YET_TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(toast(page, FOUND_TEXT)).toHaveCount(0);
+  // the form stays, and Trattoria da Nino (504) is not handed to the opener
+  expect(await stack(page)).toEqual(['/HomeScreen', '/selectCustomers', '/addCustomers']);
+  await expect(input(form, 'company_name')).toHaveValue('Trattoria da Nino');
+  const named = () =>
+    standIn.server.store.get(customersSlice).customers.filter((c) => c.company_name === 'Trattoria da Nino');
+  expect(named().map((c) => c.id)).toEqual([504]);
+
+  // the next Submit looks first, finds nothing new, and makes the second Trattoria da Nino
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
+  expect(await picked(page)).toMatchObject({ id: 601, companyName: 'Trattoria da Nino' });
+  expect(named().map((c) => c.id)).toEqual([601, 504]);
+  expect(await standIn.journal((e) => e.method === 'POST' && e.path === LIST)).toHaveLength(2);
 });
 
 test('an edit sends the id and the list reads again; a delete asks first', async ({ page, standIn }) => {

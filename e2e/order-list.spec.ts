@@ -8,7 +8,7 @@ import { back } from './home-helpers.ts';
 import { stack } from './prefs.ts';
 import { scrollToEnd } from './scrolling.ts';
 import { openSession } from './session-helpers.ts';
-import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
+import { appliedAfter, lostReply, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 const LIST = '/k2r/orders/list1';
 // Late morning in Rome on the day of the newer seeded order.
@@ -247,28 +247,35 @@ test.describe('order list', () => {
   });
 
   // Order 6001: 79.30 to pay, 40 paid, 39.30 unpaid; a payment of 10 leaves 29.30 however it went.
-  for (const [name, fault, first] of [
-    ['its reply lost', lostReply, 'but the server has the change'],
-    ['applied late', lateApply, 'the server does not have the change'],
+  const RECORDED = 'the server has recorded the payment as it was first sent';
+  for (const [name, fault] of [
+    ['its reply lost', (standIn: StandInControl) => lostReply(standIn, { path: 'payment/store' })],
+    [
+      'applied 2.5 s after the gateway gave up',
+      (standIn: StandInControl) => appliedAfter(standIn, { path: 'payment/store' }, 2500),
+    ],
+    [
+      'applied after the settle time',
+      (standIn: StandInControl) => appliedAfter(standIn, { path: 'payment/store' }, 8000),
+    ],
   ] as const)
     test(`a later payment ${name} is recorded once`, async ({ page, standIn }) => {
       const list = await openList(page, standIn);
-      await shortTimeouts(page);
-      await fault(standIn, { path: 'payment/store' });
+      await fault(standIn);
       await row(list, 6001).getByRole('button', { name: 'Record payment', exact: true }).click();
       const dialog = page.getByTestId('later-payment');
       await dialog.locator('[data-field="amount"] input').fill('10');
       await dialog.getByRole('button', { name: 'OK' }).click();
-      await expect(toast(page, first)).toBeVisible();
       const payments = () =>
         standIn.server.store.get(ordersSlice).orders.find((o) => o.id === 6001)?.payments;
-      if (fault === lateApply) {
+      if (name === 'applied after the settle time') {
         // the dialog stays with the amount; once the server has it, OK finds it and pays nothing more
+        await expect(toast(page, NOT_THERE_YET_TEXT)).toBeVisible({ timeout: 15_000 });
         await expect(dialog.locator('[data-field="amount"] input')).toHaveValue('10');
-        await expect.poll(() => (payments() as unknown[] | undefined)?.length, { timeout: 5000 }).toBe(1);
+        await expect.poll(() => (payments() as unknown[] | undefined)?.length, { timeout: 10_000 }).toBe(1);
         await dialog.getByRole('button', { name: 'OK' }).click();
-        await expect(toast(page, 'but the server has the change')).toBeVisible();
       }
+      await expect(toast(page, RECORDED)).toBeVisible({ timeout: 15_000 });
       await expect(dialog).toBeHidden();
       await expect(row(list, 6001).getByTestId('order-paid')).toHaveText('Paid：50.00€');
       expect(payments()).toMatchObject([{ amount: '10.00' }]);

@@ -6,7 +6,7 @@ import { ordersSlice } from '../server/routes/orders.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
-import { lateApply, lostReply, neverApplied, shortTimeouts } from './write-faults.ts';
+import { appliedAfter, CHECKING_TEXT, gatewayLost, lostReply, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const bodyOf = (e: JournalEntry | undefined) => JSON.parse(e?.body ?? 'null') as Record<string, unknown>;
@@ -358,23 +358,35 @@ test.describe('a checkout whose answer is lost', () => {
       await madeOnce(page, standIn);
     });
 
-  test('applied late: not found at first; the next confirm finds it and sends nothing', async ({
+  test('applied 2.5 s after the gateway gave up: found while checking, made once', async ({
     page,
     standIn,
   }) => {
     const next = await toCheckout(page, standIn);
-    await shortTimeouts(page);
-    await lateApply(standIn, { path: 'plugin/cart/checkout' });
+    await appliedAfter(standIn, { path: 'plugin/cart/checkout' }, 2500);
     await pay(page, next);
-    await expect(toast(page, 'no order has been made so far')).toBeVisible();
-    // one message: the time-out itself is not told besides
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeVisible();
+    await expect(toast(page, 'but the order has been made')).toBeVisible({ timeout: 15_000 });
+    // one message: "not made" is never told for it
+    await expect(toast(page, 'no order has been made so far')).toHaveCount(0);
+    expect(await sent(standIn)).toEqual({ delivery: 1, conditions: 1, checkout: 1 });
+    await madeOnce(page, standIn);
+  });
+
+  test('applied after the settle time: not made so far; the next confirm finds it and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const next = await toCheckout(page, standIn);
+    await appliedAfter(standIn, { path: 'plugin/cart/checkout' }, 8000);
+    await pay(page, next);
+    await expect(toast(page, 'no order has been made so far')).toBeVisible({ timeout: 15_000 });
     await expect(next).toBeVisible();
     await expect(next.getByTestId('checkout-total')).toHaveText('€49.45');
-    await expect.poll(() => made(standIn).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => made(standIn).length, { timeout: 10_000 }).toBe(1);
 
     await pay(page, next);
-    await expect(toast(page, 'but the order has been made')).toBeVisible();
+    await expect(toast(page, 'but the order has been made')).toBeVisible({ timeout: 15_000 });
     // nothing of the checkout went out again: the conditions once, the payment once
     expect(await sent(standIn)).toEqual({ delivery: 1, conditions: 1, checkout: 1 });
     await madeOnce(page, standIn);
@@ -382,14 +394,13 @@ test.describe('a checkout whose answer is lost', () => {
 
   test('never applied: it says so, and the next confirm makes one order', async ({ page, standIn }) => {
     const next = await toCheckout(page, standIn);
-    await shortTimeouts(page);
-    await neverApplied(standIn, { path: 'plugin/cart/checkout' });
+    await gatewayLost(standIn, { path: 'plugin/cart/checkout' });
     await pay(page, next, 'Cash', '10');
-    await expect(toast(page, 'no order has been made so far')).toBeVisible();
+    await expect(toast(page, 'no order has been made so far')).toBeVisible({ timeout: 15_000 });
     await expect(next).toBeVisible();
     expect(made(standIn)).toEqual([]);
     await pay(page, next);
-    await expect(screen(page, '/tallyingOrderDetail')).toBeVisible();
+    await expect(screen(page, '/tallyingOrderDetail')).toBeVisible({ timeout: 15_000 });
     expect(made(standIn)).toHaveLength(1);
     expect(await calls(standIn, 'checkout')).toHaveLength(2);
   });
@@ -400,12 +411,71 @@ test.describe('a checkout whose answer is lost', () => {
   }) => {
     const next = await toCheckout(page, standIn);
     await lostReply(standIn, { path: 'plugin/cart/checkout' });
-    await standIn.fault({ path: 'plugin/cart/getAssociationList', status: 503 });
+    // the carts cannot be read throughout the settle time
+    await standIn.fault({ path: 'plugin/cart/getAssociationList', status: 503, times: 100 });
     await pay(page, next);
-    await expect(toast(page, 'the order may have been made')).toBeVisible();
+    await expect(toast(page, 'the order may have been made')).toBeVisible({ timeout: 15_000 });
     await expect(next).toBeVisible();
+    const faults = standIn.server.store.faults;
+    faults.splice(0, faults.length);
     // the next confirm finds the order instead of checking out an empty cart
     await pay(page, next);
     await madeOnce(page, standIn);
   });
+});
+
+test("a line removal the server makes after it was told not there: the payment is taken on the server's cart", async ({
+  page,
+  standIn,
+}) => {
+  const chains = standIn.server.store.get(chainsSlice);
+  await openSession(page, standIn, 'owner@demo.test', {
+    currentChain: JSON.stringify(chains[0]),
+    chainList: JSON.stringify(chains),
+  });
+  await openRoute(page, '/tallying');
+  const dialog = page.getByTestId('customers-dialog');
+  await dialog.locator('[data-field="customer"]').click();
+  await screen(page, '/selectCustomers')
+    .locator('.customer-item')
+    .filter({ hasText: 'Trattoria da Nino' })
+    .locator('ion-item')
+    .click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const entry = screen(page, '/tallying');
+  await expect(entry.getByTestId('cart-total')).toHaveText('€49.45');
+
+  // the notebooks (20.00) go, but the server takes the removal only after the app has stopped waiting
+  await gatewayLost(standIn, { path: 'plugin/cart/remove' });
+  const notebooks = entry.locator('.cart-line[data-line="8"]');
+  await notebooks.evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
+  await notebooks.getByRole('button', { name: 'Delete' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(toast(page, NOT_THERE_YET_TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(entry.locator('.cart-line')).toHaveCount(3);
+  await entry.getByRole('button', { name: 'Next' }).click();
+  const next = screen(page, '/tallyingNext');
+  await expect(next.getByTestId('checkout-total')).toHaveText('€49.45');
+
+  // the late removal lands now
+  standIn.server.store
+    .get(cartSlice)
+    .associations.find((a) => a.id === 9003)
+    ?.lines.splice(1, 1);
+  await pay(page, next, 'Cash', '40');
+  await expect(toast(page, 'its total is now €29.45')).toBeVisible();
+  await expect(next.getByTestId('checkout-total')).toHaveText('€29.45');
+  expect(await calls(standIn, 'checkout')).toEqual([]);
+
+  // the dialog opens on the server's total; 40 in cash leaves nothing on account
+  await next.getByRole('button', { name: 'Check out now' }).click();
+  const pay2 = page.getByTestId('check-dialog');
+  await expect(pay2.locator('[data-field="amount"] input')).toHaveValue('29.45');
+  await pay2.locator('[data-field="amount"] input').fill('40');
+  await pay2.getByRole('button', { name: 'OK' }).click();
+  const detail = screen(page, '/tallyingOrderDetail');
+  await expect(detail.getByTestId('order-unpaid')).toContainText('0.00');
+  const [checkout] = await calls(standIn, 'checkout');
+  expect(bodyOf(checkout)).toMatchObject({ cash: '40', oa: -10.55 });
+  expect(standIn.server.store.get(ordersSlice).orders.at(-1)?.lines).toHaveLength(2);
 });

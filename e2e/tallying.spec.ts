@@ -4,7 +4,7 @@ import { cartSlice } from '../server/routes/cart.ts';
 import type { JournalEntry } from '../server/store.ts';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
-import { lateApply, lostReply, shortTimeouts } from './write-faults.ts';
+import { appliedAfter, CHECKING_TEXT, DELETED_TEXT, FOUND_TEXT, lostReply } from './write-faults.ts';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const bodyOf = (e: JournalEntry | undefined) => JSON.parse(e?.body ?? 'null') as Record<string, unknown>;
@@ -173,7 +173,7 @@ test.describe('a cart write whose answer is lost: the screen shows the cart the 
     await row(entry, 3).evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
     await row(entry, 3).getByRole('button', { name: 'Delete' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
-    await expect(toast(page, 'but the server has the change')).toBeVisible();
+    await expect(toast(page, DELETED_TEXT)).toBeVisible();
     await expect(rows(entry)).toHaveCount(2);
     await expect(entry.getByTestId('cart-total')).toHaveText('€45.65');
     expect(standIn.server.store.get(cartSlice).associations.find((a) => a.id === 9003)?.lines).toHaveLength(
@@ -193,36 +193,33 @@ test.describe('a cart write whose answer is lost: the screen shows the cart the 
     expect(bodyOf((await calls(standIn, 'checkout'))[0])).toMatchObject({ cash: '40', oa: 5.65 });
   });
 
-  test('an add applied late, then a discard whose reply is lost', async ({ page, standIn }) => {
+  test('an add the server applies 2.5 s after the gateway gave up, then a discard whose reply is lost', async ({
+    page,
+    standIn,
+  }) => {
     const entry = await openFor(page, standIn, 'Trattoria da Nino');
     await expect(rows(entry)).toHaveCount(3);
-    await shortTimeouts(page);
-    await lateApply(standIn, { path: 'plugin/cart/add' });
+    await appliedAfter(standIn, { path: 'plugin/cart/add' }, 2500);
     await entry.locator('.code-field input').fill('Lager');
     const editor = page.getByTestId('line-editor');
     await editor.locator('[data-field="singles"] input').fill('5');
     await editor.getByRole('button', { name: 'OK' }).click();
-    // not there when read back: the server's three lines, and the editor again with what was typed
-    await expect(toast(page, 'the server does not have the change')).toBeVisible();
-    await expect(editor).toBeVisible();
-    await expect(editor.locator('[data-field="singles"] input')).toHaveValue('5');
-    await expect(rows(entry)).toHaveCount(3);
-    const cart = () => standIn.server.store.get(cartSlice).associations.find((a) => a.id === 9003);
-    await expect.poll(() => cart()?.lines.length, { timeout: 5000 }).toBe(4);
-
-    await editor.getByRole('button', { name: 'OK' }).click();
-    await expect(toast(page, 'but the server has the change')).toBeVisible();
+    // read back until it lands: found, never "not there"
+    await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeVisible();
+    await expect(toast(page, FOUND_TEXT)).toBeVisible({ timeout: 15_000 });
     await expect(editor).toBeHidden();
     await expect(rows(entry)).toHaveCount(4);
     await expect(row(entry, 14)).toContainText('Pieces：5');
+    const cart = () => standIn.server.store.get(cartSlice).associations.find((a) => a.id === 9003);
+    expect(cart()?.lines).toHaveLength(4);
     expect(await calls(standIn, 'add')).toHaveLength(1);
 
-    await expect(toast(page, 'but the server has the change')).toHaveCount(0);
+    await expect(toast(page, FOUND_TEXT)).toHaveCount(0);
     await lostReply(standIn, { path: 'plugin/cart/discard' });
     const menu = entry.getByTestId('side-menu');
     await menu.getByText('Orvane Support').click();
     await menu.getByRole('button', { name: 'Delete' }).click();
-    await expect(toast(page, 'but the server has the change')).toBeVisible();
+    await expect(toast(page, DELETED_TEXT)).toBeVisible();
     await expect(rows(entry)).toHaveCount(0);
     await expect(entry.getByTestId('cart-total')).toHaveText('€0');
     expect(cart()).toBeUndefined();

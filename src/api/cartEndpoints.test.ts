@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asObject, records } from '../models/read';
 import { Customers } from '../models/Customers';
 import { TallyingCart } from '../models/TallyingCart';
@@ -7,6 +7,15 @@ import { TallyingOrder } from '../models/TallyingOrder';
 import { TallyingProduct } from '../models/TallyingProduct';
 import { expectContract, standInHarness, type EndpointContract } from '../testing/standInHarness';
 import { ApiProvider } from './ApiProvider';
+import {
+  cartAddWrite,
+  cartConditionsWrite,
+  cartDiscardWrite,
+  cartParkWrite,
+  cartRemoveWrite,
+  cartUpdateWrite,
+} from './cartEndpoints';
+import { limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
 
@@ -272,5 +281,102 @@ describe('cart, customer and order endpoints', () => {
     expect(h.journal()[0]?.query).toBe(
       h.withToken('dict_type=b2b_setting&chain_id=0&shop_id=1&dict_code=saleprice_include_tax'),
     );
+  });
+});
+
+describe('how a cart write whose answer is lost is read back', () => {
+  beforeEach(() => limitSettle(0));
+  afterEach(() => limitSettle(null));
+
+  // Trattoria da Nino's cart 9003 holds line 8: 2 packs, 10 pieces at 2.00.
+  const place = { chainId: '1', customerId: '504' };
+  const line8 = {
+    chain_id: '1',
+    id: 8,
+    cartAssociationId: 9003,
+    product_id: 8,
+    name: 'Notebook A5 ruled',
+    price: '2.00',
+    quantity: '10',
+    remark: '',
+    attributes: { boxes: 0, packs: 2, singles: 0 },
+  };
+  const lostAtGateway = { status: 504, body: { code: 504, msg: 'Gateway Timeout' } };
+  const fault = (path: string, f: Record<string, unknown>) =>
+    h.standIn.store.faults.push({ path, times: 1, ...f });
+  const send = <S>(w: CheckedWrite<S>) => sendChecked(w).then((v) => v.kind);
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['nothing changed', {}, 'found'],
+    ['the price', { price: '1.90' }, 'missing'],
+    ['the pieces', { quantity: '12', attributes: { boxes: 0, packs: 2, singles: 2 } }, 'missing'],
+    ['a count alone', { attributes: { boxes: 1, packs: 2, singles: 0 } }, 'missing'],
+    ['the name', { name: 'Notebook A5' }, 'missing'],
+    ['the remark', { remark: 'Fragile' }, 'missing'],
+    ['a discount', { conditions: [{ name: 'DiscountPercent', type: 'discount', value: '-5%' }] }, 'missing'],
+  ])('a line update of %s that never landed is %s', async (_n, change, verdict) => {
+    fault('plugin/cart/update', lostAtGateway);
+    expect(await send(cartUpdateWrite(new ApiProvider(), place, { ...line8, ...change }))).toBe(verdict);
+    // applied, its reply lost: found
+    fault('plugin/cart/update', { drop: true });
+    expect(await send(cartUpdateWrite(new ApiProvider(), place, { ...line8, ...change }))).toBe('found');
+  });
+
+  it('an add whose line holds another price is not found', async () => {
+    const add = {
+      customer_id: 504,
+      chain_id: '1',
+      id: 8,
+      name: 'Notebook A5 ruled',
+      price: '1.80',
+      quantity: '10',
+    };
+    fault('plugin/cart/add', lostAtGateway);
+    expect(await send(cartAddWrite(new ApiProvider(), place, add))).toBe('missing');
+    fault('plugin/cart/add', { drop: true });
+    expect(await send(cartAddWrite(new ApiProvider(), place, add))).toBe('found');
+  });
+
+  const conditions = {
+    cartAssociationId: 9003,
+    chain_id: '1',
+    need_invoice: true,
+    fees: [],
+    shipping_info: { recipient_name: 'Nino', courier_name: 'BRT', tracking_number: '0' },
+    conditions: [{ name: 'ShippingFee', type: 'fee', target: 'total', value: '5.5', order: 11 }],
+  };
+  it.each<[string, Record<string, unknown>]>([
+    ['the shipping details', { shipping_info: { ...conditions.shipping_info, courier_name: 'DHL' } }],
+    ['a condition', { conditions: [{ ...conditions.conditions[0], value: '6' }] }],
+    ['the invoice flag', { need_invoice: false }],
+  ])('conditions that differ from those held only in %s, never landed: not there', async (_n, change) => {
+    await new ApiProvider().applyCondition(conditions);
+    fault('plugin/cart/applyConditionToCart', lostAtGateway);
+    const write = cartConditionsWrite(new ApiProvider(), place, { ...conditions, ...change });
+    expect(await send(write)).toBe('missing');
+    // the next tap reads first, and sends it
+    expect(await send(write)).toBe('done');
+  });
+
+  it.each<[string, (a: ApiProvider) => CheckedWrite<unknown>, string]>([
+    ['a line removal', (a) => cartRemoveWrite(a, place, 9003, 8), 'plugin/cart/remove'],
+    ['a discard', (a) => cartDiscardWrite(a, place, 9003), 'plugin/cart/discard'],
+    [
+      'a park',
+      (a) => cartParkWrite(a, '1', { cartAssociationId: 9003, remark: 'after lunch' }),
+      'plugin/cart/suspend',
+    ],
+  ])('%s never landed is not there; applied, its reply lost, it is found', async (_n, write, path) => {
+    fault(path, lostAtGateway);
+    expect(await send(write(new ApiProvider()))).toBe('missing');
+    fault(path, { drop: true });
+    expect(await send(write(new ApiProvider()))).toBe('found');
+  });
+
+  it('a park under another remark is not taken for this one', async () => {
+    await new ApiProvider().getCartSuspend({ cartAssociationId: '9003', remark: 'before' });
+    fault('plugin/cart/suspend', lostAtGateway);
+    const write = cartParkWrite(new ApiProvider(), '1', { cartAssociationId: 9003, remark: 'after lunch' });
+    expect(await send(write)).toBe('missing');
   });
 });

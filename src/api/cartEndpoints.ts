@@ -1,13 +1,21 @@
 import { Order } from '../models/Order';
-import { asObject, optInt, recordList, textForm } from '../models/read';
+import { asObject, optInt, textForm } from '../models/read';
 import { TallyingCart } from '../models/TallyingCart';
-import { TallyingOrder } from '../models/TallyingOrder';
 import { TallyingProduct } from '../models/TallyingProduct';
 import { checkServerResponse2 } from '../utils/replyChecks';
 import type { ApiProvider } from './ApiProvider';
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
-import type { CheckedWrite, ReadBack } from './checkedWrite';
-import { sameFigure, sameId, sameText } from './readBacks';
+import type { CheckedWrite, CreateWrite, ReadBack } from './checkedWrite';
+import {
+  holdsBody,
+  idsOf,
+  newRow,
+  readable,
+  sameId,
+  sameStored,
+  type BodyRules,
+  type Row,
+} from './readBacks';
 
 /** A body the caller builds; sent as it stands. */
 export type CartBody = Readonly<Record<string, unknown>>;
@@ -123,10 +131,26 @@ export interface CartPlace {
   readonly customerId: string;
 }
 
+/** A cart as the server holds it: the record, and its lines as the server sent them. */
+export interface HeldCart {
+  readonly cart: TallyingCart;
+  readonly lines: readonly Row[];
+}
+
+/** The objects of a list, as the server sent them; undefined when it is not a list. */
+const rowsOf = (v: unknown): Row[] | undefined =>
+  Array.isArray(v)
+    ? v.flatMap((r): Row[] => {
+        const o = asObject(r);
+        return o ? [o] : [];
+      })
+    : undefined;
+
 /** The cart of a branch and customer as the server holds it now; undefined when it cannot be read. */
-async function readCart(api: ApiProvider, place: CartPlace): Promise<TallyingCart | undefined> {
+async function readCart(api: ApiProvider, place: CartPlace): Promise<HeldCart | undefined> {
   const reply = await withoutFailureToasts(() => api.getCartItems(place.chainId, place.customerId));
-  return checkServerResponse2(reply) ? TallyingCart.fromJson(reply.data) : undefined;
+  if (!readable(reply)) return undefined;
+  return { cart: TallyingCart.fromJson(reply.data), lines: rowsOf(asObject(reply.data)?.cartContent) ?? [] };
 }
 
 /** The cart associations listed for a branch (the parked ones) or for one of its customers. */
@@ -134,14 +158,13 @@ async function readAssociations(
   api: ApiProvider,
   chainId: string,
   customerId: string | null,
-): Promise<TallyingOrder[] | undefined> {
+): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getAssociationList(chainId, customerId));
-  if (!checkServerResponse2(reply)) return undefined;
-  return recordList(reply.data, TallyingOrder.fromJson, 'cart association') ?? undefined;
+  return readable(reply) ? rowsOf(reply.data) : undefined;
 }
 
-function cartReadBack(api: ApiProvider, place: CartPlace, holds: (cart: TallyingCart) => boolean) {
-  return { read: () => readCart(api, place), holds } satisfies ReadBack<TallyingCart>;
+function cartReadBack(api: ApiProvider, place: CartPlace, holds: (held: HeldCart) => boolean) {
+  return { read: () => readCart(api, place), holds } satisfies ReadBack<HeldCart>;
 }
 
 /** An accepted reply whose "data" cannot be read is no answer: the write is read back. */
@@ -157,49 +180,54 @@ function readsAs(read: (json: unknown) => unknown) {
   };
 }
 
-/** The line holds the price and the pieces the write sent. */
-function lineHolds(line: TallyingProduct | undefined, body: CartBody): boolean {
-  return line !== undefined && sameFigure(line.price, body.price) && sameFigure(line.quantity, body.quantity);
+/** How a line keeps what an add or an update sends, in a cart of this association. */
+function lineRules(associationId: unknown): BodyRules {
+  const product = (line: Row) => asObject(line.associatedModel) ?? {};
+  return {
+    fields: {
+      // The branch and customer name the cart that is read, the ids the line it is looked for by.
+      chain_id: null,
+      customer_id: null,
+      id: null,
+      product_id: null,
+      cartAssociationId: (_line, sent) => sameId(associationId, sent),
+      // The line's own remark and conditions travel inside its product.
+      remark: (line, sent) => sameStored(product(line).remark, sent),
+      conditions: (line, sent) => sameStored(product(line).contions, sent),
+    },
+  };
+}
+
+/** The cart has the line and it holds every field of the body. */
+function lineHolds(held: HeldCart, lineId: string, body: CartBody): boolean {
+  const line = held.lines.find((l) => sameId(l.id, lineId));
+  return line !== undefined && holdsBody(line, body, lineRules(held.cart.cartAssociationId));
 }
 
 /**
  * A new line (the server keeps one line per product, so adding a product again sets its line): held
- * once the cart has the product's line with the price and pieces sent.
+ * once the cart has the product's line with everything the add sent.
  */
-export function cartAddWrite(api: ApiProvider, place: CartPlace, body: CartBody): CheckedWrite<TallyingCart> {
+export function cartAddWrite(api: ApiProvider, place: CartPlace, body: CartBody): CheckedWrite<HeldCart> {
   const productId = idText(body.id);
   return {
     key: `cart-add:${place.chainId}:${place.customerId}:${productId}`,
     kind: 'change',
     send: () => api.addTallyCars(body),
     judge: readsAs(TallyingCart.fromJson),
-    readBack: cartReadBack(api, place, (cart) =>
-      lineHolds(
-        cart.cartContent.find((l) => sameId(l.id, productId)),
-        body,
-      ),
-    ),
+    readBack: cartReadBack(api, place, (held) => lineHolds(held, productId, body)),
   };
 }
 
-/** A changed line: held once the line has the price and pieces sent. */
-export function cartUpdateWrite(
-  api: ApiProvider,
-  place: CartPlace,
-  body: CartBody,
-): CheckedWrite<TallyingCart> {
+/** A changed line: held once the line holds everything the update sent. */
+export function cartUpdateWrite(api: ApiProvider, place: CartPlace, body: CartBody): CheckedWrite<HeldCart> {
   const lineId = idText(body.product_id);
   return {
     key: `cart-line:${idText(body.cartAssociationId)}:${lineId}`,
     kind: 'change',
     send: () => api.updateTallyCars(body),
     judge: readsAs(TallyingProduct.fromJson),
-    readBack: cartReadBack(api, place, (cart) =>
-      lineHolds(
-        cart.cartContent.find((l) => sameId(l.id, lineId)),
-        body,
-      ),
-    ),
+    readBack: cartReadBack(api, place, (held) => lineHolds(held, lineId, body)),
   };
 }
 
@@ -209,12 +237,12 @@ export function cartRemoveWrite(
   place: CartPlace,
   associationId: unknown,
   lineId: unknown,
-): CheckedWrite<TallyingCart> {
+): CheckedWrite<HeldCart> {
   return {
     key: `cart-remove:${idText(associationId)}:${idText(lineId)}`,
     kind: 'change',
     send: () => api.deleteCartItems(associationId, lineId),
-    readBack: cartReadBack(api, place, (cart) => !cart.cartContent.some((l) => sameId(l.id, lineId))),
+    readBack: cartReadBack(api, place, (held) => !held.lines.some((l) => sameId(l.id, lineId))),
   };
 }
 
@@ -223,12 +251,12 @@ export function cartDiscardWrite(
   api: ApiProvider,
   place: CartPlace,
   associationId: unknown,
-): CheckedWrite<TallyingCart> {
+): CheckedWrite<HeldCart> {
   return {
     key: `cart-discard:${idText(associationId)}`,
     kind: 'change',
     send: () => api.tallyingDiscard(associationId),
-    readBack: cartReadBack(api, place, (cart) => !sameId(cart.cartAssociationId, associationId)),
+    readBack: cartReadBack(api, place, (held) => !sameId(held.cart.cartAssociationId, associationId)),
   };
 }
 
@@ -236,23 +264,27 @@ export function cartDiscardWrite(
 function parkedReadBack(
   api: ApiProvider,
   chainId: string,
-  holds: (parked: readonly TallyingOrder[]) => boolean,
-): ReadBack<readonly TallyingOrder[]> {
+  holds: (parked: readonly Row[]) => boolean,
+): ReadBack<readonly Row[]> {
   return { read: () => readAssociations(api, chainId, null), holds };
 }
 
-/** A parked cart: held once the branch lists it among its parked carts. */
+/** A parked cart: held once the branch lists it among its parked carts, under the remark sent. */
 export function cartParkWrite(
   api: ApiProvider,
   chainId: string,
   body: { readonly cartAssociationId: unknown; readonly remark: string },
-): CheckedWrite<readonly TallyingOrder[]> {
+): CheckedWrite<readonly Row[]> {
   const id = body.cartAssociationId;
+  // the id names the cart it is looked for by
+  const rules: BodyRules = { fields: { cartAssociationId: null } };
   return {
     key: `cart-park:${idText(id)}`,
     kind: 'change',
     send: () => api.getCartSuspend(body),
-    readBack: parkedReadBack(api, chainId, (parked) => parked.some((a) => sameId(a.id, id))),
+    readBack: parkedReadBack(api, chainId, (parked) =>
+      parked.some((a) => sameId(a.id, id) && holdsBody(a, body, rules)),
+    ),
   };
 }
 
@@ -261,7 +293,7 @@ export function cartResumeWrite(
   api: ApiProvider,
   chainId: string,
   associationId: unknown,
-): CheckedWrite<readonly TallyingOrder[]> {
+): CheckedWrite<readonly Row[]> {
   return {
     key: `cart-resume:${idText(associationId)}`,
     kind: 'change',
@@ -270,19 +302,21 @@ export function cartResumeWrite(
   };
 }
 
-/** The shipping details sent are those the cart holds. */
-function shippingHeld(sent: unknown, held: unknown): boolean {
-  const want = asObject(sent);
-  const have = asObject(held) ?? {};
-  return want === null || Object.entries(want).every(([k, v]) => sameText(have[k], v));
-}
+// The conditions' read-back: the cart's totals, with the invoice flag its association carries.
+const CONDITIONS_RULES: BodyRules = {
+  fields: {
+    // They name the cart whose totals are read by its branch and customer.
+    cartAssociationId: null,
+    chain_id: null,
+  },
+};
 
-/** Conditions and shipping details: held once the cart's totals carry the shipping details sent. */
+/** Conditions and shipping details: held once the cart holds every field sent. */
 export function cartConditionsWrite(
   api: ApiProvider,
   place: CartPlace,
   body: CartBody,
-): CheckedWrite<Readonly<Record<string, unknown>>> {
+): CheckedWrite<Row | null> {
   return {
     key: `cart-conditions:${idText(body.cartAssociationId)}`,
     kind: 'change',
@@ -290,9 +324,13 @@ export function cartConditionsWrite(
     readBack: {
       read: async () => {
         const reply = await withoutFailureToasts(() => api.getTotalPrice(place.chainId, place.customerId));
-        return checkServerResponse2(reply) ? (asObject(reply.data) ?? undefined) : undefined;
+        const heads = await readAssociations(api, place.chainId, place.customerId);
+        const totals = readable(reply) ? asObject(reply.data) : null;
+        if (totals === null || heads === undefined) return undefined;
+        const head = heads.find((a) => sameId(a.id, body.cartAssociationId));
+        return head ? { ...totals, need_invoice: head.need_invoice } : null;
       },
-      holds: (totals) => shippingHeld(body.shipping_info, totals.shipping_info),
+      holds: (held) => held !== null && holdsBody(held, body, CONDITIONS_RULES),
     },
   };
 }
@@ -305,29 +343,29 @@ export interface CheckoutSteps {
   readonly payment: CartBody;
 }
 
-/** What became of a checkout: the cart is still open, or it is gone and this order was found. */
-export interface CheckedOut {
-  readonly open: boolean;
-  readonly orderId: number | null;
-}
-
 /** The new order's id in a checkout's reply; null when it has none. */
 export function checkoutOrderId(reply: ReplyMap): number | null {
   const id = optInt(asObject(reply.data)?.id);
   return id === null || id === 0 ? null : id;
 }
 
+/** The branch's newest orders (the first page), as the server sent them. */
+async function newestOrders(api: ApiProvider, chainId: string): Promise<Row[] | undefined> {
+  const reply = await withoutFailureToasts(() => api.getChainOrders({ chainId, page: 1 }));
+  return readable(reply) ? rowsOf(reply.data) : undefined;
+}
+
 /**
  * A checkout: the delivery type, the conditions and the payment, one after another, as one write
- * that makes an order. Held once the cart is gone and the customer's newest order is found; a
- * later try looks for that order before anything is sent again.
+ * that makes an order. It made the customer's order that was not among the branch's orders before
+ * it went out, once the cart is gone; a later try looks for that order before anything is sent again.
  */
 export function checkoutWrite(
   api: ApiProvider,
   place: CartPlace,
   associationId: unknown,
   steps: CheckoutSteps,
-): CheckedWrite<CheckedOut> {
+): CreateWrite<Order> {
   const calls = [
     ...(steps.delivery ? [() => api.updateInvoiceDelivery(steps.delivery ?? {})] : []),
     () => api.applyCondition(steps.conditions),
@@ -350,21 +388,16 @@ export function checkoutWrite(
     judge: (reply) =>
       !checkServerResponse2(reply) ? 'refused' : checkoutOrderId(reply) === null ? 'unknown' : 'done',
     readBack: {
-      read: async () => {
+      present: async () => idsOf(await newestOrders(api, place.chainId)),
+      find: async (present) => {
         const carts = await readAssociations(api, place.chainId, place.customerId);
         if (carts === undefined) return undefined;
-        if (carts.some((a) => sameId(a.id, associationId))) return { open: true, orderId: null };
-        // The branch's orders come newest first.
-        const orders = await withoutFailureToasts(() =>
-          api.getChainOrders({ chainId: place.chainId, page: 1 }),
-        );
-        if (!checkServerResponse2(orders)) return undefined;
-        const list = recordList(orders.data, Order.fromJson, 'order');
-        if (list === null) return undefined;
-        const newest = list.find((o) => sameId(o.customer?.id, place.customerId));
-        return { open: false, orderId: optInt(newest?.id) };
+        if (carts.some((a) => sameId(a.id, associationId))) return null;
+        const orders = await newestOrders(api, place.chainId);
+        if (orders === undefined) return undefined;
+        const made = newRow(orders, present, (o) => sameId(asObject(o.customer)?.id, place.customerId));
+        return made === null ? null : Order.fromJson(made);
       },
-      holds: (s) => !s.open && s.orderId !== null,
     },
   };
 }

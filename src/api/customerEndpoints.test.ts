@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../server/store.ts';
 import { asObject, records } from '../models/read';
 import { Address } from '../models/Address';
 import { CustomerGrade } from '../models/CustomerGrade';
@@ -9,8 +10,7 @@ import { expectContract, standInHarness, type EndpointContract } from '../testin
 import { addressesSlice } from '../../server/routes/addresses.ts';
 import { customersSlice } from '../../server/routes/customers.ts';
 import { ApiProvider } from './ApiProvider';
-import { limitTimeouts } from './ApiFrame';
-import { sendChecked, type CheckedWrite } from './checkedWrite';
+import { limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 import {
   addressCreateWrite,
   addressDeleteWrite,
@@ -18,6 +18,7 @@ import {
   customerCreateWrite,
   customerDeleteWrite,
   customerUpdateWrite,
+  type CustomerBody,
 } from './customerEndpoints';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
@@ -195,75 +196,241 @@ describe('customer endpoints', () => {
   });
 });
 
-describe('how a customer or an address write is read back', () => {
-  const customer = { company_name: 'Bar Sport', vat_number: 'IT09990001', email: 'bar@sport.example' };
-  const address = {
-    customer_id: 501,
-    company: 'Bar Sport',
-    phone: '0721 1',
-    email: '',
-    street1: 'Via Roma 1',
-  };
-  const named = (rows: unknown[]) => rows.filter((r) => asObject(r)?.company_name === 'Bar Sport').length;
-  const customersMade = () => named(h.standIn.store.get(customersSlice).customers);
-  const addressesMade = () =>
-    h.standIn.store.get(addressesSlice).addresses.filter((a) => a.company === 'Bar Sport').length;
+// What the form sends for a new customer of the name of Trattoria da Nino (504): no tax number, no e-mail.
+const sameNamed = {
+  first_name: '',
+  last_name: '',
+  email: '',
+  contact: '',
+  company_name: 'Trattoria da Nino',
+  phone: '',
+  fax: '',
+  tax_type: 'vat',
+  has_equivalence_surcharge: 0,
+  customer_level_id: 1,
+  country: 'IT',
+  country_id: 107,
+  company_country: 'IT',
+};
+const newAddress = {
+  customer_id: 501,
+  company: 'Bar Sport',
+  phone: '0721 1',
+  email: '',
+  street1: 'Via Roma 1',
+};
+
+const customersNamed = (name: string) =>
+  h.standIn.store.get(customersSlice).customers.filter((c) => c.company_name === name);
+const addressesNamed = (name: string) =>
+  h.standIn.store.get(addressesSlice).addresses.filter((a) => a.company === name);
+const posts = (path: string) =>
+  h.journal().filter((e) => e.method === 'POST' && e.path === `/k2r/${path}`).length;
+
+describe('a new customer or address whose answer is lost', () => {
+  beforeEach(() => limitSettle(0));
+  afterEach(() => limitSettle(null));
+
   let draft = 0;
-  const creates: Array<[string, string, (a: ApiProvider, d: string) => CheckedWrite<unknown>, () => number]> =
+  interface Create {
+    readonly path: string;
+    /** Where the create's read-back reads what is there. */
+    readonly list: string;
+    readonly body: CustomerBody;
+    readonly write: (d: string, body: CustomerBody) => CheckedWrite<unknown>;
+    /** The request sent straight, as a server that applies it late would take it. */
+    readonly apply: (body: CustomerBody) => Promise<unknown>;
+    readonly made: () => ReadonlyArray<Readonly<Record<string, unknown>>>;
+    /** A field the user changes between two tries, and where the record keeps it. */
+    readonly change: readonly [string, string, string];
+  }
+  const creates: Array<[string, Create]> = [
     [
-      ['a customer', 'plugin/b2b/customers', (a, d) => customerCreateWrite(a, d, customer), customersMade],
-      [
-        'an address',
-        'plugin/customer/address/create',
-        (a, d) => addressCreateWrite(a, d, address),
-        addressesMade,
-      ],
-    ];
-  const sent = (path: string) =>
-    h.journal().filter((e) => e.method === 'POST' && e.path === `/k2r/${path}`).length;
-
-  it.each(creates)('%s whose reply is lost is found, and not made again', async (_n, path, write, made) => {
-    h.standIn.store.faults.push({ path, drop: true, times: 1 });
-    const w = write(new ApiProvider(), `d${++draft}`);
-    expect((await sendChecked(w)).kind).toBe('found');
-    expect([made(), sent(path)]).toEqual([1, 1]);
-  });
-
-  it.each(creates)('%s applied late: the retry finds it and sends nothing', async (_n, path, write, made) => {
-    h.standIn.store.faults.push({ path, delayMs: 700, times: 1 });
-    const d = `d${++draft}`;
-    limitTimeouts(250);
-    try {
-      expect((await sendChecked(write(new ApiProvider(), d))).kind).toBe('missing');
-    } finally {
-      limitTimeouts(null);
-    }
-    await vi.waitFor(() => expect(made()).toBe(1), { timeout: 3000 });
-    expect((await sendChecked(write(new ApiProvider(), d))).kind).toBe('found');
-    expect([made(), sent(path)]).toEqual([1, 1]);
-  });
-
-  it('a customer of the same name with another tax number is not taken for the one sent', async () => {
-    const d = `d${++draft}`;
-    const other = { ...customer, company_name: 'Bar Centrale S.n.c.' };
-    // not taken in, and answered with what cannot be read
-    h.standIn.store.faults.push({ path: 'plugin/b2b/customers', method: 'POST', body: 'oops', times: 1 });
-    expect((await sendChecked(customerCreateWrite(new ApiProvider(), d, other))).kind).toBe('missing');
-  });
-
-  it.each<[string, string, (a: ApiProvider) => CheckedWrite<unknown>, () => unknown]>([
-    [
-      'a changed customer',
-      'plugin/b2b/customers/update',
-      (a) =>
-        customerUpdateWrite(a, {
-          id: 503,
-          company_name: 'Hotel Mare Blu',
-          phone: '0721 999',
-          remark: 'back door',
-        }),
-      () => h.standIn.store.get(customersSlice).customers.find((c) => c.id === 503)?.phone,
+      'a customer',
+      {
+        path: 'plugin/b2b/customers',
+        list: 'plugin/b2b/customers',
+        body: sameNamed,
+        write: (d, body) => customerCreateWrite(new ApiProvider(), d, body),
+        apply: (body) => new ApiProvider().addCustomers(body),
+        made: () => customersNamed('Trattoria da Nino'),
+        change: ['address', 'customer_address', 'Via Mare 2'],
+      },
     ],
+    [
+      'an address',
+      {
+        path: 'plugin/customer/address/create',
+        list: 'plugin/customer/address/page',
+        body: newAddress,
+        write: (d, body) => addressCreateWrite(new ApiProvider(), d, body),
+        apply: (body) => new ApiProvider().addCustomersAddress(body),
+        made: () => addressesNamed('Bar Sport'),
+        change: ['remark', 'remark', 'Back door'],
+      },
+    ],
+  ];
+  const fault = (path: string, f: Partial<Fault>) =>
+    h.standIn.store.faults.push({ path, method: 'POST', times: 1, ...f });
+  const lostAtGateway = { status: 504, body: { code: 504, msg: 'Gateway Timeout' } };
+  const before = (c: Create) => c.made().length;
+
+  it.each(creates)('%s made, its reply lost: found, and not made again', async (_n, c) => {
+    const had = before(c);
+    fault(c.path, { drop: true });
+    expect((await sendChecked(c.write(`d${++draft}`, c.body))).kind).toBe('found');
+    expect([c.made().length - had, posts(c.path)]).toEqual([1, 1]);
+  });
+
+  it.each(creates)(
+    '%s that never landed is not there, and no record of its name that was there before is taken for it',
+    async (_n, c) => {
+      const had = before(c);
+      fault(c.path, lostAtGateway);
+      const verdict = await sendChecked(c.write(`d${++draft}`, c.body));
+      expect(verdict).toEqual({ kind: 'missing' });
+      expect(c.made().length).toBe(had);
+    },
+  );
+
+  it.each(creates)(
+    '%s made on purpose a second time: the first is not taken for the second, which never landed',
+    async (_n, c) => {
+      const had = before(c);
+      expect((await sendChecked(c.write(`d${++draft}`, c.body))).kind).toBe('done');
+      fault(c.path, lostAtGateway);
+      const second = `d${++draft}`;
+      expect((await sendChecked(c.write(second, c.body))).kind).toBe('missing');
+      // the user taps again: the second one is made
+      expect((await sendChecked(c.write(second, c.body))).kind).toBe('done');
+      expect(c.made().length - had).toBe(2);
+    },
+  );
+
+  it.each(creates)(
+    '%s whose records before could not be listed cannot be checked, and takes nothing',
+    async (_n, c) => {
+      h.standIn.store.faults.push({ path: c.list, status: 503, times: 1 });
+      fault(c.path, { drop: true });
+      const d = `d${++draft}`;
+      expect((await sendChecked(c.write(d, c.body))).kind).toBe('unchecked');
+      // nothing goes again before the user says so
+      expect((await sendChecked(c.write(d, c.body), { confirmResend: async () => false })).kind).toBe(
+        'unknown',
+      );
+      expect(posts(c.path)).toBe(1);
+    },
+  );
+
+  it.each(creates)(
+    '%s applied after it was told not there, then the form changed: the retry finds it and sends the change',
+    async (_n, c) => {
+      const had = before(c);
+      fault(c.path, lostAtGateway);
+      const d = `d${++draft}`;
+      expect((await sendChecked(c.write(d, c.body))).kind).toBe('missing');
+      // the server applies the first try late
+      await c.apply(c.body);
+      const [field, kept, value] = c.change;
+      expect((await sendChecked(c.write(d, { ...c.body, [field]: value }))).kind).toBe('found');
+      expect(c.made().length - had).toBe(1);
+      expect(c.made().filter((r) => r[kept] === value)).toHaveLength(1);
+      // the create went once more only as the late apply; the change went as an update
+      expect(posts(c.path)).toBe(2);
+    },
+  );
+});
+
+describe('a changed customer or address whose answer is lost', () => {
+  beforeEach(() => limitSettle(0));
+  afterEach(() => limitSettle(null));
+
+  // Bar Centrale (501) as the form sends it after an edit, and one of its addresses.
+  const customer501 = {
+    first_name: 'Luca',
+    last_name: 'Rossi',
+    email: 'ordini@barcentrale.example',
+    contact: '+39 333 555 0201',
+    company_name: 'Bar Centrale S.n.c.',
+    phone: '+39 0721 555 201',
+    fax: '',
+    tax_type: 'vat',
+    has_equivalence_surcharge: 0,
+    customer_level_id: 1,
+    address: 'Piazza del Popolo 3',
+    vat_number: 'IT01234560417',
+    country: 'IT',
+    country_id: 107,
+    company_country: 'IT',
+    province: 'Marche',
+    state_id: 3001,
+    city: 'Pesaro',
+    city_id: 41001,
+    cap: '61121',
+    code_destination: 'M5UXCR1',
+    id: 501,
+  };
+  const address801 = {
+    customer_id: 501,
+    company: 'Bar Centrale S.n.c.',
+    phone: '3335550201',
+    email: 'ordini@barcentrale.example',
+    zip: '61121',
+    street1: 'Piazza del Popolo 3',
+    country: 'Italy',
+    state: 'Marche',
+    city: 'Pesaro',
+    remark: 'Back door',
+    id: 801,
+  };
+  type Change = [string, string, CustomerBody, (b: CustomerBody) => CheckedWrite<unknown>];
+  const changes: Change[] = [
+    ...(
+      [
+        ['phone', '+39 0721 000 111'],
+        ['fax', '0721 1'],
+        ['pec', 'bar@pec.example'],
+        ['remark', 'back door'],
+        ['address', 'Via Roma 1'],
+        ['province', 'Umbria'],
+        ['city', 'Fano'],
+        ['customer_level_id', 3],
+        ['has_equivalence_surcharge', 1],
+        ['eu_tax_code', 'IT01234560417'],
+      ] as const
+    ).map(([k, v]): Change => [
+      `a customer's ${k}`,
+      'plugin/b2b/customers/update',
+      { ...customer501, [k]: v },
+      (b) => customerUpdateWrite(new ApiProvider(), b),
+    ]),
+    ...(
+      [
+        ['phone', '0721 2'],
+        ['fax', '0721 3'],
+        ['zip', '61032'],
+        ['remark', 'Front door'],
+        ['city', 'Fano'],
+      ] as const
+    ).map(([k, v]): Change => [
+      `an address's ${k}`,
+      'plugin/customer/address/update',
+      { ...address801, [k]: v },
+      (b) => addressUpdateWrite(new ApiProvider(), b),
+    ]),
+  ];
+
+  it.each(changes)('%s alone, never applied: not there', async (_n, path, body, write) => {
+    h.standIn.store.faults.push({ path, status: 504, body: { code: 504, msg: 'Gateway Timeout' }, times: 1 });
+    expect((await sendChecked(write(body))).kind).toBe('missing');
+  });
+
+  it.each(changes)('%s alone, applied and its reply lost: found', async (_n, path, body, write) => {
+    h.standIn.store.faults.push({ path, drop: true, times: 1 });
+    expect((await sendChecked(write(body))).kind).toBe('found');
+  });
+
+  it.each<[string, string, (a: ApiProvider) => CheckedWrite<unknown>, () => boolean]>([
     [
       'a deleted customer',
       'plugin/b2b/customers/506',
@@ -271,21 +438,16 @@ describe('how a customer or an address write is read back', () => {
       () => h.standIn.store.get(customersSlice).customers.some((c) => c.id === 506),
     ],
     [
-      'a changed address',
-      'plugin/customer/address/update',
-      (a) => addressUpdateWrite(a, { customer_id: 501, id: 801, company: 'Bar Centrale', phone: '0721 2' }),
-      () => h.standIn.store.get(addressesSlice).addresses.find((x) => x.id === 801)?.phone,
-    ],
-    [
       'a deleted address',
       'plugin/customer/address/delete',
       (a) => addressDeleteWrite(a, 501, 801),
       () => h.standIn.store.get(addressesSlice).addresses.some((x) => x.id === 801),
     ],
-  ])('%s whose reply is lost is found', async (_n, path, write, held) => {
-    const before = held();
+  ])('%s whose reply is lost is found gone; one never applied is not', async (_n, path, write, held) => {
+    h.standIn.store.faults.push({ path, status: 504, body: { code: 504, msg: 'Gateway Timeout' }, times: 1 });
+    expect((await sendChecked(write(new ApiProvider()))).kind).toBe('missing');
     h.standIn.store.faults.push({ path, drop: true, times: 1 });
     expect((await sendChecked(write(new ApiProvider()))).kind).toBe('found');
-    expect(held()).not.toEqual(before);
+    expect(held()).toBe(false);
   });
 });

@@ -1,11 +1,19 @@
-import { Address } from '../models/Address';
 import { Customers } from '../models/Customers';
-import { asObject, recordList } from '../models/read';
+import { asObject } from '../models/read';
 import { checkServerResponse2 } from '../utils/replyChecks';
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite } from './checkedWrite';
-import { sameId, sameText } from './readBacks';
+import type { CheckedWrite, CreateWrite } from './checkedWrite';
+import {
+  holdsBody,
+  idsOf,
+  lackedFields,
+  newRow,
+  readable,
+  sameId,
+  type BodyRules,
+  type Row,
+} from './readBacks';
 import { seg } from './query';
 
 /** A body the customer form builds. */
@@ -93,89 +101,114 @@ export function CustomerEndpoints<B extends FrameClass>(Base: B) {
 
 // ---- how the customer and address writes are read back ----
 
-/** The customers the server finds for a keyword (the first page); undefined when it cannot be read. */
-async function findCustomers(api: ApiProvider, keyword: string): Promise<Customers[] | undefined> {
-  const reply = await withoutFailureToasts(() => api.getCustomers(1, keyword === '' ? null : keyword));
-  if (!checkServerResponse2(reply)) return undefined;
-  return recordList(asObject(reply.data)?.data, Customers.fromJson, 'customer') ?? undefined;
+/** The objects of a list, as the server sent them; undefined when it is not a list. */
+const rowsOf = (v: unknown): Row[] | undefined =>
+  Array.isArray(v)
+    ? v.flatMap((r): Row[] => {
+        const o = asObject(r);
+        return o ? [o] : [];
+      })
+    : undefined;
+
+const nameOf = (body: CustomerBody): string => String(body.company_name ?? '').trim();
+
+/** Only these keys of a body, where it has them. */
+function only(body: CustomerBody, keys: readonly string[]): CustomerBody {
+  return Object.fromEntries(Object.entries(body).filter(([k]) => keys.includes(k)));
 }
 
-// A form key and where the customer record keeps it.
-const CUSTOMER_TEXTS: ReadonlyArray<readonly [string, (c: Customers) => unknown]> = [
-  ['company_name', (c) => c.companyName],
-  ['vat_number', (c) => c.vatNumber],
-  ['person_tax_code', (c) => c.personTaxCode],
-  ['email', (c) => c.email],
-  ['first_name', (c) => c.firstName],
-  ['last_name', (c) => c.lastName],
-  ['phone', (c) => c.phone],
-  ['fax', (c) => c.fax],
-  ['contact', (c) => c.contact],
-  ['phone_num2', (c) => c.phoneNum2],
-  ['address', (c) => c.customerAddress],
-  ['cap', (c) => c.cap],
-  ['code_destination', (c) => c.codeDestination],
-  ['eu_tax_code', (c) => c.euTaxCode],
-  ['remark', (c) => c.remark],
-];
-
-/** The record holds every text the form sent. */
-function customerHolds(c: Customers, body: CustomerBody, keys = CUSTOMER_TEXTS): boolean {
-  return keys.every(([key, held]) => !(key in body) || sameText(held(c), body[key]));
+/** The customers listed under a name (the first page), as the server keeps them. */
+async function customersNamed(api: ApiProvider, name: string): Promise<Row[] | undefined> {
+  const reply = await withoutFailureToasts(() => api.getCustomers(1, name === '' ? null : name));
+  return readable(reply) ? rowsOf(asObject(reply.data)?.data) : undefined;
 }
 
-// A new customer is known by its name, its tax number and its e-mail.
-const CUSTOMER_NAMES = CUSTOMER_TEXTS.filter(([k]) =>
-  ['company_name', 'vat_number', 'person_tax_code', 'email'].includes(k),
-);
+/** How a customer record keeps what the form sends. */
+const CUSTOMER_RULES: BodyRules = {
+  fields: {
+    // the branch the request is made at, and the record's own id
+    chain_id: null,
+    id: null,
+    address: 'customer_address',
+    province: 'state_name',
+    city: 'city_name',
+    // the same country code as "country", which the record keeps once
+    company_country: 'country',
+  },
+};
 
-/**
- * A new customer, one per draft (the form that is being filled in): held once a customer with the
- * name, tax number and e-mail sent is found.
- */
-export function customerCreateWrite(
-  api: ApiProvider,
-  draftId: string,
-  body: CustomerBody,
-): CheckedWrite<Customers | null> {
-  const name = String(body.company_name ?? '').trim();
-  return {
-    key: `customer-create:${draftId}`,
-    kind: 'create',
-    send: () => api.addCustomers(body),
-    readBack: {
-      read: async () =>
-        (await findCustomers(api, name))?.find((c) => customerHolds(c, body, CUSTOMER_NAMES)) ?? null,
-      holds: (c) => c !== null,
-    },
-  };
+// A new customer is told from the others of its name by its tax numbers and e-mail.
+const CUSTOMER_NAMES = ['company_name', 'vat_number', 'person_tax_code', 'email'];
+
+/** The customer as it stands once the form has been sent onto the record found. */
+export function customerAfter(made: Row, body: CustomerBody): Customers {
+  const held: Record<string, unknown> = { ...made };
+  for (const [key, sent] of Object.entries(body)) {
+    const rule = CUSTOMER_RULES.fields?.[key];
+    if (rule === null) continue;
+    held[typeof rule === 'string' ? rule : key] = sent;
+  }
+  return Customers.fromJson(held);
 }
 
-/** The customer of this id as listed under its name; null when the list has none. */
-async function customerNamed(
-  api: ApiProvider,
-  id: unknown,
-  name: string,
-): Promise<Customers | null | undefined> {
-  const list = await findCustomers(api, name);
+/** The record of an id among the customers of a name: null when it is not listed. */
+async function customerNamed(api: ApiProvider, id: unknown, name: string): Promise<Row | null | undefined> {
+  const list = await customersNamed(api, name);
   return list === undefined ? undefined : (list.find((c) => sameId(c.id, id)) ?? null);
 }
 
-/** A changed customer: held once the record holds what was sent. */
-export function customerUpdateWrite(api: ApiProvider, body: CustomerBody): CheckedWrite<Customers | null> {
+/** A changed customer: held once the record holds every field sent. */
+export function customerUpdateWrite(api: ApiProvider, body: CustomerBody): CheckedWrite<Row | null> {
   return {
     key: `customer-update:${String(body.id)}`,
     kind: 'change',
     send: () => api.updateCustomers(body),
     readBack: {
-      read: () => customerNamed(api, body.id, String(body.company_name ?? '').trim()),
-      holds: (c) => c !== null && customerHolds(c, body),
+      read: () => customerNamed(api, body.id, nameOf(body)),
+      holds: (c) => c !== null && holdsBody(c, body, CUSTOMER_RULES),
     },
   };
 }
 
+/**
+ * A new customer, one per draft (the form that is being filled in). Only a customer of its name that
+ * was not listed before it went out is taken for it; one found after the form changed is given
+ * what the form holds now.
+ */
+export function customerCreateWrite(api: ApiProvider, draftId: string, body: CustomerBody): CreateWrite<Row> {
+  const name = nameOf(body);
+  const known = only(body, CUSTOMER_NAMES);
+  return {
+    key: `customer-create:${draftId}`,
+    kind: 'create',
+    send: () => api.addCustomers(body),
+    judge: (reply) => {
+      if (!checkServerResponse2(reply)) return 'refused';
+      try {
+        Customers.fromJson(reply.data);
+        return 'done';
+      } catch {
+        return 'unknown';
+      }
+    },
+    readBack: {
+      present: async () => idsOf(await customersNamed(api, name)),
+      find: async (present) => {
+        const list = await customersNamed(api, name);
+        return list === undefined
+          ? undefined
+          : newRow(list, present, (c) => holdsBody(c, known, CUSTOMER_RULES));
+      },
+    },
+    amend: (made) =>
+      Object.keys(lackedFields(made, body, CUSTOMER_RULES)).length === 0
+        ? null
+        : customerUpdateWrite(api, { ...body, id: made.id }),
+  };
+}
+
 /** A deleted customer: held once it is no longer listed under its name. */
-export function customerDeleteWrite(api: ApiProvider, customer: Customers): CheckedWrite<Customers | null> {
+export function customerDeleteWrite(api: ApiProvider, customer: Customers): CheckedWrite<Row | null> {
   const id = customer.id;
   return {
     key: `customer-delete:${String(id)}`,
@@ -188,69 +221,72 @@ export function customerDeleteWrite(api: ApiProvider, customer: Customers): Chec
   };
 }
 
-/** A customer's delivery addresses (the first 100); undefined when they cannot be read. */
-async function readAddresses(api: ApiProvider, customerId: unknown): Promise<Address[] | undefined> {
+/** A customer's delivery addresses (the first 100) as the server keeps them; undefined when unreadable. */
+async function readAddresses(api: ApiProvider, customerId: unknown): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getCustomersAddress(String(customerId)));
-  if (!checkServerResponse2(reply)) return undefined;
-  return recordList(reply.data, Address.fromJson, 'address') ?? undefined;
+  return readable(reply) ? rowsOf(reply.data) : undefined;
 }
 
-const ADDRESS_TEXTS: ReadonlyArray<readonly [string, (a: Address) => unknown]> = [
-  ['company', (a) => a.company],
-  ['phone', (a) => a.phone],
-  ['email', (a) => a.email],
-  ['fax', (a) => a.fax],
-  ['zip', (a) => a.zip],
-  ['street1', (a) => a.street1],
-  ['country', (a) => a.country],
-  ['state', (a) => a.state],
-  ['city', (a) => a.city],
-  ['remark', (a) => a.remark],
-];
+/** How an address keeps what the form sends. */
+const ADDRESS_RULES: BodyRules = {
+  fields: {
+    // whose addresses are read, the address's own id, and the session's store and branch
+    customer_id: null,
+    id: null,
+    store_id: null,
+    chain_id: null,
+  },
+};
 
-/** The address holds every field the form sent. */
-function addressHolds(a: Address, body: CustomerBody): boolean {
-  return ADDRESS_TEXTS.every(([key, held]) => !(key in body) || sameText(held(a), body[key]));
-}
-
-/** A new delivery address, one per draft: held once the customer has an address with its fields. */
-export function addressCreateWrite(
-  api: ApiProvider,
-  draftId: string,
-  body: CustomerBody,
-): CheckedWrite<Address | null> {
-  return {
-    key: `address-create:${draftId}`,
-    kind: 'create',
-    send: () => api.addCustomersAddress(body),
-    readBack: {
-      read: async () =>
-        (await readAddresses(api, body.customer_id))?.find((a) => addressHolds(a, body)) ?? null,
-      holds: (a) => a !== null,
-    },
-  };
-}
+// The fields the form requires tell a new address from the customer's others.
+const ADDRESS_NAMES = ['company', 'phone', 'street1'];
 
 /** The customer's address of this id; null when it has none. */
 async function addressOf(
   api: ApiProvider,
   customerId: unknown,
   id: unknown,
-): Promise<Address | null | undefined> {
+): Promise<Row | null | undefined> {
   const list = await readAddresses(api, customerId);
   return list === undefined ? undefined : (list.find((a) => sameId(a.id, id)) ?? null);
 }
 
-/** A changed address: held once it holds what was sent. */
-export function addressUpdateWrite(api: ApiProvider, body: CustomerBody): CheckedWrite<Address | null> {
+/** A changed address: held once it holds every field sent. */
+export function addressUpdateWrite(api: ApiProvider, body: CustomerBody): CheckedWrite<Row | null> {
   return {
     key: `address-update:${String(body.id)}`,
     kind: 'change',
     send: () => api.updateCustomersAddress(body),
     readBack: {
       read: () => addressOf(api, body.customer_id, body.id),
-      holds: (a) => a !== null && addressHolds(a, body),
+      holds: (a) => a !== null && holdsBody(a, body, ADDRESS_RULES),
     },
+  };
+}
+
+/**
+ * A new delivery address, one per draft: only an address of the customer that was not there before
+ * it went out is taken for it; one found after the form changed is given what the form holds now.
+ */
+export function addressCreateWrite(api: ApiProvider, draftId: string, body: CustomerBody): CreateWrite<Row> {
+  const known = only(body, ADDRESS_NAMES);
+  return {
+    key: `address-create:${draftId}`,
+    kind: 'create',
+    send: () => api.addCustomersAddress(body),
+    readBack: {
+      present: async () => idsOf(await readAddresses(api, body.customer_id)),
+      find: async (present) => {
+        const list = await readAddresses(api, body.customer_id);
+        return list === undefined
+          ? undefined
+          : newRow(list, present, (a) => holdsBody(a, known, ADDRESS_RULES));
+      },
+    },
+    amend: (made) =>
+      Object.keys(lackedFields(made, body, ADDRESS_RULES)).length === 0
+        ? null
+        : addressUpdateWrite(api, { ...body, id: made.id }),
   };
 }
 
@@ -259,7 +295,7 @@ export function addressDeleteWrite(
   api: ApiProvider,
   customerId: unknown,
   addressId: number,
-): CheckedWrite<Address | null> {
+): CheckedWrite<Row | null> {
   return {
     key: `address-delete:${addressId}`,
     kind: 'change',

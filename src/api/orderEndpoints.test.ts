@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInHarness } from '../testing/standInHarness';
 import type { Fault } from '../../server/store.ts';
 import { ordersSlice } from '../../server/routes/orders.ts';
 import { Order } from '../models/Order';
 import { asObject } from '../models/read';
 import { ApiProvider } from './ApiProvider';
-import { limitTimeouts } from './ApiFrame';
-import { checkedWrites, sendChecked } from './checkedWrite';
+import { checkedWrites, limitSettle, sendChecked } from './checkedWrite';
 import { laterPaymentWrite } from './orderEndpoints';
 
 const h = standInHarness({ shopId: '1', selectedStore: '1' });
@@ -59,44 +58,73 @@ describe('stand-in orders area', () => {
 });
 
 describe('a later payment whose answer is lost', () => {
-  // Order 6001: 79.30 to pay, 40 paid.
+  beforeEach(() => limitSettle(0));
+  afterEach(() => limitSettle(null));
+
+  // Order 6001: 79.30 to pay, 40 paid, no later payment yet.
   const order6001 = () => Order.fromJson({ id: 6001, order_payment_amount: '79.30', unpaid_amount: '39.30' });
-  const payment = (amount: string) => ({ order_id: 6001, amount, payment_date: '2026-12-22' });
+  const payment = (amount: string, note = '') => ({
+    order_id: 6001,
+    amount,
+    payment_date: '2026-12-22',
+    payment_method_id: '3',
+    note,
+    payment_reason_id: 1,
+  });
   const stored = () =>
     (h.standIn.store.get(ordersSlice).orders.find((o) => o.id === 6001)?.payments ?? []) as unknown[];
+  const amounts = () => stored().map((p) => asObject(p)?.amount);
   const fault = (f: Partial<Fault>) => h.standIn.store.faults.push({ path: 'payment/store', times: 1, ...f });
-  async function lateSend<T>(send: () => Promise<T>): Promise<T> {
-    limitTimeouts(250);
-    try {
-      return await send();
-    } finally {
-      limitTimeouts(null);
-    }
-  }
+  const lostAtGateway = { status: 504, body: { code: 504, msg: 'Gateway Timeout' } };
+  const write = (body: Record<string, unknown>) => laterPaymentWrite(new ApiProvider(), order6001(), body);
 
-  it.each<[string, Partial<Fault>, string, string[], string[]]>([
-    ['lost after it was recorded', { drop: true }, '10', ['found'], ['10.00']],
-    ['applied late', { delayMs: 700 }, '10', ['missing', 'found'], ['10.00']],
-    ['not applied, its answer unreadable', { body: 'oops' }, '10', ['missing', 'done'], ['10.00']],
-    // paid beyond what was left, the order shows nothing unpaid: that is all a read can see
-    ['of more than is unpaid, lost after it was recorded', { drop: true }, '50', ['found'], ['50.00']],
-  ])('%s: recorded once', async (_name, f, amount, verdicts, amounts) => {
+  it.each<[string, Partial<Fault>, string[], string[]]>([
+    ['recorded, its reply lost', { drop: true }, ['found'], ['10.00']],
+    ['never recorded', lostAtGateway, ['missing', 'done'], ['10.00']],
+    ['not recorded, its answer unreadable', { body: 'oops' }, ['missing', 'done'], ['10.00']],
+  ])('%s: recorded once in the end', async (_name, f, verdicts, recorded) => {
     fault(f);
-    const write = () => laterPaymentWrite(new ApiProvider(), order6001(), payment(amount));
-    const told = [(await lateSend(() => sendChecked(write()))).kind];
-    if (told[0] === 'missing') {
-      // a late apply has landed by now
-      if (f.delayMs) await new Promise((r) => setTimeout(r, 600));
-      told.push((await sendChecked(write())).kind);
-    }
+    const told = [(await sendChecked(write(payment('10')))).kind];
+    if (told[0] === 'missing') told.push((await sendChecked(write(payment('10')))).kind);
     expect(told).toEqual(verdicts);
-    expect(stored().map((p) => asObject(p)?.amount)).toEqual(amounts);
+    expect(amounts()).toEqual(recorded);
   });
 
-  it('without the order figures it cannot be read back, and is unknown', async () => {
+  it('recorded after it was told not there: the next tap finds it and pays nothing more', async () => {
+    fault(lostAtGateway);
+    expect((await sendChecked(write(payment('10')))).kind).toBe('missing');
+    // the server takes the first one late
+    await new ApiProvider().updateOrderPayment(payment('10'));
+    expect((await sendChecked(write(payment('10')))).kind).toBe('found');
+    expect(amounts()).toEqual(['10.00']);
+  });
+
+  it('a second payment of the same figures, made on purpose, is not taken for the first', async () => {
+    expect((await sendChecked(write(payment('10')))).kind).toBe('done');
+    fault(lostAtGateway);
+    expect((await sendChecked(write(payment('10')))).kind).toBe('missing');
+    expect(amounts()).toEqual(['10.00']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another note', payment('10', 'by phone')],
+    ['another method', { ...payment('10'), payment_method_id: '1' }],
+    ['another date', { ...payment('10'), payment_date: '2026-12-21' }],
+  ])('a payment recorded meanwhile with %s is not taken for the one sent', async (_name, other) => {
+    fault(lostAtGateway);
+    expect((await sendChecked(write(payment('10')))).kind).toBe('missing');
+    await new ApiProvider().updateOrderPayment(other);
+    expect((await sendChecked(write(payment('10')))).kind).toBe('done');
+    expect(amounts()).toEqual(['10.00', '10.00']);
+  });
+
+  it('when the payments before could not be read it cannot be checked, and nothing is paid again', async () => {
+    h.standIn.store.faults.push({ path: 'orders/6001', status: 503, times: 1 });
     fault({ drop: true });
-    const write = laterPaymentWrite(new ApiProvider(), Order.fromJson({ id: 6001 }), payment('10'));
-    expect((await sendChecked(write)).kind).toBe('unknown');
-    checkedWrites.forget(write.key);
+    const w = write(payment('10'));
+    expect((await sendChecked(w)).kind).toBe('unchecked');
+    expect((await sendChecked(w, { confirmResend: async () => false })).kind).toBe('unknown');
+    expect(amounts()).toEqual(['10.00']);
+    checkedWrites.forget(w.key);
   });
 });

@@ -1,10 +1,11 @@
 import { Order } from '../models/Order';
-import { optInt, optNum } from '../models/read';
+import { asObject, optInt } from '../models/read';
 import { log } from '../utils/redact';
 import { checkServerResponse2 } from '../utils/replyChecks';
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite, ReadBack } from './checkedWrite';
+import type { CheckedWrite, CreateWrite, ReadBack } from './checkedWrite';
+import { holdsBody, idsOf, newRow, readable, type Row } from './readBacks';
 
 import { seg } from './query';
 
@@ -115,51 +116,39 @@ export function orderVoidWrite(api: ApiProvider, orderId: number): CheckedWrite<
   };
 }
 
-/** What the order has been paid so far: its amount to pay less what is still unpaid. */
-export function paidOf(order: Order): number | null {
-  const total = optNum(order.orderPaymentAmount);
-  const unpaid = optNum(order.unpaidAmount);
-  return total === null || unpaid === null ? null : total - unpaid;
+/** The payments recorded on an order, as the server keeps them; undefined when they cannot be read. */
+async function paymentsOf(api: ApiProvider, orderId: number): Promise<Row[] | undefined> {
+  const reply = await withoutFailureToasts(() => api.getOrderDetail(orderId));
+  const payments = readable(reply) ? asObject(reply.data)?.payments : undefined;
+  return Array.isArray(payments)
+    ? payments.flatMap((p): Row[] => {
+        const o = asObject(p);
+        return o ? [o] : [];
+      })
+    : undefined;
 }
 
-const cents = (n: number) => Math.round(n * 100);
-
 /**
- * A later payment adds its amount to what the order has been paid. `order` is the order as the
- * payment was first asked for, so the figure aimed at stays the same across the user's retries;
- * after an unknown outcome only what the server does not hold yet is sent. Without the order's
- * figures it cannot be read back.
+ * A later payment makes a payment record of the order: only one that holds every field sent and
+ * that the order did not list before it went out is taken for it. Where the order lists no
+ * payments, it cannot be read back.
  */
 export function laterPaymentWrite(
   api: ApiProvider,
   order: Order,
   body: Readonly<Record<string, unknown>>,
-): CheckedWrite<number> {
+): CreateWrite<Row> {
   const orderId = optInt(order.id) ?? 0;
-  const paid = paidOf(order);
-  const amount = optNum(body.amount);
-  const total = optNum(order.orderPaymentAmount);
-  const aim = paid === null || amount === null || total === null ? null : cents(paid + amount);
-  // Paid beyond the order's amount shows as nothing unpaid, so no more can be seen than the whole.
-  const seen = aim === null || total === null ? null : Math.min(aim, cents(total));
   return {
     key: `payment:${orderId}`,
-    kind: 'change',
-    send: (held) =>
-      api.updateOrderPayment(
-        held === undefined || aim === null
-          ? body
-          : { ...body, amount: ((aim - cents(held)) / 100).toFixed(2) },
-      ),
-    readBack:
-      seen === null
-        ? null
-        : {
-            read: async () => {
-              const o = await orderReadBack(api, orderId)();
-              return o === undefined ? undefined : (paidOf(o) ?? undefined);
-            },
-            holds: (held) => cents(held) >= seen,
-          },
+    kind: 'create',
+    send: () => api.updateOrderPayment(body),
+    readBack: {
+      present: async () => idsOf(await paymentsOf(api, orderId)),
+      find: async (present) => {
+        const list = await paymentsOf(api, orderId);
+        return list === undefined ? undefined : newRow(list, present, (p) => holdsBody(p, body));
+      },
+    },
   };
 }

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/store.ts';
 import { standInHarness } from '../testing/standInHarness';
-import { limitTimeouts } from '../api/ApiFrame';
-import { checkedWrites } from '../api/checkedWrite';
+import { ApiProvider } from '../api/ApiProvider';
+import { checkedWrites, limitSettle } from '../api/checkedWrite';
 import type { CartPlace } from '../api/cartEndpoints';
 import { ordersSlice } from '../../server/routes/orders.ts';
 import { cartSlice } from '../../server/routes/cart.ts';
@@ -275,7 +275,14 @@ const writes: Write[] = [
   ['orderChangeStatus', 'orders/changeStatus', 'order-void:7000', (p) => p.orderChangeStatus(7000), ''],
 ];
 
+// The settle time is not under test here: each open outcome is decided on one read.
+const decideAtOnce = () => {
+  beforeEach(() => limitSettle(0));
+  afterEach(() => limitSettle(null));
+};
+
 describe('TallyingProvider writes', () => {
+  decideAtOnce();
   beforeEach(() => {
     h.standIn.store
       .get(ordersSlice)
@@ -297,7 +304,12 @@ describe('TallyingProvider writes', () => {
       fault(path, { drop: true });
       expect(as('found', true)).toContain(kindOf(await call(provider)));
       expect(h.journal().filter((e) => e.path === `/k2r/${path}`)).toHaveLength(1);
-      expect(toasts).toEqual([name === 'checkout' ? 'checkout_found' : 'serverError_lost_saved']);
+      const told: Record<string, string> = {
+        checkout: 'checkout_found',
+        deleteCartItems: 'serverError_lost_deleted',
+        tallyingDiscard: 'serverError_lost_deleted',
+      };
+      expect(toasts).toEqual([told[name] ?? 'serverError_lost_saved']);
       expect(checkedWrites.isUnsettled(key)).toBe(false);
     },
   );
@@ -321,27 +333,53 @@ it('a void is not done when the session has expired, whatever the code', async (
 });
 
 describe('a checkout whose answer is lost', () => {
-  it('applied only after the client read back: the next try finds the order and sends nothing', async () => {
-    // the client gives up long before the server takes it, and reads back at once
-    fault('plugin/cart/checkout', { delayMs: 700 });
-    limitTimeouts(250);
-    try {
-      expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({
-        kind: 'missing',
-        orderId: null,
-      });
-    } finally {
-      limitTimeouts(null);
-    }
+  decideAtOnce();
+  // the stand-in starts afresh for each test, and so do the carts' checkouts
+  afterEach(() => ['checkout:9002', 'checkout:9101'].forEach((k) => checkedWrites.forget(k)));
+  const lostAtGateway = { status: 504, body: { code: 504, msg: 'Gateway Timeout' } };
+  const checkouts = () => h.journal().filter((e) => e.path === '/k2r/plugin/cart/checkout').length;
+
+  it('applied after it was told not there: the next try finds the order and sends nothing', async () => {
+    fault('plugin/cart/checkout', lostAtGateway);
+    expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({ kind: 'missing', orderId: null });
     expect(toasts).toEqual(['checkout_not_found']);
-    await vi.waitFor(() => expect(h.standIn.store.get(ordersSlice).orders.at(-1)?.id).toBe(7001));
+    // the server takes the first payment late
+    await new ApiProvider().checkoutCart(checkoutSteps.payment);
+    const sent = h.journal().length;
     expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({ kind: 'found', orderId: 7001 });
     expect(
       h
         .journal()
-        .filter((e) => e.path.startsWith('/k2r/plugin/cart/') && !e.path.endsWith('getAssociationList'))
+        .slice(sent)
         .map((e) => e.path),
-    ).toEqual(['/k2r/plugin/cart/applyConditionToCart', '/k2r/plugin/cart/checkout']);
+    ).toEqual(['/k2r/plugin/cart/getAssociationList', '/k2r/orders/list1']);
+  });
+
+  it("an order the customer's earlier cart made is not taken for a checkout that never landed", async () => {
+    expect((await provider.checkout(at(501), 9002, checkoutSteps)).kind).toBe('done');
+    const cart = (await provider.addCars(at(501), addLine(1, '3', { customer_id: 501 }))).cart;
+    const id = cart?.cartAssociationId;
+    const steps = {
+      delivery: null,
+      conditions: { ...checkoutSteps.conditions, cartAssociationId: id },
+      payment: { ...checkoutSteps.payment, cartAssociationId: id },
+    };
+    fault('plugin/cart/checkout', lostAtGateway);
+    expect(await provider.checkout(at(501), id, steps)).toEqual({ kind: 'missing', orderId: null });
+    // the cart goes elsewhere meanwhile: order 7001 is still not this checkout's
+    await new ApiProvider().tallyingDiscard(id);
+    expect(await provider.checkout(at(501), id, steps)).toEqual({ kind: 'refused', orderId: null });
+    expect(checkouts()).toBe(2);
+  });
+
+  it('when the orders before could not be read, it cannot be checked and takes no order', async () => {
+    fault('orders/list1', { status: 503 });
+    fault('plugin/cart/checkout', { drop: true });
+    expect(await provider.checkout(at(501), 9002, checkoutSteps)).toEqual({
+      kind: 'unchecked',
+      orderId: null,
+    });
+    expect(h.standIn.store.get(ordersSlice).orders.at(-1)?.id).toBe(7001);
   });
 
   it.each<[string, Partial<Fault>]>([

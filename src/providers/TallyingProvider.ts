@@ -12,6 +12,7 @@ import {
   type CartBody,
   type CartPlace,
   type CheckoutSteps,
+  type HeldCart,
 } from '../api/cartEndpoints';
 import { isFrameFailure, type ReplyMap } from '../api/ApiFrame';
 import type { WriteVerdict } from '../api/checkedWrite';
@@ -19,7 +20,7 @@ import { orderVoidWrite } from '../api/orderEndpoints';
 import { levelPriceWrite } from '../api/productEndpoints';
 import { Customers } from '../models/Customers';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
-import { asObject, isPresent, recordList, records, textForm } from '../models/read';
+import { asObject, isPresent, optInt, recordList, records, textForm } from '../models/read';
 import { TallyingCart } from '../models/TallyingCart';
 import { TallyingFeeTypes } from '../models/TallyingFeeTypes';
 import { TallyingOrder } from '../models/TallyingOrder';
@@ -49,10 +50,10 @@ export interface CartOutcome {
 }
 
 /** The cart a verdict shows: read back (found or not), or an add's reply. */
-function cartOutcome(verdict: WriteVerdict<TallyingCart>, fromReply: boolean): CartOutcome {
+function cartOutcome(verdict: WriteVerdict<HeldCart>, fromReply: boolean): CartOutcome {
   const cart =
     verdict.kind === 'found' || verdict.kind === 'missing'
-      ? (verdict.held ?? null)
+      ? (verdict.held?.cart ?? null)
       : verdict.kind === 'done' && fromReply
         ? TallyingCart.fromJson(verdict.reply.data)
         : null;
@@ -137,7 +138,8 @@ export class TallyingProvider extends ChangeNotifier {
 
   /** Removes a line; the screen drops it once the server has. */
   async deleteCartItems(place: CartPlace, associationId: unknown, lineId: unknown): Promise<CartOutcome> {
-    return cartOutcome(await sendWrite(cartRemoveWrite(this.api, place, associationId, lineId)), false);
+    const write = cartRemoveWrite(this.api, place, associationId, lineId);
+    return cartOutcome(await sendWrite(write, { deletion: true }), false);
   }
 
   /** Posts a changed level price of the product under `barcode`; true once the server holds it. */
@@ -198,7 +200,8 @@ export class TallyingProvider extends ChangeNotifier {
 
   /** Throws the cart away; a refusal is told in the server's "msg". */
   async tallyingDiscard(place: CartPlace, associationId: unknown): Promise<CartOutcome> {
-    return cartOutcome(await sendWrite(cartDiscardWrite(this.api, place, associationId)), false);
+    const write = cartDiscardWrite(this.api, place, associationId);
+    return cartOutcome(await sendWrite(write, { deletion: true }), false);
   }
 
   /** The reply's "data" map (conditions and shipping details), or an empty map. */
@@ -240,7 +243,7 @@ export class TallyingProvider extends ChangeNotifier {
       verdict.kind === 'done'
         ? checkoutOrderId(verdict.reply)
         : verdict.kind === 'found'
-          ? verdict.held.orderId
+          ? optInt(verdict.held.id)
           : null;
     return { kind: verdict.kind, orderId };
   }

@@ -121,7 +121,10 @@ export function CustomerAddressScreen({ params }: ScreenProps<unknown>) {
     if (r.value !== 'delete' || a.id === null) return;
     overlay.showLoading();
     try {
-      const verdict = await sendWrite(addressDeleteWrite(api, customerId, a.id), { refusal: 'none' });
+      const verdict = await sendWrite(addressDeleteWrite(api, customerId, a.id), {
+        refusal: 'none',
+        deletion: true,
+      });
       if (verdict.kind === 'refused') toastRefusal(verdict.reply);
       // the list shows what the server holds, also after a lost answer
       else if (verdict.kind !== 'session' && verdict.kind !== 'busy') await getAddressInfo();

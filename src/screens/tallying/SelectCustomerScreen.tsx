@@ -54,7 +54,10 @@ export function SelectCustomerScreen({ params }: ScreenProps<unknown>) {
       if (r.value !== 'delete') return;
       overlay.showLoading();
       try {
-        const verdict = await sendWrite(customerDeleteWrite(list.api, c), { refusal: 'none' });
+        const verdict = await sendWrite(customerDeleteWrite(list.api, c), {
+          refusal: 'none',
+          deletion: true,
+        });
         if (verdict.kind === 'refused') toastRefusal(verdict.reply);
         // the list shows what the server holds, also after a lost answer
         if (verdict.kind !== 'session' && verdict.kind !== 'busy') await list.refresh();

@@ -57,7 +57,11 @@ export function TallyingPaymentDialog({ params, close }: DialogProps<TallyingPay
     const body = laterPaymentBody(order, { amount, date, method, note, reason });
     overlay.showLoading();
     try {
-      if (landed(await sendWrite(laterPaymentWrite(api, order, body)))) close(true);
+      // a payment found is the one first sent, whatever was changed in the dialog since
+      const verdict = await sendWrite(laterPaymentWrite(api, order, body), {
+        texts: { found: t('payment_found') },
+      });
+      if (landed(verdict)) close(true);
     } finally {
       overlay.hideLoading();
     }

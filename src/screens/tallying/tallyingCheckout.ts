@@ -10,6 +10,8 @@ import { TallyingOrder } from '../../models/TallyingOrder';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { CheckoutOutcome, TallyingProvider } from '../../providers/TallyingProvider';
 import { checkoutTotal, parseMoney } from '../../utils/cartMoney';
+import type { CartPlace } from '../../api/cartEndpoints';
+import { sameId } from '../../api/readBacks';
 import { translate } from '../../utils/i18n';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
@@ -27,6 +29,14 @@ import {
   type CheckoutFields,
   type FieldName,
 } from './checkoutRules';
+import { shownTotal } from './tallyingRules';
+
+/** The same sum of money, written either way ("29.45", "29.450"); texts that are no number must match. */
+function sameMoney(a: string, b: string): boolean {
+  const x = parseMoney(a);
+  const y = parseMoney(b);
+  return x !== null && y !== null ? x === y : a === b;
+}
 
 /** What the checkout needs of the navigator. */
 export interface CheckoutNavigator {
@@ -77,6 +87,8 @@ export class TallyingCheckout extends ChangeNotifier {
   fields: CheckoutFields;
   /** The total shown: two decimals once a field changed it; "-" while a field holds no number. */
   total: string;
+  /** The cart total the figures start from: the entry screen's, until the server's cart differs. */
+  private cartTotal: string;
   private busy = false;
   private choosing = false;
   /** What the payment dialog handed back last; it opens with it again after a failed checkout. */
@@ -93,6 +105,7 @@ export class TallyingCheckout extends ChangeNotifier {
     this.needInvoice = args.isTaxPrice;
     this.fields = initialFields(args.tallyingOrder);
     this.total = args.totalPrice;
+    this.cartTotal = args.totalPrice;
   }
 
   /** A submit is running. */
@@ -155,11 +168,10 @@ export class TallyingCheckout extends ChangeNotifier {
   calculateTotal(): void {
     const f = this.fields;
     if (f.fixedDiscount === '' && f.percentDiscount === '' && f.shippingFee === '') {
-      this.total = this.args.totalPrice;
+      this.total = this.cartTotal;
       return;
     }
-    this.total =
-      badAmountField(f) === null ? (checkoutTotal(this.args.totalPrice, plainAmounts(f)) ?? '-') : '-';
+    this.total = badAmountField(f) === null ? (checkoutTotal(this.cartTotal, plainAmounts(f)) ?? '-') : '-';
   }
 
   setNeedInvoice(need: boolean): void {
@@ -193,45 +205,60 @@ export class TallyingCheckout extends ChangeNotifier {
   }
 
   /**
-   * Delivery type, conditions, checkout, in that order; a refusal anywhere stops it and keeps the
-   * screen. One run at a time, so a second tap cannot make a second order; after a lost answer the
-   * server is asked what became of it, and the next confirm looks for the order first.
+   * The server's cart total, read just before the payment: a write of the cart told not there yet
+   * may have landed since the entry screen showed it. Null after it has been told why nothing is
+   * paid: the cart could not be read, or its total is not the one shown (the screen then shows it).
+   */
+  private async confirmedTotal(order: TallyingOrder, place: CartPlace): Promise<string | null> {
+    const cart = await this.provider.getCartItems(place.chainId, place.customerId);
+    if (this.closed) return null;
+    if (!cart) {
+      ToastUtils.show(translate('checkout_cart_unread'));
+      return null;
+    }
+    // Gone, perhaps checked out by an earlier try: the checkout looks for its order first.
+    if (!sameId(cart.cartAssociationId, order.id)) return this.total;
+    const total = shownTotal(cart.cartContent, true);
+    if (sameMoney(total, this.cartTotal)) return this.total;
+    this.cartTotal = total;
+    this.calculateTotal();
+    // the amount chosen was for the old total
+    this.choice = null;
+    this.changed();
+    ToastUtils.show(translate('checkout_cart_changed', { x: `${this.currency}${this.total}` }));
+    return null;
+  }
+
+  /**
+   * The server's cart, then delivery type, conditions, checkout, in that order; a refusal anywhere
+   * stops it and keeps the screen. One run at a time, so a second tap cannot make a second order;
+   * after a lost answer the server is asked what became of it, and the next confirm looks for the
+   * order first.
    */
   async submitData(choice: PaymentChoice): Promise<void> {
     if (this.busy) return;
     this.choice = choice;
-    const why = this.refusal(choice.amount);
     const order = this.args.tallyingOrder;
-    const conditions = order ? conditionsBody(order, this.fields, this.needInvoice) : null;
-    const payment = order
-      ? checkoutBody(order, choice.method, choice.amount, choice.remark, this.total)
-      : null;
-    if (why !== null || !order || !conditions || !payment) {
-      ToastUtils.show(why ?? translate('tallying_total_invalid'));
+    const why = this.refusal(choice.amount);
+    if (why !== null || !order) {
+      ToastUtils.show(why ?? translate('tallying_cart_missing'));
       return;
     }
-    const express = this.args.expressType;
-    const delivery = express
-      ? { cartAssociationId: order.id, need_invoice: this.needInvoice, delivery_method: express.value }
-      : null;
     const place = {
       chainId: textForm(order.chain?.id ?? this.args.chain?.id),
       customerId: textForm(order.customer?.id ?? this.args.customer?.id),
     };
     this.busy = true;
-    let outcome: CheckoutOutcome;
+    let outcome: CheckoutOutcome | null = null;
     overlay.showLoading();
     try {
-      outcome = await this.provider.checkout(place, order.id, {
-        delivery,
-        conditions: { ...conditions },
-        payment: { ...payment },
-      });
+      const total = await this.confirmedTotal(order, place);
+      if (total !== null) outcome = await this.send(order, place, choice, total);
     } finally {
       overlay.hideLoading();
       this.busy = false;
     }
-    if (outcome.orderId === null) return;
+    if (outcome === null || outcome.orderId === null) return;
     this.nav.pop(outcome.orderId);
     // a found order has been told as found
     if (outcome.kind === 'done') ToastUtils.show(translate('resetpassword_success'));
@@ -242,5 +269,29 @@ export class TallyingCheckout extends ChangeNotifier {
       log.warn('the replaced order was not voided', replacedId);
       ToastUtils.show(translate('checkout_void_failed'));
     }
+  }
+
+  /** Sends the checkout of the order at this total; null when its bodies cannot be built. */
+  private async send(
+    order: TallyingOrder,
+    place: CartPlace,
+    choice: PaymentChoice,
+    total: string,
+  ): Promise<CheckoutOutcome | null> {
+    const conditions = conditionsBody(order, this.fields, this.needInvoice);
+    const payment = checkoutBody(order, choice.method, choice.amount, choice.remark, total);
+    if (!conditions || !payment) {
+      ToastUtils.show(translate('tallying_total_invalid'));
+      return null;
+    }
+    const express = this.args.expressType;
+    const delivery = express
+      ? { cartAssociationId: order.id, need_invoice: this.needInvoice, delivery_method: express.value }
+      : null;
+    return this.provider.checkout(place, order.id, {
+      delivery,
+      conditions: { ...conditions },
+      payment: { ...payment },
+    });
   }
 }

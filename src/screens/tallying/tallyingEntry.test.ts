@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../server/store.ts';
 import { chainsSlice } from '../../../server/routes/branches.ts';
+import { cartSlice } from '../../../server/routes/cart.ts';
+import { checkedWrites, limitSettle } from '../../api/checkedWrite';
 import { Order } from '../../models/Order';
 import { TallyingProduct } from '../../models/TallyingProduct';
 import { TallyingProvider } from '../../providers/TallyingProvider';
@@ -122,7 +124,7 @@ describe('a customer cart', () => {
       { drop: true },
       [8, 3],
       '23.80',
-      'serverError_lost_saved',
+      'serverError_lost_deleted',
     ],
   ])('a removal %s leaves the lines the server holds', async (_n, reply, ids, total, told) => {
     const entry = await entryWithCustomer504();
@@ -167,6 +169,32 @@ describe('a customer cart', () => {
     await entry.checkout();
     expect(toasts.at(-1)).toBe('tallying_total_invalid');
     expect(pushes).toEqual([]);
+  });
+
+  it('a removal told not there that the server made later: Next shows the cart the server holds, then goes on', async () => {
+    const entry = await entryWithCustomer504();
+    alertAnswers('delete');
+    limitSettle(0);
+    try {
+      fault('plugin/cart/remove', { status: 504, body: { code: 504, msg: 'Gateway Timeout' } });
+      await entry.removeLine(entry.lines[1] as TallyingProduct);
+    } finally {
+      limitSettle(null);
+    }
+    expect(toasts).toEqual(['serverError_lost_unsaved']);
+    expect([entry.lines.map((l) => l.id), entry.total]).toEqual([[38, 8, 3], '49.45']);
+    // the server applies it late
+    const cart = h.standIn.store.get(cartSlice).associations.find((a) => a.id === 9003);
+    cart?.lines.splice(1, 1);
+
+    await entry.checkout();
+    expect(pushes).toEqual([]);
+    expect([entry.lines.map((l) => l.id), entry.total]).toEqual([[38, 3], '29.45']);
+    expect(toasts.at(-1)).toBe('checkout_cart_changed');
+    pushAnswers.push(undefined);
+    await entry.checkout();
+    expect(pushes[0]?.[1]).toMatchObject({ totalPrice: '29.45' });
+    checkedWrites.forget('cart-remove:9003:8');
   });
 
   it('hands the cart to checkout, shows the new order, then asks for the next customer', async () => {

@@ -457,6 +457,7 @@ export class TallyingEntry extends ChangeNotifier {
           ToastUtils.show(translate('tallying_cart_missing'));
           return;
         }
+        if (await this.cartChanged()) return;
         const orderId = optInt(
           await this.nav.push('/tallyingNext', {
             tallyingOrder: this.association,
@@ -482,6 +483,25 @@ export class TallyingEntry extends ChangeNotifier {
       });
       if (next) await this.chooseCustomer();
     });
+  }
+
+  /**
+   * Reads the cart before it goes to checkout: a write told not there yet may have landed since.
+   * When the server's cart is not the one shown, the screen shows it and says so, and the user goes
+   * on from there. A cart that cannot be read is checked again before the payment.
+   */
+  private async cartChanged(): Promise<boolean> {
+    const cart = await this.withLoading(() =>
+      this.provider.getCartItems(idText(this.chain?.id), idText(this.customer?.id)),
+    );
+    if (this.closed) return true;
+    if (!cart) return false;
+    const total = shownTotal(cart.cartContent, true);
+    const ids = (lines: readonly TallyingProduct[]) => lines.map((l) => idText(l.id)).join();
+    if (total === this.total && ids(cart.cartContent) === ids(this.lines)) return false;
+    this.showCart(cart);
+    ToastUtils.show(translate('checkout_cart_changed', { x: `${this.currency}${this.total}` }));
+    return true;
   }
 
   /** Replays an order being edited into an empty cart of its branch and customer. */
@@ -618,6 +638,8 @@ export class TallyingEntry extends ChangeNotifier {
     if ((this.actions > 0 || this.busy) && code.trim() !== '') {
       this.scans.push(code);
       this.scanCount++;
+      // it comes back to the field in its turn; the next scan meanwhile goes into an empty one
+      this.code.clear();
       return;
     }
     void this.searchProduct('scan');
@@ -836,6 +858,9 @@ export class TallyingEntry extends ChangeNotifier {
           ? { conditions: conditions.map((c) => ({ name: c.name, type: c.type, value: c.value })) }
           : {}),
       };
+      // The field keeps the focus while the line is sent: a scan meanwhile goes into an empty field.
+      const code = this.code.text;
+      this.code.clear();
       const back = await this.withLoading(async () => {
         const added = await this.provider.addCars(this.place(), body);
         if (added.landed && !this.association && this.chain) {
@@ -848,6 +873,11 @@ export class TallyingEntry extends ChangeNotifier {
         return added;
       });
       if (this.closed) return;
+      if (!back.landed) {
+        // the code comes back as it was, not as a new search
+        this.code.setText(code);
+        clock.clearTimeout(this.debounce);
+      }
       // the server's cart: the add's reply, or read back after a lost answer
       if (back.cart) this.showCart(back.cart);
       if (back.kind === 'session') {
@@ -858,7 +888,6 @@ export class TallyingEntry extends ChangeNotifier {
         failed = back.kind !== 'busy';
         return;
       }
-      this.code.clear();
       // a line found added has been told so
       if (back.kind === 'done') ToastUtils.show(translate('car_add_success'));
       this.changed();

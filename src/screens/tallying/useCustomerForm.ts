@@ -3,7 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '../../api/ApiProvider';
 import { isFrameFailure, type ReplyMap } from '../../api/ApiFrame';
 import type { WriteVerdict } from '../../api/checkedWrite';
-import { customerCreateWrite, customerUpdateWrite } from '../../api/customerEndpoints';
+import {
+  customerAfter,
+  customerCreateWrite,
+  customerUpdateWrite,
+  type CustomerBody,
+} from '../../api/customerEndpoints';
+import type { Row } from '../../api/readBacks';
 import { usePageEntry } from '../../app/usePageEntry';
 import { useNavigator } from '../../app/useNavigator';
 import { CityModel } from '../../models/CityModel';
@@ -47,12 +53,16 @@ export function toastRefusal(reply: ReplyMap): void {
   ToastUtils.show(getServerErrorMsg(reply));
 }
 
-/** The customer a create made: the server's record in its reply, or the one found after a lost answer. */
-function createdCustomer(verdict: WriteVerdict<Customers | null>): Customers | null {
-  if (verdict.kind === 'found') return verdict.held;
-  if (verdict.kind !== 'done') return null;
+/**
+ * The customer a create made: the server's record in its reply, or the one found after a lost
+ * answer, with what the form sent onto it.
+ */
+function createdCustomer(verdict: WriteVerdict<Row>, body: CustomerBody): Customers | null {
+  if (verdict.kind !== 'found' && verdict.kind !== 'done') return null;
   try {
-    return Customers.fromJson(verdict.reply.data);
+    return verdict.kind === 'found'
+      ? customerAfter(verdict.held, body)
+      : Customers.fromJson(verdict.reply.data);
   } catch (e) {
     log.warn('created customer unreadable:', e);
     return null;
@@ -230,14 +240,19 @@ export function useCustomerForm(edited: Customers | null) {
     overlay.showLoading();
     try {
       // One customer per opened form, however often Submit is tapped after a lost answer.
-      const write = edited
-        ? customerUpdateWrite(api, { ...body, id: edited.id })
-        : customerCreateWrite(api, String(entry.id), body);
-      const verdict = await sendWrite(write, { refusal: 'none' });
+      if (edited) {
+        const verdict = await sendWrite(customerUpdateWrite(api, { ...body, id: edited.id }), {
+          refusal: 'none',
+        });
+        overlay.hideLoading();
+        if (verdict.kind === 'refused') toastRefusal(verdict.reply);
+        if (landed(verdict)) nav.remove(entry.id, true);
+        return;
+      }
+      const verdict = await sendWrite(customerCreateWrite(api, String(entry.id), body), { refusal: 'none' });
       overlay.hideLoading();
       if (verdict.kind === 'refused') toastRefusal(verdict.reply);
-      if (!landed(verdict)) return;
-      nav.remove(entry.id, edited ? true : (createdCustomer(verdict) ?? true));
+      if (landed(verdict)) nav.remove(entry.id, createdCustomer(verdict, body) ?? true);
     } catch (e) {
       overlay.hideLoading();
       log.warn('customer save failed:', e);
