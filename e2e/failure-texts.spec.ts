@@ -4,13 +4,18 @@ import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { shown, stack, type Shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import {
+  appliedAfter,
+  CHECKING_TEXT,
+  FOUND_TEXT,
+  lostReply,
+  NOT_THERE_YET_TEXT,
+  UNCHECKED_TEXT,
+} from './write-faults.ts';
 
 const MILK = '8001234000035';
 const PLAIN = '8001234000011';
 const SPAGHETTI = '8001234000042';
-const NOT_HELD =
-  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
-const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
 
 interface Hooks {
   __vantorel: {
@@ -25,17 +30,16 @@ const shortTimeouts = (page: Page) =>
 
 /** What the overlays showed from `before` on, once `count` of them are there and nothing more came. */
 async function messagesSince(page: Page, before: number, count: number): Promise<Shown[]> {
-  await expect.poll(async () => (await shown(page)).length - before).toBeGreaterThanOrEqual(count);
+  // An open outcome is told once the settle time after the client gave up is over.
+  await expect
+    .poll(async () => (await shown(page)).length - before, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(count);
   await page.waitForTimeout(600);
   return (await shown(page)).slice(before);
 }
 
 const reads = (standIn: StandInControl, path: string) =>
   standIn.journal((e) => e.path === path).then((l) => l.length);
-
-const NOT_SAVED =
-  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
-const SAVED = "The server's answer did not arrive, but the server has the change: it has been saved.";
 
 interface QuickEdit {
   route: string;
@@ -92,7 +96,7 @@ test.describe('a write that got no answer', () => {
       const before = (await shown(page)).length;
       await dialog.getByRole('button', { name: 'Save' }).click();
 
-      expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_SAVED }]);
+      expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_THERE_YET_TEXT }]);
       await expect(dialog.getByLabel(e.field, { exact: true })).toHaveValue(e.value);
       await page.waitForTimeout(1200);
       await dialog.getByRole('button', { name: 'Save' }).click();
@@ -101,28 +105,41 @@ test.describe('a write that got no answer', () => {
     });
   }
 
-  test('the quick expiry edit applied late: checked and not found, then the retry finds it and sends nothing', async ({
+  test('the quick expiry edit applied while it is checked is found: one message, sent once', async ({
     page,
     standIn,
   }) => {
     const dialog = await openQuickEdit(page, standIn, EXPIRY);
-    await shortTimeouts(page);
-    await standIn.fault({ path: '/k2r/Product/update_product/3', delayMs: 1500 });
+    await appliedAfter(standIn, { path: '/k2r/Product/update_product/3' }, 2000);
     const before = (await shown(page)).length;
     await dialog.getByRole('button', { name: 'Save' }).click();
-    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_SAVED }]);
-    await expect(dialog).toBeVisible();
-
-    await page.waitForTimeout(1200);
-    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-loading.app-loading')).toContainText(CHECKING_TEXT);
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: FOUND_TEXT }]);
     await expect(dialog).toBeHidden();
-    expect((await shown(page)).slice(before + 1)).toEqual([{ kind: 'toast', text: SAVED }]);
     expect(await reads(standIn, '/k2r/Product/update_product/3')).toBe(1);
     const row = screen(page, '/expireddate').getByTestId('quick-list-row').filter({ hasText: MILK });
     await expect(row).toContainText('Warning days:14');
   });
 
-  test('the labels of one product without a printer say they may be queued; the dialog stays and asks before sending again', async ({
+  test('the quick expiry edit applied after the check is not there yet; the next Save finds it and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const dialog = await openQuickEdit(page, standIn, EXPIRY);
+    await appliedAfter(standIn, { path: '/k2r/Product/update_product/3' }, 7000);
+    const before = (await shown(page)).length;
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_THERE_YET_TEXT }]);
+    await expect(dialog).toBeVisible();
+
+    await page.waitForTimeout(2000);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    expect((await shown(page)).slice(before + 1)).toEqual([{ kind: 'toast', text: FOUND_TEXT }]);
+    expect(await reads(standIn, '/k2r/Product/update_product/3')).toBe(1);
+  });
+
+  test('the labels of one product without a printer are read back; where that cannot be done the dialog stays and asks before sending again', async ({
     page,
     standIn,
   }) => {
@@ -132,35 +149,42 @@ test.describe('a write that got no answer', () => {
       `${standIn.url}/k2r/Product?store_id=1&chain_id=1&item_barcode=${SPAGHETTI}&token=${token}`,
     );
     const product = ((await reply.json()) as { data: unknown }).data;
-    await page.evaluate(
-      (p) => void (window as unknown as Hooks).__vantorel.navigator.showDialog('productZebraDialog', p),
-      product,
-    );
-    const dialog = screen(page, 'productZebraDialog');
-    await expect(dialog.getByRole('button', { name: 'send' })).toBeVisible();
+    const open = async () => {
+      await page.evaluate(
+        (p) => void (window as unknown as Hooks).__vantorel.navigator.showDialog('productZebraDialog', p),
+        product,
+      );
+      const dialog = screen(page, 'productZebraDialog');
+      await expect(dialog.getByRole('button', { name: 'send' })).toBeVisible();
+      return dialog;
+    };
+    const batches = () => reads(standIn, '/k2r/v2/print_job/labels/batch_add');
 
-    await shortTimeouts(page);
-    await standIn.fault({ path: '/k2r/v2/print_job/labels/batch_add', delayMs: 1500 });
-    const before = (await shown(page)).length;
+    // Applied while it is checked: found in the print history, one job.
+    let dialog = await open();
+    await appliedAfter(standIn, { path: '/k2r/v2/print_job/labels/batch_add' }, 1500);
+    let before = (await shown(page)).length;
     await dialog.getByRole('button', { name: 'send' }).click();
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: FOUND_TEXT }]);
+    await expect(dialog).toBeHidden();
+    expect(await batches()).toBe(1);
 
-    expect(await messagesSince(page, before, 1)).toEqual([
-      {
-        kind: 'alert',
-        text: 'The server did not answer in time, so the labels may have been queued all the same. Check the print history before you send them again.',
-      },
-    ]);
-    await page.locator('ion-alert').getByRole('button').first().click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The history cannot be read before the send: what the send made cannot be told.
+    dialog = await open();
+    await standIn.fault({ path: '/k2r/v2/print_job', method: 'GET', status: 500, body: { code: 500 } });
+    await lostReply(standIn, { path: '/k2r/v2/print_job/labels/batch_add' });
+    before = (await shown(page)).length;
+    await dialog.getByRole('button', { name: 'send' }).click();
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: UNCHECKED_TEXT }]);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'send' }).click();
     await expect(page.locator('ion-alert')).toContainText('The last try may have been saved all the same.');
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeVisible();
-    expect(await reads(standIn, '/k2r/v2/print_job/labels/batch_add')).toBe(1);
+    expect(await batches()).toBe(2);
   });
 
-  test('a promotion add the server makes late is not sent again: the dialog stays, and its retry finds it', async ({
+  test('a promotion add the server makes while it is checked is found: one message, sent once', async ({
     page,
     standIn,
   }) => {
@@ -182,20 +206,12 @@ test.describe('a write that got no answer', () => {
       await page.locator('[data-screen="datePicker"]').getByRole('button', { name: 'OK' }).click();
     }
 
-    await shortTimeouts(page);
-    await standIn.fault({ path: '/k2r/v2/promotion/add_by_product_ids', delayMs: 1500 });
+    await appliedAfter(standIn, { path: '/k2r/v2/promotion/add_by_product_ids' }, 1500);
     const before = (await shown(page)).length;
     await dialog.getByRole('button', { name: 'Yes' }).click();
 
-    // Looked at before it landed: not there yet, and the dialog keeps what was entered.
-    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: NOT_HELD }]);
-    await expect(dialog.getByLabel('value1')).toHaveValue('5');
-    await expect(s.getByTestId('promotion-row')).not.toContainText('Discount type');
-
-    await page.waitForTimeout(1500);
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    expect(await messagesSince(page, before, 1)).toEqual([{ kind: 'toast', text: FOUND_TEXT }]);
     await expect(dialog).toHaveCount(0);
-    expect((await shown(page)).slice(before + 1)).toEqual([{ kind: 'toast', text: HELD }]);
     await expect(s.getByTestId('promotion-row')).toContainText('Discount type');
     expect(await reads(standIn, '/k2r/v2/promotion/add_by_product_ids')).toBe(1);
   });

@@ -6,6 +6,7 @@ import { expect, screen, test, type FaultSpec, type StandInControl } from './hel
 import { pickLimePhoto } from './photo-helpers.ts';
 import { shown, stack, type Shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { DELETED_TEXT, FOUND_TEXT, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 const SPAGHETTI = '8001234000042';
 const LIST = '/k2r/v3.9.9/app/product/list';
@@ -264,7 +265,10 @@ function faultTable(
         // The delete's own question is no message about the outcome.
         const told = async () =>
           (await shown(page)).slice(before).filter((m) => !m.text.startsWith('Delete product |'));
-        await expect.poll(async () => (await told()).length).toBeGreaterThanOrEqual(expected.length);
+        // An open outcome is told once the settle time after the client gave up is over.
+        await expect
+          .poll(async () => (await told()).length, { timeout: 15_000 })
+          .toBeGreaterThanOrEqual(expected.length);
         await page.waitForTimeout(fault.delayMs ?? 600);
         expect(await told()).toEqual(expected);
         if (!kept) {
@@ -282,27 +286,33 @@ function faultTable(
 
 faultTable('a failed write says so once, in words', cases, (f) => `HTTP ${f.status}`);
 
-const LATE =
-  "The server's answer did not arrive, and the server does not have the change: it has not been saved. Please try again.";
-const HELD = "The server's answer did not arrive, but the server has the change: it has been saved.";
 const MAYBE =
   "The server's answer did not arrive, so the change may have been saved all the same. Check before you send it again.";
-// Applied after the client gave up (and looked), or applied with the reply cut off on its way.
+// Applied 2 s after the client gave up (within the settle time), applied with the reply cut off on
+// its way, or answered 504 after the client gave up and never applied.
 const lateApply: FaultSpec = { path: '', delayMs: 2500 };
 const lostReply: FaultSpec = { path: '', drop: true };
+const neverLands: FaultSpec = {
+  path: '',
+  delayMs: 2500,
+  status: 504,
+  body: { code: 504, msg: 'Gateway Timeout' },
+};
 
 // An answer that did not come is never told as a failure: the app says what the server was found to
 // hold, or, where nothing can be read back, that the write may have landed.
 const lost: [string, FaultSpec, Shown[], boolean][] = [
   ['sync to the web shop', lateApply, [{ kind: 'alert', text: MAYBE }], true],
   ['quick collect', lateApply, [{ kind: 'alert', text: MAYBE }], true],
-  ['delete in the scan list', lateApply, [{ kind: 'toast', text: LATE }], true],
-  ['delete in the scan list', lostReply, [{ kind: 'toast', text: HELD }], false],
-  ['short edit save', lateApply, [{ kind: 'toast', text: LATE }], true],
+  ['delete in the scan list', lateApply, [{ kind: 'toast', text: DELETED_TEXT }], false],
+  ['delete in the scan list', lostReply, [{ kind: 'toast', text: DELETED_TEXT }], false],
+  ['delete in the scan list', neverLands, [{ kind: 'toast', text: NOT_THERE_YET_TEXT }], true],
+  ['short edit save', lateApply, [{ kind: 'toast', text: FOUND_TEXT }], false],
+  ['short edit save', neverLands, [{ kind: 'toast', text: NOT_THERE_YET_TEXT }], true],
 ];
 
 faultTable('a write whose answer was lost says what the server holds', lost, (f) =>
-  f.drop ? 'a lost reply' : 'a late apply',
+  f.drop ? 'a lost reply' : f.status === 504 ? 'never applied' : 'a late apply',
 );
 
 /** The fields of a multipart body, by name. */
