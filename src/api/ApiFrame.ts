@@ -554,10 +554,16 @@ export class ApiFrame {
     });
     this.devLogger = logger;
     if (import.meta.env.DEV) {
-      this.dio.interceptors.request.use((c) => {
-        logger.debug('→', (c.method ?? 'get').toUpperCase(), c.url ?? '');
-        return c;
-      });
+      // Synchronous like the request hook: a request must leave in the call that makes it, so a
+      // checked write's requests are known as its own.
+      this.dio.interceptors.request.use(
+        (c) => {
+          logger.debug('→', (c.method ?? 'get').toUpperCase(), c.url ?? '');
+          return c;
+        },
+        undefined,
+        { synchronous: true },
+      );
       this.dio.interceptors.response.use(
         (r) => {
           logger.debug('←', r.status, r.config.url ?? '');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { limitTimeouts } from '../api/ApiFrame';
+import { limitSettle } from '../api/checkedWrite';
 import { standInHarness } from '../testing/standInHarness';
 import { overlay } from '../utils/overlay';
 import { ToastUtils } from '../utils/ToastUtils';
@@ -119,7 +119,7 @@ describe('quick edit write', () => {
     product_name: 'Spaghetti 500 g',
     warn_quantity: warn,
   });
-  afterEach(() => limitTimeouts(null));
+  afterEach(() => limitSettle(null));
 
   it('is saved only when the server holds it; each failure is told once, in one way', async () => {
     const alert = vi.spyOn(overlay, 'alert').mockResolvedValue({ value: undefined, inputs: {} });
@@ -137,18 +137,16 @@ describe('quick edit write', () => {
     h.standIn.store.faults.push({ path: '/k2r/Product/update_product/4', drop: true, times: 1 });
     expect(await quick.updateExpirationProduct(edit('28'))).toBe('found');
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['serverError_lost_saved']);
-    // no answer in time, never applied: not saved; the retry reads first, then sends it once
-    limitTimeouts(150);
+    // a gateway lost the answer, never applied: not there yet; the retry reads first, then sends it once
+    limitSettle(0);
     h.standIn.store.faults.push({
       path: '/k2r/Product/update_product/4',
-      delayMs: 400,
       status: 504,
       body: { code: 504, msg: 'Gateway Timeout' },
       times: 1,
     });
     expect(await quick.updateExpirationProduct(edit('29'))).toBe('open');
     expect(toast.mock.calls.at(-1)?.[0]).toBe('serverError_lost_unsaved');
-    limitTimeouts(null);
     expect(await quick.updateExpirationProduct(edit('29'))).toBe('done');
     const writes = h.journal().filter((e) => e.path === '/k2r/Product/update_product/4');
     expect(writes).toHaveLength(6);
