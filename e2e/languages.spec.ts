@@ -139,7 +139,10 @@ test.describe('every locale', () => {
         await expect.poll(() => stack(page)).toEqual(['/HomeScreen']);
       }
 
-      const after = (await standIn.journal()).slice(before);
+      // Pictures are fetched by the browser itself (an image's address), with no header of the app's.
+      const after = (await standIn.journal())
+        .slice(before)
+        .filter((e) => !e.path.startsWith('/k2r/images/file/'));
       expect(after.length).toBeGreaterThan(0);
       expect(after.map((e) => e.headers.language)).toEqual(after.map(() => locale));
     });
