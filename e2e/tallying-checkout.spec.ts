@@ -18,8 +18,8 @@ const sent = async (standIn: StandInControl) => ({
   checkout: (await calls(standIn, 'checkout')).length,
 });
 
-/** Opens the order entry for "Trattoria da Nino" (cart 9003, €49.45) and goes on to checkout. */
-async function toCheckout(page: Page, standIn: StandInControl) {
+/** Opens the order entry for "Trattoria da Nino" (cart 9003, €49.45). */
+async function openEntry(page: Page, standIn: StandInControl) {
   const chains = standIn.server.store.get(chainsSlice);
   await openSession(page, standIn, 'owner@demo.test', {
     currentChain: JSON.stringify(chains[0]),
@@ -36,6 +36,12 @@ async function toCheckout(page: Page, standIn: StandInControl) {
   await dialog.getByRole('button', { name: 'OK' }).click();
   const entry = screen(page, '/tallying');
   await expect(entry.getByTestId('cart-total')).toHaveText('€49.45');
+  return entry;
+}
+
+/** The order entry for "Trattoria da Nino", gone on to checkout. */
+async function toCheckout(page: Page, standIn: StandInControl) {
+  const entry = await openEntry(page, standIn);
   await entry.getByRole('button', { name: 'Next' }).click();
   const next = screen(page, '/tallyingNext');
   await expect(next).toBeVisible();
@@ -428,22 +434,7 @@ test("a line removal the server makes after it was told not there: the payment i
   page,
   standIn,
 }) => {
-  const chains = standIn.server.store.get(chainsSlice);
-  await openSession(page, standIn, 'owner@demo.test', {
-    currentChain: JSON.stringify(chains[0]),
-    chainList: JSON.stringify(chains),
-  });
-  await openRoute(page, '/tallying');
-  const dialog = page.getByTestId('customers-dialog');
-  await dialog.locator('[data-field="customer"]').click();
-  await screen(page, '/selectCustomers')
-    .locator('.customer-item')
-    .filter({ hasText: 'Trattoria da Nino' })
-    .locator('ion-item')
-    .click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  const entry = screen(page, '/tallying');
-  await expect(entry.getByTestId('cart-total')).toHaveText('€49.45');
+  const entry = await openEntry(page, standIn);
 
   // the notebooks (20.00) go, but the server takes the removal only after the app has stopped waiting
   await gatewayLost(standIn, { path: 'plugin/cart/remove' });
