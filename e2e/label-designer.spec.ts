@@ -199,6 +199,44 @@ test('sizes typed key by key: a comma decimal is a size; a sign or an exponent s
   expect([content.width, content.height, content.elements[0]?.width]).toEqual([45.5, 12.5, 120.5]);
 });
 
+test('properties closed on a size typed wrong: Done refuses it, the close icon leaves the element as it was and the save sends that', async ({
+  page,
+  standIn,
+}) => {
+  const { view } = await openNewDesign(page, standIn);
+  const canvas = view.getByTestId('designer-canvas');
+  await chip(view, 'barcode').click();
+  await tap(page, canvas, 100, 120);
+  await view.getByText('Edit properties').click();
+  const sheet = page.getByTestId('element-sheet');
+  const toast = page.locator('ion-toast').last();
+  // Opened on the new element's 358 × 80 px; its first key alone would be a size of 1 px.
+  for (const [label, typed] of [
+    ['Width (px)', '1e3'],
+    ['Height (px)', '0'],
+  ] as const) {
+    const field = sheet.getByLabel(label);
+    await field.selectText();
+    await field.pressSequentially(typed);
+    await expect(field).toHaveValue(typed);
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(toast).toContainText('Please check this value');
+  }
+  // Done tells it again, once the toasts of the keys are gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(toast).toContainText('Please check this value');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await view.getByRole('button', { name: 'Save template' }).click();
+  await expect(view).toHaveCount(0);
+  const [created] = await saves(standIn);
+  const el = contentOf(created?.body ?? {}).elements[0];
+  expect([el?.width, el?.height]).toEqual([358, 80]);
+});
+
 test('a double tap opens the properties of the element with its kind’s controls', async ({
   page,
   standIn,

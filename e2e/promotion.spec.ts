@@ -201,7 +201,7 @@ test('ending keeps the rows on a refusal and clears their block on success; prin
   });
   await s.getByRole('button', { name: 'Quick label' }).click();
   await answer(page, 'last');
-  await expect(page.locator('ion-alert')).toContainText('2');
+  await expect(page.locator('ion-alert')).toContainText('Failed: 2 codes were not queued');
 });
 
 test('the dialog shows the second value only for buy-and-get-free and stays open on back', async ({

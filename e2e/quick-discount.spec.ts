@@ -18,7 +18,7 @@ async function scan(page: Page, code: string) {
   await field.press('Enter');
 }
 
-test('each code goes to the server; a refusal opens the no-product dialog without the snack bar', async ({
+test('each code goes to the server; an unknown code opens the no-product dialog, any other refusal says the server’s words', async ({
   page,
   standIn,
 }) => {
@@ -40,13 +40,18 @@ test('each code goes to the server; a refusal opens the no-product dialog withou
   await noProduct.getByRole('button').click();
   await expect(noProduct).toHaveCount(0);
 
-  await standIn.fault({ path: '/k2r/quick/scan/discount', body: { code: 422, msg: 'No' }, times: 1 });
+  await standIn.fault({
+    path: '/k2r/quick/scan/discount',
+    body: { code: 500, msg: 'Discount list locked' },
+    times: 1,
+  });
   await scan(page, KNOWN);
-  await expect(noProduct).toBeVisible();
+  await expect(page.locator('ion-toast').last()).toContainText('Discount list locked');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(snack).toBeHidden();
-  await noProduct.getByRole('button').click();
-  await expect(noProduct).toHaveCount(0);
   await expect(screen(page, '/quickDiscount').locator('.search-edit input')).toBeVisible();
+  await expect.poll(() => sent(standIn)).toEqual([KNOWN, KNOWN, UNKNOWN, KNOWN]);
+  expect(standIn.server.store.get(printJobsSlice).quickDiscounts).toEqual([KNOWN, KNOWN]);
 });
 
 test('a code on the list already, scanned again on purpose and never landing, is not there yet; a lost reply is found', async ({

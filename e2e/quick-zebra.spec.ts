@@ -126,7 +126,7 @@ test.describe('quick label batch', () => {
     await plus.click();
 
     await screen(page, '/quickZebra').getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Failed: 1 codes were not queued');
+    await expect(page.locator('ion-alert')).toContainText('Failed: 1 code was not queued');
     const [body] = await batchBodies(standIn);
     expect(body).toMatchObject({ store_id: '1', chain_id: '1' });
     expect(Object.keys(body ?? {})).toEqual(['store_id', 'chain_id', 'barcodes']);
@@ -458,7 +458,10 @@ test.describe('single-product label job', () => {
     return dialog;
   };
 
-  test('sends the product plainly; a count that is no whole number is refused', async ({ page, standIn }) => {
+  test('sends the product plainly; a count it does not take is refused with what is wrong', async ({
+    page,
+    standIn,
+  }) => {
     const dialog = await openDialog(page, standIn);
     const count = dialog.getByRole('textbox');
     await expect(count).toHaveValue('1');
@@ -468,16 +471,19 @@ test.describe('single-product label job', () => {
       await expect(count).toHaveValue('1');
     }
     await expect(page.locator('ion-toast').last()).toContainText('Please check this value');
-    // Typed key by key, a count over three digits stays as typed, shown wrong, and is not sent.
-    await count.fill('');
-    await count.pressSequentially('1000');
-    await expect(count).toHaveValue('1000');
-    await expect(count).toHaveAttribute('aria-invalid', 'true');
-    await dialog.getByRole('button', { name: 'send' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('whole number');
-    await count.fill('');
-    await dialog.getByRole('button', { name: 'send' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('whole number');
+    // Typed key by key, a count it does not take stays as typed, shown wrong, and is not sent.
+    for (const [typed, told] of [
+      ['0', 'The number of labels must be at least 1'],
+      ['1000', 'The number of labels can have at most 3 digits'],
+      ['', 'The number of labels must be a whole number'],
+    ] as const) {
+      await count.fill('');
+      await count.pressSequentially(typed);
+      await expect(count).toHaveValue(typed);
+      if (typed !== '') await expect(count).toHaveAttribute('aria-invalid', 'true');
+      await dialog.getByRole('button', { name: 'send' }).click();
+      await expect(page.locator('ion-toast').last()).toContainText(told);
+    }
     expect(await batchBodies(standIn)).toEqual([]);
     await count.fill('4');
     await dialog.getByRole('button', { name: 'send' }).click();

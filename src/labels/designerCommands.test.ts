@@ -8,6 +8,7 @@ import {
   newElement,
   resizeElement,
   setElementProperty,
+  sheetSize,
   typedSize,
 } from './designerCommands';
 
@@ -125,5 +126,21 @@ describe('properties and deleting', () => {
     ['height', '-3', null],
   ] as const)('a typed %s of %j draws at %s mm', (axis, text, mm) => {
     expect(typedSize(axis, text)).toBe(mm);
+  });
+
+  // Opened at 119.8 px, empty counts as 100: a text that is no size leaves the opening size.
+  it.each([
+    ['120,5', 120.5],
+    ['0.5', 0.5],
+    ['', 100],
+    ['1e3', 119.8],
+    ['0', 119.8],
+    ['0,0', 119.8],
+    ['-5', 119.8],
+    ['abc', 119.8],
+    [' 12', 119.8],
+    [',', 119.8],
+  ] as const)('an element size typed %j in its properties is %s px', (text, px) => {
+    expect(sheetSize(text, 119.8, 100)).toBe(px);
   });
 });

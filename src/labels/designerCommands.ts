@@ -2,6 +2,7 @@
 import type { CustomLabelTemplate } from './CustomLabelTemplate';
 import { LabelElement, PRICE_KINDS, type LabelElementType } from './LabelElement';
 import type { RecordInit } from '../models/recordInit';
+import { isNumberText, readNumberText, type NumberRule } from '../utils/numberText';
 import { PX_PER_MM, typedLabelSize } from './labelSize';
 
 /** Kinds a template may hold several of. */
@@ -142,6 +143,19 @@ export function setElementProperty(
     const next = e.with(p);
     return sameValues(next, e) ? e : next;
   });
+}
+
+/** An element's width or height as typed into its properties: a decimal above zero. */
+export const ELEMENT_SIZE: NumberRule = { kind: 'decimal', min: Number.MIN_VALUE };
+
+/**
+ * The size an element takes while its properties field holds `text`: the number typed, `fallback`
+ * for an empty field, and for any other text `opened`, the size it had when the properties opened,
+ * so a wrong text never leaves the element at what its first keys made ("1" of "1e3").
+ */
+export function sheetSize(text: string, opened: number, fallback: number): number {
+  if (text === '') return fallback;
+  return (isNumberText(text, ELEMENT_SIZE) ? readNumberText(text, ELEMENT_SIZE) : null) ?? opened;
 }
 
 /**

@@ -251,7 +251,7 @@ export function PromotionScreen(_props: ScreenProps) {
         : [];
       if (failed.length > 0)
         await overlay.alert({
-          message: `${t('quick_error')}${failed.length}${t('quick_error_number')}`,
+          message: `${t('quick_error')}${failed.length}${t('quick_error_number', { count: failed.length })}`,
           buttons: [{ text: t('quick_error_btn') }],
         });
     } catch (e) {

@@ -10,7 +10,6 @@ import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { QuickCode, templateFor } from '../../models/QuickCode';
 import { records } from '../../models/read';
 import { Keys } from '../../utils/Keys';
-import { LABEL_COUNT, readNumberText, type NumberRule } from '../../utils/numberText';
 import { overlay } from '../../utils/overlay';
 import { log } from '../../utils/redact';
 import { SpHelper } from '../../utils/SpHelper';
@@ -21,10 +20,8 @@ import { numberField } from '../../widgets/numberInput';
 import { PrinterBlock } from './components/PrinterBlock';
 import { readSavedChoice, saveChoice } from './printerPrefs';
 import { allPrinters, choiceMap, restoreChoice, type Chosen } from './quickZebraChoice';
+import { JOB_COUNT, jobCountFault } from './quickZebraRules';
 import './quickZebra.css';
-
-/** At most three digits of labels per job. */
-const JOB_COUNT: NumberRule = { ...LABEL_COUNT, maxLength: 3 };
 
 /** The row one product's labels go out as: discounted whenever it has a discount price. */
 export function productRow(product: ProductBarcodeItem, quantity: number): QuickCode {
@@ -74,12 +71,12 @@ export function ProductZebraDialog({ params, close }: DialogProps<unknown>) {
 
   const submitZebra = async () => {
     if (sending.current) return;
-    const count = readNumberText(quantity, JOB_COUNT);
-    if (count === null) {
-      ToastUtils.show(t('zebra_quantity_whole'));
+    const fault = jobCountFault(quantity);
+    if (fault !== null) {
+      ToastUtils.show(t(fault));
       return;
     }
-    let row = productRow(product, count);
+    let row = productRow(product, Number(quantity));
     let printer: { printerId: number; deviceId: number } | null = null;
     if (cloud) {
       const map = choiceMap(chosen);

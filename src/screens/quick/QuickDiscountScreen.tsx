@@ -13,12 +13,13 @@ import { timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { isFrameFailure } from '../../api/ApiFrame';
 import { quickDiscountWrite } from '../../api/printJobEndpoints';
+import { saysNotFound } from '../../api/readBacks';
 import { useReadProvider } from '../../app/ProviderScope';
 import type { ScreenProps } from '../../app/routeTypes';
 import { useNavigator } from '../../app/useNavigator';
 import { QuickProvider } from '../../providers/QuickProvider';
 import { useNotifier } from '../../providers/useNotifier';
-import { toastFailure } from '../../utils/replyText';
+import { saysNoProduct, toastFailure } from '../../utils/replyText';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { Utils } from '../../utils/Utils';
 import { sendWrite } from '../../utils/writeOutcome';
@@ -50,8 +51,10 @@ export function QuickDiscountScreen(_props: ScreenProps) {
       Utils.playsound();
       Utils.showSnackBar(t('quick_barcode_sent'), 2000);
     } else if (verdict.kind === 'refused') {
-      if (isFrameFailure(verdict.reply)) toastFailure(verdict.reply);
-      else Utils.showNoProjectDialog();
+      // Only the server's answer for an unknown code is "no product"; any other refusal in its words.
+      const r = verdict.reply;
+      if (!isFrameFailure(r) && (saysNoProduct(r) || saysNotFound(r))) void Utils.showNoProjectDialog();
+      else toastFailure(r);
     }
   };
 

@@ -150,7 +150,7 @@ export function QuickZebraScreen(_props: ScreenProps) {
         Utils.showSnackBar(t('quick_barcode_sent'), 1000);
         if (outcome.failed > 0)
           await overlay.alert({
-            message: `${t('quick_error')}${outcome.failed}${t('quick_error_number')}`,
+            message: `${t('quick_error')}${outcome.failed}${t('quick_error_number', { count: outcome.failed })}`,
             buttons: [{ text: t('quick_error_btn') }],
           });
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { QuickCode } from '../../models/QuickCode';
 import { discountEntryJson, productJson } from '../../testing/products';
-import { isDiscountActiveNow, pastedCode, rowsForPrinter } from './quickZebraRules';
+import { isDiscountActiveNow, jobCountFault, pastedCode, rowsForPrinter } from './quickZebraRules';
 
 const today = new Date(2026, 11, 26, 15, 30);
 const withDiscount = (start: unknown, finish: unknown, extra: Record<string, unknown> = {}) =>
@@ -95,5 +95,24 @@ describe('a code pasted into the field', () => {
     ['8001234000042', '', null],
   ])('%j then %j → %j', (previous, current, expected) => {
     expect(pastedCode(previous, current)).toBe(expected);
+  });
+});
+
+describe('a label job count', () => {
+  it.each([
+    ['1', null],
+    ['999', null],
+    ['007', null],
+    ['0', 'zebra_quantity_min'],
+    ['000', 'zebra_quantity_min'],
+    ['1000', 'zebra_quantity_digits'],
+    ['0001', 'zebra_quantity_digits'],
+    ['', 'zebra_quantity_whole'],
+    ['2.5', 'zebra_quantity_whole'],
+    ['-1', 'zebra_quantity_whole'],
+    ['1e2', 'zebra_quantity_whole'],
+    [' 4', 'zebra_quantity_whole'],
+  ])('%j → %s', (text, fault) => {
+    expect(jobCountFault(text)).toBe(fault);
   });
 });

@@ -1,8 +1,9 @@
-// The label batch rules that need no screen: when a product's discount runs today, and the
-// template each row takes for a printer choice.
+// The label batch rules that need no screen: when a product's discount runs today, the template
+// each row takes for a printer choice, and what a label job's count may be.
 import { isInForce } from '../../models/discountRule';
 import type { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { QuickCode, templateFor } from '../../models/QuickCode';
+import { isNumberText, LABEL_COUNT, type NumberRule } from '../../utils/numberText';
 
 /** The product has a discount price and its first discount runs today, both end days included. */
 export function isDiscountActiveNow(p: ProductBarcodeItem, now: Date): boolean {
@@ -38,6 +39,18 @@ export function pastedCode(previous: string, current: string): string | null {
   if (current.length < previous.length + 3) return null;
   const candidate = (current.startsWith(previous) ? current.slice(previous.length) : current).trim();
   return candidate.length >= 3 ? candidate : null;
+}
+
+/** One product's label job: one label at least, three digits at most. */
+export const JOB_COUNT: NumberRule = { ...LABEL_COUNT, maxLength: 3 };
+
+/** The key of what is wrong with a label job's count as typed; null for a count it takes. */
+export function jobCountFault(
+  text: string,
+): 'zebra_quantity_whole' | 'zebra_quantity_min' | 'zebra_quantity_digits' | null {
+  if (isNumberText(text, JOB_COUNT)) return null;
+  if (!isNumberText(text, 'whole')) return 'zebra_quantity_whole';
+  return Number(text) < 1 ? 'zebra_quantity_min' : 'zebra_quantity_digits';
 }
 
 export { QuickCode };

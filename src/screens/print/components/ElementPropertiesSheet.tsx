@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { ELEMENT_SIZE, sheetSize } from '../../../labels/designerCommands';
 import { LABEL_FONT_FAMILIES } from '../../../labels/labelFonts';
 import {
   PRICE_KINDS,
@@ -11,7 +12,6 @@ import {
   type TextTransform,
 } from '../../../labels/LabelElement';
 import type { RecordInit } from '../../../models/recordInit';
-import { readNumberText } from '../../../utils/numberText';
 import { confirmNumbers, numberField } from '../../../widgets/numberInput';
 
 type Option<V> = readonly [value: V, label: string];
@@ -127,18 +127,21 @@ function Slider({
 }
 
 /**
- * A size in canvas px, taken as typed ("45,5" is 45.5, an empty field the fallback); a text that is
- * no number leaves the element as it was and shows as wrong.
+ * A size in canvas px, taken as typed ("45,5" is 45.5, an empty field the fallback); while the text
+ * is no size (an exponent, a sign, 0) it shows as wrong and the element keeps its size from when
+ * the sheet opened.
  */
 function SizeField({
   label,
   text,
+  opened,
   fallback,
   onText,
   onChange,
 }: {
   label: string;
   text: string;
+  opened: number;
   fallback: number;
   onText: (text: string) => void;
   onChange: (v: number) => void;
@@ -148,10 +151,9 @@ function SizeField({
       <span>{label}</span>
       <input
         inputMode="decimal"
-        {...numberField(text, 'decimal', (typed) => {
+        {...numberField(text, ELEMENT_SIZE, (typed) => {
           onText(typed);
-          const v = typed.trim() === '' ? fallback : readNumberText(typed, 'decimal');
-          if (v !== null) onChange(v);
+          onChange(sheetSize(typed, opened, fallback));
         })}
       />
     </label>
@@ -181,6 +183,8 @@ export function ElementPropertiesSheet({
     width: String(Math.trunc(e.width)),
     height: String(Math.trunc(e.height)),
   }));
+  // What a field that holds no size leaves the element at, however the sheet is closed.
+  const [opened] = useState(() => ({ width: e.width, height: e.height }));
   const section: ReactNode[] = [];
   if (e.type === 'customText' || e.type === 'discountLabel') {
     section.push(
@@ -305,6 +309,7 @@ export function ElementPropertiesSheet({
       <SizeField
         label={t('label_design_width')}
         text={sizes.width}
+        opened={opened.width}
         fallback={100}
         onText={(width) => setSizes((z) => ({ ...z, width }))}
         onChange={(v) => onChange({ width: v })}
@@ -312,6 +317,7 @@ export function ElementPropertiesSheet({
       <SizeField
         label={t('label_design_height')}
         text={sizes.height}
+        opened={opened.height}
         fallback={40}
         onText={(height) => setSizes((z) => ({ ...z, height }))}
         onChange={(v) => onChange({ height: v })}
@@ -329,8 +335,8 @@ export function ElementPropertiesSheet({
           className="element-sheet-confirm"
           onClick={() =>
             confirmNumbers([
-              [sizes.width, 'decimal'],
-              [sizes.height, 'decimal'],
+              [sizes.width, ELEMENT_SIZE],
+              [sizes.height, ELEMENT_SIZE],
             ]) && onClose()
           }
         >
