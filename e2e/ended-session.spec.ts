@@ -462,9 +462,56 @@ interface KeptFlow extends Flow {
   kept(page: Page): Promise<void>;
   /** Once sent again: the screen shows what the server holds. */
   saved(page: Page): Promise<void>;
+  /** The user who opens the flow and signs in again; the owner when not given. */
+  email?: string;
 }
 
 const addressDialog = (page: Page) => page.getByTestId('supplier-address-dialog');
+const reasonForm = (page: Page) => page.getByTestId('outbound-reason-form');
+const reasonField = (page: Page, name: 'reason' | 'remarks') =>
+  reasonForm(page).getByRole('textbox', { name, exact: true });
+async function openReasonForm(page: Page, standIn: StandInControl, row?: string) {
+  await openSession(page, standIn);
+  await openRoute(page, '/outboundReasonScreen');
+  const reasons = screen(page, '/outboundReasonScreen');
+  await expect(reasons.locator('.outbound-reason')).toHaveCount(4);
+  if (row === undefined) {
+    await reasons.getByRole('button', { name: 'Add' }).click();
+  } else {
+    const item = reasons.locator(`[data-reason="${row}"]`);
+    await item.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await item.getByText('Edit').click();
+    await expect(reasonField(page, 'reason')).not.toHaveValue('');
+  }
+}
+const correction = (page: Page) => screen(page, 'editReturnProduct');
+const returnRow = (page: Page, code: string) =>
+  screen(page, '/productReturnScreen').locator(`[data-testid="return-row"][data-barcode="${code}"]`);
+// A manager, whose branch comes with the sign-in.
+const returnCorrection: KeptFlow = {
+  email: 'manager@demo.test',
+  open: async (page, standIn) => {
+    await openSession(page, standIn, 'manager@demo.test');
+    await openRoute(page, '/productReturnScreen');
+    const row = returnRow(page, WATER);
+    await expect(row.locator('ion-item .return-col-returned')).toHaveText('2');
+    await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await row.getByRole('button', { name: 'Edit' }).click();
+    const field = correction(page).getByLabel('returned');
+    await field.selectText();
+    await field.pressSequentially('5');
+  },
+  act: (page) => correction(page).getByRole('button', { name: 'OK' }).click(),
+  kept: async (page) => {
+    await expect(correction(page).getByLabel('returned')).toHaveValue('5');
+  },
+  saved: async (page) => {
+    await expect(correction(page)).toHaveCount(0);
+    await expect(returnRow(page, WATER).locator('ion-item .return-col-returned')).toHaveText('5');
+  },
+  path: '/k2r/Product/return1',
+};
+
 const keptFlows: Record<string, KeptFlow> = {
   'supplier address add': {
     open: async (page, standIn) => {
@@ -488,13 +535,54 @@ const keptFlows: Record<string, KeptFlow> = {
     path: '/k2r/v2/suppliers/own/2/addresses',
     method: 'POST',
   },
+  'outbound reason add': {
+    open: async (page, standIn) => {
+      await openReasonForm(page, standIn);
+      await reasonField(page, 'reason').pressSequentially('Theft');
+      await reasonField(page, 'remarks').pressSequentially('Seen on camera');
+    },
+    act: (page) => reasonForm(page).getByRole('button', { name: 'OK' }).click(),
+    kept: async (page) => {
+      await expect(reasonField(page, 'reason')).toHaveValue('Theft');
+      await expect(reasonField(page, 'remarks')).toHaveValue('Seen on camera');
+    },
+    saved: async (page) => {
+      await expect(reasonForm(page)).toHaveCount(0);
+      const row = screen(page, '/outboundReasonScreen').locator('.outbound-reason', { hasText: 'Theft' });
+      await expect(row.locator('.outbound-reason-remarks')).toHaveText('Seen on camera');
+    },
+    path: '/k2r/stock_reason/add',
+    method: 'POST',
+  },
+  'outbound reason edit': {
+    open: async (page, standIn) => {
+      await openReasonForm(page, standIn, '2');
+      await reasonField(page, 'remarks').pressSequentially('Shelf check');
+    },
+    act: (page) => reasonForm(page).getByRole('button', { name: 'OK' }).click(),
+    kept: async (page) => {
+      await expect(reasonField(page, 'reason')).toHaveValue('Expired');
+      await expect(reasonField(page, 'remarks')).toHaveValue('Shelf check');
+    },
+    saved: async (page) => {
+      await expect(reasonForm(page)).toHaveCount(0);
+      await expect(
+        screen(page, '/outboundReasonScreen').locator('[data-reason="2"] .outbound-reason-remarks'),
+      ).toHaveText('Shelf check');
+    },
+    path: '/k2r/stock_reason/update/2',
+    method: 'POST',
+  },
+  'return correction': returnCorrection,
+  // The look-up before the return meets the 401 instead.
+  'return correction, product look-up': { ...returnCorrection, path: '/k2r/Product', method: 'GET' },
 };
 
 test.describe('the same user signing in again after a 401 is back with what was typed', () => {
   for (const [name, flow] of Object.entries(keptFlows)) {
     test(name, async ({ page, standIn }) => {
       await endSessionAt(page, standIn, flow);
-      await signInAgain(page, 'owner@demo.test');
+      await signInAgain(page, flow.email ?? 'owner@demo.test');
       await flow.kept(page);
       expect(await sentBy(standIn, flow)).toHaveLength(1);
       // One more tap sends it, once.

@@ -61,10 +61,12 @@ export class ProductReturnProvider extends ChangeNotifier {
     this.notify();
   }
 
-  async getProductFromBarcode(barcode: string): Promise<ProductBarcodeItem | null> {
+  /** The product of `barcode`; null when there is none to be had, "session" when the session ended. */
+  async getProductFromBarcode(barcode: string): Promise<ProductBarcodeItem | 'session' | null> {
     try {
       const reply = await this.api.getProductByBarcode(barcode);
-      if (!Utils.checkServerResponse1(reply) || !Utils.checkServerResponse2(reply)) return null;
+      if (!Utils.checkServerResponse1(reply)) return 'session';
+      if (!Utils.checkServerResponse2(reply)) return null;
       const data = asObject(reply.data);
       return data ? ProductBarcodeItem.fromJson(data) : null;
     } catch (e) {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { useBackCloses } from '../../app/useBackCloses';
@@ -11,6 +11,11 @@ import './outbound.css';
 export interface AddOutboundReasonArgs {
   /** The reason to change, or its texts as typed before; none to add one. */
   readonly reason: InboundReason | null;
+  /**
+   * Saves the typed reason; true once saved. The form closes only then: otherwise it stays with what
+   * was typed, also beneath the login screen after an ended session.
+   */
+  readonly save?: (typed: InboundReason) => Promise<boolean>;
 }
 
 function Field({
@@ -59,12 +64,24 @@ export function AddOutboundReasonDialog({
   const given = params.reason;
   const [reason, setReason] = useState(given?.reason ?? '');
   const [remarks, setRemarks] = useState(given?.remarks ?? '');
-  const confirm = () => {
+  const saving = useRef(false);
+  const confirm = async () => {
+    if (saving.current) return;
     if (reason === '') {
       ToastUtils.show(t('payment_reason'));
       return;
     }
-    close(new InboundReason({ id: given?.id ?? null, type: given?.type ?? null, reason, remarks }));
+    const typed = new InboundReason({ id: given?.id ?? null, type: given?.type ?? null, reason, remarks });
+    const save = params.save;
+    if (save) {
+      saving.current = true;
+      try {
+        if (!(await save(typed))) return;
+      } finally {
+        saving.current = false;
+      }
+    }
+    close(typed);
   };
   return (
     <div className="outbound-reason-form" data-testid="outbound-reason-form">
@@ -83,7 +100,7 @@ export function AddOutboundReasonDialog({
         <button type="button" className="outbound-confirm-cancel" onClick={() => close()}>
           {t('utils_cancel')}
         </button>
-        <button type="button" className="outbound-confirm-ok" onClick={confirm}>
+        <button type="button" className="outbound-confirm-ok" onClick={() => void confirm()}>
           {t('quick_error_btn')}
         </button>
       </div>

@@ -108,19 +108,15 @@ export function OutboundReasonPage({ params }: ScreenProps<unknown>) {
     void list.refresh();
   }, [list]);
 
-  /** Asks for the texts; a save not taken opens the form again with what was typed. */
+  /** Asks for the texts; the form stays with what was typed until the server has it. */
   const edit = async (start: InboundReason | null) => {
-    let shown = start;
+    // One create for the form, whatever is typed on a retry.
     const draft = String(++drafts);
-    for (;;) {
-      const args: AddOutboundReasonArgs = { reason: shown };
-      const typed = await nav.showDialog<InboundReason>('addOutboundReasonDialog', args, {
-        barrierDismissible: false,
-      });
-      if (!typed) return;
-      if ((await list.save(typed, draft)) !== 'refused') return;
-      shown = typed;
-    }
+    const args: AddOutboundReasonArgs = {
+      reason: start,
+      save: async (typed) => (await list.save(typed, draft)) === 'done',
+    };
+    await nav.showDialog<InboundReason>('addOutboundReasonDialog', args, { barrierDismissible: false });
   };
   const run = (work: Promise<unknown>, what: string) => void work.catch((e: unknown) => log.error(what, e));
 

@@ -39,7 +39,7 @@ import { ProgressIndicatorWidget } from '../../widgets/ProgressIndicatorWidget';
 import { SearchEdit } from '../../widgets/SearchEdit';
 import { ServerErrorWidget } from '../../widgets/ServerErrorWidget';
 import './productReturn.css';
-import { stockText } from './ReturnDialogs';
+import { stockText, type EditReturnArgs } from './ReturnDialogs';
 import { useSwipeRow } from '../../widgets/useSwipeRow';
 
 const BUSY_VIEW_DELAY_MS = 200;
@@ -62,16 +62,19 @@ export function ProductReturnScreen(_props: ScreenProps) {
   /**
    * The one road by which a return is sent: the code as scanned, with the quantity text. After an
    * open outcome the list shows what the server holds; a refusal says why, in the server's words.
+   * False when the session ended before the return was taken, so a correction can be sent again.
    */
-  const returnNumber = async (barcode: string, quantity: string, scan: boolean) => {
+  const returnNumber = async (barcode: string, quantity: string, scan: boolean): Promise<boolean> => {
     provider.setStatus(true);
     try {
       const product = await provider.getProductFromBarcode(barcode);
+      if (product === 'session') return false;
       if (!product) {
         await Utils.showAlertContentDialog(t('noData_scan_notfound'));
-        return;
+        return true;
       }
       const verdict = await provider.addReturnedProduct(barcode, product, quantity, scan);
+      if (verdict.kind === 'session') return false;
       if (landed(verdict)) await provider.resetReturnedList();
       else if (verdict.kind === 'missing') await provider.getReturnedProducts();
       else if (verdict.kind === 'refused') {
@@ -81,6 +84,7 @@ export function ProductReturnScreen(_props: ScreenProps) {
             .showDialog('returnProduct', { product, reason }, { barrierDismissible: true })
             .catch(() => undefined);
       }
+      return true;
     } finally {
       provider.setStatus(false);
       text.clear();
@@ -93,11 +97,13 @@ export function ProductReturnScreen(_props: ScreenProps) {
     void returnNumber(code, '1', true);
   };
 
+  // The correction stays open until its return is over, so an ended session keeps the typed total.
   const edit = async (product: ProductBarcodeItem) => {
-    const change = await nav
-      .showDialog<string>('editReturnProduct', { product }, { barrierDismissible: true })
-      .catch(() => undefined);
-    if (change !== undefined) await returnNumber(shownText(product.productBarcode), change, false);
+    const args: EditReturnArgs = {
+      product,
+      send: (change) => returnNumber(shownText(product.productBarcode), change, false),
+    };
+    await nav.showDialog('editReturnProduct', args, { barrierDismissible: true }).catch(() => undefined);
   };
 
   // The rows keep one edit handler, so a change of the loading view leaves them as they are.

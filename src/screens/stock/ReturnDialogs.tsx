@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
+import { asObject } from '../../models/read';
 import { TextController } from '../../utils/scan-capture/TextController';
 import { shownText } from '../../utils/shownValue';
 import { decimalText } from '../../utils/cartMoney';
@@ -35,20 +36,44 @@ function ProductLines({ product }: { product: ProductBarcodeItem }) {
   );
 }
 
-/** Sets a new returned total; closes with the change to send. */
+export interface EditReturnArgs {
+  readonly product: ProductBarcodeItem;
+  /**
+   * Sends the change; false when it was not taken because the session ended, and the dialog stays
+   * with the typed total (beneath the login screen) to be sent again.
+   */
+  readonly send?: (change: string) => Promise<boolean>;
+}
+
+function sendOf(params: unknown): EditReturnArgs['send'] {
+  const send = asObject(params)?.send;
+  return typeof send === 'function' ? (send as EditReturnArgs['send']) : undefined;
+}
+
+/** Sets a new returned total; closes with the change to send, once sent when it is given `send`. */
 export function EditReturnProductWidget({ params, close }: DialogProps<unknown, string>) {
   const { t } = useTranslation();
   const [product] = useState(() => productOf(params));
   const [text, setText] = useState(() => product.itemReturn ?? '0');
   const [invalid, setInvalid] = useState(false);
+  const sending = useRef(false);
 
-  const confirm = () => {
-    if (text === '') return;
+  const confirm = async () => {
+    if (text === '' || sending.current) return;
     const change = returnChange(text, product.itemReturn);
     // A starting text from the server that is no whole number is not sent.
     if (change === null) {
       setInvalid(true);
       return;
+    }
+    const send = sendOf(params);
+    if (send) {
+      sending.current = true;
+      try {
+        if (!(await send(change))) return;
+      } finally {
+        sending.current = false;
+      }
     }
     close(change);
   };
@@ -73,7 +98,7 @@ export function EditReturnProductWidget({ params, close }: DialogProps<unknown, 
         />
       </label>
       {invalid && <div className="return-red">{t('utils_inputError')}</div>}
-      <IonButton onClick={confirm}>{t('quick_error_btn')}</IonButton>
+      <IonButton onClick={() => void confirm()}>{t('quick_error_btn')}</IonButton>
     </div>
   );
 }
