@@ -487,11 +487,11 @@ async function openReasonForm(page: Page, standIn: StandInControl, row?: string)
 const correction = (page: Page) => screen(page, 'editReturnProduct');
 const returnRow = (page: Page, code: string) =>
   screen(page, '/productReturnScreen').locator(`[data-testid="return-row"][data-barcode="${code}"]`);
-// A manager, whose branch comes with the sign-in.
-const returnCorrection: KeptFlow = {
-  email: 'manager@demo.test',
+// A manager, whose branch comes with the sign-in, or the owner, who chose branch 1 by hand.
+const returnCorrection = (email: string): KeptFlow => ({
+  email,
   open: async (page, standIn) => {
-    await openSession(page, standIn, 'manager@demo.test');
+    await openSession(page, standIn, email, { selectedStore: '1' });
     await openRoute(page, '/productReturnScreen');
     const row = returnRow(page, WATER);
     await expect(row.locator('ion-item .return-col-returned')).toHaveText('2');
@@ -510,7 +510,7 @@ const returnCorrection: KeptFlow = {
     await expect(returnRow(page, WATER).locator('ion-item .return-col-returned')).toHaveText('5');
   },
   path: '/k2r/Product/return1',
-};
+});
 
 const keptFlows: Record<string, KeptFlow> = {
   'supplier address add': {
@@ -573,9 +573,14 @@ const keptFlows: Record<string, KeptFlow> = {
     path: '/k2r/stock_reason/update/2',
     method: 'POST',
   },
-  'return correction': returnCorrection,
+  'return correction': returnCorrection('manager@demo.test'),
+  'return correction, by the owner': returnCorrection('owner@demo.test'),
   // The look-up before the return meets the 401 instead.
-  'return correction, product look-up': { ...returnCorrection, path: '/k2r/Product', method: 'GET' },
+  'return correction, product look-up': {
+    ...returnCorrection('manager@demo.test'),
+    path: '/k2r/Product',
+    method: 'GET',
+  },
 };
 
 test.describe('the same user signing in again after a 401 is back with what was typed', () => {

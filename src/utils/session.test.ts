@@ -161,6 +161,20 @@ describe('an ended session and the next sign-in', () => {
     expect(overlay.sessionEnded).toBe(false);
   });
 
+  it.each<[string, string, string]>([
+    ["an owner's branch chosen by hand comes back with the screens", '', '3'],
+    ['a branch the sign-in chose stays', '1', '1'],
+  ])('%s', async (_case, chosenBySignIn, expected) => {
+    await freshPrefs({ user_token: 'T', userid: 'owner@demo.test', shopId: '1', selectedStore: '3' });
+    const nav = navigator(['/HomeScreen', '/productReturnScreen']);
+    await endSession(nav);
+    expect(SpHelper.get(Keys.selectedStore)).toBe('');
+    await SpHelper.put(Keys.shopId, '1');
+    await SpHelper.put(Keys.selectedStore, chosenBySignIn);
+    continueAfterSignIn('owner@demo.test', nav);
+    expect(SpHelper.get(Keys.selectedStore)).toBe(expected);
+  });
+
   it('keeps nothing when the session ended on the login screen itself, or no e-mail was known', async () => {
     await freshPrefs({ user_token: 'T', shopId: '1' });
     const atLogin = navigator(['/loginScreen']);

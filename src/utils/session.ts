@@ -120,7 +120,7 @@ export interface EndedSessionArgs {
 }
 
 // Whose screens wait under the login screen; none when no session has ended since the start.
-let endedFor: { readonly email: string; readonly shopId: string } | null = null;
+let endedFor: { readonly email: string; readonly shopId: string; readonly chainId: string } | null = null;
 
 /**
  * Ends an expired session, once: its requests still on their way are cut off, the session values
@@ -134,6 +134,7 @@ export async function endSession(navigator?: NavigatorHandle | null): Promise<vo
   endedFor = {
     email: (SpHelper.get(Keys.userid) ?? '').trim().toLowerCase(),
     shopId: getCurrentShopFromPref(),
+    chainId: SpHelper.get(Keys.selectedStore) ?? '',
   };
   await clearPref();
   const nav = navigator ?? globalNavigatorKey.currentState;
@@ -165,6 +166,10 @@ export function continueAfterSignIn(email: string, navigator: NavigatorHandle): 
     before.email === email.trim().toLowerCase() &&
     before.shopId === getCurrentShopFromPref();
   if (same && navigator.covered) {
+    // The screens beneath work in the branch that was chosen; a sign-in that chose none (the owner
+    // picks one by hand) gets it back.
+    if (checkChainId(SpHelper.get(Keys.selectedStore) ?? '') && !checkChainId(before.chainId))
+      void SpHelper.put(Keys.selectedStore, before.chainId);
     navigator.uncover();
     return;
   }
