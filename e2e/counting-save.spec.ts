@@ -97,7 +97,7 @@ test('a save shows the visit, sends it once, and the reopened document shows it'
   await expect(lineOf(page, 9003).getByTestId('line-quantity')).toHaveText('3/7');
 });
 
-test('a count typed key by key is counted as typed: a comma, a point or an exponent is refused at OK, a minus counts down', async ({
+test('a count typed key by key is counted as typed: a comma, a point, an exponent or a lone minus is marked and refused at OK, a minus counts down', async ({
   page,
   standIn,
 }) => {
@@ -105,7 +105,7 @@ test('a count typed key by key is counted as typed: a comma, a point or an expon
   await lineOf(page, 9003).click();
   const d = dialogOf(page, 'stocktakingProductDialog');
   const field = d.getByRole('textbox', { name: 'Count' });
-  for (const typed of ['12,5', '3.5', '1e3']) {
+  for (const typed of ['12,5', '3.5', '1e3', '-']) {
     await field.fill('');
     await field.pressSequentially(typed);
     await expect(field).toHaveValue(typed);
@@ -114,9 +114,10 @@ test('a count typed key by key is counted as typed: a comma, a point or an expon
     await expect(page.locator('ion-toast', { hasText: 'Enter a whole number' }).last()).toBeVisible();
     await expect(d).toBeVisible();
   }
-  // A correction below zero is a count.
-  await field.fill('');
-  await field.pressSequentially('-3');
+  // A correction below zero is a count: the minus typed on is no longer marked.
+  await field.press('End');
+  await field.pressSequentially('3');
+  await expect(field).toHaveValue('-3');
   await expect(field).not.toHaveAttribute('aria-invalid');
   await d.getByRole('button', { name: 'OK' }).click();
   await expect(d).toBeHidden();

@@ -19,6 +19,7 @@ import {
 
 const SPAGHETTI = '8001234000042';
 const WATER = '8001234000011';
+const MILK = '8001234000035';
 const UNKNOWN = '4006381333931';
 const SCAN = '/k2r/v3.9.9/app/product/scan';
 
@@ -77,6 +78,18 @@ test.describe('scan-to-find list', () => {
     expect(scans.every((e) => new URLSearchParams(e.query).get('chain_id') === '1')).toBe(true);
   });
 
+  test("a scanned product's picture loads on its card", async ({ page, standIn }) => {
+    const { list } = await openScan(page, standIn);
+    await emit(page, WATER);
+    const card = list.locator('.product-item');
+    await expect(card).toContainText('Sparkling mineral water 1.5 l');
+    const picture = card.locator('.product-item-image img');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
+  });
+
   test('a slow look-up shows the loading view with its code and an empty field, then the product', async ({
     page,
     standIn,
@@ -91,6 +104,44 @@ test.describe('scan-to-find list', () => {
     await expect(list.locator('.product-item')).toContainText('Spaghetti 500 g');
     await expect(list.getByTestId('progress-indicator')).toHaveCount(0);
   });
+
+  // The title waits for the answer, or until the loading view is due, or until the next code's
+  // first key; whenever it changes, the old card must already be gone.
+  for (const next of ['none', 'a quick one'] as const) {
+    test(`a slow look-up after a found one never shows the old card under the new code (next scan: ${next})`, async ({
+      page,
+      standIn,
+    }) => {
+      const { list } = await openScan(page, standIn);
+      await wedge(page, SPAGHETTI);
+      await expect(list.locator('.product-item')).toContainText('Spaghetti 500 g');
+
+      // Every state the page is left in is checked, not only those a poll happens to see.
+      await list.evaluate((root, old) => {
+        const w = window as unknown as { __mixed: string[] };
+        w.__mixed = [];
+        const check = () => {
+          const title = root.querySelector('ion-header')?.textContent ?? '';
+          const cards = [...root.querySelectorAll('.product-item')].map((c) => c.textContent ?? '');
+          if (!title.includes(old) && cards.some((c) => c.includes('Spaghetti'))) w.__mixed.push(title);
+        };
+        new MutationObserver(check).observe(root, { subtree: true, childList: true, characterData: true });
+      }, SPAGHETTI);
+      await standIn.fault({ path: 'v3.9.9/app/product/scan', delayMs: 1500, times: 1 });
+      await wedge(page, WATER);
+      if (next === 'none') {
+        await expect(list.locator('ion-header')).toContainText(WATER);
+        await expect(list.locator('.product-item')).toHaveCount(0);
+        await expect(list.getByTestId('progress-indicator')).toBeVisible();
+        await expect(list.locator('.product-item')).toContainText('Sparkling mineral water 1.5 l');
+      } else {
+        await wedge(page, MILK);
+        await expect(list.locator('ion-header')).toContainText(MILK);
+        await expect(list.locator('.product-item')).toContainText('Whole milk 1 l');
+      }
+      expect(await page.evaluate(() => (window as unknown as { __mixed: string[] }).__mixed)).toEqual([]);
+    });
+  }
 
   test('a code typed while the last one is still being looked up is looked up on its own', async ({
     page,

@@ -105,6 +105,17 @@ test('the warehouse list loads page 1, pages to "last_page" as it scrolls, and s
   await expect(screen(page, 'heroPhotoView')).toBeVisible();
 });
 
+test("a row's picture loads, and the no-photo picture makes way for it", async ({ page, standIn }) => {
+  const list = await open(page, standIn, PRODUCTS);
+  const images = row(list, 'Sparkling mineral water 1.5 l').locator('.warehouse-product-image img');
+  const picture = images.and(list.locator('img:not([src$="noimage.jpg"])'));
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+  await expect(images).toHaveCount(1);
+});
+
 test('a scan and the filter search by code, the next page keeps the code and a pull drops it', async ({
   page,
   standIn,

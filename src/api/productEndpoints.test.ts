@@ -374,6 +374,16 @@ describe('product endpoints', () => {
       (r) => product(r).itemReturn,
       '0',
     ],
+    [
+      'getbatchnumber',
+      (a) => a.getbatchnumber(),
+      'POST',
+      'inventory/batch/number',
+      '',
+      '',
+      (r) => r.data,
+      'RK20269001',
+    ],
   ])('%s: its request, and its reply read', async (...row) => {
     await expectContract(api, () => standIn.store.journal, withToken, row);
   });

@@ -29,7 +29,7 @@ describe('ScanProvider', () => {
     expect(units()[0]).toEqual(['g', 'kg']);
   });
 
-  it('looks a code up and sends a field change as a form', async () => {
+  it('looks a code up and sends a field change as a form: the branch first, then the fields in order', async () => {
     const reply = await provider.getProductFromBarcode('8001234000035');
     expect(reply.code).toBe(200);
     const update = await provider.updateProductInfo({
@@ -38,13 +38,21 @@ describe('ScanProvider', () => {
       barcode: '8001234000035',
     });
     expect(update.code).toBe(200);
-    const sent = h.journal().filter((e) => e.path === '/k2r/Product/update_product/3');
-    expect(formFields(sent[0]?.body ?? '')).toEqual(
-      expect.arrayContaining([
-        ['product_name', 'Milk'],
-        ['barcode', '8001234000035'],
-      ]),
-    );
+    const [lookUp, sent] = h.journal();
+    expect(lookUp).toMatchObject({
+      method: 'GET',
+      path: '/k2r/Product',
+      query: h.withToken('store_id=1&chain_id=1&item_barcode=8001234000035'),
+    });
+    expect(sent).toMatchObject({ method: 'POST', path: '/k2r/Product/update_product/3' });
+    expect(formFields(sent?.body ?? '')).toEqual([
+      ['store_id', '1'],
+      ['chain_id', '1'],
+      ['id', '3'],
+      ['product_name', 'Milk'],
+      ['barcode', '8001234000035'],
+    ]);
+    expect(h.journal()).toHaveLength(2);
   });
 
   it('the stand-in refuses a member price change without the price right', async () => {

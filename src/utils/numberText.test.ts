@@ -69,7 +69,7 @@ describe('the input rule for typed and pasted numbers', () => {
     ['a key that keeps a number', '12', 'decimal', '12,', false],
     ['a second separator', '12,5', 'decimal', '12,5.', true],
     ['a paste with a sign', '7', 'whole', '-3', true],
-    ['a lone "-" while a signed count is typed', '', 'signed', '-', false],
+    ['a lone "-" pasted into a signed count', '', 'signed', '-', true],
     ['clearing the field', '12', 'whole', '', false],
   ])('%s: %j becomes %j in a %s field, refused %s', (_what, previous, kind, next, refused) => {
     expect(takeNumber(previous, next, kind)).toEqual({
@@ -127,7 +127,8 @@ describe('a number typed key by key', () => {
     ['a minus in a price', '-5', 'decimal', '-5', true, null],
     ['a minus in a count', '-5', 'whole', '-5', true, null],
     ['a minus in a signed count', '-5', 'signed', '-5', false, -5],
-    ['a lone minus in a signed count', '-', 'signed', '-', false, null],
+    ['a lone minus in a signed count', '-', 'signed', '-', true, null],
+    ['a lone comma in a price', ',', 'decimal', ',', true, null],
     ['a point typed first in a price', '.5', 'decimal', '.5', false, 0.5],
     ['a wrong key taken back', '12,⌫5', 'whole', '125', false, 125],
     ['a wrong text taken back to a number', '12,5⌫⌫', 'whole', '12', false, 12],

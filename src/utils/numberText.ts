@@ -124,19 +124,13 @@ export interface NumberVerdict {
   readonly wrong: boolean;
 }
 
-/** A text a number is typed through: a lone "-" in a signed field, a lone separator in a decimal one. */
-function isOnTheWay(text: string, r: NumberRule): boolean {
-  if (r.kind === 'signed') return text === '-';
-  return r.kind === 'decimal' && r.digitFirst !== true && (text === '.' || text === ',');
-}
-
 /**
- * A text the field shows as wrong: not empty, no number of its rule, and not one a number is typed
- * through ("-", ","). A confirm refuses it.
+ * A text the field shows as wrong: not empty and no number of its rule. A text a number is typed
+ * through (a lone "-" or separator) is marked too, until the field holds a number it takes; a
+ * confirm refuses it.
  */
 export function isWrongNumber(text: string, rule: NumberKind | NumberRule): boolean {
-  const r = ruleOf(rule);
-  return text !== '' && !isNumberText(text, r) && !isOnTheWay(text, r);
+  return text !== '' && !isNumberText(text, ruleOf(rule));
 }
 
 /**

@@ -26,12 +26,21 @@ export interface QuickResultsProps {
   readonly onItemPressed: (barcode: string) => void;
 }
 
-/** Shows its children as they last were while `hold` is set. */
+/**
+ * Shows its children as they last were while `hold` is set and the title they were drawn under is
+ * still shown: an old result never stands under a new code.
+ */
 const Held = memo(
-  function Held({ children }: { readonly hold: boolean; readonly children: ReactNode }) {
+  function Held({
+    children,
+  }: {
+    readonly hold: boolean;
+    readonly title: string;
+    readonly children: ReactNode;
+  }) {
     return children;
   },
-  (_before, now) => now.hold,
+  (drawn, now) => now.hold && now.title === drawn.title,
 );
 
 /**
@@ -57,16 +66,19 @@ export function QuickResults(props: QuickResultsProps) {
   useFollow(props.provider);
   const loading = props.provider.isLoading;
   const slow = useLateFlag(loading, LOADING_VIEW_DELAY_MS);
+  const waiting = loading && !slow;
   return (
-    <Held hold={loading && !slow}>
-      <ResultView {...props} />
+    <Held hold={waiting} title={props.code}>
+      <ResultView {...props} waiting={waiting} />
     </Held>
   );
 }
 
-function ResultView(props: QuickResultsProps) {
+function ResultView(props: QuickResultsProps & { readonly waiting: boolean }) {
   const { provider, code } = props;
   if (provider.hasError) return <ServerErrorWidget message={provider.errorMessage} />;
+  // Drawn while waiting only under a new title: the old result goes, and the loading view is not due.
+  if (props.waiting) return null;
   if (provider.isLoading) return <ProgressIndicatorWidget />;
   if (provider.products.length === 0) {
     return (
