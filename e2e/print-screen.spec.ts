@@ -5,6 +5,7 @@ import { expect, screen, test, type StandInControl } from './helpers.ts';
 import { pref } from './prefs.ts';
 import { productsSlice } from '../server/routes/products.ts';
 import { openRoute, openSession } from './session-helpers.ts';
+import { shown } from './overlay-helpers.ts';
 import { CHECKING_TEXT, gatewayLost, NOT_THERE_YET_TEXT } from './write-faults.ts';
 
 type Printer = Record<string, (...a: unknown[]) => unknown>;
@@ -225,17 +226,22 @@ test.describe('label print screen', () => {
     const updates = async () =>
       (await standIn.journal((e) => e.path === '/k2r/Product/update_product/3')).length;
     const held = () => standIn.server.store.get(productsSlice).products.find((p) => p.id === 3)?.product_name;
-    const toast = page.locator('ion-toast').last();
+
+    // Each verdict told since `from`, once its settle time is over.
+    const toldSince = (from: number) =>
+      expect.poll(async () => (await shown(page)).slice(from).map((m) => m.text), { timeout: 15_000 });
 
     await gatewayLost(standIn, { path: '/k2r/Product/update_product/3', times: 2 });
     await name.fill('Milk 1 l');
+    let before = (await shown(page)).length;
     await name.blur();
-    await expect(toast).toHaveText(NOT_THERE_YET_TEXT, { timeout: 15_000 });
+    await toldSince(before).toEqual([NOT_THERE_YET_TEXT]);
     // The print sends it again first; it does not land, so no label shows a name the server lacks.
+    before = (await shown(page)).length;
     await view.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(updates).toBe(2);
-    await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeHidden({ timeout: 15_000 });
-    await expect(toast).toHaveText(NOT_THERE_YET_TEXT);
+    await toldSince(before).toEqual([NOT_THERE_YET_TEXT]);
+    await expect(page.locator('ion-loading', { hasText: CHECKING_TEXT })).toBeHidden();
     expect([(await printCalls(page)).length, held()]).toEqual([0, 'Whole milk 1 l']);
     await expect(name).toHaveValue('Milk 1 l');
 
