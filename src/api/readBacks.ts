@@ -52,7 +52,6 @@ export function sameText(a: unknown, b: unknown): boolean {
   return textOf(a) === textOf(b);
 }
 
-
 // ---- what a write sends, as the server holds it ----
 
 export type Row = Readonly<Record<string, unknown>>;
