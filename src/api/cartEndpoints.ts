@@ -11,6 +11,7 @@ import {
   idsOf,
   newRow,
   readable,
+  rowsOf,
   sameId,
   sameStored,
   type BodyRules,
@@ -136,15 +137,6 @@ export interface HeldCart {
   readonly cart: TallyingCart;
   readonly lines: readonly Row[];
 }
-
-/** The objects of a list, as the server sent them; undefined when it is not a list. */
-const rowsOf = (v: unknown): Row[] | undefined =>
-  Array.isArray(v)
-    ? v.flatMap((r): Row[] => {
-        const o = asObject(r);
-        return o ? [o] : [];
-      })
-    : undefined;
 
 /** The cart of a branch and customer as the server holds it now; undefined when it cannot be read. */
 async function readCart(api: ApiProvider, place: CartPlace): Promise<HeldCart | undefined> {

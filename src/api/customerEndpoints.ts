@@ -10,6 +10,7 @@ import {
   lackedFields,
   newRow,
   readable,
+  rowsOf,
   sameId,
   type BodyRules,
   type Row,
@@ -100,15 +101,6 @@ export function CustomerEndpoints<B extends FrameClass>(Base: B) {
 }
 
 // ---- how the customer and address writes are read back ----
-
-/** The objects of a list, as the server sent them; undefined when it is not a list. */
-const rowsOf = (v: unknown): Row[] | undefined =>
-  Array.isArray(v)
-    ? v.flatMap((r): Row[] => {
-        const o = asObject(r);
-        return o ? [o] : [];
-      })
-    : undefined;
 
 const nameOf = (body: CustomerBody): string => String(body.company_name ?? '').trim();
 

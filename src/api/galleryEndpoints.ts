@@ -5,11 +5,14 @@ import type { FilePart } from './multipart';
 import { asObject, optNum, optText, textForm } from '../models/read';
 import { log } from '../utils/redact';
 import {
+  allInPages,
   holdsBody,
   idsOf,
   isNone,
+  listPage,
   newRow,
   readable,
+  rowsOf,
   sameStored,
   type BodyRules,
   type Row,
@@ -118,11 +121,7 @@ export function GalleryEndpoints<B extends FrameClass>(Base: B) {
 
 /** The records of a reply's "data" list; undefined when the reply holds no list. */
 function listed(reply: ReplyMap): Row[] | undefined {
-  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
-  return reply.data.flatMap((r) => {
-    const o = asObject(r);
-    return o ? [o] : [];
-  });
+  return readable(reply) ? rowsOf(reply.data) : undefined;
 }
 
 // A picked file is one upload however often Save is tapped: its key follows the file, not the tap.
@@ -196,18 +195,12 @@ const MAX_LOT_PAGES = 20;
 
 /** Every lot of a product that still holds stock, page by page; undefined when not all can be read. */
 async function heldLots(api: ApiProvider, productId: unknown): Promise<Row[] | undefined> {
-  const lots: Row[] = [];
-  for (let page = 1; page <= MAX_LOT_PAGES; page++) {
+  return allInPages(async (page) => {
     const reply = await withoutFailureToasts(() =>
       api.getProductExpirySingle(textForm(productId), false, { page }),
     );
-    const rows = listed(reply);
-    if (rows === undefined) return undefined;
-    lots.push(...rows);
-    const last = optNum(reply.last_page) ?? page;
-    if (page >= last || rows.length === 0) return lots;
-  }
-  return undefined;
+    return listPage(reply, page);
+  }, MAX_LOT_PAGES);
 }
 
 /** How a lot keeps what the lot dialog sends. */

@@ -5,11 +5,14 @@ import type { ApiProvider } from './ApiProvider';
 import type { ChangeWrite, CheckedWrite, CreateWrite } from './checkedWrite';
 import { seg } from './query';
 import {
+  allInPages,
   holdsBody,
   idsOf,
   isNone,
   newRow,
+  listPage,
   readable,
+  rowsOf,
   sameStored,
   saysNotFound,
   type BodyRules,
@@ -123,15 +126,6 @@ export function OutboundEndpoints<B extends FrameClass>(Base: B) {
 /** A body as the server reads it: the JSON the request carries (3.0 is 3). */
 const asSent = (body: JsonDoc): Row => asObject(JSON.parse(encodeJson(body))) ?? {};
 
-/** The objects of a list; anything else in it is left out. */
-function rowsOf(v: unknown): Row[] {
-  if (!Array.isArray(v)) return [];
-  return v.flatMap((r) => {
-    const o = asObject(r);
-    return o ? [o] : [];
-  });
-}
-
 const lineProduct = (line: Row) => line.product_id ?? line.id;
 
 const LINE_RULES: BodyRules = {
@@ -148,10 +142,8 @@ const LINE_RULES: BodyRules = {
 /** The document holds exactly the lines sent; the server drops a line without a product. */
 function holdsLines(doc: Row, sent: unknown): boolean {
   const order = (a: Row, b: Row) => String(lineProduct(a)).localeCompare(String(lineProduct(b)));
-  const held = rowsOf(doc.inventory_products).sort(order);
-  const want = rowsOf(sent)
-    .filter((l) => !isNone(l.product_id))
-    .sort(order);
+  const held = (rowsOf(doc.inventory_products) ?? []).sort(order);
+  const want = (rowsOf(sent) ?? []).filter((l) => !isNone(l.product_id)).sort(order);
   return held.length === want.length && want.every((l, i) => holdsBody(held[i] ?? {}, l, LINE_RULES));
 }
 
@@ -196,16 +188,10 @@ const PENDING_PAGES = 30;
 
 /** The branch's pending documents of a reason, as the list rows; undefined when not all can be read. */
 async function pendingDocuments(api: ApiProvider, reasonId: number | null): Promise<Row[] | undefined> {
-  const all: Row[] = [];
-  for (let page = 1; page <= PENDING_PAGES; page++) {
+  return allInPages(async (page) => {
     const reply = await withoutFailureToasts(() => api.getOutboundOther('', page, reasonId, 'pending', null));
-    if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
-    const rows = rowsOf(reply.data);
-    all.push(...rows);
-    const last = optInt(reply.last_page);
-    if (rows.length === 0 || last === null || page >= last) return all;
-  }
-  return undefined;
+    return listPage(reply, page);
+  }, PENDING_PAGES);
 }
 
 /**
@@ -279,8 +265,8 @@ export function outboundLineAddWrite(
         holdsBody(doc, sent, {
           fields: {
             products: (d, lines) =>
-              rowsOf(lines).every((l) =>
-                rowsOf(d.inventory_products).some((held) =>
+              (rowsOf(lines) ?? []).every((l) =>
+                (rowsOf(d.inventory_products) ?? []).some((held) =>
                   holdsBody(held, l, {
                     fields: {
                       ...LINE_RULES.fields,
@@ -317,7 +303,7 @@ export function outboundLineDeleteWrite(
         holdsBody(doc, sent, {
           fields: {
             product_ids: (d, ids) =>
-              !rowsOf(d.inventory_products).some((l) =>
+              !(rowsOf(d.inventory_products) ?? []).some((l) =>
                 (Array.isArray(ids) ? ids : []).some((pid) => sameStored(lineProduct(l), pid)),
               ),
             // Names the document.
@@ -369,17 +355,10 @@ const REASON_LOOKUP_PAGES = 20;
 
 /** Every outbound reason the server holds, as its rows; undefined when not all can be read. */
 async function allReasons(api: ApiProvider): Promise<Row[] | undefined> {
-  const all: Row[] = [];
-  for (let page = 1; page <= REASON_LOOKUP_PAGES; page++) {
+  return allInPages(async (page) => {
     const reply = await withoutFailureToasts(() => api.getStockReason(page));
-    const data = asObject(reply.data);
-    if (!readable(reply) || !data || !Array.isArray(data.data)) return undefined;
-    const rows = rowsOf(data.data);
-    all.push(...rows);
-    const last = optInt(data.last_page);
-    if (rows.length === 0 || last === null || page >= last) return all;
-  }
-  return undefined;
+    return listPage(reply, page, reply.data);
+  }, REASON_LOOKUP_PAGES);
 }
 
 /** The body of a reason's add or update. */

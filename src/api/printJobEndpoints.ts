@@ -2,6 +2,7 @@ import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, CreateCheck } from './checkedWrite';
 import { seg } from './query';
+import { allInPages, rowsOf } from './readBacks';
 import { Job } from '../models/Job';
 import { JobLabel } from '../models/JobLabel';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
@@ -238,19 +239,16 @@ const DISCOUNT_PAGE_ROWS = 20;
 
 /** How often the code is on the quick-discount list now; undefined when the list cannot be read whole. */
 async function timesListed(api: ApiProvider, code: string): Promise<number | undefined> {
-  let times = 0;
-  for (let page = 1; page <= DISCOUNT_PAGES_COUNTED; page++) {
+  const rows = await allInPages(async (page) => {
     const reply = await withoutFailureToasts(() => api.getQuickDiscountedProductsHistory(page));
-    if (!checkServerResponse2(reply) || !Array.isArray(reply.data)) return undefined;
-    const listed = records(
-      reply.data.filter((e) => e !== null),
-      (j) => ProductBarcodeItem.fromJson(j),
-      'product',
-    );
-    times += listed.filter((p) => codesOf(p).includes(code)).length;
-    if (reply.data.length < DISCOUNT_PAGE_ROWS) return times;
-  }
-  return undefined;
+    const rows = checkServerResponse2(reply) ? rowsOf(reply.data) : undefined;
+    // The list gives no last page: a page that is not full ends it.
+    return rows && { rows, last: rows.length < DISCOUNT_PAGE_ROWS };
+  }, DISCOUNT_PAGES_COUNTED);
+  if (!rows) return undefined;
+  return records(rows, (j) => ProductBarcodeItem.fromJson(j), 'product').filter((p) =>
+    codesOf(p).includes(code),
+  ).length;
 }
 
 /** A quick-discount entry of the code, by its place among the code's entries (1 the oldest). */

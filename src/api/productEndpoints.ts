@@ -15,10 +15,12 @@ import {
   type ReadBack,
 } from './checkedWrite';
 import {
+  allInPages,
   holdsBody,
   idsOf,
   isNone,
   lackedFields,
+  listPage,
   newRow,
   readable,
   sameId,
@@ -638,20 +640,13 @@ export function stockInCreateWrite(
 const CODE_PAGES = 10;
 
 /** The warehouse rows with exactly this code; undefined when a page cannot be read or there are more. */
-async function warehouseRowsWithCode(
-  api: ApiProvider,
-  barcode: string,
-): Promise<Array<Readonly<Record<string, unknown>>> | undefined> {
+async function warehouseRowsWithCode(api: ApiProvider, barcode: string): Promise<Row[] | undefined> {
   if (barcode === '') return undefined;
-  const rows: Array<Readonly<Record<string, unknown>>> = [];
-  for (let page = 1; page <= CODE_PAGES; page++) {
-    const reply = await api.getWarehouseProductsItems(barcode, page);
-    if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
-    for (const r of reply.data.map(asObject)) if (r !== null && r.product_barcode === barcode) rows.push(r);
-    const last = optInt(reply.last_page);
-    if (last === null || page >= last) return rows;
-  }
-  return undefined;
+  const rows = await allInPages(
+    async (page) => listPage(await api.getWarehouseProductsItems(barcode, page), page),
+    CODE_PAGES,
+  );
+  return rows?.filter((r) => r.product_barcode === barcode);
 }
 
 /**

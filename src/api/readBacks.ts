@@ -19,23 +19,75 @@ export function readable(reply: ReplyMap): boolean {
 /** Pages a read-back looks through at most for its record. */
 const MAX_PAGES = 10;
 
+/** One page of a list as a read-back takes it: its rows, and whether the list ends with it. */
+export interface ListPage {
+  readonly rows: readonly Row[];
+  readonly last: boolean;
+}
+
+/**
+ * A page of a paged reply: its rows under "data" and its end by "last_page" (a list that gives no
+ * last page, or an empty page, ends there). `holder` is where the list sits when not in the reply
+ * itself ({"data": {"data": [...], "last_page": n}}). Undefined when it cannot be read.
+ */
+export function listPage(reply: ReplyMap, page: number, holder: unknown = reply): ListPage | undefined {
+  const list = asObject(holder);
+  const rows = list && readable(reply) ? rowsOf(list.data) : undefined;
+  if (!rows) return undefined;
+  const last = optInt(list?.last_page);
+  return { rows, last: last === null || page >= last || rows.length === 0 };
+}
+
+/**
+ * Walks a paged list from page 1 until `visit` says it has what it needs (true) or the list ends:
+ * "stopped", "ended", or undefined when a page cannot be read or the list goes on past `maxPages`.
+ */
+async function walkPages(
+  load: (page: number) => Promise<ListPage | undefined>,
+  visit: (rows: readonly Row[]) => boolean,
+  maxPages: number,
+): Promise<'stopped' | 'ended' | undefined> {
+  for (let page = 1; page <= maxPages; page++) {
+    const got = await load(page);
+    if (!got) return undefined;
+    if (visit(got.rows)) return 'stopped';
+    if (got.last) return 'ended';
+  }
+  return undefined;
+}
+
+/** Every row of a paged list; undefined when a page cannot be read or it goes on past `maxPages`. */
+export async function allInPages(
+  load: (page: number) => Promise<ListPage | undefined>,
+  maxPages = MAX_PAGES,
+): Promise<Row[] | undefined> {
+  const all: Row[] = [];
+  const end = await walkPages(
+    load,
+    (rows) => {
+      all.push(...rows);
+      return false;
+    },
+    maxPages,
+  );
+  return end === 'ended' ? all : undefined;
+}
+
 /**
  * The first record of a paged list ("data", "last_page") that `match` picks; null once the list
  * ended without it, undefined when a page cannot be read or it is not within the first pages.
  */
 export async function findInPages(
   load: (page: number) => Promise<ReplyMap>,
-  match: (row: Readonly<Record<string, unknown>>) => boolean,
-): Promise<Readonly<Record<string, unknown>> | null | undefined> {
-  for (let page = 1; page <= MAX_PAGES; page++) {
-    const reply = await load(page);
-    if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
-    const hit = reply.data.map(asObject).find((row) => row !== null && match(row));
-    if (hit) return hit;
-    const last = optInt(reply.last_page);
-    if (last === null || page >= last) return null;
-  }
-  return undefined;
+  match: (row: Row) => boolean,
+): Promise<Row | null | undefined> {
+  let hit: Row | undefined;
+  const end = await walkPages(
+    async (page) => listPage(await load(page), page),
+    (rows) => (hit = rows.find(match)) !== undefined,
+    MAX_PAGES,
+  );
+  return end === 'stopped' ? (hit ?? null) : end === 'ended' ? null : undefined;
 }
 
 /** Both are the same id, whether sent as a number or as text. */
@@ -55,6 +107,15 @@ export function sameText(a: unknown, b: unknown): boolean {
 // ---- what a write sends, as the server holds it ----
 
 export type Row = Readonly<Record<string, unknown>>;
+
+/** The objects of a list, as the server sent them; anything else in it is left out. Undefined when it is no list. */
+export function rowsOf(v: unknown): Row[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v.flatMap((r): Row[] => {
+    const o = asObject(r);
+    return o ? [o] : [];
+  });
+}
 
 /**
  * How the server keeps a field a write sends: null where the field names the record (its id, its

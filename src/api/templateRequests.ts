@@ -11,7 +11,17 @@ import { failureText } from '../utils/replyText';
 import { withoutFailureToasts, type ApiFrame, type ReplyMap } from './ApiFrame';
 import type { ChangeWrite, CheckedWrite, CreateCheck, CreateWrite } from './checkedWrite';
 import { markFailure } from './frameFailure';
-import { holdsBody, idsOf, newRow, sameId, sameStored, type BodyRules, type Row } from './readBacks';
+import {
+  allInPages,
+  holdsBody,
+  idsOf,
+  newRow,
+  rowsOf,
+  sameId,
+  sameStored,
+  type BodyRules,
+  type Row,
+} from './readBacks';
 
 const INDEX = '/v2/printer/template/index';
 const CREATE = '/v2/printer/template/create';
@@ -137,19 +147,14 @@ const MAX_LIST_PAGES = 10;
 
 /** Every row the server lists now, as it keeps them; undefined when they cannot be read. */
 async function listedRows(api: ApiFrame): Promise<readonly Row[] | undefined> {
-  const rows: Row[] = [];
-  for (let page = 1; page <= MAX_LIST_PAGES; page++) {
+  return allInPages(async (page) => {
     const data = asObject(asObject(await withoutFailureToasts(() => indexTemplates(api, page)))?.data);
-    const list = data?.data;
-    if (!Array.isArray(list)) return undefined;
-    for (const row of list) {
-      const o = asObject(row);
-      if (o) rows.push(o);
-    }
+    const rows = rowsOf(data?.data);
+    if (!rows) return undefined;
+    // A list without a last page ends with a page that is not full.
     const last = optInt(data?.last_page);
-    if (last === null ? list.length < PAGE_SIZE : page >= last) return rows;
-  }
-  return undefined;
+    return { rows, last: last === null ? rows.length < PAGE_SIZE : page >= last };
+  }, MAX_LIST_PAGES);
 }
 
 /** The id inside a row's design, which a create carries from the device. */
