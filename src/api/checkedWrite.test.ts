@@ -137,16 +137,20 @@ const kinds: Kind[] = ['create', 'increment', 'total'];
 const heldOnce = { create: 1, increment: 8, total: 8 };
 
 describe('a write whose answer was lost, sent again as the user would', () => {
-  it.each(kinds)('%s that landed: found at once, nothing sent again', async (kind) => {
-    const fake = new Fake(['lands']);
-    const w = writeOf(kind, fake, `k${n}`);
-    const { verdict, ms } = await timed(sendChecked(w.write));
-    expect(verdict.kind).toBe('found');
-    expect(ms).toBeLessThan(1000);
-    expect([w.held(), fake.sent.length]).toEqual([heldOnce[kind], 1]);
-    // Settled: a later send of the key is a new write.
-    expect(checkedWrites.isUnsettled(`k${n}`)).toBe(false);
-  });
+  // Landed with the answer lost, or applied 3 s after the client gave up: found within the settle time.
+  it.each(kinds.flatMap((kind) => (['lands', 'late:3000'] as const).map((how) => [kind, how] as const)))(
+    '%s that %s: found, nothing sent again',
+    async (kind, how) => {
+      const fake = new Fake([how]);
+      const w = writeOf(kind, fake, `k${n}`);
+      const { verdict, ms } = await timed(sendChecked(w.write));
+      expect(verdict.kind).toBe('found');
+      expect(ms).toBeLessThan(how === 'lands' ? 1000 : 5000);
+      expect([w.held(), fake.sent.length]).toEqual([heldOnce[kind], 1]);
+      // Settled: a later send of the key is a new write.
+      expect(checkedWrites.isUnsettled(`k${n}`)).toBe(false);
+    },
+  );
 
   it.each(kinds)(
     '%s that did not land: "missing" only after the settle time, read more than once',
@@ -163,15 +167,6 @@ describe('a write whose answer was lost, sent again as the user would', () => {
       expect(fake.sent).toEqual(kind === 'create' ? ['A-1@3', 'A-1@3'] : [8, 8]);
     },
   );
-
-  it.each(kinds)('%s applied 3 s after the client gave up: found within the settle time', async (kind) => {
-    const fake = new Fake(['late:3000']);
-    const w = writeOf(kind, fake, `k${n}`);
-    const { verdict, ms } = await timed(sendChecked(w.write));
-    expect(verdict.kind).toBe('found');
-    expect(ms).toBeLessThan(5000);
-    expect([w.held(), fake.sent.length]).toEqual([heldOnce[kind], 1]);
-  });
 
   it.each(kinds)('%s applied after the settle time: the retry finds it and sends nothing', async (kind) => {
     const fake = new Fake(['late:8000']);

@@ -206,13 +206,7 @@ class CheckedWrites {
     const gaveUpAt = this.markOpen(write.key);
     const check = write.readBack;
     if (!check) return { kind: 'unknown' };
-    const state = await this.watch(
-      write.key,
-      options,
-      gaveUpAt,
-      () => check.read(),
-      (s) => check.holds(s),
-    );
+    const state = await this.watchHeld(write.key, options, gaveUpAt, check);
     if (state === undefined) return { kind: 'unchecked' };
     if (check.holds(state)) {
       this.settle(write.key);
@@ -232,13 +226,7 @@ class CheckedWrites {
       return again ? { kind: 'send', held: undefined } : { kind: 'stop', verdict: { kind: 'unknown' } };
     }
     const check = write.readBack;
-    const state = await this.watch(
-      write.key,
-      options,
-      open.gaveUpAt,
-      () => check.read(),
-      (s) => check.holds(s),
-    );
+    const state = await this.watchHeld(write.key, options, open.gaveUpAt, check);
     if (state === undefined) return { kind: 'stop', verdict: { kind: 'unchecked' } };
     if (check.holds(state)) {
       this.settle(write.key);
@@ -264,13 +252,7 @@ class CheckedWrites {
     this.unsettled.get(write.key)?.tries.push({ check: check as CreateCheck<unknown> | null, present });
     if (!check) return { kind: 'unknown' };
     if (present === null) return { kind: 'unchecked' };
-    const made = await this.watch(
-      write.key,
-      options,
-      gaveUpAt,
-      () => check.find(present),
-      (m) => m !== null,
-    );
+    const made = await this.watchMade(write.key, options, gaveUpAt, check, present);
     if (made === undefined) return { kind: 'unchecked' };
     if (made === null) return { kind: 'missing' };
     return this.madeFound(write, made, options);
@@ -289,14 +271,7 @@ class CheckedWrites {
     for (const t of open.tries) {
       const check = t.check;
       if (!check || t.present === null) continue;
-      const present = t.present;
-      const made = await this.watch(
-        write.key,
-        options,
-        open.gaveUpAt,
-        () => check.find(present),
-        (m) => m !== null,
-      );
+      const made = await this.watchMade(write.key, options, open.gaveUpAt, check, t.present);
       if (made === undefined) unreadable = true;
       else if (made !== null) return this.madeFound(write, made as S, options);
     }
@@ -395,6 +370,34 @@ class CheckedWrites {
       release();
       end?.();
     }
+  }
+
+  /** The change's state once it holds the write or the settle time is over. */
+  private watchHeld<S>(key: string, options: CheckedOptions, since: number, check: ReadBack<S>) {
+    return this.watch(
+      key,
+      options,
+      since,
+      () => check.read(),
+      (s) => check.holds(s),
+    );
+  }
+
+  /** The create's record once one turns up or the settle time is over; null when none did. */
+  private watchMade<S>(
+    key: string,
+    options: CheckedOptions,
+    since: number,
+    check: CreateCheck<S>,
+    present: ReadonlySet<string>,
+  ) {
+    return this.watch(
+      key,
+      options,
+      since,
+      () => check.find(present),
+      (m) => m !== null,
+    );
   }
 
   private async safely<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
