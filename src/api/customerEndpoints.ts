@@ -4,17 +4,7 @@ import { checkServerResponse2 } from '../utils/replyChecks';
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, CreateWrite } from './checkedWrite';
-import {
-  holdsBody,
-  idsOf,
-  lackedFields,
-  newRow,
-  readable,
-  rowsOf,
-  sameId,
-  type BodyRules,
-  type Row,
-} from './readBacks';
+import { holdsBody, listedCreate, readable, rowsOf, sameId, type BodyRules, type Row } from './readBacks';
 import { seg } from './query';
 
 /** A body the customer form builds. */
@@ -183,19 +173,12 @@ export function customerCreateWrite(api: ApiProvider, draftId: string, body: Cus
         return 'unknown';
       }
     },
-    readBack: {
-      present: async () => idsOf(await customersNamed(api, name)),
-      find: async (present) => {
-        const list = await customersNamed(api, name);
-        return list === undefined
-          ? undefined
-          : newRow(list, present, (c) => holdsBody(c, known, CUSTOMER_RULES));
-      },
-    },
+    readBack: listedCreate(
+      () => customersNamed(api, name),
+      (c) => holdsBody(c, known, CUSTOMER_RULES),
+    ),
     amend: (made) =>
-      Object.keys(lackedFields(made, body, CUSTOMER_RULES)).length === 0
-        ? null
-        : customerUpdateWrite(api, { ...body, id: made.id }),
+      holdsBody(made, body, CUSTOMER_RULES) ? null : customerUpdateWrite(api, { ...body, id: made.id }),
   };
 }
 
@@ -266,19 +249,12 @@ export function addressCreateWrite(api: ApiProvider, draftId: string, body: Cust
     key: `address-create:${draftId}`,
     kind: 'create',
     send: () => api.addCustomersAddress(body),
-    readBack: {
-      present: async () => idsOf(await readAddresses(api, body.customer_id)),
-      find: async (present) => {
-        const list = await readAddresses(api, body.customer_id);
-        return list === undefined
-          ? undefined
-          : newRow(list, present, (a) => holdsBody(a, known, ADDRESS_RULES));
-      },
-    },
+    readBack: listedCreate(
+      () => readAddresses(api, body.customer_id),
+      (a) => holdsBody(a, known, ADDRESS_RULES),
+    ),
     amend: (made) =>
-      Object.keys(lackedFields(made, body, ADDRESS_RULES)).length === 0
-        ? null
-        : addressUpdateWrite(api, { ...body, id: made.id }),
+      holdsBody(made, body, ADDRESS_RULES) ? null : addressUpdateWrite(api, { ...body, id: made.id }),
   };
 }
 

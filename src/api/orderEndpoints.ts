@@ -5,7 +5,7 @@ import { checkServerResponse2 } from '../utils/replyChecks';
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, CreateWrite, ReadBack } from './checkedWrite';
-import { holdsBody, idsOf, newRow, readable, type Row } from './readBacks';
+import { holdsBody, listedCreate, readable, rowsOf, type Row } from './readBacks';
 
 import { seg } from './query';
 
@@ -119,13 +119,7 @@ export function orderVoidWrite(api: ApiProvider, orderId: number): CheckedWrite<
 /** The payments recorded on an order, as the server keeps them; undefined when they cannot be read. */
 async function paymentsOf(api: ApiProvider, orderId: number): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getOrderDetail(orderId));
-  const payments = readable(reply) ? asObject(reply.data)?.payments : undefined;
-  return Array.isArray(payments)
-    ? payments.flatMap((p): Row[] => {
-        const o = asObject(p);
-        return o ? [o] : [];
-      })
-    : undefined;
+  return readable(reply) ? rowsOf(asObject(reply.data)?.payments) : undefined;
 }
 
 /**
@@ -143,12 +137,9 @@ export function laterPaymentWrite(
     key: `payment:${orderId}`,
     kind: 'create',
     send: () => api.updateOrderPayment(body),
-    readBack: {
-      present: async () => idsOf(await paymentsOf(api, orderId)),
-      find: async (present) => {
-        const list = await paymentsOf(api, orderId);
-        return list === undefined ? undefined : newRow(list, present, (p) => holdsBody(p, body));
-      },
-    },
+    readBack: listedCreate(
+      () => paymentsOf(api, orderId),
+      (p) => holdsBody(p, body),
+    ),
   };
 }

@@ -4,6 +4,7 @@
 import { asObject, optInt, optNum } from '../models/read';
 import { checkServerResponse2 } from '../utils/replyChecks';
 import type { ReplyMap } from './ApiFrame';
+import type { CreateCheck } from './checkedWrite';
 import { frameFailure } from './frameFailure';
 
 /** The server says there is no such record (a 404, in the status or in the reply's "code"). */
@@ -205,4 +206,21 @@ export function newRow<T extends Row>(
   return (
     rows.find((r) => r[id] !== undefined && r[id] !== null && !present.has(String(r[id])) && match(r)) ?? null
   );
+}
+
+/**
+ * A create looked for in a list: the rows listed just before the send are never taken for what it
+ * made; the first row listed after it that `match` picks is.
+ */
+export function listedCreate(
+  list: () => Promise<readonly Row[] | undefined>,
+  match: (row: Row) => boolean,
+): CreateCheck<Row> {
+  return {
+    present: async () => idsOf(await list()),
+    find: async (present) => {
+      const rows = await list();
+      return rows && newRow(rows, present, match);
+    },
+  };
 }

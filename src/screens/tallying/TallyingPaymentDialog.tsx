@@ -47,7 +47,7 @@ export function TallyingPaymentDialog({ params, close }: DialogProps<TallyingPay
       .catch((e: unknown) => log.warn('payment date', e));
   };
 
-  // One payment of the order at a time; after a lost answer only what the server lacks is paid.
+  // One payment of the order at a time; after a lost answer it is looked for before it goes again.
   const submit = async () => {
     const problem = amountProblem(amount);
     if (problem !== null) {

@@ -69,6 +69,28 @@ describe('the payment is taken on the cart the server holds', () => {
     expect(order?.payment).toMatchObject({ cash: '40', oa: -5.55 });
   });
 
+  it('a cart changed on the server: the dialog opens again on the new total with the method and remark typed', async () => {
+    const screen = await checkout();
+    h.standIn.store
+      .get(cartSlice)
+      .associations.find((a) => a.id === 9003)
+      ?.lines.splice(1, 1);
+    const opened: Array<[string, unknown]> = [];
+    const choose = (choice: typeof cashForty | undefined) => (total: string, last: unknown) => {
+      opened.push([total, last]);
+      return Promise.resolve(choice);
+    };
+
+    await screen.checkout(choose({ method: 2, amount: '40', remark: 'ring twice' }));
+    expect(toasts).toEqual(['checkout_cart_changed']);
+    await screen.checkout(choose(undefined));
+    expect(opened).toEqual([
+      ['49.45', null],
+      ['29.45', { method: 2, amount: '29.45', remark: 'ring twice' }],
+    ]);
+    expect(sent('checkout')).toEqual([]);
+  });
+
   it('a cart that cannot be read is not paid', async () => {
     const screen = await checkout();
     h.standIn.store.faults.push({ path: 'plugin/cart/items', status: 503, times: 1 });

@@ -222,8 +222,8 @@ export class TallyingCheckout extends ChangeNotifier {
     if (sameMoney(total, this.cartTotal)) return this.total;
     this.cartTotal = total;
     this.calculateTotal();
-    // the amount chosen was for the old total
-    this.choice = null;
+    // the amount chosen was for the old total; the method and remark typed stay
+    if (this.choice) this.choice = { ...this.choice, amount: this.total };
     this.changed();
     ToastUtils.show(translate('checkout_cart_changed', { x: `${this.currency}${this.total}` }));
     return null;
