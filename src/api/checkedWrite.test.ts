@@ -46,12 +46,16 @@ class Fake {
 
 type Kind = 'create' | 'increment' | 'total';
 
-/** A create of a record named "A-1" at price 3 (or the given one), amended by a price change. */
+/**
+ * A create of a record named "A-1" at price 3 (or the given one), amended by a price change; with
+ * `byPrice` it is looked for by its name and its price, which an amend changes.
+ */
 function createOf(
   fake: Fake,
   key: string,
   name = 'A-1',
   price = 3,
+  byPrice = false,
 ): CreateWrite<{ id: number; price: number }> {
   return {
     key,
@@ -63,7 +67,12 @@ function createOf(
     readBack: {
       present: async () => (fake.listable ? new Set(fake.records.map((r) => String(r.id))) : undefined),
       find: (present) =>
-        fake.read(() => fake.records.find((r) => r.name === name && !present.has(String(r.id))) ?? null),
+        fake.read(
+          () =>
+            fake.records.find(
+              (r) => r.name === name && (!byPrice || r.price === price) && !present.has(String(r.id)),
+            ) ?? null,
+        ),
     },
     amend: (made) =>
       made.price === price
@@ -250,6 +259,18 @@ describe('a create is matched only to a record it made', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'B-1')))).toBe('found');
     expect(fake.records.map((r) => r.name)).toEqual(['A-1']);
+  });
+
+  it('an amend that lands late is found by the next try: the record is not looked for by its old form', async () => {
+    const fake = new Fake(['late:8000', 'late:8000']);
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'A-1', 3, true)))).toBe('missing');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'A-1', 4, true)))).toBe('missing');
+    await vi.advanceTimersByTimeAsync(4000);
+    // The record now holds price 4, which the first try's search (price 3) no longer finds.
+    expect(await verdictOf(sendChecked(createOf(fake, `k${n}`, 'A-1', 4, true)))).toBe('found');
+    expect(fake.records).toEqual([{ id: 1, name: 'A-1', price: 4 }]);
+    expect(fake.sent).toEqual(['A-1@3', 'price 4']);
   });
 
   it('an amend that is refused leaves the create open: the next try finds the record and amends it', async () => {

@@ -147,6 +147,11 @@ interface Open {
   gaveUpAt: number;
   /** The tries of a create, oldest first; empty for a change. */
   readonly tries: OpenTry[];
+  /**
+   * The record a try of this create made, found but not yet brought up to the form: the next try
+   * amends it again rather than look for it by what an earlier form sent, which it may no longer hold.
+   */
+  made?: { readonly record: unknown };
 }
 
 type Before<S> = { kind: 'send'; held: S | undefined } | { kind: 'stop'; verdict: WriteVerdict<S> };
@@ -239,6 +244,7 @@ class CheckedWrites {
 
   private async create<S>(write: CreateWrite<S>, options: CheckedOptions): Promise<WriteVerdict<S>> {
     const open = this.unsettled.get(write.key);
+    if (open?.made) return this.madeFound(write, open.made.record as S, options);
     if (open) {
       const earlier = await this.lookForEarlier(write, open, options);
       if (earlier !== null) return earlier;
@@ -297,7 +303,10 @@ class CheckedWrites {
       // Not this key's own: the amend has a key of its own, and its own open outcome.
       const verdict = await this.send(fix, options);
       if (verdict.kind !== 'done' && verdict.kind !== 'found') {
-        // The create stays open: the next try finds the record again and amends it.
+        // The create stays open on the record it made: the next try amends that one again.
+        const open = this.unsettled.get(write.key) ?? { gaveUpAt: clock.nowMs(), tries: [] };
+        open.made = { record: made };
+        this.unsettled.set(write.key, open);
         return verdict.kind === 'missing' ? { kind: 'missing' } : (verdict as WriteVerdict<S>);
       }
     }
