@@ -310,49 +310,51 @@ function finished(standIn: StandInControl, loaded: Record<number, number>) {
 }
 
 test.describe('a count whose answer was lost is read back, never counted twice', () => {
-  test('save applied 2.5 s after a gateway gave up, tapped again at once: checked, found, counted once', async ({
-    page,
-    standIn,
-  }) => {
-    await openCounting(page, standIn);
-    await count(page, 9002, '4');
-    await appliedAfter(standIn, PUT, 2500);
-    await counting(page).getByRole('button', { name: 'Save(1)' }).click();
-    const d = dialogOf(page, 'stocktakingProduct2Dialog');
-    await d.getByRole('button', { name: 'Save' }).click();
-    await checking(page);
-    // The impatient second tap reaches the button beneath the loading view: it waits, sends nothing.
-    await d.getByRole('button', { name: 'Save' }).dispatchEvent('click');
-    await expect(d).toBeVisible();
-    await toast(page, FOUND_TEXT);
-    await closed(page);
-    expect(held(standIn).lines[9002]).toBe(4);
-    expect(await puts(standIn)).toHaveLength(1);
-    await reopen(page, 4);
-    await counting(page).locator('.stock-section-head').last().click();
-    await expect(lineOf(page, 9002).getByTestId('line-quantity')).toHaveText('4/6');
-  });
-
-  test('leave card "Yes" applied late, tapped again at once: found, counted once', async ({
-    page,
-    standIn,
-  }) => {
-    await openCounting(page, standIn);
-    await count(page, 9003, '2');
-    await appliedAfter(standIn, PUT, 2500);
-    await counting(page).getByRole('button', { name: 'back' }).click();
-    const card = dialogOf(page, 'stockingProductExitScreen');
-    await card.getByRole('button', { name: 'Yes' }).click();
-    await checking(page);
-    await card.getByRole('button', { name: 'Yes' }).dispatchEvent('click');
-    await toast(page, FOUND_TEXT);
-    await closed(page);
-    expect(held(standIn).lines[9003]).toBe(2);
-    expect(await puts(standIn)).toHaveLength(1);
-    await reopen(page, 4);
-    await counting(page).locator('.stock-section-head').last().click();
-    await expect(lineOf(page, 9003).getByTestId('line-quantity')).toHaveText('2/7');
-  });
+  // The save dialog's Save and the leave card's "Yes" send the same save.
+  const saves = [
+    {
+      via: 'save',
+      line: 9002,
+      counted: 4,
+      shown: '4/6',
+      open: async (page: Page) => {
+        await counting(page).getByRole('button', { name: 'Save(1)' }).click();
+        return { d: dialogOf(page, 'stocktakingProduct2Dialog'), button: 'Save' };
+      },
+    },
+    {
+      via: 'leave card "Yes"',
+      line: 9003,
+      counted: 2,
+      shown: '2/7',
+      open: async (page: Page) => {
+        await counting(page).getByRole('button', { name: 'back' }).click();
+        return { d: dialogOf(page, 'stockingProductExitScreen'), button: 'Yes' };
+      },
+    },
+  ];
+  for (const { via, line, counted, shown, open } of saves)
+    test(`${via} applied 2.5 s after a gateway gave up, tapped again at once: checked, found, counted once`, async ({
+      page,
+      standIn,
+    }) => {
+      await openCounting(page, standIn);
+      await count(page, line, String(counted));
+      await appliedAfter(standIn, PUT, 2500);
+      const { d, button } = await open(page);
+      await d.getByRole('button', { name: button }).click();
+      await checking(page);
+      // The impatient second tap reaches the button beneath the loading view: it waits, sends nothing.
+      await d.getByRole('button', { name: button }).dispatchEvent('click');
+      await expect(d).toBeVisible();
+      await toast(page, FOUND_TEXT);
+      await closed(page);
+      expect(held(standIn).lines[line]).toBe(counted);
+      expect(await puts(standIn)).toHaveLength(1);
+      await reopen(page, 4);
+      await counting(page).locator('.stock-section-head').last().click();
+      await expect(lineOf(page, line).getByTestId('line-quantity')).toHaveText(shown);
+    });
 
   test('save whose reply is lost while the lines cannot be read: nothing goes again until they are', async ({
     page,
@@ -412,57 +414,39 @@ test.describe('a count whose answer was lost is read back, never counted twice',
     expect(await puts(standIn)).toHaveLength(1);
   });
 
-  test('finish whose save lands after the settle time: nothing is said to have failed; finished again, no line counts twice', async ({
-    page,
-    standIn,
-  }) => {
-    await openCounting(page, standIn);
-    const { lines: loaded } = held(standIn);
-    await count(page, 9003, '3');
-    await appliedAfter(standIn, PUT, 7000);
-    await counting(page).getByRole('button', { name: 'Finish' }).click();
-    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
-    const progress = dialogOf(page, 'stockingProuductDoneDialog');
-    await toast(page, NOT_THERE_YET_TEXT);
-    await expect(progress).toBeHidden();
-    expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', SCREEN]);
-    await expect.poll(() => held(standIn).lines, { timeout: 10_000 }).toEqual(finished(standIn, loaded));
+  // The part that lands late, and the document's status once it has.
+  for (const [part, fault, status] of [
+    ['save', PUT, 'pending'],
+    ['status change', STATUS, 'complete'],
+  ] as const)
+    test(`finish whose ${part} lands after the settle time: nothing is said to have failed; the next finish finds it, no line counts twice`, async ({
+      page,
+      standIn,
+    }) => {
+      await openCounting(page, standIn);
+      const { lines: loaded } = held(standIn);
+      await count(page, 9003, '3');
+      await appliedAfter(standIn, fault, 7000);
+      await counting(page).getByRole('button', { name: 'Finish' }).click();
+      await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+      const progress = dialogOf(page, 'stockingProuductDoneDialog');
+      await toast(page, NOT_THERE_YET_TEXT);
+      await expect(progress).toBeHidden();
+      expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', SCREEN]);
+      await expect
+        .poll(() => held(standIn), { timeout: 10_000 })
+        .toEqual({ status, lines: finished(standIn, loaded) });
 
-    await counting(page).getByRole('button', { name: 'Finish' }).click();
-    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
-    await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
-    await closed(page);
-    expect(held(standIn)).toEqual({ status: 'complete', lines: finished(standIn, loaded) });
-    expect(await puts(standIn)).toHaveLength(1);
-    expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
-  });
-
-  test('finish whose status change lands after the settle time: the next finish reads the document, complete, and sends nothing', async ({
-    page,
-    standIn,
-  }) => {
-    await openCounting(page, standIn);
-    const { lines: loaded } = held(standIn);
-    await count(page, 9003, '3');
-    await appliedAfter(standIn, STATUS, 7000);
-    await counting(page).getByRole('button', { name: 'Finish' }).click();
-    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
-    const progress = dialogOf(page, 'stockingProuductDoneDialog');
-    await toast(page, NOT_THERE_YET_TEXT);
-    await expect(progress).toBeHidden();
-    expect(await stack(page)).toEqual(['/HomeScreen', '/stocktakingScreen', SCREEN]);
-    await expect.poll(() => held(standIn).status, { timeout: 10_000 }).toBe('complete');
-
-    await counting(page).getByRole('button', { name: 'Finish' }).click();
-    await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
-    await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
-    await toast(page, FOUND_TEXT);
-    await closed(page);
-    await expect(page.getByText('Update failed')).toHaveCount(0);
-    expect(held(standIn)).toEqual({ status: 'complete', lines: finished(standIn, loaded) });
-    expect(await puts(standIn)).toHaveLength(1);
-    expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
-  });
+      await counting(page).getByRole('button', { name: 'Finish' }).click();
+      await dialogOf(page, 'stockingDoneScreen').getByRole('button', { name: 'Confirm' }).click();
+      await expect(progress.getByTestId('done-progress-text')).toHaveText('Completed');
+      await toast(page, FOUND_TEXT);
+      await closed(page);
+      await expect(page.getByText('Update failed')).toHaveCount(0);
+      expect(held(standIn)).toEqual({ status: 'complete', lines: finished(standIn, loaded) });
+      expect(await puts(standIn)).toHaveLength(1);
+      expect(await standIn.journal((e) => e.path === STATUS.path)).toHaveLength(1);
+    });
 
   test('finish whose status change landed but whose reply is lost: read back, it completes', async ({
     page,

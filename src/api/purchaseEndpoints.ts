@@ -1,8 +1,9 @@
 import { asObject, optInt, text } from '../models/read';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
-import type { CheckedWrite, CreateWrite } from './checkedWrite';
-import { holdsBody, idsOf, newRow, readable, sameText, type Row } from './readBacks';
+import { checkServerResponse2 } from '../utils/replyChecks';
+import type { ChangeWrite, CheckedWrite, CreateWrite } from './checkedWrite';
+import { holdsBody, idsOf, newRow, readable, rowsOf, sameText, type Row } from './readBacks';
 import type { MultipartValue } from './multipart';
 import { idSegment, type QueryValue } from './query';
 
@@ -102,17 +103,15 @@ export function PurchaseEndpoints<B extends FrameClass>(Base: B) {
 /** Every order the history gives for the filter; undefined when it cannot be read. */
 async function readOrders(api: ApiProvider, filter: PurchaseHistoryFilter): Promise<Row[] | undefined> {
   const reply = await api.getQuickPurchaseOrderHistory(filter);
-  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
-  return reply.data.map(asObject).filter((o) => o !== null);
+  return readable(reply) ? rowsOf(reply.data) : undefined;
 }
 
 /** An order's lines as code and quantity, as the history gives them. */
 export function orderLines(order: Row): Array<{ barcode: string | null; quantity: number | null }> {
-  const list = Array.isArray(order.products) ? order.products : [];
-  return list
-    .map(asObject)
-    .filter((l) => l !== null)
-    .map((l) => ({ barcode: text(l.product_barcode), quantity: optInt(l.product_quantity) }));
+  return (rowsOf(order.products) ?? []).map((l) => ({
+    barcode: text(l.product_barcode),
+    quantity: optInt(l.product_quantity),
+  }));
 }
 
 /** A pending order as the history listed it: its id, and its number to find it again by. */
@@ -160,12 +159,11 @@ export type LinesChange =
  */
 function holdsQuantities(order: Row | null, body: Row): boolean {
   if (order === null) return false;
-  const held = (Array.isArray(order.products) ? order.products : []).map(asObject);
+  const held = rowsOf(order.products) ?? [];
   const sameLine = (sent: unknown) => {
     const s = asObject(sent);
-    const line = s && held.find((l) => l !== null && sameText(l.product_barcode, s.barcode));
+    const line = s && held.find((l) => sameText(l.product_barcode, s.barcode));
     return (
-      !!s &&
       !!line &&
       holdsBody(line, s, { fields: { barcode: 'product_barcode', purchased_quantity: 'product_quantity' } })
     );
@@ -205,23 +203,62 @@ export interface OrderDraft {
 }
 
 /**
- * The quantities of the draft's lines that the order found for it holds otherwise (the group was
- * changed after an earlier try made the order). Lines the order lacks cannot be added to it.
+ * What the order found for a draft lacks of the draft as it stands (the group was changed after an
+ * earlier try made the order): the new quantities of its lines, and the lines removed since. Lines
+ * the order lacks cannot be added to it: they stay in the group, for an order of their own.
  */
-function changedQuantities(order: Row, draft: OrderDraft): PurchaseLineChange[] {
+function lackedOfDraft(order: Row, draft: OrderDraft): { lines: PurchaseLineChange[]; removed: string[] } {
   const held = orderLines(order);
-  return draft.lines.flatMap((d) => {
+  const lines = draft.lines.flatMap((d) => {
     const line = held.find((l) => l.barcode === d.barcode);
     return line && line.quantity !== d.quantity
       ? [{ barcode: d.barcode, purchased_quantity: String(d.quantity) }]
       : [];
   });
+  const kept = (code: string) => draft.lines.some((d) => d.barcode === code);
+  const removed = held.flatMap((l) => (l.barcode === null || kept(l.barcode) ? [] : [l.barcode]));
+  return { lines, removed };
+}
+
+function lacksDraft(order: Row, draft: OrderDraft): boolean {
+  const { lines, removed } = lackedOfDraft(order, draft);
+  return lines.length > 0 || removed.length > 0;
+}
+
+/**
+ * The order `made` for a draft brought to the draft as it stands: its new quantities, then the
+ * removal of the lines it no longer has. After an unknown outcome only what the order lacks goes.
+ */
+function draftLinesWrite(
+  api: ApiProvider,
+  o: OrderRef,
+  made: Row,
+  draft: OrderDraft,
+): ChangeWrite<Row | null> {
+  // Every line removed: the server drops an order left without lines.
+  const keepsNone = orderLines(made).every((l) => !draft.lines.some((d) => d.barcode === l.barcode));
+  return {
+    key: `purchase-order:${o.id}:lines`,
+    kind: 'change',
+    send: async (held) => {
+      const { lines, removed } = lackedOfDraft(held ?? made, draft);
+      if (lines.length > 0) {
+        const reply = await api.updateProductFromPurchaseOrder(o.id, lines);
+        if (removed.length === 0 || !checkServerResponse2(reply)) return reply;
+      }
+      return api.deleteProductFromPurchaseOrder(o.id, removed);
+    },
+    readBack: {
+      read: () => readPurchaseOrder(api, o),
+      holds: (order) => (order === null ? keepsNone : !lacksDraft(order, draft)),
+    },
+  };
 }
 
 /**
  * Submitting a cart group. It is looked for as a pending order of the supplier with the group's
- * very lines that was not among the supplier's orders before it went out. Found after the group's
- * quantities were changed, the order is given them.
+ * very lines that was not among the supplier's orders before it went out. Found after the group was
+ * changed, the order is given its new quantities and loses the lines removed from it.
  */
 export function purchaseCreateWrite(
   api: ApiProvider,
@@ -249,13 +286,8 @@ export function purchaseCreateWrite(
     },
     amend: (made) => {
       const id = optInt(made.id);
-      const lines = changedQuantities(made, draft);
-      if (id === null || lines.length === 0) return null;
-      return purchaseLinesWrite(
-        api,
-        { id, orderNumber: text(made.order_number) },
-        { kind: 'quantity', lines },
-      );
+      if (id === null || !lacksDraft(made, draft)) return null;
+      return draftLinesWrite(api, { id, orderNumber: text(made.order_number) }, made, draft);
     },
   };
 }

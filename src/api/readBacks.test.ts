@@ -130,26 +130,21 @@ const countingSave = (quantity: number, unitPrice: string | null) =>
       ...(l.unitPrice === null ? {} : { unit_price: l.unitPrice }),
     })),
   }));
-const line9003 = async () => {
-  const l = doc701()?.lines.find((x) => x.id === 9003);
-  return [l?.arrived_quantity, l?.unit_price];
-};
+/** The counting save as a case: line 9003 holds its count and price once. */
+const countingCase = (quantity: number, unitPrice: string): Case => ({
+  path: '/k2r/inventory/701',
+  method: 'PUT',
+  write: () => countingSave(quantity, unitPrice),
+  held: async () => {
+    const l = doc701()?.lines.find((x) => x.id === 9003);
+    return [l?.arrived_quantity, l?.unit_price];
+  },
+  once: [quantity, unitPrice],
+});
 
 const changes: Record<string, Case> = {
-  'a counting save (an increment)': {
-    path: '/k2r/inventory/701',
-    method: 'PUT',
-    write: () => countingSave(3, '1.75'),
-    held: line9003,
-    once: [3, '1.75'],
-  },
-  'a counting save of a new price alone': {
-    path: '/k2r/inventory/701',
-    method: 'PUT',
-    write: () => countingSave(0, '1.75'),
-    held: line9003,
-    once: [0, '1.75'],
-  },
+  'a counting save (an increment)': countingCase(3, '1.75'),
+  'a counting save of a new price alone': countingCase(0, '1.75'),
   'a document ended (a state)': {
     path: '/k2r/inventory/changeStatus',
     method: 'POST',

@@ -3,7 +3,7 @@ import { log } from '../utils/redact';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
-import { holdsBody, isNone, readable, sameStored, type BodyRules, type Row } from './readBacks';
+import { holdsBody, isNone, readable, rowsOf, sameStored, type BodyRules, type Row } from './readBacks';
 import { seg } from './query';
 
 /** A body map a caller builds for the stock-in writes. */
@@ -140,13 +140,12 @@ export function heldLine(row: Row): HeldLine {
 /** Every line of a document as the server lists it; undefined when they cannot be read. */
 export async function readDocumentLines(api: ApiProvider, id: number): Promise<HeldLines | undefined> {
   const reply = await api.getInventoryProducts3(id);
-  const rows = asObject(reply.data)?.data;
-  if (!readable(reply) || !Array.isArray(rows)) return undefined;
+  const rows = readable(reply) ? rowsOf(asObject(reply.data)?.data) : undefined;
+  if (!rows) return undefined;
   const held = new Map<number, Row>();
   for (const row of rows) {
-    const o = asObject(row);
-    const lineId = optInt(o?.id);
-    if (o && lineId !== null) held.set(lineId, o);
+    const lineId = optInt(row.id);
+    if (lineId !== null) held.set(lineId, row);
   }
   return held;
 }
@@ -298,17 +297,10 @@ function codeOf(v: unknown): string {
 }
 
 /** The pivots of the lines of a document with this code. */
-async function linesWithCode(
-  api: ApiProvider,
-  batch: string,
-  code: string,
-): Promise<Array<Record<string, unknown>> | undefined> {
+async function linesWithCode(api: ApiProvider, batch: string, code: string): Promise<Row[] | undefined> {
   const reply = await api.getInventoryProducts(batch, code);
-  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
-  return reply.data
-    .map(asObject)
-    .filter((l) => l !== null && codeOf(l.product_barcode) === code)
-    .map((l) => asObject(l?.pivot) ?? {});
+  const rows = readable(reply) ? rowsOf(reply.data) : undefined;
+  return rows?.filter((l) => codeOf(l.product_barcode) === code).map((l) => asObject(l.pivot) ?? {});
 }
 
 /** How many of a code the document holds as received, over its lines; undefined when unread. */

@@ -157,6 +157,24 @@ describe('a cart group sent as an order', () => {
     expect(await ordersOfSupplier()).toContainEqual([[code, 3]]);
   });
 
+  it('made after the verdict, then a line removed and another changed: the order found loses the line and takes the change', async () => {
+    for (const id of [2, 2, 9]) p.quickaddpurchase(real(id));
+    const group = p.purchaseCart[0];
+    const nine = group?.products.find((l) => l.productId === '9');
+    if (!group || !nine) throw new Error('no group');
+    h.standIn.store.faults.push({ path: 'quick/purchase', method: 'POST', applyAfterMs: 0, times: 1 });
+    expect((await p.addpurchasedProduct(group)).kind).toBe('missing');
+    await late.land();
+    await vi.waitFor(async () => expect(await ordersOfSupplier()).toHaveLength(2));
+    p.onselectitem(0, true, nine);
+    p.deleteSelected(0);
+    p.quickaddpurchase(real(2));
+    expect((await p.addpurchasedProduct(group)).kind).toBe('found');
+    expect(p.purchaseCart).toEqual([]);
+    expect(posts()).toHaveLength(1);
+    expect(await ordersOfSupplier()).toContainEqual([[String(real(2).productBarcode), 3]]);
+  });
+
   it("a second order on purpose, whose supplier's orders could not be read first: not told saved, the group stays", async () => {
     p.quickaddpurchase(real(2));
     const first = p.purchaseCart[0];
