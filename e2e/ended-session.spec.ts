@@ -467,8 +467,9 @@ interface KeptFlow extends Flow {
 }
 
 const addressDialog = (page: Page) => page.getByTestId('supplier-address-dialog');
+type ReasonField = 'reason' | 'remarks';
 const reasonForm = (page: Page) => page.getByTestId('outbound-reason-form');
-const reasonField = (page: Page, name: 'reason' | 'remarks') =>
+const reasonField = (page: Page, name: ReasonField) =>
   reasonForm(page).getByRole('textbox', { name, exact: true });
 async function openReasonForm(page: Page, standIn: StandInControl, row?: string) {
   await openSession(page, standIn);
@@ -484,6 +485,37 @@ async function openReasonForm(page: Page, standIn: StandInControl, row?: string)
     await expect(reasonField(page, 'reason')).not.toHaveValue('');
   }
 }
+/**
+ * The reason form, for a new reason or opened on reason `row`, with `typed` typed into it: the form
+ * holds `shows`, and once saved the reason's row shows its remarks.
+ */
+const reasonFlow = (
+  row: string | undefined,
+  typed: readonly [ReasonField, string][],
+  shows: Record<ReasonField, string>,
+  path: string,
+): KeptFlow => ({
+  open: async (page, standIn) => {
+    await openReasonForm(page, standIn, row);
+    for (const [name, text] of typed) await reasonField(page, name).pressSequentially(text);
+  },
+  act: (page) => reasonForm(page).getByRole('button', { name: 'OK' }).click(),
+  kept: async (page) => {
+    await expect(reasonField(page, 'reason')).toHaveValue(shows.reason);
+    await expect(reasonField(page, 'remarks')).toHaveValue(shows.remarks);
+  },
+  saved: async (page) => {
+    await expect(reasonForm(page)).toHaveCount(0);
+    const reasons = screen(page, '/outboundReasonScreen');
+    const shown =
+      row === undefined
+        ? reasons.locator('.outbound-reason', { hasText: shows.reason })
+        : reasons.locator(`[data-reason="${row}"]`);
+    await expect(shown.locator('.outbound-reason-remarks')).toHaveText(shows.remarks);
+  },
+  path,
+  method: 'POST',
+});
 const correction = (page: Page) => screen(page, 'editReturnProduct');
 const returnRow = (page: Page, code: string) =>
   screen(page, '/productReturnScreen').locator(`[data-testid="return-row"][data-barcode="${code}"]`);
@@ -535,44 +567,21 @@ const keptFlows: Record<string, KeptFlow> = {
     path: '/k2r/v2/suppliers/own/2/addresses',
     method: 'POST',
   },
-  'outbound reason add': {
-    open: async (page, standIn) => {
-      await openReasonForm(page, standIn);
-      await reasonField(page, 'reason').pressSequentially('Theft');
-      await reasonField(page, 'remarks').pressSequentially('Seen on camera');
-    },
-    act: (page) => reasonForm(page).getByRole('button', { name: 'OK' }).click(),
-    kept: async (page) => {
-      await expect(reasonField(page, 'reason')).toHaveValue('Theft');
-      await expect(reasonField(page, 'remarks')).toHaveValue('Seen on camera');
-    },
-    saved: async (page) => {
-      await expect(reasonForm(page)).toHaveCount(0);
-      const row = screen(page, '/outboundReasonScreen').locator('.outbound-reason', { hasText: 'Theft' });
-      await expect(row.locator('.outbound-reason-remarks')).toHaveText('Seen on camera');
-    },
-    path: '/k2r/stock_reason/add',
-    method: 'POST',
-  },
-  'outbound reason edit': {
-    open: async (page, standIn) => {
-      await openReasonForm(page, standIn, '2');
-      await reasonField(page, 'remarks').pressSequentially('Shelf check');
-    },
-    act: (page) => reasonForm(page).getByRole('button', { name: 'OK' }).click(),
-    kept: async (page) => {
-      await expect(reasonField(page, 'reason')).toHaveValue('Expired');
-      await expect(reasonField(page, 'remarks')).toHaveValue('Shelf check');
-    },
-    saved: async (page) => {
-      await expect(reasonForm(page)).toHaveCount(0);
-      await expect(
-        screen(page, '/outboundReasonScreen').locator('[data-reason="2"] .outbound-reason-remarks'),
-      ).toHaveText('Shelf check');
-    },
-    path: '/k2r/stock_reason/update/2',
-    method: 'POST',
-  },
+  'outbound reason add': reasonFlow(
+    undefined,
+    [
+      ['reason', 'Theft'],
+      ['remarks', 'Seen on camera'],
+    ],
+    { reason: 'Theft', remarks: 'Seen on camera' },
+    '/k2r/stock_reason/add',
+  ),
+  'outbound reason edit': reasonFlow(
+    '2',
+    [['remarks', 'Shelf check']],
+    { reason: 'Expired', remarks: 'Shelf check' },
+    '/k2r/stock_reason/update/2',
+  ),
   'return correction': returnCorrection('manager@demo.test'),
   'return correction, by the owner': returnCorrection('owner@demo.test'),
   // The look-up before the return meets the 401 instead.

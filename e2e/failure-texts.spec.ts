@@ -9,7 +9,9 @@ import {
   CHECKING_TEXT,
   FOUND_TEXT,
   lostReply,
+  neverApplied,
   NOT_THERE_YET_TEXT,
+  shortTimeouts,
   UNCHECKED_TEXT,
 } from './write-faults.ts';
 
@@ -19,14 +21,10 @@ const SPAGHETTI = '8001234000042';
 
 interface Hooks {
   __vantorel: {
-    api: { limitTimeouts(ms: number | null): void };
     pdaScan: { emit(code: string): void };
     navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
   };
 }
-
-const shortTimeouts = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__vantorel.api.limitTimeouts(500));
 
 /** What the overlays showed from `before` on, once `count` of them are there and nothing more came. */
 async function messagesSince(page: Page, before: number, count: number): Promise<Shown[]> {
@@ -86,13 +84,8 @@ test.describe('a write that got no answer', () => {
       standIn,
     }) => {
       const dialog = await openQuickEdit(page, standIn, e);
-      await shortTimeouts(page);
-      await standIn.fault({
-        path: `/k2r/Product/update_product/${e.id}`,
-        delayMs: 1500,
-        status: 504,
-        body: { code: 504, msg: 'Gateway Timeout' },
-      });
+      await shortTimeouts(page, 500);
+      await neverApplied(standIn, { path: `/k2r/Product/update_product/${e.id}` }, 1500);
       const before = (await shown(page)).length;
       await dialog.getByRole('button', { name: 'Save' }).click();
 

@@ -6,7 +6,7 @@ import { expect, screen, test, type FaultSpec, type StandInControl } from './hel
 import { pickLimePhoto } from './photo-helpers.ts';
 import { shown, stack, type Shown } from './overlay-helpers.ts';
 import { openRoute, openSession } from './session-helpers.ts';
-import { DELETED_TEXT, FOUND_TEXT, NOT_THERE_YET_TEXT } from './write-faults.ts';
+import { DELETED_TEXT, FOUND_TEXT, NOT_THERE_YET_TEXT, shortTimeouts, UNKNOWN_TEXT } from './write-faults.ts';
 
 const SPAGHETTI = '8001234000042';
 const LIST = '/k2r/v3.9.9/app/product/list';
@@ -14,7 +14,6 @@ const OPEN_PATHS = new Set(['/k2r/login', '/k2r/v2/location/countries', '/k2r/']
 
 interface Hooks {
   __vantorel: {
-    api: { limitTimeouts(ms: number | null): void };
     navigator: { stack(): string[]; showDialog(name: string, args?: unknown): Promise<unknown> };
   };
 }
@@ -257,7 +256,7 @@ function faultTable(
         if (!flow) throw new Error(`no flow ${name}`);
         const keptBy = await flow.open(page, standIn);
         const keptText = (await keptBy.inputValue().catch(() => null)) ?? (await keptBy.innerText());
-        await page.evaluate(() => (window as unknown as Hooks).__vantorel.api.limitTimeouts(500));
+        await shortTimeouts(page, 500);
         await standIn.fault({ ...fault, path: flow.path, method: flow.method });
         const before = (await shown(page)).length;
         await flow.act(page);
@@ -286,8 +285,6 @@ function faultTable(
 
 faultTable('a failed write says so once, in words', cases, (f) => `HTTP ${f.status}`);
 
-const MAYBE =
-  "The server's answer did not arrive, so the change may have been saved all the same. Check before you send it again.";
 // Applied 2 s after the client gave up (within the settle time), applied with the reply cut off on
 // its way, or answered 504 after the client gave up and never applied.
 const lateApply: FaultSpec = { path: '', delayMs: 2500 };
@@ -302,8 +299,8 @@ const neverLands: FaultSpec = {
 // An answer that did not come is never told as a failure: the app says what the server was found to
 // hold, or, where nothing can be read back, that the write may have landed.
 const lost: [string, FaultSpec, Shown[], boolean][] = [
-  ['sync to the web shop', lateApply, [{ kind: 'alert', text: MAYBE }], true],
-  ['quick collect', lateApply, [{ kind: 'alert', text: MAYBE }], true],
+  ['sync to the web shop', lateApply, [{ kind: 'alert', text: UNKNOWN_TEXT }], true],
+  ['quick collect', lateApply, [{ kind: 'alert', text: UNKNOWN_TEXT }], true],
   ['delete in the scan list', lateApply, [{ kind: 'toast', text: DELETED_TEXT }], false],
   ['delete in the scan list', lostReply, [{ kind: 'toast', text: DELETED_TEXT }], false],
   ['delete in the scan list', neverLands, [{ kind: 'toast', text: NOT_THERE_YET_TEXT }], true],

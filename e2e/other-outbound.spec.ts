@@ -230,39 +230,43 @@ test('a delete is asked first; cancelled it sends nothing, confirmed the tab rel
   await expect(cards(pending)).toHaveCount(10);
 });
 
-test('a refused delete shows the server message once and keeps the card', async ({ page, standIn }) => {
-  await openPage(page, standIn);
-  const pending = tab(page, 'pending');
-  await standIn.fault({
-    path: 'stock/outbound/other/delete',
-    body: { code: 422, msg: 'The document is being exported.', data: null },
-  });
-  const kept = card(pending, 'CK20260005');
-  await swipe(kept, 'start');
-  await kept.getByText('Delete').click();
-  await page.getByTestId('outbound-confirm').getByRole('button', { name: 'OK' }).click();
-  await expect(toast(page, 'The document is being exported.')).toHaveCount(1);
-  await expect(kept).toBeVisible();
-  expect(await listReads(standIn)).toHaveLength(1);
-});
+// A refusal keeps the card and reloads nothing; a lost answer is read back and told as a deletion.
+const deleteFaults: [string, (standIn: StandInControl) => Promise<void>, string, boolean][] = [
+  [
+    'a refused delete shows the server message once and keeps the card',
+    (standIn) =>
+      standIn.fault({
+        path: 'stock/outbound/other/delete',
+        body: { code: 422, msg: 'The document is being exported.', data: null },
+      }),
+    'The document is being exported.',
+    true,
+  ],
+  [
+    'a delete whose answer was lost is found carried out, and told as a deletion',
+    (standIn) => lostReply(standIn, { path: DELETE }),
+    DELETED_TEXT,
+    false,
+  ],
+];
 
-test('a delete whose answer was lost is found carried out, and told as a deletion', async ({
-  page,
-  standIn,
-}) => {
-  await openPage(page, standIn);
-  const pending = tab(page, 'pending');
-  await lostReply(standIn, { path: DELETE });
-  const gone = card(pending, 'CK20260005');
-  await swipe(gone, 'start');
-  await gone.getByText('Delete').click();
-  await page.getByTestId('outbound-confirm').getByRole('button', { name: 'OK' }).click();
-  await expect(toast(page, DELETED_TEXT)).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(gone).toHaveCount(0);
-  expect(standIn.server.store.get(outboundSlice).documents.some((d) => d.id === 1005)).toBe(false);
-  expect(await standIn.journal((e) => e.path === DELETE)).toHaveLength(1);
-});
+for (const [name, fault, told, kept] of deleteFaults) {
+  test(name, async ({ page, standIn }) => {
+    await openPage(page, standIn);
+    const pending = tab(page, 'pending');
+    await fault(standIn);
+    const doc = card(pending, 'CK20260005');
+    await swipe(doc, 'start');
+    await doc.getByText('Delete').click();
+    await page.getByTestId('outbound-confirm').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, told)).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(doc).toHaveCount(kept ? 1 : 0);
+    expect(standIn.server.store.get(outboundSlice).documents.some((d) => d.id === 1005)).toBe(kept);
+    expect(await standIn.journal((e) => e.path === DELETE)).toHaveLength(1);
+    expect(await listReads(standIn)).toHaveLength(kept ? 1 : 2);
+  });
+}
 
 test('a card opens the detail with its tab status; edit and download open from the swipe', async ({
   page,

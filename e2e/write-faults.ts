@@ -56,5 +56,7 @@ export const DELETED_TEXT =
   "The server's answer did not arrive, but the server has carried out the deletion.";
 export const NOT_THERE_YET_TEXT =
   "The server's answer did not arrive, and the server does not have the change yet. The next tap checks again first, and sends only what the server still lacks.";
+export const UNKNOWN_TEXT =
+  "The server's answer did not arrive, so the change may have been saved all the same. Check before you send it again.";
 export const UNCHECKED_TEXT =
   "The server's answer did not arrive, and the server could not be asked whether the change was saved. Nothing has been sent again: please try again once the connection is back.";

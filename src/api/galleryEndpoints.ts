@@ -124,6 +124,17 @@ function listed(reply: ReplyMap): Row[] | undefined {
   return readable(reply) ? rowsOf(reply.data) : undefined;
 }
 
+/**
+ * The rows of a newest-first page that came in above every row it listed before: a row below one of
+ * those was there already, also one moved up from a later page. Undefined when none of those is on
+ * the page any more (deleted, or pushed off by newer ones): what is new cannot be told.
+ */
+function aboveListed(rows: readonly Row[], present: ReadonlySet<string>): Row[] | undefined {
+  if (present.size === 0) return [...rows];
+  const first = rows.findIndex((r) => present.has(textForm(r.id)));
+  return first < 0 ? undefined : rows.slice(0, first);
+}
+
 // A picked file is one upload however often Save is tapped: its key follows the file, not the tap.
 const fileKeys = new WeakMap<object, number>();
 let nextFileKey = 1;
@@ -138,7 +149,7 @@ function keyOfFile(file: object): number {
 
 /**
  * The upload of one picked image: an image of its name that the gallery did not list before it went
- * out. The gallery lists the newest first, so a new image is on its first page.
+ * out. The gallery lists the newest first, so a new image is on its first page, above those listed.
  */
 export function galleryUploadWrite(api: ApiProvider, file: File | FilePart): CreateWrite<Row> {
   const name = ('name' in file ? file.name : file.filename).split(/[\\/]/).pop() ?? '';
@@ -153,7 +164,8 @@ export function galleryUploadWrite(api: ApiProvider, file: File | FilePart): Cre
       present: async () => idsOf(await firstPage()),
       find: async (present) => {
         const images = await firstPage();
-        return images && newRow(images, present, (i) => sameStored(i.img_name, name));
+        const fresh = images && aboveListed(images, present);
+        return fresh && newRow(fresh, present, (i) => sameStored(i.img_name, name));
       },
     },
   };
@@ -162,7 +174,7 @@ export function galleryUploadWrite(api: ApiProvider, file: File | FilePart): Cre
 /**
  * The restore of audit entries of the product under `barcode`. Restoring writes an entry of its own:
  * a "restored" entry of the product that the history did not hold before it went out. The history
- * lists the newest first, so the new entry is on its first page.
+ * lists the newest first, so the new entry is on its first page, above those listed.
  */
 export function auditRestoreWrite(
   api: ApiProvider,
@@ -182,9 +194,10 @@ export function auditRestoreWrite(
       present: async () => idsOf(await firstPage()),
       find: async (present) => {
         const entries = await firstPage();
+        const fresh = entries && aboveListed(entries, present);
         return (
-          entries &&
-          newRow(entries, present, (e) => e.event === 'restored' && sameStored(e.product_barcode, barcode))
+          fresh &&
+          newRow(fresh, present, (e) => e.event === 'restored' && sameStored(e.product_barcode, barcode))
         );
       },
     },

@@ -176,7 +176,7 @@ async function outboundDocument(api: ApiProvider, id: number | string): Promise<
 }
 
 /** The document's state as a change compares it: a missing document cannot be compared. */
-function documentState(api: ApiProvider, id: number): () => Promise<Row | undefined> {
+export function documentState(api: ApiProvider, id: number): () => Promise<Row | undefined> {
   return async () => {
     const doc = await outboundDocument(api, id);
     return doc === 'gone' ? undefined : doc;

@@ -1,9 +1,10 @@
-import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
+import type { FrameClass, ReplyMap } from './ApiFrame';
 import { asObject } from '../models/read';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
+import { documentState } from './outboundEndpoints';
 import { seg } from './query';
-import { holdsBody, readable, sameStored, type Row } from './readBacks';
+import { holdsBody, sameStored, type Row } from './readBacks';
 
 /** {"receiver_id", "receiver_address_id"}: 0 stands for none. */
 export type OutboundReceiverBody = Readonly<Record<string, unknown>>;
@@ -40,10 +41,7 @@ export function outboundReceiverWrite(
     kind: 'change',
     send: () => api.outboundReceiver(documentId, sent),
     readBack: {
-      read: async () => {
-        const reply = await withoutFailureToasts(() => api.getOutboundDetail(documentId));
-        return readable(reply) ? (asObject(reply.data) ?? undefined) : undefined;
-      },
+      read: documentState(api, documentId),
       holds: (doc) =>
         holdsBody(doc, sent, {
           fields: {

@@ -93,6 +93,10 @@ function outboundBody(quantity = 3): Record<string, JsonDoc> {
     is_split_by_supplier: false,
   };
 }
+const madeDocuments = () =>
+  store()
+    .get(outboundSlice)
+    .documents.filter((d) => d.remark === 'Crushed boxes');
 const lime = () => new File([new Uint8Array(squarePng('#27ae60'))], 'lime.png', { type: 'image/png' });
 const lotBody = (quantity = '4') => ({
   product_id: 1,
@@ -115,27 +119,28 @@ interface CreateCase {
   readonly amended?: { readonly held: () => unknown; readonly want: unknown };
 }
 
+/** A case whose amend is read off the records it made: the `field` of each is `want`. */
+function createCase<R>(
+  c: Omit<CreateCase, 'made' | 'amended'> & {
+    readonly made: () => readonly R[];
+    readonly amended?: { readonly field: (made: R) => unknown; readonly want: readonly unknown[] };
+  },
+): CreateCase {
+  const { amended } = c;
+  return { ...c, amended: amended && { held: () => c.made().map(amended.field), want: amended.want } };
+}
+
 const creates: CreateCase[] = [
-  {
+  createCase({
     name: 'an outbound document',
     path: CREATE_OUTBOUND,
     list: 'stock/outbound/other/list',
     listMethod: 'GET',
     make: (key, changed) => outboundCreateWrite(api, key, outboundBody(changed ? 4 : 3)),
-    made: () =>
-      store()
-        .get(outboundSlice)
-        .documents.filter((d) => d.remark === 'Crushed boxes'),
-    amended: {
-      held: () =>
-        store()
-          .get(outboundSlice)
-          .documents.filter((d) => d.remark === 'Crushed boxes')
-          .map((d) => d.lines),
-      want: [[{ product_id: 4, quantity: 4 }]],
-    },
-  },
-  {
+    made: madeDocuments,
+    amended: { field: (d) => d.lines, want: [[{ product_id: 4, quantity: 4 }]] },
+  }),
+  createCase({
     name: 'an outbound reason',
     path: 'stock_reason/add',
     list: 'stock_reason/list',
@@ -146,16 +151,9 @@ const creates: CreateCase[] = [
       store()
         .get(outboundSlice)
         .reasons.filter((r) => r.reason === 'Broken seal'),
-    amended: {
-      held: () =>
-        store()
-          .get(outboundSlice)
-          .reasons.filter((r) => r.reason === 'Broken seal')
-          .map((r) => r.remarks),
-      want: ['Opened'],
-    },
-  },
-  {
+    amended: { field: (r) => r.remarks, want: ['Opened'] },
+  }),
+  createCase({
     name: 'a supplier address',
     path: 'v2/suppliers/own/2/addresses',
     list: 'v2/suppliers/own/2/addresses',
@@ -165,16 +163,9 @@ const creates: CreateCase[] = [
       store()
         .get(supplierAddressesSlice)
         .addresses.filter((a) => a.address_line.startsWith('Via Roma 4')),
-    amended: {
-      held: () =>
-        store()
-          .get(supplierAddressesSlice)
-          .addresses.filter((a) => a.address_line.startsWith('Via Roma 4'))
-          .map((a) => a.address_line),
-      want: ['Via Roma 4b'],
-    },
-  },
-  {
+    amended: { field: (a) => a.address_line, want: ['Via Roma 4b'] },
+  }),
+  createCase({
     name: 'an expiry lot',
     path: 'product/expiry/add',
     list: 'product/expiry/single/list',
@@ -184,15 +175,8 @@ const creates: CreateCase[] = [
       store()
         .get(expirySlice)
         .lots.filter((l) => l.expiry_time === '2027-03-01'),
-    amended: {
-      held: () =>
-        store()
-          .get(expirySlice)
-          .lots.filter((l) => l.expiry_time === '2027-03-01')
-          .map((l) => l.total_quantity),
-      want: [5],
-    },
-  },
+    amended: { field: (l) => l.total_quantity, want: [5] },
+  }),
   {
     name: 'a gallery upload',
     path: 'images/upload',
@@ -275,10 +259,58 @@ describe('a create whose answer was lost', () => {
     limitSettle(5000, 100);
     fault({ path: CREATE_OUTBOUND, applyAfterMs: 200, times: 1 });
     expect((await send(outboundCreateWrite(api, draft(), outboundBody()))).kind).toBe('found');
+    expect(madeDocuments()).toHaveLength(1);
+  });
+});
+
+describe('an upload is looked for above the pictures its first page listed before it', () => {
+  /** `n` more pictures from id `from` on, each newer than the fixture's. */
+  const addPictures = (from: number, n: number) => {
+    const images = store().get(gallerySlice);
+    const [some] = images;
+    if (!some) throw new Error('no pictures');
+    for (let id = from; id < from + n; id++) images.push({ ...some, id, img_name: `shelf-${id}.png` });
+  };
+
+  it.each<[string, () => void, string]>([
+    [
+      'an older picture of its name, moved up to the first page by a deletion, is not taken for it',
+      () => {
+        const images = store().get(gallerySlice);
+        images.splice(
+          images.findIndex((i) => i.id === 124),
+          1,
+        );
+      },
+      'missing',
+    ],
+    [
+      'with the first page filled by newer pictures meanwhile, what is new cannot be told',
+      () => addPictures(200, 30),
+      'unchecked',
+    ],
+  ])('%s', async (_what, meanwhile, verdict) => {
+    // A full first page of 30: 25 pictures above the fixture's 10, whose id 5 heads page 2.
+    addPictures(100, 25);
+    const older = store()
+      .get(gallerySlice)
+      .find((i) => i.id === 5);
+    if (older) older.img_name = 'lime.png';
+    const upload = galleryUploadWrite(api, lime());
+    fault(gateway('images/upload', 'POST'));
+    const write: CreateWrite<unknown> = {
+      ...upload,
+      send: async () => {
+        const reply = await upload.send();
+        meanwhile();
+        return reply;
+      },
+    };
+    expect((await send(write)).kind).toBe(verdict);
     expect(
       store()
-        .get(outboundSlice)
-        .documents.filter((d) => d.remark === 'Crushed boxes'),
+        .get(gallerySlice)
+        .filter((i) => i.img_name === 'lime.png'),
     ).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
-import { asObject, optInt } from '../models/read';
+import { optInt } from '../models/read';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, CreateWrite } from './checkedWrite';
 import { seg } from './query';
-import { holdsBody, idsOf, newRow, readable, sameStored, type Row } from './readBacks';
+import { holdsBody, idsOf, newRow, readable, rowsOf, sameStored, type Row } from './readBacks';
 
 /** The body the address form builds: {"address_line": the typed text}. */
 export type SupplierAddressBody = Readonly<Record<string, unknown>>;
@@ -42,11 +42,7 @@ export function SupplierAddressEndpoints<B extends FrameClass>(Base: B) {
 /** The supplier's addresses as the server lists them; undefined when they cannot be read. */
 async function addresses(api: ApiProvider, supplierId: number): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getSupplierAddress(supplierId));
-  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
-  return reply.data.flatMap((r) => {
-    const o = asObject(r);
-    return o ? [o] : [];
-  });
+  return readable(reply) ? rowsOf(reply.data) : undefined;
 }
 
 /**

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
 import { useBackCloses } from '../../app/useBackCloses';
+import { useSaveThenClose } from '../../app/useSaveThenClose';
 import { InboundReason } from '../../models/InboundReason';
 import { ToastUtils } from '../../utils/ToastUtils';
 import './outbound.css';
@@ -64,24 +65,15 @@ export function AddOutboundReasonDialog({
   const given = params.reason;
   const [reason, setReason] = useState(given?.reason ?? '');
   const [remarks, setRemarks] = useState(given?.remarks ?? '');
-  const saving = useRef(false);
-  const confirm = async () => {
-    if (saving.current) return;
+  const { confirm: closeOnceSaved } = useSaveThenClose(close, params.save);
+  const confirm = () => {
     if (reason === '') {
       ToastUtils.show(t('payment_reason'));
       return;
     }
-    const typed = new InboundReason({ id: given?.id ?? null, type: given?.type ?? null, reason, remarks });
-    const save = params.save;
-    if (save) {
-      saving.current = true;
-      try {
-        if (!(await save(typed))) return;
-      } finally {
-        saving.current = false;
-      }
-    }
-    close(typed);
+    void closeOnceSaved(
+      new InboundReason({ id: given?.id ?? null, type: given?.type ?? null, reason, remarks }),
+    );
   };
   return (
     <div className="outbound-reason-form" data-testid="outbound-reason-form">
@@ -100,7 +92,7 @@ export function AddOutboundReasonDialog({
         <button type="button" className="outbound-confirm-cancel" onClick={() => close()}>
           {t('utils_cancel')}
         </button>
-        <button type="button" className="outbound-confirm-ok" onClick={() => void confirm()}>
+        <button type="button" className="outbound-confirm-ok" onClick={confirm}>
           {t('quick_error_btn')}
         </button>
       </div>

@@ -3,6 +3,7 @@ import { closeCircle } from 'ionicons/icons';
 import { useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
+import { useSaveThenClose } from '../../app/useSaveThenClose';
 import { asObject } from '../../models/read';
 import { ToastUtils } from '../../utils/ToastUtils';
 import './supplier.css';
@@ -25,13 +26,13 @@ export function AddSupplierAddressDialog({ params, close }: DialogProps<unknown,
   const save = typeof args?.save === 'function' ? (args.save as AddSupplierAddressArgs['save']) : undefined;
   const [text, setText] = useState(typeof given === 'string' ? given : '');
 
-  const confirm = async () => {
+  const { confirm: closeOnceSaved } = useSaveThenClose(close, save);
+  const confirm = () => {
     if (text === '') {
       ToastUtils.show(t('please_input'));
       return;
     }
-    if (save && !(await save(text))) return;
-    close(text);
+    void closeOnceSaved(text);
   };
 
   // A tap beside the field puts the keyboard away.
@@ -73,7 +74,7 @@ export function AddSupplierAddressDialog({ params, close }: DialogProps<unknown,
         <button type="button" onClick={() => close()}>
           {t('utils_cancel')}
         </button>
-        <button type="button" className="supplier-address-confirm" onClick={() => void confirm()}>
+        <button type="button" className="supplier-address-confirm" onClick={confirm}>
           {t('quick_error_btn')}
         </button>
       </div>

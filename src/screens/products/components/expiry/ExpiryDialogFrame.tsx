@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CheckedWrite } from '../../../../api/checkedWrite';
 import { useNavigator } from '../../../../app/useNavigator';
 import { usePageEntry } from '../../../../app/usePageEntry';
+import { useSaveThenClose } from '../../../../app/useSaveThenClose';
 import { translate } from '../../../../utils/i18n';
 import { overlay } from '../../../../utils/overlay';
 import { ToastUtils } from '../../../../utils/ToastUtils';
@@ -50,25 +51,15 @@ export function ExpiryDialogFrame({
   const { t } = useTranslation();
   const nav = useNavigator();
   const entry = usePageEntry();
-  const sending = useRef(false);
+  const { confirm, saving } = useSaveThenClose(close, () => onOk());
 
   useEffect(() => {
     nav.setBackHandler(entry.id, () => {
-      if (!sending.current) close();
+      if (!saving.current) close();
       return true;
     });
     return () => nav.setBackHandler(entry.id, null);
-  }, [nav, entry.id, close]);
-
-  const ok = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (await onOk()) close(true);
-    } finally {
-      sending.current = false;
-    }
-  };
+  }, [nav, entry.id, close, saving]);
 
   return (
     <div
@@ -84,7 +75,7 @@ export function ExpiryDialogFrame({
         <button type="button" className="expiry-dialog-cancel" onClick={() => close()}>
           {t('addProductWidget_cancel')}
         </button>
-        <button type="button" className="expiry-dialog-ok" onClick={() => void ok()}>
+        <button type="button" className="expiry-dialog-ok" onClick={() => void confirm(true)}>
           {t('quick_error_btn')}
         </button>
       </div>
