@@ -100,6 +100,34 @@ test('a correction sends the change to the typed total; an emptied field or no w
   ]);
 });
 
+test('a refused correction says why and keeps its typed total; OK again sends it', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await standIn.fault({
+    path: '/k2r/Product/return1',
+    body: { code: 422, msg: 'Over the stock', data: null },
+    times: 1,
+  });
+  const dialog = screen(page, 'editReturnProduct');
+  await slide(row(page, WATER), 'end');
+  await row(page, WATER).getByRole('button', { name: 'Edit' }).click();
+  await dialog.getByLabel('returned').fill('5');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const refused = screen(page, 'returnProduct');
+  await expect(refused).toContainText('Over the stock');
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(refused).toHaveCount(0);
+  await expect(dialog.getByLabel('returned')).toHaveValue('5');
+  await expect(returned(page, WATER)).toHaveText('2');
+
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(returned(page, WATER)).toHaveText('5');
+  expect((await returns(standIn)).map((fields) => fields[3])).toEqual(['item_return=3.0', 'item_return=3.0']);
+});
+
 test('a refused return shows its dialog and keeps the list; after a search a return shows all again', async ({
   page,
   standIn,

@@ -26,6 +26,16 @@ async function openList(page: Page, standIn: StandInControl, settings: Record<st
 
 const card = (list: Locator, name: string) => list.locator('.product-item').filter({ hasText: name });
 
+/** Opens the first card's actions and taps Delete: the confirmation it asks for. */
+async function askDelete(page: Page, list: Locator): Promise<Locator> {
+  await list
+    .locator('ion-item-sliding')
+    .first()
+    .evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
+  await list.locator('.products-list-option').filter({ hasText: 'Delete' }).first().click();
+  return page.getByTestId('product-delete-dialog');
+}
+
 async function listQueries(standIn: StandInControl): Promise<URLSearchParams[]> {
   const calls = await standIn.journal((e: JournalEntry) => e.path === LIST);
   return calls.map((e) => new URLSearchParams(e.query));
@@ -141,12 +151,7 @@ test('a refused delete keeps the card and shows the server message', async ({ pa
     status: 403,
     body: { code: 403, msg: 'You are not allowed to delete products.', data: null },
   });
-  await list
-    .locator('ion-item-sliding')
-    .first()
-    .evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
-  await list.locator('.products-list-option').filter({ hasText: 'Delete' }).first().click();
-  const confirm = page.getByTestId('product-delete-dialog');
+  const confirm = await askDelete(page, list);
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(page.locator('ion-alert')).toContainText('You are not allowed to delete products.');
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
@@ -168,12 +173,7 @@ test('a delete whose answer was lost is told once, as carried out, and the card 
   const { list } = await openList(page, standIn);
   await lostReply(standIn, { path: '/k2r/v2/product/1', method: 'DELETE' });
   const before = (await shown(page)).length;
-  await list
-    .locator('ion-item-sliding')
-    .first()
-    .evaluate((el: HTMLIonItemSlidingElement) => el.open('start'));
-  await list.locator('.products-list-option').filter({ hasText: 'Delete' }).first().click();
-  const confirm = page.getByTestId('product-delete-dialog');
+  const confirm = await askDelete(page, list);
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(confirm).toBeHidden();
   await expect(card(list, 'Sparkling mineral water 1.5 l')).toHaveCount(0);

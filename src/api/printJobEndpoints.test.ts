@@ -5,6 +5,7 @@ import { clock } from '../platform/clock';
 import { ApiProvider } from './ApiProvider';
 import { checkedWrites, limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 import { jobAgainWrite, labelJobWrite, quickDiscountWrite } from './printJobEndpoints';
+import { labelsPrinted } from '../testing/printJobs';
 import {
   expectContract,
   holdLateApplies,
@@ -168,12 +169,7 @@ describe('a label job, a re-queue or a quick-discount code whose answer was lost
   });
 
   const state = () => h.standIn.store.get(printJobsSlice);
-  /** Labels of the jobs made in the test (the seeded ones are numbered below 40), per product id. */
-  const printed = () => {
-    const out: Record<number, number> = {};
-    for (const j of state().jobs) if (j.id >= 40) for (const p of j.labels) out[p] = (out[p] ?? 0) + 1;
-    return out;
-  };
+  const printed = () => labelsPrinted(h.standIn.store);
   const twoRows = [
     new QuickCode({ barcode: WATER, quantity: 2, isRight: true }),
     new QuickCode({ barcode: COLA, isRight: true }),

@@ -16,6 +16,9 @@ export interface PrinterChoice {
   readonly deviceId: number;
 }
 
+/** Rows of one page of the quick-discount history: asked for, and a shorter page is its last. */
+export const DISCOUNT_PAGE_ROWS = 20;
+
 export function PrintJobEndpoints<B extends FrameClass>(Base: B) {
   abstract class PrintJobEndpoints extends Base {
     /** POST /quick/scan: one code onto the shop's quick label list, one label. */
@@ -92,7 +95,7 @@ export function PrintJobEndpoints<B extends FrameClass>(Base: B) {
         ['store_id', this.storeId],
         ['chain_id', chain],
         ['page', page],
-        ['row', 20],
+        ['row', DISCOUNT_PAGE_ROWS],
       ]);
     }
   }
@@ -235,7 +238,6 @@ export function jobAgainWrite(
 
 /** Pages of the quick-discount list a read-back counts through at most. */
 const DISCOUNT_PAGES_COUNTED = 10;
-const DISCOUNT_PAGE_ROWS = 20;
 
 /** How often the code is on the quick-discount list now; undefined when the list cannot be read whole. */
 async function timesListed(api: ApiProvider, code: string): Promise<number | undefined> {

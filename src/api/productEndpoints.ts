@@ -1,5 +1,5 @@
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
-import { asObject, isPresent, optInt, optNum, optText, records, textForm } from '../models/read';
+import { asObject, isPresent, optInt, optText, records, textForm } from '../models/read';
 import { decimalCompare, decimalDiff, decimalSum, isDecimalText } from '../utils/decimalText';
 import { translate } from '../utils/i18n';
 import { log } from '../utils/redact';
@@ -23,6 +23,7 @@ import {
   listPage,
   newRow,
   readable,
+  rowsOf,
   sameId,
   sameStored,
   sameText,
@@ -600,14 +601,10 @@ function keepChanges(key: string, made: MadeFrom, fields: ProductFields): Checke
 }
 
 /** The pending documents the list gives for a batch number; undefined when it cannot be read. */
-async function pendingWithBatch(
-  api: ApiProvider,
-  batch: string,
-): Promise<Array<Readonly<Record<string, unknown>>> | undefined> {
+async function pendingWithBatch(api: ApiProvider, batch: string): Promise<Row[] | undefined> {
   if (batch === '') return undefined;
   const reply = await api.getInventoryList('pending', 1, { keyword: batch });
-  if (!readable(reply) || !Array.isArray(reply.data)) return undefined;
-  return reply.data.map(asObject).filter((d) => d !== null);
+  return readable(reply) ? rowsOf(reply.data) : undefined;
 }
 
 /**
@@ -689,16 +686,6 @@ export async function heldProduct(api: ApiProvider, barcode: string): Promise<He
   if (saysNoProduct(reply)) return null;
   if (!checkServerResponse2(reply)) return undefined;
   return asObject(reply.data) ? { ...(reply.data as ReplyMap) } : undefined;
-}
-
-/** A value held is the one sent: numbers by value, texts trimmed, empty and absent alike. */
-export function sameValue(held: unknown, sent: unknown): boolean {
-  const h = optText(held)?.trim() ?? '';
-  const s = optText(sent)?.trim() ?? '';
-  if (h === s) return true;
-  const hn = optNum(h);
-  const sn = optNum(s);
-  return hn !== null && sn !== null && hn === sn;
 }
 
 // ---- how a product record keeps what the product writes send ----
@@ -872,7 +859,7 @@ export function productDeleteWrite(
     send: () => api.deleteProduct(productId),
     readBack: {
       read: () => heldProduct(api, barcode),
-      holds: (p) => p === null || !sameValue(p.id, productId),
+      holds: (p) => p === null || !sameId(p.id, productId),
     },
   };
 }

@@ -7,10 +7,11 @@ import { Gallery } from '../models/Gallery';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { ProductCategory } from '../models/ProductCategory';
 import { Supplier } from '../models/Supplier';
+import { clock } from '../platform/clock';
 import { requestFields, initialTexts, initialMainImage } from '../screens/products/addProductWidgetForm';
 import { productBody, resolveBarcode } from '../screens/products/editor/productBody';
 import { editorSnapshot } from '../testing/productEditor';
-import { standInHarness } from '../testing/standInHarness';
+import { holdLateApplies, standInHarness } from '../testing/standInHarness';
 import { ApiProvider } from './ApiProvider';
 import { limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 import {
@@ -273,11 +274,12 @@ describe('a product write whose answer was lost is told by what the server holds
   it.each(cases)(
     '$name, applied a moment after the gateway gave up: found within the settle time; a tap meanwhile sends nothing',
     async (c) => {
-      limitSettle(4000, 50);
       const write = await made(c);
-      fault({ path: c.path, applyAfterMs: 300 });
+      const { land } = holdLateApplies(store());
+      // The first pause between two reads is when the server applies it.
+      vi.spyOn(clock, 'delay').mockImplementation(land);
+      fault({ path: c.path, applyAfterMs: 3000 });
       const first = sendChecked(write);
-      await vi.waitFor(() => expect(sent(c.path)).toHaveLength(1));
       const second = sendChecked(write);
       expect([(await first).kind, (await second).kind]).toEqual(['found', 'busy']);
       expect([c.held(store()), sent(c.path).length]).toEqual([true, 1]);
@@ -357,9 +359,11 @@ describe('a product create is matched only to a product it made', () => {
   it('found after the form changed, it is given what the form now holds, and nothing more', async () => {
     limitSettle(0);
     const draft = `d${++drafts}`;
-    fault({ path: 'products/add', applyAfterMs: 200 });
+    const { land } = holdLateApplies(store());
+    fault({ path: 'products/add', applyAfterMs: 8000 });
     expect((await sendChecked(productCreateWrite(api, draft, newProductBody()))).kind).toBe('missing');
-    await vi.waitFor(() => expect(cases[0]?.held(store())).toBe(true));
+    await land();
+    expect(cases[0]?.held(store())).toBe(true);
     // The retail price 1.20 → 1.40 and the code changed before the next save.
     const changed = { ...newProductBody('8009876543224'), unit_price: '1.40' };
     const verdict = await sendChecked(productCreateWrite(api, draft, changed));

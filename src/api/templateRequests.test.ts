@@ -262,7 +262,6 @@ describe('a template write whose answer was lost', () => {
     write: (api: ApiProvider) => CheckedWrite<unknown>;
     /** How many rows show the write: 1 once it is held. */
     held: () => number;
-    found: string;
   };
   const cases: Record<string, () => Case> = {
     'a designed template': () => {
@@ -271,7 +270,6 @@ describe('a template write whose answer was lost', () => {
         path: 'create',
         write: (api) => templateSave(api, t),
         held: () => rows().filter((r) => r.name === t.name).length,
-        found: 'found',
       };
     },
     'a copy': () => {
@@ -282,7 +280,6 @@ describe('a template write whose answer was lost', () => {
         // each tap makes the copy afresh, with its own id
         write: (api) => templateCopy(api, source, source.with({ id: `k${++n}`, name, serverId: null })),
         held: () => rows().filter((r) => r.name === name).length,
-        found: 'found',
       };
     },
     'an update': () => {
@@ -291,14 +288,12 @@ describe('a template write whose answer was lost', () => {
         path: 'update',
         write: (api) => templateSave(api, t),
         held: () => rows().filter((r) => r.id === 104 && r.name === t.name).length,
-        found: 'found',
       };
     },
     'a delete': () => ({
       path: 'delete',
       write: (api) => templateDelete(api, 104),
       held: () => (rows().some((r) => r.id === 104) ? 0 : 1),
-      found: 'found',
     }),
   };
   const sentTimes = (path: string) =>

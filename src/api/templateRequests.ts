@@ -2,7 +2,7 @@
 // token, language, renewal, expired session) apply. The writes are declared with how each is read
 // back from the list, for the app's record of checked writes.
 import axios from 'axios';
-import { asObject, optInt } from '../models/read';
+import { asObject, optInt, parseJsonText } from '../models/read';
 import { CustomLabelTemplate, hasDiscountElements } from '../labels/CustomLabelTemplate';
 import { Keys } from '../utils/Keys';
 import { SpHelper } from '../utils/SpHelper';
@@ -159,29 +159,16 @@ async function listedRows(api: ApiFrame): Promise<readonly Row[] | undefined> {
 
 /** The id inside a row's design, which a create carries from the device. */
 function designIdOf(row: Row): string | null {
-  const text = row.content;
-  if (typeof text !== 'string') return null;
-  try {
-    const id = asObject(JSON.parse(text))?.id;
-    return typeof id === 'string' ? id : null;
-  } catch {
-    return null;
-  }
+  const id = asObject(parseJsonText(row.content))?.id;
+  return typeof id === 'string' ? id : null;
 }
 
 /** The design a body sends is the one a row keeps: the content compared as parsed JSON, by the keys sent. */
 function holdsContent(row: Row, sent: unknown): boolean {
-  const parse = (v: unknown): unknown => {
-    if (typeof v !== 'string') return v;
-    try {
-      return JSON.parse(v) as unknown;
-    } catch {
-      return undefined;
-    }
-  };
+  const parse = (v: unknown) => (typeof v === 'string' ? parseJsonText(v) : v);
   const held = parse(row.content);
   const design = parse(sent);
-  return held !== undefined && design !== undefined && sameStored(held, design);
+  return held !== null && design !== null && sameStored(held, design);
 }
 
 const WRITE_RULES: BodyRules = { fields: { content: holdsContent } };

@@ -3,7 +3,7 @@ import { productsSlice } from '../../server/routes/products.ts';
 import { shopSlice } from '../../server/routes/session.ts';
 import { checkedWrites, limitSettle } from '../api/checkedWrite';
 import type { Fault } from '../../server/store.ts';
-import { standInHarness } from '../testing/standInHarness';
+import { holdLateApplies, standInHarness } from '../testing/standInHarness';
 import { overlay } from '../utils/overlay';
 import { AddProductProvider, type WriteResult } from './AddProductProvider';
 
@@ -202,12 +202,14 @@ describe('AddProductProvider product saves', () => {
     const toasts: string[] = [];
     vi.spyOn(overlay, 'toast').mockImplementation((t) => void toasts.push(t.message));
     const mine = draft();
-    fault('products/add', { applyAfterMs: 200 });
+    const { land } = holdLateApplies(h.standIn.store);
+    fault('products/add', { applyAfterMs: 8000 });
     expect(await provider.addUpdateStoreProduct(body, 1, null, mine)).toBeNull();
     expect(toasts).toEqual(['serverError_lost_unsaved']);
     const stored = () =>
       h.standIn.store.get(productsSlice).products.filter((p) => p.product_name === body.product_name);
-    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    await land();
+    expect(stored()).toHaveLength(1);
     // The user changed the code and the price before trying again: the first try's product turns
     // up, is given both, and is the saved product.
     const changed = { ...body, barcode: '8009876543224', unit_price: '1.40' };

@@ -10,7 +10,7 @@ import {
 } from '../api/galleryEndpoints';
 import { buildQuery } from '../api/query';
 import { productFieldsWrite, type ProductFields } from '../api/productEndpoints';
-import type { PrinterChoice } from '../api/printJobEndpoints';
+import { DISCOUNT_PAGE_ROWS, type PrinterChoice } from '../api/printJobEndpoints';
 import { Job } from '../models/Job';
 import { JobLabel } from '../models/JobLabel';
 import type { JobProductLabel } from '../models/JobProductLabel';
@@ -72,8 +72,6 @@ export function reportUrl(base: string, kind: ReportKind, key: string): string {
   ]);
   return `${base}${path}?${query}`;
 }
-
-const DISCOUNT_PAGE_ROWS = 20;
 
 /** The state and calls of the quick tools; each screen uses its own slice of it. */
 export class QuickProvider extends ChangeNotifier {

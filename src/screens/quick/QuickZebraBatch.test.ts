@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { printJobsSlice } from '../../../server/routes/printJobs.ts';
 import { checkedWrites, limitSettle } from '../../api/checkedWrite';
 import { QuickCode } from '../../models/QuickCode';
 import { QuickProvider, QuickType } from '../../providers/QuickProvider';
+import { labelsPrinted } from '../../testing/printJobs';
 import { holdLateApplies, standInHarness } from '../../testing/standInHarness';
 import { saveQuickCode } from '../../utils/session';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -17,13 +17,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-/** Labels printed by the jobs made in this test (the seeded ones are numbered below 40), per product id. */
-function printed(): Record<number, number> {
-  const out: Record<number, number> = {};
-  for (const j of h.standIn.store.get(printJobsSlice).jobs)
-    if (j.id >= 40) for (const p of j.labels) out[p] = (out[p] ?? 0) + 1;
-  return out;
-}
+const printed = () => labelsPrinted(h.standIn.store);
 
 describe('rows changed while the batch is on its way', () => {
   it('only what was added meanwhile stays, so every label prints once', async () => {

@@ -62,7 +62,8 @@ export function ProductReturnScreen(_props: ScreenProps) {
   /**
    * The one road by which a return is sent: the code as scanned, with the quantity text. After an
    * open outcome the list shows what the server holds; a refusal says why, in the server's words.
-   * False when the session ended before the return was taken, so a correction can be sent again.
+   * False when the return was refused or the session ended before it was taken, so a correction
+   * keeps its typed total to be sent again.
    */
   const returnNumber = async (barcode: string, quantity: string, scan: boolean): Promise<boolean> => {
     provider.setStatus(true);
@@ -83,6 +84,7 @@ export function ProductReturnScreen(_props: ScreenProps) {
           void nav
             .showDialog('returnProduct', { product, reason }, { barrierDismissible: true })
             .catch(() => undefined);
+        return false;
       }
       return true;
     } finally {
@@ -97,7 +99,7 @@ export function ProductReturnScreen(_props: ScreenProps) {
     void returnNumber(code, '1', true);
   };
 
-  // The correction stays open until its return is over, so an ended session keeps the typed total.
+  // The correction stays open until its return is taken: a refusal or an ended session keeps its total.
   const edit = async (product: ProductBarcodeItem) => {
     const args: EditReturnArgs = {
       product,

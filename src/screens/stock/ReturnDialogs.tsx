@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DialogProps } from '../../app/routeTypes';
+import { useSaveThenClose } from '../../app/useSaveThenClose';
 import { ProductBarcodeItem } from '../../models/ProductBarcodeItem';
 import { asObject } from '../../models/read';
 import { TextController } from '../../utils/scan-capture/TextController';
@@ -39,8 +40,8 @@ function ProductLines({ product }: { product: ProductBarcodeItem }) {
 export interface EditReturnArgs {
   readonly product: ProductBarcodeItem;
   /**
-   * Sends the change; false when it was not taken because the session ended, and the dialog stays
-   * with the typed total (beneath the login screen) to be sent again.
+   * Sends the change; false when it was not taken (refused, or the session ended), and the dialog
+   * stays with the typed total (beneath the login screen after an ended session) to be sent again.
    */
   readonly send?: (change: string) => Promise<boolean>;
 }
@@ -56,26 +57,17 @@ export function EditReturnProductWidget({ params, close }: DialogProps<unknown, 
   const [product] = useState(() => productOf(params));
   const [text, setText] = useState(() => product.itemReturn ?? '0');
   const [invalid, setInvalid] = useState(false);
-  const sending = useRef(false);
+  const { confirm: sendThenClose } = useSaveThenClose(close, sendOf(params));
 
   const confirm = async () => {
-    if (text === '' || sending.current) return;
+    if (text === '') return;
     const change = returnChange(text, product.itemReturn);
     // A starting text from the server that is no whole number is not sent.
     if (change === null) {
       setInvalid(true);
       return;
     }
-    const send = sendOf(params);
-    if (send) {
-      sending.current = true;
-      try {
-        if (!(await send(change))) return;
-      } finally {
-        sending.current = false;
-      }
-    }
-    close(change);
+    await sendThenClose(change);
   };
 
   return (

@@ -3,7 +3,7 @@ import { productsSlice } from '../../../../server/routes/products.ts';
 import { limitSettle } from '../../../api/checkedWrite';
 import type { ProductBarcodeItem } from '../../../models/ProductBarcodeItem';
 import { AddProductProvider } from '../../../providers/AddProductProvider';
-import { formFields, standInHarness } from '../../../testing/standInHarness';
+import { formFields, holdLateApplies, standInHarness } from '../../../testing/standInHarness';
 import { overlay } from '../../../utils/overlay';
 import { DiscountType } from '../../../models/DiscountType';
 import { ProductEditorModel } from './ProductEditorModel';
@@ -189,7 +189,8 @@ describe('a new product whose follow-up is refused once it was written', () => {
       model.chooseDiscountType(new DiscountType({ id: 1, type: 'Percentage discount' }));
       model.text.promotionValue1.setText('10');
       model.set({ promotionStartDate: '2026-01-01', promotionEndDate: '2026-12-31' });
-      await fault({ path: '/k2r/products/add', applyAfterMs: 200 });
+      const { land } = holdLateApplies(h.standIn.store);
+      await fault({ path: '/k2r/products/add', applyAfterMs: 8000 });
       await model.submitProduct(0);
       expect([toasts, nav.closed.length, model.values.formMode]).toEqual([
         ['serverError_lost_unsaved'],
@@ -198,7 +199,8 @@ describe('a new product whose follow-up is refused once it was written', () => {
       ]);
       const made = () =>
         h.standIn.store.get(productsSlice).products.filter((p) => p.product_name === 'Herbal tea');
-      await vi.waitFor(() => expect(made()).toHaveLength(1));
+      await land();
+      expect(made()).toHaveLength(1);
 
       edit(model);
       await model.submitProduct(0);
