@@ -11,6 +11,7 @@ import {
   idsOf,
   newRow,
   readable,
+  replyRows,
   rowsOf,
   sameId,
   sameStored,
@@ -152,7 +153,7 @@ async function readAssociations(
   customerId: string | null,
 ): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getAssociationList(chainId, customerId));
-  return readable(reply) ? rowsOf(reply.data) : undefined;
+  return replyRows(reply);
 }
 
 function cartReadBack(api: ApiProvider, place: CartPlace, holds: (held: HeldCart) => boolean) {
@@ -344,7 +345,7 @@ export function checkoutOrderId(reply: ReplyMap): number | null {
 /** The branch's newest orders (the first page), as the server sent them. */
 async function newestOrders(api: ApiProvider, chainId: string): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getChainOrders({ chainId, page: 1 }));
-  return readable(reply) ? rowsOf(reply.data) : undefined;
+  return replyRows(reply);
 }
 
 /**

@@ -4,7 +4,16 @@ import { checkServerResponse2 } from '../utils/replyChecks';
 import { withoutFailureToasts, type FrameClass, type ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, CreateWrite } from './checkedWrite';
-import { holdsBody, listedCreate, readable, rowsOf, sameId, type BodyRules, type Row } from './readBacks';
+import {
+  holdsBody,
+  listedCreate,
+  readable,
+  replyRows,
+  rowsOf,
+  sameId,
+  type BodyRules,
+  type Row,
+} from './readBacks';
 import { seg } from './query';
 
 /** A body the customer form builds. */
@@ -199,7 +208,7 @@ export function customerDeleteWrite(api: ApiProvider, customer: Customers): Chec
 /** A customer's delivery addresses (the first 100) as the server keeps them; undefined when unreadable. */
 async function readAddresses(api: ApiProvider, customerId: unknown): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getCustomersAddress(String(customerId)));
-  return readable(reply) ? rowsOf(reply.data) : undefined;
+  return replyRows(reply);
 }
 
 /** How an address keeps what the form sends. */

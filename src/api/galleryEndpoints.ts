@@ -9,10 +9,11 @@ import {
   holdsBody,
   idsOf,
   isNone,
+  listedCreate,
   listPage,
   newRow,
   readable,
-  rowsOf,
+  replyRows,
   sameStored,
   type BodyRules,
   type Row,
@@ -121,7 +122,7 @@ export function GalleryEndpoints<B extends FrameClass>(Base: B) {
 
 /** The records of a reply's "data" list; undefined when the reply holds no list. */
 function listed(reply: ReplyMap): Row[] | undefined {
-  return readable(reply) ? rowsOf(reply.data) : undefined;
+  return replyRows(reply);
 }
 
 /**
@@ -243,13 +244,10 @@ export function expiryAddWrite(
     key: `expiry-add:${draft}`,
     kind: 'create',
     send: () => api.addProductExpiry(body),
-    readBack: {
-      present: async () => idsOf(await heldLots(api, body.product_id)),
-      find: async (present) => {
-        const lots = await heldLots(api, body.product_id);
-        return lots && newRow(lots, present, (l) => holdsBody(l, body, LOT_RULES));
-      },
-    },
+    readBack: listedCreate(
+      () => heldLots(api, body.product_id),
+      (l) => holdsBody(l, body, LOT_RULES),
+    ),
     amend: (made) =>
       holdsBody(made, body, LOT_RULES) ? null : expiryUpdateWrite(api, { ...body, id: made.id ?? null }),
   };

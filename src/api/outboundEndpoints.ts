@@ -9,7 +9,7 @@ import {
   holdsBody,
   idsOf,
   isNone,
-  newRow,
+  listedCreate,
   listPage,
   readable,
   rowsOf,
@@ -378,13 +378,10 @@ export function reasonCreateWrite(api: ApiProvider, draft: string, body: ReasonB
     key: `reason-create:${draft}`,
     kind: 'create',
     send: () => api.addStockReason(sent),
-    readBack: {
-      present: async () => idsOf(await allReasons(api)),
-      find: async (present) => {
-        const all = await allReasons(api);
-        return all && newRow(all, present, (r) => holdsBody(r, sent));
-      },
-    },
+    readBack: listedCreate(
+      () => allReasons(api),
+      (r) => holdsBody(r, sent),
+    ),
     amend: (made) => {
       const id = optInt(made.id);
       return id === null || holdsBody(made, sent) ? null : reasonUpdateWrite(api, id, body);

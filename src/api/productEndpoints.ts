@@ -23,7 +23,7 @@ import {
   listPage,
   newRow,
   readable,
-  rowsOf,
+  replyRows,
   sameId,
   sameStored,
   sameText,
@@ -604,7 +604,7 @@ function keepChanges(key: string, made: MadeFrom, fields: ProductFields): Checke
 async function pendingWithBatch(api: ApiProvider, batch: string): Promise<Row[] | undefined> {
   if (batch === '') return undefined;
   const reply = await api.getInventoryList('pending', 1, { keyword: batch });
-  return readable(reply) ? rowsOf(reply.data) : undefined;
+  return replyRows(reply);
 }
 
 /**

@@ -3,7 +3,7 @@ import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import { checkServerResponse2 } from '../utils/replyChecks';
 import type { ChangeWrite, CheckedWrite, CreateWrite } from './checkedWrite';
-import { holdsBody, idsOf, newRow, readable, rowsOf, sameText, type Row } from './readBacks';
+import { holdsBody, idsOf, newRow, replyRows, rowsOf, sameText, type Row } from './readBacks';
 import type { MultipartValue } from './multipart';
 import { idSegment, type QueryValue } from './query';
 
@@ -103,7 +103,7 @@ export function PurchaseEndpoints<B extends FrameClass>(Base: B) {
 /** Every order the history gives for the filter; undefined when it cannot be read. */
 async function readOrders(api: ApiProvider, filter: PurchaseHistoryFilter): Promise<Row[] | undefined> {
   const reply = await api.getQuickPurchaseOrderHistory(filter);
-  return readable(reply) ? rowsOf(reply.data) : undefined;
+  return replyRows(reply);
 }
 
 /** An order's lines as code and quantity, as the history gives them. */

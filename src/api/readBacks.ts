@@ -17,6 +17,11 @@ export function readable(reply: ReplyMap): boolean {
   return frameFailure(reply) === null && checkServerResponse2(reply);
 }
 
+/** The objects of a readable reply's list ("data"); undefined when the reply cannot be used. */
+export function replyRows(reply: ReplyMap): Row[] | undefined {
+  return readable(reply) ? rowsOf(reply.data) : undefined;
+}
+
 /** Pages a read-back looks through at most for its record. */
 const MAX_PAGES = 10;
 

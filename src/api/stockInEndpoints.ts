@@ -3,7 +3,16 @@ import { log } from '../utils/redact';
 import type { FrameClass, ReplyMap } from './ApiFrame';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite } from './checkedWrite';
-import { holdsBody, isNone, readable, rowsOf, sameStored, type BodyRules, type Row } from './readBacks';
+import {
+  holdsBody,
+  isNone,
+  readable,
+  replyRows,
+  rowsOf,
+  sameStored,
+  type BodyRules,
+  type Row,
+} from './readBacks';
 import { seg } from './query';
 
 /** A body map a caller builds for the stock-in writes. */
@@ -299,7 +308,7 @@ function codeOf(v: unknown): string {
 /** The pivots of the lines of a document with this code. */
 async function linesWithCode(api: ApiProvider, batch: string, code: string): Promise<Row[] | undefined> {
   const reply = await api.getInventoryProducts(batch, code);
-  const rows = readable(reply) ? rowsOf(reply.data) : undefined;
+  const rows = replyRows(reply);
   return rows?.filter((l) => codeOf(l.product_barcode) === code).map((l) => asObject(l.pivot) ?? {});
 }
 

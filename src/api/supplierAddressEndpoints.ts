@@ -3,7 +3,7 @@ import { optInt } from '../models/read';
 import type { ApiProvider } from './ApiProvider';
 import type { CheckedWrite, CreateWrite } from './checkedWrite';
 import { seg } from './query';
-import { holdsBody, idsOf, newRow, readable, rowsOf, sameStored, type Row } from './readBacks';
+import { holdsBody, listedCreate, replyRows, sameStored, type Row } from './readBacks';
 
 /** The body the address form builds: {"address_line": the typed text}. */
 export type SupplierAddressBody = Readonly<Record<string, unknown>>;
@@ -42,7 +42,7 @@ export function SupplierAddressEndpoints<B extends FrameClass>(Base: B) {
 /** The supplier's addresses as the server lists them; undefined when they cannot be read. */
 async function addresses(api: ApiProvider, supplierId: number): Promise<Row[] | undefined> {
   const reply = await withoutFailureToasts(() => api.getSupplierAddress(supplierId));
-  return readable(reply) ? rowsOf(reply.data) : undefined;
+  return replyRows(reply);
 }
 
 /**
@@ -60,13 +60,10 @@ export function supplierAddressCreateWrite(
     key: `supplier-address-create:${draft}`,
     kind: 'create',
     send: () => api.addSupplierAddress(body, supplierId),
-    readBack: {
-      present: async () => idsOf(await addresses(api, supplierId)),
-      find: async (present) => {
-        const all = await addresses(api, supplierId);
-        return all && newRow(all, present, (a) => holdsBody(a, body));
-      },
-    },
+    readBack: listedCreate(
+      () => addresses(api, supplierId),
+      (a) => holdsBody(a, body),
+    ),
     amend: (made) => {
       const id = optInt(made.id);
       return id === null || holdsBody(made, body)

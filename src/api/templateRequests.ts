@@ -14,8 +14,7 @@ import { markFailure } from './frameFailure';
 import {
   allInPages,
   holdsBody,
-  idsOf,
-  newRow,
+  listedCreate,
   rowsOf,
   sameId,
   sameStored,
@@ -178,13 +177,10 @@ const WRITE_RULES: BodyRules = { fields: { content: holdsContent } };
  * listed before it went out (a system row made from the same default design has that id too).
  */
 function createdCheck(api: ApiFrame, designId: string): CreateCheck<Row> {
-  return {
-    present: async () => idsOf(await listedRows(api)),
-    find: async (present) => {
-      const rows = await listedRows(api);
-      return rows && newRow(rows, present, (r) => designIdOf(r) === designId);
-    },
-  };
+  return listedCreate(
+    () => listedRows(api),
+    (r) => designIdOf(r) === designId,
+  );
 }
 
 /** A write is done when "code" is 200 or "success" true; a create whose new id is no whole number is in doubt. */
