@@ -6,7 +6,7 @@ import { productsSlice } from '../../server/routes/products.ts';
 import { supplierAddressesSlice } from '../../server/routes/supplierAddresses.ts';
 import type { Fault } from '../../server/store.ts';
 import { JsonReal, real, type JsonDoc } from '../labels/jsonText';
-import { standInHarness } from '../testing/standInHarness';
+import { holdLateApplies, standInHarness } from '../testing/standInHarness';
 import { ApiProvider } from './ApiProvider';
 import { checkedWrites, limitSettle, sendChecked, type CheckedWrite, type CreateWrite } from './checkedWrite';
 import {
@@ -255,10 +255,18 @@ describe('a create whose answer was lost', () => {
     },
   );
 
-  it('a document the server makes 0.2 s after the gateway gave up is found within the settle time', async () => {
+  it('a document the server makes after the gateway gave up, while it is checked, is found within the settle time', async () => {
     limitSettle(5000, 100);
-    fault({ path: CREATE_OUTBOUND, applyAfterMs: 200, times: 1 });
-    expect((await send(outboundCreateWrite(api, draft(), outboundBody()))).kind).toBe('found');
+    const late = holdLateApplies(store());
+    fault({ path: CREATE_OUTBOUND, applyAfterMs: 0, times: 1 });
+    // The server makes it once the app has begun to check, not at a time of its own.
+    const landWhenChecked = () => {
+      void late.land();
+      return () => undefined;
+    };
+    expect(
+      (await send(outboundCreateWrite(api, draft(), outboundBody()), { onCheck: landWhenChecked })).kind,
+    ).toBe('found');
     expect(madeDocuments()).toHaveLength(1);
   });
 });
@@ -605,9 +613,10 @@ describe('a return whose answer was lost counts once', () => {
   const scan = () =>
     returnedProductWrite(api, { code: WATER, productBarcode: WATER, amount: '1', from: '2', target: '3' });
 
-  it('applied 0.2 s after the gateway gave up: found within the settle time; a scan meanwhile waits', async () => {
+  it('applied after the gateway gave up, while it is checked: found within the settle time; a scan meanwhile waits', async () => {
     limitSettle(5000, 100);
-    fault({ path: RETURN, applyAfterMs: 200, times: 1 });
+    const late = holdLateApplies(store());
+    fault({ path: RETURN, applyAfterMs: 0, times: 1 });
     let checking: () => void = () => undefined;
     const inCheck = new Promise<void>((r) => (checking = r));
     const first = send(scan(), {
@@ -617,8 +626,11 @@ describe('a return whose answer was lost counts once', () => {
       },
     });
     await inCheck;
+    // The second scan comes while the check is on, then the server applies the first.
+    const landed = late.land();
     // Told only once the check has seen the return land, and sent nothing itself.
     const second = send(scan()).then((v) => [v.kind, returned()]);
+    await landed;
     expect([(await first).kind, await second]).toEqual(['found', ['busy', 3]]);
     expect([returned(), writesTo(RETURN)]).toEqual([3, 1]);
   });
