@@ -296,6 +296,32 @@ test.describe('quick collect', () => {
       ['POST', { chain_id: '1', product_barcode: UNKNOWN }],
     ]);
   });
+
+  for (const gapMs of [0, 200, 300]) {
+    test(`two codes scanned ${gapMs} ms apart are posted whole, in order, each with its toast`, async ({
+      page,
+      standIn,
+    }) => {
+      await openHome(page, standIn);
+      await screen(page, '/HomeScreen').getByText('Quick collect', { exact: true }).click();
+      const dialog = screen(page, 'quickCollect');
+      await expect(dialog.getByLabel('Barcode')).toBeVisible();
+      // The scanner types into whichever field of the dialog holds the focus (its hidden scan input).
+      await expect(dialog.locator('input:focus')).toHaveCount(1);
+      // Slow answers: the loading view of the first collect is up while the second code comes in.
+      await standIn.fault({ path: '/k2r/products/collect', delayMs: 700, times: 2 });
+      await wedge(page, SPAGHETTI);
+      await page.waitForTimeout(gapMs);
+      await wedge(page, WATER);
+
+      await expect(page.locator('ion-toast.toast-centred')).toHaveCount(2, { timeout: 10_000 });
+      const posts = await standIn.journal((e: JournalEntry) => e.path === '/k2r/products/collect');
+      expect(posts.map((e) => (JSON.parse(e.body) as { product_barcode: string }).product_barcode)).toEqual([
+        SPAGHETTI,
+        WATER,
+      ]);
+    });
+  }
 });
 
 /** The product as a caller fetches it before opening the short edit. */
