@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printJobsSlice } from '../../server/routes/printJobs.ts';
 import type { Fault } from '../../server/store.ts';
-import { clock } from '../platform/clock';
 import { ApiProvider } from './ApiProvider';
 import { checkedWrites, limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 import { jobAgainWrite, labelJobWrite, quickDiscountWrite } from './printJobEndpoints';
@@ -11,6 +10,7 @@ import {
   holdLateApplies,
   standInHarness,
   type EndpointContract,
+  landWhileChecked,
 } from '../testing/standInHarness';
 import { records } from '../models/read';
 import { Job } from '../models/Job';
@@ -235,8 +235,8 @@ describe('a label job, a re-queue or a quick-discount code whose answer was lost
     async (_, make) => {
       limitSettle(null);
       const c = make();
-      const { land } = holdLateApplies(h.standIn.store);
-      vi.spyOn(clock, 'delay').mockImplementation(land);
+      // The server applies it at the first pause between two reads.
+      landWhileChecked(h.standIn.store);
       fault(c.path, { applyAfterMs: 3000 });
       const first = sendChecked(c.write());
       // an impatient second tap waits for the verdict

@@ -7,11 +7,10 @@ import { Gallery } from '../models/Gallery';
 import { ProductBarcodeItem } from '../models/ProductBarcodeItem';
 import { ProductCategory } from '../models/ProductCategory';
 import { Supplier } from '../models/Supplier';
-import { clock } from '../platform/clock';
 import { requestFields, initialTexts, initialMainImage } from '../screens/products/addProductWidgetForm';
 import { productBody, resolveBarcode } from '../screens/products/editor/productBody';
 import { editorSnapshot } from '../testing/productEditor';
-import { holdLateApplies, standInHarness } from '../testing/standInHarness';
+import { holdLateApplies, landWhileChecked, standInHarness } from '../testing/standInHarness';
 import { ApiProvider } from './ApiProvider';
 import { limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
 import {
@@ -275,9 +274,8 @@ describe('a product write whose answer was lost is told by what the server holds
     '$name, applied a moment after the gateway gave up: found within the settle time; a tap meanwhile sends nothing',
     async (c) => {
       const write = await made(c);
-      const { land } = holdLateApplies(store());
-      // The first pause between two reads is when the server applies it.
-      vi.spyOn(clock, 'delay').mockImplementation(land);
+      // The server applies it at the first pause between two reads.
+      landWhileChecked(store());
       fault({ path: c.path, applyAfterMs: 3000 });
       const first = sendChecked(write);
       const second = sendChecked(write);

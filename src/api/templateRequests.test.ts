@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { templatesSlice } from '../../server/routes/templates.ts';
 import type { Fault } from '../../server/store.ts';
 import { CustomLabelTemplate } from '../labels/CustomLabelTemplate';
-import { clock } from '../platform/clock';
-import { holdLateApplies, standInHarness } from '../testing/standInHarness';
+import { holdLateApplies, landWhileChecked, standInHarness } from '../testing/standInHarness';
 import { element, template } from '../testing/labels';
 import { ApiProvider } from './ApiProvider';
 import { checkedWrites, limitSettle, sendChecked, type CheckedWrite } from './checkedWrite';
@@ -326,9 +325,8 @@ describe('a template write whose answer was lost', () => {
     async (_, make) => {
       limitSettle(null);
       const c = make();
-      const { land } = holdLateApplies(h.standIn.store);
-      // The first pause between two reads is when the server applies it.
-      vi.spyOn(clock, 'delay').mockImplementation(land);
+      // The server applies it at the first pause between two reads.
+      landWhileChecked(h.standIn.store);
       fault(c.path, { applyAfterMs: 3000 });
       expect((await sendChecked(c.write(new ApiProvider()))).kind).toBe('found');
       expect([c.held(), sentTimes(c.path)]).toEqual([1, 1]);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/index.ts';
 import type { JournalEntry } from '../../server/store.ts';
+import { clock } from '../platform/clock';
 import { Keys } from '../utils/Keys';
 import { freshPrefs } from './memoryPrefs';
 import type { ReplyMap } from '../api/ApiFrame';
@@ -109,4 +110,14 @@ export function holdLateApplies(store: StandIn['store']): LateApplies {
       await new Promise((r) => setImmediate(r));
     },
   };
+}
+
+/**
+ * The late applies held back and landed at the first pause of the check that follows: a write the
+ * server applies while the app reads it back, within the settle time.
+ */
+export function landWhileChecked(store: StandIn['store']): LateApplies {
+  const late = holdLateApplies(store);
+  vi.spyOn(clock, 'delay').mockImplementation(late.land);
+  return late;
 }
